@@ -1,0 +1,36 @@
+// Runs the unit tests, then the browser tests, and prints one summary line per suite.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, mkdirSync, rmSync } from 'node:fs';
+
+mkdirSync('.cache', { recursive: true });
+const unitJson = '.cache/unit.json';
+const e2eJson = '.cache/e2e.json';
+rmSync(unitJson, { force: true });
+rmSync(e2eJson, { force: true });
+
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+const read = (file) => { try { return JSON.parse(readFileSync(file, 'utf8')); } catch { return null; } };
+
+const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+const unit = read(unitJson);
+const unitLine = unit
+  ? `unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`
+  : 'unit: 0 passed, 1 failed (no report)';
+
+const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+let e2eStatus = 1;
+let e2eLine = 'e2e: 0 passed, 1 failed (build failed)';
+if (buildStatus === 0) {
+  e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
+  const e2e = read(e2eJson);
+  e2eLine = e2e
+    ? `e2e: ${e2e.stats.expected + e2e.stats.flaky} passed, ${e2e.stats.unexpected} failed, ${e2e.stats.skipped} skipped`
+    : 'e2e: 0 passed, 1 failed (no report)';
+}
+
+console.log(unitLine);
+console.log(e2eLine);
+const failed = unitStatus !== 0 || !unit || unit.numFailedTests > 0 || e2eStatus !== 0;
+process.exit(failed ? 1 : 0);
