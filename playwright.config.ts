@@ -16,7 +16,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx server/index.ts --port ${port} --memory`,
+    command: `node --import tsx server/index.ts --port ${port} --memory --root ${process.env.E2E_ROOT ?? 'dist'}`,
     url: `http://127.0.0.1:${port}/game`,
     reuseExistingServer: false,
     timeout: 60_000,
