@@ -1,28 +1,34 @@
-import { createServer } from 'node:http';
-import { resolve } from 'node:path';
-import { serveStatic } from './static.ts';
+// Serves the built site and, on the same origin, the dev backend the game signs in to.
+import { startServer } from './app.ts';
+import { readSettings } from './settings.ts';
 
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : undefined;
+const settings = readSettings(process.argv.slice(2), process.env);
+
+const server = await startServer({
+  port: settings.port,
+  host: settings.host,
+  root: settings.root,
+  memory: settings.dataDir === null,
+  dataDir: settings.dataDir ?? undefined,
+  publishableKey: settings.publishableKey,
+  jwtSecret: settings.jwtSecret,
+  backend: settings.backend,
+  connectSources: settings.connectSources,
+});
+
+console.log(`NORIVA is running: ${server.url}/game`);
+if (server.backend) {
+  console.log(`Dev backend on the same origin, data ${settings.dataDir ?? 'in memory (gone when the server stops)'}`);
+  console.log(`Dev outbox (a development aid, no real mail is sent): ${server.url}/__dev/mail`);
+} else {
+  console.log('Dev backend off: the game must be built against a hosted project.');
 }
 
-const port = Number(option('port') ?? process.env.PORT ?? 4173);
-const root = resolve(option('root') ?? 'dist');
-
-const server = createServer((req, res) => {
-  if (req.method === 'GET' || req.method === 'HEAD') {
-    if (req.url === '/' ) {
-      res.writeHead(302, { location: '/game' });
-      res.end();
-      return;
-    }
-    if (serveStatic(root, req, res)) return;
-  }
-  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-  res.end('Not found');
-});
-
-server.listen(port, '127.0.0.1', () => {
-  console.log(`NORIVA is running at http://127.0.0.1:${port}/game`);
-});
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  });
+}

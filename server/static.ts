@@ -1,29 +1,53 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
+import { extname, join, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.geojson': 'application/geo+json',
+  '.topojson': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.xml': 'application/xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
+  '.ktx2': 'image/ktx2',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.glb': 'model/gltf-binary',
+  '.bin': 'application/octet-stream',
+  '.apk': 'application/vnd.android.package-archive',
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Page routes of the site, mapped to their built documents. */
-const ROUTES: Record<string, string> = {
-  '/game': 'game/index.html',
-  '/game/': 'game/index.html',
-};
+export function contentType(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
 
-/** Resolves a request path inside root, or null when it would leave it. */
+/**
+ * Maps a request path to a file inside root, or null when the path is malformed,
+ * names a hidden file, or would leave root (also through a symbolic link).
+ */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -31,23 +55,56 @@ export function resolveInside(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
-  const full = normalize(join(root, decoded));
-  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
-  return full;
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').filter(Boolean);
+  if (segments.some((part) => part === '..' || part.startsWith('.'))) return null;
+  let realRoot: string;
+  let full: string;
+  try {
+    realRoot = realpathSync(root);
+    full = realpathSync(join(realRoot, ...segments));
+  } catch {
+    return null;
+  }
+  return full === realRoot || full.startsWith(realRoot + sep) ? full : null;
 }
 
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): boolean {
-  const path = (req.url ?? '/').split('?')[0];
-  const routed = ROUTES[path];
-  const file = routed ? join(root, routed) : resolveInside(root, path);
-  if (!file || !existsSync(file) || !statSync(file).isFile()) return false;
-  const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff' };
-  if (path.startsWith('/assets/')) headers['cache-control'] = 'public, max-age=31536000, immutable';
-  else headers['cache-control'] = 'no-cache';
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
-  return true;
+/** A regular file, or null. */
+export function fileAt(path: string): Stats | null {
+  try {
+    const stats = statSync(path);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Sends a file with validators so that repeat loads cost a 304. */
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  stats: Stats,
+  cacheControl: string,
+): void {
+  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const headers = {
+    'content-type': contentType(file),
+    'cache-control': cacheControl,
+    etag,
+    'last-modified': stats.mtime.toUTCString(),
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': String(stats.size) });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
 }

@@ -1,0 +1,105 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createBackend, type Backend } from './backend/index.ts';
+import { securityHeaders } from './headers.ts';
+import { DEFAULT_PUBLISHABLE_KEY } from './settings.ts';
+import { handleSite, notFound } from './site.ts';
+
+export interface StartOptions {
+  /** 0 (the default here) picks a free port. */
+  port?: number;
+  host?: string;
+  root?: string;
+  /** Keep the database in memory; otherwise it lives under dataDir. */
+  memory?: boolean;
+  dataDir?: string;
+  publishableKey?: string;
+  jwtSecret?: string;
+  /** Serve the dev backend and its outbox (default yes). */
+  backend?: boolean;
+  connectSources?: string[];
+  /** The backend's clock, for codes, tokens and limits. */
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  backend: Backend | null;
+  close(): Promise<void>;
+}
+
+function requestUrl(req: IncomingMessage): URL | null {
+  const raw = req.url ?? '/';
+  try {
+    // Prefixing keeps "//host/path" a path rather than a different host.
+    return raw.startsWith('/') ? new URL(`http://site${raw}`) : new URL(raw);
+  } catch {
+    return null;
+  }
+}
+
+/** Starts the site server, with the dev backend on the same origin unless switched off. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const root = resolve(options.root ?? 'dist');
+  const log = options.log ?? ((line: string) => console.log(line));
+  const backend = options.backend === false
+    ? null
+    : await createBackend({
+        dataDir: options.memory ? null : resolve(options.dataDir ?? '.data'),
+        publishableKey: options.publishableKey ?? DEFAULT_PUBLISHABLE_KEY,
+        jwtSecret: options.jwtSecret,
+        now: options.now,
+        log,
+      });
+  const headers = securityHeaders(options.connectSources ?? []);
+
+  async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    const url = requestUrl(req);
+    if (!url) return notFound(req, res);
+    if (backend && (await backend.handle(req, res, url))) return;
+    handleSite(req, res, url, root);
+  }
+
+  const server = createServer((req, res) => {
+    respond(req, res).catch((error: unknown) => {
+      log(`[server] ${req.method} ${req.url} failed: ${(error as Error).message}`);
+      if (!res.headersSent) {
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('Internal Server Error');
+      } else {
+        res.destroy();
+      }
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await new Promise<void>((done, failed) => {
+      server.once('error', failed);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', failed);
+        done();
+      });
+    });
+  } catch (error) {
+    await backend?.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const shown = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+
+  return {
+    url: `http://${shown}:${port}`,
+    port,
+    backend,
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+      await backend?.close();
+    },
+  };
+}

@@ -1,0 +1,84 @@
+import { randomInt } from 'node:crypto';
+import type { Database, Tx } from '../db.ts';
+import { recordMail, type MailType } from '../outbox.ts';
+import { digest, sameText } from '../passwords.ts';
+import { fail } from './errors.ts';
+import { userByEmail, type UserRow } from './users.ts';
+
+export const CODE_LIFETIME_MS = 10 * 60_000;
+export const MAX_WRONG_CODES = 5;
+export const MAIL_INTERVAL_MS = 60_000;
+
+const SENT_COLUMN: Record<MailType, 'confirmation_sent_at' | 'recovery_sent_at'> = {
+  signup: 'confirmation_sent_at',
+  recovery: 'recovery_sent_at',
+};
+
+// Salted with the user and type, so equal codes of two accounts do not hash alike.
+const codeHash = (user: UserRow, type: MailType, code: string) => digest(`${user.id}:${type}:${code}`);
+
+/**
+ * Issues a fresh code (replacing any earlier one) and puts the mail in the outbox.
+ * At most one mail of a kind per address a minute, as the hosted service allows.
+ */
+export async function sendCode(
+  tx: Tx,
+  user: UserRow,
+  type: MailType,
+  nowMs: number,
+  announce: (line: string) => void,
+): Promise<void> {
+  const lastSent = user[SENT_COLUMN[type]];
+  if (lastSent) {
+    const wait = new Date(lastSent).getTime() + MAIL_INTERVAL_MS - nowMs;
+    if (wait > 0) throw fail.mailTooSoon(Math.ceil(wait / 1000));
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const now = new Date(nowMs);
+  await tx.query(
+    `insert into auth.one_time_codes (user_id, type, code_hash, expires_at, failed_attempts)
+     values ($1, $2, $3, $4, 0)
+     on conflict (user_id, type) do update
+       set code_hash = excluded.code_hash, expires_at = excluded.expires_at, failed_attempts = 0`,
+    [user.id, type, codeHash(user, type, code), new Date(nowMs + CODE_LIFETIME_MS).toISOString()],
+  );
+  await tx.query(`update auth.users set ${SENT_COLUMN[type]} = $2 where id = $1`, [user.id, now.toISOString()]);
+  await recordMail(tx, user.email, type, code, now);
+  announce(`[dev outbox] ${type} mail to ${user.email}, code ${code}`);
+}
+
+/**
+ * Checks a code and spends it on success. A wrong code counts against it; after
+ * the last allowed try it is gone and only a new mail helps.
+ */
+export async function consumeCode(db: Database, email: string, type: MailType, code: string, nowMs: number): Promise<UserRow> {
+  return db.transaction(async (tx) => {
+    const user = await userByEmail(tx, email);
+    if (!user) throw fail.codeInvalid();
+    const found = await tx.query<{ code_hash: string; expires_at: Date; failed_attempts: number }>(
+      'select code_hash, expires_at, failed_attempts from auth.one_time_codes where user_id = $1 and type = $2 for update',
+      [user.id, type],
+    );
+    const row = found.rows[0];
+    if (!row || new Date(row.expires_at).getTime() <= nowMs || row.failed_attempts >= MAX_WRONG_CODES) {
+      throw fail.codeInvalid();
+    }
+    if (!/^\d{6}$/.test(code) || !sameText(codeHash(user, type, code), row.code_hash)) {
+      if (row.failed_attempts + 1 >= MAX_WRONG_CODES) {
+        await tx.query('delete from auth.one_time_codes where user_id = $1 and type = $2', [user.id, type]);
+      } else {
+        await tx.query(
+          'update auth.one_time_codes set failed_attempts = failed_attempts + 1 where user_id = $1 and type = $2',
+          [user.id, type],
+        );
+      }
+      return { failed: true as const };
+    }
+    await tx.query('delete from auth.one_time_codes where user_id = $1 and type = $2', [user.id, type]);
+    return user;
+  }).then((outcome) => {
+    // The counter update must commit, so the refusal is thrown after the transaction.
+    if ('failed' in outcome) throw fail.codeInvalid();
+    return outcome;
+  });
+}

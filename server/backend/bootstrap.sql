@@ -1,0 +1,101 @@
+-- What a hosted project has built in and the migrations rely on: the API roles,
+-- auth.uid() over the request's JWT claims, the default grants on public,
+-- plus the tables the dev auth service keeps its accounts in.
+-- Idempotent: runs on every start, before the migrations.
+
+do $$
+begin
+  if not exists (select from pg_roles where rolname = 'anon') then
+    create role anon nologin noinherit;
+  end if;
+  if not exists (select from pg_roles where rolname = 'authenticated') then
+    create role authenticated nologin noinherit;
+  end if;
+end;
+$$;
+
+create schema if not exists auth;
+create schema if not exists noriva_dev;
+
+grant usage on schema public to anon, authenticated;
+grant usage on schema auth to anon, authenticated;
+alter default privileges in schema public grant all on tables to anon, authenticated;
+alter default privileges in schema public grant all on sequences to anon, authenticated;
+alter default privileges in schema public grant execute on functions to anon, authenticated;
+
+-- After a transaction-local set_config the setting reads back as '' rather than NULL.
+create or replace function auth.jwt()
+returns jsonb
+language sql stable
+as $$
+  select coalesce(nullif(current_setting('request.jwt.claims', true), ''), '{}')::jsonb
+$$;
+
+create or replace function auth.uid()
+returns uuid
+language sql stable
+as $$
+  select nullif(auth.jwt() ->> 'sub', '')::uuid
+$$;
+
+create or replace function auth.role()
+returns text
+language sql stable
+as $$
+  select nullif(auth.jwt() ->> 'role', '')
+$$;
+
+create table if not exists auth.users (
+  id uuid primary key,
+  email text not null unique,
+  encrypted_password text not null,
+  email_confirmed_at timestamptz,
+  confirmation_sent_at timestamptz,
+  recovery_sent_at timestamptz,
+  last_sign_in_at timestamptz,
+  raw_user_meta_data jsonb not null default '{}',
+  created_at timestamptz not null,
+  updated_at timestamptz not null
+);
+
+create table if not exists auth.sessions (
+  id uuid primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  created_at timestamptz not null,
+  refreshed_at timestamptz not null
+);
+create index if not exists sessions_user_id on auth.sessions (user_id);
+
+-- Only hashes are kept: a copy of the database does not hand out live tokens.
+create table if not exists auth.refresh_tokens (
+  token_hash text primary key,
+  session_id uuid not null references auth.sessions (id) on delete cascade,
+  parent_hash text,
+  revoked_at timestamptz,
+  created_at timestamptz not null
+);
+create index if not exists refresh_tokens_session_id on auth.refresh_tokens (session_id);
+
+create table if not exists auth.one_time_codes (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  type text not null check (type in ('signup', 'recovery')),
+  code_hash text not null,
+  expires_at timestamptz not null,
+  failed_attempts integer not null default 0,
+  primary key (user_id, type)
+);
+
+create table if not exists noriva_dev.outbox (
+  id serial primary key,
+  address text not null,
+  type text not null,
+  code text not null,
+  subject text not null,
+  created_at timestamptz not null
+);
+create index if not exists outbox_address on noriva_dev.outbox (address, type, created_at);
+
+create table if not exists noriva_dev.migrations (
+  name text primary key,
+  applied_at timestamptz not null default now()
+);

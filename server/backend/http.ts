@@ -1,0 +1,90 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const API_VERSION = '2024-01-01';
+
+export class BodyError extends Error {
+  constructor(readonly status: 400 | 413, message: string) {
+    super(message);
+  }
+}
+
+/** Reads a JSON body up to limit bytes; an empty body reads as undefined. */
+export async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > limit) throw new BodyError(413, 'Request body too large');
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text.trim()) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BodyError(400, 'Could not parse request body as JSON');
+  }
+}
+
+const EXPOSED = 'X-Supabase-Api-Version, Content-Range, Content-Location, Preference-Applied';
+
+/** Bearer tokens, not cookies, carry identity, so any origin may call the API. */
+export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'access-control-allow-origin': '*',
+    'access-control-expose-headers': EXPOSED,
+    vary: 'Origin',
+    ...(req.method === 'OPTIONS'
+      ? {
+          'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+          'access-control-allow-headers':
+            String(req.headers['access-control-request-headers'] ?? '') ||
+            'authorization, apikey, content-type, x-client-info, x-supabase-api-version, prefer, accept-profile, content-profile, range',
+          'access-control-max-age': '86400',
+        }
+      : {}),
+  };
+}
+
+export function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  extra: Record<string, string> = {},
+): void {
+  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, {
+    ...corsHeaders(req),
+    'cache-control': 'no-store',
+    'x-supabase-api-version': API_VERSION,
+    ...(text ? { 'content-type': 'application/json; charset=utf-8' } : {}),
+    ...extra,
+  });
+  res.end(req.method === 'HEAD' ? undefined : text);
+}
+
+export function sendEmpty(req: IncomingMessage, res: ServerResponse, status: number, extra: Record<string, string> = {}): void {
+  sendJson(req, res, status, undefined, extra);
+}
+
+export function bearer(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/** The API key as the client sends it: the apikey header, or ?apikey= for plain links. */
+export function apiKeyOf(req: IncomingMessage, url: URL): string | null {
+  const header = req.headers.apikey;
+  if (typeof header === 'string' && header) return header;
+  return url.searchParams.get('apikey');
+}
+
+/** The answer a hosted project gives for a missing or unknown API key. */
+export function rejectApiKey(req: IncomingMessage, res: ServerResponse, key: string | null): void {
+  sendJson(req, res, 401, key
+    ? { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' }
+    : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+}

@@ -1,0 +1,77 @@
+import type { Database, Tx } from './db.ts';
+
+export type MailType = 'signup' | 'recovery';
+
+export interface Mail {
+  to: string;
+  type: MailType;
+  code: string;
+  subject: string;
+  createdAt: string;
+}
+
+const SUBJECTS: Record<MailType, string> = {
+  signup: 'NORIVA 航迹乐园：注册验证码',
+  recovery: 'NORIVA 航迹乐园：找回密码验证码',
+};
+
+/** Instead of sending mail the dev backend keeps it here, for people and for tests to read. */
+export async function recordMail(tx: Tx, to: string, type: MailType, code: string, now: Date): Promise<Mail> {
+  const subject = SUBJECTS[type];
+  await tx.query(
+    'insert into noriva_dev.outbox (address, type, code, subject, created_at) values ($1, $2, $3, $4, $5)',
+    [to, type, code, subject, now.toISOString()],
+  );
+  return { to, type, code, subject, createdAt: now.toISOString() };
+}
+
+export async function listMails(db: Database, address: string | null): Promise<Mail[]> {
+  const result = await db.query<{ address: string; type: MailType; code: string; subject: string; created_at: Date }>(
+    `select address, type, code, subject, created_at from noriva_dev.outbox
+      where $1::text is null or address = $1 order by id`,
+    [address],
+  );
+  return result.rows.map((row) => ({
+    to: row.address,
+    type: row.type,
+    code: row.code,
+    subject: row.subject,
+    createdAt: new Date(row.created_at).toISOString(),
+  }));
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The outbox as a page for a person testing sign-up by hand; newest mail first. */
+export function outboxPage(mails: Mail[], filter: string | null): string {
+  const rows = [...mails].reverse().map((mail) => `
+      <li>
+        <p class="meta">${escapeHtml(mail.createdAt)} · ${mail.type === 'signup' ? '注册' : '找回密码'} · ${escapeHtml(mail.to)}</p>
+        <p class="subject">${escapeHtml(mail.subject)}</p>
+        <p>你的 6 位验证码：<code>${escapeHtml(mail.code)}</code>（10 分钟内有效）</p>
+      </li>`).join('');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="5">
+<title>NORIVA dev outbox</title>
+<style>
+  body { font: 16px/1.5 system-ui, sans-serif; margin: 0 auto; max-width: 40rem; padding: 1rem; color: #17324d; }
+  ul { list-style: none; padding: 0; }
+  li { border: 1px solid #c9d8e6; border-radius: 12px; padding: 0.75rem 1rem; margin: 0.75rem 0; }
+  .meta { color: #58718a; font-size: 0.85rem; margin: 0; }
+  .subject { font-weight: 600; margin: 0.25rem 0; }
+  code { font-size: 1.5rem; letter-spacing: 0.2em; }
+</style>
+</head>
+<body>
+<h1>Dev outbox</h1>
+<p>A development aid: the dev backend sends no real mail and keeps it here instead.${filter ? ` Showing mail to ${escapeHtml(filter)}.` : ''}
+ <a href="/__dev/mail">All mail</a> · <a href="/game">Open the game</a></p>
+${rows ? `<ul>${rows}</ul>` : '<p>No mail yet.</p>'}
+</body>
+</html>`;
+}

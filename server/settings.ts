@@ -1,0 +1,61 @@
+import { resolve } from 'node:path';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** The built site. */
+  root: string;
+  /** Where the dev backend keeps its database and secret; null keeps everything in memory. */
+  dataDir: string | null;
+  publishableKey: string;
+  jwtSecret: string | undefined;
+  /** Off when the game is built against a hosted project: then no dev API and no outbox. */
+  backend: boolean;
+  /** Further origins the pages may connect to (a hosted project the build points at). */
+  connectSources: string[];
+}
+
+export const DEFAULT_PUBLISHABLE_KEY = 'noriva-dev-publishable-key';
+
+type Env = Record<string, string | undefined>;
+
+function flag(argv: string[], name: string): string | undefined {
+  const at = argv.indexOf(`--${name}`);
+  if (at < 0) return undefined;
+  const value = argv[at + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`--${name} needs a value`);
+  return value;
+}
+
+function portOf(text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port number: ${text}`);
+  return port;
+}
+
+const OFF = new Set(['0', 'off', 'false', 'no']);
+
+/** An absolute backend address the build was made with, so the page's connect rule admits it. */
+function hostedOrigin(url: string | undefined): string[] {
+  if (!url || !/^https?:\/\//i.test(url.trim())) return [];
+  try {
+    return [new URL(url.trim()).origin];
+  } catch {
+    return [];
+  }
+}
+
+/** Settings from command-line flags, falling back to the environment, then to defaults. */
+export function readSettings(argv: string[], env: Env, cwd = process.cwd()): ServerSettings {
+  const dataSetting = argv.includes('--memory') ? ':memory:' : flag(argv, 'data') ?? env.NORIVA_DATA_DIR ?? '.data';
+  return {
+    port: portOf(flag(argv, 'port') ?? env.PORT ?? '8787'),
+    host: flag(argv, 'host') ?? env.HOST ?? '127.0.0.1',
+    root: resolve(cwd, flag(argv, 'root') ?? 'dist'),
+    dataDir: dataSetting.trim() === ':memory:' ? null : resolve(cwd, dataSetting),
+    publishableKey: env.NORIVA_DEV_PUBLISHABLE_KEY?.trim() || DEFAULT_PUBLISHABLE_KEY,
+    jwtSecret: env.NORIVA_JWT_SECRET?.trim() || undefined,
+    backend: !argv.includes('--no-backend') && !OFF.has((env.NORIVA_DEV_BACKEND ?? '').trim().toLowerCase()),
+    connectSources: hostedOrigin(env.VITE_SUPABASE_URL),
+  };
+}
