@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings.ts';
+
+const cwd = '/srv/noriva';
+
+describe('server settings', () => {
+  it('falls back to the local defaults', () => {
+    expect(readSettings([], {}, cwd)).toEqual({
+      port: 8787,
+      host: '127.0.0.1',
+      root: '/srv/noriva/dist',
+      dataDir: '/srv/noriva/.data',
+      publishableKey: 'noriva-dev-publishable-key',
+      jwtSecret: undefined,
+      backend: true,
+      connectSources: [],
+    });
+  });
+
+  it.each([
+    ['the flags the browser tests pass', ['--port', '4401', '--memory', '--root', '/tmp/e2e-dist'], {},
+      { port: 4401, dataDir: null, root: '/tmp/e2e-dist' }],
+    ['--memory over a data directory setting', ['--memory'], { NORIVA_DATA_DIR: 'saves' }, { dataDir: null }],
+    ['an in-memory data directory setting', [], { NORIVA_DATA_DIR: ':memory:' }, { dataDir: null }],
+    ['a relative data directory', [], { NORIVA_DATA_DIR: 'var/db' }, { dataDir: '/srv/noriva/var/db' }],
+    ['a flag over the environment', ['--port', '9000'], { PORT: '8000', HOST: '0.0.0.0' }, { port: 9000, host: '0.0.0.0' }],
+    ['the key and secret, trimmed', [], { NORIVA_DEV_PUBLISHABLE_KEY: ' k1 ', NORIVA_JWT_SECRET: ' s1 ' }, { publishableKey: 'k1', jwtSecret: 's1' }],
+    ['an empty key as no key', [], { NORIVA_DEV_PUBLISHABLE_KEY: '  ' }, { publishableKey: 'noriva-dev-publishable-key' }],
+    ['the backend switched off', [], { NORIVA_DEV_BACKEND: 'off' }, { backend: false }],
+    ['the backend switched off by flag', ['--no-backend'], {}, { backend: false }],
+    ['a hosted project address', [], { VITE_SUPABASE_URL: 'https://abc.hosted.example/' }, { connectSources: ['https://abc.hosted.example'] }],
+    ['a same-origin project address', [], { VITE_SUPABASE_URL: '/' }, { connectSources: [] }],
+  ])('reads %s', (_label, argv, env, expected) => {
+    expect(readSettings(argv, env, cwd)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--port', 'eighty'], {}],
+    [['--port'], {}],
+    [['--root', '--memory'], {}],
+    [[], { PORT: '70000' }],
+  ])('refuses %j %j', (argv, env) => {
+    expect(() => readSettings(argv, env, cwd)).toThrow();
+  });
+});
