@@ -1,22 +1,49 @@
-// Builds the site when the build is missing or older than the sources, then serves it.
-import { existsSync, statSync, readdirSync } from 'node:fs';
+// `npm start`: installs what is missing, builds the site when the build is missing or
+// older than its sources (or was made for another backend), then serves site and dev backend.
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 
-function newest(dir) {
-  let latest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    latest = Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
-  }
+const DEV_KEY = process.env.NORIVA_DEV_PUBLISHABLE_KEY?.trim() || 'noriva-dev-publishable-key';
+
+// Also when run as `node scripts/start.mjs`, not only through npm's prestart.
+execFileSync(process.execPath, ['scripts/ensure-deps.mjs'], { stdio: 'inherit' });
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let latest = stats.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
   return latest;
 }
 
-const built = 'dist/game/index.html';
-const sources = Math.max(newest('src'), newest('public'), statSync('game/index.html').mtimeMs);
-if (!existsSync(built) || statSync(built).mtimeMs < sources) {
-  console.log('Building the game…');
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+// The game talks to the dev backend on its own origin unless a hosted project is configured.
+const backendUrl = process.env.VITE_SUPABASE_URL?.trim() || '/';
+const backendKey = process.env.VITE_SUPABASE_URL?.trim()
+  ? process.env.VITE_SUPABASE_PUBLISHABLE_KEY?.trim() ?? ''
+  : DEV_KEY;
+
+const outDir = 'dist';
+const built = join(outDir, 'game/index.html');
+const stamp = join(outDir, '.start-build.json');
+const wanted = JSON.stringify({ url: backendUrl, key: backendKey });
+const inputs = ['src', 'public', 'game', 'index.html', 'promo', 'demos', 'vite.config.ts', 'package-lock.json'];
+const sourcesChanged = () => Math.max(...inputs.map(newest));
+const builtFor = existsSync(stamp) ? readFileSync(stamp, 'utf8') : null;
+
+if (!existsSync(built) || statSync(built).mtimeMs < sourcesChanged() || builtFor !== wanted) {
+  console.log(`Building the site (backend ${backendUrl === '/' ? 'on the same origin' : backendUrl})…`);
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SUPABASE_URL: backendUrl, VITE_SUPABASE_PUBLISHABLE_KEY: backendKey },
+  });
+  writeFileSync(stamp, wanted + '\n');
 }
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', ...process.argv.slice(2)], { stdio: 'inherit' });
-child.on('exit', (code) => process.exit(code ?? 0));
+
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--root', outDir, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_SUPABASE_URL: backendUrl },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
