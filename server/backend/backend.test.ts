@@ -335,6 +335,8 @@ describe('the edge of the API', () => {
     expect((await c.from('game_saves').select('secret')).error?.code).toBe('42703');
     const extra = await c.from('game_saves').upsert({ user_id: user.id, payload: {}, cheat: true }, { onConflict: 'user_id' });
     expect(extra.error?.code).toBe('PGRST204');
+    // Refused rather than silently answered in some other order.
+    expect((await c.from('game_saves').select('payload').order('updated_at')).error?.code).toBe('PGRST100');
     const injected = await c.from('game_saves').select('payload').eq('user_id', "x' or '1'='1");
     expect(injected.status).toBe(400);
     expect(injected.error?.code).toBe('22P02');

@@ -15,7 +15,7 @@ export class AuthFailure extends Error {
 
 export function sendAuthFailure(req: IncomingMessage, res: ServerResponse, failure: AuthFailure): void {
   sendJson(req, res, failure.status, {
-    code: failure.status,
+    code: failure.code,
     error_code: failure.code,
     msg: failure.message,
     ...failure.extra,

@@ -28,7 +28,9 @@ export interface ReadQuery {
   limit: number | null;
 }
 
-const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns', 'apikey']);
+const RESERVED = new Set(['select', 'limit', 'on_conflict', 'columns', 'apikey']);
+// Understood by the hosted API but not needed by the game; refused rather than silently ignored.
+const UNSUPPORTED = new Set(['order', 'offset', 'or', 'and', 'not']);
 
 export function parseColumns(select: string | null, known: Set<string>, table: string): string[] | '*' {
   if (select === null || select.trim() === '' || select.trim() === '*') return '*';
@@ -59,6 +61,7 @@ export function parseRead(params: URLSearchParams, known: Set<string>, table: st
   const filters: Filter[] = [];
   for (const [key, raw] of params) {
     if (RESERVED.has(key)) continue;
+    if (UNSUPPORTED.has(key)) throw new RestFailure(400, 'PGRST100', `"${key}" is not supported by the dev backend`);
     if (!known.has(key)) throw new RestFailure(400, '42703', `column ${table}.${key} does not exist`);
     filters.push(parseFilter(key, raw));
   }
