@@ -1,0 +1,38 @@
+import { arrivalCountdownText, flightProgress } from '../../core/flightClock.ts';
+import { groupThousands } from '../../core/numberText.ts';
+import { periodForModel, planeClassColour } from '../../core/planeClasses.ts';
+import type { Flight } from '../../core/records.ts';
+
+const oneDecimal = (m: number) => m.toFixed(1);
+
+export const streakLine = (streakDays: number, multiplier: number) => `🔥 ${streakDays}天 · ${oneDecimal(multiplier)}× 加速`;
+
+export const routeText = (f: Pick<Flight, 'fromCode' | 'toCode'>) => `${f.fromCode ?? ''} → ${f.toCode ?? ''}`;
+
+/** The soonest flight in the air, else the first one waiting to be claimed. */
+export function hudFlight(inFlight: readonly Flight[], arrived: readonly Flight[]): Flight | undefined {
+  return inFlight[0] ?? arrived[0];
+}
+
+/** Never below 3 %, so the bar always shows a sliver. */
+export function hudProgress(flight: Flight | undefined, now: number): number {
+  return Math.max(0.03, flight ? flightProgress(flight, now) : 0);
+}
+
+export function hudSmallLine(inFlight: readonly Flight[], arrived: readonly Flight[], multiplier: number, now: number): string {
+  if (inFlight.length > 0) return `${inFlight.length} 架飞行中 · 最快 ${arrivalCountdownText(inFlight[0], now)}`;
+  if (arrived.length > 0) return `${arrived.length} 架已抵达 · 等待领取`;
+  if (multiplier > 1) return `连击奖励已生效 · 新航班 ${oneDecimal(multiplier)}×`;
+  return '连续 7 天解锁 1.2× 加速';
+}
+
+/** The flight list: the eight that arrive last, latest first. */
+export function flightListEntries(inFlight: readonly Flight[]): Flight[] {
+  return [...inFlight].reverse().slice(0, 8);
+}
+
+export const flightAccent = (f: Flight) => f.accentColor ?? planeClassColour(periodForModel(f.planeModel ?? ''));
+
+export const mileageLabel = (km: number) => `打开机长飞行数据，总里程 ${groupThousands(km)} 公里`;
+
+export const percentText = (progress: number) => `${Math.floor(progress * 100)}%`;
