@@ -1,0 +1,169 @@
+import { AVATAR_CATALOGUE, avatarById, pickPassenger } from './catalogue/characters.ts';
+import type { DateKey } from './dates.ts';
+import type { Habit } from './records.ts';
+import type { RuleContext } from './ruleContext.ts';
+import { patch, type GameState, type PassengerMap } from './state.ts';
+
+/** Refuses when one of the ids names a full plane that waits for takeoff or upgrade. */
+export function guardReadyPlane(state: GameState, ids: string | readonly string[], ctx: RuleContext): { state: GameState; refused: boolean } {
+  const wanted = new Set(typeof ids === 'string' ? [ids] : ids);
+  const full = state.habits.find((h) => wanted.has(h.id) && h.status === 'ready' && h.seats >= h.period);
+  if (!full) return { state, refused: false };
+  ctx.play('tap');
+  const message = `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`;
+  return { state: patch(state, { readyPlaneBlock: { id: full.id, message } }), refused: true };
+}
+
+function withTodayPassenger(state: GameState, today: DateKey, habitId: string, avatarId: string): GameState {
+  const todays = state.taskPassengerHistory[today] ?? {};
+  return {
+    ...state,
+    taskPassengers: state.taskPassengers[habitId] === avatarId ? state.taskPassengers : { ...state.taskPassengers, [habitId]: avatarId },
+    taskPassengerHistory: todays[habitId] === avatarId ? state.taskPassengerHistory : { ...state.taskPassengerHistory, [today]: { ...todays, [habitId]: avatarId } },
+  };
+}
+
+/** Gives a character to the player: unlocks it, marks it new and shows it when it was not owned. */
+export function giveCharacter(state: GameState, avatarId: string, ctx: RuleContext): GameState {
+  if (state.unlockedAvatarIds.includes(avatarId)) return state;
+  ctx.play('celebrate');
+  return {
+    ...state,
+    unlockedAvatarIds: [...state.unlockedAvatarIds, avatarId],
+    newAvatarIds: state.newAvatarIds.includes(avatarId) ? state.newAvatarIds : [...state.newAvatarIds, avatarId],
+    characterShown: avatarById(avatarId),
+  };
+}
+
+/** Checks a task off for today, or unchecks a checked one. */
+export function checkInTask(state: GameState, id: string, ctx: RuleContext): GameState {
+  const guarded = guardReadyPlane(state, id, ctx);
+  if (guarded.refused) return guarded.state;
+  const habit = state.habits.find((h) => h.id === id);
+  if (state.boardedToday && habit?.completedDate === ctx.today) return state;
+  if (state.checkedTaskIds.includes(id)) {
+    return { ...state, checkedTaskIds: state.checkedTaskIds.filter((x) => x !== id) };
+  }
+  const known = state.taskPassengers[id] ?? state.taskPassengerHistory[ctx.today]?.[id];
+  let avatarId = known;
+  if (!avatarId) {
+    const pick = pickPassenger(state.unlockedAvatarIds, Object.values(state.taskPassengers), ctx.random);
+    avatarId = pick.avatar.id;
+  }
+  let next = withTodayPassenger(state, ctx.today, id, avatarId);
+  next = giveCharacter(next, avatarId, ctx);
+  return { ...next, checkedTaskIds: [...next.checkedTaskIds, id] };
+}
+
+function latestBoardingBefore(habits: readonly Habit[], day: DateKey): DateKey | undefined {
+  let latest: DateKey | undefined;
+  for (const h of habits) for (const d of h.checkinDates) if (d < day && (!latest || d > latest)) latest = d;
+  return latest;
+}
+
+/** Takes back today's check-in of a task, boarded or not. */
+export function undoCheckIn(state: GameState, id: string, ctx: RuleContext): GameState {
+  if (state.boardingInProgress) return state;
+  const habit = state.habits.find((h) => h.id === id);
+  if (!habit) return state;
+  const boardedToday = habit.completedDate === ctx.today;
+  const counted = state.boardedToday && boardedToday;
+  let habits = state.habits;
+  if (boardedToday) {
+    const { completedDate: _dropped, ...rest } = habit;
+    const undone: Habit = {
+      ...rest,
+      seats: Math.max(0, habit.seats - 1),
+      passengers: habit.passengers ? habit.passengers.slice(0, -1) : habit.passengers,
+      checkinDates: habit.checkinDates.filter((d) => d !== ctx.today),
+      status: habit.status === 'ready' ? 'boarding' : habit.status,
+    };
+    if (!habit.passengers) delete undone.passengers;
+    habits = state.habits.map((h) => (h.id === id ? undone : h));
+  }
+  let next: GameState = {
+    ...state,
+    habits,
+    checkedTaskIds: state.checkedTaskIds.includes(id) ? state.checkedTaskIds.filter((x) => x !== id) : state.checkedTaskIds,
+  };
+  if (counted) {
+    next = {
+      ...next,
+      boardedToday: false,
+      totalCheckinDays: Math.max(0, next.totalCheckinDays - 1),
+      streakDays: Math.max(0, next.streakDays - 1),
+      recentBoardingIds: [],
+      lastBoardingDate: latestBoardingBefore(habits, ctx.today),
+    };
+  }
+  return habits === state.habits && next.checkedTaskIds === state.checkedTaskIds && !counted ? state : next;
+}
+
+/** The checked tasks not yet boarded today, in list order. */
+export function boardingCandidates(state: GameState, today: DateKey): string[] {
+  const checked = new Set(state.checkedTaskIds);
+  return state.habits.filter((h) => h.completedDate !== today && checked.has(h.id)).map((h) => h.id);
+}
+
+/** Gives every collected task a passenger: its own, else the first unused catalogue character, else one by position. */
+export function completeAssignments(taskPassengers: PassengerMap, ids: readonly string[]): Record<string, string> {
+  const assignments: Record<string, string> = { ...taskPassengers };
+  const used = new Set(Object.values(assignments));
+  ids.forEach((id, index) => {
+    if (assignments[id]) return;
+    const free = AVATAR_CATALOGUE.find((a) => !used.has(a.id));
+    const avatar = free ?? AVATAR_CATALOGUE[index % AVATAR_CATALOGUE.length];
+    assignments[id] = avatar.id;
+    used.add(avatar.id);
+  });
+  return assignments;
+}
+
+/** Seats one passenger on each collected plane. */
+export function boardHabits(
+  habits: readonly Habit[],
+  ids: readonly string[],
+  assignments: PassengerMap,
+  today: DateKey,
+  options: { fallbackIndex: (habit: Habit, position: number) => number; keepStatusUnlessFull: boolean },
+): Habit[] {
+  const collected = new Set(ids);
+  return habits.map((habit, position) => {
+    if (!collected.has(habit.id) || habit.status === 'airborne') return habit;
+    const seats = Math.min(habit.period, habit.seats + 1);
+    const passenger = assignments[habit.id] ?? AVATAR_CATALOGUE[options.fallbackIndex(habit, position) % AVATAR_CATALOGUE.length].id;
+    const full = seats === habit.period;
+    return {
+      ...habit,
+      seats,
+      passengers: [...(habit.passengers ?? []), passenger],
+      completedDate: today,
+      checkinDates: habit.checkinDates.includes(today) ? habit.checkinDates : [...habit.checkinDates, today],
+      status: full ? 'ready' : options.keepStatusUnlessFull ? habit.status : 'boarding',
+    };
+  });
+}
+
+/** The end of the boarding cinematic: seats the passengers and counts the day. */
+export function finishBoarding(state: GameState, ids: readonly string[], firstOfDay: boolean, today: DateKey): GameState {
+  const assignments = completeAssignments(state.taskPassengers, ids);
+  const habits = boardHabits(state.habits, ids, assignments, today, {
+    fallbackIndex: (h, position) => h.seats + position,
+    keepStatusUnlessFull: false,
+  });
+  const collected = new Set(ids);
+  return {
+    ...state,
+    habits,
+    taskPassengers: assignments,
+    taskPassengerHistory: { ...state.taskPassengerHistory, [today]: { ...(state.taskPassengerHistory[today] ?? {}), ...assignments } },
+    boardedToday: true,
+    streakDays: firstOfDay ? state.streakDays + 1 : state.streakDays,
+    totalCheckinDays: firstOfDay ? state.totalCheckinDays + 1 : state.totalCheckinDays,
+    lastBoardingDate: today,
+    checkedTaskIds: state.checkedTaskIds.filter((id) => !collected.has(id)),
+    boardingInProgress: false,
+    recentBoardingIds: [...ids],
+    activeTab: 'planes',
+  };
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { GameCore, type PersistencePlugin } from './gameCore.ts';
+import { toCurrentUser } from './session.ts';
+import { addTask, loadedGame, settle, TEST_USER } from './testing/gameFixture.ts';
+import { FakeAuth, FakeLaunch, virtualEnv } from './testing/virtualEnv.ts';
+
+const session = (id: string, email = 'a@b.c') => ({ user: { id, email, created_at: '2026-01-01', user_metadata: {} } });
+
+describe('toCurrentUser', () => {
+  it.each([
+    [{ id: 'abcdefghijk', email: 'x@y.z', user_metadata: { username: '  Sky  ' } }, 'Sky'],
+    [{ id: 'abcdefghijk', email: 'river@y.z', user_metadata: { username: '   ' } }, 'river'],
+    [{ id: 'abcdefghijk', email: null, user_metadata: null }, 'captain_abcdefgh'],
+  ])('names %j %s', (user, username) => {
+    expect(toCurrentUser(user).username).toBe(username);
+  });
+});
+
+describe('start-up', () => {
+  it('is ready at once without a backend', () => {
+    const env = virtualEnv();
+    const core = new GameCore(env);
+    core.start();
+    expect(core.getState().authReady).toBe(true);
+    expect(core.getState().now).toBe(env.time.now);
+  });
+
+  it('falls back after 6 s when the session lookup does not answer, and a later event still signs in', async () => {
+    const auth = new FakeAuth();
+    const env = virtualEnv({ backend: auth });
+    const core = new GameCore(env);
+    core.start();
+    env.time.advance(5999);
+    expect(core.getState().authReady).toBe(false);
+    env.time.advance(1);
+    expect(core.getState()).toMatchObject({ authReady: true, currentUser: null });
+    auth.emit('SIGNED_IN', session('u1'));
+    env.time.advance(0);
+    expect(core.getState().currentUser?.id).toBe('u1');
+    await settle();
+    expect(core.getState().saveLoaded).toBe(true);
+  });
+
+  it('asks for the new-password screen from the launch address and the recovery event', async () => {
+    const auth = new FakeAuth();
+    const env = virtualEnv({ backend: auth, launch: new FakeLaunch({ 'reset-password': '1' }) });
+    const core = new GameCore(env);
+    core.start();
+    expect(core.getState().passwordRecovery).toBe(true);
+
+    const auth2 = new FakeAuth();
+    const env2 = virtualEnv({ backend: auth2 });
+    const core2 = new GameCore(env2);
+    core2.start();
+    auth2.answer(null);
+    await settle();
+    auth2.emit('PASSWORD_RECOVERY', session('u2'));
+    expect(core2.getState().passwordRecovery).toBe(false); // deferred out of the auth callback
+    env2.time.advance(0);
+    expect(core2.getState()).toMatchObject({ passwordRecovery: true, currentUser: { id: 'u2' } });
+  });
+
+  it('restarts the load on every new user record and drops what an abandoned load would apply', async () => {
+    const applied: string[] = [];
+    const releases: (() => void)[] = [];
+    const plugin: PersistencePlugin = {
+      readOnboardingFlag: () => false,
+      setOnboardingFlag: () => {},
+      load: (ctx) => new Promise<void>((resolve) => {
+        releases.push(() => {
+          ctx.update((s) => ({ ...s, streakDays: 5 }));
+          applied.push(ctx.isCancelled() ? 'cancelled' : 'applied');
+          resolve();
+        });
+      }),
+      write: () => {},
+      closeDay: async () => {},
+      resetProgress: async () => {},
+    };
+    const env = virtualEnv();
+    const core = new GameCore(env, { persistence: plugin });
+    core.start();
+    core.signIn(TEST_USER);
+    await settle();
+    core.signIn({ ...TEST_USER });
+    await settle();
+    expect(releases).toHaveLength(2);
+    releases[0]();
+    await settle();
+    expect(core.getState()).toMatchObject({ saveLoaded: false, streakDays: 0 });
+    releases[1]();
+    await settle();
+    expect(applied).toEqual(['cancelled', 'applied']);
+    expect(core.getState()).toMatchObject({ saveLoaded: true, streakDays: 0 }); // no boarding day on record: the streak is broken
+  });
+
+  it('ends the boarding cinematic without boarding when a token refresh restarts the load', async () => {
+    const { core, env } = await loadedGame();
+    const a = addTask(core, env, 'A');
+    core.checkInTask(a.id);
+    core.boardTodaysPassengers();
+    env.time.advance(1000);
+    // Without a save layer the reload starts from a new game; the point is what the timers do.
+    const checked = core.getState().checkedTaskIds;
+    expect(checked).toEqual([a.id]);
+    core.signIn({ ...TEST_USER });
+    expect(core.getState().boardingInProgress).toBe(false);
+    env.time.advance(5000);
+    expect(env.audio.names()).not.toContain('plus');
+    expect(env.audio.closed).toBeGreaterThan(0);
+  });
+
+  it('signs out through the backend and returns home', async () => {
+    const auth = new FakeAuth();
+    const env = virtualEnv({ backend: auth });
+    const core = new GameCore(env);
+    core.start();
+    auth.answer(session('u1'));
+    await settle();
+    core.setScene('game');
+    await core.signOut();
+    expect(auth.signOuts).toBe(1);
+    expect(core.getState()).toMatchObject({ currentUser: null, saveLoaded: false, scene: 'home' });
+  });
+});
+
+describe('the tutorial start', () => {
+  it('starts 650 ms after a loaded game without onboarding, and waits anew when a condition changes', async () => {
+    const { core, env } = await loadedGame();
+    env.time.advance(649);
+    expect(core.getState().tutorialActive).toBe(false);
+    env.time.advance(1);
+    expect(core.getState().tutorialActive).toBe(true);
+  });
+
+  it('does not start when onboarding is completed in the meantime', async () => {
+    const { core, env } = await loadedGame();
+    env.time.advance(300);
+    core.skipTutorial();
+    env.time.advance(1000);
+    expect(core.getState().tutorialActive).toBe(false);
+  });
+});

@@ -1,0 +1,161 @@
+import type { Achievement } from './catalogue/achievements.ts';
+import type { Avatar } from './catalogue/characters.ts';
+import { DEFAULT_UNLOCKED_AVATARS } from './catalogue/characters.ts';
+import { TASK_COLOURS, TASK_EMOJIS } from './catalogue/taskOptions.ts';
+import { DEFAULT_LOCATION, defaultCaptainProfile } from './constants.ts';
+import type { DateKey } from './dates.ts';
+import type { CaptainProfile, CurrentUser, Flight, Habit, SyncStatus, TakeoffSequence, UserLocation } from './records.ts';
+
+export type PassengerMap = Readonly<Record<string, string>>;
+
+/** What the save document holds. */
+export interface PersistentState {
+  habits: readonly Habit[];
+  flights: readonly Flight[];
+  checkedTaskIds: readonly string[];
+  boardedToday: boolean;
+  streakDays: number;
+  totalCheckinDays: number;
+  /** The last day on which passengers boarded; breaks the streak when older than yesterday. */
+  lastBoardingDate?: DateKey;
+  captainProfile: CaptainProfile;
+  onboardingCompleted: boolean;
+  userLocation: UserLocation;
+  unlockedAvatarIds: readonly string[];
+  newAvatarIds: readonly string[];
+  newCityIds: readonly string[];
+  taskPassengers: PassengerMap;
+  taskPassengerHistory: Readonly<Record<DateKey, PassengerMap>>;
+  unlockedAchievementIds: readonly string[];
+  musicOn: boolean;
+  musicVolume: number;
+  soundOn: boolean;
+  soundVolume: number;
+  motionOn: boolean;
+}
+
+export type Scene = 'home' | 'game';
+export type Tab = 'checkin' | 'calendar' | 'planes' | 'collection' | 'settings';
+export type MusicStatus = 'idle' | 'loading' | 'playing' | 'blocked' | 'error';
+
+export interface NameConflict { base: string; suggestion: string }
+
+/** Never stored: screens, overlays and the visible effects of timers. */
+export interface TransientState {
+  authReady: boolean;
+  currentUser: CurrentUser | null;
+  passwordRecovery: boolean;
+  saveLoaded: boolean;
+  demoMode: boolean;
+  demoId: string | null;
+  syncStatus: SyncStatus;
+  now: number;
+  scene: Scene;
+  activeTab: Tab;
+  panelExpanded: boolean;
+  boardingInProgress: boolean;
+  recentBoardingIds: readonly string[];
+  readyPlaneBlock: { id: string; message: string } | null;
+  taskCreatorOpen: boolean;
+  newTaskName: string;
+  newTaskEmoji: string;
+  newTaskColor: string;
+  newTaskPeriod: number;
+  nameConflict: NameConflict | null;
+  removeConfirmTaskId: string | null;
+  undoConfirmTaskId: string | null;
+  openPlaneId: string | null;
+  openFlight: Flight | null;
+  takeoffSequence: TakeoffSequence | null;
+  arrivalFlightNo: string | null;
+  flightMenuOpen: boolean;
+  flightLogOpen: boolean;
+  profileOpen: boolean;
+  achievementShown: Achievement | null;
+  characterShown: Avatar | null;
+  musicStatus: MusicStatus;
+  audioNotice: string | null;
+  tutorialActive: boolean;
+  tutorialScene: string;
+  tutorialStep: number;
+  /** Counts the tour's requests to press the plane detail's paint-workshop button. */
+  workshopPressRequest: number;
+}
+
+export type GameState = PersistentState & TransientState;
+
+/** The persistent part of a game that has just been reset (a new game, or the start of a load). */
+export function freshPersistentState(today: DateKey): Omit<PersistentState, 'musicOn' | 'musicVolume' | 'soundOn' | 'soundVolume' | 'motionOn'> {
+  return {
+    habits: [],
+    flights: [],
+    checkedTaskIds: [],
+    boardedToday: false,
+    streakDays: 0,
+    totalCheckinDays: 0,
+    lastBoardingDate: undefined,
+    captainProfile: defaultCaptainProfile(today),
+    onboardingCompleted: false,
+    userLocation: { ...DEFAULT_LOCATION },
+    unlockedAvatarIds: [...DEFAULT_UNLOCKED_AVATARS],
+    newAvatarIds: [],
+    newCityIds: [],
+    taskPassengers: {},
+    taskPassengerHistory: {},
+    unlockedAchievementIds: [],
+  };
+}
+
+export const DEFAULT_SETTINGS = { musicOn: true, musicVolume: 0.34, soundOn: true, soundVolume: 0.58, motionOn: true } as const;
+
+export function initialState(today: DateKey): GameState {
+  return {
+    ...freshPersistentState(today),
+    ...DEFAULT_SETTINGS,
+    authReady: false,
+    currentUser: null,
+    passwordRecovery: false,
+    saveLoaded: false,
+    demoMode: false,
+    demoId: null,
+    syncStatus: 'local',
+    now: 0,
+    scene: 'home',
+    activeTab: 'checkin',
+    panelExpanded: false,
+    boardingInProgress: false,
+    recentBoardingIds: [],
+    readyPlaneBlock: null,
+    taskCreatorOpen: false,
+    newTaskName: '',
+    newTaskEmoji: TASK_EMOJIS[0].emoji,
+    newTaskColor: TASK_COLOURS[0],
+    newTaskPeriod: 7,
+    nameConflict: null,
+    removeConfirmTaskId: null,
+    undoConfirmTaskId: null,
+    openPlaneId: null,
+    openFlight: null,
+    takeoffSequence: null,
+    arrivalFlightNo: null,
+    flightMenuOpen: false,
+    flightLogOpen: false,
+    profileOpen: false,
+    achievementShown: null,
+    characterShown: null,
+    musicStatus: 'idle',
+    audioNotice: null,
+    tutorialActive: false,
+    tutorialScene: 'home',
+    tutorialStep: -1,
+    workshopPressRequest: 0,
+  };
+}
+
+/** Replaces only the given fields; returns the same state when nothing differs. */
+export function patch<S extends object>(state: S, changes: Partial<S>): S {
+  for (const key in changes) {
+    if (!Object.is(state[key], changes[key])) return { ...state, ...changes };
+  }
+  return state;
+}

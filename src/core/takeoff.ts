@@ -1,0 +1,126 @@
+import { AVATAR_CATALOGUE } from './catalogue/characters.ts';
+import { DAY_MS, type DateKey } from './dates.ts';
+import { DEFAULT_FLIGHT_MESSAGE, NEW_PLANE_NOTE, streakSpeedMultiplier } from './constants.ts';
+import { destinationOfFlight, flightProfile } from './flightClock.ts';
+import { greatCircleKm } from './geography.ts';
+import { aircraftTypeIdForPeriod, nextModelName } from './planeClasses.ts';
+import type { Flight, Habit } from './records.ts';
+import { pickDestination } from './routePlanning.ts';
+import type { RuleContext } from './ruleContext.ts';
+import type { GameState } from './state.ts';
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+export function flightNumber(count: number): string {
+  return `NV${String(720 + count).padStart(4, '0')}`;
+}
+
+/** The hours a real airliner needs for the distance, with the ground allowance, at least 0.55. */
+export function realFlightHours(distanceKm: number, cruiseKmh: number): number {
+  const allowance = distanceKm < 500 ? 0.3 : 0.42;
+  return Math.max(0.55, round2(distanceKm / cruiseKmh + allowance));
+}
+
+export function canTakeOff(state: GameState, habitId: string): Habit | undefined {
+  const habit = state.habits.find((h) => h.id === habitId);
+  if (!habit || habit.status !== 'ready' || habit.seats < habit.period || state.takeoffSequence) return undefined;
+  return habit;
+}
+
+/** The whole flight record of a takeoff, fixed at the press. */
+export function buildFlight(state: GameState, habit: Habit, ctx: RuleContext): Flight {
+  const origin = state.userLocation;
+  const city = pickDestination(origin, habit.period, state.flights, ctx.random);
+  const distanceKm = greatCircleKm(origin, city);
+  const profile = flightProfile(habit.period);
+  const hours = realFlightHours(distanceKm, profile.cruiseKmh);
+  const speedMultiplier = streakSpeedMultiplier(state.streakDays);
+  const departedAt = state.now;
+  const flight: Flight = {
+    flightNo: flightNumber(state.flights.length),
+    aircraftTypeId: aircraftTypeIdForPeriod(habit.period),
+    fromCode: origin.code,
+    fromCity: origin.city,
+    fromLat: origin.lat,
+    fromLon: origin.lon,
+    toCode: city.code,
+    toCity: city.city,
+    toLat: city.lat,
+    toLon: city.lon,
+    destinationId: city.id,
+    habitName: habit.name,
+    planeModel: habit.model,
+    createdAt: habit.createdAt,
+    finishedAt: ctx.today,
+    message: habit.note ? habit.note : DEFAULT_FLIGHT_MESSAGE,
+    distanceKm,
+    realFlightHours: hours,
+    gameDays: hours,
+    cruiseSpeedKmh: profile.cruiseKmh,
+    fuelLiters: Math.round(distanceKm * profile.fuelPerKm),
+    speedMultiplier,
+    departedAt,
+    arrivesAt: departedAt + (hours * DAY_MS) / speedMultiplier,
+    arrivalClaimed: false,
+    passengerIds: habit.passengers && habit.passengers.length > 0
+      ? [...habit.passengers]
+      : AVATAR_CATALOGUE.slice(0, Math.min(habit.period, 7)).map((a) => a.id),
+    accentColor: habit.color,
+  };
+  if (habit.planeArt) flight.planeArt = habit.planeArt;
+  return flight;
+}
+
+/** The takeoff's commit: the flight joins the list and the task gets a new, empty plane. */
+export function commitTakeoff(state: GameState, habitId: string, flight: Flight, today: DateKey): GameState {
+  const flights = state.flights.some((f) => f.flightNo === flight.flightNo) ? state.flights : [...state.flights, flight];
+  const habits = state.habits.map((h) => {
+    if (h.id !== habitId) return h;
+    const { planeArt: _removed, ...rest } = h;
+    return {
+      ...rest,
+      model: nextModelName(h.period, h.name, state.habits, flights),
+      status: 'boarding' as const,
+      seats: 0,
+      passengers: [],
+      createdAt: today,
+      completedDate: today,
+      note: NEW_PLANE_NOTE,
+    };
+  });
+  const takeoffSequence = state.takeoffSequence ? { ...state.takeoffSequence, stage: 'ticket' as const } : null;
+  return { ...state, flights, habits, takeoffSequence };
+}
+
+export function upgradeHabit(state: GameState, habitId: string): GameState {
+  const habit = state.habits.find((h) => h.id === habitId);
+  if (!habit || habit.period >= 90) return state;
+  const period = habit.period === 7 ? 14 : habit.period === 14 ? 30 : 90;
+  const { completedDate: _cleared, ...rest } = habit;
+  const upgraded: Habit = {
+    ...rest,
+    period,
+    aircraftTypeId: aircraftTypeIdForPeriod(period),
+    model: nextModelName(period, habit.name, state.habits, state.flights),
+    status: 'boarding',
+  };
+  return { ...state, habits: state.habits.map((h) => (h.id === habitId ? upgraded : h)) };
+}
+
+/** The first flight in takeoff order that has arrived, is unclaimed and flies to a known city. */
+export function firstArrival(flights: readonly Flight[], now: number): Flight | undefined {
+  return flights.find((f) => typeof f.arrivesAt === 'number' && f.arrivesAt <= now && !f.arrivalClaimed && destinationOfFlight(f));
+}
+
+export function claimArrivalOf(state: GameState): GameState {
+  const flight = state.flights.find((f) => f.flightNo === state.arrivalFlightNo);
+  if (!flight) return state.arrivalFlightNo === null ? state : { ...state, arrivalFlightNo: null };
+  const city = destinationOfFlight(flight);
+  const newCityIds = city && !state.newCityIds.includes(city.id) ? [...state.newCityIds, city.id] : state.newCityIds;
+  return {
+    ...state,
+    newCityIds,
+    flights: state.flights.map((f) => (f === flight ? { ...f, arrivalClaimed: true } : f)),
+    arrivalFlightNo: null,
+  };
+}

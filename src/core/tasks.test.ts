@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { addTask, loadedGame } from './testing/gameFixture.ts';
+
+describe('the task creator', () => {
+  it('offers a suggestion for a taken name and creates with it', async () => {
+    const { core, env } = await loadedGame();
+    addTask(core, env, '阅读');
+    core.setNewTaskName('阅读');
+    core.createTask();
+    expect(core.getState().nameConflict).toEqual({ base: '阅读', suggestion: '阅读2' });
+    expect(core.getState().habits).toHaveLength(1);
+    core.resolveNameConflict(true);
+    expect(core.getState()).toMatchObject({ newTaskName: '阅读2', nameConflict: null });
+    core.createTask();
+    expect(core.getState().habits.map((h) => h.name)).toEqual(['阅读', '阅读2']);
+  });
+
+  it('creates the full record and resets the form but keeps the period', async () => {
+    const { core, env } = await loadedGame();
+    core.openTaskCreator();
+    core.chooseNewTaskEmoji('📚');
+    core.setNewTaskColor('#123456');
+    core.setNewTaskPeriod(30);
+    core.createTask();
+    const s = core.getState();
+    expect(s.habits[0]).toEqual({
+      id: `habit-${env.time.now}`, aircraftTypeId: 'aircraft_type_03', name: '读书', icon: '📚', color: '#123456', period: 30, seats: 0,
+      createdAt: core.today.TODAY, model: '大飞机1号-读书', status: 'boarding', note: '写下这架飞机诞生时，你最想坚持下去的理由。', checkinDates: [],
+    });
+    expect(s).toMatchObject({ newTaskName: '', newTaskEmoji: '🏋️', newTaskColor: '#65dcff', newTaskPeriod: 30, taskCreatorOpen: false });
+  });
+
+  it('creates one task for two presses within 500 ms', async () => {
+    const { core, env } = await loadedGame();
+    core.setNewTaskName('A');
+    core.createTask();
+    env.time.advance(100);
+    core.setNewTaskName('B');
+    core.createTask();
+    expect(core.getState().habits.map((h) => h.name)).toEqual(['A']);
+    env.time.advance(400);
+    core.createTask();
+    expect(core.getState().habits.map((h) => h.name)).toEqual(['A', 'B']);
+  });
+
+  it('fills default names from emojis until the player types', async () => {
+    const { core, env } = await loadedGame();
+    addTask(core, env, '户外跑步');
+    core.chooseNewTaskEmoji('📚');
+    expect(core.getState().newTaskName).toBe('读书');
+    core.chooseNewTaskEmoji('🏃');
+    expect(core.getState()).toMatchObject({ newTaskName: '户外跑步', nameConflict: { base: '户外跑步', suggestion: '户外跑步2' } });
+    core.setNewTaskName('我的跑步');
+    core.chooseNewTaskEmoji('🧘');
+    expect(core.getState()).toMatchObject({ newTaskName: '我的跑步', newTaskEmoji: '🧘', nameConflict: null });
+  });
+
+  it('refuses a name of spaces', async () => {
+    const { core } = await loadedGame();
+    core.setNewTaskName('   ');
+    core.createTask();
+    expect(core.getState().habits).toEqual([]);
+  });
+
+  it("hands a removed task's passenger to the next task made that day", async () => {
+    const { core, env } = await loadedGame();
+    const old = addTask(core, env, '旧任务');
+    core.checkInTask(old.id);
+    const passenger = core.getState().taskPassengers[old.id];
+    core.removeTask(old.id);
+    expect(core.getState().checkedTaskIds).toEqual([]);
+    const fresh = addTask(core, env, '新任务');
+    const s = core.getState();
+    expect(s.taskPassengers).toEqual({ [fresh.id]: passenger });
+    expect(s.taskPassengerHistory[core.today.TODAY]).toEqual({ [fresh.id]: passenger });
+    core.checkInTask(fresh.id);
+    expect(core.getState().taskPassengers[fresh.id]).toBe(passenger);
+  });
+
+  it('moves tasks by steps, clamped at the ends', async () => {
+    const { core, env } = await loadedGame();
+    const [a, b, c] = ['A', 'B', 'C'].map((n) => addTask(core, env, n));
+    const names = () => core.getState().habits.map((h) => h.name);
+    const before = core.getState().habits;
+    core.moveTask(a.id, -1);
+    core.moveTask(c.id, 1);
+    core.moveTask(b.id, 0);
+    expect(core.getState().habits).toBe(before);
+    core.moveTask(a.id, 5);
+    expect(names()).toEqual(['B', 'C', 'A']);
+    core.moveTask(a.id, -1);
+    expect(names()).toEqual(['B', 'A', 'C']);
+  });
+
+  it('opens no confirmation while the boarding cinematic runs', async () => {
+    const { core, env } = await loadedGame();
+    const a = addTask(core, env, 'A');
+    core.checkInTask(a.id);
+    core.boardTodaysPassengers();
+    core.askRemoveTask(a.id);
+    core.askUndoCheckIn(a.id);
+    expect(core.getState()).toMatchObject({ removeConfirmTaskId: null, undoConfirmTaskId: null });
+  });
+});

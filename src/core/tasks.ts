@@ -1,0 +1,96 @@
+import { TASK_COLOURS, TASK_EMOJIS, defaultTaskName } from './catalogue/taskOptions.ts';
+import { NEW_TASK_NOTE } from './constants.ts';
+import { aircraftTypeIdForPeriod, nextModelName, uniqueTaskName } from './planeClasses.ts';
+import type { Habit } from './records.ts';
+import type { RuleContext } from './ruleContext.ts';
+import { patch, type GameState } from './state.ts';
+
+export const TASK_NAME_LIMIT = 18;
+
+/** Every edit of the name clears a shown conflict. */
+export function setNewTaskName(state: GameState, name: string): GameState {
+  return patch(state, { newTaskName: name, nameConflict: null });
+}
+
+export function chooseNewTaskEmoji(state: GameState, emoji: string): GameState {
+  const previousDefault = defaultTaskName(state.newTaskEmoji);
+  const nextDefault = defaultTaskName(emoji) ?? '';
+  const replaceName = state.newTaskName.trim() === '' || state.newTaskName === previousDefault;
+  if (!replaceName) return patch(state, { newTaskEmoji: emoji, nameConflict: null });
+  const suggestion = uniqueTaskName(nextDefault, state.habits);
+  const conflict = suggestion !== nextDefault.trim() && nextDefault.trim() !== '' ? { base: nextDefault, suggestion } : null;
+  return patch(state, { newTaskEmoji: emoji, newTaskName: nextDefault, nameConflict: conflict });
+}
+
+/** The outcome of pressing "确认制造". */
+export function createTaskFrom(state: GameState, ctx: RuleContext): { state: GameState; created: boolean } {
+  const name = state.newTaskName.trim();
+  if (!name) return { state, created: false };
+  const unique = uniqueTaskName(name, state.habits);
+  if (unique !== name) return { state: patch(state, { nameConflict: { base: name, suggestion: unique } }), created: false };
+  if (state.nameConflict) return { state, created: false };
+
+  const id = `habit-${ctx.now()}`;
+  const existing = new Set(state.habits.map((h) => h.id));
+  let { taskPassengers, taskPassengerHistory } = state;
+  // A passenger picked today for a task that no longer exists boards the new task instead.
+  const orphan = Object.keys(taskPassengers).find((habitId) => !existing.has(habitId));
+  if (orphan) {
+    const avatarId = taskPassengers[orphan];
+    const { [orphan]: _moved, ...others } = taskPassengers;
+    taskPassengers = { ...others, [id]: avatarId };
+    const { [orphan]: _movedToo, ...todays } = taskPassengerHistory[ctx.today] ?? {};
+    taskPassengerHistory = { ...taskPassengerHistory, [ctx.today]: { ...todays, [id]: avatarId } };
+  }
+  const period = state.newTaskPeriod;
+  const habit: Habit = {
+    id,
+    aircraftTypeId: aircraftTypeIdForPeriod(period),
+    name,
+    icon: state.newTaskEmoji,
+    color: state.newTaskColor,
+    period,
+    seats: 0,
+    createdAt: ctx.today,
+    model: nextModelName(period, name, state.habits, state.flights),
+    status: 'boarding',
+    note: NEW_TASK_NOTE,
+    checkinDates: [],
+  };
+  const checkedTaskIds = state.checkedTaskIds.filter((x) => existing.has(x));
+  return {
+    state: {
+      ...state,
+      habits: [...state.habits, habit],
+      taskPassengers,
+      taskPassengerHistory,
+      checkedTaskIds: checkedTaskIds.length === state.checkedTaskIds.length ? state.checkedTaskIds : checkedTaskIds,
+      newTaskName: '',
+      newTaskColor: TASK_COLOURS[0],
+      newTaskEmoji: TASK_EMOJIS[0].emoji,
+      taskCreatorOpen: false,
+    },
+    created: true,
+  };
+}
+
+export function removeTaskFrom(state: GameState, id: string): GameState {
+  if (!state.habits.some((h) => h.id === id)) return state;
+  return {
+    ...state,
+    habits: state.habits.filter((h) => h.id !== id),
+    checkedTaskIds: state.checkedTaskIds.filter((x) => x !== id),
+    openPlaneId: state.openPlaneId === id ? null : state.openPlaneId,
+  };
+}
+
+export function moveTaskIn(state: GameState, id: string, step: number): GameState {
+  const from = state.habits.findIndex((h) => h.id === id);
+  if (step === 0 || from < 0) return state;
+  const to = Math.min(state.habits.length - 1, Math.max(0, from + step));
+  if (to === from) return state;
+  const habits = [...state.habits];
+  const [moved] = habits.splice(from, 1);
+  habits.splice(to, 0, moved);
+  return { ...state, habits };
+}
