@@ -19,7 +19,10 @@ export default defineConfig({
   build: {
     assetsDir: 'app',
     rollupOptions: {
-      input: { game: resolve(import.meta.dirname, 'game/index.html') },
+      input: {
+        game: resolve(import.meta.dirname, 'game/index.html'),
+        globeLab: resolve(import.meta.dirname, 'labs/globe/index.html'),
+      },
     },
   },
 });

@@ -83,3 +83,9 @@ export class CameraDirector {
     return !routeFocus && this.camera.targetDistance === undefined;
   }
 }
+
+export interface RouteFocusRequest {
+  lat: number;
+  lon: number;
+  distance: number;
+}

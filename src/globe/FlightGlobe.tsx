@@ -1,0 +1,163 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type WheelEvent } from 'react';
+import { Canvas } from '@react-three/fiber';
+import { Vector3, type Camera } from 'three';
+import { CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
+import type { GlobeContextValue, LiveScene } from './context.ts';
+import { GlobeScene } from './GlobeScene.tsx';
+import { pixelRatioRange, viewMode } from './modes.ts';
+import { routeFocusTarget } from './routeFocus.ts';
+import { DEFAULT_LOCATION } from './tables.ts';
+import type { FlightGlobeProps, GlobeProbe, ScreenPoint } from './types.ts';
+import './globe.css';
+
+function usePageVisible(): boolean {
+  const [visible, setVisible] = useState(() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
+  useEffect(() => {
+    const update = () => setVisible(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', update);
+    return () => document.removeEventListener('visibilitychange', update);
+  }, []);
+  return visible;
+}
+
+const projected = new Vector3();
+
+export default function FlightGlobe({
+  flights,
+  markerFlights = flights,
+  compact = false,
+  introFocus = false,
+  routeFocus = false,
+  highQuality = false,
+  paused = false,
+  currentLocation = DEFAULT_LOCATION,
+  onFlightSelect,
+  onLocate,
+  onZoom,
+  chrome = 'game',
+  className,
+  ref,
+}: FlightGlobeProps) {
+  const location = currentLocation;
+  const [director] = useState(() => new CameraDirector(location, introFocus));
+  const pendingRoute = useRef<RouteFocusRequest | null>(null);
+  const [live] = useState<LiveScene>(() => ({ planes: new Map(), labels: new Map(), borderSegments: 0, ready: false }));
+  const [startMode] = useState(() => viewMode(compact));
+  const [createdAt] = useState(() => performance.now());
+  const cameraRef = useRef<Camera | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [surfaceReady, setSurfaceReady] = useState(false);
+  const visible = usePageVisible();
+  const mode = viewMode(compact);
+
+  const selectRef = useRef(onFlightSelect);
+  selectRef.current = onFlightSelect;
+  const selectable = onFlightSelect !== undefined;
+
+  // Each rule reacts to its own input only: the intro to introFocus, the follow-up move to the coordinates.
+  useEffect(() => director.setIntroFocus(introFocus, location), [introFocus]);
+  useEffect(() => director.setLocation(location, introFocus), [location.lat, location.lon]);
+
+  const firstFlight = flights[0];
+  useEffect(() => {
+    pendingRoute.current = routeFocus && firstFlight ? routeFocusTarget(firstFlight, compact) : null;
+  }, [routeFocus, firstFlight, compact]);
+
+  const context = useMemo<GlobeContextValue>(
+    () => ({
+      mode,
+      routeFocus,
+      viewSeconds: () => (performance.now() - createdAt) / 1000,
+      live,
+      selectFlight: selectable ? (no: string) => selectRef.current?.(no) : undefined,
+    }),
+    [mode, routeFocus, createdAt, live, selectable],
+  );
+
+  useImperativeHandle(ref, (): GlobeProbe => {
+    const screenPoint = (o: { getWorldPosition(v: Vector3): Vector3 } | undefined): ScreenPoint | null => {
+      const camera = cameraRef.current;
+      const box = boxRef.current;
+      if (!o || !camera || !box) return null;
+      o.getWorldPosition(projected);
+      const inFront = projected.clone().applyMatrix4(camera.matrixWorldInverse).z < 0;
+      projected.project(camera);
+      return { x: ((projected.x + 1) / 2) * box.clientWidth, y: ((1 - projected.y) / 2) * box.clientHeight, inFront };
+    };
+    return {
+      cameraDistance: () => cameraRef.current?.position.length() ?? null,
+      planePoint: (no) => screenPoint(live.planes.get(no)),
+      labelPoint: (code) => screenPoint(live.labels.get(code)),
+      labelCodes: () => [...live.labels.keys()],
+      borderSegmentCount: () => live.borderSegments,
+      sceneReady: () => live.ready,
+    };
+  }, [live]);
+
+  const zoom = (direction: 1 | -1) => {
+    onZoom?.(direction);
+    director.zoomStep(direction);
+  };
+  const locate = () => {
+    const pressedAt = location;
+    onLocate?.();
+    director.locate(pressedAt);
+  };
+  const onWheel = (e: WheelEvent) => onZoom?.(e.deltaY < 0 ? 1 : -1);
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+  const frameloop = paused || !visible ? 'never' : 'always';
+  const classes = ['flight-globe', `flight-globe--${chrome}`, compact ? 'flight-globe--compact' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div className={classes} ref={boxRef} onWheel={chrome === 'film' ? undefined : onWheel}>
+      {!surfaceReady && (
+        <div className="flight-globe__waiting" aria-hidden="true">
+          正在连接全球航线网络
+        </div>
+      )}
+      <Canvas
+        className="flight-globe__canvas"
+        frameloop={frameloop}
+        dpr={pixelRatioRange(compact, routeFocus, highQuality)}
+        camera={{ fov: startMode.fov, near: 0.1, far: 60, position: [0, 0, startMode.startDistance] }}
+        gl={{ antialias: true, alpha: true, powerPreference: 'high-performance' }}
+        onCreated={(state) => {
+          cameraRef.current = state.camera;
+          setSurfaceReady(true);
+        }}
+      >
+        <GlobeScene
+          context={context}
+          flights={flights}
+          markerFlights={markerFlights}
+          location={location}
+          director={director}
+          pendingRoute={pendingRoute}
+        />
+      </Canvas>
+      {chrome !== 'film' && (
+        <div className="flight-globe__controls" role="group" aria-label="地球缩放控制" onPointerDown={stop} onClick={stop}>
+          <button type="button" aria-label={`定位并放大${location.city}`} onClick={locate}>
+            ◎
+          </button>
+          <button type="button" aria-label="放大地球" onClick={() => zoom(1)}>
+            ＋
+          </button>
+          <button type="button" aria-label="缩小地球" onClick={() => zoom(-1)}>
+            －
+          </button>
+        </div>
+      )}
+      {chrome === 'landing' && (
+        <p className="flight-globe__hint">
+          <span>拖动旋转</span>
+          <span className="flight-globe__hint-rule" aria-hidden="true" />
+          <span>滚轮缩放 · 光点为实时航线数据</span>
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,278 @@
+import { test, expect, type Page } from '@playwright/test';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+
+// The flight globe on its lab page, in real Chromium with software WebGL.
+
+const LAB = '/labs/globe/index.html';
+const HOUR = 3_600_000;
+
+interface Flight {
+  flightNo: string;
+  fromCode?: string;
+  toCode?: string;
+  fromCity?: string;
+  toCity?: string;
+  departedAt?: number;
+  arrivesAt?: number;
+  planeModel?: string;
+}
+
+interface Pixels {
+  width: number;
+  height: number;
+  at(x: number, y: number): [number, number, number];
+}
+
+/** A flight that has flown `progress` of a long route: its plane stands still during a test. */
+function standingFlight(flightNo: string, toCode: string, progress: number): Flight {
+  const now = Date.now();
+  return { flightNo, fromCode: 'WUH', fromCity: '武汉', toCode, departedAt: now - progress * 500 * HOUR, arrivesAt: now + (1 - progress) * 500 * HOUR };
+}
+
+async function openLab(page: Page, query: string, props: Record<string, unknown> = {}) {
+  await page.addInitScript((p) => {
+    (window as unknown as { __globeLab: unknown }).__globeLab = { props: p };
+  }, props);
+  await page.goto(`${LAB}?${query}`);
+  await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
+}
+
+const distance = (page: Page) => page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()!);
+const events = (page: Page) => page.evaluate(() => window.__globeLab!.events!);
+
+/** Waits until the camera stops moving (intro and other camera moves are a few seconds long). */
+async function settle(page: Page, near?: number) {
+  await expect
+    .poll(async () => {
+      const a = await distance(page);
+      await page.waitForTimeout(250);
+      const b = await distance(page);
+      return Math.abs(a - b) < 1e-4 && (near === undefined || Math.abs(b - near) < 0.01);
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
+
+async function pixels(page: Page): Promise<Pixels> {
+  const image = await loadImage(await page.screenshot());
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(0, 0, image.width, image.height).data;
+  return {
+    width: image.width,
+    height: image.height,
+    at: (x, y) => {
+      const i = (Math.round(y) * image.width + Math.round(x)) * 4;
+      return [data[i], data[i + 1], data[i + 2]];
+    },
+  };
+}
+
+function countIn(px: Pixels, x0: number, y0: number, x1: number, y1: number, match: (rgb: [number, number, number]) => boolean) {
+  let n = 0;
+  for (let y = Math.max(0, y0); y < Math.min(px.height, y1); y++) {
+    for (let x = Math.max(0, x0); x < Math.min(px.width, x1); x++) if (match(px.at(x, y))) n++;
+  }
+  return n;
+}
+
+const white = ([r, g, b]: [number, number, number]) => r > 190 && g > 190 && b > 190;
+const labelDot = ([r, g, b]: [number, number, number]) => r > 200 && g > 170 && b < 150;
+
+const labelPoint = (page: Page, code: string) => page.evaluate((c) => window.__globeLab!.probe!.current!.labelPoint(c), code);
+
+/** A label shows its white name and, to the left of it, its yellow dot. */
+async function expectLabelDrawn(page: Page, px: Pixels, code: string) {
+  const p = await labelPoint(page, code);
+  expect(p?.inFront, code).toBe(true);
+  expect(countIn(px, p!.x - 25, p!.y - 10, p!.x + 35, p!.y + 10, white), `${code} name`).toBeGreaterThan(15);
+  expect(countIn(px, p!.x - 60, p!.y - 8, p!.x - 25, p!.y + 8, labelDot), `${code} dot`).toBeGreaterThan(8);
+}
+
+/**
+ * The textured Earth is lit and in its place: green land all around Wuhan, blue sea
+ * east of Taiwan. (The marker and label sit on Wuhan itself, so look beside them.)
+ */
+async function expectEarthInPlace(page: Page, px: Pixels) {
+  const wuh = (await labelPoint(page, 'WUH'))!;
+  let land = 0;
+  for (let k = 0; k < 16; k++) {
+    const a = (k / 16) * Math.PI * 2;
+    const [, g, b] = px.at(wuh.x + 40 * Math.cos(a), wuh.y + 40 * Math.sin(a));
+    if (g >= b && g > 30) land++;
+  }
+  // Routes, beacons and labels cover some of the ring.
+  expect(land, 'land around Wuhan').toBeGreaterThanOrEqual(10);
+  const tpe = (await labelPoint(page, 'TPE'))!;
+  const [r, g, b] = px.at(tpe.x + 60, tpe.y + 45);
+  expect(b, 'sea east of Taiwan').toBeGreaterThan(g + 10);
+  expect(b).toBeGreaterThan(r + 20);
+}
+
+test.describe('flight globe', () => {
+  test('home view: lit Earth around the location, labels and borders', async ({ page }, info) => {
+    await openLab(page, 'view=home');
+    await settle(page, 5.42);
+    const px = await pixels(page);
+    await page.screenshot({ path: info.outputPath('home.png') });
+
+    // The intro ends straight over the location.
+    const wuh = (await labelPoint(page, 'WUH'))!;
+    expect(Math.abs(wuh.x - px.width / 2)).toBeLessThan(25);
+    expect(Math.abs(wuh.y - px.height / 2)).toBeLessThan(25);
+    await expectEarthInPlace(page, px);
+    // Labels that no route of the demo flights crosses.
+    for (const code of ['HRB', 'XIY', 'TPE']) await expectLabelDrawn(page, px, code);
+    const codes = await page.evaluate(() => window.__globeLab!.probe!.current!.labelCodes());
+    expect(codes).toEqual(expect.arrayContaining(['PEK', 'WUH', 'TPE', 'NRT', 'SIN', 'CDG']));
+    await expect.poll(() => page.evaluate(() => window.__globeLab!.probe!.current!.borderSegmentCount())).toBeGreaterThan(1000);
+  });
+
+  test('stars fill the sky around a zoomed-out globe', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openLab(page, 'view=landing&flights=none', { chrome: 'game' });
+    for (let i = 0; i < 6; i++) await page.getByRole('button', { name: '缩小地球' }).click();
+    await settle(page, 9);
+    const px = await pixels(page);
+    // The Earth's disc at distance 9 (fov 37°): everything farther out is sky.
+    const discRadius = (Math.tan(Math.asin(2 / 9)) / Math.tan((18.5 * Math.PI) / 180)) * (px.height / 2);
+    let stars = 0;
+    for (let y = 0; y < px.height; y++) {
+      for (let x = 0; x < px.width - 80; x++) {
+        if (Math.hypot(x - px.width / 2, y - px.height / 2) < discRadius + 12) continue;
+        const [r, g, b] = px.at(x, y);
+        if (Math.max(r, g, b) > 120) stars++;
+      }
+    }
+    expect(stars).toBeGreaterThan(10);
+    // And the sky itself stays the dark page behind the transparent canvas.
+    const [r, g, b] = px.at(20, 20);
+    expect(r + g + b).toBeLessThan(200);
+  });
+
+  test('tapping a plane reports its flight number; the Earth takes no taps', async ({ page }) => {
+    const flights = [standingFlight('NV-2026-0101', 'PEK', 0.5), standingFlight('NV-2026-0102', 'CAN', 0.6)];
+    await openLab(page, 'view=landing', { flights, chrome: 'game', introFocus: false });
+    await page.waitForTimeout(300);
+    const point = await page.evaluate(() => window.__globeLab!.probe!.current!.planePoint('NV-2026-0102'));
+    expect(point?.inFront).toBe(true);
+    await page.mouse.click(point!.x, point!.y);
+    await expect.poll(() => events(page)).toContainEqual({ type: 'select', value: 'NV-2026-0102' });
+
+    await page.mouse.click(60, 700);
+    await page.waitForTimeout(300);
+    expect((await events(page)).filter((e) => e.type === 'select')).toHaveLength(1);
+  });
+
+  for (const mode of [
+    { name: 'full', query: 'view=landing', compact: false, near: 2.46, farthest: 9 },
+    { name: 'compact', query: 'view=game', compact: true, near: 3.4, farthest: 7.4 },
+  ]) {
+    test(`＋ and － stop at the near and farthest distances (${mode.name})`, async ({ page }) => {
+      await openLab(page, mode.query, { compact: mode.compact, chrome: 'game', introFocus: false });
+      const plus = page.getByRole('button', { name: '放大地球' });
+      const minus = page.getByRole('button', { name: '缩小地球' });
+      for (let i = 0; i < 7; i++) await plus.click();
+      await expect.poll(() => distance(page)).toBeCloseTo(mode.near, 3);
+      await plus.click();
+      await page.waitForTimeout(200);
+      expect(await distance(page)).toBeCloseTo(mode.near, 3);
+      for (let i = 0; i < 10; i++) await minus.click();
+      await expect.poll(() => distance(page)).toBeCloseTo(mode.farthest, 3);
+      await minus.click();
+      await page.waitForTimeout(200);
+      expect(await distance(page)).toBeCloseTo(mode.farthest, 3);
+      const zooms = (await events(page)).filter((e) => e.type === 'zoom').map((e) => e.value);
+      expect(zooms).toEqual([...Array(8).fill(1), ...Array(11).fill(-1)]);
+
+      // The locate button closes in over the location.
+      await page.getByRole('button', { name: '定位并放大武汉' }).click();
+      await settle(page, mode.near);
+      expect(await events(page)).toContainEqual({ type: 'locate' });
+    });
+  }
+
+  test('route focus frames the first flight', async ({ page }) => {
+    await openLab(page, 'view=landing', { flights: [{ flightNo: 'NV-1', fromCode: 'WUH', toCode: 'CTU' }], routeFocus: true, introFocus: false });
+    await settle(page, 3.02);
+  });
+
+  test('no frame is drawn while paused or while the page is hidden', async ({ page }) => {
+    await page.addInitScript(() => {
+      const counts = { draws: 0, frames: 0 };
+      (window as unknown as { __counts: typeof counts }).__counts = counts;
+      for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype] as unknown as Record<string, (...a: unknown[]) => unknown>[]) {
+        for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
+          const original = proto[name];
+          if (!original) continue;
+          proto[name] = function (this: unknown, ...args: unknown[]) {
+            counts.draws++;
+            return original.apply(this, args);
+          };
+        }
+      }
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => raf((t) => {
+        counts.frames++;
+        cb(t);
+      });
+    });
+    await openLab(page, 'view=landing');
+    const counts = () => page.evaluate(() => ({ ...(window as unknown as { __counts: { draws: number; frames: number } }).__counts }));
+    const over = async (ms: number) => {
+      const a = await counts();
+      await page.waitForTimeout(ms);
+      const b = await counts();
+      return { draws: b.draws - a.draws, frames: b.frames - a.frames };
+    };
+
+    expect((await over(800)).draws).toBeGreaterThan(0);
+
+    await page.evaluate(() => window.__globeLab!.set!({ paused: true }));
+    await page.waitForTimeout(200);
+    expect(await over(1200)).toEqual({ draws: 0, frames: 0 });
+
+    await page.evaluate(() => window.__globeLab!.set!({ paused: false }));
+    expect((await over(800)).draws).toBeGreaterThan(0);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(200);
+    expect((await over(1200)).draws).toBe(0);
+  });
+
+  test('without the province file the rest of the globe still shows', async ({ page }, info) => {
+    await page.route('**/data/china-provinces.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openLab(page, 'view=landing');
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => window.__globeLab!.probe!.current!.borderSegmentCount())).toBe(0);
+    const px = await pixels(page);
+    await page.screenshot({ path: info.outputPath('no-borders.png') });
+    await expectEarthInPlace(page, px);
+    for (const code of ['HRB', 'XIY', 'TPE']) await expectLabelDrawn(page, px, code);
+    expect(errors).toEqual([]);
+  });
+
+  test('without the Earth pictures the globe shows a plain Earth', async ({ page }) => {
+    await page.route('**/textures/*.jpg', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await openLab(page, 'view=landing&flights=none');
+    await page.waitForTimeout(500);
+    const px = await pixels(page);
+    const [r, g, b] = px.at(px.width / 2 + 60, px.height / 2 + 60);
+    // A lit blue sphere rather than the page behind it.
+    expect(b).toBeGreaterThan(r);
+    expect(r + g + b).toBeGreaterThan(150);
+  });
+
+  test('compact view screenshot', async ({ page }, info) => {
+    await openLab(page, 'view=game');
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: info.outputPath('compact.png') });
+    const labels = await page.evaluate(() => window.__globeLab!.probe!.current!.labelCodes());
+    expect(labels.length).toBeGreaterThanOrEqual(11);
+  });
+});
