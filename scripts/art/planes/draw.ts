@@ -7,8 +7,8 @@ import { OUTLINE, PlaneLayers } from './layers.ts';
 
 const BODY = '#f6faff';
 const BODY_SHADE = '#d4e2f4';
-const WING = '#e2ecf8';
-const WING_SHADE = '#bdd0e8';
+const WING = '#d3e0f1';
+const WING_SHADE = '#aec2de';
 const NACELLE = '#e8eff9';
 const GLASS = '#55d7f1';
 const GLASS_LIGHT = '#dffaff';
@@ -108,9 +108,9 @@ function wingPath(c: PlaneClassArt): Path2D {
   const tipY = cy + 0.95 * r + 0.12 * n * r;
   const p = new Path2D();
   p.moveTo(x + 1.7 * r, rootY);
-  p.bezierCurveTo(x + 1.0 * r, rootY + 0.2 * r, x - span * 0.4, tipY - 0.15 * r, x + 0.6 * r - span, tipY);
-  p.quadraticCurveTo(x + 0.2 * r - span, tipY + 0.2 * r, x - 0.35 * r - span, tipY + 0.05 * r);
-  p.lineTo(x - 1.3 * r, rootY);
+  p.bezierCurveTo(x + 0.9 * r, rootY + 0.25 * r, x - span * 0.5, tipY - 0.2 * r, x - span + 0.1 * r, tipY);
+  p.quadraticCurveTo(x - span - 0.45 * r, tipY + 0.24 * r, x - span - 0.7 * r, tipY + 0.02 * r);
+  p.lineTo(x - 1.4 * r, rootY + 0.05 * r);
   p.closePath();
   return p;
 }
@@ -162,8 +162,8 @@ function engine(layers: PlaneLayers, c: PlaneClassArt, cx: number, cy: number, f
   layers.stroke(shell);
 }
 
-function gear(layers: PlaneLayers, c: PlaneClassArt): void {
-  const { box, noseX, wingX, cy, r, mainWheels } = c;
+function gear(layers: PlaneLayers, c: PlaneClassArt, rearEngineX: number): void {
+  const { box, noseX, cy, r, mainWheels } = c;
   const ground = box.h * 0.985;
   const strutW = 0.2 * r;
   const noseR = 0.34 * r;
@@ -188,7 +188,9 @@ function gear(layers: PlaneLayers, c: PlaneClassArt): void {
     }
   };
   wheelSet(noseX - 1.45 * r, noseR, 1);
-  wheelSet(wingX - 0.55 * r, mainR, mainWheels);
+  // Main gear under the wing root; with one engine a side it stands clear behind it.
+  const mainX = c.enginesPerSide === 1 ? rearEngineX - c.engineLength * 0.5 - mainR * 1.4 : c.wingX - 0.55 * r;
+  wheelSet(mainX, mainR, mainWheels);
 }
 
 function windows(layers: PlaneLayers, c: PlaneClassArt, fuselage: Path2D): void {
@@ -260,7 +262,7 @@ export function drawPlane(c: PlaneClassArt, scale: number): PlaneLayers {
   const engines = enginePositions(c);
 
   for (const [x, y] of engines.far) engine(layers, c, x, y, true);
-  gear(layers, c);
+  gear(layers, c, Math.min(...engines.near.map(([x]) => x)));
 
   const fin = finPath(c);
   layers.accent(fin);
