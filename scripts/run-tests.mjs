@@ -19,7 +19,11 @@ const unitLine = unit
   ? `unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`
   : 'unit: 0 passed, 1 failed (no report)';
 
-const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// The browser tests run against the same-origin dev backend that the test server starts.
+const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  VITE_SUPABASE_URL: '/',
+  VITE_SUPABASE_PUBLISHABLE_KEY: process.env.NORIVA_DEV_PUBLISHABLE_KEY ?? 'noriva-dev-publishable-key',
+});
 let e2eStatus = 1;
 let e2eLine = 'e2e: 0 passed, 1 failed (build failed)';
 if (buildStatus === 0) {
