@@ -1,0 +1,20 @@
+// Draws the 29 city badges into public/badges-flat/{id}.png.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureCjkFont } from './art/shared-people-badges/render.ts';
+import { BADGE_CITIES } from './art/badges/cities.ts';
+import { cityBadgePng } from './art/badges/badge.ts';
+
+const OUT_DIR = 'public/badges-flat';
+const only = process.argv.slice(2);
+
+const font = ensureCjkFont();
+mkdirSync(OUT_DIR, { recursive: true });
+let total = 0;
+for (const city of BADGE_CITIES) {
+  if (only.length > 0 && !only.includes(city.id)) continue;
+  const png = cityBadgePng(city, font);
+  writeFileSync(join(OUT_DIR, `${city.id}.png`), png);
+  total += png.length;
+}
+console.log(`badges written to ${OUT_DIR}, ${Math.round(total / 1024)} KB`);
