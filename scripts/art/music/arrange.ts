@@ -122,10 +122,11 @@ export function arrange(): LoopMix {
 }
 
 /**
- * Loudness to about −1 dBFS with a soft knee, then short fades at both ends: a player
- * that loops the file with a gap still meets silence on both sides, never a step.
+ * Loudness to about −1 dBFS with a soft knee, then 5 ms ramps at both ends: a player
+ * that ignores the gapless tag and loops with a gap meets silence, never a step,
+ * while a gapless player hears a dip too short to notice.
  */
-export function master(mix: LoopMix, fadeSeconds = 0.012): { left: Int16Array; right: Int16Array } {
+export function master(mix: LoopMix, fadeSeconds = 0.005): { left: Int16Array; right: Int16Array } {
   let peak = 0;
   for (let i = 0; i < mix.length; i++) peak = Math.max(peak, Math.abs(mix.left[i]), Math.abs(mix.right[i]));
   const drive = 1.25 / (peak || 1);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CHORDS, INTRO_BELL_TUNE, MELODY, PROGRESSION, BARS, parseBar } from './score.ts';
 import { LoopMix, noteToMidi, SAMPLE_RATE } from './synth.ts';
 import { master, LOOP_SECONDS } from './arrange.ts';
-import { encodeMp3, readMp3 } from './mp3.ts';
+import { ENCODER_DELAY, crc16, encodeMp3, readMp3, withGaplessInfo } from './mp3.ts';
 
 describe('score', () => {
   it.each([
@@ -70,6 +70,21 @@ describe('mp3', () => {
     expect(cut.strayBytes).toBe(bytes.length - sync);
   });
 
+  it('computes the tag checksum LAME uses', () => {
+    expect(crc16(new TextEncoder().encode('123456789'))).toBe(0xbb3d);
+  });
+
+  it('adds an Info frame that trims the encoder delay and padding to the exact sample count', () => {
+    const samples = 30000;
+    const pcm = new Int16Array(samples).map((_, i) => Math.round(Math.sin(i / 9) * 5000));
+    const raw = encodeMp3(pcm, pcm, SAMPLE_RATE, 128);
+    const tagged = readMp3(withGaplessInfo(raw, samples));
+    expect(tagged.frames).toBe(readMp3(raw).frames);
+    expect(tagged.gapless?.delay).toBe(ENCODER_DELAY);
+    expect(tagged.seconds * SAMPLE_RATE).toBeCloseTo(samples, 6);
+    expect(tagged.strayBytes).toBe(0);
+  });
+
   it('the committed theme is 60 to 120 s long and under 2 MB', () => {
     const file = '../../../public/audio/noriva-theme.mp3';
     const path = new URL(file, import.meta.url);
@@ -78,7 +93,8 @@ describe('mp3', () => {
     expect(info.sampleRate).toBe(SAMPLE_RATE);
     expect(info.seconds).toBeGreaterThanOrEqual(60);
     expect(info.seconds).toBeLessThanOrEqual(120);
-    expect(Math.abs(info.seconds - LOOP_SECONDS)).toBeLessThan(0.1);
+    expect(info.gapless).not.toBeNull();
+    expect(Math.abs(info.seconds - LOOP_SECONDS)).toBeLessThan(1 / SAMPLE_RATE);
     expect(statSync(path).size).toBeLessThanOrEqual(2 * 1024 * 1024);
   });
 });
