@@ -125,6 +125,66 @@ export function drawRunway(): Canvas {
     });
   }
 
+  // A low fence along the far side of the grass.
+  ctx.strokeStyle = 'rgba(16, 37, 68, 0.28)';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(0, grassTop + 22);
+  ctx.lineTo(W, grassTop + 22);
+  ctx.moveTo(0, grassTop + 30);
+  ctx.lineTo(W, grassTop + 30);
+  ctx.stroke();
+  ctx.fillStyle = 'rgba(16, 37, 68, 0.32)';
+  for (let x = 8; x < W; x += 32) ctx.fillRect(x, grassTop + 16, 3, 18);
+
+  // Taxiway signs: yellow boards with a navy arrow.
+  for (const fx of [0.12, 0.47, 0.79]) {
+    wrapped(W, fx * W, (x) => {
+      ctx.fillStyle = '#102544';
+      ctx.fillRect(x + 8, 392, 4, 20);
+      ctx.fillRect(x + 44, 392, 4, 20);
+      ctx.fillStyle = '#ffd553';
+      ctx.fill(roundRectPath(x, 370, 56, 26, 5));
+      ctx.strokeStyle = '#102544';
+      ctx.lineWidth = 2.5;
+      ctx.stroke(roundRectPath(x, 370, 56, 26, 5));
+      ctx.fillStyle = '#102544';
+      ctx.beginPath();
+      ctx.moveTo(x + 14, 378);
+      ctx.lineTo(x + 32, 378);
+      ctx.lineTo(x + 32, 373);
+      ctx.lineTo(x + 44, 383);
+      ctx.lineTo(x + 32, 393);
+      ctx.lineTo(x + 32, 388);
+      ctx.lineTo(x + 14, 388);
+      ctx.closePath();
+      ctx.fill();
+    });
+  }
+
+  // Windsock.
+  wrapped(W, W * 0.9, (x) => {
+    ctx.fillStyle = '#e6eef8';
+    ctx.fillRect(x - 2, 334, 5, 80);
+    ctx.strokeStyle = 'rgba(16, 37, 68, 0.5)';
+    ctx.lineWidth = 2;
+    ctx.strokeRect(x - 2, 334, 5, 80);
+    const bands = ['#ff9a52', '#ffffff', '#ff9a52', '#ffffff'];
+    bands.forEach((col, i) => {
+      const x0 = x + 3 + i * 15;
+      const h0 = 14 - i * 2.2;
+      const h1 = 14 - (i + 1) * 2.2;
+      ctx.fillStyle = col;
+      ctx.beginPath();
+      ctx.moveTo(x0, 338 + (14 - h0) / 2 + i * 1.5);
+      ctx.lineTo(x0 + 15, 338 + (14 - h1) / 2 + (i + 1) * 1.5);
+      ctx.lineTo(x0 + 15, 338 + (14 + h1) / 2 + (i + 1) * 1.5);
+      ctx.lineTo(x0, 338 + (14 + h0) / 2 + i * 1.5);
+      ctx.closePath();
+      ctx.fill();
+    });
+  });
+
   // Runway.
   const top = 420;
   const bottom = 540;
