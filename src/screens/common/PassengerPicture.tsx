@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react';
+import { avatarById, avatarDisplayName } from '../../core/catalogue/characters.ts';
+import './PassengerPicture.css';
+
+/** Coat and cap colours of the six badge variants. */
+export const PASSENGER_BADGE_COLOURS: readonly { coat: string; cap: string }[] = [
+  { coat: '#f06475', cap: '#76dcff' },
+  { coat: '#2fa4de', cap: '#ffd05a' },
+  { coat: '#8768cf', cap: '#ff82a0' },
+  { coat: '#4fba7e', cap: '#dceaff' },
+  { coat: '#ec8c3e', cap: '#62d8c8' },
+  { coat: '#435f9c', cap: '#f0c96a' },
+];
+
+const OUTLINE = '#102544';
+
+/** The colour variant (1 to 6) that a badge at this index wears. */
+export function badgeVariantOf(variant: number): number {
+  const n = Number.isFinite(variant) ? Math.trunc(variant) : 0;
+  return (((n % 6) + 6) % 6) + 1;
+}
+
+export interface PassengerPictureProps {
+  /** The character's catalogue position or the index of the row or seat the badge stands in. */
+  variant: number;
+  /** Without one, a drawn placeholder figure stands in. */
+  avatarId?: string | null;
+  /** Pops in, then sways gently while shown. */
+  animated?: boolean;
+  /** Diameter in px; otherwise the CSS size (`--passenger-size`, 44 px). */
+  size?: number;
+  className?: string;
+}
+
+/** The small round badge of one passenger. */
+export function PassengerPicture({ variant, avatarId, animated = false, size, className }: PassengerPictureProps) {
+  const colourVariant = badgeVariantOf(variant);
+  const { coat, cap } = PASSENGER_BADGE_COLOURS[colourVariant - 1];
+  const style = { '--passenger-coat': coat, '--passenger-cap': cap, ...(size ? { '--passenger-size': `${size}px` } : {}) } as CSSProperties;
+  const classes = ['passenger-picture', animated && 'passenger-picture-animated', className].filter(Boolean).join(' ');
+  const avatar = avatarId ? avatarById(avatarId, variant) : null;
+  return (
+    <span className={classes} style={style} role="group" aria-label="已完成任务的小旅客" data-variant={colourVariant}>
+      {avatar ? (
+        <img className="passenger-picture-face" src={avatar.src} alt={avatarDisplayName(avatar)} draggable={false} />
+      ) : (
+        <PlaceholderFigure coat={coat} cap={cap} />
+      )}
+    </span>
+  );
+}
+
+function PlaceholderFigure({ coat, cap }: { coat: string; cap: string }) {
+  return (
+    <svg className="passenger-picture-placeholder" viewBox="0 0 64 64" aria-hidden="true" focusable="false">
+      <circle cx="32" cy="32" r="32" fill={cap} />
+      <g stroke={OUTLINE} strokeWidth="2" strokeLinejoin="round">
+        <path d="M11 64c0-13 9-20 21-20s21 7 21 20z" fill={coat} />
+        <circle cx="32" cy="30" r="12.5" fill="#f2bf91" />
+        <path d="M18.5 27c0-9 6-14.5 13.5-14.5S45.5 18 45.5 27z" fill={cap} />
+        <path d="M17 27h30" fill="none" strokeLinecap="round" />
+      </g>
+      <circle cx="27.5" cy="32.5" r="2" fill={OUTLINE} />
+      <circle cx="36.5" cy="32.5" r="2" fill={OUTLINE} />
+      <circle cx="28.2" cy="31.8" r="0.6" fill="#fff" />
+      <circle cx="37.2" cy="31.8" r="0.6" fill="#fff" />
+      <circle cx="24.5" cy="36.5" r="2.2" fill="#ff8f9c" opacity="0.55" />
+      <circle cx="39.5" cy="36.5" r="2.2" fill="#ff8f9c" opacity="0.55" />
+    </svg>
+  );
+}
