@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Stars } from '@react-three/drei';
 import type { UserLocation } from '../core/records.ts';
 import { Beacon } from './Beacon.tsx';
@@ -29,7 +29,9 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   const { mode, routeFocus, live } = context;
   const textures = useEarthTextures();
   const ready = textures !== undefined;
-  live.ready = ready;
+  useEffect(() => {
+    live.ready = ready;
+  }, [live, ready]);
   const geometries = useProvinceGeometries(ready);
   const markers = useMemo(() => markerList(location, markerFlights), [location, markerFlights]);
   const highlighted = highlightedCode(flights);

@@ -1,5 +1,5 @@
 // Stand-alone page that mounts the flight globe, for browser tests and for looking at it.
-// Inputs come from the query string (?view=home|game|landing|film&flights=demo|none&paused=1&route=1&hq=1)
+// Inputs come from the query string (?view=home|game|landing|film&flights=demo|none&paused=1&route=1&hq=1&intro=1)
 // or from window.__globeLab.props, which a test may set before the page loads.
 import { StrictMode, Suspense, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -45,7 +45,7 @@ function propsFromQuery(): LabProps & { view: string } {
     view,
     flights,
     compact: view === 'game',
-    introFocus: view === 'home',
+    introFocus: view === 'home' || q.get('intro') === '1',
     routeFocus: q.get('route') === '1' || view === 'film',
     highQuality: q.get('hq') === '1' || view === 'landing',
     paused: q.get('paused') === '1',
@@ -76,6 +76,7 @@ function Lab() {
           />
         </Suspense>
       </div>
+      {view === 'game' && <div className="lab__sheet" aria-hidden="true" />}
     </div>
   );
 }
@@ -86,7 +87,12 @@ style.textContent = `
   .lab { position: relative; height: 100%; max-width: 430px; margin: 0 auto; overflow: hidden;
     background: radial-gradient(120% 80% at 50% 35%, #0e3258 0%, #08203d 45%, #06142b 100%); }
   .lab__stage { position: absolute; inset: 0; }
-  .lab--game .lab__stage { bottom: auto; height: 42%; }
+  .lab--game .lab__stage { bottom: auto; height: 46%; }
+  .lab__sheet { position: absolute; left: 0; right: 0; top: 43%; bottom: 0; border-radius: 24px 24px 0 0;
+    background: linear-gradient(180deg, rgba(16, 37, 68, 0.97), rgba(6, 20, 43, 0.99));
+    border-top: 1px solid rgba(107, 229, 255, 0.28); box-shadow: 0 -10px 30px rgba(0, 8, 24, 0.5); }
+  .lab__sheet::before { content: ''; position: absolute; top: 10px; left: 50%; width: 44px; height: 5px;
+    margin-left: -22px; border-radius: 3px; background: rgba(200, 247, 255, 0.35); }
   .lab__placeholder { display: grid; place-items: center; height: 100%; color: #6be5ff; font: 14px system-ui, sans-serif; }
 `;
 document.head.append(style);

@@ -110,6 +110,8 @@ async function expectEarthInPlace(page: Page, px: Pixels) {
 }
 
 test.describe('flight globe', () => {
+  test.describe.configure({ mode: 'parallel' });
+
   test('home view: lit Earth around the location, labels and borders', async ({ page }, info) => {
     await openLab(page, 'view=home');
     await settle(page, 5.42);
@@ -126,6 +128,15 @@ test.describe('flight globe', () => {
     const codes = await page.evaluate(() => window.__globeLab!.probe!.current!.labelCodes());
     expect(codes).toEqual(expect.arrayContaining(['PEK', 'WUH', 'TPE', 'NRT', 'SIN', 'CDG']));
     await expect.poll(() => page.evaluate(() => window.__globeLab!.probe!.current!.borderSegmentCount())).toBeGreaterThan(1000);
+  });
+
+  test('switching to the compact view replays the intro with its own distances', async ({ page }) => {
+    await openLab(page, 'view=home');
+    await settle(page, 5.42);
+    await page.evaluate(() => window.__globeLab!.set!({ compact: true }));
+    // Jumps close (compact near 3.4) and pulls back to the compact far distance.
+    await expect.poll(() => distance(page), { timeout: 2000 }).toBeLessThan(5);
+    await settle(page, 6.05);
   });
 
   test('stars fill the sky around a zoomed-out globe', async ({ page }) => {
@@ -268,9 +279,34 @@ test.describe('flight globe', () => {
     expect(r + g + b).toBeGreaterThan(150);
   });
 
-  test('compact view screenshot', async ({ page }, info) => {
+  test('each embedder gets its own controls over the view', async ({ page }) => {
+    const group = page.getByRole('group', { name: '地球缩放控制' });
+    const hint = page.getByText('滚轮缩放 · 光点为实时航线数据');
+
     await openLab(page, 'view=game');
-    await page.waitForTimeout(1500);
+    await expect(group.getByRole('button')).toHaveText(['◎', '＋', '－']);
+    await expect(hint).toHaveCount(0);
+    // A wheel turn reports its zoom direction; the orbit control does the zooming.
+    await page.mouse.move(150, 150);
+    await page.mouse.wheel(0, -120);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => events(page)).toEqual([{ type: 'zoom', value: 1 }, { type: 'zoom', value: -1 }]);
+
+    await page.goto(`${LAB}?view=landing`);
+    await expect(group).toBeVisible();
+    await expect(hint).toBeVisible();
+    await expect(page.getByText('拖动旋转')).toBeVisible();
+
+    await page.goto(`${LAB}?view=film`);
+    await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
+    await expect(group).toHaveCount(0);
+    await expect(hint).toHaveCount(0);
+    await expect(page.locator('.flight-globe')).toHaveCSS('pointer-events', 'none');
+  });
+
+  test('compact view screenshot', async ({ page }, info) => {
+    await openLab(page, 'view=game&intro=1');
+    await settle(page, 6.05);
     await page.screenshot({ path: info.outputPath('compact.png') });
     const labels = await page.evaluate(() => window.__globeLab!.probe!.current!.labelCodes());
     expect(labels.length).toBeGreaterThanOrEqual(11);
