@@ -153,7 +153,7 @@ const hongkong: Landmark = (p) => {
       path('M-44 0H46L36 16H-34Z', '#8a5a3a', EDGE) +
         path('M-24 0V-56Q-6 -40 -4 0Z', p.dark, EDGE) + path('M4 0V-70Q28 -50 30 0Z', p.dark, EDGE) +
         line('M-22 -40H-8M-22 -24H-6M6 -54H22M6 -36H26M6 -18H28', 2.5, p.light),
-      'translate(228 212) scale(0.85)',
+      'translate(234 198) scale(1.05)',
     )
   );
 };

@@ -1,17 +1,27 @@
 // Landmarks of the cities outside China.
 import { circle, circlePath, clipped, ellipsePath, fmt, group, line, path } from '../shared-people-badges/svg.ts';
-import { DETAIL, EDGE } from './palette.ts';
+import { DETAIL, EDGE, type Pal } from './palette.ts';
 import { ground } from './frame.ts';
 import { rect, roof, sparkle, waves, windowRow } from './shapes.ts';
 import type { Landmark } from './landmarks-china-1.ts';
+
+function blossomSprig(p: Pal): string {
+  const flower = (x: number, y: number, r: number) => {
+    let f = '';
+    for (let k = 0; k < 5; k += 1) f += path(ellipsePath(0, -r * 0.55, r * 0.4, r * 0.55), '#ffe3ec', DETAIL, ` transform="translate(${x} ${y}) rotate(${k * 72})"`);
+    return f + circle(x, y, r * 0.22, p.gold, null);
+  };
+  return line('M300 70Q262 80 236 110Q222 126 214 150', 6, '#8a5a44') + flower(262, 84, 16) + flower(232, 118, 13) + flower(284, 110, 12) + flower(214, 150, 10);
+}
 
 const tokyo: Landmark = (p) => {
   const tower = 'M108 224C130 176 146 130 152 76H168C174 130 190 176 212 224H188C180 204 172 196 160 196C148 196 140 204 132 224Z';
   let lattice = '';
   for (let y = 90; y < 224; y += 14) lattice += fmt`M100 ${y}L220 ${y + 14}M220 ${y}L100 ${y + 14}`;
   return (
-    path('M20 206L110 118Q124 106 138 118L230 206Z', p.light, EDGE) +
-    path('M96 132L110 118Q124 106 138 118L152 132L138 128L124 136L110 128Z', p.cream, DETAIL) +
+    path('M10 216L76 150Q92 136 108 150L174 216Z', p.light, EDGE) +
+    path('M60 166L76 150Q92 136 108 150L124 166L112 162L100 172L92 164L84 172L72 162Z', p.cream, DETAIL) +
+    blossomSprig(p) +
     ground(p, 222) +
     clipped(p.ids, tower, path(tower, '#fff1f4', null) + path('M90 110H230V130H90ZM90 160H230V176H90ZM90 200H230V224H90Z', p.dark, null) + line(lattice, 2.5, p.mid, ' opacity="0.6"')) +
     path(tower, 'none', EDGE) +
@@ -45,6 +55,13 @@ const bangkok: Landmark = (p) => {
   );
 };
 
+function supertree(p: Pal, x: number, base: number, s: number): string {
+  return group(
+    path('M-4 0L-3 -50H3L4 0Z', p.dark, DETAIL) + path('M-3 -50L-20 -76H20L3 -50Z', p.dark, DETAIL) + line('M-14 -72L-4 -54M14 -72L4 -54M0 -76V-52', 2, p.light),
+    `translate(${x} ${base}) scale(${s})`,
+  );
+}
+
 const singapore: Landmark = (p) => {
   const tower = (x: number) => path(fmt`M${x} 222L${x + 4} 108H${x + 30}L${x + 34} 222Z`, p.cream, EDGE) + line(fmt`M${x + 10} 118V216M${x + 17} 118V216M${x + 24} 118V216`, 2.5, p.light);
   return (
@@ -52,12 +69,7 @@ const singapore: Landmark = (p) => {
     tower(84) + tower(143) + tower(202) +
     path('M52 100Q56 90 70 90H252Q262 90 262 100V106H70Q58 106 52 100Z', p.cream, EDGE) + line('M80 98H248', 2.5, p.base) +
     path('M20 214H300V320H20Z', p.pale, EDGE) + waves(20, 300, 232, p.light) +
-    group(
-      path('M0 0C-4 -16 4 -30 18 -32C30 -32 36 -22 32 -10C40 -2 40 14 30 22H4Z', '#f4f7fc', EDGE) +
-        circle(20, -22, 3, '#102544', null) + path('M-4 22C-20 18 -24 4 -14 -2C-6 -8 0 2 -6 8Z', '#f4f7fc', DETAIL) +
-        line('M34 -14Q52 -18 58 -2', 4, p.cream),
-      'translate(250 200) scale(0.8)',
-    )
+    supertree(p, 40, 204, 0.9) + supertree(p, 64, 214, 0.7) + supertree(p, 270, 206, 0.8)
   );
 };
 
@@ -97,7 +109,7 @@ const hanoi: Landmark = (p) => {
 const kualalumpur: Landmark = (p) => {
   const tower = (cx: number) => {
     let s = '';
-    const tiers: Array<[number, number]> = [[24, 100], [20, 40], [16, 24], [12, 18], [8, 14]];
+    const tiers: Array<[number, number]> = [[24, 88], [20, 34], [16, 20], [12, 14], [8, 12]];
     let y = 224;
     for (const [hw, h] of tiers) {
       s += path(fmt`M${cx - hw} ${y}V${y - h}H${cx + hw}V${y}Z`, p.cream, EDGE);
@@ -109,7 +121,7 @@ const kualalumpur: Landmark = (p) => {
   return (
     path('M20 200Q160 180 300 200V320H20Z', p.light, EDGE) +
     tower(118) + tower(202) +
-    path('M142 140H178V150H142Z', p.pale, DETAIL) + line('M142 150L154 170M178 150L166 170', DETAIL.width) +
+    path('M142 150H178V160H142Z', p.pale, DETAIL) + line('M142 160L154 180M178 160L166 180', DETAIL.width) +
     ground(p, 224) +
     group(
       path('M0 0Q2 -40 10 -70', 'none', { width: 12 }) + path('M0 0Q2 -40 10 -70', 'none', { width: 6, colour: '#b07a45' }) +
@@ -140,8 +152,8 @@ const dubai: Landmark = (p) => {
     circle(236, 92, 28, '#fff2a0', EDGE) +
     path('M142 214L146 160L150 112L154 80L157 40L159 12H161L163 40L166 80L170 112L174 160L178 214Z', p.cream, EDGE) +
     line('M142 186H178M146 160H174M150 136H170M152 112H168M154 92H166M156 70H164', DETAIL.width, p.light) +
-    path('M60 214V120Q92 132 104 214Z', p.pale, EDGE) + line('M60 120V214M64 150Q84 160 90 200', DETAIL.width, p.light) +
-    path('M62 112V96', 'none', EDGE) + line('M60 120V98', 4) +
+    path('M58 214V104Q100 120 112 214Z', p.pale, EDGE) + line('M66 130Q88 140 98 170M66 160Q84 170 92 196', DETAIL.width, p.light) +
+    line('M58 214V92', 6) + path('M58 150H44V160H58Z', p.cream, DETAIL) +
     path('M214 214V150H238V214Z', p.pale, EDGE) + path('M244 214V170H264V214Z', p.pale, EDGE) +
     path('M20 206Q80 186 150 204Q220 222 300 198V320H20Z', p.light, EDGE) +
     path('M20 226Q110 204 200 224Q260 236 300 222V320H20Z', '#f6d7a0', EDGE)
@@ -159,10 +171,10 @@ const london: Landmark = (p) => {
   return (
     line(spokes, 2, p.light) + path(circlePath(212, 124, 70), 'none', { width: 10 }) + path(circlePath(212, 124, 70), 'none', { width: 5, colour: p.pale }) + pods +
     circle(212, 124, 8, p.cream, DETAIL) + line('M212 124L184 214M212 124L240 214', 6) +
-    rect(96, 96, 44, 118, p.cream) + line('M104 150V206M118 150V206M132 150V206', 3, p.light) +
-    rect(90, 86, 56, 16, p.pale, DETAIL) +
-    circle(118, 124, 17, '#fff8ec', EDGE) + line('M118 124V114M118 124L125 128', 3) +
-    path('M96 86L104 60H132L140 86Z', p.pale, EDGE) + path('M106 60L118 24L130 60Z', p.deep, EDGE) + line('M118 24V12', 3) +
+    rect(96, 112, 44, 102, p.cream) + line('M104 160V206M118 160V206M132 160V206', 3, p.light) +
+    rect(90, 102, 56, 16, p.pale, DETAIL) +
+    circle(118, 138, 17, '#fff8ec', EDGE) + line('M118 138V128M118 138L125 142', 3) +
+    path('M96 102L104 78H132L140 102Z', p.pale, EDGE) + path('M106 78L118 44L130 78Z', p.deep, EDGE) + line('M118 44V32', 3) +
     path('M20 214H300V320H20Z', p.pale, EDGE) + rect(20, 208, 280, 8, p.dark, DETAIL) + waves(20, 300, 236, p.light) +
     ''
   );

@@ -20,4 +20,6 @@ export interface Look {
   /** held props, in front of everything */
   front?: Layer;
   face?: FaceOptions;
+  /** enlargement of the held props (default in the portrait composer) */
+  propScale?: number;
 }

@@ -7,10 +7,22 @@ import { LOOKS } from './professions.ts';
 import { makeCtx, withHair, type Ctx } from './palette.ts';
 
 export const PORTRAIT_SIZE = 256;
+/** Held props are drawn a little larger than the figure so they read at 48 px. */
+const PROP_SCALE = 1.2;
 
 export const CHARACTER_IDS: string[] = (['male', 'female'] as const).flatMap((g) =>
   Array.from({ length: 50 }, (_, i) => `${g}-${String(i + 1).padStart(3, '0')}`),
 );
+
+/**
+ * Enlarges a layer about an anchor while keeping its outlines at the common weight, so
+ * props can be drawn at one size and shown bigger where the silhouette needs it.
+ */
+export function enlarge(svg: string, scale: number, ax: number, ay: number): string {
+  if (scale === 1 || svg === '') return svg;
+  const thinned = svg.replace(/stroke-width="([\d.]+)"/g, (_, w: string) => `stroke-width="${(Number(w) / scale).toFixed(2)}"`);
+  return `<g transform="translate(${ax} ${ay}) scale(${scale}) translate(${-ax} ${-ay})">${thinned}</g>`;
+}
 
 function chooseHair(ctx: Ctx, hasHat: boolean, forced?: HairStyle): HairStyle {
   if (forced) return forced;
@@ -37,7 +49,7 @@ export function portraitSvg(id: string): string {
     h.front,
     look.overFace?.(ctx) ?? '',
     look.hat?.(ctx) ?? '',
-    look.front?.(ctx) ?? '',
+    enlarge(look.front?.(ctx) ?? '', look.propScale ?? PROP_SCALE, 196, 252),
   ];
   return svgDocument(PORTRAIT_SIZE, PORTRAIT_SIZE, layers.join(''));
 }

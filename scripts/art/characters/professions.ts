@@ -1,12 +1,12 @@
 // The 50 professions, numbered as in the character catalogue. Man and woman of one
 // profession share everything here; only hair, skin and a few face details differ.
 import { shade, tint } from '../shared-people-badges/color.ts';
-import { circle, line, path } from '../shared-people-badges/svg.ts';
+import { circle, clipped, line, path } from '../shared-people-badges/svg.ts';
 import * as B from './body.ts';
 import * as H from './headwear.ts';
 import * as P from './props.ts';
 import { beard, glasses, moustache, stubble } from './face.ts';
-import { FINE, THIN, type Ctx } from './palette.ts';
+import { FINE, LINE, THIN, type Ctx } from './palette.ts';
 import type { Look } from './look.ts';
 
 const male = (ctx: Ctx, s: string) => (ctx.gender === 'male' ? s : '');
@@ -37,6 +37,7 @@ export const LOOKS: Record<number, Look> = {
       line('M116 204L114 236M140 204L142 236', 3.5, '#dfe6f2') + P.headphonesOnNeck('#55d7f1'),
     overFace: () => glasses('square'),
     front: (c) => P.laptop(c),
+    propScale: 1.1,
   },
   4: {
     // elderly: cardigan, grey hair, reading glasses, a cane
@@ -67,11 +68,13 @@ export const LOOKS: Record<number, Look> = {
     outfit: (c) => B.garment(c, '#3f6fc4', 'v') + B.shirtCollar('#f4f7fc') + B.placket('#102544', 212, 240),
     hat: (c) => H.baseballCap(c, '#3f6fc4', false, '#ffcf4b'),
     front: (c) => P.parcel(c),
+    propScale: 1.1,
   },
   9: {
     // chauffeur: dark suit, white gloves on the wheel
     outfit: (c) => suit(c, '#2d3550', '#f4f7fc', '#102544'),
     front: (c) => P.steeringWheel(c),
+    propScale: 1.1,
   },
   10: {
     // security guard: peaked cap with shield, epaulettes, walkie-talkie
@@ -117,6 +120,7 @@ export const LOOKS: Record<number, Look> = {
     outfit: (c) => B.garment(c, '#9cc3ff', 'v') + B.shirtCollar('#9cc3ff') + B.lanyard('#4fba7e', '#fff2a0'),
     onFace: () => P.pencilBehindEar('#ff9a52'),
     front: (c) => P.paperStack(c),
+    propScale: 1.1,
     face: { mouth: 'small' },
   },
   16: {
@@ -307,6 +311,7 @@ export const LOOKS: Record<number, Look> = {
     outfit: (c) => B.garment(c, '#e2465f', 'crew') + B.jacket(c, '#26283c', 264) + B.lapels('#34364e', 264) + P.studs(),
     hair: { male: 'mohawk', female: 'curlylong', colour: '#3b2a66' },
     front: (c) => P.electricGuitar(c),
+    propScale: 1,
     face: { mouth: 'open' },
   },
   44: {
@@ -329,6 +334,7 @@ export const LOOKS: Record<number, Look> = {
     outfit: (c) => B.garment(c, '#65c7b7', 'crew') + B.jacket(c, '#b7a070', 264) + B.pocket(60, 222, 30, 26, '#a8915f') + B.pocket(166, 222, 30, 26, '#a8915f') + P.cameraStrap(),
     hat: (c) => H.baseballCap(c, '#f07468', true),
     front: (c) => P.camera(c),
+    propScale: 1.1,
   },
   47: {
     // racing driver: race suit with stripes and patches, helmet under the arm, chequered flag
@@ -339,9 +345,11 @@ export const LOOKS: Record<number, Look> = {
   },
   48: {
     // e-sports player: team jersey, headset with mic, gamepad
-    outfit: (c) => B.garment(c, '#26283c', 'v') + path('M14 250L242 200V224L14 264Z', '#52dcff', null, ' opacity="0.9"') + B.roundCollar('#52dcff'),
+    outfit: (c) =>
+      B.garment(c, '#26283c', 'v') + clipped(c.ids, B.torsoPath('v'), path('M0 250L256 196V222L0 276Z', '#52dcff', null)) + path(B.torsoPath('v'), 'none', LINE) + B.roundCollar('#52dcff'),
     overFace: (c) => H.headset(c, '#ff7697'),
     front: (c) => P.gamepad(c),
+    propScale: 1.1,
   },
   49: {
     // clown: rainbow hair, cone hat, ruffle collar, red nose, a balloon

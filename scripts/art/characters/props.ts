@@ -360,8 +360,8 @@ export function scales(ctx: Ctx): string {
       pan(-32) + pan(32) +
       circle(0, -36, 6, gold, FINE) +
       path('M-16 40H16V48H-16Z', gold, THIN),
-    at(196, 206),
-  ) + hand(ctx, 196, 236, 0);
+    at(184, 206),
+  ) + hand(ctx, 184, 236, 0);
 }
 
 export function blueprint(ctx: Ctx): string {
@@ -580,7 +580,7 @@ export function vaseAndGlass(ctx: Ctx): string {
       line('M-22 -8Q0 2 22 -8M-24 18Q0 26 24 18', 3, blue) +
       path('M-6 4C-14 -4 -8 -14 0 -8C8 -14 14 -4 6 4C2 10 -2 10 -6 4Z', blue, null),
     at(196, 222),
-  ) + hand(ctx, 170, 244, -30) + group(path(circlePath(0, 0, 14), '#c8f7ff', LINE, ' fill-opacity="0.7"') + line('M10 10L26 26', 9) + line('M10 10L26 26', 4, '#c27a44'), 'translate(86 218)');
+  ) + hand(ctx, 170, 244, -30) + group(path(circlePath(0, 0, 15), '#c8f7ff', LINE, ' fill-opacity="0.7"') + line('M11 11L26 26', 10) + line('M11 11L26 26', 5, '#c27a44'), 'translate(80 214)') + hand(ctx, 108, 242, 30);
 }
 
 export function monocle(): string {
