@@ -183,14 +183,19 @@ test.describe('flight globe', () => {
       await openLab(page, mode.query, { compact: mode.compact, chrome: 'game', introFocus: false });
       const plus = page.getByRole('button', { name: '放大地球' });
       const minus = page.getByRole('button', { name: '缩小地球' });
-      for (let i = 0; i < 7; i++) await plus.click();
+      // One real click per button, then keyboard presses (software rendering makes each click's checks slow).
+      const press = async (button: typeof plus, times: number) => {
+        await button.click();
+        for (let i = 1; i < times; i++) await page.keyboard.press('Enter');
+      };
+      await press(plus, 7);
       await expect.poll(() => distance(page)).toBeCloseTo(mode.near, 3);
-      await plus.click();
+      await page.keyboard.press('Enter');
       await page.waitForTimeout(200);
       expect(await distance(page)).toBeCloseTo(mode.near, 3);
-      for (let i = 0; i < 10; i++) await minus.click();
+      await press(minus, 10);
       await expect.poll(() => distance(page)).toBeCloseTo(mode.farthest, 3);
-      await minus.click();
+      await page.keyboard.press('Enter');
       await page.waitForTimeout(200);
       expect(await distance(page)).toBeCloseTo(mode.farthest, 3);
       const zooms = (await events(page)).filter((e) => e.type === 'zoom').map((e) => e.value);
@@ -203,9 +208,17 @@ test.describe('flight globe', () => {
     });
   }
 
-  test('route focus frames the first flight', async ({ page }) => {
-    await openLab(page, 'view=landing', { flights: [{ flightNo: 'NV-1', fromCode: 'WUH', toCode: 'CTU' }], routeFocus: true, introFocus: false });
+  test('route focus frames the first flight and holds still; looping planes fly, timed ones keep their place', async ({ page }) => {
+    const flights = [{ flightNo: 'NV-T1', fromCode: 'WUH', toCode: 'CTU' }, standingFlight('NV-2026-0201', 'PEK', 0.5)];
+    await openLab(page, 'view=landing', { flights, routeFocus: true, introFocus: false });
     await settle(page, 3.02);
+    const points = () => page.evaluate(() => ['NV-T1', 'NV-2026-0201'].map((no) => window.__globeLab!.probe!.current!.planePoint(no)!));
+    const [loopA, timedA] = await points();
+    await page.waitForTimeout(1000);
+    const [loopB, timedB] = await points();
+    // No auto-rotation while a route is framed, so a timed plane stands exactly still on screen.
+    expect(Math.hypot(timedB.x - timedA.x, timedB.y - timedA.y)).toBeLessThan(0.5);
+    expect(Math.hypot(loopB.x - loopA.x, loopB.y - loopA.y)).toBeGreaterThan(5);
   });
 
   test('no frame is drawn while paused or while the page is hidden', async ({ page }) => {
