@@ -1,6 +1,6 @@
 // Head, ears, neck and the face: dot eyes with a light catch, rosy cheeks, a small mouth.
 import { INK, circle, ellipsePath, fmt, line, path, shaded } from '../shared-people-badges/svg.ts';
-import { shade } from '../shared-people-badges/color.ts';
+import { parseHex, shade } from '../shared-people-badges/color.ts';
 import { CHEEK, FINE, LINE, THIN, type Ctx } from './palette.ts';
 
 export const HEAD = { cx: 128, cy: 108, rx: 56, ry: 55 };
@@ -102,6 +102,21 @@ export function glasses(kind: 'round' | 'square' | 'sun' | 'half', frame = INK):
       ? circle(x, EYE_Y, 13, '#ffffff', { width: lw, colour: frame }, ' fill-opacity="0.25"')
       : path(fmt`M${x - 14} ${EYE_Y - 10}H${x + 14}V${EYE_Y + 6}Q${x + 14} ${EYE_Y + 11} ${x + 9} ${EYE_Y + 11}H${x - 9}Q${x - 14} ${EYE_Y + 11} ${x - 14} ${EYE_Y + 6}Z`, '#ffffff', { width: lw, colour: frame }, ' fill-opacity="0.25"');
   return lens(EYE_L) + lens(EYE_R) + line('M120 116Q128 111 136 116', lw, frame) + line(fmt`M${EYE_L - 13} ${EYE_Y - 3}L74 112M${EYE_R + 13} ${EYE_Y - 3}L182 112`, lw, frame);
+}
+
+/** Small touches that vary within a profession: freckles, earrings. */
+export function personalTouches(ctx: Ctx): string {
+  let s = '';
+  const [r, g, b] = parseHex(ctx.skin);
+  // freckles only show as such on lighter skin
+  if (ctx.pick('freckles', 6) === 0 && r + g + b > 560) {
+    for (const [x, y] of [[88, 128], [95, 131], [90, 136], [161, 131], [168, 128], [166, 136]]) s += circle(x, y, 1.8, shade(ctx.skin, 0.35), null);
+  }
+  if (ctx.gender === 'female' && ctx.pick('earrings', 3) !== 0) {
+    const colour = ['#ffd553', '#ff7697', '#65dcff'][ctx.pick('earring-colour', 3)];
+    s += circle(HEAD.cx - HEAD.rx - 1, 134, 4.5, colour, FINE) + circle(HEAD.cx + HEAD.rx + 1, 134, 4.5, colour, FINE);
+  }
+  return s;
 }
 
 export function stubble(ctx: Ctx): string {

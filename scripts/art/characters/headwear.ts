@@ -4,13 +4,14 @@ import { circle, circlePath, ellipsePath, group, line, path, shaded } from '../s
 import { shade, tint } from '../shared-people-badges/color.ts';
 import { FINE, LINE, THIN, type Ctx } from './palette.ts';
 import { wingsPin } from './body.ts';
+import { enlarge } from './enlarge.ts';
 
 const sh = (ctx: Ctx, d: string, fill: string, dx = -7, dy = -5) => shaded(ctx.ids, d, fill, shade(fill, 0.2), LINE, dx, dy);
 
 export function peakedCap(ctx: Ctx, crown: string, band: string, emblem: 'wings' | 'shield'): string {
   const badge =
     emblem === 'wings'
-      ? wingsPin(128, 66, '#ffd553')
+      ? enlarge(wingsPin(128, 64, '#ffd553'), 1.4, 128, 64)
       : group(path('M0 -11L10 -7V1Q10 9 0 13Q-10 9 -10 1V-7Z', '#dfe6f2', THIN) + circle(0, 1, 3, '#ffd553', null), 'translate(128 62)');
   return (
     sh(ctx, 'M60 84C52 58 82 34 128 32C174 34 204 58 196 84Q128 74 60 84Z', crown) +

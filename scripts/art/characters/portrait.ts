@@ -1,9 +1,10 @@
 // Composes one character portrait (256 x 256 SVG) from its profession look and the
 // skin and hair picked from its id.
 import { svgDocument } from '../shared-people-badges/svg.ts';
-import { ears, face, headShape, neck } from './face.ts';
+import { ears, face, headShape, neck, personalTouches } from './face.ts';
 import { FEMALE_STYLES, HAT_SAFE, MALE_STYLES, hair, type HairStyle } from './hair.ts';
 import { LOOKS } from './professions.ts';
+import { enlarge } from './enlarge.ts';
 import { makeCtx, withHair, type Ctx } from './palette.ts';
 
 export const PORTRAIT_SIZE = 256;
@@ -13,16 +14,6 @@ const PROP_SCALE = 1.2;
 export const CHARACTER_IDS: string[] = (['male', 'female'] as const).flatMap((g) =>
   Array.from({ length: 50 }, (_, i) => `${g}-${String(i + 1).padStart(3, '0')}`),
 );
-
-/**
- * Enlarges a layer about an anchor while keeping its outlines at the common weight, so
- * props can be drawn at one size and shown bigger where the silhouette needs it.
- */
-export function enlarge(svg: string, scale: number, ax: number, ay: number): string {
-  if (scale === 1 || svg === '') return svg;
-  const thinned = svg.replace(/stroke-width="([\d.]+)"/g, (_, w: string) => `stroke-width="${(Number(w) / scale).toFixed(2)}"`);
-  return `<g transform="translate(${ax} ${ay}) scale(${scale}) translate(${-ax} ${-ay})">${thinned}</g>`;
-}
 
 function chooseHair(ctx: Ctx, hasHat: boolean, forced?: HairStyle): HairStyle {
   if (forced) return forced;
@@ -45,6 +36,7 @@ export function portraitSvg(id: string): string {
     ears(ctx),
     headShape(ctx),
     face(ctx, { lashes: ctx.gender === 'female', ...look.face }),
+    personalTouches(ctx),
     look.onFace?.(ctx) ?? '',
     h.front,
     look.overFace?.(ctx) ?? '',
