@@ -1,11 +1,12 @@
 // Draws the 29 city badges into public/badges-flat/{id}.png.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ensureCjkFont } from './art/shared-people-badges/render.ts';
 import { BADGE_CITIES } from './art/badges/cities.ts';
 import { cityBadgePng } from './art/badges/badge.ts';
 
-const OUT_DIR = 'public/badges-flat';
+const OUT_DIR = fileURLToPath(new URL('../public/badges-flat/', import.meta.url));
 const only = process.argv.slice(2);
 
 const font = ensureCjkFont();

@@ -1,10 +1,11 @@
 // Draws the 100 character portraits into public/assets/avatars-flat/{gender}-{NNN}.png.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { CHARACTER_IDS } from './art/characters/portrait.ts';
 import { PORTRAIT_MAX_BYTES, portraitPng } from './art/characters/render.ts';
 
-const OUT_DIR = 'public/assets/avatars-flat';
+const OUT_DIR = fileURLToPath(new URL('../public/assets/avatars-flat/', import.meta.url));
 
 mkdirSync(OUT_DIR, { recursive: true });
 let total = 0;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BADGE_CITIES } from './art/badges/cities.ts';
 
-const SOURCE = 'public/badges-flat';
+const SOURCE = fileURLToPath(new URL('../public/badges-flat/', import.meta.url));
 
 export async function sheet(outDir: string): Promise<void> {
   mkdirSync(outDir, { recursive: true });

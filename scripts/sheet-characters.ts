@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHARACTER_IDS } from './art/characters/portrait.ts';
 
-const SOURCE = 'public/assets/avatars-flat';
+const SOURCE = fileURLToPath(new URL('../public/assets/avatars-flat/', import.meta.url));
 
 async function grid(outFile: string, tile: number, labels: boolean): Promise<void> {
   const cols = 10;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { CITY_CATALOGUE } from '../../../src/core/catalogue/cities.ts';
 import { parseHex } from '../shared-people-badges/color.ts';
@@ -8,7 +9,7 @@ import { BADGE_CITIES } from './cities.ts';
 import { cityBadgePng } from './badge.ts';
 import { BADGE_SIZE } from './palette.ts';
 
-const fileOf = (id: string) => `public/badges-flat/${id}.png`;
+const fileOf = (id: string) => fileURLToPath(new URL(`../../../public/badges-flat/${id}.png`, import.meta.url));
 const cache = new Map<string, Decoded>();
 async function badge(id: string): Promise<Decoded> {
   if (!cache.has(id)) cache.set(id, await decodePng(readFileSync(fileOf(id))));

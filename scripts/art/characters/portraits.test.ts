@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { AVATAR_CATALOGUE } from '../../../src/core/catalogue/characters.ts';
@@ -6,7 +7,7 @@ import { CHARACTER_IDS, PORTRAIT_SIZE, portraitSvg } from './portrait.ts';
 import { PORTRAIT_MAX_BYTES, portraitPng } from './render.ts';
 import { alphaAt, bandHistogram, coverage, decodePng, differingShare, histogramOverlap, type Decoded } from './pixels.ts';
 
-const fileOf = (src: string) => join('public', src);
+const fileOf = (src: string) => join(fileURLToPath(new URL('../../../public', import.meta.url)), src);
 const loaded = new Map<string, Decoded>();
 async function portrait(id: string): Promise<Decoded> {
   const cached = loaded.get(id);
