@@ -2,7 +2,7 @@
 import { circle, circlePath, clipped, ellipsePath, fmt, group, line, path } from '../shared-people-badges/svg.ts';
 import { DETAIL, EDGE, type Pal } from './palette.ts';
 import { ground } from './frame.ts';
-import { rect, roof, sparkle, waves } from './shapes.ts';
+import { rect, roof, waves } from './shapes.ts';
 
 export type Landmark = (p: Pal) => string;
 
@@ -112,8 +112,8 @@ const xian: Landmark = (p) => {
   const storeys = 7;
   for (let i = 0; i < storeys; i += 1) {
     const w = 98 - i * 8;
-    const h = 20 - i * 0.8;
-    const y = 204 - i * 22;
+    const h = 18 - i * 0.8;
+    const y = 206 - i * 20;
     tiers += rect(160 - w / 2, y - h, w, h, p.cream) + path(fmt`M${154} ${y - 3}V${y - h + 6}Q160 ${y - h + 1} 166 ${y - h + 6}V${y - 3}Z`, p.dark, null);
     tiers += path(fmt`M${160 - w / 2 - 8} ${y - h}H${160 + w / 2 + 8}L${160 + w / 2 + 2} ${y - h - 5}H${160 - w / 2 - 2}Z`, p.mid, DETAIL);
   }
@@ -122,7 +122,7 @@ const xian: Landmark = (p) => {
   return (
     ground(p, 224) +
     tiers +
-    path('M152 64L160 30L168 64Z', p.gold, EDGE) +
+    path('M153 72L160 42L167 72Z', p.gold, EDGE) +
     rect(14, 200, 100, 28, p.light) + rect(206, 200, 100, 28, p.light) +
     path(merlons, p.light, DETAIL) +
     rect(110, 204, 100, 22, p.pale) + path('M146 226V214Q160 202 174 214V226Z', p.deep, DETAIL)
@@ -210,20 +210,27 @@ const changsha: Landmark = (p) => {
 };
 
 const xiamen: Landmark = (p) => {
+  const green = '#5fb27a';
   const palm =
-    path('M84 214Q80 170 96 128', 'none', { width: 13 }) + path('M84 214Q80 170 96 128', 'none', { width: 7, colour: '#b07a45' }) +
-    path('M96 128Q70 112 48 124Q70 118 92 134ZM96 128Q92 100 70 90Q86 106 90 130ZM96 128Q112 104 136 106Q114 110 100 132ZM96 128Q128 122 140 140Q122 128 98 134Z', p.dark, DETAIL);
+    path('M76 196Q72 160 88 124', 'none', { width: 13 }) + path('M76 196Q72 160 88 124', 'none', { width: 7, colour: '#b07a45' }) +
+    path('M88 124Q62 108 40 120Q62 114 84 130ZM88 124Q84 96 62 86Q78 102 82 126ZM88 124Q104 100 128 102Q106 106 92 128ZM88 124Q120 118 132 136Q114 124 90 130Z', green, DETAIL);
+  const tree = (x: number, y: number, r: number) => circle(x, y, r, green, DETAIL) + circle(x - r * 0.3, y - r * 0.3, r * 0.35, '#8fd39e', null);
   return (
-    path('M40 214Q80 150 160 150Q240 150 280 214Z', p.light, EDGE) +
-    path('M170 150Q196 120 230 150Z', p.mid, DETAIL) +
-    rect(132, 122, 76, 40, p.cream) + line('M144 128V158M160 128V158M176 128V158M192 128V158', 4, p.base) +
-    rect(146, 100, 48, 22, p.cream) +
-    path('M144 102Q146 64 170 62Q194 64 196 102Z', '#e2573f', EDGE) + line('M170 62V48', 4) + circle(170, 46, 4, p.gold, DETAIL) +
+    // Gulangyu: a rocky island of gardens, villas and the red-domed octagonal hall
+    path('M30 206Q56 156 110 150Q140 120 176 128Q206 104 240 132Q276 150 292 206Z', p.light, EDGE) +
+    path('M206 122L214 96Q226 88 236 100L244 134Z', p.pale, EDGE) + line('M216 106L222 124M230 102L234 118', DETAIL.width, p.mid) +
+    tree(118, 152, 14) + tree(250, 146, 12) + tree(270, 164, 10) +
+    rect(126, 130, 84, 44, p.cream) +
+    path('M136 174V150Q142 142 148 150V174ZM156 174V150Q162 142 168 150V174ZM176 174V150Q182 142 188 150V174ZM196 174V150Q202 142 208 150V174Z', p.base, DETAIL) +
+    rect(120, 124, 96, 8, p.pale, DETAIL) +
+    rect(144, 100, 48, 24, p.cream) + line('M152 104V120M168 104V120M184 104V120', 3, p.base) +
+    path('M140 102Q142 60 168 58Q194 60 196 102Z', '#e2573f', EDGE) + line('M154 68Q150 84 152 100M182 68Q186 84 184 100', DETAIL.width, '#b8402e') +
+    line('M168 58V44', 4) + circle(168, 42, 4, p.gold, DETAIL) +
     palm +
-    path('M20 204H300V320H20Z', p.pale, EDGE) +
-    path(`M20 212${'q15 -12 30 0t30 0'.repeat(10)}V320H20Z`, p.light, DETAIL) +
-    waves(20, 300, 236, p.cream) + waves(40, 280, 254, p.cream) +
-    sparkle(250, 70, 10, p.cream)
+    path('M20 196H300V320H20Z', p.pale, EDGE) +
+    path(`M20 204${'q15 -12 30 0t30 0'.repeat(10)}V320H20Z`, p.light, DETAIL) +
+    waves(20, 300, 230, p.cream) + waves(40, 280, 250, p.cream) +
+    line('M236 70Q242 62 248 70Q254 62 260 70M262 56Q266 50 270 56Q274 50 278 56', 3.5, p.cream)
   );
 };
 
