@@ -103,6 +103,7 @@ export const LOOKS: Record<number, Look> = {
     hair: { male: 'bald', female: 'bob' },
     hat: (c) => (c.gender === 'female' ? H.curlers(c) : ''),
     front: (c) => P.keyRing(c),
+    propScale: 1.35,
     face: { mouth: 'grin' },
   },
   14: {
@@ -149,6 +150,7 @@ export const LOOKS: Record<number, Look> = {
       B.garment(c, '#f4f7fc', 'high') + path('M60 264L74 192L106 184L128 236L150 184L182 192L196 264Z', '#26283c', THIN) +
       B.buttons(128, [246, 258], '#ffd553') + B.bowTie('#e2465f', 194),
     front: (c) => P.martini(c),
+    propScale: 1.35,
   },
   20: {
     // carpenter: plaid shirt, pencil behind the ear, a saw
@@ -174,6 +176,7 @@ export const LOOKS: Record<number, Look> = {
       B.shirtCollar('#f4f7fc') + P.measuringTape() + B.buttons(128, [252], '#ffd553'),
     overFace: () => glasses('half'),
     front: (c) => P.spoolAndNeedle(c),
+    propScale: 1.35,
   },
   23: {
     // hairdresser: black smock, scissors in the pocket, a hair dryer
@@ -227,6 +230,7 @@ export const LOOKS: Record<number, Look> = {
     // lawyer: charcoal suit, lapel pin, scales of justice
     outfit: (c) => suit(c, '#3a3f52', '#f4f7fc', '#8e2a3b') + circle(92, 212, 5, '#ffd553', FINE),
     front: (c) => P.scales(c),
+    propScale: 1.35,
     face: { mouth: 'flat' },
   },
   32: {
