@@ -124,10 +124,11 @@ export function stubble(ctx: Ctx): string {
 }
 
 export function moustache(colour: string): string {
-  return path('M128 131Q138 127 147 133Q142 139 133 136Q130 135 128 133Q126 135 123 136Q114 139 109 133Q118 127 128 131Z', colour, FINE);
+  // sits between nose and mouth, leaving the smile visible
+  return path('M128 128Q136 123 144 127Q148 130 146 133Q140 134 134 131Q130 130 128 129Q126 130 122 131Q116 134 110 133Q108 130 112 127Q120 123 128 128Z', colour, FINE);
 }
 
 export function beard(colour: string): string {
-  return path('M86 128Q88 170 128 172Q168 170 170 128Q162 146 150 148Q140 140 128 142Q116 140 106 148Q94 146 86 128Z', colour, LINE) +
-    path('M118 141Q128 137 138 141Q134 148 128 148Q122 148 118 141Z', '#b23a4e', null);
+  // along the jaw, below the smile, with a moustache over it
+  return path('M84 124Q84 174 128 176Q172 174 172 124Q166 146 150 148Q140 146 128 147Q116 146 106 148Q90 146 84 124Z', colour, LINE) + moustache(colour);
 }

@@ -301,6 +301,8 @@ export const LOOKS: Record<number, Look> = {
     // painter: beret, paint-spattered smock, palette and brush
     outfit: (c) => B.garment(c, '#f2f4fa', 'crew', '#d6dceb') + B.roundCollar('#e6eaf3') + P.paintSplats() + B.bowTie('#f07468', 200),
     hat: (c) => H.beret(c, '#e2465f'),
+    hair: { male: 'manlong' },
+    onFace: (c) => male(c, moustache(shade(c.hair, 0.2))),
     front: (c) => P.paintPalette(c),
   },
   42: {
