@@ -1,0 +1,153 @@
+import { useId, useRef } from 'react';
+import { TASK_COLOURS, TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
+import { PERIODS, planeClassColour, planeClassName } from '../../core/planeClasses.ts';
+import { TASK_NAME_LIMIT } from '../../core/tasks.ts';
+import { Dialog } from '../common/Dialog.tsx';
+import { useCore, useGame } from '../GameContext.tsx';
+import './creator.css';
+
+/** The form that makes a new daily task and its empty plane. Its values live in the core, so they survive closing. */
+export function TaskCreator() {
+  const core = useCore();
+  const name = useGame((s) => s.newTaskName);
+  const emoji = useGame((s) => s.newTaskEmoji);
+  const colour = useGame((s) => s.newTaskColor);
+  const period = useGame((s) => s.newTaskPeriod);
+  const conflict = useGame((s) => s.nameConflict);
+  const tutorial = useGame((s) => s.tutorialActive);
+  const nameRef = useRef<HTMLInputElement>(null);
+  const titleId = useId();
+  const nameId = useId();
+  const emojiId = useId();
+  const colourId = useId();
+  const seatsId = useId();
+  const customId = useId();
+  const canCreate = name.trim() !== '' && !conflict;
+
+  return (
+    <Dialog
+      labelledBy={titleId}
+      onDismiss={core.closeTaskCreator}
+      initialFocus={tutorial ? null : nameRef}
+      className="creator"
+      backdropClassName="creator-backdrop"
+    >
+      <form
+        className="creator__form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (canCreate) core.createTask();
+        }}
+      >
+        <header className="creator__head" style={{ ['--task-colour' as string]: colour }}>
+          <div className="creator__preview" aria-hidden="true">
+            <span className="creator__preview-icon">{emoji}</span>
+          </div>
+          <div>
+            <p className="dialog-kicker">NEW MISSION</p>
+            <h2 className="dialog-title" id={titleId}>制造一架新飞机</h2>
+          </div>
+          <button type="button" className="dialog-close" aria-label="关闭" onClick={core.closeTaskCreator}>×</button>
+        </header>
+
+        <div className="creator__body">
+          <label className="creator__label" htmlFor={nameId}>每日任务名称</label>
+          <input
+            ref={nameRef}
+            id={nameId}
+            className="creator__name"
+            type="text"
+            value={name}
+            maxLength={TASK_NAME_LIMIT}
+            placeholder="例如：背 20 个单词"
+            autoComplete="off"
+            enterKeyHint="done"
+            onChange={(e) => core.setNewTaskName(e.target.value)}
+          />
+
+          {conflict && (
+            <div className="creator__conflict" role="alert">
+              <p className="creator__conflict-line">已有“{conflict.base}”任务</p>
+              <p className="creator__conflict-question">要改成“{conflict.suggestion}”，还是换一个名字？</p>
+              <div className="creator__conflict-actions">
+                <button type="button" className="creator__chip creator__chip--primary" onClick={() => core.resolveNameConflict(true)}>
+                  改成 {conflict.suggestion}
+                </button>
+                <button
+                  type="button"
+                  className="creator__chip"
+                  onClick={() => {
+                    core.resolveNameConflict(false);
+                    nameRef.current?.focus();
+                  }}
+                >
+                  换个名字
+                </button>
+              </div>
+            </div>
+          )}
+
+          <p className="creator__label" id={emojiId}>任务人物 Emoji</p>
+          <div className="creator__emojis" role="group" aria-labelledby={emojiId}>
+            {TASK_EMOJIS.map((e) => (
+              <button
+                key={e.emoji}
+                type="button"
+                className="creator__emoji"
+                aria-label={`选择 ${e.emoji}`}
+                aria-pressed={e.emoji === emoji}
+                onClick={() => core.chooseNewTaskEmoji(e.emoji)}
+              >
+                {e.emoji}
+              </button>
+            ))}
+          </div>
+
+          <p className="creator__label" id={colourId}>任务主题颜色</p>
+          <div className="creator__colours" role="group" aria-labelledby={colourId}>
+            {TASK_COLOURS.map((c) => (
+              <button
+                key={c}
+                type="button"
+                className="creator__swatch"
+                style={{ background: c }}
+                aria-label={`选择颜色 ${c}`}
+                aria-pressed={c.toLowerCase() === colour.toLowerCase()}
+                onClick={() => core.setNewTaskColor(c)}
+              />
+            ))}
+            <label className="creator__custom" htmlFor={customId}>
+              <input id={customId} type="color" value={colour} onChange={(e) => core.setNewTaskColor(e.target.value)} />
+              <span>自定义</span>
+            </label>
+          </div>
+
+          <p className="creator__label" id={seatsId}>选择飞机座位</p>
+          <div className="creator__seats" role="group" aria-labelledby={seatsId}>
+            {PERIODS.map((p) => (
+              <button
+                key={p}
+                type="button"
+                className="creator__seat"
+                style={{ ['--class-colour' as string]: planeClassColour(p) }}
+                aria-pressed={p === period}
+                data-tour={p === 7 ? 'task-period' : undefined}
+                onClick={() => core.setNewTaskPeriod(p)}
+              >
+                <span className="creator__seat-plane" aria-hidden="true">✈</span>
+                <span className="creator__seat-days"><b>{p}</b> 天</span>
+                <span className="creator__seat-class">{planeClassName(p)}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+
+        <footer className="creator__foot">
+          <button type="submit" className="dialog-button dialog-button--primary creator__create" disabled={!canCreate} data-tour="create-task">
+            确认制造
+          </button>
+        </footer>
+      </form>
+    </Dialog>
+  );
+}

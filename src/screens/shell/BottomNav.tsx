@@ -1,0 +1,34 @@
+import { newContentCount } from '../../core/derived.ts';
+import { useCore, useGame } from '../GameContext.tsx';
+import { chooseTab } from './shellOps.ts';
+import { TABS, tabBadge } from './tabs.ts';
+
+/** The game screen's five tabs; the check-in tab is the big middle button. */
+export function BottomNav() {
+  const core = useCore();
+  const active = useGame((s) => s.activeTab);
+  const fresh = useGame(newContentCount);
+  return (
+    <nav className="nav" aria-label="游戏主菜单">
+      {TABS.map((tab) => {
+        const main = tab.id === 'checkin';
+        const badge = tabBadge(tab.id, fresh);
+        return (
+          <button
+            key={tab.id}
+            type="button"
+            className={['nav__tab', main ? 'nav__tab--main' : '', tab.id === active ? 'nav__tab--active' : ''].filter(Boolean).join(' ')}
+            aria-current={tab.id === active ? 'page' : undefined}
+            aria-label={main ? tab.label : undefined}
+            onClick={() => chooseTab(core, tab.id)}
+          >
+            <span className="nav__icon" aria-hidden="true">{tab.icon}</span>
+            {!main && <span className="nav__label">{tab.label}</span>}
+            <span className="nav__line" aria-hidden={main ? true : undefined}>{tab.line}</span>
+            {badge && <span className="new-badge">{badge}</span>}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCore, useGame } from '../GameContext.tsx';
+import { BottomNav } from './BottomNav.tsx';
+import { clickSoundFor } from './clickSound.ts';
+import { GamePanel } from './GamePanel.tsx';
+import { GlobeStage } from './GlobeStage.tsx';
+import { HomeDock } from './HomeDock.tsx';
+import { Hud } from './Hud.tsx';
+import { OverlayHost } from './OverlayHost.tsx';
+import './shell.css';
+
+/** The one screen the game is played on: home or game page, the HUD on top, overlays over everything. */
+export function GameShell() {
+  const core = useCore();
+  const scene = useGame((s) => s.scene);
+  const motionOn = useGame((s) => s.motionOn);
+  const loaded = useGame((s) => s.saveLoaded);
+  const musicOn = useGame((s) => s.musicOn);
+  const musicVolume = useGame((s) => s.musicVolume);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  // The clock also catches up when the game comes back into view.
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') core.tick();
+    };
+    window.addEventListener('focus', core.tick);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      window.removeEventListener('focus', core.tick);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [core]);
+
+  // Browsers allow playback only from a gesture: the first press after loading starts the theme.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || !loaded || !musicOn) return;
+    const start = () => {
+      const s = core.getState();
+      if (s.musicOn && s.musicStatus !== 'playing' && s.musicStatus !== 'loading') core.startMusic();
+    };
+    root.addEventListener('pointerdown', start, { once: true, capture: true });
+    return () => root.removeEventListener('pointerdown', start, { capture: true });
+  }, [core, loaded, musicOn, musicVolume]);
+
+  const sound = (target: EventTarget | null) => {
+    const s = core.getState();
+    if (!s.soundOn || s.soundVolume <= 0) return;
+    const effect = clickSoundFor(target);
+    if (effect) core.playSound(effect.name, effect.intensity);
+  };
+  const onPointerDownCapture = (e: PointerEvent) => {
+    if (e.isPrimary) sound(e.target);
+  };
+  // Keyboard presses of controls sound like taps do.
+  const onKeyDownCapture = (e: KeyboardEvent) => {
+    if ((e.key === 'Enter' || e.key === ' ') && !e.repeat && !(e.target instanceof HTMLInputElement)) sound(e.target);
+  };
+
+  const classes = ['phone-frame', 'game-shell', `game-shell--${scene}`, motionOn ? '' : 'motion-off'].filter(Boolean).join(' ');
+  return (
+    <div ref={rootRef} className={classes} onPointerDownCapture={onPointerDownCapture} onKeyDownCapture={onKeyDownCapture}>
+      <GlobeStage />
+      {scene === 'home' ? (
+        <HomeDock />
+      ) : (
+        <>
+          <GamePanel />
+          <BottomNav />
+        </>
+      )}
+      <Hud />
+      <OverlayHost />
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { Suspense } from 'react';
+import { boardedPassengers, globalCoverage, inFlightFlights } from '../../core/derived.ts';
+import { LazyFlightGlobe } from '../../globe/index.ts';
+import { GreetingTyper } from '../common/GreetingTyper.tsx';
+import { Wordmark } from '../common/Wordmark.tsx';
+import { useCore, useGame } from '../GameContext.tsx';
+import { AudioButton } from './AudioButton.tsx';
+import { RouteTicker } from './RouteTicker.tsx';
+import { locateHome, returnHome } from './shellOps.ts';
+import { globeFlights, routeFocusOn, tickerFlight, useShownFlights } from './useShown.ts';
+
+/** The globe with its title and what stands around it on each page. */
+export function GlobeStage() {
+  const core = useCore();
+  const scene = useGame((s) => s.scene);
+  const home = scene === 'home';
+  const flights = useGame(globeFlights);
+  const markers = useShownFlights();
+  const routeFocus = useGame(routeFocusOn);
+  const tutorial = useGame((s) => s.tutorialActive);
+  const paused = useGame((s) => s.takeoffSequence !== null);
+  const location = useGame((s) => s.userLocation);
+  const panelUp = useGame((s) => s.panelExpanded);
+
+  const selectFlight = (no: string) => {
+    const flight = markers.find((f) => f.flightNo === no);
+    if (flight) core.openFlightDetail(flight);
+  };
+
+  return (
+    <section className={home ? 'stage stage--home' : 'stage stage--game'} aria-label="可旋转和缩放的全球航线地球">
+      <div className="stage__title">
+        {home ? (
+          <GreetingTyper today={core.today.TODAY} />
+        ) : (
+          <>
+            <p className="stage__kicker">GLOBAL FLIGHT NETWORK</p>
+            <h1 className="stage__heading">{location.city}航线指挥中心</h1>
+          </>
+        )}
+      </div>
+
+      <div className="stage__globe" data-tour="globe">
+        <Suspense
+          fallback={
+            <div className="stage__loading" aria-label="地球正在载入" role="img">
+              <span className="stage__loading-orb" aria-hidden="true" />
+              <span className="stage__loading-text">连接航线中</span>
+            </div>
+          }
+        >
+          <LazyFlightGlobe
+            flights={flights}
+            markerFlights={markers}
+            compact={!home}
+            introFocus={home}
+            routeFocus={routeFocus}
+            highQuality={tutorial}
+            paused={paused}
+            currentLocation={location}
+            onLocate={() => locateHome(core)}
+            onZoom={(d) => core.playZoomSound(d)}
+            onFlightSelect={selectFlight}
+          />
+        </Suspense>
+      </div>
+
+      {home ? (
+        <>
+          <HomeFigures />
+          <div className="stage__watermark" role="img" aria-label="NORIVA"><Wordmark /></div>
+          <AudioButton />
+        </>
+      ) : (
+        <>
+          <TickerRow />
+          {!panelUp && (
+            <button type="button" className="stage__return" aria-label="返回主页大地球" onClick={() => returnHome(core)}>
+              <span aria-hidden="true">🌏</span>
+            </button>
+          )}
+        </>
+      )}
+    </section>
+  );
+}
+
+function HomeFigures() {
+  const flights = useShownFlights();
+  const tutorial = useGame((s) => s.tutorialActive);
+  const passengers = useGame(boardedPassengers);
+  const coverage = useGame(globalCoverage);
+  const figures = [
+    { label: '成长航班', value: flights.length, unit: ' 条航线' },
+    { label: '累计登机', value: tutorial ? 24 : passengers, unit: ' 位旅客' },
+    { label: '全球覆盖', value: tutorial ? 12 : coverage, unit: '%' },
+  ];
+  return (
+    <dl className="stage__figures">
+      {figures.map((f) => (
+        <div key={f.label} className="stage__figure">
+          <dt>{f.label}</dt>
+          <dd><b>{f.value}</b>{f.unit}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function TickerRow() {
+  const inFlight = useGame(inFlightFlights);
+  const flight = useGame((s) => tickerFlight(s, inFlight));
+  return <RouteTicker flight={flight} />;
+}

@@ -1,0 +1,124 @@
+import { useEffect, useId } from 'react';
+import { arrivedUnclaimed, inFlightFlights, speedMultiplier, totalMileage } from '../../core/derived.ts';
+import { arrivalCountdownText, flightProgress } from '../../core/flightClock.ts';
+import { compactNumber } from '../../core/numberText.ts';
+import { PassengerPicture } from '../common/PassengerPicture.tsx';
+import { useCore, useGame } from '../GameContext.tsx';
+import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
+
+/** The row of buttons over the globe: captain, flight progress with its list, mileage. */
+export function Hud() {
+  const core = useCore();
+  const profile = useGame((s) => s.captainProfile);
+  const streak = useGame((s) => s.streakDays);
+  const multiplier = useGame(speedMultiplier);
+  const inFlight = useGame(inFlightFlights);
+  const arrived = useGame(arrivedUnclaimed);
+  const now = useGame((s) => s.now);
+  const mileage = useGame(totalMileage);
+  const menuOpen = useGame((s) => s.flightMenuOpen);
+  const listId = useId();
+  const flight = hudFlight(inFlight, arrived);
+  const progress = hudProgress(flight, now);
+
+  return (
+    <div className="hud">
+      <button type="button" className="hud__captain" aria-label={`打开${profile.name}的机长档案`} onClick={() => core.setProfileOpen(true)}>
+        <PassengerPicture variant={0} avatarId={profile.avatarId} size={38} />
+        <span className="hud__captain-text">
+          <span className="hud__kicker">CAPTAIN</span>
+          <span className="hud__captain-name">{profile.name}</span>
+        </span>
+      </button>
+
+      <div className="hud__progress-wrap">
+        <button
+          type="button"
+          className={arrived.length > 0 ? 'hud__progress hud__progress--arrival' : 'hud__progress'}
+          aria-expanded={menuOpen}
+          aria-controls={menuOpen ? listId : undefined}
+          data-arrival={arrived.length > 0 ? 'true' : undefined}
+          onClick={() => core.setFlightMenuOpen(!menuOpen)}
+        >
+          <span className="hud__streak">{streakLine(streak, multiplier)}</span>
+          <span className="hud__route">{flight ? routeText(flight) : '航线待命'}</span>
+          <span className="hud__bar" aria-hidden="true"><span style={{ width: `${progress * 100}%` }} /></span>
+          <span className="hud__small">{hudSmallLine(inFlight, arrived, multiplier, now)} <span aria-hidden="true">⌄</span></span>
+        </button>
+        {menuOpen && <FlightList id={listId} />}
+      </div>
+
+      <button
+        type="button"
+        className="hud__mileage"
+        aria-label={mileageLabel(mileage)}
+        onClick={() => {
+          core.setFlightMenuOpen(false);
+          core.setFlightLogOpen(true);
+        }}
+      >
+        <span className="hud__mileage-top"><span aria-hidden="true">✈</span> 总里程</span>
+        <span className="hud__mileage-value">{compactNumber(mileage)}<small>km</small></span>
+        <span className="hud__mileage-go" aria-hidden="true">›</span>
+      </button>
+    </div>
+  );
+}
+
+function FlightList({ id }: { id: string }) {
+  const core = useCore();
+  const inFlight = useGame(inFlightFlights);
+  const now = useGame((s) => s.now);
+  const entries = flightListEntries(inFlight);
+  const close = () => core.setFlightMenuOpen(false);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  });
+
+  return (
+    <div className="flight-list" id={id} role="region" aria-label="全部飞行进度">
+      <div className="flight-list__head">
+        <div>
+          <p className="flight-list__kicker">ALL FLIGHTS</p>
+          <p className="flight-list__title">全部飞行进度</p>
+        </div>
+        <button type="button" className="flight-list__close" aria-label="关闭" onClick={close}>×</button>
+      </div>
+      {entries.length === 0 ? (
+        <p className="flight-list__empty">当前没有飞行中的飞机，完成一架飞机即可再次启航。</p>
+      ) : (
+        <ul className="flight-list__items">
+          {entries.map((f) => {
+            const p = flightProgress(f, now);
+            return (
+              <li key={f.flightNo}>
+                <button
+                  type="button"
+                  className="flight-list__item"
+                  style={{ ['--flight-colour' as string]: flightAccent(f) }}
+                  onClick={() => {
+                    core.openFlightDetail(f);
+                    close();
+                  }}
+                >
+                  <span className="flight-list__plane" aria-hidden="true">✈</span>
+                  <span className="flight-list__text">
+                    <span className="flight-list__route">{routeText(f)}</span>
+                    <span className="flight-list__meta">{f.flightNo} · {arrivalCountdownText(f, now)}</span>
+                    <span className="flight-list__bar" aria-hidden="true"><span style={{ width: `${p * 100}%` }} /></span>
+                  </span>
+                  <span className="flight-list__percent">{percentText(p)}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}

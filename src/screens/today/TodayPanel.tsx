@@ -1,0 +1,87 @@
+import type { Habit } from '../../core/records.ts';
+import type { PassengerMap } from '../../core/state.ts';
+import { PassengerManifest } from './PassengerManifest.tsx';
+import { TaskRow } from './TaskRow.tsx';
+import { rowFlags, todayModel } from './todayModel.ts';
+import './today.css';
+
+export interface TodayPanelProps {
+  habits: readonly Habit[];
+  checkedIds: readonly string[];
+  passengers: PassengerMap;
+  boardedToday: boolean;
+  boarding: boolean;
+  today: string;
+  todayLabel: string;
+  onCheckIn(id: string): void;
+  onAdd(): void;
+  onBoard(): void;
+  onViewReady(id: string): void;
+  onUndo(id: string): void;
+  onRemove(id: string): void;
+  onMove(id: string, step: number): void;
+}
+
+/** The day's tasks: the passenger manifest, one row per task, and a prompt for a full plane. */
+export function TodayPanel(props: TodayPanelProps) {
+  const { habits, checkedIds, passengers, boardedToday, boarding, today, todayLabel } = props;
+  const model = todayModel({ habits, checkedIds, boardedToday, boarding, today });
+  const ready = model.readyPlane;
+  const ctx = { checkedIds, boardedToday, boarding, today };
+
+  return (
+    <section className="today" aria-labelledby="today-title">
+      <header className="panel-head">
+        <div>
+          <p className="panel-head__kicker">DAILY MISSION</p>
+          <h2 className="panel-head__title" id="today-title">今日任务</h2>
+        </div>
+        <div className="panel-head__side">
+          <span className="today__date">{todayLabel}</span>
+          <button type="button" className="today__add" aria-label="新增每日任务" data-sound="plus" data-tour="add-task" onClick={props.onAdd}>
+            ＋
+          </button>
+        </div>
+      </header>
+
+      <PassengerManifest
+        habits={habits}
+        checkedIds={checkedIds}
+        passengers={passengers}
+        boardedToday={boardedToday}
+        today={today}
+        model={model}
+        onBoard={props.onBoard}
+      />
+
+      {habits.length > 0 && (
+        <ol className="today__rows" aria-label="今日任务">
+          {habits.map((h, i) => (
+            <li key={h.id}>
+              <TaskRow
+                habit={h}
+                index={i}
+                flags={rowFlags(h, ctx)}
+                onCheckIn={props.onCheckIn}
+                onUndo={props.onUndo}
+                onRemove={props.onRemove}
+                onMove={props.onMove}
+              />
+            </li>
+          ))}
+        </ol>
+      )}
+
+      {ready && (
+        <button type="button" className="today__ready" onClick={() => props.onViewReady(ready.id)}>
+          <span className="today__ready-icon" aria-hidden="true">✈</span>
+          <span className="today__ready-text">
+            <span className="today__ready-title">您有飞机已准备就绪！</span>
+            <span className="today__ready-line">{ready.model} 已全员到齐，是否前往查看？</span>
+          </span>
+          <span className="today__ready-go">查看 ›</span>
+        </button>
+      )}
+    </section>
+  );
+}
