@@ -22,6 +22,7 @@ export default defineConfig({
       input: {
         game: resolve(import.meta.dirname, 'game/index.html'),
         globeLab: resolve(import.meta.dirname, 'labs/globe/index.html'),
+        shellLab: resolve(import.meta.dirname, 'labs/shell/index.html'),
       },
     },
   },
