@@ -1,0 +1,15 @@
+import { CITY_CATALOGUE } from '../../core/catalogue/cities.ts';
+
+/** The flat badge of a catalogue city; any other name is looked up by its own (encoded) name. */
+export function badgePicturePath(cityName: string): string {
+  const city = CITY_CATALOGUE.find((c) => c.city === cityName);
+  return city ? `/badges-flat/${city.id}.png` : `/badges/${encodeURIComponent(cityName)}.png`;
+}
+
+/** The cities that have a badge illustration; every other destination gets the drawn badge. */
+export const ILLUSTRATED_CITIES: ReadonlySet<string> = new Set([
+  '三亚', '上海', '东京', '乌鲁木齐', '伦敦', '北京', '南京', '厦门', '台北', '吉隆坡', '哈尔滨', '巴黎', '广州', '悉尼', '成都',
+  '拉萨', '新加坡', '昆明', '曼谷', '杭州', '武汉', '河内', '深圳', '西安', '迪拜', '重庆', '长沙', '青岛', '香港',
+]);
+
+export const isIllustrated = (cityName: string): boolean => ILLUSTRATED_CITIES.has(cityName);
