@@ -23,6 +23,7 @@ export default defineConfig({
         game: resolve(import.meta.dirname, 'game/index.html'),
         globeLab: resolve(import.meta.dirname, 'labs/globe/index.html'),
         shellLab: resolve(import.meta.dirname, 'labs/shell/index.html'),
+        piecesLab: resolve(import.meta.dirname, 'labs/pieces/index.html'),
       },
     },
   },

@@ -56,16 +56,20 @@ function PlaceholderFigure({ coat, cap }: { coat: string; cap: string }) {
       <circle cx="32" cy="32" r="32" fill={cap} />
       <g stroke={OUTLINE} strokeWidth="2" strokeLinejoin="round">
         <path d="M11 64c0-13 9-20 21-20s21 7 21 20z" fill={coat} />
+        <path d="M26.5 44.8 32 51l5.5-6.2" fill="#fff" />
         <circle cx="32" cy="30" r="12.5" fill="#f2bf91" />
-        <path d="M18.5 27c0-9 6-14.5 13.5-14.5S45.5 18 45.5 27z" fill={cap} />
-        <path d="M17 27h30" fill="none" strokeLinecap="round" />
+        <path d="M19 26.5c0-8.6 5.9-14 13-14s13 5.4 13 14z" fill={cap} />
+        <path d="M31 26.5h16.5c1.6 0 1.6 3 0 3H31z" fill={cap} />
       </g>
-      <circle cx="27.5" cy="32.5" r="2" fill={OUTLINE} />
-      <circle cx="36.5" cy="32.5" r="2" fill={OUTLINE} />
-      <circle cx="28.2" cy="31.8" r="0.6" fill="#fff" />
-      <circle cx="37.2" cy="31.8" r="0.6" fill="#fff" />
-      <circle cx="24.5" cy="36.5" r="2.2" fill="#ff8f9c" opacity="0.55" />
-      <circle cx="39.5" cy="36.5" r="2.2" fill="#ff8f9c" opacity="0.55" />
+      {/* one-step shade on the coat and under the cap dome */}
+      <path d="M12.2 63c.7-10.5 8-16.6 19.8-17v17z" fill={OUTLINE} opacity="0.14" />
+      <path d="M20.1 23.5h23.8l.1 2H20z" fill={OUTLINE} opacity="0.2" />
+      <circle cx="27.5" cy="33" r="2" fill={OUTLINE} />
+      <circle cx="36.5" cy="33" r="2" fill={OUTLINE} />
+      <circle cx="28.2" cy="32.3" r="0.6" fill="#fff" />
+      <circle cx="37.2" cy="32.3" r="0.6" fill="#fff" />
+      <circle cx="24.5" cy="37" r="2.2" fill="#ff8f9c" opacity="0.55" />
+      <circle cx="39.5" cy="37" r="2.2" fill="#ff8f9c" opacity="0.55" />
     </svg>
   );
 }
