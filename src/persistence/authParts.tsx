@@ -1,0 +1,51 @@
+/** Small pieces shared by the two sign-in cards. */
+
+export interface Message {
+  kind: 'error' | 'info';
+  text: string;
+}
+
+export function MessageLine({ message }: { message: Message | null }) {
+  // Always present, so that screen readers announce a message as it appears.
+  return (
+    <p className={`auth-message${message ? ` is-${message.kind}` : ''}`} role={message?.kind === 'error' ? 'alert' : 'status'} aria-live="polite">
+      {message?.text ?? ''}
+    </p>
+  );
+}
+
+export function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle(): void }) {
+  return (
+    <button type="button" className="auth-reveal" aria-pressed={shown} onClick={onToggle}>
+      {shown ? '隐藏' : '显示'}
+    </button>
+  );
+}
+
+export function AuthFooter() {
+  return (
+    <footer className="auth-footer">
+      <span className="auth-footer-icon" aria-hidden="true">☁️</span>
+      <div>
+        <p className="auth-footer-title">Supabase 云端安全认证</p>
+        <p className="auth-footer-note">密码不会写入游戏存档；不同用户的数据由 RLS 权限规则严格隔离。</p>
+      </div>
+    </footer>
+  );
+}
+
+/** The night sky behind the card: stars, a dotted route and a plane on it. Decoration only. */
+export function AuthSky() {
+  return (
+    <div className="auth-sky" aria-hidden="true">
+      <div className="auth-stars" />
+      <div className="auth-glow" />
+      <svg className="auth-route" viewBox="0 0 390 260" preserveAspectRatio="none">
+        <path d="M -10 210 C 90 120, 250 40, 400 70" />
+      </svg>
+      <span className="auth-plane">✈</span>
+      <div className="auth-cloud auth-cloud-a" />
+      <div className="auth-cloud auth-cloud-b" />
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { BackendSession, BackendUser } from '../core/env.ts';
+
+/** A user as the sign-up answer gives it: `identities` tells an address that is already registered. */
+export interface AuthUser extends BackendUser {
+  identities?: unknown[] | null;
+}
+
+/** An auth answer: the user, whether a signed-in session came with it, or the backend's error message. */
+export interface AuthAnswer {
+  user: AuthUser | null;
+  signedIn: boolean;
+  error: string | null;
+}
+
+export type CodeType = 'signup' | 'recovery';
+
+/**
+ * The account operations the screens and the session rules use. Each resolves with the backend's
+ * answer (errors as their message); a promise that rejects means no answer came at all.
+ */
+export interface AuthService {
+  signInWithPassword(email: string, password: string): Promise<AuthAnswer>;
+  signUp(email: string, password: string, username: string, redirectTo: string): Promise<AuthAnswer>;
+  verifyCode(email: string, code: string, type: CodeType): Promise<AuthAnswer>;
+  /** Resolves with the error message, or null when the mail went out. */
+  resendSignup(email: string): Promise<string | null>;
+  sendPasswordReset(email: string, redirectTo?: string): Promise<string | null>;
+  updatePassword(password: string): Promise<string | null>;
+  getSession(): Promise<BackendSession | null>;
+  /** The listener runs inside the client's auth lock: it must not wait for other client calls. */
+  onAuthStateChange(listener: (event: string, session: BackendSession | null) => void): () => void;
+  signOut(): Promise<void>;
+}
+
+export interface SaveRow {
+  payload: unknown;
+  revision: unknown;
+}
+
+export type FetchAnswer = { ok: true; row: SaveRow | null } | { ok: false; error: string };
+
+/** The account's row of `game_saves`. Neither call rejects: failures come back as answers. */
+export interface SaveTable {
+  fetchSave(userId: string): Promise<FetchAnswer>;
+  /** Resolves with the error message, or null once the row holds the payload. */
+  storeSave(userId: string, payload: unknown, updatedAt: string): Promise<string | null>;
+}
+
+export interface Backend {
+  auth: AuthService;
+  saves: SaveTable;
+}

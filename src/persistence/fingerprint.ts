@@ -1,0 +1,58 @@
+/**
+ * A fingerprint of a JSON value that does not depend on key order or on number spelling, so that a
+ * document read back from the backend (which stores it as jsonb and reorders its keys) matches the
+ * one this device sent.
+ */
+export function fingerprint(value: unknown): string {
+  const text = canonicalJson(value);
+  return `${hash53(text).toString(36)}-${text.length.toString(36)}`;
+}
+
+export function canonicalJson(value: unknown): string {
+  const parts: string[] = [];
+  write(value, parts);
+  return parts.join('');
+}
+
+function write(value: unknown, out: string[]): void {
+  if (value === null || typeof value !== 'object') {
+    // JSON's own spelling: non-finite numbers become null, strings get their escapes.
+    out.push(JSON.stringify(value) ?? 'null');
+    return;
+  }
+  if (Array.isArray(value)) {
+    out.push('[');
+    value.forEach((item, i) => {
+      if (i > 0) out.push(',');
+      if (item === undefined || typeof item === 'function') out.push('null');
+      else write(item, out);
+    });
+    out.push(']');
+    return;
+  }
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record)
+    .filter((k) => record[k] !== undefined && typeof record[k] !== 'function')
+    .sort();
+  out.push('{');
+  keys.forEach((key, i) => {
+    if (i > 0) out.push(',');
+    out.push(JSON.stringify(key), ':');
+    write(record[key], out);
+  });
+  out.push('}');
+}
+
+/** cyrb53: a fast 53-bit string hash; collisions are far too rare to matter for telling saves apart. */
+function hash53(text: string): number {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}

@@ -1,0 +1,138 @@
+import type { Clock, TextStore, Timers } from '../core/env.ts';
+import type { LoadContext, PersistencePlugin } from '../core/gameCore.ts';
+import type { SyncStatus } from '../core/records.ts';
+import { isCloudUser, isDemoUser } from '../core/session.ts';
+import { patch, type GameState } from '../core/state.ts';
+import type { SaveTable } from './backendTypes.ts';
+import { CloudSync, type Origin } from './cloudSync.ts';
+import {
+  markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeAccountText, storeResetArchive,
+} from './localArchive.ts';
+import { readSaveText } from './readSave.ts';
+import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
+import { ledgerArchiveWritten, updateLedger } from './syncLedger.ts';
+
+export interface PersistenceOptions {
+  /** The device's store (wrap window.localStorage with createSafeStore). */
+  storage: TextStore;
+  /** The backend's save table; null when no backend is configured. */
+  saves: SaveTable | null;
+  clock: Clock;
+  timers: Timers;
+}
+
+export interface Persistence extends PersistencePlugin {
+  /** The page regained focus or became visible: retry what the cloud refused. */
+  wake(): void;
+  /** Sends a waiting upload now and waits a few seconds at most for the uploads to end (before signing out). */
+  flush(): Promise<void>;
+}
+
+/** The save layer the game core plugs in: the local archive on every change, the cloud behind it. */
+export function createPersistence(options: PersistenceOptions): Persistence {
+  const { storage, clock, timers } = options;
+  const sync = options.saves ? new CloudSync({ store: storage, saves: options.saves, clock, timers }) : null;
+  let current: LoadContext | null = null;
+
+  const originOf = (ctx: LoadContext, userId: string): Origin => ({
+    userId,
+    // Deferred: the core may call the writer from inside one of its commits.
+    status: (syncStatus: SyncStatus) => {
+      void Promise.resolve().then(() => ctx.update((s) => patch(s, { syncStatus })));
+    },
+    reload: () => ctx.update((s) => (s.currentUser ? { ...s, currentUser: { ...s.currentUser } } : s)),
+    isCancelled: () => ctx.isCancelled(),
+  });
+
+  /** Stores the document under the account's key and notes in the ledger whether the archive kept up. */
+  const storeLocally = (userId: string, doc: SaveDocument, cloud: boolean): void => {
+    const stored = storeAccountText(storage, userId, JSON.stringify(doc));
+    if (cloud) updateLedger(storage, userId, ledgerArchiveWritten(stored));
+  };
+
+  const syncs = (user: GameState['currentUser']): boolean => !!sync && isCloudUser(user);
+
+  const writable = (s: GameState) => !!s.currentUser && !s.demoMode && !isDemoUser(s.currentUser);
+
+  return {
+    readOnboardingFlag: () => readOnboardingFlag(storage),
+    setOnboardingFlag: () => setOnboardingFlag(storage),
+
+    async load(ctx) {
+      current = ctx;
+      sync?.cancelPending();
+      const user = ctx.user;
+      const origin = originOf(ctx, user.id);
+      if (isDemoUser(user)) {
+        // A demo's game lives in memory: it reads and writes nothing.
+        origin.status('local');
+        return;
+      }
+      const deviceFlag = ctx.getState().onboardingCompleted;
+      let text = readAccountText(storage, user.id);
+      if (sync && isCloudUser(user)) {
+        const step = await sync.loadStep(origin, text);
+        if (step.abandoned) return;
+        text = step.text;
+      } else {
+        origin.status('local');
+      }
+      if (text === null || ctx.isCancelled()) return;
+      let setFlag = false;
+      const source = text;
+      ctx.update((s) => {
+        const result = readSaveText(s, source, { today: ctx.today, now: clock.now(), deviceFlag });
+        setFlag = result.setDeviceFlag;
+        return result.state;
+      });
+      if (setFlag) setOnboardingFlag(storage);
+    },
+
+    write(state) {
+      const ctx = current;
+      const user = state.currentUser;
+      if (!ctx || !user || !state.saveLoaded || !writable(state)) return;
+      const doc = buildSaveDocument(state, ctx.today);
+      const cloud = syncs(user);
+      storeLocally(user.id, doc, cloud);
+      const origin = originOf(ctx, user.id);
+      if (!sync || !cloud) {
+        if (state.syncStatus !== 'local') origin.status('local');
+        return;
+      }
+      sync.handOver(origin, doc);
+    },
+
+    async closeDay(state) {
+      const ctx = current;
+      const user = state.currentUser;
+      if (!ctx || !user || !writable(state)) return;
+      const doc = buildSaveDocument(state, ctx.today);
+      const cloud = syncs(user);
+      storeLocally(user.id, doc, cloud);
+      if (sync && cloud) await sync.uploadNow(originOf(ctx, user.id), doc);
+    },
+
+    async resetProgress(state) {
+      const ctx = current;
+      const user = state.currentUser;
+      if (!ctx || !user || !writable(state)) return;
+      sync?.cancelPending();
+      const doc = freshSaveDocument(ctx.today);
+      const stored = storeResetArchive(storage, user.id, JSON.stringify(doc));
+      const origin = originOf(ctx, user.id);
+      if (!sync || !syncs(user)) {
+        origin.status('local');
+        return;
+      }
+      updateLedger(storage, user.id, ledgerArchiveWritten(stored));
+      markResetPending(storage, user.id);
+      await sync.uploadReset(origin, doc);
+    },
+
+    wake: () => sync?.wake(),
+    flush: async () => {
+      await sync?.flush();
+    },
+  };
+}
