@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PlaneArt, PlaneSticker } from '../../../core/records.ts';
-import { badgePicturePath } from './badgePicture.ts';
+import { badgePicturePath } from '../../badges/badgePicturePath.ts';
 import { devicePixelRatioOf, paintSurface } from './paintLayer.ts';
 import { DEFAULT_ACCENT, DEFAULT_PLANE_ART, isPlaneClass, planeClassSize, type PlaneClassSize } from './planeTables.ts';
 import './PlaneRenderer.css';

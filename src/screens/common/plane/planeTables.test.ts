@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaneSticker } from '../../../core/records.ts';
-import { badgePicturePath } from './badgePicture.ts';
 import { clampSticker } from './clampSticker.ts';
 import { DEFAULT_PLANE_ART, PAINT_FONTS, PEN_COLOURS, PLANE_CLASS_SIZES, planeClassSize, STICKER_SETS, stickerBoundsOf } from './planeTables.ts';
 
@@ -85,16 +84,5 @@ describe('workshop tables', () => {
   it('the default art is empty, default-styled and cannot be changed by accident', () => {
     expect(DEFAULT_PLANE_ART).toEqual({ strokes: [], stickers: [], style: 'default' });
     expect(() => (DEFAULT_PLANE_ART.strokes as unknown[]).push(1)).toThrow();
-  });
-});
-
-describe('badgePicturePath', () => {
-  it.each([
-    ['成都', '/badges-flat/chengdu.png'],
-    ['北京', '/badges-flat/beijing.png'],
-    ['火星城', `/badges/${encodeURIComponent('火星城')}.png`],
-    ['a/b c', '/badges/a%2Fb%20c.png'],
-  ])('%s → %s', (city, path) => {
-    expect(badgePicturePath(city)).toBe(path);
   });
 });
