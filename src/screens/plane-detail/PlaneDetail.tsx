@@ -1,0 +1,156 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import type { Habit } from '../../core/records.ts';
+import { TUTORIAL_TASK_ID } from '../../core/tutorialScript.ts';
+import { Dialog } from '../common/Dialog.tsx';
+import { ApronPreview } from './ApronPreview.tsx';
+import { startCabinChatter, type ChatterTimers } from './cabinChatter.ts';
+import { EVOLUTION_MS, EvolutionOverlay, type Evolution } from './EvolutionOverlay.tsx';
+import { FlightDecisionSheet } from './FlightDecisionSheet.tsx';
+import { NoteEditor } from './NoteEditor.tsx';
+import { nextClass } from './seatMap.ts';
+import { SeatMap } from './SeatMap.tsx';
+import './planeDetail.css';
+
+export interface PlaneDetailProps {
+  habit: Habit;
+  /** Shows the flight decision at once (the guided tour). */
+  openDecision?: boolean;
+  onClose(): void;
+  onNote(text: string): void;
+  onUpgrade(): void;
+  onTakeoff(): void;
+  onOpenWorkshop(): void;
+  /** The cabin's chance and time; the browser's own unless a test gives others. */
+  random?: () => number;
+  now?: () => number;
+  timers?: ChatterTimers;
+}
+
+const browserTimers: ChatterTimers = {
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle as number),
+};
+
+/** The file of one task's plane: apron, cabin, facts, message, and the decision once it is full. */
+export function PlaneDetail(props: PlaneDetailProps) {
+  const { habit, openDecision = false, onClose, onNote, onUpgrade, onTakeoff, onOpenWorkshop } = props;
+  const random = props.random ?? Math.random;
+  const now = props.now ?? Date.now;
+  const timers = props.timers ?? browserTimers;
+  const titleId = useId();
+  const [speakingSeat, setSpeakingSeat] = useState<number | null>(null);
+  const [decisionOpen, setDecisionOpen] = useState(openDecision);
+  const [evolution, setEvolution] = useState<Evolution | null>(null);
+  const lastTapAt = useRef(0);
+  const evolutionTimer = useRef<unknown>(null);
+  const tour = habit.id === TUTORIAL_TASK_ID;
+  const ready = habit.status === 'ready';
+
+  useEffect(() => {
+    if (openDecision) setDecisionOpen(true);
+  }, [openDecision]);
+
+  // The chatter starts over for every plane and every change of its seat count.
+  const deps = useRef({ random, now, timers });
+  deps.current = { random, now, timers };
+  useEffect(() => {
+    setSpeakingSeat(null);
+    const d = deps.current;
+    return startCabinChatter({
+      seats: habit.seats,
+      random: () => d.random(),
+      now: () => d.now(),
+      timers: d.timers,
+      lastTapAt: () => lastTapAt.current,
+      speak: (seat) => setSpeakingSeat(seat),
+      quiet: (seat) => setSpeakingSeat((s) => (s === seat ? null : s)),
+    });
+  }, [habit.id, habit.seats]);
+
+  useEffect(() => () => {
+    if (evolutionTimer.current !== null) deps.current.timers.clearTimeout(evolutionTimer.current);
+  }, []);
+
+  const talk = (seat: number) => {
+    lastTapAt.current = now();
+    setSpeakingSeat((s) => (s === seat ? null : seat));
+  };
+
+  const upgrade = () => {
+    const to = nextClass(habit.period);
+    if (to === null || evolution) return;
+    setEvolution({ from: habit.period, to, complete: false });
+    setDecisionOpen(false);
+    onUpgrade();
+    if (evolutionTimer.current !== null) timers.clearTimeout(evolutionTimer.current);
+    evolutionTimer.current = timers.setTimeout(() => {
+      evolutionTimer.current = null;
+      setEvolution((e) => (e ? { ...e, complete: true } : e));
+    }, EVOLUTION_MS);
+  };
+
+  const takeoff = () => {
+    setDecisionOpen(false);
+    onTakeoff();
+  };
+
+  const speaking = speakingSeat !== null;
+  return (
+    <>
+      <Dialog labelledBy={titleId} onDismiss={onClose} className="plane-detail" backdropClassName="plane-detail-backdrop">
+        <header className="plane-detail__bar">
+          <div className="plane-detail__heading">
+            <p className="plane-detail__kicker">AIRCRAFT FILE</p>
+            <h2 className="plane-detail__title" id={titleId}>{habit.model}</h2>
+          </div>
+          {ready && <span className="plane-detail__ready">READY!</span>}
+          <button type="button" className="plane-detail__close" aria-label="关闭飞机详情" onClick={onClose}>×</button>
+        </header>
+        <div className="plane-detail__body" data-scroll-area>
+          <ApronPreview habit={habit} onOpenWorkshop={onOpenWorkshop} />
+          <section className={`cabin${speaking ? ' cabin--speaking' : ''}`} aria-labelledby={`${titleId}-cabin`}>
+            <header className="cabin__head">
+              <h3 className="cabin__title" id={`${titleId}-cabin`}>机舱选座图</h3>
+              <span className="cabin__boarded">{habit.seats} 人已登机</span>
+            </header>
+            <div className="cabin__stage">
+              <dl className="cabin__facts cabin__facts--left">
+                <div><dt>创建日期</dt><dd>{habit.createdAt}</dd></div>
+                <div><dt>任务项目</dt><dd>{habit.name}</dd></div>
+              </dl>
+              <dl className="cabin__facts cabin__facts--right">
+                <div><dt>登机人数</dt><dd>{habit.seats} / {habit.period}</dd></div>
+                <div><dt>当前状态</dt><dd>{ready ? '等待起飞' : '持续值机'}</dd></div>
+              </dl>
+              <SeatMap habit={habit} speakingSeat={speakingSeat} onTalk={talk} />
+            </div>
+          </section>
+          <NoteEditor note={habit.note} onNote={onNote} />
+          {ready && (
+            <button type="button" className="ready-command" data-tour={tour ? 'tutorial-ready' : undefined} onClick={() => setDecisionOpen(true)}>
+              <span className="ready-command__star" aria-hidden="true">✦</span>
+              <span className="ready-command__body">
+                <span className="ready-command__kicker">ALL PASSENGERS READY</span>
+                <span className="ready-command__title">准备起飞</span>
+                <span className="ready-command__line">选择升级机型或立即启航</span>
+              </span>
+              <span className="ready-command__arrow" aria-hidden="true">→</span>
+            </button>
+          )}
+        </div>
+      </Dialog>
+      {decisionOpen && (
+        <FlightDecisionSheet
+          habit={habit}
+          onClose={() => setDecisionOpen(false)}
+          onUpgrade={upgrade}
+          onTakeoff={takeoff}
+          tourTarget={tour ? 'tutorial-flight-options' : undefined}
+        />
+      )}
+      {evolution && (
+        <EvolutionOverlay evolution={evolution} seats={habit.seats} color={habit.color} planeArt={habit.planeArt} onConfirm={() => setEvolution(null)} />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CITY_CATALOGUE, type Destination } from '../../core/catalogue/cities.ts';
+import { visitedCityIds } from '../../core/derived.ts';
+import { memoLast } from '../../core/memo.ts';
+import type { Habit, PlaneArt } from '../../core/records.ts';
+import { tutorialFocus } from '../../core/tutorial.ts';
+import { useCore, useGame } from '../GameContext.tsx';
+import { useShownHabits } from '../shell/useShown.ts';
+import { PlaneDetail } from './PlaneDetail.tsx';
+
+/** What the paint workshop is handed when the detail opens it. */
+export interface WorkshopProps {
+  habit: Habit;
+  badgeCities: readonly Destination[];
+  onClose(): void;
+  onSaveArt(art: PlaneArt): void;
+  onRename(model: string): void;
+}
+
+export interface PlaneDetailOverlayProps {
+  /** Draws the paint workshop over the detail; without it the paint button does nothing. */
+  renderWorkshop?: (props: WorkshopProps) => ReactNode;
+}
+
+/** Catalogue cities, in catalogue order, whose badge has been earned. */
+export const badgeCitiesOf = memoLast((visited: ReadonlySet<string>): readonly Destination[] => CITY_CATALOGUE.filter((c) => visited.has(c.id)));
+
+/** The plane detail of the open habit, wired to the game. */
+export function PlaneDetailOverlay({ renderWorkshop }: PlaneDetailOverlayProps) {
+  const core = useCore();
+  const habits = useShownHabits();
+  const openId = useGame((s) => s.openPlaneId);
+  const openDecision = useGame((s) => s.tutorialActive && tutorialFocus(s) === 'flight-decision');
+  const badgeCities = useGame((s) => badgeCitiesOf(visitedCityIds(s)));
+  const pressRequest = useGame((s) => s.workshopPressRequest);
+  const [workshopOpen, setWorkshopOpen] = useState(false);
+  const seenRequest = useRef(pressRequest);
+  const habit = habits.find((h) => h.id === openId);
+
+  // The guided tour presses the paint button on the player's behalf.
+  useEffect(() => {
+    if (pressRequest === seenRequest.current) return;
+    seenRequest.current = pressRequest;
+    if (habit) setWorkshopOpen(true);
+  }, [pressRequest, habit]);
+
+  useEffect(() => {
+    setWorkshopOpen(false);
+  }, [openId]);
+
+  if (!habit) return null;
+  const id = habit.id;
+  return (
+    <>
+      <PlaneDetail
+        key={id}
+        habit={habit}
+        openDecision={openDecision}
+        onClose={() => core.openPlane(null)}
+        onNote={(text) => core.setPlaneNote(id, text)}
+        onUpgrade={() => core.upgradePlane(id)}
+        onTakeoff={() => core.takeOff(id)}
+        onOpenWorkshop={() => setWorkshopOpen(true)}
+      />
+      {workshopOpen && renderWorkshop?.({
+        habit,
+        badgeCities,
+        onClose: () => setWorkshopOpen(false),
+        onSaveArt: (art) => core.savePlaneArt(id, art),
+        onRename: (model) => core.renamePlane(id, model),
+      })}
+    </>
+  );
+}
