@@ -1,0 +1,212 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const LAB = '/labs/shell/index.html';
+
+/** Console errors and page errors of the run; a test ends by checking that there were none. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+const row = (page: Page, name: string) => page.locator('.task-row__card', { hasText: name });
+const rowNames = (page: Page) => page.locator('.task-row__name').allTextContents();
+
+async function openToday(page: Page, seed = 'empty') {
+  await page.goto(`${LAB}?seed=${seed}`);
+  await page.getByRole('button', { name: /今日打卡/ }).click();
+  await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+}
+
+async function createTask(page: Page, name: string) {
+  await page.getByRole('button', { name: '新增每日任务' }).click();
+  const dialog = page.getByRole('dialog', { name: '制造一架新飞机' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('每日任务名称')).toBeFocused();
+  await dialog.getByLabel('每日任务名称').fill(name);
+  await dialog.getByRole('button', { name: '确认制造' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('home screen: greeting, globe, figures and the three quick actions', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto(`${LAB}?seed=busy`);
+  await expect(page.getByRole('region', { name: '可旋转和缩放的全球航线地球' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '今天有飞行任务吗？' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('已定位 武汉')).toBeVisible();
+  await expect(page.getByRole('button', { name: /今日打卡/ })).toContainText('已完成');
+  await expect(page.getByRole('button', { name: /收藏图鉴/ })).toContainText('NEW');
+  await expect(page.getByRole('button', { name: '打开林机长的机长档案' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /打开机长飞行数据，总里程 [\d,]+ 公里/ })).toBeVisible();
+  // The globe draws: its canvas is there and the placeholder is gone.
+  await expect(page.locator('.stage__globe canvas')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByRole('img', { name: '地球正在载入' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('create a task, check it in, board it and undo the check-in', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openToday(page);
+  await expect(page.getByRole('button', { name: '今日乘客登记与任务完成度' })).toContainText('0 / 0');
+  await createTask(page, '晨跑五公里');
+  await expect(row(page, '晨跑五公里')).toContainText('01');
+  await expect(row(page, '晨跑五公里')).toContainText('第 1 位旅客');
+
+  await row(page, '晨跑五公里').click();
+  await expect(row(page, '晨跑五公里')).toContainText('✓');
+  const manifest = page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' });
+  await expect(manifest).toContainText('全员到齐');
+  await manifest.click();
+
+  const cinematic = page.getByRole('dialog', { name: 'BOARDING TIME' });
+  await expect(cinematic).toBeVisible();
+  await expect(cinematic).toContainText('今日乘客正在前往飞机');
+  await expect(cinematic.locator('.boarding__walker')).toHaveCount(1);
+  await expect(cinematic).toBeHidden({ timeout: 5000 });
+  await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible();
+  const card = page.locator('.plane-card', { hasText: '晨跑五公里' });
+  await expect(card).toHaveClass(/plane-card--celebrating/);
+  await expect(card.locator('.plane-card__pop .passenger-picture')).toBeVisible();
+  await expect(card).toContainText('1/7');
+  await expect(card).not.toHaveClass(/plane-card--celebrating/, { timeout: 5000 });
+
+  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: '打卡' }).click();
+  await expect(page.getByRole('button', { name: '已完成今天任务' })).toContainText('全部登记 ✓');
+  await row(page, '晨跑五公里').click();
+  const undo = page.getByRole('alertdialog', { name: '撤回「晨跑五公里」今天的打卡？' });
+  await expect(undo).toContainText('UNDO CHECK-IN');
+  await undo.getByRole('button', { name: '确认撤回' }).click();
+  await expect(undo).toBeHidden();
+  await expect(row(page, '晨跑五公里')).toContainText('＋');
+  await expect(row(page, '晨跑五公里')).toContainText('第 1 位旅客');
+  expect(errors).toEqual([]);
+});
+
+test('a long press lifts a row and a drag moves it by whole rows', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openToday(page, 'tasks');
+  expect(await rowNames(page)).toEqual(['晨跑', '读书', '冥想']);
+  const box = (await row(page, '晨跑').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await expect(row(page, '晨跑')).toContainText('移动到想要的位置…');
+  for (let dy = 4; dy <= 130; dy += 6) await page.mouse.move(x, y + dy);
+  await expect.poll(() => rowNames(page)).toEqual(['读书', '冥想', '晨跑']);
+  await page.mouse.up();
+  await expect(row(page, '晨跑')).toContainText('03');
+  await expect(row(page, '晨跑')).toContainText('＋');
+  expect(errors).toEqual([]);
+});
+
+test('a swipe to the right asks to remove, and only the confirmation removes', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openToday(page, 'tasks');
+  const swipe = async (name: string, distance: number) => {
+    const box = (await row(page, name).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let dx = 5; dx <= distance; dx += 5) await page.mouse.move(box.x + 40 + dx, y);
+    await page.mouse.up();
+  };
+  await swipe('读书', 45);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await swipe('读书', 80);
+  const dialog = page.getByRole('alertdialog', { name: '确定取消「读书」吗？' });
+  await expect(dialog).toContainText('REMOVE MISSION');
+  await dialog.getByRole('button', { name: '返回任务' }).click();
+  expect(await rowNames(page)).toEqual(['晨跑', '读书', '冥想']);
+  await swipe('读书', 80);
+  await page.getByRole('button', { name: '确认删除' }).click();
+  await expect.poll(() => rowNames(page)).toEqual(['晨跑', '冥想']);
+  expect(errors).toEqual([]);
+});
+
+test('a full plane stops the check-in with the ready-plane notice', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openToday(page, 'ready');
+  await expect(page.getByRole('button', { name: /您有飞机已准备就绪！/ })).toContainText('小飞机1号-晨跑 已全员到齐，是否前往查看？');
+  await row(page, '晨跑').click();
+  const notice = page.getByRole('alertdialog', { name: '请先处理满员飞机' });
+  await expect(notice).toContainText('FLIGHT WAITING');
+  await expect(notice).toContainText('小飞机1号-晨跑 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。');
+  await page.mouse.click(20, 20);
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: '确认，前往处理' }).click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible();
+  await expect(page.locator('.plane-card', { hasText: '晨跑' })).toContainText('READY!');
+  expect(errors).toEqual([]);
+});
+
+test('the whole daily loop works from the keyboard', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto(`${LAB}?seed=empty`);
+  await expect(page.getByRole('button', { name: /今日打卡/ })).toBeVisible();
+
+  /** Presses Tab until the focused element matches, as a keyboard player would. */
+  const tabTo = async (name: RegExp, limit = 40) => {
+    for (let i = 0; i < limit; i++) {
+      await page.keyboard.press('Tab');
+      const label = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || !el.matches('button, [role="button"]')) return '';
+        return el.getAttribute('aria-label') ?? el.textContent ?? '';
+      });
+      if (name.test(label)) return;
+    }
+    throw new Error(`no focusable control matches ${name}`);
+  };
+
+  await tabTo(/今日打卡/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+  await tabTo(/^新增每日任务$/);
+  await page.keyboard.press('Enter');
+  const creator = page.getByRole('dialog', { name: '制造一架新飞机' });
+  await expect(creator.getByLabel('每日任务名称')).toBeFocused();
+  await page.keyboard.type('背单词');
+  // The focus stays inside the form: Tab from the last control comes back to the first.
+  for (let i = 0; i < 60; i++) await page.keyboard.press('Tab');
+  expect(await creator.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await creator.getByLabel('每日任务名称').focus();
+  await page.keyboard.press('Enter');
+  await expect(creator).toBeHidden();
+  await expect(page.getByRole('button', { name: '新增每日任务' })).toBeFocused();
+
+  await tabTo(/背单词/);
+  await page.keyboard.press('Enter');
+  await expect(row(page, '背单词')).toContainText('✓');
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'BOARDING TIME' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible({ timeout: 5000 });
+
+  await tabTo(/^打卡$/);
+  await page.keyboard.press('Enter');
+  await tabTo(/背单词/);
+  await page.keyboard.press('Enter');
+  const undo = page.getByRole('alertdialog', { name: '撤回「背单词」今天的打卡？' });
+  await expect(undo.getByRole('button', { name: '返回任务' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(undo.getByRole('button', { name: '确认撤回' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(undo).toBeHidden();
+  await expect(row(page, '背单词')).toContainText('＋');
+  await expect(row(page, '背单词')).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
+test('motion off finishes every animation at once', async ({ page }) => {
+  await page.goto(`${LAB}?seed=tasks&motion=off`);
+  const durations = await page.locator('.dock').evaluate((el) => getComputedStyle(el).animationDuration);
+  expect(durations).toBe('1e-06s');
+  await page.getByRole('button', { name: /今日打卡/ }).click();
+  const panel = page.locator('.panel');
+  expect(await panel.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('1e-06s');
+});
