@@ -22,6 +22,8 @@ export interface ReadResult {
   state: GameState;
   /** The document says the tutorial is done: the device's flag should be set. */
   setDeviceFlag: boolean;
+  /** Every rule ran; false when one failed and the rest of the document was left unread. */
+  complete: boolean;
 }
 
 const RETIRED_CITY = 'seoul';
@@ -44,7 +46,7 @@ export function readSaveText(state: GameState, text: string, rc: ReadContext): R
   try {
     doc = JSON.parse(text);
   } catch {
-    return { state, setDeviceFlag: false };
+    return { state, setDeviceFlag: false, complete: false };
   }
   return applySaveDocument(state, doc, rc);
 }
@@ -54,7 +56,7 @@ export function readSaveText(state: GameState, text: string, rc: ReadContext): R
  * when it has the expected shape; should a rule still fail, what was applied before it stays.
  */
 export function applySaveDocument(state: GameState, doc: unknown, rc: ReadContext): ReadResult {
-  const result: ReadResult = { state, setDeviceFlag: false };
+  const result: ReadResult = { state, setDeviceFlag: false, complete: false };
   if (!isObject(doc)) return result;
   const sample = isSampleSave(doc);
   const rules: ((s: GameState) => GameState)[] = [
@@ -73,6 +75,7 @@ export function applySaveDocument(state: GameState, doc: unknown, rc: ReadContex
   ];
   try {
     for (const rule of rules) result.state = rule(result.state);
+    result.complete = true;
   } catch {
     // Keep what was applied; the rest stays as the load reset it.
   }
