@@ -1,10 +1,32 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createGameCore } from './core/gameCore.ts';
+import type { Timers } from './core/env.ts';
+import { createSaveLayer } from './persistence/index.ts';
 import { App } from './screens/App.tsx';
+import { createBrowserAudio } from './screens/audio/index.ts';
+import { browserLaunch, tickOnFocus } from './screens/browserLaunch.ts';
+import { GameProvider } from './screens/GameContext.tsx';
+import './screens/registerScreens.ts';
 import './screens/base.css';
+
+const clock = { now: () => Date.now() };
+const timers: Timers = {
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle as number),
+};
+const saves = createSaveLayer({ clock, timers });
+const core = createGameCore(
+  { clock, timers, random: Math.random, storage: saves.storage, backend: saves.authPort, audio: createBrowserAudio(), launch: browserLaunch() },
+  { persistence: saves.persistence },
+);
+core.start();
+tickOnFocus(core.tick);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App />
+    <GameProvider core={core}>
+      <App backend={saves.backend} />
+    </GameProvider>
   </StrictMode>,
 );

@@ -1,10 +1,17 @@
-import { Wordmark } from './common/Wordmark.tsx';
+import type { Backend } from '../persistence/index.ts';
+import { AuthScreen, NewPasswordScreen } from '../persistence/index.ts';
+import { useCore, useGame } from './GameContext.tsx';
+import { LoadingScreen } from './LoadingScreen.tsx';
+import { GameShell } from './shell/GameShell.tsx';
 
-export function App() {
-  return (
-    <main className="phone-frame loading-screen" aria-label="正在载入 NORIVA · 航迹乐园">
-      <Wordmark />
-      <p className="loading-line">正在连接航站楼…</p>
-    </main>
-  );
+/** Chooses the screen: loading, a new password, the game, or the sign-in. */
+export function App({ backend }: { backend: Backend | null }) {
+  const core = useCore();
+  const authReady = useGame((s) => s.authReady);
+  const user = useGame((s) => s.currentUser);
+  const recovery = useGame((s) => s.passwordRecovery);
+  if (!authReady) return <LoadingScreen />;
+  if (recovery && user) return <NewPasswordScreen backend={backend} onComplete={() => core.setPasswordRecovery(false)} />;
+  if (user) return <GameShell />;
+  return <AuthScreen backend={backend} onAuthenticated={core.signIn} onPasswordRecovery={() => core.setPasswordRecovery(true)} />;
 }
