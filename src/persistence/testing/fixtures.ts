@@ -1,5 +1,4 @@
 import type { DateKey } from '../../core/dates.ts';
-import type { Habit } from '../../core/records.ts';
 import { resetForLoad } from '../../core/session.ts';
 import { initialState, type GameState } from '../../core/state.ts';
 
@@ -13,7 +12,8 @@ export function loadBase(deviceFlag = false, today: DateKey = TODAY): GameState 
   return resetForLoad(initialState(today), today, deviceFlag);
 }
 
-export function storedHabit(overrides: Partial<Habit> & Record<string, unknown> = {}): Record<string, unknown> {
+/** A habit as a save stores it; overrides may give any field any value, as damaged saves do. */
+export function storedHabit(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: 'habit-1',
     name: '健身',

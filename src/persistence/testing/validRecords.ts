@@ -34,7 +34,7 @@ export function recordProblems(s: GameState): string[] {
   if (!Array.isArray(s.habits)) return ['habits'];
   s.habits.forEach((h, i) => {
     const at = `habit ${i}`;
-    if (!isPlain(h)) return out.push(at);
+    if (!isPlain(h as unknown)) return out.push(at);
     if (!isText(h.id) || h.id === '') out.push(`${at}: id`);
     for (const k of ['name', 'icon', 'color', 'model', 'note'] as const) if (!isText(h[k])) out.push(`${at}: ${k}`);
     if (!PERIODS.includes(h.period as 7)) out.push(`${at}: period`);
@@ -51,7 +51,7 @@ export function recordProblems(s: GameState): string[] {
   if (!Array.isArray(s.flights)) return [...out, 'flights'];
   s.flights.forEach((f, i) => {
     const at = `flight ${i}`;
-    if (!isPlain(f) || !isText(f.flightNo) || f.flightNo === '') return out.push(at);
+    if (!isPlain(f as unknown) || !isText(f.flightNo) || f.flightNo === '') return out.push(at);
     const r = f as unknown as Record<string, unknown>;
     for (const k of FLIGHT_TEXT) if (r[k] !== undefined && !isText(r[k])) out.push(`${at}: ${k}`);
     for (const k of FLIGHT_NUM) if (r[k] !== undefined && !isNum(r[k])) out.push(`${at}: ${k}`);

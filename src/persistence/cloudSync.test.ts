@@ -1,0 +1,342 @@
+import { describe, expect, it } from 'vitest';
+import { addTask } from '../core/testing/gameFixture.ts';
+import { MemoryStore } from '../core/testing/virtualEnv.ts';
+import { SYNC_TIMINGS } from './cloudSync.ts';
+import { freshSaveDocument } from './saveDocument.ts';
+import { LEGACY_ARCHIVE_KEY, archiveKey, resetPendingKey, setAsideKey } from './storeKeys.ts';
+import { FakeSaves } from './testing/fakeSaves.ts';
+import { TODAY, storedHabit } from './testing/fixtures.ts';
+import { USER, advance, drain, newDevice, startRun, type Run } from './testing/saveHarness.ts';
+
+const status = (run: Run) => run.core.getState().syncStatus;
+const names = (run: Run) => run.core.getState().habits.map((h) => h.name);
+const rowNames = (saves: FakeSaves) => ((saves.payload?.habits as { name: string }[] | undefined) ?? []).map((h) => h.name);
+const localDoc = (device: MemoryStore) => JSON.parse(device.data.get(archiveKey(USER.id)) ?? 'null');
+
+/** A device that has played and uploaded one task, as a returning player's phone. */
+async function syncedDevice(saves: FakeSaves, task = '读书') {
+  const device = newDevice();
+  const run = await startRun(device, saves);
+  addTask(run.core, run.env, task);
+  await advance(run, SYNC_TIMINGS.debounce + 50);
+  expect(rowNames(saves)).toEqual([task]);
+  return { device, run };
+}
+
+describe('uploads', () => {
+  it('ten changes within half a second upload once, 650 ms after the last, with the final state', async () => {
+    const saves = new FakeSaves();
+    const run = await startRun(newDevice(), saves);
+    await advance(run, 700);
+    const before = saves.stores.length;
+    for (let i = 1; i <= 10; i++) {
+      run.core.setMusicVolume(i / 20);
+      await advance(run, 50);
+    }
+    await advance(run, SYNC_TIMINGS.debounce - 75);
+    expect(saves.stores).toHaveLength(before);
+    await advance(run, 50);
+    expect(saves.stores).toHaveLength(before + 1);
+    expect(saves.payload?.musicVolume).toBe(0.5);
+    expect(status(run)).toBe('synced');
+  });
+
+  it('a failed upload shows error, and the next change uploads everything and ends synced', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    saves.failStore = true;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, 700);
+    expect(status(run)).toBe('error');
+    saves.failStore = false;
+    run.core.setSoundVolume(0.2);
+    await advance(run, 700);
+    expect(status(run)).toBe('synced');
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+  });
+
+  it('uploads run one at a time, and a slow older one finishing late leaves the status to the newer', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    saves.hold = true;
+    run.core.setMusicVolume(0.1);
+    await advance(run, 700);
+    run.core.setMusicVolume(0.2);
+    await advance(run, 700);
+    // The newer upload has its number but waits for the older one to end.
+    expect(saves.waiting).toHaveLength(1);
+    expect(status(run)).toBe('syncing');
+    saves.answerNext(false);
+    await drain();
+    expect(status(run)).toBe('syncing');
+    expect(saves.waiting).toHaveLength(1);
+    saves.answerNext(true);
+    await drain();
+    expect(status(run)).toBe('synced');
+    expect(saves.payload?.musicVolume).toBe(0.2);
+  });
+
+  it('the game goes on when the device store refuses writes, and the upload still carries the change', async () => {
+    const saves = new FakeSaves();
+    const { device, run } = await syncedDevice(saves);
+    device.failWrites = true;
+    addTask(run.core, run.env, '冥想');
+    await advance(run, 700);
+    expect(names(run)).toEqual(['读书', '冥想']);
+    expect(rowNames(saves)).toEqual(['读书', '冥想']);
+    expect(localDoc(device).habits).toHaveLength(1);
+    // Next visit, the older archive does not win over the row that has the change.
+    device.failWrites = false;
+    const next = await startRun(device, saves);
+    expect(names(next)).toEqual(['读书', '冥想']);
+  });
+
+  it('a demo user causes no backend request and leaves the device store untouched', async () => {
+    const saves = new FakeSaves();
+    const device = newDevice();
+    const run = await startRun(device, saves);
+    run.core.signIn({ ...USER, id: 'noriva-demo-hangar' });
+    await drain();
+    const keys = [...device.data.keys()];
+    const { fetches, stores } = saves;
+    run.core.setMusicVolume(0.3);
+    await advance(run, 1000);
+    expect([saves.fetches, saves.stores.length]).toEqual([fetches, stores.length]);
+    expect([...device.data.keys()]).toEqual(keys);
+    expect(status(run)).toBe('local');
+  });
+});
+
+describe('loading', () => {
+  it('a first sign-in on another device replaces its archive of the account with the cloud copy', async () => {
+    const saves = new FakeSaves();
+    await syncedDevice(saves, '读书');
+    const other = newDevice();
+    other.data.set(archiveKey(USER.id), JSON.stringify({ ...freshSaveDocument(TODAY), habits: [storedHabit({ name: '旧任务' })] }));
+    const run = await startRun(other, saves);
+    expect(names(run)).toEqual(['读书']);
+    expect(localDoc(other).habits.map((h: { name: string }) => h.name)).toEqual(['读书']);
+    expect(status(run)).toBe('synced');
+    // The device's own older game is kept aside, not destroyed.
+    expect(other.data.get(setAsideKey(USER.id))).toContain('旧任务');
+  });
+
+  it('an account without a row adopts the legacy archive and uploads it 650 ms after the load', async () => {
+    const saves = new FakeSaves();
+    const device = newDevice();
+    device.data.set(LEGACY_ARCHIVE_KEY, JSON.stringify({ habits: [storedHabit({ name: '老存档' })], streakDays: 2 }));
+    const run = await startRun(device, saves);
+    expect(names(run)).toEqual(['老存档']);
+    await advance(run, SYNC_TIMINGS.debounce - 25);
+    expect(saves.stores).toHaveLength(0);
+    await advance(run, 50);
+    expect(rowNames(saves)).toEqual(['老存档']);
+  });
+
+  it('a load abandoned while its fetch runs applies nothing', async () => {
+    const saves = new FakeSaves();
+    await syncedDevice(saves, '读书');
+    saves.hold = true;
+    const run = await startRun(newDevice(), saves);
+    run.core.signIn({ ...USER });
+    await drain();
+    saves.answerNext(true);
+    await drain();
+    // The first load's answer came; it was abandoned, so only the second may apply.
+    expect(run.core.getState().saveLoaded).toBe(false);
+    saves.answerNext(true);
+    await drain();
+    expect(names(run)).toEqual(['读书']);
+    expect(run.core.getState().saveLoaded).toBe(true);
+  });
+});
+
+describe('a change stored locally is never lost to an older cloud copy', () => {
+  it('after a failed upload, the next visit uploads the local game instead of downloading the old row', async () => {
+    const saves = new FakeSaves();
+    const { device, run } = await syncedDevice(saves);
+    saves.failStore = true;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, 700);
+    expect(status(run)).toBe('error');
+    expect(rowNames(saves)).toEqual(['读书']);
+
+    saves.failStore = false;
+    const next = await startRun(device, saves);
+    expect(names(next)).toEqual(['读书', '跑步']);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(status(next)).toBe('synced');
+  });
+
+  it('a change still inside the debounce when an auth event restarts the load survives and goes up', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    addTask(run.core, run.env, '冥想');
+    // A token refresh delivers a new record of the same account before the upload went out.
+    run.core.signIn({ ...USER });
+    await advance(run, 50);
+    expect(names(run)).toEqual(['读书', '冥想']);
+    expect(rowNames(saves)).toEqual(['读书', '冥想']);
+    expect(status(run)).toBe('synced');
+  });
+
+  it('a load that starts while an upload is on its way reads the row only after the upload ended', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    saves.hold = true;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, 700);
+    run.core.signIn({ ...USER });
+    await drain();
+    expect(saves.waiting.map((r) => r.kind)).toEqual(['store']);
+    saves.answerNext();
+    await drain();
+    expect(saves.waiting.map((r) => r.kind)).toEqual(['fetch']);
+    saves.answerNext();
+    await drain();
+    expect(names(run)).toEqual(['读书', '跑步']);
+  });
+
+  it('an upload that landed although its answer was lost still lets the newer local game win', async () => {
+    const saves = new FakeSaves();
+    const { device, run } = await syncedDevice(saves);
+    saves.hold = true;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, 700);
+    saves.answerNext(false, true);
+    await drain();
+    expect(status(run)).toBe('error');
+    saves.hold = false;
+    addTask(run.core, run.env, '冥想');
+    // The page goes away before the debounce ends; the next visit finds the row holding the cut-off upload.
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    const next = await startRun(device, saves);
+    expect(names(next)).toEqual(['读书', '跑步', '冥想']);
+    expect(rowNames(saves)).toEqual(['读书', '跑步', '冥想']);
+  });
+});
+
+describe('a row that could not be read is never overwritten blindly', () => {
+  it('a new device plays on while the fetch fails, uploads nothing, then takes the cloud game once it can read it', async () => {
+    const saves = new FakeSaves();
+    await syncedDevice(saves, '读书');
+    const rowBefore = JSON.stringify(saves.row);
+    const storesBefore = saves.stores.length;
+    saves.failFetch = true;
+    const device = newDevice();
+    const run = await startRun(device, saves);
+    expect(status(run)).toBe('error');
+    expect(names(run)).toEqual([]);
+
+    addTask(run.core, run.env, '新手任务');
+    await advance(run, SYNC_TIMINGS.retryGap + 1000);
+    expect(saves.stores).toHaveLength(storesBefore);
+    expect(JSON.stringify(saves.row)).toBe(rowBefore);
+    expect(names(run)).toEqual(['新手任务']);
+
+    const fetches = saves.fetches;
+    saves.failFetch = false;
+    run.persistence.wake();
+    await advance(run, 50);
+    expect(saves.fetches).toBe(fetches);
+    await advance(run, SYNC_TIMINGS.retryGap);
+    expect(names(run)).toEqual(['读书']);
+    // Nothing built on the unread row ever went up; the device's own start is kept aside.
+    expect(saves.stores.slice(storesBefore).some((s) => JSON.stringify(s.payload).includes('新手任务'))).toBe(false);
+    expect(rowNames(saves)).toEqual(['读书']);
+    expect(device.data.get(setAsideKey(USER.id))).toContain('新手任务');
+    expect(status(run)).toBe('synced');
+  });
+
+  it('a device whose row is still its own uploads the changes made while the fetch failed, once a read succeeds', async () => {
+    const saves = new FakeSaves();
+    const { device } = await syncedDevice(saves, '读书');
+    saves.failFetch = true;
+    const run = await startRun(device, saves);
+    expect(status(run)).toBe('error');
+    expect(names(run)).toEqual(['读书']);
+    addTask(run.core, run.env, '跑步');
+    await advance(run, 1000);
+    expect(rowNames(saves)).toEqual(['读书']);
+
+    saves.failFetch = false;
+    await advance(run, SYNC_TIMINGS.retryGap);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(names(run)).toEqual(['读书', '跑步']);
+    expect(status(run)).toBe('synced');
+    // From then on uploads follow the changes again.
+    addTask(run.core, run.env, '冥想');
+    await advance(run, 700);
+    expect(rowNames(saves)).toEqual(['读书', '跑步', '冥想']);
+  });
+
+  it('a fetch that never answers ends the load after a while, as a failed one', async () => {
+    const saves = new FakeSaves();
+    const { device } = await syncedDevice(saves, '读书');
+    saves.hold = true;
+    const run = await startRun(device, saves);
+    await advance(run, SYNC_TIMINGS.loadFetch - 100);
+    expect(run.core.getState().saveLoaded).toBe(false);
+    await advance(run, 200);
+    expect(run.core.getState().saveLoaded).toBe(true);
+    expect(names(run)).toEqual(['读书']);
+    expect(status(run)).toBe('error');
+    // Its late answer changes nothing.
+    saves.answerNext(true);
+    await drain();
+    expect(names(run)).toEqual(['读书']);
+  });
+});
+
+describe('reset and the day rollover', () => {
+  it('a reset whose upload fails is finished by the next load, which uploads the fresh game', async () => {
+    const saves = new FakeSaves();
+    const { device, run } = await syncedDevice(saves, '读书');
+    saves.failStore = true;
+    await run.core.resetProgress();
+    expect(status(run)).toBe('error');
+    expect(device.data.get(resetPendingKey(USER.id))).toBe('1');
+    expect(run.env.launch.restarts).toEqual([{ clearParams: true }]);
+    expect(rowNames(saves)).toEqual(['读书']);
+
+    saves.failStore = false;
+    const next = await startRun(device, saves);
+    expect(names(next)).toEqual([]);
+    expect(rowNames(saves)).toEqual([]);
+    expect(device.data.has(resetPendingKey(USER.id))).toBe(false);
+    expect(status(next)).toBe('synced');
+  });
+
+  it('a reset that reaches the backend clears its key before the game restarts', async () => {
+    const saves = new FakeSaves();
+    const { device, run } = await syncedDevice(saves, '读书');
+    await run.core.resetProgress();
+    expect(device.data.has(resetPendingKey(USER.id))).toBe(false);
+    expect(status(run)).toBe('synced');
+    expect(saves.payload?.onboardingCompleted).toBe(false);
+  });
+
+  it("the rollover's upload waits its turn behind the running one, and the restart waits for it", async () => {
+    const saves = new FakeSaves();
+    const device = newDevice();
+    const run = await startRun(device, saves, { start: new Date(2026, 6, 9, 23, 59, 0) });
+    await advance(run, 700);
+    saves.hold = true;
+    addTask(run.core, run.env, '早睡');
+    await advance(run, 700);
+    expect(saves.waiting).toHaveLength(1);
+    await advance(run, 61_000);
+    expect(saves.waiting).toHaveLength(1);
+    expect(run.env.launch.restarts).toHaveLength(0);
+    saves.answerNext();
+    await drain();
+    expect(saves.waiting).toHaveLength(1);
+    await advance(run, 500);
+    expect(run.env.launch.restarts).toHaveLength(0);
+    saves.answerNext();
+    await advance(run, 150);
+    expect(run.env.launch.restarts).toHaveLength(1);
+    expect(saves.stores.slice(-2).map((s) => (s.payload as { habits: unknown[] }).habits.length)).toEqual([1, 1]);
+    expect((saves.payload as { taskPassengerHistory: Record<string, unknown> }).taskPassengerHistory).toHaveProperty('2026-07-09');
+  });
+});
