@@ -16,6 +16,9 @@ export interface FlightMemoryProps {
   onClose(): void;
 }
 
+/** Name tags at the ends of the row line up with its edge instead of running off the card. */
+const tagEdge = (r: number, count: number) => (r < 2 ? ' memory-passenger__tag--start' : r >= Math.max(2, count - 2) ? ' memory-passenger__tag--end' : '');
+
 const STAGE_PLANE_WIDTH: Readonly<Record<number, number>> = { 7: 178, 14: 206, 30: 236, 90: 262 };
 
 /** The file of one flight: where it is now, who flew, and what the plane carried. */
@@ -31,6 +34,7 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
     <Dialog
       labelledBy={titleId}
       onDismiss={onClose}
+      initialFocus={null}
       className="flight-memory"
       backdropClassName="flight-memory-backdrop"
     >
@@ -88,9 +92,9 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
                 return (
                   <span className="memory-passenger" key={r}>
                     <button type="button" className="memory-passenger__button" aria-label={`查看${name}的职位`} aria-expanded={nameSeat === r} data-sound="talk" onClick={() => setNameSeat((s) => (s === r ? null : r))}>
-                      <PassengerPicture variant={r} avatarId={id} size={36} />
+                      <PassengerPicture variant={r} avatarId={id} size={34} />
                     </button>
-                    {nameSeat === r && <span className="memory-passenger__tag" role="status">{name}</span>}
+                    {nameSeat === r && <span className={`memory-passenger__tag${tagEdge(r, seats.length)}`} role="status">{name}</span>}
                   </span>
                 );
               })}

@@ -52,11 +52,13 @@ export function EvolutionOverlay({ evolution, seats, color, planeArt, onConfirm 
       <p className="evolution__line">
         {evolution.complete ? `${toName}已经准备好，乘客与专属涂装均已保留。` : `${seats} 位乘客与专属涂装正在同步到新机型`}
       </p>
-      {evolution.complete && (
-        <button type="button" className="evolution__confirm" onClick={onConfirm} autoFocus>
-          确认升舱
-        </button>
-      )}
+      <div className="evolution__actions">
+        {evolution.complete && (
+          <button type="button" className="evolution__confirm" onClick={onConfirm} autoFocus>
+            确认升舱
+          </button>
+        )}
+      </div>
     </Dialog>
   );
 }

@@ -10,7 +10,7 @@ const WALL = 16;
 const NOSE_H = 100;
 const FLOOR_GAP = 8;
 const TAIL_H = 116;
-export const DRAW_W = 320;
+export const DRAW_W = 340;
 
 export interface CabinGeometry {
   single: boolean;
@@ -72,7 +72,7 @@ export function cabinGeometry(period: number): CabinGeometry {
   // Wings sit a third of the way down the cabin, clear of the facts beside the nose.
   const wingY = gridTop + Math.max(ROW_H * 1.5, gridH * 0.3);
   const rootChord = Math.min(128, Math.max(96, gridH * 0.2));
-  const tipX = DRAW_W / 2 - 8;
+  const tipX = DRAW_W / 2 - 6;
   const sweep = 58;
   const tipChord = 30;
   const wings: string[] = [];
@@ -85,10 +85,12 @@ export function cabinGeometry(period: number): CabinGeometry {
     wings.push(`M ${f(root)} ${f(wingY)} L ${f(tip)} ${f(wingY + sweep)} L ${f(tip)} ${f(wingY + sweep + tipChord)} L ${f(root)} ${f(wingY + rootChord)} Z`);
     wingTips.push(`M ${f(tip)} ${f(wingY + sweep + 3)} L ${f(tip)} ${f(wingY + sweep + tipChord - 3)}`);
     for (let i = 0; i < perSide; i++) {
-      const t = (i + 1) / (perSide + 1) * 0.86;
+      // Spread along the span so that even three a side stay apart on the short wings of wide cabins.
+      const t = perSide === 1 ? 0.45 : 0.2 + (0.6 * i) / (perSide - 1);
       const x = cx + dir * ((half - 2) + t * (tipX - (half - 2)));
       const lead = wingY + sweep * t;
-      engines.push({ x: f(x - 8), y: f(lead - 20), w: 16, h: 42 });
+      const w = perSide > 2 ? 13 : 15;
+      engines.push({ x: f(x - w / 2), y: f(lead - 20), w, h: 40 });
     }
   }
 
