@@ -263,7 +263,8 @@ test.describe('flight globe', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await page.waitForTimeout(200);
+    // A software-rendered frame already under way may still finish.
+    await page.waitForTimeout(800);
     expect((await over(1200)).draws).toBe(0);
   });
 
