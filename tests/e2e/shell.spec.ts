@@ -33,7 +33,8 @@ test('home screen: greeting, globe, figures and the three quick actions', async 
   const errors = watchErrors(page);
   await page.goto(`${LAB}?seed=busy`);
   await expect(page.getByRole('region', { name: '可旋转和缩放的全球航线地球' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '今天有飞行任务吗？' })).toBeVisible({ timeout: 8000 });
+  // The greeting types itself out; software WebGL can slow its timers down.
+  await expect(page.getByRole('heading', { name: '今天有飞行任务吗？' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('已定位 武汉')).toBeVisible();
   await expect(page.getByRole('button', { name: /今日打卡/ })).toContainText('已完成');
   await expect(page.getByRole('button', { name: /收藏图鉴/ })).toContainText('NEW');
@@ -110,7 +111,9 @@ test('a swipe to the right asks to remove, and only the confirmation removes', a
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 40, y);
     await page.mouse.down();
-    for (let dx = 5; dx <= distance; dx += 5) await page.mouse.move(box.x + 40 + dx, y);
+    // Past the 7 px start at once, as a finger would be, so that a slow frame cannot turn it into a long press.
+    for (let dx = 12; dx <= distance; dx += 12) await page.mouse.move(box.x + 40 + dx, y);
+    await page.mouse.move(box.x + 40 + distance, y);
     await page.mouse.up();
   };
   await swipe('读书', 45);

@@ -9,6 +9,7 @@ import { setState } from '../../core/testing/setState.ts';
 import type { TestEnv } from '../../core/testing/virtualEnv.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { GameShell } from './GameShell.tsx';
+import { provideOverlay } from './slots.ts';
 
 // The 3D globe needs WebGL; its placeholder stands in.
 vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));
@@ -19,8 +20,8 @@ const TODAY = '2026-07-09';
 
 async function shell(prepare: (s: GameState) => GameState = (s) => s) {
   const game = await loadedGame({}, { persistence: savedGame((s) => prepare({ ...s, lastBoardingDate: TODAY })) });
-  render(<GameProvider core={game.core}><GameShell /></GameProvider>);
-  return game;
+  const view = render(<GameProvider core={game.core}><GameShell /></GameProvider>);
+  return { ...game, root: view.container.firstElementChild as HTMLElement };
 }
 
 const state = (core: GameCore) => core.getState();
@@ -161,11 +162,28 @@ describe('game panel and navigation', () => {
   });
 
   it('turns every animation off with one class when motion is off', async () => {
-    const { core } = await shell();
-    const root = screen.getByRole('region', { name: '可旋转和缩放的全球航线地球' }).parentElement!;
+    const { core, root } = await shell();
     expect(root).not.toHaveClass('motion-off');
     act(() => core.toggleMotion());
     expect(root).toHaveClass('motion-off');
+  });
+});
+
+describe('overlays', () => {
+  it('a modal overlay takes the game behind it out of reach, but only once a screen shows it', async () => {
+    const { core, env, root } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));
+    const page = root.querySelector('.game-shell__page')!;
+    act(() => core.openTaskCreator());
+    expect(page).toHaveAttribute('inert');
+    act(() => core.closeTaskCreator());
+    expect(page).not.toHaveAttribute('inert');
+    let id = '';
+    act(() => { id = addTask(core, env, '读书').id; });
+    act(() => core.openPlane(id));
+    expect(page).not.toHaveAttribute('inert');
+    act(() => provideOverlay('plane-detail', () => <div role="dialog" aria-label="plane">detail</div>));
+    expect(screen.getByRole('dialog', { name: 'plane' })).toBeInTheDocument();
+    expect(page).toHaveAttribute('inert');
   });
 });
 

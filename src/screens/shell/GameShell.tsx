@@ -6,7 +6,7 @@ import { GamePanel } from './GamePanel.tsx';
 import { GlobeStage } from './GlobeStage.tsx';
 import { HomeDock } from './HomeDock.tsx';
 import { Hud } from './Hud.tsx';
-import { OverlayHost } from './OverlayHost.tsx';
+import { OverlayHost, useModalOpen } from './OverlayHost.tsx';
 import './shell.css';
 
 /** The one screen the game is played on: home or game page, the HUD on top, overlays over everything. */
@@ -18,6 +18,7 @@ export function GameShell() {
   const musicOn = useGame((s) => s.musicOn);
   const musicVolume = useGame((s) => s.musicVolume);
   const rootRef = useRef<HTMLDivElement>(null);
+  const modal = useModalOpen();
 
   // The clock also catches up when the game comes back into view.
   useEffect(() => {
@@ -61,16 +62,18 @@ export function GameShell() {
   const classes = ['phone-frame', 'game-shell', `game-shell--${scene}`, motionOn ? '' : 'motion-off'].filter(Boolean).join(' ');
   return (
     <div ref={rootRef} className={classes} onPointerDownCapture={onPointerDownCapture} onKeyDownCapture={onKeyDownCapture}>
-      <GlobeStage />
-      {scene === 'home' ? (
-        <HomeDock />
-      ) : (
-        <>
-          <GamePanel />
-          <BottomNav />
-        </>
-      )}
-      <Hud />
+      <div className="game-shell__page" inert={modal}>
+        <GlobeStage />
+        {scene === 'home' ? (
+          <HomeDock />
+        ) : (
+          <>
+            <GamePanel />
+            <BottomNav />
+          </>
+        )}
+        <Hud />
+      </div>
       <OverlayHost />
     </div>
   );

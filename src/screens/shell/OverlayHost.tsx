@@ -2,7 +2,8 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import type { GameState } from '../../core/state.ts';
 import { RemoveTaskDialog, UndoCheckInDialog } from '../creator/ConfirmDialogs.tsx';
 import { TaskCreator } from '../creator/TaskCreator.tsx';
-import { useGame } from '../GameContext.tsx';
+import { shownHabits } from '../../core/tutorial.ts';
+import { useCore, useGame } from '../GameContext.tsx';
 import { BoardingCinematic } from './BoardingCinematic.tsx';
 import { ReadyPlaneNotice } from './ReadyPlaneNotice.tsx';
 import { overlayFor, slotsVersion, subscribeSlots, type OverlaySlot } from './slots.ts';
@@ -16,6 +17,26 @@ function Slot({ slot, when }: { slot: OverlaySlot; when: boolean }) {
 }
 
 const has = (pick: (s: GameState) => unknown) => (s: GameState) => Boolean(pick(s));
+
+/** The modal overlays that stand over the game; while one shows, the game behind it takes no input. */
+const MODAL_SLOTS: readonly [OverlaySlot, (s: GameState, today: string) => boolean][] = [
+  ['plane-detail', (s, today) => s.openPlaneId !== null && shownHabits(s, today).some((h) => h.id === s.openPlaneId)],
+  ['takeoff', has((s) => s.takeoffSequence)],
+  ['flight-detail', has((s) => s.openFlight)],
+  ['arrival', has((s) => s.arrivalFlightNo)],
+  ['character', has((s) => s.characterShown)],
+  ['profile', (s) => s.profileOpen],
+  ['flight-log', (s) => s.flightLogOpen],
+  ['achievement', has((s) => s.achievementShown)],
+];
+
+export function useModalOpen(): boolean {
+  useSyncExternalStore(subscribeSlots, slotsVersion);
+  const today = useCore().today.TODAY;
+  return useGame((s) =>
+    s.boardingInProgress || s.taskCreatorOpen || s.removeConfirmTaskId !== null || s.undoConfirmTaskId !== null || s.readyPlaneBlock !== null
+    || MODAL_SLOTS.some(([slot, showing]) => showing(s, today) && overlayFor(slot) !== undefined));
+}
 
 /** Every overlay of the game, later ones drawn on top. */
 export function OverlayHost() {

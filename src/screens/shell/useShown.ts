@@ -1,3 +1,5 @@
+import { CITY_CATALOGUE } from '../../core/catalogue/cities.ts';
+import { visitedCityIds } from '../../core/derived.ts';
 import { memoLast } from '../../core/memo.ts';
 import { flightProgress } from '../../core/flightClock.ts';
 import type { Flight } from '../../core/records.ts';
@@ -41,3 +43,15 @@ export const routeFocusOn = (s: GameState) => s.tutorialActive && ['routes', 'de
 export function tickerFlight(s: GameState, inFlight: readonly Flight[]): Flight | undefined {
   return flightMode(s) ? shownFlights(s)[0] : inFlight[0];
 }
+
+/** The collection opens on its cities while the tour shows the badge reward. */
+export const useCollectionStartTab = () =>
+  useGame((s) => (s.tutorialActive && s.tutorialScene === 'collection' ? 'cities' : 'characters'));
+
+/** The plane detail opens its takeoff-or-upgrade choice at once when the tour points there. */
+export const usePlaneDecisionOpen = () => useGame((s) => s.tutorialActive && tutorialFocus(s) === 'flight-decision');
+
+const badgeCitiesOf = memoLast((visited: ReadonlySet<string>) => CITY_CATALOGUE.filter((c) => visited.has(c.id)));
+
+/** Catalogue cities the player has visited, for the plane detail's badge stickers. */
+export const useBadgeCities = () => useGame((s) => badgeCitiesOf(visitedCityIds(s)));

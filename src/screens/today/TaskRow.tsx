@@ -186,6 +186,7 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
         role="button"
         tabIndex={0}
         aria-describedby={hintId}
+        aria-keyshortcuts="Alt+ArrowUp Alt+ArrowDown Delete"
         data-sound={flags.done ? 'none' : 'plus'}
         data-tour={habit.id === TUTORIAL_TASK_ID ? 'tutorial-checkin' : undefined}
         style={{ transform: view.reordering ? `translateY(${view.lift}px) scale(1.03)` : `translateX(${view.offset}px)` }}
