@@ -1,0 +1,30 @@
+import { useId } from 'react';
+import type { Destination } from '../../core/catalogue/cities.ts';
+import { Dialog } from '../common/Dialog.tsx';
+import { KeywordText } from './KeywordText.tsx';
+import { SpinningBadge } from './SpinningBadge.tsx';
+import './badgeOverlays.css';
+
+export interface BadgeInspectOverlayProps {
+  destination: Destination;
+  onClose: () => void;
+  onSpin?: () => void;
+}
+
+/** One badge seen up close from the collection, with the city's story. */
+export function BadgeInspectOverlay({ destination, onClose, onSpin }: BadgeInspectOverlayProps) {
+  const titleId = useId();
+  return (
+    <Dialog labelledBy={titleId} onDismiss={onClose} className="badge-card badge-card--inspect" backdropClassName="badge-backdrop">
+      <button type="button" className="badge-card__close" aria-label="关闭徽章展示" onClick={onClose}>×</button>
+      <p className="badge-card__kicker">CAPTAIN CITY MEMORY</p>
+      <h2 id={titleId} className="badge-card__title">{destination.city}城市徽章</h2>
+      <div className="badge-card__stage">
+        <span className="badge-card__halo" aria-hidden="true" />
+        <SpinningBadge destination={destination} large celebrating onSpin={onSpin} />
+      </div>
+      <KeywordText className="badge-card__intro" text={destination.intro} keywords={destination.keywords} />
+      <p className="badge-card__meta">{destination.code} · {destination.country}</p>
+    </Dialog>
+  );
+}

@@ -1,0 +1,16 @@
+import { provideOverlay } from '../shell/slots.ts';
+import { ArrivalRewardSlot } from './ArrivalRewardSlot.tsx';
+
+export { ArrivalRewardOverlay, type ArrivalRewardOverlayProps } from './ArrivalRewardOverlay.tsx';
+export { ArrivalRewardSlot } from './ArrivalRewardSlot.tsx';
+export { BadgeInspectOverlay, type BadgeInspectOverlayProps } from './BadgeInspectOverlay.tsx';
+export { badgePicturePath, ILLUSTRATED_CITIES, isIllustrated } from './badgePicturePath.ts';
+export { BADGE_SIZES, CityBadge, type BadgeCity, type BadgeSize, type CityBadgeProps } from './CityBadge.tsx';
+export { KeywordText, type KeywordTextProps } from './KeywordText.tsx';
+export { keywordSegments, type TextSegment } from './keywordSegments.ts';
+export { SpinningBadge, type SpinningBadgeProps } from './SpinningBadge.tsx';
+
+/** Plugs the arrival reward into the shell's overlay host. */
+export function provideBadgeOverlays(): void {
+  provideOverlay('arrival', ArrivalRewardSlot);
+}

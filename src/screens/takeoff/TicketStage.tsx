@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import type { Flight } from '../../core/records.ts';
+import { BoardingPass } from './BoardingPass.tsx';
+
+export interface TicketStageProps {
+  ticket: Flight;
+  headingId: string;
+  onInspect: () => void;
+  onClose: () => void;
+}
+
+/** The film's last view: the boarding pass and the way back to the game. */
+export function TicketStage({ ticket, headingId, onInspect, onClose }: TicketStageProps) {
+  const keep = useRef<HTMLButtonElement>(null);
+  // The dialog placed the focus when the film began; the buttons appear only now.
+  useEffect(() => keep.current?.focus({ preventScroll: true }), []);
+  return (
+    <div className="ticket">
+      <header className="ticket__title">
+        <span className="ticket__star" aria-hidden="true">★</span>
+        <div>
+          <p className="takeoff__kicker">FLIGHT COMPLETED</p>
+          <h2 id={headingId} className="takeoff__title">恭喜，起飞成功！</h2>
+        </div>
+        <span className="ticket__star" aria-hidden="true">★</span>
+      </header>
+      <div className="ticket__pass">
+        <BoardingPass ticket={ticket} />
+      </div>
+      <div className="ticket__actions">
+        <button type="button" className="ticket__button ticket__button--quiet" onClick={onInspect}>查看航班详情</button>
+        <button ref={keep} type="button" className="ticket__button ticket__button--primary" onClick={onClose}>确认并收入机票</button>
+      </div>
+    </div>
+  );
+}
