@@ -41,7 +41,7 @@ export function AuthSky() {
       <div className="auth-stars" />
       <div className="auth-glow" />
       <svg className="auth-route" viewBox="0 0 390 260" preserveAspectRatio="none">
-        <path d="M -10 210 C 90 120, 250 40, 400 70" />
+        <path d="M -10 150 C 90 90, 220 40, 400 20" />
       </svg>
       <span className="auth-plane">✈</span>
       <div className="auth-cloud auth-cloud-a" />
