@@ -169,6 +169,27 @@ describe('game panel and navigation', () => {
   });
 });
 
+describe('music', () => {
+  it('a press starts the theme, and a refused start is tried again on the next press', async () => {
+    const { core, env } = await shell();
+    const music = env.audio.music!;
+    music.refuse = true;
+    await act(async () => { press(screen.getByText('已定位 武汉')); });
+    expect(state(core).musicStatus).toBe('blocked');
+    music.refuse = false;
+    await act(async () => { press(screen.getByText('已定位 武汉')); });
+    expect(state(core).musicStatus).toBe('playing');
+    expect(music.paused).toBe(false);
+  });
+
+  it('no press starts it while the music is switched off', async () => {
+    const { core, env } = await shell((s) => ({ ...s, musicOn: false }));
+    await act(async () => { press(screen.getByText('已定位 武汉')); });
+    expect(env.audio.music!.paused).toBe(true);
+    expect(state(core).musicStatus).toBe('idle');
+  });
+});
+
 describe('overlays', () => {
   it('a modal overlay takes the game behind it out of reach, but only once a screen shows it', async () => {
     const { core, env, root } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));

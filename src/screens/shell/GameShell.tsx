@@ -33,15 +33,15 @@ export function GameShell() {
     };
   }, [core]);
 
-  // Browsers allow playback only from a gesture: the first press after loading starts the theme.
+  // Browsers allow playback only from a gesture: a press after loading starts the theme, and retries a refused start.
   useEffect(() => {
     const root = rootRef.current;
     if (!root || !loaded || !musicOn) return;
     const start = () => {
       const s = core.getState();
-      if (s.musicOn && s.musicStatus !== 'playing' && s.musicStatus !== 'loading') core.startMusic();
+      if (s.musicOn && (s.musicStatus === 'idle' || s.musicStatus === 'blocked')) core.startMusic();
     };
-    root.addEventListener('pointerdown', start, { once: true, capture: true });
+    root.addEventListener('pointerdown', start, { capture: true });
     return () => root.removeEventListener('pointerdown', start, { capture: true });
   }, [core, loaded, musicOn, musicVolume]);
 

@@ -1,10 +1,13 @@
 import { useEffect, useId } from 'react';
+import { AVATAR_CATALOGUE } from '../../core/catalogue/characters.ts';
 import { arrivedUnclaimed, inFlightFlights, speedMultiplier, totalMileage } from '../../core/derived.ts';
 import { arrivalCountdownText, flightProgress } from '../../core/flightClock.ts';
 import { compactNumber } from '../../core/numberText.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
+
+const catalogueIndex = (id: string) => Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === id));
 
 /** The row of buttons over the globe: captain, flight progress with its list, mileage. */
 export function Hud() {
@@ -24,7 +27,7 @@ export function Hud() {
   return (
     <div className="hud">
       <button type="button" className="hud__captain" aria-label={`打开${profile.name}的机长档案`} onClick={() => core.setProfileOpen(true)}>
-        <PassengerPicture variant={0} avatarId={profile.avatarId} size={38} />
+        <PassengerPicture variant={catalogueIndex(profile.avatarId)} avatarId={profile.avatarId} size={38} />
         <span className="hud__captain-text">
           <span className="hud__kicker">CAPTAIN</span>
           <span className="hud__captain-name">{profile.name}</span>

@@ -54,6 +54,14 @@ export function TodayPanel(props: TodayPanelProps) {
         onBoard={props.onBoard}
       />
 
+      {habits.length === 0 && (
+        <div className="today__empty" aria-hidden="true">
+          <span className="today__empty-plane">✈</span>
+          <span className="today__empty-runway" />
+          <span className="today__empty-arrow">↗</span>
+        </div>
+      )}
+
       {habits.length > 0 && (
         <ol className="today__rows" aria-label="今日任务">
           {habits.map((h, i) => (
