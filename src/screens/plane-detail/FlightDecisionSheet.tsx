@@ -28,7 +28,7 @@ export function FlightDecisionSheet({ habit, onClose, onUpgrade, onTakeoff, tour
         <button type="button" className="decision-sheet__close" aria-label="关闭选择" onClick={onClose}>×</button>
       </header>
       <p className="decision-sheet__text">{habit.model} 已完成 {habit.seats}/{habit.period} 登机，本次选择确认后才会执行。</p>
-      <div className="decision-sheet__options" data-tour={tourTarget} data-scroll-area>
+      <div className="decision-sheet__options" data-tour={tourTarget}>
         <button type="button" className="decision-option decision-option--evolve" disabled={next === null} onClick={onUpgrade}>
           <span className="decision-option__icon" aria-hidden="true">✦</span>
           <span className="decision-option__body">
