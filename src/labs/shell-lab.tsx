@@ -76,7 +76,7 @@ function flight(no: string, to: string, model: string, colour: string, progress:
 }
 
 function seed(name: string, s: GameState, today: string): GameState {
-  const base: GameState = { ...s, onboardingCompleted: true, captainProfile: { ...s.captainProfile, name: '林机长' } };
+  const base: GameState = { ...s, onboardingCompleted: query.get('tour') !== '1', captainProfile: { ...s.captainProfile, name: '林机长' } };
   switch (name) {
     case 'tasks':
       return {
