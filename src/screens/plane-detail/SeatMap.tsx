@@ -97,6 +97,10 @@ function CabinOutline({ geometry: g, accent }: { geometry: CabinGeometry; accent
       <rect className="cabin-floor" x={g.cx - g.half + 7} y={g.noseH - 6} width={g.half * 2 - 14} height={g.tailTop - g.noseH + 10} rx={14} />
       {!g.single && <rect className="cabin-aisle" x={g.cx - 7} y={g.gridTop - 4} width={14} height={g.gridH + 8} rx={7} fill={accent} />}
       <path className="cabin-windshield" d={g.windshield} />
+      <g className="cabin-cockpit">
+        <rect x={g.cx - 17} y={g.noseH * 0.64} width={13} height={12} rx={4} />
+        <rect x={g.cx + 4} y={g.noseH * 0.64} width={13} height={12} rx={4} />
+      </g>
       <path className="cabin-fin" d={`M ${g.cx} ${g.tailTop + 18} L ${g.cx} ${g.height - 10}`} stroke={accent} />
       <g className="cabin-windows">
         {g.windows.map((w, i) => <circle key={i} cx={w.x} cy={w.y} r={2.6} />)}
