@@ -184,7 +184,12 @@ export class CloudSync {
   /** One request to store the row, with the ledger kept on both sides of it. Runs inside the chain. */
   private async store(userId: string, doc: unknown): Promise<boolean> {
     const { store, saves, clock } = this.o;
-    const print = fingerprint(doc);
+    let print: string;
+    try {
+      print = fingerprint(doc);
+    } catch {
+      print = 'unprintable';
+    }
     updateLedger(store, userId, ledgerSending(print));
     let error: string | null;
     try {

@@ -83,6 +83,14 @@ function parseObject(text: string | null): object | null {
   }
 }
 
+function printed(doc: object): { text: string; print: string } | null {
+  try {
+    return { text: JSON.stringify(doc), print: fingerprint(doc) };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Which copy a load goes on with, once the row has been read. The cloud wins, as everywhere, except
  * over a pending reset and over local changes that never reached it while the row still holds what
@@ -92,12 +100,13 @@ function parseObject(text: string | null): object | null {
 export function decideLoad(input: { localText: string | null; resetPending: boolean; row: SaveRow | null; ledger: SyncLedger }): LoadDecision {
   const local = parseObject(input.localText);
   if (input.resetPending && local) return { kind: 'local', upload: 'reset' };
-  const cloud = input.row && isObject(input.row.payload) ? input.row.payload : null;
+  const cloud = input.row && isObject(input.row.payload) ? printed(input.row.payload) : null;
+  // A payload too deeply nested to even write out is no usable copy.
   if (!cloud) return { kind: 'local', upload: null };
-  const cloudText = JSON.stringify(cloud);
-  const cloudPrint = fingerprint(cloud);
-  if (!local) return { kind: 'cloud', text: cloudText, print: cloudPrint, setAside: false };
-  const localPrint = fingerprint(local);
+  const { text: cloudText, print: cloudPrint } = cloud;
+  const mine = local ? printed(local) : null;
+  if (!mine) return { kind: 'cloud', text: cloudText, print: cloudPrint, setAside: false };
+  const localPrint = mine.print;
   const { ledger } = input;
   const localChanged = !ledger.stale && localPrint !== cloudPrint && localPrint !== ledger.confirmed;
   if (!localChanged) return { kind: 'cloud', text: cloudText, print: cloudPrint, setAside: false };
