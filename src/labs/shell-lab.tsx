@@ -1,17 +1,21 @@
 // Stand-alone page that runs the game shell with a signed-in local captain and an in-memory save.
 // ?seed=empty|tasks|ready|busy picks a prepared game; ?motion=off turns decorative motion off;
-// ?sound=off starts silent. window.__shellLab.core is the running core, for browser tests.
+// ?sound=off starts silent; ?tour=1 lets the guided tour start. Every overlay of the game is plugged in.
+// window.__shellLab.core is the running core, for browser tests.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cityByCode } from '../core/catalogue/cities.ts';
+import { achievementStats, reachedAchievements } from '../core/derived.ts';
 import { DAY_MS, addDays } from '../core/dates.ts';
 import type { GameEnv, TextStore } from '../core/env.ts';
 import { createGameCore, type GameCore, type PersistencePlugin } from '../core/gameCore.ts';
 import type { Flight, Habit } from '../core/records.ts';
 import type { GameState } from '../core/state.ts';
 import { createBrowserAudio } from '../screens/audio/index.ts';
+import { browserLaunch, tickOnFocus } from '../screens/browserLaunch.ts';
 import { GameProvider } from '../screens/GameContext.tsx';
 import { GameShell } from '../screens/shell/GameShell.tsx';
+import '../screens/registerScreens.ts';
 import '../screens/base.css';
 
 declare global {
@@ -36,12 +40,7 @@ const env: GameEnv = {
   storage: new MemoryStore(),
   backend: null,
   audio: createBrowserAudio(),
-  launch: {
-    query: (name) => query.get(name),
-    fragment: () => location.hash.replace(/^#/, ''),
-    replace: (url) => history.replaceState(null, '', url),
-    restart: () => location.reload(),
-  },
+  launch: browserLaunch(),
 };
 
 // ---- Prepared games ----
@@ -129,8 +128,11 @@ const persistence: PersistencePlugin = {
   load: async (ctx) => {
     ctx.update((s) => {
       const seeded = seed(query.get('seed') ?? 'empty', s, ctx.today);
+      // A prepared game has already celebrated what its counters reached.
+      const reached = reachedAchievements(achievementStats(seeded), seeded.unlockedAchievementIds).map((a) => a.id);
       return {
         ...seeded,
+        unlockedAchievementIds: [...seeded.unlockedAchievementIds, ...reached],
         motionOn: query.get('motion') !== 'off',
         soundOn: query.get('sound') !== 'off',
         musicOn: query.get('sound') !== 'off' && query.get('music') !== 'off',
@@ -145,6 +147,7 @@ const persistence: PersistencePlugin = {
 const core = createGameCore(env, { persistence });
 window.__shellLab = { core, get writes() { return writes; } };
 core.start();
+tickOnFocus(core.tick);
 core.signIn({ id: 'lab-captain', email: 'captain@noriva.test', username: 'captain', createdAt: new Date().toISOString() });
 
 createRoot(document.getElementById('root')!).render(

@@ -13,6 +13,23 @@ function watchErrors(page: Page): string[] {
 const row = (page: Page, name: string) => page.locator('.task-row__card', { hasText: name });
 const rowNames = (page: Page) => page.locator('.task-row__name').allTextContents();
 
+/**
+ * A check-in may bring a never-seen passenger, whose card then stands over the game. It shows in the same
+ * moment as the done mark, so once the row reads done the card is either there or not coming.
+ */
+async function acceptNewPassenger(page: Page, name: string, keyboard = false) {
+  await expect(row(page, name)).toContainText('✓');
+  const accept = page.getByRole('button', { name: '收下人物' });
+  if (!(await accept.isVisible())) return;
+  if (keyboard) {
+    await expect(accept).toBeFocused();
+    await page.keyboard.press('Enter');
+  } else {
+    await accept.click();
+  }
+  await expect(accept).toBeHidden();
+}
+
 async function openToday(page: Page, seed = 'empty') {
   await page.goto(`${LAB}?seed=${seed}`);
   await page.getByRole('button', { name: /今日打卡/ }).click();
@@ -55,7 +72,7 @@ test('create a task, check it in, board it and undo the check-in', async ({ page
   await expect(row(page, '晨跑五公里')).toContainText('第 1 位旅客');
 
   await row(page, '晨跑五公里').click();
-  await expect(row(page, '晨跑五公里')).toContainText('✓');
+  await acceptNewPassenger(page, '晨跑五公里');
   const manifest = page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' });
   await expect(manifest).toContainText('全员到齐');
   await manifest.click();
@@ -183,7 +200,8 @@ test('the whole daily loop works from the keyboard', async ({ page }) => {
 
   await tabTo(/背单词/);
   await page.keyboard.press('Enter');
-  await expect(row(page, '背单词')).toContainText('✓');
+  await acceptNewPassenger(page, '背单词', true);
+  await expect(row(page, '背单词')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' })).toBeFocused();
   await page.keyboard.press('Enter');

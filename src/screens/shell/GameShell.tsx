@@ -20,19 +20,6 @@ export function GameShell() {
   const rootRef = useRef<HTMLDivElement>(null);
   const modal = useModalOpen();
 
-  // The clock also catches up when the game comes back into view.
-  useEffect(() => {
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') core.tick();
-    };
-    window.addEventListener('focus', core.tick);
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      window.removeEventListener('focus', core.tick);
-      document.removeEventListener('visibilitychange', onVisible);
-    };
-  }, [core]);
-
   // Browsers allow playback only from a gesture: a press after loading starts the theme, and retries a refused start.
   useEffect(() => {
     const root = rootRef.current;
