@@ -1,11 +1,19 @@
-// Prints each benchmark as a ratio against a baseline measured in the same run.
+// Prints each benchmark against its target: ratios against a baseline measured in the same run,
+// and the first-load size of the game page.
+import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
 
-const results = [...(await coreBench())];
+const results = [
+  ...(await coreBench()).map((r) => ({ ...r, text: r.ratio.toFixed(4) })),
+  (() => {
+    const kib = firstLoadKiB();
+    return { name: 'JavaScript of /game before the first interaction, gzipped (KiB)', ratio: kib, target: 150, text: kib.toFixed(1) };
+  })(),
+];
 let missed = 0;
 for (const r of results) {
   const ok = r.ratio <= r.target;
   if (!ok) missed++;
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${r.name}: ${r.ratio.toFixed(4)} (target ≤ ${r.target})`);
+  console.log(`${ok ? 'ok  ' : 'MISS'} ${r.name}: ${r.text} (target ≤ ${r.target})`);
 }
 process.exitCode = missed > 0 ? 1 : 0;

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createGameCore } from './core/gameCore.ts';
 import type { Timers } from './core/env.ts';
-import { createSaveLayer } from './persistence/index.ts';
+import { createSaveLayer } from './persistence/saveLayer.ts';
 import { App } from './screens/App.tsx';
 import { createBrowserAudio } from './screens/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './screens/browserLaunch.ts';

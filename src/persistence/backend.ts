@@ -1,9 +1,12 @@
-import { createClient, type Session, type SupabaseClient, type User } from '@supabase/supabase-js';
+import { AuthClient, type AuthChangeEvent, type Session, type User } from '@supabase/auth-js';
+import { PostgrestClient } from '@supabase/postgrest-js';
 import type { BackendAuthPort, BackendSession, TextStore } from '../core/env.ts';
 import type { AuthAnswer, AuthService, AuthUser, Backend, FetchAnswer, SaveTable } from './backendTypes.ts';
 
 // The one module that talks to the client library; everything else sees the small interfaces of
-// backendTypes.ts, which tests fake.
+// backendTypes.ts, which tests fake. The game uses the official client's auth and table parts
+// directly, composed exactly as the umbrella package composes them: the umbrella would also load
+// its realtime, storage and functions clients, which the game never calls, into the first screen.
 
 export interface BackendSettings {
   url: string;
@@ -44,15 +47,38 @@ export function createBackend(options: CreateBackendOptions = {}): Backend | nul
     options.origin ?? pageOrigin(),
   );
   if (!settings) return null;
-  const client = createClient(settings.url, settings.key, {
-    auth: {
-      persistSession: true,
-      autoRefreshToken: true,
-      detectSessionInUrl: true,
-      ...(options.storage ? { storage: options.storage } : {}),
-    },
-  });
+  const client = composeClient(settings, options.storage);
   return { auth: authServiceOf(client), saves: saveTableOf(client) };
+}
+
+/** The auth and table clients, wired the way the official umbrella client wires them. */
+export interface SupabaseParts {
+  auth: InstanceType<typeof AuthClient>;
+  from: (table: string) => ReturnType<PostgrestClient['from']>;
+}
+
+function composeClient(settings: BackendSettings, storage: TextStore | undefined): SupabaseParts {
+  const base = new URL(settings.url.endsWith('/') ? settings.url : `${settings.url}/`);
+  const auth = new AuthClient({
+    url: new URL('auth/v1', base).href,
+    headers: { Authorization: `Bearer ${settings.key}`, apikey: settings.key },
+    storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: true,
+    flowType: 'implicit',
+    ...(storage ? { storage } : {}),
+  });
+  // Every table request carries the key and the signed-in player's token (the key when signed out).
+  const fetchWithAuth: typeof fetch = async (input, init) => {
+    const { data } = await auth.getSession();
+    const headers = new Headers(init?.headers);
+    if (!headers.has('apikey')) headers.set('apikey', settings.key);
+    if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${data.session?.access_token ?? settings.key}`);
+    return fetch(input, { ...init, headers });
+  };
+  const rest = new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: fetchWithAuth });
+  return { auth, from: (table) => rest.from(table) };
 }
 
 const sessionOf = (session: Session | null): BackendSession | null => (session ? { user: session.user } : null);
@@ -62,7 +88,7 @@ function answerOf(data: { user: User | null; session: Session | null }, error: {
   return { user: (data.user as AuthUser | null) ?? null, signedIn: !!data.session, error: null };
 }
 
-export function authServiceOf(client: SupabaseClient): AuthService {
+export function authServiceOf(client: SupabaseParts): AuthService {
   const auth = client.auth;
   return {
     async signInWithPassword(email, password) {
@@ -100,7 +126,7 @@ export function authServiceOf(client: SupabaseClient): AuthService {
     },
     onAuthStateChange(listener) {
       // Kept synchronous: the client holds its auth lock while it calls us.
-      const { data } = auth.onAuthStateChange((event, session) => listener(event, sessionOf(session)));
+      const { data } = auth.onAuthStateChange((event: AuthChangeEvent, session: Session | null) => listener(event, sessionOf(session)));
       return () => data.subscription.unsubscribe();
     },
     async signOut() {
@@ -111,7 +137,7 @@ export function authServiceOf(client: SupabaseClient): AuthService {
   };
 }
 
-export function saveTableOf(client: SupabaseClient): SaveTable {
+export function saveTableOf(client: SupabaseParts): SaveTable {
   return {
     async fetchSave(userId): Promise<FetchAnswer> {
       try {

@@ -1,9 +1,4 @@
 // The save layer and the sign-in screens, as the rest of the game uses them.
-import type { BackendAuthPort, Clock, Timers } from '../core/env.ts';
-import { createAuthPort, createBackend } from './backend.ts';
-import type { Backend } from './backendTypes.ts';
-import { createPersistence, type Persistence } from './persistence.ts';
-import { browserStore, type CheckedStore } from './safeStore.ts';
 
 export { createBackend, createAuthPort, backendSettings } from './backend.ts';
 export { createPersistence, type Persistence, type PersistenceOptions } from './persistence.ts';
@@ -16,44 +11,4 @@ export { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveD
 export { applySaveDocument, readSaveText } from './readSave.ts';
 export type { Backend, AuthService, SaveTable, AuthAnswer } from './backendTypes.ts';
 
-export interface SaveLayer {
-  /** For env.storage: the device's store, which never throws. */
-  storage: CheckedStore;
-  /** The backend client, or null when the build names none (demos only). */
-  backend: Backend | null;
-  /** For env.backend. */
-  authPort: BackendAuthPort | null;
-  /** For the core's persistence option. */
-  persistence: Persistence;
-  /** Stops listening to the page's focus and visibility. */
-  dispose(): void;
-}
-
-/**
- * Everything the browser build needs, wired together: one store for the game and the client's
- * session, one client, the save layer, and a retry of the cloud when the page comes back to view.
- */
-export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLayer {
-  const storage = browserStore();
-  const backend = createBackend({ storage });
-  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers });
-  const authPort = backend ? createAuthPort(backend, { beforeSignOut: () => persistence.flush() }) : null;
-  const wake = () => {
-    if (typeof document === 'undefined' || document.visibilityState !== 'hidden') persistence.wake();
-  };
-  if (typeof window !== 'undefined') {
-    window.addEventListener('focus', wake);
-    document.addEventListener('visibilitychange', wake);
-  }
-  return {
-    storage,
-    backend,
-    authPort,
-    persistence,
-    dispose() {
-      if (typeof window === 'undefined') return;
-      window.removeEventListener('focus', wake);
-      document.removeEventListener('visibilitychange', wake);
-    },
-  };
-}
+export { createSaveLayer, type SaveLayer } from './saveLayer.ts';

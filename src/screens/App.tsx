@@ -1,8 +1,12 @@
-import type { Backend } from '../persistence/index.ts';
-import { AuthScreen, NewPasswordScreen } from '../persistence/index.ts';
+import { lazy, Suspense } from 'react';
+import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { GameShell } from './shell/GameShell.tsx';
+
+// A signed-in player never needs the sign-in screens: they load only when shown.
+const AuthScreen = lazy(async () => ({ default: (await import('../persistence/AuthScreen.tsx')).AuthScreen }));
+const NewPasswordScreen = lazy(async () => ({ default: (await import('../persistence/NewPasswordScreen.tsx')).NewPasswordScreen }));
 
 /** Chooses the screen: loading, a new password, the game, or the sign-in. */
 export function App({ backend }: { backend: Backend | null }) {
@@ -11,7 +15,14 @@ export function App({ backend }: { backend: Backend | null }) {
   const user = useGame((s) => s.currentUser);
   const recovery = useGame((s) => s.passwordRecovery);
   if (!authReady) return <LoadingScreen />;
-  if (recovery && user) return <NewPasswordScreen backend={backend} onComplete={() => core.setPasswordRecovery(false)} />;
-  if (user) return <GameShell />;
-  return <AuthScreen backend={backend} onAuthenticated={core.signIn} onPasswordRecovery={() => core.setPasswordRecovery(true)} />;
+  if (user && !recovery) return <GameShell />;
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      {user ? (
+        <NewPasswordScreen backend={backend} onComplete={() => core.setPasswordRecovery(false)} />
+      ) : (
+        <AuthScreen backend={backend} onAuthenticated={core.signIn} onPasswordRecovery={() => core.setPasswordRecovery(true)} />
+      )}
+    </Suspense>
+  );
 }
