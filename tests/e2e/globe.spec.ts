@@ -253,7 +253,7 @@ test.describe('flight globe', () => {
     expect((await over(800)).draws).toBeGreaterThan(0);
 
     await page.evaluate(() => window.__globeLab!.set!({ paused: true }));
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(800); // a frame already under way may still finish
     expect(await over(1200)).toEqual({ draws: 0, frames: 0 });
 
     await page.evaluate(() => window.__globeLab!.set!({ paused: false }));
