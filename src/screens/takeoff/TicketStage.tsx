@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { Flight } from '../../core/records.ts';
 import { BoardingPass } from './BoardingPass.tsx';
 
@@ -11,9 +10,6 @@ export interface TicketStageProps {
 
 /** The film's last view: the boarding pass and the way back to the game. */
 export function TicketStage({ ticket, headingId, onInspect, onClose }: TicketStageProps) {
-  const keep = useRef<HTMLButtonElement>(null);
-  // The dialog placed the focus when the film began; the buttons appear only now.
-  useEffect(() => keep.current?.focus({ preventScroll: true }), []);
   return (
     <div className="ticket">
       <header className="ticket__title">
@@ -29,7 +25,7 @@ export function TicketStage({ ticket, headingId, onInspect, onClose }: TicketSta
       </div>
       <div className="ticket__actions">
         <button type="button" className="ticket__button ticket__button--quiet" onClick={onInspect}>查看航班详情</button>
-        <button ref={keep} type="button" className="ticket__button ticket__button--primary" onClick={onClose}>确认并收入机票</button>
+        <button type="button" className="ticket__button ticket__button--primary" onClick={onClose}>确认并收入机票</button>
       </div>
     </div>
   );
