@@ -137,6 +137,7 @@ test('a full plane takes off: runway, globe and boarding pass at 0, 5.4 and 14.8
 
   await ticket.getByRole('button', { name: '查看航班详情' }).click();
   await expect(ticket).toBeHidden();
+  await expect(page.getByRole('button', { name: '关闭航班详情' })).toBeVisible();
   const after = await gameState(page);
   expect(after.openFlight?.flightNo).toBe('NV0720');
   expect(after.takeoffSequence).toBeNull();

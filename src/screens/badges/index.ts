@@ -1,6 +1,3 @@
-import { provideOverlay } from '../shell/slots.ts';
-import { ArrivalRewardSlot } from './ArrivalRewardSlot.tsx';
-
 export { ArrivalRewardOverlay, type ArrivalRewardOverlayProps } from './ArrivalRewardOverlay.tsx';
 export { ArrivalRewardSlot } from './ArrivalRewardSlot.tsx';
 export { BadgeInspectOverlay, type BadgeInspectOverlayProps } from './BadgeInspectOverlay.tsx';
@@ -9,8 +6,3 @@ export { BADGE_SIZES, CityBadge, type BadgeCity, type BadgeSize, type CityBadgeP
 export { KeywordText, type KeywordTextProps } from './KeywordText.tsx';
 export { keywordSegments, type TextSegment } from './keywordSegments.ts';
 export { SpinningBadge, type SpinningBadgeProps } from './SpinningBadge.tsx';
-
-/** Plugs the arrival reward into the shell's overlay host. */
-export function provideBadgeOverlays(): void {
-  provideOverlay('arrival', ArrivalRewardSlot);
-}
