@@ -1,8 +1,6 @@
-import { DEFAULT_UNLOCKED_AVATARS } from '../core/catalogue/characters.ts';
-import { DEFAULT_LOCATION, defaultCaptainProfile } from '../core/constants.ts';
 import type { DateKey } from '../core/dates.ts';
 import type { CaptainProfile, Flight, Habit, UserLocation } from '../core/records.ts';
-import { DEFAULT_SETTINGS, type GameState, type PassengerMap } from '../core/state.ts';
+import { DEFAULT_SETTINGS, freshPersistentState, type GameState, type PassengerMap } from '../core/state.ts';
 
 /** The whole game of one player as one JSON object. */
 export interface SaveDocument {
@@ -76,26 +74,5 @@ export function buildSaveDocument(state: SavedPart, today: DateKey): SaveDocumen
 
 /** The document of a game that has just been reset: a new player on this day. */
 export function freshSaveDocument(today: DateKey): SaveDocument {
-  return buildSaveDocument(
-    {
-      habits: [],
-      flights: [],
-      boardedToday: false,
-      streakDays: 0,
-      totalCheckinDays: 0,
-      lastBoardingDate: undefined,
-      captainProfile: defaultCaptainProfile(today),
-      onboardingCompleted: false,
-      userLocation: { ...DEFAULT_LOCATION },
-      unlockedAvatarIds: [...DEFAULT_UNLOCKED_AVATARS],
-      newAvatarIds: [],
-      newCityIds: [],
-      taskPassengers: {},
-      taskPassengerHistory: {},
-      checkedTaskIds: [],
-      unlockedAchievementIds: [],
-      ...DEFAULT_SETTINGS,
-    },
-    today,
-  );
+  return buildSaveDocument({ ...freshPersistentState(today), ...DEFAULT_SETTINGS }, today);
 }
