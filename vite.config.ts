@@ -1,10 +1,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { devBackend } from './server/backend/vitePlugin.ts';
+
+const page = (path: string) => resolve(import.meta.dirname, path);
+
+// The lab pages run screens without an account, for the browser tests; the game's own build leaves them out.
+const labs = process.env.NORIVA_LABS === '1'
+  ? { globeLab: page('labs/globe/index.html'), shellLab: page('labs/shell/index.html'), piecesLab: page('labs/pieces/index.html') }
+  : {};
 
 export default defineConfig({
   plugins: [
     react(),
+    devBackend(),
     {
       // The dev server serves /game like the production server does.
       name: 'noriva-routes',
@@ -18,13 +27,8 @@ export default defineConfig({
   ],
   build: {
     assetsDir: 'app',
-    rollupOptions: {
-      input: {
-        game: resolve(import.meta.dirname, 'game/index.html'),
-        globeLab: resolve(import.meta.dirname, 'labs/globe/index.html'),
-        shellLab: resolve(import.meta.dirname, 'labs/shell/index.html'),
-        piecesLab: resolve(import.meta.dirname, 'labs/pieces/index.html'),
-      },
-    },
+    // The globe (three.js) is one large chunk by design; it loads only when a globe is shown.
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: { input: { game: page('game/index.html'), ...labs } },
   },
 });

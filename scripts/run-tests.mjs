@@ -21,6 +21,7 @@ const unitLine = unit
 
 // The browser tests run against the same-origin dev backend that the test server starts.
 const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  NORIVA_LABS: '1',
   VITE_SUPABASE_URL: '/',
   VITE_SUPABASE_PUBLISHABLE_KEY: process.env.NORIVA_DEV_PUBLISHABLE_KEY ?? 'noriva-dev-publishable-key',
 });
