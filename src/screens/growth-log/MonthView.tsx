@@ -1,0 +1,48 @@
+import type { CSSProperties } from 'react';
+import type { DateKey } from '../../core/dates.ts';
+import type { Habit } from '../../core/records.ts';
+import { checkedInDays, dayLabel, monthGrid } from './calendarGrid.ts';
+
+const LETTERS = ['一', '二', '三', '四', '五', '六', '日'];
+
+/** One small calendar per task for the month that starts on monthStart. */
+export function MonthView({ habits, monthStart, today }: { habits: readonly Habit[]; monthStart: DateKey; today: DateKey }) {
+  const cells = monthGrid(monthStart);
+  const [y, m] = monthStart.split('-').map(Number);
+  return (
+    <div className="month-view">
+      {habits.map((h) => {
+        const days = checkedInDays(h);
+        return (
+          <article className="log-card" key={h.id} style={{ '--task-colour': h.color } as CSSProperties}>
+            <header className="log-card__head">
+              <span className="log-card__icon" aria-hidden="true">{h.icon}</span>
+              <span className="log-card__name">{h.name}</span>
+              <span className="log-card__seats">{h.seats}次</span>
+            </header>
+            <div className="month-grid__letters" aria-hidden="true">
+              {LETTERS.map((l) => <span key={l}>{l}</span>)}
+            </div>
+            <div className="month-grid" role="group" aria-label={`${h.name} ${y}年${m}月打卡记录`}>
+              {cells.map((d, i) =>
+                d === null ? (
+                  <span className="month-grid__cell month-grid__cell--blank" key={`blank-${i}`} aria-hidden="true" />
+                ) : (
+                  <span
+                    key={d}
+                    role="img"
+                    title={dayLabel(d)}
+                    aria-label={days.has(d) ? `${dayLabel(d)} 已打卡` : dayLabel(d)}
+                    className={['month-grid__cell', days.has(d) && 'month-grid__cell--filled', d === today && 'month-grid__cell--today'].filter(Boolean).join(' ')}
+                  >
+                    {d === today ? Number(d.slice(8)) : null}
+                  </span>
+                ),
+              )}
+            </div>
+          </article>
+        );
+      })}
+    </div>
+  );
+}

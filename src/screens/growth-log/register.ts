@@ -1,0 +1,4 @@
+import { providePanel } from '../shell/slots.ts';
+import { GrowthLogPanel } from './GrowthLogPanel.tsx';
+
+providePanel('calendar', GrowthLogPanel);
