@@ -1,0 +1,32 @@
+import { arrivedUnclaimed, inFlightFlights, speedMultiplier } from '../../core/derived.ts';
+import { useCore, useGame } from '../GameContext.tsx';
+import { CaptainProfileDialog } from './CaptainProfileDialog.tsx';
+
+/** The captain profile over the game, fed from the running game. */
+export function CaptainProfileSlot() {
+  const core = useCore();
+  const profile = useGame((s) => s.captainProfile);
+  const unlockedAvatarIds = useGame((s) => s.unlockedAvatarIds);
+  const totalCheckinDays = useGame((s) => s.totalCheckinDays);
+  const streakDays = useGame((s) => s.streakDays);
+  const multiplier = useGame(speedMultiplier);
+  const flightCount = useGame((s) => s.flights.length);
+  const activeFlightCount = useGame((s) => inFlightFlights(s).length);
+  const pendingArrivalCount = useGame((s) => arrivedUnclaimed(s).length);
+  const launchInProgress = useGame((s) => s.takeoffSequence !== null);
+  return (
+    <CaptainProfileDialog
+      profile={profile}
+      unlockedAvatarIds={unlockedAvatarIds}
+      totalCheckinDays={totalCheckinDays}
+      streakDays={streakDays}
+      speedMultiplier={multiplier}
+      flightCount={flightCount}
+      activeFlightCount={activeFlightCount}
+      pendingArrivalCount={pendingArrivalCount}
+      launchInProgress={launchInProgress}
+      onSave={core.applyCaptainProfile}
+      onClose={() => core.setProfileOpen(false)}
+    />
+  );
+}

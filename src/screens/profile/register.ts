@@ -1,0 +1,4 @@
+import { provideOverlay } from '../shell/slots.ts';
+import { CaptainProfileSlot } from './CaptainProfileSlot.tsx';
+
+provideOverlay('profile', CaptainProfileSlot);

@@ -1,0 +1,31 @@
+import { useCore, useGame } from '../GameContext.tsx';
+import { SettingsPanel } from './SettingsPanel.tsx';
+
+/** The settings tab, fed from the running game. */
+export function SettingsTab() {
+  const core = useCore();
+  return (
+    <SettingsPanel
+      currentUser={useGame((s) => s.currentUser)}
+      profile={useGame((s) => s.captainProfile)}
+      musicOn={useGame((s) => s.musicOn)}
+      musicVolume={useGame((s) => s.musicVolume)}
+      musicStatus={useGame((s) => s.musicStatus)}
+      soundOn={useGame((s) => s.soundOn)}
+      soundVolume={useGame((s) => s.soundVolume)}
+      motionOn={useGame((s) => s.motionOn)}
+      cloudSyncStatus={useGame((s) => s.syncStatus)}
+      onMusic={core.toggleMusic}
+      onMusicPreview={core.startMusic}
+      onMusicVolume={core.setMusicVolume}
+      onSoundVolume={core.setSoundVolume}
+      onSound={core.toggleSound}
+      onMotion={core.toggleMotion}
+      onProfile={() => core.setProfileOpen(true)}
+      onTutorial={core.replayTutorial}
+      onResetProgress={() => void core.resetProgress()}
+      onLogout={() => void core.signOut()}
+      onBackHome={() => core.setScene('home')}
+    />
+  );
+}
