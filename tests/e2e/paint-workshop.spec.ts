@@ -1,0 +1,142 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The paint workshop, opened from the plane detail on the shell lab page.
+
+const LAB = '/labs/shell/index.html';
+
+interface LabArt { strokes: { color: string; width: number; mode: string; points: [number, number][] }[]; stickers: { kind: string; emoji: string; x: number; y: number }[]; style: string }
+interface LabHabit { id: string; model: string; planeArt?: LabArt }
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+const habitOf = (page: Page, id: string) =>
+  page.evaluate((hid) => (window.__shellLab!.core.getState().habits as unknown as LabHabit[]).find((h) => h.id === hid)!, id);
+
+async function openWorkshop(page: Page, seed = 'ready') {
+  await page.goto(`${LAB}?seed=${seed}&sound=off`);
+  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
+  const habit = await habitOf(page, 'habit-1');
+  await page.getByRole('button', { name: /今日打卡/ }).click();
+  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /机库/ }).click();
+  await page.locator('.plane-card', { hasText: habit.model }).click();
+  const detail = page.getByRole('dialog', { name: habit.model });
+  await detail.getByRole('button', { name: '创造飞机涂装' }).click();
+  const workshop = page.getByRole('dialog', { name: `${habit.model} 飞机涂装工作台` });
+  await expect(workshop).toBeVisible();
+  await expect(workshop.getByText('AIRCRAFT PAINT HANGAR')).toBeVisible();
+  return { habit, detail, workshop };
+}
+
+/** Drags the mouse across the given fractions of an element's box, one move event per step. */
+async function drag(page: Page, target: Locator, path: [number, number][]) {
+  const box = (await target.boundingBox())!;
+  const at = ([fx, fy]: [number, number]) => [box.x + fx * box.width, box.y + fy * box.height] as const;
+  await page.mouse.move(...at(path[0]));
+  await page.mouse.down();
+  for (const p of path.slice(1)) await page.mouse.move(...at(p), { steps: 4 });
+  await page.mouse.up();
+}
+
+/** How many pixels of a canvas carry paint. */
+const paintedPixels = (canvas: Locator) =>
+  canvas.evaluate((c) => {
+    const el = c as HTMLCanvasElement;
+    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
+
+test('a stroke and a sticker are painted, saved, and the plane detail shows the painted plane', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  const { detail, workshop } = await openWorkshop(page);
+  const surface = workshop.getByTestId('paint-surface');
+  const canvas = surface.locator('canvas.workshop-paint');
+  await expect(workshop.getByRole('button', { name: '撤销' })).toBeDisabled();
+
+  await workshop.getByRole('button', { name: '选择画笔颜色 #9b7bf2' }).click();
+  await drag(page, surface, [[0.3, 0.55], [0.5, 0.6], [0.7, 0.55]]);
+  await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(100);
+  await expect(workshop.getByRole('button', { name: '撤销' })).toBeEnabled();
+
+  await workshop.getByRole('button', { name: '🙂 贴纸' }).click();
+  await workshop.getByRole('button', { name: '旅行' }).click();
+  await workshop.getByRole('button', { name: '添加贴纸 🚀' }).click();
+  await expect(workshop.getByText('拖动贴纸 · 双指缩放')).toBeVisible();
+  await expect(workshop.getByRole('button', { name: '贴纸 🚀', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => workshop.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  await page.screenshot({ path: info.outputPath('workshop-painted.png') });
+
+  // Dragging the sticker far left stops it at the small plane's edge.
+  await drag(page, workshop.getByRole('button', { name: '贴纸 🚀', exact: true }), [[0.5, 0.5], [-6, 0.5]]);
+
+  await workshop.getByRole('textbox', { name: '编辑飞机名称' }).fill('紫色火箭号');
+  await workshop.getByRole('button', { name: '保存涂装' }).click();
+  await expect(workshop).toBeHidden();
+
+  const saved = await habitOf(page, 'habit-1');
+  expect(saved.model).toBe('紫色火箭号');
+  expect(saved.planeArt!.style).toBe('custom');
+  expect(saved.planeArt!.strokes).toHaveLength(1);
+  const [stroke] = saved.planeArt!.strokes;
+  expect(stroke).toMatchObject({ color: '#9b7bf2', width: 5, mode: 'draw' });
+  expect(stroke.points.length).toBeGreaterThan(4);
+  expect(stroke.points[0][0]).toBeCloseTo(0.3, 1);
+  expect(stroke.points.at(-1)![0]).toBeCloseTo(0.7, 1);
+  expect(saved.planeArt!.stickers).toEqual([{ kind: 'emoji', emoji: '🚀', x: 0.28, y: 0.59, scale: 0.9 }]);
+
+  const renamed = page.getByRole('dialog', { name: '紫色火箭号' });
+  const apron = renamed.getByRole('region', { name: '紫色火箭号 停机坪与涂装预览' });
+  await expect(apron.locator('.plane-sticker', { hasText: '🚀' })).toBeVisible();
+  expect(await paintedPixels(apron.locator('canvas.plane-paint'))).toBeGreaterThan(50);
+  await page.screenshot({ path: info.outputPath('detail-painted.png') });
+  void detail;
+  expect(errors).toEqual([]);
+});
+
+test('closing without saving keeps the old art; zoom, pan and double tap drive the view', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  const { workshop } = await openWorkshop(page);
+  const viewport = workshop.locator('.workshop-viewport');
+  const zoom = workshop.locator('.workshop-zoom');
+
+  await drag(page, workshop.getByTestId('paint-surface'), [[0.3, 0.5], [0.6, 0.5]]);
+  await viewport.hover();
+  await page.keyboard.down('Control');
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
+  await page.keyboard.up('Control');
+  await expect(zoom).toHaveText('130%');
+
+  // The pan tool moves the zoomed scene, at most 150 px sideways.
+  await workshop.getByRole('button', { name: '✋ 移动' }).click();
+  await expect(workshop.getByText('放大后单指拖动画面；双指始终用于缩放。')).toBeVisible();
+  const scene = workshop.locator('.workshop-scene');
+  await drag(page, viewport, [[0.1, 0.5], [0.9, 0.5]]);
+  await expect(scene).toHaveCSS('transform', /matrix\(1\.3, 0, 0, 1\.3, (\d+(\.\d+)?), 0\)/);
+  const shifted = await scene.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).e);
+  expect(shifted).toBeGreaterThan(100);
+  expect(shifted).toBeLessThanOrEqual(150);
+  await page.screenshot({ path: info.outputPath('workshop-zoomed.png') });
+
+  await viewport.dblclick();
+  await expect(zoom).toHaveText('100%');
+
+  await workshop.getByRole('button', { name: '⌫ 橡皮' }).click();
+  await expect(workshop.getByText('橡皮大小')).toBeVisible();
+  await workshop.getByRole('button', { name: 'Aa 文字' }).click();
+  await workshop.getByRole('textbox', { name: '输入飞机文字' }).fill('  早安  ');
+  await workshop.getByRole('textbox', { name: '输入飞机文字' }).press('Enter');
+  await expect(workshop.getByRole('button', { name: '贴纸 早安', exact: true })).toBeVisible();
+  await expect(workshop.getByRole('button', { name: '应用修改' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('workshop-text.png') });
+
+  await workshop.getByRole('button', { name: '← 返回' }).click();
+  await expect(workshop).toBeHidden();
+  expect((await habitOf(page, 'habit-1')).planeArt).toBeUndefined();
+  expect(errors).toEqual([]);
+});
