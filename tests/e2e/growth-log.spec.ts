@@ -80,3 +80,26 @@ test('the growth log shows the week, month and year of the busy game', async ({ 
 
   expect(errors).toEqual([]);
 });
+
+test('the mileage button opens the captain\'s flight data, and it closes again', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await openLab(page, 'busy');
+  await page.getByRole('button', { name: /^打开机长飞行数据，总里程/ }).click();
+
+  const dialog = page.getByRole('dialog', { name: '机长飞行数据' });
+  await expect(dialog).toBeVisible();
+  const mileage = await page.evaluate(() => {
+    const s = window.__shellLab!.core.getState();
+    return { flights: s.flights.length, inFlight: s.flights.filter((f) => (f.arrivesAt ?? 0) > s.now).length };
+  });
+  await expect(dialog.getByText(`${mileage.flights} 次启航`)).toBeVisible();
+  await expect(dialog.getByText(`${mileage.inFlight} 架正在飞行`)).toBeVisible();
+  await expect(dialog.getByText('最长航线')).toBeVisible();
+  await expect(dialog.getByText(/^累计飞行 1 次 · WUH—/)).toBeVisible();
+  await page.screenshot({ path: info.outputPath('flight-log.png') });
+
+  await dialog.getByRole('button', { name: '关闭飞行数据' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => window.__shellLab!.core.getState().flightLogOpen)).toBe(false);
+  expect(errors).toEqual([]);
+});
