@@ -11,6 +11,7 @@ interface LabState {
   profileOpen: boolean;
   flights: { flightNo: string; fromCode: string }[];
   captainProfile: { name: string; signature: string; homeCityId: string; avatarId: string };
+  unlockedAvatarIds: string[];
   userLocation: { code: string };
 }
 
@@ -90,10 +91,28 @@ test('the profile edits the name, and a new home city with flights asks about th
   await allPicturesLoaded(page);
   await page.screenshot({ path: info.outputPath('profile.png') });
 
+  await dialog.getByRole('button', { name: '从已解锁人物中更换头像' }).click();
+  const picker = page.getByRole('dialog', { name: '选择已解锁头像' });
+  const faces = picker.getByRole('button', { name: /^使用.+作为头像$/ });
+  await expect(faces).toHaveCount(before.unlockedAvatarIds.length);
+  await expect(picker.getByRole('button', { pressed: true })).toHaveCount(1);
+  const pressed = await faces.evaluateAll((items) => items.map((b) => b.getAttribute('aria-pressed')));
+  const other = faces.nth(pressed.indexOf('false'));
+  const otherSrc = await other.locator('img').getAttribute('src');
+  await other.click();
+  await expect(other).toHaveAttribute('aria-pressed', 'true');
+  await allPicturesLoaded(page);
+  await page.screenshot({ path: info.outputPath('avatar-picker.png') });
+  await picker.getByRole('button', { name: '确认头像' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(dialog.getByRole('button', { name: '从已解锁人物中更换头像' }).locator('img')).toHaveAttribute('src', otherSrc!);
+
   await dialog.getByLabel('机长姓名').fill('  星河  ');
   await expect(dialog.getByText('星河', { exact: true })).toBeVisible();
   await dialog.getByRole('combobox', { name: '选择初始出发地点' }).selectOption('chengdu');
   await expect(dialog.getByText('将从 武汉 · WUH 更换为 成都 · CTU')).toBeVisible();
+  await dialog.getByRole('button', { name: '保存机长档案' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('profile-edited.png') });
 
   await dialog.getByRole('button', { name: '保存机长档案' }).click();
   const check = page.getByRole('alertdialog', { name: '更换初始地点前确认' });
@@ -114,6 +133,7 @@ test('the profile edits the name, and a new home city with flights asks about th
   const after = await state(page);
   expect(after.captainProfile.name).toBe('星河');
   expect(after.captainProfile.homeCityId).toBe('chengdu');
+  expect(otherSrc).toContain(`/${after.captainProfile.avatarId}.png`);
   expect(after.userLocation.code).toBe('CTU');
   expect(after.flights.map((f) => f.flightNo)).toEqual(before.flights.map((f) => f.flightNo));
   await expect(page.getByRole('button', { name: '打开星河的机长档案' })).toBeVisible();

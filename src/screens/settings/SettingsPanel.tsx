@@ -1,4 +1,5 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { AVATAR_CATALOGUE } from '../../core/catalogue/characters.ts';
 import type { CaptainProfile, CurrentUser, SyncStatus } from '../../core/records.ts';
 import type { MusicStatus } from '../../core/state.ts';
@@ -33,12 +34,20 @@ export interface SettingsPanelProps {
 export function SettingsPanel(props: SettingsPanelProps) {
   const { currentUser, profile, musicOn, musicVolume, musicStatus, soundOn, soundVolume, motionOn, cloudSyncStatus } = props;
   const [resetOpen, setResetOpen] = useState(false);
+  // The check covers the whole game screen, not just the scrolled sheet it was opened from.
+  const [resetHost, setResetHost] = useState<HTMLElement | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const openReset = () => {
+    setResetHost(rootRef.current?.closest<HTMLElement>('.game-shell') ?? null);
+    setResetOpen(true);
+  };
+  const resetCheck = resetOpen ? <ResetCheck onConfirm={props.onResetProgress} onCancel={() => setResetOpen(false)} /> : null;
   const username = currentUser?.username ?? '';
   const avatarIndex = Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === profile.avatarId));
   const save = SAVE_ROW[cloudSyncStatus];
 
   return (
-    <div className="settings">
+    <div className="settings" ref={rootRef}>
       <header className="panel-head">
         <div>
           <p className="panel-head__kicker">CONTROL ROOM</p>
@@ -105,13 +114,13 @@ export function SettingsPanel(props: SettingsPanelProps) {
       <button type="button" className="settings__wide settings__wide--home" onClick={props.onBackHome}>返回地球首页</button>
       <button type="button" className="settings__wide settings__wide--logout" onClick={props.onLogout}>退出当前账号 · @{username}</button>
 
-      <button type="button" className="settings__row settings__row--button settings__reset" onClick={() => setResetOpen(true)}>
+      <button type="button" className="settings__row settings__row--button settings__reset" onClick={openReset}>
         <RowIcon>↻</RowIcon>
         <RowTexts title="重新开始游戏" line="保留登录账号，清空本机游戏进度并重新观看新手教程" />
         <span className="settings__aside settings__aside--danger">重置 ›</span>
       </button>
 
-      {resetOpen && <ResetCheck onConfirm={props.onResetProgress} onCancel={() => setResetOpen(false)} />}
+      {resetHost && resetCheck ? createPortal(resetCheck, resetHost) : resetCheck}
     </div>
   );
 }

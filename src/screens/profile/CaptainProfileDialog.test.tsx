@@ -1,0 +1,220 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CaptainProfile } from '../../core/records.ts';
+import { CaptainProfileDialog, type CaptainProfileDialogProps } from './CaptainProfileDialog.tsx';
+
+afterEach(cleanup);
+
+const PROFILE: CaptainProfile = {
+  name: '林机长', signature: '飞吧', avatarId: 'female-038', createdAt: '2026-07-10', gender: 'female', homeCityId: 'wuhan',
+};
+
+function open(overrides: Partial<CaptainProfileDialogProps> = {}) {
+  const calls: string[] = [];
+  const onSave = vi.fn((_p: CaptainProfile, mode: string) => { calls.push(`save:${mode}`); });
+  const onClose = vi.fn(() => { calls.push('close'); });
+  const props: CaptainProfileDialogProps = {
+    profile: PROFILE,
+    unlockedAvatarIds: ['female-038', 'male-038', 'male-003'],
+    totalCheckinDays: 1234,
+    streakDays: 6,
+    speedMultiplier: 1,
+    flightCount: 0,
+    activeFlightCount: 0,
+    pendingArrivalCount: 0,
+    launchInProgress: false,
+    onSave,
+    onClose,
+    ...overrides,
+  };
+  const view = render(<CaptainProfileDialog {...props} />);
+  return { onSave, onClose, calls, props, view };
+}
+
+const profileDialog = () => screen.getByRole('dialog', { name: '我的机长档案' });
+const citySelect = () => screen.getByRole('combobox', { name: '选择初始出发地点' });
+const saveButton = () => screen.getByRole('button', { name: '保存机长档案' });
+const routeCheck = () => screen.queryByRole('alertdialog', { name: '更换初始地点前确认' });
+const savedProfile = (onSave: ReturnType<typeof open>['onSave']) => onSave.mock.calls[0][0];
+
+describe('captain profile dialog', () => {
+  it('shows the record, the join date and the next boost', () => {
+    open();
+    const dialog = profileDialog();
+    expect(within(dialog).getByText('1,234')).toBeInTheDocument();
+    expect(within(dialog).getByText('07/10')).toBeInTheDocument();
+    expect(within(dialog).getByText('2026 年加入')).toBeInTheDocument();
+    expect(within(dialog).getByText('再坚持 1 天 → 1.2×')).toBeInTheDocument();
+    expect(within(dialog).getByText('连续打卡加速 · 1.0×')).toBeInTheDocument();
+    expect(within(dialog).getByText('当前基地：武汉 · WUH')).toBeInTheDocument();
+  });
+
+  it('offers every catalogue city as "city · code — country"', () => {
+    open();
+    const options = within(citySelect()).getAllByRole('option').map((o) => o.textContent);
+    expect(options).toHaveLength(29);
+    expect(options).toContain('武汉 · WUH — 中国');
+    expect((citySelect() as HTMLSelectElement).value).toBe('wuhan');
+  });
+
+  it('shows the hero placeholders for an emptied name and motto, and counts the motto', () => {
+    open();
+    fireEvent.change(screen.getByLabelText('机长姓名'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('个性签名'), { target: { value: '' } });
+    expect(screen.getByText('未命名机长')).toBeInTheDocument();
+    expect(screen.getByText('写下一句属于你的飞行宣言。')).toBeInTheDocument();
+    expect(screen.getByText('0/42')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('个性签名'), { target: { value: '向远方' } });
+    expect(screen.getByText('3/42')).toBeInTheDocument();
+  });
+
+  it('limits what can be typed in the fields', () => {
+    open();
+    expect(screen.getByLabelText('机长姓名')).toHaveAttribute('maxlength', '12');
+    expect(screen.getByLabelText('个性签名')).toHaveAttribute('maxlength', '42');
+  });
+
+  it('saves blank texts with their defaults, mode keep, and then closes', () => {
+    const { onSave, calls } = open();
+    fireEvent.change(screen.getByLabelText('机长姓名'), { target: { value: '   ' } });
+    fireEvent.change(screen.getByLabelText('个性签名'), { target: { value: '  ' } });
+    fireEvent.click(saveButton());
+    expect(calls).toEqual(['save:keep', 'close']);
+    expect(savedProfile(onSave)).toEqual({ ...PROFILE, name: '未命名机长', signature: '把今天的小坚持，变成飞向远方的航线。' });
+  });
+
+  it('keeps the working copy when the stored profile changes under it', () => {
+    const { view, props, onSave } = open();
+    fireEvent.change(screen.getByLabelText('机长姓名'), { target: { value: '星河' } });
+    view.rerender(<CaptainProfileDialog {...props} profile={{ ...PROFILE, name: '别处改名', signature: '别处签名' }} />);
+    expect(screen.getByLabelText('机长姓名')).toHaveValue('星河');
+    expect(screen.getByLabelText('个性签名')).toHaveValue('飞吧');
+    fireEvent.click(saveButton());
+    expect(savedProfile(onSave)).toMatchObject({ name: '星河', signature: '飞吧' });
+  });
+
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭机长档案' }))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('closing by %s saves nothing', (_, close) => {
+    const { onSave, onClose } = open();
+    fireEvent.change(screen.getByLabelText('机长姓名'), { target: { value: '星河' } });
+    close();
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('home city and the route-change check', () => {
+  it('a new city without flights saves at once with mode keep', () => {
+    const { onSave, calls } = open();
+    fireEvent.change(citySelect(), { target: { value: 'chengdu' } });
+    expect(screen.getByText('将从 武汉 · WUH 更换为 成都 · CTU')).toBeInTheDocument();
+    fireEvent.click(saveButton());
+    expect(routeCheck()).toBeNull();
+    expect(calls).toEqual(['save:keep', 'close']);
+    expect(savedProfile(onSave).homeCityId).toBe('chengdu');
+  });
+
+  it('choosing another city and then the saved one again is no change', () => {
+    const { calls } = open({ flightCount: 4, activeFlightCount: 1 });
+    fireEvent.change(citySelect(), { target: { value: 'chengdu' } });
+    fireEvent.change(citySelect(), { target: { value: 'wuhan' } });
+    expect(screen.getByText('当前基地：武汉 · WUH')).toBeInTheDocument();
+    fireEvent.click(saveButton());
+    expect(routeCheck()).toBeNull();
+    expect(calls).toEqual(['save:keep', 'close']);
+  });
+
+  it('with a takeoff running and no flights the check still opens', () => {
+    const { onSave } = open({ launchInProgress: true });
+    fireEvent.change(citySelect(), { target: { value: 'chengdu' } });
+    fireEvent.click(saveButton());
+    const check = routeCheck()!;
+    expect(check).toHaveTextContent('当前还有 1 架正在起飞；档案中已有 0 张机票：0 架飞行中、0 架等待领取、0 张已完成。');
+    expect(within(check).getByText('WUH → CTU')).toBeInTheDocument();
+    expect(within(check).getByText('旧航线保持原出发地，只有之后的新机票从 CTU 出发')).toBeInTheDocument();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['保留现有航班和机票', 'keep'],
+    ['全部清空后更换', 'clear'],
+  ])('"%s" saves with mode %s', (choice, mode) => {
+    const { onSave, calls } = open({ flightCount: 5, activeFlightCount: 2, pendingArrivalCount: 1 });
+    fireEvent.change(screen.getByLabelText('机长姓名'), { target: { value: '星河' } });
+    fireEvent.change(citySelect(), { target: { value: 'beijing' } });
+    fireEvent.click(saveButton());
+    expect(routeCheck()).toHaveTextContent('档案中已有 5 张机票：2 架飞行中、1 架等待领取、2 张已完成。');
+    fireEvent.click(within(routeCheck()!).getByRole('button', { name: new RegExp(choice) }));
+    expect(calls).toEqual([`save:${mode}`, 'close']);
+    expect(savedProfile(onSave)).toMatchObject({ name: '星河', homeCityId: 'beijing' });
+  });
+
+  it.each([
+    ['its cancel choice', () => fireEvent.click(within(routeCheck()!).getByRole('button', { name: /取消，先不更换/ }))],
+    ['a press outside it', () => {
+      const backdrop = routeCheck()!.parentElement!;
+      fireEvent.pointerDown(backdrop);
+      fireEvent.click(backdrop);
+    }],
+  ])('closing the check by %s keeps the profile open with its edits', (_, cancel) => {
+    const { onSave, onClose } = open({ flightCount: 1 });
+    fireEvent.change(screen.getByLabelText('机长姓名'), { target: { value: '星河' } });
+    fireEvent.change(citySelect(), { target: { value: 'beijing' } });
+    fireEvent.click(saveButton());
+    cancel();
+    expect(routeCheck()).toBeNull();
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('机长姓名')).toHaveValue('星河');
+    expect((citySelect() as HTMLSelectElement).value).toBe('beijing');
+  });
+});
+
+describe('picture picker', () => {
+  const picker = () => screen.queryByRole('dialog', { name: '选择已解锁头像' });
+  const openPicker = () => fireEvent.click(screen.getByRole('button', { name: '从已解锁人物中更换头像' }));
+
+  it('lists only unlocked characters, in catalogue order, with a check on the one in use', () => {
+    open({ unlockedAvatarIds: ['male-038', 'female-038', 'female-003', 'nobody-1'] });
+    openPicker();
+    const items = within(picker()!).getAllByRole('button', { name: /^使用.+作为头像$/ });
+    expect(items).toHaveLength(3);
+    const ids = items.map((b) => b.querySelector('img')!.getAttribute('src'));
+    // The catalogue lists the men before the women.
+    expect(ids).toEqual(['/assets/avatars-flat/male-038.png', '/assets/avatars-flat/female-003.png', '/assets/avatars-flat/female-038.png']);
+    expect(items.filter((b) => b.textContent?.includes('✓'))).toEqual([items[2]]);
+  });
+
+  it('a tap chooses and keeps the sheet open; saving stores the picture', () => {
+    const { onSave } = open();
+    openPicker();
+    const items = within(picker()!).getAllByRole('button', { name: /^使用.+作为头像$/ });
+    const male = items.find((b) => b.querySelector('img')!.getAttribute('src') === '/assets/avatars-flat/male-038.png')!;
+    fireEvent.click(male);
+    expect(picker()).not.toBeNull();
+    expect(male).toHaveTextContent('✓');
+    fireEvent.click(within(picker()!).getByRole('button', { name: '确认头像' }));
+    expect(picker()).toBeNull();
+    fireEvent.click(saveButton());
+    expect(savedProfile(onSave).avatarId).toBe('male-038');
+  });
+
+  it('a picture chosen and then the dialog closed without saving changes nothing', () => {
+    const { onSave, onClose } = open();
+    openPicker();
+    fireEvent.click(within(picker()!).getAllByRole('button', { name: /^使用.+作为头像$/ })[0]);
+    fireEvent.click(within(picker()!).getByRole('button', { name: '关闭头像选择' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭机长档案' }));
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture id outside the catalogue shows the first character', () => {
+    open({ profile: { ...PROFILE, avatarId: 'retired-999' } });
+    const hero = screen.getByRole('button', { name: '从已解锁人物中更换头像' });
+    expect(hero.querySelector('img')!.getAttribute('src')).toContain('male-001');
+  });
+});

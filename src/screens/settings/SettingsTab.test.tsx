@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadedGame } from '../../core/testing/gameFixture.ts';
+import { GameProvider } from '../GameContext.tsx';
+import { SettingsTab } from './SettingsTab.tsx';
+
+afterEach(cleanup);
+
+async function renderTab() {
+  const game = await loadedGame();
+  act(() => game.core.setScene('game'));
+  expect(game.core.getState().scene).toBe('game');
+  render(
+    <GameProvider core={game.core}>
+      <SettingsTab />
+    </GameProvider>,
+  );
+  return game.core;
+}
+
+describe('settings tab in the game', () => {
+  it('stores volumes and the motion switch in the game', async () => {
+    const core = await renderTab();
+    fireEvent.change(screen.getByRole('slider', { name: '背景音乐音量' }), { target: { value: '0' } });
+    fireEvent.change(screen.getByRole('slider', { name: '游戏音效音量' }), { target: { value: '25' } });
+    fireEvent.click(screen.getByRole('switch', { name: '动态效果' }));
+    expect(core.getState()).toMatchObject({ musicVolume: 0, musicOn: true, soundVolume: 0.25, motionOn: false });
+    expect(screen.getByRole('slider', { name: '背景音乐音量' })).toHaveValue('0');
+    expect(screen.getByRole('switch', { name: '动态效果' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('follows the save status while open', async () => {
+    const core = await renderTab();
+    act(() => core.setSyncStatus('syncing'));
+    expect(screen.getByText('同步中')).toBeInTheDocument();
+    act(() => core.setSyncStatus('error'));
+    expect(screen.getByText('待重试')).toBeInTheDocument();
+  });
+
+  it('the tutorial row restarts the tour from its opening on the home scene', async () => {
+    const core = await renderTab();
+    fireEvent.click(screen.getByRole('button', { name: /新手飞行教程/ }));
+    expect(core.getState()).toMatchObject({ tutorialActive: true, tutorialScene: 'home', tutorialStep: -1, scene: 'home' });
+  });
+
+  it.each([
+    ['the player card', /编辑 ›/, { profileOpen: true }],
+    ['the home button', /返回地球首页/, { scene: 'home' }],
+  ])('%s', async (_, name, expected) => {
+    const core = await renderTab();
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(core.getState()).toMatchObject(expected);
+  });
+});
