@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { AVATAR_CATALOGUE, avatarDisplayName } from '../../core/catalogue/characters.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
@@ -12,13 +11,12 @@ interface AvatarPickerProps {
 
 /** Only met characters can become the captain's face; a tap chooses without closing. */
 export function AvatarPicker({ unlockedAvatarIds, chosenId, onChoose, onClose }: AvatarPickerProps) {
-  const titleId = useId();
   const unlocked = new Set(unlockedAvatarIds);
   const avatars = AVATAR_CATALOGUE.map((avatar, index) => ({ avatar, index })).filter(({ avatar }) => unlocked.has(avatar.id));
   return (
     <Dialog label="选择已解锁头像" onDismiss={onClose} className="avatar-picker" backdropClassName="avatar-picker__backdrop">
       <p className="dialog-kicker">UNLOCKED CREW</p>
-      <h3 className="dialog-title" id={titleId}>选择机长头像</h3>
+      <h3 className="dialog-title">选择机长头像</h3>
       <button type="button" className="dialog-close" aria-label="关闭头像选择" onClick={onClose}>×</button>
       <p className="avatar-picker__note">这里只显示已经在人物图鉴中解锁的乘客。</p>
       <div className="avatar-picker__grid">
