@@ -47,6 +47,10 @@ test('the growth log shows the week, month and year of the busy game', async ({ 
   // Today's check-in from the board seats the passenger at once.
   await log.getByRole('button', { name: '补打卡：冥想' }).click();
   await expect(log.getByRole('group', { name: '冥想' }).locator('.week-cell--today .week-cell__passenger')).toBeVisible();
+  // A first-met passenger is welcomed by its own card, which stands over the panel until taken.
+  if (await page.evaluate(() => window.__shellLab!.core.getState().characterShown !== null)) {
+    await page.getByRole('button', { name: '收下人物' }).click();
+  }
 
   // The week menu goes back seven weeks; an older week offers no check-in.
   const period = log.getByRole('button', { name: /^选择周区间：/ });
@@ -97,6 +101,9 @@ test('the mileage button opens the captain\'s flight data, and it closes again',
   await expect(dialog.getByText('最长航线')).toBeVisible();
   await expect(dialog.getByText(/^累计飞行 1 次 · WUH—/)).toBeVisible();
   await page.screenshot({ path: info.outputPath('flight-log.png') });
+  await dialog.getByRole('heading', { name: '成长成就' }).scrollIntoViewIfNeeded();
+  await expect(dialog.getByText(/\/20 已完成/)).toBeVisible();
+  await page.screenshot({ path: info.outputPath('flight-log-achievements.png') });
 
   await dialog.getByRole('button', { name: '关闭飞行数据' }).click();
   await expect(dialog).toHaveCount(0);

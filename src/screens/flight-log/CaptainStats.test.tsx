@@ -80,6 +80,7 @@ describe('flight data', () => {
     cleanup();
     show({ unlockedAchievementIds: ACHIEVEMENTS.map((a) => a.id) });
     expect(screen.queryByRole('region', { name: '下一项成就' })).toBeNull();
+    expect(screen.getByText('成长成就')).toBeTruthy();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useId, useMemo, type CSSProperties } from 'react';
 import type { GameStats } from '../../core/catalogue/achievements.ts';
 import { groupThousands, hoursText } from '../../core/numberText.ts';
 import type { Flight } from '../../core/records.ts';
+import { AchievementPanel } from '../achievements/AchievementPanel.tsx';
 import { Dialog } from '../common/Dialog.tsx';
 import { ACHIEVEMENT_COUNT, captainStats, statDistance, statHours } from './captainStatsModel.ts';
 import './captainStats.css';
@@ -95,6 +96,7 @@ export function CaptainStats(props: CaptainStatsProps) {
           </section>
         )}
 
+        <AchievementPanel unlockedIds={unlockedAchievementIds} stats={stats} />
       </div>
     </Dialog>
   );
