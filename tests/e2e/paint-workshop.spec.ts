@@ -17,10 +17,10 @@ function watchErrors(page: Page): string[] {
 const habitOf = (page: Page, id: string) =>
   page.evaluate((hid) => (window.__shellLab!.core.getState().habits as unknown as LabHabit[]).find((h) => h.id === hid)!, id);
 
-async function openWorkshop(page: Page, seed = 'ready') {
+async function openWorkshop(page: Page, seed = 'ready', id = 'habit-1') {
   await page.goto(`${LAB}?seed=${seed}&sound=off`);
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-  const habit = await habitOf(page, 'habit-1');
+  const habit = await habitOf(page, id);
   await page.getByRole('button', { name: /今日打卡/ }).click();
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /机库/ }).click();
   await page.locator('.plane-card', { hasText: habit.model }).click();
@@ -54,7 +54,7 @@ const paintedPixels = (canvas: Locator) =>
 
 test('a stroke and a sticker are painted, saved, and the plane detail shows the painted plane', async ({ page }, info) => {
   const errors = watchErrors(page);
-  const { detail, workshop } = await openWorkshop(page);
+  const { workshop } = await openWorkshop(page);
   const surface = workshop.getByTestId('paint-surface');
   const canvas = surface.locator('canvas.workshop-paint');
   await expect(workshop.getByRole('button', { name: '撤销' })).toBeDisabled();
@@ -95,7 +95,6 @@ test('a stroke and a sticker are painted, saved, and the plane detail shows the 
   await expect(apron.locator('.plane-sticker', { hasText: '🚀' })).toBeVisible();
   expect(await paintedPixels(apron.locator('canvas.plane-paint'))).toBeGreaterThan(50);
   await page.screenshot({ path: info.outputPath('detail-painted.png') });
-  void detail;
   expect(errors).toEqual([]);
 });
 
@@ -139,4 +138,48 @@ test('closing without saving keeps the old art; zoom, pan and double tap drive t
   await expect(workshop).toBeHidden();
   expect((await habitOf(page, 'habit-1')).planeArt).toBeUndefined();
   expect(errors).toEqual([]);
+});
+
+test.describe('with touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('two fingers zoom the scene and end the stroke the first began; badges come from earned cities', async ({ page }, info) => {
+    const errors = watchErrors(page);
+    const { workshop } = await openWorkshop(page, 'busy', 'habit-4');
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await workshop.getByTestId('paint-surface').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height * 0.55;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, radiusX: 1, radiusY: 1, force: 1 })) });
+
+    // A finger paints, a second comes down 100 px away and spreads to 250 px.
+    await touch('touchStart', [{ x: cx - 50, y: cy, id: 1 }]);
+    await touch('touchMove', [{ x: cx - 40, y: cy, id: 1 }]);
+    await touch('touchStart', [{ x: cx - 40, y: cy, id: 1 }, { x: cx + 60, y: cy, id: 2 }]);
+    for (const d of [140, 180, 220, 250]) await touch('touchMove', [{ x: cx - 40, y: cy, id: 1 }, { x: cx - 40 + d, y: cy, id: 2 }]);
+    await expect(workshop.locator('.workshop-zoom')).toHaveText('250%');
+    for (const d of [300, 340]) await touch('touchMove', [{ x: cx - 40, y: cy, id: 1 }, { x: cx - 40 + d, y: cy, id: 2 }]);
+    await expect(workshop.locator('.workshop-zoom')).toHaveText('300%');
+    await touch('touchEnd', []);
+
+    await workshop.getByRole('button', { name: '◎ 徽章' }).click();
+    await workshop.getByRole('button', { name: '添加成都徽章贴纸' }).click();
+    await expect(workshop.getByRole('button', { name: '成都徽章贴纸', exact: true })).toBeVisible();
+    // A double tap on the sky recentres the view.
+    const sky = (await workshop.locator('.workshop-viewport').boundingBox())!;
+    // Sent together, so that a slow machine still delivers both taps within the double-tap time.
+    const tap = { x: sky.x + 40, y: sky.y + 30, id: 3 };
+    await Promise.all([touch('touchStart', [tap]), touch('touchEnd', []), touch('touchStart', [tap]), touch('touchEnd', [])]);
+    await expect(workshop.locator('.workshop-zoom')).toHaveText('100%');
+    await expect(workshop.getByRole('button', { name: '成都徽章贴纸', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => workshop.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+    await page.screenshot({ path: info.outputPath('workshop-badge.png') });
+
+    await workshop.getByRole('button', { name: '保存涂装' }).click();
+    const art = (await habitOf(page, 'habit-4')).planeArt!;
+    expect(art.strokes).toEqual([]);
+    expect(art.stickers).toMatchObject([{ kind: 'badge', badgeCity: '成都', emoji: '🐼' }]);
+    expect(errors).toEqual([]);
+  });
 });

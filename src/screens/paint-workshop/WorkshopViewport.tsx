@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type Dispatch, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Dispatch, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Habit, PlaneSticker } from '../../core/records.ts';
 import { badgePicturePath } from '../badges/badgePicturePath.ts';
 import { PlaneRenderer, planeClassSize } from '../common/plane/index.ts';
@@ -15,6 +15,9 @@ interface Props {
 interface Pinch { distance: number; zoom: number }
 interface StickerFinger { index: number; x: number; y: number }
 
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_PX = 30;
+
 const distanceOf = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /** The airfield with the plane: painting, stickers, pinch zoom and panning. */
@@ -30,6 +33,7 @@ export function WorkshopViewport({ habit, state, dispatch }: Props) {
   const panDrag = useRef<number | null>(null);
   const stickerFingers = useRef(new Map<number, StickerFinger>());
   const stickerDistance = useRef(0);
+  const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
 
   // Widths are painted as stored: the workshop surface is the one they are measured on.
   useLayoutEffect(() => {
@@ -60,6 +64,16 @@ export function WorkshopViewport({ habit, state, dispatch }: Props) {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const s = stateRef.current;
     if (pointers.current.size === 1 && s.tool === 'pan' && s.zoom > 1) panDrag.current = e.pointerId;
+    // Touch screens do not reliably send a double click, so a quick second tap recentres too.
+    if (e.pointerType === 'touch' && pointers.current.size === 1) {
+      const tap = lastTap.current;
+      if (tap && e.timeStamp - tap.at < DOUBLE_TAP_MS && Math.hypot(e.clientX - tap.x, e.clientY - tap.y) < DOUBLE_TAP_PX) {
+        lastTap.current = null;
+        dispatch({ type: 'resetView' });
+      } else {
+        lastTap.current = { at: e.timeStamp, x: e.clientX, y: e.clientY };
+      }
+    }
     if (pointers.current.size === 2) {
       const [a, b] = [...pointers.current.values()];
       pinch.current = { distance: distanceOf(a, b), zoom: s.zoom };
@@ -205,7 +219,15 @@ function StickerButton({ sticker, selected, onPointerDown, onPointerMove, onPoin
       onDoubleClick={(e) => e.stopPropagation()}
       onClick={onSelect}
     >
-      {sticker.kind === 'badge' && sticker.badgeCity ? <img src={badgePicturePath(sticker.badgeCity)} alt="" draggable={false} /> : sticker.emoji}
+      {sticker.kind === 'badge' && sticker.badgeCity ? <BadgeFace city={sticker.badgeCity} emoji={sticker.emoji} /> : sticker.emoji}
     </button>
   );
+}
+
+/** The badge picture, or the city's emoji when the picture cannot be loaded. */
+function BadgeFace({ city, emoji }: { city: string; emoji: string }) {
+  const src = badgePicturePath(city);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === src) return <>{emoji}</>;
+  return <img src={src} alt="" draggable={false} onError={() => setFailed(src)} />;
 }
