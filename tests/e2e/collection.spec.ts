@@ -19,7 +19,8 @@ async function openCollection(page: Page) {
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /图鉴/ }).click();
   await expect(page.getByRole('button', { name: '向下拖动收起面板' })).toBeVisible();
   const panel = page.getByRole('region', { name: '飞行收藏图鉴' });
-  await expect(panel).toBeVisible();
+  // The panel's code arrives on first opening.
+  await expect(panel).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500); // the sheet has slid up
   return panel;
 }

@@ -37,7 +37,7 @@ export function CharactersTab({ selectedId, unlockedIds, newIds, habits, todayPa
           <p className="character-card__quote">{avatarQuote(selected)}</p>
           <div className="character-card__foot">
             <span className="character-card__tag">使用中</span>
-            <span className="character-card__flights" aria-label={`起飞 ${flights} 次`}>
+            <span className="character-card__flights" role="img" aria-label={`起飞 ${flights} 次`}>
               <strong aria-hidden="true">{flights}</strong>
               <small aria-hidden="true">起飞</small>
             </span>

@@ -64,7 +64,7 @@ export function CollectionPanel(props: CollectionPanelProps) {
           <p className="panel-head__kicker">CAPTAIN ARCHIVE</p>
           <h2 className="panel-head__title" id="collection-title">飞行收藏图鉴</h2>
         </div>
-        <span className="collection__count" aria-label="收集进度">{tabCount(tab, props)}</span>
+        <span className="collection__count" role="note" aria-label="收集进度">{tabCount(tab, props)}</span>
       </header>
 
       <div className="collection__tabs" role="group" aria-label="图鉴类型">

@@ -17,7 +17,19 @@ const fetchOnce = () =>
 
 const Lazy = lazy(async () => ({ default: await fetchOnce() }));
 
-providePanel('collection', () => (loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Lazy))));
+// While the code is on its way the tab already shows its title.
+const fallback = createElement(
+  'header',
+  { className: 'panel-head' },
+  createElement(
+    'div',
+    null,
+    createElement('p', { className: 'panel-head__kicker' }, 'CAPTAIN ARCHIVE'),
+    createElement('h2', { className: 'panel-head__title' }, '飞行收藏图鉴'),
+  ),
+);
+
+providePanel('collection', () => (loaded ? createElement(loaded) : createElement(Suspense, { fallback }, createElement(Lazy))));
 
 /** Fetches the collection's code ahead of its first opening; a failed fetch is tried again on opening. */
 export function preloadCollection(): void {
