@@ -125,7 +125,7 @@ export function GrowthLog(props: GrowthLogProps) {
 
       {habits.length === 0 ? (
         <div className="growth-log__empty">
-          <button type="button" className="growth-log__create" aria-label="创建第一项每日任务" data-sound="plus" data-tour="empty-create" onClick={props.onAdd}>
+          <button type="button" className="growth-log__create" aria-label="创建第一项每日任务" data-tour="empty-create" onClick={props.onAdd}>
             ＋
           </button>
           <p className="growth-log__empty-title">还没有打卡记录</p>
