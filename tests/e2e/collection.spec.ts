@@ -12,9 +12,13 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-async function openCollection(page: Page) {
+async function openLab(page: Page) {
   await page.goto(`${LAB}?seed=busy&sound=off`);
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
+}
+
+async function openCollection(page: Page, fresh = true) {
+  if (fresh) await openLab(page);
   await page.getByRole('button', { name: /今日打卡/ }).click();
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /图鉴/ }).click();
   await expect(page.getByRole('button', { name: '向下拖动收起面板' })).toBeVisible();
@@ -129,5 +133,40 @@ test('plane types, boarding passes and achievements show what the game holds', a
   await expect(panel.locator('[data-achievement="streak-7"]')).toContainText('已达成');
   await expect(panel.locator('[data-achievement="streak-30"]')).toContainText('8/30');
   await page.screenshot({ path: info.outputPath('achievements.png') });
+  expect(errors).toEqual([]);
+});
+
+test('a city claimed on arrival carries NEW until the player looks at it', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openLab(page);
+  // The flight to Beijing lands now, as if it had left a day earlier.
+  await page.evaluate(() => {
+    const core = window.__shellLab!.core;
+    const commit = (core as unknown as { commit(s: unknown): void }).commit.bind(core);
+    const s = core.getState();
+    commit({ ...s, flights: s.flights.map((f) => (f.toCode === 'PEK' ? { ...f, departedAt: Date.now() - 30 * 3_600_000, arrivesAt: Date.now() - 1000 } : f)) });
+    core.tick();
+  });
+  const reward = page.getByRole('dialog', { name: '恭喜抵达 北京！' });
+  await reward.getByRole('button', { name: '收下徽章并继续' }).click();
+  await expect(reward).toBeHidden();
+  expect((await state(page)).newCityIds).toEqual(['beijing']);
+
+  const panel = await openCollection(page, false);
+  const cityTab = panel.getByRole('group', { name: '图鉴类型' }).getByRole('button', { name: /城市/ });
+  await expect(cityTab).toContainText('NEW');
+  await cityTab.click();
+  await expect(panel.getByLabel('收集进度')).toHaveText('2/29');
+  // Beijing's flight stands before Chengdu's in the flight list.
+  const cells = panel.locator('.city-cell');
+  await expect(cells.nth(0)).toHaveAccessibleName('选择北京徽章，机场代码 PEK');
+  await expect(cells.nth(0)).toContainText('NEW');
+  await expect(cells.nth(1)).toHaveAccessibleName('选择成都徽章，机场代码 CTU');
+
+  await cells.nth(0).click();
+  await expect(cells.nth(0)).not.toContainText('NEW');
+  await expect(cityTab).not.toContainText('NEW');
+  await expect(panel.getByRole('article', { name: '北京城市徽章与介绍' })).toContainText('美食北京烤鸭 · 炸酱面');
+  expect((await state(page)).newCityIds).toEqual([]);
   expect(errors).toEqual([]);
 });
