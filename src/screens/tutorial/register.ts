@@ -1,0 +1,4 @@
+import { provideOverlay } from '../shell/slots.ts';
+import { TutorialOverlay } from './TutorialOverlay.tsx';
+
+provideOverlay('tutorial', TutorialOverlay);
