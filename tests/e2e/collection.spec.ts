@@ -91,6 +91,12 @@ test('an earned city opens its badge up close; a locked one stays a secret', asy
   await expect(locked).toContainText('？？？');
   await expect(locked.getByRole('button', { name: '北京徽章尚未解锁' })).toBeDisabled();
 
+  // A choice at the foot of the grid brings the preview back into sight.
+  await cells.last().scrollIntoViewIfNeeded();
+  await expect(panel.locator('.city-preview')).not.toBeInViewport();
+  await cells.last().click();
+  await expect(panel.locator('.city-preview')).toBeInViewport();
+
   await panel.getByRole('button', { name: '选择成都徽章，机场代码 CTU' }).click();
   await panel.getByRole('button', { name: '放大查看成都徽章' }).click();
   const overlay = page.getByRole('dialog', { name: '成都城市徽章' });

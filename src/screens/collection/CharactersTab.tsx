@@ -3,6 +3,7 @@ import type { Habit } from '../../core/records.ts';
 import type { PassengerMap } from '../../core/state.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { characterCells, flightCountOf } from './collectionModel.ts';
+import { useRevealOnChange } from './useRevealOnChange.ts';
 
 export interface CharactersTabProps {
   selectedId: string;
@@ -20,9 +21,10 @@ export function CharactersTab({ selectedId, unlockedIds, newIds, habits, todayPa
   const name = avatarDisplayName(selected);
   const flights = flightCountOf(selected.id, habits, todayPassengers);
   const male = selected.gender === 'male';
+  const cardRef = useRevealOnChange<HTMLElement>(selected.id);
   return (
     <div className="collection-characters">
-      <article className="character-card" aria-label={`${name}人物资料`}>
+      <article ref={cardRef} className="character-card" aria-label={`${name}人物资料`}>
         <span className="character-card__picture">
           <PassengerPicture variant={index} avatarId={selected.id} size={96} animated key={selected.id} />
         </span>

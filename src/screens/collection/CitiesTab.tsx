@@ -2,6 +2,7 @@ import type { Destination } from '../../core/catalogue/cities.ts';
 import { CityBadge } from '../badges/CityBadge.tsx';
 import { KeywordText } from '../badges/KeywordText.tsx';
 import { cityFacts } from './collectionModel.ts';
+import { useRevealOnChange } from './useRevealOnChange.ts';
 
 export interface CitiesTabProps {
   order: readonly Destination[];
@@ -15,9 +16,11 @@ export interface CitiesTabProps {
 /** The selected city's badge and story over the grid of every city. */
 export function CitiesTab({ order, selected, earnedIds, newIds, onSelect, onInspect }: CitiesTabProps) {
   const earned = earnedIds.includes(selected.id);
+  const previewRef = useRevealOnChange<HTMLElement>(selected.id);
   return (
     <div className="collection-cities">
       <article
+        ref={previewRef}
         className={earned ? 'city-preview' : 'city-preview city-preview--locked'}
         style={{ ['--city-colour' as string]: selected.color }}
         aria-label={`${selected.city}城市徽章与介绍`}
