@@ -143,7 +143,7 @@ test('closing without saving keeps the old art; zoom, pan and double tap drive t
 test.describe('with touch', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  test('two fingers zoom the scene and end the stroke the first began; badges come from earned cities', async ({ page }, info) => {
+  test('two fingers zoom the scene, end the stroke the first began and scale a sticker; badges come from earned cities', async ({ page }, info) => {
     const errors = watchErrors(page);
     const { workshop } = await openWorkshop(page, 'busy', 'habit-4');
     const cdp = await page.context().newCDPSession(page);
@@ -163,16 +163,28 @@ test.describe('with touch', () => {
     await expect(workshop.locator('.workshop-zoom')).toHaveText('300%');
     await touch('touchEnd', []);
 
-    await workshop.getByRole('button', { name: '◎ 徽章' }).click();
-    await workshop.getByRole('button', { name: '添加成都徽章贴纸' }).click();
-    await expect(workshop.getByRole('button', { name: '成都徽章贴纸', exact: true })).toBeVisible();
     // A double tap on the sky recentres the view.
     const sky = (await workshop.locator('.workshop-viewport').boundingBox())!;
     // Sent together, so that a slow machine still delivers both taps within the double-tap time.
     const tap = { x: sky.x + 40, y: sky.y + 30, id: 3 };
     await Promise.all([touch('touchStart', [tap]), touch('touchEnd', []), touch('touchStart', [tap]), touch('touchEnd', [])]);
     await expect(workshop.locator('.workshop-zoom')).toHaveText('100%');
-    await expect(workshop.getByRole('button', { name: '成都徽章贴纸', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+    await workshop.getByRole('button', { name: '◎ 徽章' }).click();
+    await workshop.getByRole('button', { name: '添加成都徽章贴纸' }).click();
+    const badge = workshop.getByRole('button', { name: '成都徽章贴纸', exact: true });
+    await expect(badge).toBeVisible();
+    await expect(workshop.locator('.workshop-scale')).toHaveText('72%');
+    // Two fingers on the sticker spread from 10 to 20 px apart: it doubles in size.
+    const on = (await badge.boundingBox())!;
+    const bx = on.x + on.width / 2;
+    const by = on.y + on.height / 2;
+    await touch('touchStart', [{ x: bx - 5, y: by, id: 4 }]);
+    await touch('touchStart', [{ x: bx - 5, y: by, id: 4 }, { x: bx + 5, y: by, id: 5 }]);
+    await touch('touchMove', [{ x: bx - 5, y: by, id: 4 }, { x: bx + 15, y: by, id: 5 }]);
+    await touch('touchEnd', []);
+    await expect(workshop.locator('.workshop-scale')).toHaveText('144%');
+    await expect(badge).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => workshop.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
     await page.screenshot({ path: info.outputPath('workshop-badge.png') });
 
@@ -180,6 +192,7 @@ test.describe('with touch', () => {
     const art = (await habitOf(page, 'habit-4')).planeArt!;
     expect(art.strokes).toEqual([]);
     expect(art.stickers).toMatchObject([{ kind: 'badge', badgeCity: '成都', emoji: '🐼' }]);
+    expect(art.stickers[0].scale).toBeCloseTo(1.44);
     expect(errors).toEqual([]);
   });
 });
