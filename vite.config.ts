@@ -6,7 +6,7 @@ import { devBackend } from './server/backend/vitePlugin.ts';
 const page = (path: string) => resolve(import.meta.dirname, path);
 
 // The lab pages run screens without an account, for the browser tests; the game's own build leaves them out.
-const labs = process.env.NORIVA_LABS === '1'
+const labs: Record<string, string> = process.env.NORIVA_LABS === '1'
   ? { globeLab: page('labs/globe/index.html'), shellLab: page('labs/shell/index.html'), piecesLab: page('labs/pieces/index.html') }
   : {};
 

@@ -7,7 +7,7 @@ import { App } from './screens/App.tsx';
 import { createBrowserAudio } from './screens/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './screens/browserLaunch.ts';
 import { GameProvider } from './screens/GameContext.tsx';
-import { preloadOverlays } from './screens/registerScreens.ts';
+import { preloadScreens } from './screens/registerScreens.ts';
 import './screens/base.css';
 
 const clock = { now: () => Date.now() };
@@ -31,4 +31,4 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-preloadOverlays();
+preloadScreens();

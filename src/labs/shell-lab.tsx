@@ -15,7 +15,7 @@ import { createBrowserAudio } from '../screens/audio/index.ts';
 import { browserLaunch, tickOnFocus } from '../screens/browserLaunch.ts';
 import { GameProvider } from '../screens/GameContext.tsx';
 import { GameShell } from '../screens/shell/GameShell.tsx';
-import { preloadOverlays } from '../screens/registerScreens.ts';
+import { preloadScreens } from '../screens/registerScreens.ts';
 import '../screens/base.css';
 
 declare global {
@@ -157,4 +157,4 @@ createRoot(document.getElementById('root')!).render(
     </GameProvider>
   </StrictMode>,
 );
-preloadOverlays();
+preloadScreens();

@@ -1,12 +1,12 @@
-// Plugs every overlay built outside the shell into its host. Their code is not part of the first
-// screen: it is fetched right after start-up (preloadOverlays), and an overlay asked for before
-// its code has arrived waits for it.
+// Plugs every screen built outside the shell into its overlay slot or panel tab. Their code is not
+// part of the first screen: it is fetched right after start-up (preloadScreens), and a screen asked
+// for before its code has arrived waits for it.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { provideOverlay, type OverlaySlot } from './shell/slots.ts';
+import { provideOverlay, providePanel, type OverlaySlot, type PanelSlot } from './shell/slots.ts';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-function onDemand(slot: OverlaySlot, load: () => Promise<ComponentType>): void {
+function onDemand(load: () => Promise<ComponentType>): ComponentType {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
   const fetchOnce = () =>
@@ -17,21 +17,29 @@ function onDemand(slot: OverlaySlot, load: () => Promise<ComponentType>): void {
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
-  // Once the code is here the overlay renders at once, without a suspended first frame.
-  provideOverlay(slot, () => (loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Lazy))));
   loaders.push(fetchOnce);
+  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
+  // Once the code is here the screen renders at once, without a suspended first frame.
+  return () => (loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Lazy)));
 }
 
-onDemand('plane-detail', async () => (await import('./plane-detail/PlaneDetailOverlay.tsx')).PlaneDetailOverlay);
-onDemand('flight-detail', async () => (await import('./flight-detail/FlightMemoryOverlay.tsx')).FlightMemoryOverlay);
-onDemand('takeoff', async () => (await import('./takeoff/TakeoffSlot.tsx')).TakeoffSlot);
-onDemand('arrival', async () => (await import('./badges/ArrivalRewardSlot.tsx')).ArrivalRewardSlot);
-onDemand('character', async () => (await import('./unlocks/UnlockSlots.tsx')).NewCharacterSlot);
-onDemand('achievement', async () => (await import('./unlocks/UnlockSlots.tsx')).AchievementUnlockSlot);
-onDemand('tutorial', async () => (await import('./welcome/WelcomeAboard.tsx')).WelcomeAboard);
+const overlay = (slot: OverlaySlot, load: () => Promise<ComponentType>) => provideOverlay(slot, onDemand(load));
+const panel = (tab: PanelSlot, load: () => Promise<ComponentType>) => providePanel(tab, onDemand(load));
 
-/** Fetches every overlay's code; a failed fetch is tried again when the overlay is shown. */
-export function preloadOverlays(): void {
+overlay('plane-detail', async () => (await import('./plane-detail/PlaneDetailSlot.tsx')).PlaneDetailSlot);
+overlay('flight-detail', async () => (await import('./flight-detail/FlightMemoryOverlay.tsx')).FlightMemoryOverlay);
+overlay('takeoff', async () => (await import('./takeoff/TakeoffSlot.tsx')).TakeoffSlot);
+overlay('arrival', async () => (await import('./badges/ArrivalRewardSlot.tsx')).ArrivalRewardSlot);
+overlay('character', async () => (await import('./unlocks/UnlockSlots.tsx')).NewCharacterSlot);
+overlay('achievement', async () => (await import('./unlocks/UnlockSlots.tsx')).AchievementUnlockSlot);
+overlay('profile', async () => (await import('./profile/CaptainProfileSlot.tsx')).CaptainProfileSlot);
+overlay('flight-log', async () => (await import('./flight-log/CaptainStatsOverlay.tsx')).CaptainStatsOverlay);
+overlay('tutorial', async () => (await import('./welcome/WelcomeAboard.tsx')).WelcomeAboard);
+panel('calendar', async () => (await import('./growth-log/GrowthLogPanel.tsx')).GrowthLogPanel);
+panel('collection', async () => (await import('./collection/CollectionSlot.tsx')).CollectionSlot);
+panel('settings', async () => (await import('./settings/SettingsTab.tsx')).SettingsTab);
+
+/** Fetches every screen's code; a failed fetch is tried again when the screen is shown. */
+export function preloadScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
 }

@@ -7,7 +7,10 @@ import { addTask, loadedGame } from '../../core/testing/gameFixture.ts';
 import { setState } from '../../core/testing/setState.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { OverlayHost } from '../shell/OverlayHost.tsx';
-import './register.ts';
+import { provideOverlay } from '../shell/slots.ts';
+import { CaptainProfileSlot } from './CaptainProfileSlot.tsx';
+
+provideOverlay('profile', CaptainProfileSlot);
 
 afterEach(cleanup);
 

@@ -1,4 +1,0 @@
-import { providePanel } from '../shell/slots.ts';
-import { GrowthLogPanel } from './GrowthLogPanel.tsx';
-
-providePanel('calendar', GrowthLogPanel);
