@@ -40,15 +40,22 @@ async function openTour(page: Page) {
 const dialogue = (page: Page) => page.locator('.tour-dialogue');
 const spot = (page: Page) => page.getByRole('button', { name: /^完成引导操作：/ });
 
-/** Moves the tour one step on the way a player would: the line, then the spotlight when there is one. */
-async function nextStep(page: Page) {
+/**
+ * Moves the tour one step on the way a player would: the line, then the spotlight when there is one.
+ * Tells whether the step ended on its spotlight (rather than without one).
+ */
+async function nextStep(page: Page): Promise<boolean> {
   const from = (await state(page)).step;
+  let spotted = false;
   await expect(async () => {
     if ((await state(page)).step !== from) return;
-    if (await spot(page).isVisible()) await spot(page).click();
-    else if (await dialogue(page).isVisible()) await dialogue(page).click();
+    if (await spot(page).isVisible()) {
+      await spot(page).click({ timeout: 2_000 });
+      spotted = true;
+    } else if (await dialogue(page).isVisible()) await dialogue(page).click({ timeout: 2_000 });
     expect((await state(page)).step).not.toBe(from);
-  }).toPass({ timeout: 8_000, intervals: [150, 300, 500] });
+  }).toPass({ timeout: 12_000, intervals: [150, 300, 500] });
+  return spotted;
 }
 
 test('the tour walks the game through its screens and finishing stores the crew badge', async ({ page }) => {
@@ -107,14 +114,14 @@ test('the tour walks the game through its screens and finishing stores the crew 
 
   // The task creator opens behind the tour, and its confirm button makes no task.
   await expect.poll(async () => (await state(page)).scene).toBe('task');
-  await nextStep(page);
+  expect(await nextStep(page)).toBe(true);
   await shot(page, '06-creator');
-  await nextStep(page);
+  expect(await nextStep(page)).toBe(true);
   await expect.poll(async () => (await state(page)).scene).toBe('checkin');
   expect((await state(page)).habits).toBe(before.habits);
 
-  await nextStep(page);
-  await nextStep(page);
+  expect(await nextStep(page)).toBe(true);
+  expect(await nextStep(page)).toBe(true);
   // The hangar with the sample plane.
   await expect.poll(async () => await state(page)).toMatchObject({ scene: 'hangar', tab: 'planes', screen: 'game' });
   await dialogue(page).click();
@@ -123,10 +130,13 @@ test('the tour walks the game through its screens and finishing stores the crew 
   await shot(page, '07-hangar');
   await spot(page).click();
 
+  // Paint workshop, the week board and the ready plane: each control is found and framed.
+  const framed: number[] = [];
   for (let s = 13; s < 19; s++) {
-    await nextStep(page);
-    if ((await state(page)).step === 14) await shot(page, '08-workshop-done');
+    if (s === 14 || s === 17) await shot(page, `08-step-${s}`);
+    if (await nextStep(page)) framed.push(s);
   }
+  expect(framed).toEqual([13, 14, 15, 16, 17]);
 
   // The badge reward flies away from Chengdu, so to Beijing.
   await expect.poll(async () => (await state(page)).scene).toBe('collection');

@@ -55,7 +55,7 @@ export function useHoldScreen(overlayRef: RefObject<HTMLElement | null>): void {
         shell.style.touchAction = saved.touch;
         shell.style.height = saved.height;
       }
-      window.scrollTo(saved.x, saved.y);
+      if (window.scrollX !== saved.x || window.scrollY !== saved.y) window.scrollTo(saved.x, saved.y);
     };
   }, [overlayRef]);
 }
