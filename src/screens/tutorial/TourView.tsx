@@ -24,6 +24,11 @@ export interface TourViewProps {
   onSkip: () => void;
 }
 
+/** A frame near the bottom edge carries its "continue" label above it, where it stays on screen. */
+function labelAbove(spot: { top: number; height: number }, overlay: HTMLElement | null): boolean {
+  return overlay !== null && spot.top + spot.height + 52 > overlay.clientHeight;
+}
+
 /** The guided tour over the real game: film, host, spotlight, crew badge and finish card. */
 export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onComplete, onSkip }: TourViewProps) {
   const [tour, dispatch] = useReducer(tourReducer, TOUR_START);
@@ -100,7 +105,7 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
       {spotlight && current.hint && (
         <button
           type="button"
-          className="tour-spot"
+          className={`tour-spot${labelAbove(spotlight, rootRef.current) ? ' tour-spot--above' : ''}`}
           style={spotlight}
           aria-label={`完成引导操作：${current.hint}`}
           data-sound="none"
