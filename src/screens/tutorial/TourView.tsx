@@ -132,7 +132,9 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
       )}
       {!card && !tour.awaiting && (
         <button type="button" className={`tour-dialogue${typing ? ' is-typing' : ''}`} data-sound="none" autoFocus onClick={() => dispatch({ type: 'press' })}>
-          <PassengerPicture variant={39} avatarId="female-039" size={62} animated className="tour-dialogue__host" />
+          <span className="tour-dialogue__host" aria-hidden="true">
+            <PassengerPicture variant={39} avatarId="female-039" size={62} animated />
+          </span>
           <span className="tour-dialogue__body">
             <span className="tour-dialogue__name">乘务长 · 小飞</span>
             <span id={textId} className="tour-dialogue__text">
