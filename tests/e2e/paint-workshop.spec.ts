@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const LAB = '/labs/shell/index.html';
 
-interface LabArt { strokes: { color: string; width: number; mode: string; points: [number, number][] }[]; stickers: { kind: string; emoji: string; x: number; y: number }[]; style: string }
+interface LabArt { strokes: { color: string; width: number; mode: string; points: [number, number][] }[]; stickers: { kind: string; emoji: string; x: number; y: number; scale: number }[]; style: string }
 interface LabHabit { id: string; model: string; planeArt?: LabArt }
 
 function watchErrors(page: Page): string[] {

@@ -95,7 +95,8 @@ test('an upgrade from 14 to 30 seats plays the 2350 ms evolution and keeps the p
   await expect(upgrade).toContainText('14 座扩容至 30 座，乘客与涂装全部保留');
 
   // From here the page's clock moves only when the test moves it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  // Far enough ahead that a slow round trip to the page cannot overtake it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
   await upgrade.click();
   const evolution = page.getByRole('dialog', { name: '中飞机 → 大飞机' });
   await expect(evolution).toBeVisible();
@@ -140,7 +141,8 @@ test('the flight memory of a flight follows the clock', async ({ page }, info) =
     const core = window.__shellLab!.core;
     for (let i = 0; i < 40 && core.getState().achievementShown; i++) core.closeAchievement();
   });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  // Far enough ahead that a slow round trip to the page cannot overtake it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
   const flight = await page.evaluate(() => {
     const core = window.__shellLab!.core;
     const f = core.getState().flights.find((x) => x.toCode === 'PEK')!;

@@ -35,7 +35,7 @@ test('a backend outage mid-game loses no change, and the change reaches the clou
   const base = server.url.replace(/\/$/, '');
   try {
     await openSignedIn(page, base);
-    await page.getByRole('button', { name: '跳过引导' }).click();
+    await page.getByRole('button', { name: '暂时跳过' }).click({ timeout: 15_000 });
     await page.getByRole('button', { name: /今日打卡/ }).click();
     await createTask(page, '晨跑');
     await expect.poll(() => cloudTaskNames(page, base), { timeout: 15_000 }).toEqual(['晨跑']);

@@ -23,20 +23,15 @@ test('a signed-in captain gets the game with its HUD', async ({ page, baseURL })
   expect(errors).toEqual([]);
 });
 
-test('a new captain is welcomed once: the chosen name and home city stay after a reload', async ({ page, baseURL }) => {
+test('a new captain is offered the guided tour once: after skipping it, a reload does not offer it again', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
-  const card = page.getByRole('dialog', { name: '欢迎登机，机长！' });
-  await expect(card).toBeVisible();
-  await card.getByLabel('机长姓名').fill('林机长');
-  await card.getByLabel('初始出发地点').selectOption('chengdu');
-  await card.getByRole('radio', { name: '男机长' }).click();
-  await card.getByRole('button', { name: '开始今天的航程' }).click();
-  await expect(card).toBeHidden();
-  await expect(page.getByText('林机长')).toBeVisible();
+  const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
+  await expect(film).toBeVisible({ timeout: 10_000 });
+  await film.getByRole('button', { name: '暂时跳过' }).click({ timeout: 15_000 });
+  await expect(film).toBeHidden();
   await page.waitForTimeout(1000); // the cloud upload follows its short debounce
   await page.reload();
-  await expect(page.getByText('林机长')).toBeVisible();
-  await page.waitForTimeout(1000);
-  await expect(page.getByRole('dialog', { name: '欢迎登机，机长！' })).toHaveCount(0);
-  await expect(page.getByText('已定位 成都')).toBeVisible();
+  await expect(page.getByText('CAPTAIN', { exact: true })).toBeVisible();
+  await page.waitForTimeout(1500); // longer than the tour's start delay
+  await expect(film).toHaveCount(0);
 });

@@ -20,7 +20,8 @@ async function openLab(page: Page) {
   await page.goto(`${LAB}?seed=ready&sound=off`);
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
   // From here the page's clock moves only when the test moves it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  // Far enough ahead that a slow round trip to the page cannot overtake it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
 }
 
 interface LabState {
