@@ -35,8 +35,8 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
       labelledBy={titleId}
       onDismiss={onClose}
       initialFocus={null}
-      className="flight-memory"
-      backdropClassName="flight-memory-backdrop"
+      className="dialog-sheet flight-memory"
+      backdropClassName="dialog-sheet-backdrop flight-memory-backdrop"
     >
       <div className="flight-memory__tint" style={{ '--memory-accent': facts.accent } as CSSProperties}>
         <header className="flight-memory__bar">

@@ -30,7 +30,7 @@ export function CaptainStats(props: CaptainStatsProps) {
   const { longest, mostFrequent, mostVisited, next } = model;
 
   return (
-    <Dialog labelledBy={titleId} onDismiss={onClose} initialFocus={null} className="captain-stats" backdropClassName="captain-stats-backdrop">
+    <Dialog labelledBy={titleId} onDismiss={onClose} initialFocus={null} className="dialog-sheet captain-stats" backdropClassName="dialog-sheet-backdrop captain-stats-backdrop">
       <header className="captain-stats__bar">
         <div>
           <p className="captain-stats__kicker">CAPTAIN DATA CENTER</p>

@@ -97,7 +97,7 @@ export function PlaneDetail(props: PlaneDetailProps) {
   const speaking = speakingSeat !== null;
   return (
     <>
-      <Dialog labelledBy={titleId} onDismiss={onClose} initialFocus={null} className="plane-detail" backdropClassName="plane-detail-backdrop">
+      <Dialog labelledBy={titleId} onDismiss={onClose} initialFocus={null} className="dialog-sheet plane-detail" backdropClassName="dialog-sheet-backdrop plane-detail-backdrop">
         <header className="plane-detail__bar">
           <div className="plane-detail__heading">
             <p className="plane-detail__kicker">AIRCRAFT FILE</p>
