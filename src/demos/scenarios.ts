@@ -134,7 +134,7 @@ export function buildScenario(state: GameState, id: DemoId, days: TodayConstants
       return { state: scenario({ takeoffSequence: { stage: 'ticket', habitId: 'fitness', ticket: demoTicket(t) }, ...home }) };
     case 'takeoff': {
       const later = (s: GameState): GameState =>
-        s.openPlaneId === null && s.habits.some((h) => h.id === 'fitness') ? { ...s, openPlaneId: 'fitness' } : s;
+        s.openPlaneId === null && !s.takeoffSequence && s.habits.some((h) => h.id === 'fitness') ? { ...s, openPlaneId: 'fitness' } : s;
       return {
         state: scenario({ habits: fullFitness(sampleTasks()), scene: 'game', activeTab: 'planes' }),
         later: { ms: DEMO_DETAIL_DELAY_MS, run: later },
