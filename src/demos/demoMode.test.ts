@@ -33,6 +33,11 @@ describe('a scenario played through', () => {
       start: new Date(2026, 6, 9, 22, 0),
       persistence: createPersistence({ storage: device.store, saves: device.saves, clock: { now: () => env.time.now }, timers: { setTimeout: (fn, ms) => env.time.setTimeout(fn, ms), clearTimeout: (h) => env.time.clearTimeout(h) } }),
     });
+    // Moves the clock on at once, then lets one tick of the game clock see it.
+    const jump = (ms: number) => {
+      env.time.now += ms;
+      env.time.advance(TIMINGS.clockTick);
+    };
     const ids = ['demo-small', 'demo-medium', 'demo-large', 'demo-super'];
     for (const id of ids) core.checkInTask(id);
     // Every character is owned already: no new-character overlay.
@@ -57,12 +62,12 @@ describe('a scenario played through', () => {
     expect(core.getState().flights).toHaveLength(4);
 
     // Past midnight: the day stays, nothing is closed and the game does not restart.
-    env.time.advance(2 * 3_600_000);
+    jump(2 * 3_600_000);
     expect(env.launch.restarts).toEqual([]);
     expect(core.getState().boardedToday).toBe(true);
 
-    // The first flight lands within days; claiming it adds its city.
-    env.time.advance(12 * DAY_MS);
+    // A small plane lands within a few days; claiming its arrival adds its city.
+    jump(5 * DAY_MS);
     expect(core.getState().arrivalFlightNo).not.toBeNull();
     core.claimArrival();
     expect(core.getState().newCityIds.length).toBeGreaterThan(0);
