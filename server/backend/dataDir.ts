@@ -65,6 +65,7 @@ export interface DirLock {
  * is gone (killed, crashed) is taken over; a live holder makes the start fail, naming it.
  */
 export function lockDataDir(dir: string): DirLock {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   const file = join(dir, LOCK);
   const me: Holder = {
     pid: process.pid,

@@ -59,7 +59,9 @@ async function openStore(dataDir: string | null): Promise<{ db: Database; lock: 
   makePrivate(dataDir);
   const lock = lockDataDir(dataDir);
   try {
-    return { db: await openDatabase(`${dataDir}/pgdata`), lock };
+    const db = await openDatabase(`${dataDir}/pgdata`);
+    makePrivate(dataDir);
+    return { db, lock };
   } catch (error) {
     lock.release();
     throw error;
@@ -76,6 +78,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const upkeep = startUpkeep(db, {
     dir: options.dataDir,
     minFreeBytes: options.minFreeBytes ?? DEFAULT_MIN_FREE_BYTES,
+    afterClean: options.dataDir === null ? undefined : () => makePrivate(options.dataDir!),
     log,
   });
   const ctx = {

@@ -4,6 +4,8 @@ import type { Database } from './db.ts';
 export interface UpkeepOptions {
   /** Where the database lives (for the free-space check); null in memory. */
   dir: string | null;
+  /** Run after each clean-up: new database files are made readable by all, and this takes that back. */
+  afterClean?: () => void;
   /** Writes are refused while less than this is free on the data directory's disk. */
   minFreeBytes: number;
   intervalMs?: number;
@@ -33,7 +35,8 @@ const CHURNING = [
  */
 export function startUpkeep(db: Database, options: UpkeepOptions): Upkeep {
   const everyWrites = options.everyWrites ?? 16;
-  const everyBytes = options.everyBytes ?? 16 * 1024 * 1024;
+  // Large saves are cleaned up after nearly every write, so their dead copies cannot pile up.
+  const everyBytes = options.everyBytes ?? 1024 * 1024;
   let writes = 0;
   let bytes = 0;
   let running: Promise<void> | null = null;
@@ -48,6 +51,7 @@ export function startUpkeep(db: Database, options: UpkeepOptions): Upkeep {
     try {
       await db.exec(`vacuum ${CHURNING.join(', ')}`);
       await db.exec('checkpoint');
+      options.afterClean?.();
       warned = false;
     } catch (error) {
       if (!warned) options.log(`[upkeep] vacuum or checkpoint failed: ${(error as Error).message}`);
