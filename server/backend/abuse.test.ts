@@ -54,7 +54,7 @@ describe('the dev outbox', () => {
       expect((await raw(h.url, path, { headers: { host } })).status).toBe(200);
     }
 
-    const refused = [
+    const refused: Record<string, string>[] = [
       { host: `attacker.example:${port}` },
       { host: `127.0.0.1.attacker.example` },
       { host: `10.0.0.5:${port}` },

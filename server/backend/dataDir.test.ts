@@ -80,7 +80,7 @@ describe('a damaged data directory', () => {
     damage(join(dir, 'pgdata'));
     const started = startHarness({ memory: false, dataDir: dir });
     await expect(started).rejects.toThrow(`The database in ${join(dir, 'pgdata')} cannot be opened`);
-    const message = await started.catch((error: Error) => error.message);
+    const message = String(await started.catch((error: Error) => error.message));
     expect(message.length).toBeLessThan(700);
     expect(message).not.toMatch(/function\s*\(|=>|\bvar\b/);
   }, 60_000);

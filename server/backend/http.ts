@@ -3,6 +3,11 @@ import { nestingDepth } from './text.ts';
 
 export const API_VERSION = '2024-01-01';
 
+/** Postgres's code for a full disk. */
+export const DISK_FULL_CODE = '53100';
+export const DISK_FULL_MESSAGE =
+  'The server is short of disk space, so nothing was written. Free some space on its disk and try again.';
+
 export class BodyError extends Error {
   constructor(readonly status: 400 | 413, message: string) {
     super(message);

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHmac } from 'node:crypto';
 import { handleAuth } from './auth/routes.ts';
-import { AuthFailure, sendAuthFailure } from './auth/errors.ts';
+import { fail, sendAuthFailure } from './auth/errors.ts';
 import { lockDataDir, makePrivate, privateFileMode, type DirLock } from './dataDir.ts';
 import { openDatabase, type Database } from './db.ts';
 import { isLocalDevRequest } from './devGate.ts';
@@ -9,7 +9,7 @@ import { apiKeyOf, corsHeaders, rejectApiKey, sendJson } from './http.ts';
 import { createTokenSigner, loadJwtSecret } from './jwt.ts';
 import { Outbox, outboxPage } from './outbox.ts';
 import { handleRest } from './rest/routes.ts';
-import { RestFailure } from './rest/query.ts';
+import { diskFullFailure } from './rest/query.ts';
 import { normaliseEmail } from './auth/users.ts';
 import { startUpkeep, type Upkeep } from './upkeep.ts';
 
@@ -45,12 +45,10 @@ function under(pathname: string, prefix: string): string | null {
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-const DISK_FULL = 'The server is short of disk space, so nothing was written. Free some space on its disk and try again.';
-
-/** A write refused for lack of space. Auth answers 503, which the client retries without dropping its session. */
+/** A write refused for lack of space, before the database runs into the full disk itself. */
 function refuseWrite(req: IncomingMessage, res: ServerResponse, auth: boolean): void {
-  if (auth) sendAuthFailure(req, res, new AuthFailure(503, 'insufficient_storage', DISK_FULL));
-  else sendJson(req, res, 507, new RestFailure(507, '53100', DISK_FULL));
+  if (auth) sendAuthFailure(req, res, fail.diskFull());
+  else sendJson(req, res, 507, diskFullFailure());
 }
 
 async function openStore(dataDir: string | null): Promise<{ db: Database; lock: DirLock | null }> {

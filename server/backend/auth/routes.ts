@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from '../db.ts';
-import { BodyError, bearer, readJson, sendEmpty, sendJson } from '../http.ts';
+import { BodyError, DISK_FULL_CODE, bearer, readJson, sendEmpty, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner, type VerifiedClaims } from '../jwt.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { Outbox } from '../outbox.ts';
@@ -43,6 +43,7 @@ function checkMetadata(data: Record<string, unknown>): Record<string, unknown> {
 }
 
 const isUniqueViolation = (error: unknown): boolean => (error as { code?: unknown })?.code === '23505';
+const isDiskFull = (error: unknown): boolean => (error as { code?: unknown })?.code === DISK_FULL_CODE;
 
 type Body = Record<string, unknown>;
 
@@ -92,6 +93,7 @@ async function signUp(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
     // A sign-up of the same address running beside this one got there first.
     const winner = isUniqueViolation(error) ? await userByEmail(ctx.db, email) : null;
     if (winner) return repeatSignUp(ctx, req, res, winner, metadata, nowMs);
+    if (isDiskFull(error)) throw fail.diskFull();
     ctx.log(`[auth] saving a new user failed: ${(error as Error).message}`);
     throw fail.savingUser();
   }
@@ -283,6 +285,7 @@ export async function handleAuth(ctx: AuthContext, req: IncomingMessage, res: Se
   } catch (error) {
     if (error instanceof AuthFailure) return sendAuthFailure(req, res, error);
     if (error instanceof BodyError) return sendAuthFailure(req, res, new AuthFailure(error.status, 'validation_failed', error.message));
+    if (isDiskFull(error)) return sendAuthFailure(req, res, fail.diskFull());
     ctx.log(`[auth] ${req.method} ${path} failed: ${(error as Error).message}`);
     sendAuthFailure(req, res, new AuthFailure(500, 'unexpected_failure', 'Internal server error'));
   }

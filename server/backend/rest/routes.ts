@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { asRole, type ApiRole, type Database, type Tx } from '../db.ts';
-import { BodyError, bearer, readJson, sendJson } from '../http.ts';
+import { BodyError, DISK_FULL_CODE, bearer, readJson, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner } from '../jwt.ts';
-import { RestFailure, ident, parseColumns, parsePrefer, parseRead, type Filter } from './query.ts';
+import { RestFailure, diskFullFailure, ident, parseColumns, parsePrefer, parseRead, type Filter } from './query.ts';
 
 export interface RestContext {
   db: Database;
@@ -227,6 +227,7 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
       return sendJson(req, res, error.status, new RestFailure(error.status, error.status === 413 ? 'PGRST413' : 'PGRST102', error.message));
     }
     if (isPgError(error)) {
+      if (error.code === DISK_FULL_CODE) return sendJson(req, res, 507, diskFullFailure());
       const status = statusOf(error.code, role);
       if (status >= 500) {
         // The database's own words may name its files; they stay in the server's log.
