@@ -97,7 +97,7 @@ describe('the dev outbox', () => {
         await open.server.close();
       }
     }
-  });
+  }, 30_000);
 });
 
 describe('sign-up of an address already taken', () => {

@@ -104,11 +104,16 @@ describe('the server process on a data directory', () => {
           }
         }
       });
-      await new Promise((resolve) => setTimeout(resolve, 400 + round * 150));
+      // Killed in full flow: once enough writes of this round were answered, at a varying moment after.
+      const total = () => acked.reduce((sum, n) => sum + n, 0);
+      for (const until = Date.now() + 15_000; total() - before < 60 && Date.now() < until;) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 37 * round));
       live = false;
       await stop(server, 'SIGKILL');
       await Promise.all(loops);
-      expect(acked.reduce((sum, n) => sum + n, 0) - before, `writes answered in round ${round}`).toBeGreaterThan(20);
+      expect(total() - before, `writes answered in round ${round}`).toBeGreaterThanOrEqual(60);
       server = await spawnServer(dir);
       for (const [i, who] of writers.entries()) {
         const n = Number((await savedPayload(server.url, who))?.n ?? 0);
@@ -156,7 +161,7 @@ describe('a disk that fills up', () => {
     try {
       const dir = join(disk, 'data');
       let server = await spawnServer(dir, { NORIVA_MIN_FREE_MB: '12' });
-      const players = await Promise.all(Array.from({ length: 40 }, (_, i) => account(server.url, `player${i}`)));
+      const players = await Promise.all(Array.from({ length: 70 }, (_, i) => account(server.url, `player${i}`)));
       const acked: (string | null)[] = players.map(() => null);
       const refusals: { status: number; body: string }[] = [];
       // Saves that do not compress, one per player, until the server says no.
@@ -165,6 +170,7 @@ describe('a disk that fills up', () => {
         const res = await upsert(server.url, who, { stamp });
         if (res.status === 201) acked[i] = stamp;
         else refusals.push({ status: res.status, body: await res.text() });
+        if (refusals.length >= 3) break;
       }
       expect(acked.filter(Boolean).length).toBeGreaterThan(5);
       expect(refusals.length).toBeGreaterThan(0);
