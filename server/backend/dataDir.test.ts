@@ -72,15 +72,16 @@ describe('a damaged data directory', () => {
   }, 60_000);
 
   it.each([
-    ['its control file is gone', (pg: string) => unlinkSync(join(pg, 'global', 'pg_control'))],
-    ['its control file is cut short', (pg: string) => truncateSync(join(pg, 'global', 'pg_control'), 100)],
-  ])('refuses to start when %s, naming the directory without a library dump', async (_label, damage) => {
+    ['its control file is gone', (pg: string) => unlinkSync(join(pg, 'global', 'pg_control')), /pg_control/],
+    ['its control file is cut short', (pg: string) => truncateSync(join(pg, 'global', 'pg_control'), 100), /pg_control.*read 100/],
+  ])('refuses to start when %s, naming the directory and the damage without a library dump', async (_label, damage, reason) => {
     const dir = freshDir();
     await populated(dir);
     damage(join(dir, 'pgdata'));
     const started = startHarness({ memory: false, dataDir: dir });
     await expect(started).rejects.toThrow(`The database in ${join(dir, 'pgdata')} cannot be opened`);
     const message = String(await started.catch((error: Error) => error.message));
+    expect(message).toMatch(reason);
     expect(message.length).toBeLessThan(700);
     expect(message).not.toMatch(/function\s*\(|=>|\bvar\b/);
   }, 60_000);

@@ -20,8 +20,9 @@ function walParams(segmentMb: number): string[] {
 
 /** The first meaningful line of a failure, without the library's minified source around it. */
 function shortReason(error: unknown, stderr: string[]): string {
-  const logged = stderr.map((line) => line.trim()).find((line) => /^(FATAL|PANIC|ERROR):/.test(line));
-  const text = logged ?? String((error as Error)?.message ?? error).split('\n')[0];
+  // Log lines look like "2026-01-01 00:00:00.000 UTC [42] PANIC:  could not read file ...".
+  const logged = stderr.map((line) => /\b(FATAL|PANIC|ERROR):\s+(.*)$/.exec(line)).find(Boolean);
+  const text = logged ? `${logged[1]}: ${logged[2]}` : String((error as Error)?.message ?? error).split('\n')[0];
   return text.replace(/\s+/g, ' ').slice(0, 300);
 }
 
