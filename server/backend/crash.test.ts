@@ -23,8 +23,9 @@ interface Spawned {
 }
 
 /** Starts the real server process on a data directory and waits for its address. */
-function spawnServer(dataDir: string, env: Record<string, string> = {}): Promise<Spawned> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--port', '0', '--data', dataDir, '--root', '/nonexistent-site'], {
+function spawnServer(dataDir: string | null, env: Record<string, string> = {}, args: string[] = []): Promise<Spawned> {
+  const data = dataDir === null ? ['--memory'] : ['--data', dataDir];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--port', '0', ...data, '--root', '/nonexistent-site', ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -139,6 +140,20 @@ describe('the server process on a data directory', () => {
       expect((await fetch(`${first.url}/auth/v1/health`, { headers: headers() })).status).toBe(200);
     } finally {
       expect(await stop(first, 'SIGTERM')).toBe(0);
+    }
+  }, 60_000);
+});
+
+describe('the start-up lines', () => {
+  it('say where the outbox is, or that it is off when listening beyond this machine', async () => {
+    const local = await spawnServer(null);
+    const open = await spawnServer(null, {}, ['--host', '0.0.0.0']);
+    try {
+      await expect.poll(local.output).toMatch(/Dev outbox .*answers this machine only\): http:\/\/127\.0\.0\.1:\d+\/__dev\/mail/);
+      await expect.poll(open.output).toContain('Dev outbox off: the server listens on 0.0.0.0');
+      expect(open.output()).not.toContain('/__dev/mail');
+    } finally {
+      await Promise.all([stop(local, 'SIGTERM'), stop(open, 'SIGTERM')]);
     }
   }, 60_000);
 });
