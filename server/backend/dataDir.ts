@@ -143,7 +143,11 @@ export function makePrivate(dir: string): void {
       chmodSync(path, stats.mode & 0o700);
     }
   };
-  walk(dir);
+  try {
+    walk(dir);
+  } catch (error) {
+    throw new DataDirError(`Could not make the data directory ${dir} private to this user: ${(error as Error).message}`);
+  }
 }
 
 /** New files of this process (the database writes many) get no group or world bits. */

@@ -79,8 +79,9 @@ async function signUp(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   const metadata = checkMetadata(plainObject(input.data));
   const nowMs = ctx.now();
   const existing = await userByEmail(ctx.db, email);
-  if (existing) return repeatSignUp(ctx, req, res, existing, metadata, nowMs);
+  // Hashed either way, so that the time taken does not tell whether the address is known.
   const hash = await hashPassword(password);
+  if (existing) return repeatSignUp(ctx, req, res, existing, metadata, nowMs);
   let created: { user: UserRow; mail: PendingMail };
   try {
     created = await ctx.db.transaction(async (tx) => {
