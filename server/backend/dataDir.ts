@@ -134,13 +134,18 @@ export function lockDataDir(dir: string): DirLock {
 export function makePrivate(dir: string): void {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const walk = (path: string): void => {
-    const stats = lstatSync(path);
-    if (stats.isSymbolicLink()) return;
-    if (stats.isDirectory()) {
-      if ((stats.mode & 0o777) !== 0o700) chmodSync(path, 0o700);
-      for (const entry of readdirSync(path)) walk(join(path, entry));
-    } else if ((stats.mode & 0o077) !== 0) {
-      chmodSync(path, stats.mode & 0o700);
+    try {
+      const stats = lstatSync(path);
+      if (stats.isSymbolicLink()) return;
+      if (stats.isDirectory()) {
+        if ((stats.mode & 0o777) !== 0o700) chmodSync(path, 0o700);
+        for (const entry of readdirSync(path)) walk(join(path, entry));
+      } else if ((stats.mode & 0o077) !== 0) {
+        chmodSync(path, stats.mode & 0o700);
+      }
+    } catch (error) {
+      // The database removes files of its own (old log segments) at any time.
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
   };
   try {
