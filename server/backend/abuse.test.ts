@@ -2,6 +2,7 @@ import { decodeJwt } from 'jose';
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { KEY, address, client, confirmedUser, lastCode, outbox, startHarness, type Harness } from '../testing/harness.ts';
+import { beginSignIn, signInFailed, signInSucceeded } from './auth/limits.ts';
 import { isLoopbackAddress, isLoopbackHost } from './devGate.ts';
 
 let h: Harness;
@@ -145,20 +146,28 @@ describe('the sign-in limit', () => {
     expect((await client(h.url).auth.signInWithPassword({ email, password })).error).toBeNull();
   }, 30_000);
 
-  it('forgives earlier failures after a right password, but not those made beside it', async () => {
+  it('forgives the failures before a right password', async () => {
     const { email, password } = await confirmedUser(h.url);
     const c = client(h.url);
     for (let i = 0; i < 9; i++) await c.auth.signInWithPassword({ email, password: `typo-${i}` });
     expect((await c.auth.signInWithPassword({ email, password })).error).toBeNull();
     for (let i = 0; i < 9; i++) expect((await c.auth.signInWithPassword({ email, password: `typo-${i}` })).error?.status).toBe(400);
     expect((await c.auth.signInWithPassword({ email, password })).error).toBeNull();
+  });
 
-    const mixed = await Promise.all([password, 'typo-a', 'typo-b'].map((guess) =>
-      fetch(`${h.url}/auth/v1/token?grant_type=password`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: guess }) })));
-    expect(mixed.map((res) => res.status)).toEqual([200, 400, 400]);
-    const counted = await h.server.backend!.db.query<{ n: number }>(
-      'select count(*)::int as n from auth.sign_in_attempts where email = $1', [email]);
-    expect(counted.rows[0].n).toBe(2);
+  it('keeps the failures of tries that ran beside a right one', async () => {
+    const db = h.server.backend!.db;
+    const email = address('beside');
+    const now = Date.now();
+    const count = async () =>
+      (await db.query<{ n: number }>('select count(*)::int as n from auth.sign_in_attempts where email = $1', [email])).rows[0].n;
+    const earlier = await beginSignIn(db, email, now);
+    await signInFailed(db, earlier);
+    const right = await beginSignIn(db, email, now);
+    const beside = [await beginSignIn(db, email, now), await beginSignIn(db, email, now)];
+    for (const attempt of beside) await signInFailed(db, attempt);
+    await signInSucceeded(db, email, right);
+    expect(await count()).toBe(2);
   });
 });
 
