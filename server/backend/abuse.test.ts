@@ -241,6 +241,10 @@ describe('bad input answers 4xx with a short message', () => {
       ['/rest/v1/game_saves?on_conflict=*', { method: 'POST', headers, body }],
       ['/rest/v1/game_saves?on_conflict=payload', { method: 'POST', headers, body }],
       ['/rest/v1/game_saves?on_conflict=user_id', { method: 'POST', headers, body: '{"user_id":' }],
+      ['/rest/v1/game_saves?on_conflict=user_id', { method: 'POST', headers, body: `{"user_id":"${user.id}","payload":{"a":"\\u0000"}}` }],
+      ['/rest/v1/game_saves?on_conflict=user_id', { method: 'POST', headers, body: `{"user_id":"${user.id}","payload":{"a":"\\ud800"}}` }],
+      ['/rest/v1/game_saves?on_conflict=user_id', { method: 'POST', headers, body: `{"user_id":"\\u0000","payload":{}}` }],
+      [`/rest/v1/game_saves?select=payload&user_id=eq.%00`, { headers }],
     ];
     for (const [path, init] of cases) {
       const res = await fetch(`${h.url}${path}`, init);
