@@ -4,13 +4,18 @@ import type { Habit } from './records.ts';
 import type { RuleContext } from './ruleContext.ts';
 import { patch, type GameState, type PassengerMap } from './state.ts';
 
-/** Refuses when one of the ids names a full plane that waits for takeoff or upgrade. */
+/**
+ * Refuses when one of the ids names a full plane that waits for takeoff or upgrade, or a plane
+ * that is in the air (older saves have such planes): its passengers could never board.
+ */
 export function guardReadyPlane(state: GameState, ids: string | readonly string[], ctx: RuleContext): { state: GameState; refused: boolean } {
   const wanted = new Set(typeof ids === 'string' ? [ids] : ids);
-  const full = state.habits.find((h) => wanted.has(h.id) && h.status === 'ready' && h.seats >= h.period);
+  const full = state.habits.find((h) => wanted.has(h.id) && ((h.status === 'ready' && h.seats >= h.period) || h.status === 'airborne'));
   if (!full) return { state, refused: false };
   ctx.play('tap');
-  const message = `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`;
+  const message = full.status === 'airborne'
+    ? `${full.model} 正在飞行中，请等它降落后再继续这项任务。`
+    : `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`;
   return { state: patch(state, { readyPlaneBlock: { id: full.id, message } }), refused: true };
 }
 

@@ -138,7 +138,8 @@ function readCounters(s: GameState, doc: Json, sample: boolean, today: DateKey):
   if (doc.boardedDate === today && isFlag(doc.boardedToday)) next.boardedToday = doc.boardedToday;
   if (isNumber(doc.streakDays)) next.streakDays = dayCount(doc.streakDays);
   if (isNumber(doc.totalCheckinDays)) next.totalCheckinDays = dayCount(doc.totalCheckinDays);
-  if (isDateKey(doc.lastBoardingDate)) next.lastBoardingDate = doc.lastBoardingDate;
+  // A day after today comes from a clock that ran ahead; believed, it would keep the streak alive for ever.
+  if (isDateKey(doc.lastBoardingDate)) next.lastBoardingDate = doc.lastBoardingDate > today ? today : doc.lastBoardingDate;
   return next;
 }
 
