@@ -60,7 +60,7 @@ export interface GameCoreOptions {
 
 /** Fields whose change writes the save. */
 const SAVED_FIELDS = [
-  'habits', 'flights', 'boardedToday', 'checkedTaskIds', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'captainProfile',
+  'habits', 'flights', 'boardedToday', 'checkedTaskIds', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'boardingDays', 'captainProfile',
   'onboardingCompleted', 'userLocation', 'unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'taskPassengers', 'taskPassengerHistory',
   'unlockedAchievementIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'saveLoaded', 'demoMode', 'currentUser',
 ] as const satisfies readonly (keyof GameState)[];

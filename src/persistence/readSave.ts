@@ -1,4 +1,5 @@
 import { DEFAULT_UNLOCKED_AVATARS } from '../core/catalogue/characters.ts';
+import { tidyBoardingDays } from '../core/boardingDays.ts';
 import { cityById } from '../core/catalogue/cities.ts';
 import { isDateKey, type DateKey } from '../core/dates.ts';
 import { locationOfCity } from '../core/geography.ts';
@@ -140,6 +141,9 @@ function readCounters(s: GameState, doc: Json, sample: boolean, today: DateKey):
   if (isNumber(doc.totalCheckinDays)) next.totalCheckinDays = dayCount(doc.totalCheckinDays);
   // A day after today comes from a clock that ran ahead; believed, it would keep the streak alive for ever.
   if (isDateKey(doc.lastBoardingDate)) next.lastBoardingDate = doc.lastBoardingDate > today ? today : doc.lastBoardingDate;
+  const days = textsOf(doc.boardingDays).filter(isDateKey);
+  if (next.lastBoardingDate) days.push(next.lastBoardingDate);
+  next.boardingDays = tidyBoardingDays(days, today);
   return next;
 }
 

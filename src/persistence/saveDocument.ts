@@ -11,6 +11,7 @@ export interface SaveDocument {
   streakDays: number;
   totalCheckinDays: number;
   lastBoardingDate?: DateKey;
+  boardingDays?: DateKey[];
   captainProfile: CaptainProfile;
   onboardingCompleted: boolean;
   userLocation: UserLocation;
@@ -31,7 +32,7 @@ export interface SaveDocument {
 }
 
 type SavedPart = Pick<GameState,
-  'habits' | 'flights' | 'boardedToday' | 'streakDays' | 'totalCheckinDays' | 'lastBoardingDate' | 'captainProfile'
+  'habits' | 'flights' | 'boardedToday' | 'streakDays' | 'totalCheckinDays' | 'lastBoardingDate' | 'boardingDays' | 'captainProfile'
   | 'onboardingCompleted' | 'userLocation' | 'unlockedAvatarIds' | 'newAvatarIds' | 'newCityIds' | 'taskPassengers'
   | 'taskPassengerHistory' | 'checkedTaskIds' | 'unlockedAchievementIds' | 'musicOn' | 'musicVolume' | 'soundOn'
   | 'soundVolume' | 'motionOn'>;
@@ -51,6 +52,7 @@ export function buildSaveDocument(state: SavedPart, today: DateKey): SaveDocumen
     streakDays: state.streakDays,
     totalCheckinDays: state.totalCheckinDays,
     ...(state.lastBoardingDate ? { lastBoardingDate: state.lastBoardingDate } : {}),
+    ...(state.boardingDays && state.boardingDays.length > 0 ? { boardingDays: [...state.boardingDays] } : {}),
     captainProfile: { ...state.captainProfile },
     onboardingCompleted: state.onboardingCompleted,
     userLocation: { ...state.userLocation },
