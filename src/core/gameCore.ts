@@ -13,6 +13,7 @@ import { breakStaleStreak, resetForLoad, toCurrentUser } from './session.ts';
 import { initialState, patch, type GameState, type Tab } from './state.ts';
 import { buildFlight, canTakeOff, claimArrivalOf, commitTakeoff, firstArrival, upgradeHabit } from './takeoff.ts';
 import { chooseNewTaskEmoji, createTaskFrom, moveTaskIn, removeTaskFrom, setNewTaskName } from './tasks.ts';
+import { storableJson, storableText } from './storableText.ts';
 import { TimerRegistry } from './timerRegistry.ts';
 import { enterTutorialScene, finishTour, replayTour, skipTour, tutorialFocus } from './tutorial.ts';
 import { TUTORIAL_TASK_ID } from './tutorialScript.ts';
@@ -390,7 +391,7 @@ export class GameCore {
 
   openTaskCreator = (): void => this.commit(patch(this.state, { taskCreatorOpen: true }));
   closeTaskCreator = (): void => this.commit(patch(this.state, { taskCreatorOpen: false }));
-  setNewTaskName = (name: string): void => this.commit(setNewTaskName(this.state, name));
+  setNewTaskName = (name: string): void => this.commit(setNewTaskName(this.state, storableText(name)));
   chooseNewTaskEmoji = (emoji: string): void => this.commit(chooseNewTaskEmoji(this.state, emoji));
   setNewTaskColor = (color: string): void => this.commit(patch(this.state, { newTaskColor: color }));
   setNewTaskPeriod = (period: number): void => this.commit(patch(this.state, { newTaskPeriod: period }));
@@ -464,7 +465,7 @@ export class GameCore {
   // ---- Profile and tutorial ----
 
   applyCaptainProfile = (profile: CaptainProfile, mode: ProfileMode): void => {
-    const result = applyProfile(this.state, profile, mode);
+    const result = applyProfile(this.state, storableJson(profile), mode);
     if (result.cleared) this.timers.cancel('takeoff');
     this.playSound('tap');
     this.commit(result.state);
@@ -496,7 +497,7 @@ export class GameCore {
   completeOnboarding = (name: string, gender: Gender, cityId: string): void => {
     this.timers.cancel('tutorial');
     this.options.persistence?.setOnboardingFlag();
-    this.commit(finishTour(this.state, name, gender, cityId));
+    this.commit(finishTour(this.state, storableText(name), gender, cityId));
     this.playSound('celebrate');
   };
 
@@ -527,9 +528,19 @@ export class GameCore {
     if (habits.some((h, i) => h !== this.state.habits[i])) this.commit({ ...this.state, habits });
   }
 
-  setPlaneNote = (id: string, note: string): void => this.updateHabit(id, (h) => (h.note === note ? h : { ...h, note }));
-  savePlaneArt = (id: string, planeArt: PlaneArt): void => this.updateHabit(id, (h) => ({ ...h, planeArt }));
-  renamePlane = (id: string, model: string): void => this.updateHabit(id, (h) => (h.model === model ? h : { ...h, model }));
+  // Texts a player enters are cleaned of what the cloud store refuses before they reach the game.
+  setPlaneNote = (id: string, text: string): void => {
+    const note = storableText(text);
+    this.updateHabit(id, (h) => (h.note === note ? h : { ...h, note }));
+  };
+  savePlaneArt = (id: string, art: PlaneArt): void => {
+    const planeArt = storableJson(art);
+    this.updateHabit(id, (h) => ({ ...h, planeArt }));
+  };
+  renamePlane = (id: string, text: string): void => {
+    const model = storableText(text);
+    this.updateHabit(id, (h) => (h.model === model ? h : { ...h, model }));
+  };
   markCharacterSeen = (id: string): void => {
     if (this.state.newAvatarIds.includes(id)) this.commit({ ...this.state, newAvatarIds: this.state.newAvatarIds.filter((x) => x !== id) });
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addTask } from '../core/testing/gameFixture.ts';
+import { setState } from '../core/testing/setState.ts';
 import { MemoryStore } from '../core/testing/virtualEnv.ts';
 import { SYNC_TIMINGS } from './cloudSync.ts';
 import { freshSaveDocument } from './saveDocument.ts';
@@ -22,6 +23,29 @@ async function syncedDevice(saves: FakeSaves, task = '读书') {
   expect(rowNames(saves)).toEqual([task]);
   return { device, run };
 }
+
+describe('texts the row refuses', () => {
+  it('a NUL that reached the game is cleaned before upload, so this upload and every later one land', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    setState(run.core, (s) => ({ ...s, habits: s.habits.map((h) => ({ ...h, name: '读\u0000书', note: 'x\uD800' })) }));
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(saves.stores.at(-1)?.ok).toBe(true);
+    expect(rowNames(saves)).toEqual(['读书']);
+    addTask(run.core, run.env, '跑步');
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(status(run)).toBe('synced');
+  });
+
+  it('a stored NUL is cleaned when the save is read', async () => {
+    const saves = new FakeSaves();
+    saves.seed({ ...freshSaveDocument(TODAY), habits: [storedHabit({ name: '冥\u0000想' })], captainProfile: { name: '小\u0000林' } });
+    const run = await startRun(newDevice(), saves);
+    expect(names(run)).toEqual(['冥想']);
+    expect(run.core.getState().captainProfile.name).toBe('小林');
+  });
+});
 
 describe('uploads', () => {
   it('ten changes within half a second upload once, 650 ms after the last, with the final state', async () => {

@@ -1,5 +1,6 @@
 import type { Clock, TextStore, Timers } from '../core/env.ts';
 import type { SyncStatus } from '../core/records.ts';
+import { storableJson } from '../core/storableText.ts';
 import type { FetchAnswer, SaveTable } from './backendTypes.ts';
 import { fingerprint } from './fingerprint.ts';
 import { clearResetPending, isResetPending, storeAccountText } from './localArchive.ts';
@@ -182,8 +183,11 @@ export class CloudSync {
   }
 
   /** One request to store the row, with the ledger kept on both sides of it. Runs inside the chain. */
-  private async store(userId: string, doc: unknown): Promise<boolean> {
+  private async store(userId: string, stored: unknown): Promise<boolean> {
     const { store, saves, clock } = this.o;
+    // The game's texts are cleaned where they enter; this keeps any that slipped through from
+    // making the row refuse this upload and every later one.
+    const doc = storableJson(stored);
     let print: string;
     try {
       print = fingerprint(doc);

@@ -3,6 +3,7 @@ import { tidyBoardingDays } from '../core/boardingDays.ts';
 import { cityById } from '../core/catalogue/cities.ts';
 import { isDateKey, type DateKey } from '../core/dates.ts';
 import { locationOfCity } from '../core/geography.ts';
+import { storableJson } from '../core/storableText.ts';
 import { LEGACY_CLASS_NAMES, aircraftTypeOf, modelShortName, planeSizeName, uniqueTaskName } from '../core/planeClasses.ts';
 import type { CaptainProfile, Habit } from '../core/records.ts';
 import { sanitizeFlights } from '../core/sanitizeFlights.ts';
@@ -56,9 +57,11 @@ export function readSaveText(state: GameState, text: string, rc: ReadContext): R
  * Applies a stored document to a state that the load has just reset. Each rule takes a field only
  * when it has the expected shape; should a rule still fail, what was applied before it stays.
  */
-export function applySaveDocument(state: GameState, doc: unknown, rc: ReadContext): ReadResult {
+export function applySaveDocument(state: GameState, stored: unknown, rc: ReadContext): ReadResult {
   const result: ReadResult = { state, setDeviceFlag: false, complete: false };
-  if (!isObject(doc)) return result;
+  if (!isObject(stored)) return result;
+  // Texts the cloud store refuses would stop every later upload of the game.
+  const doc = storableJson(stored);
   const sample = isSampleSave(doc);
   const rules: ((s: GameState) => GameState)[] = [
     (s) => readHabits(s, doc, sample, rc.today),

@@ -46,8 +46,14 @@ export class FakeSaves implements SaveTable {
   }
 
   storeSave(_userId: string, payload: unknown): Promise<string | null> {
+    const text = JSON.stringify(payload);
+    // Postgres jsonb refuses NUL and lone UTF-16 halves; JSON text writes exactly those as escapes.
+    if (/\\u0000|\\ud[89a-f][0-9a-f]{2}/i.test(text)) {
+      this.stores.push({ payload: JSON.parse(text), ok: false });
+      return Promise.resolve('unsupported Unicode escape sequence');
+    }
     return new Promise((resolve) => {
-      const sent = JSON.parse(JSON.stringify(payload));
+      const sent = JSON.parse(text);
       this.arrive({
         kind: 'store',
         payload: sent,
