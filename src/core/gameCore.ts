@@ -40,6 +40,8 @@ export interface LoadContext {
   isCancelled(): boolean;
   getState(): GameState;
   update(recipe: (state: GameState) => GameState): void;
+  /** Starts the load again for the same user (a cloud copy that must replace the game on screen). */
+  reload(): void;
 }
 
 /** The save layer plugs in here: loading, writing, the day's last store and the reset. */
@@ -153,10 +155,32 @@ export class GameCore {
     this.writeSave(this.state);
   }
 
+  /**
+   * Loads when the signed-in account changes. The auth client repeats its sign-in event on every
+   * return to the tab and sends new records on token refreshes: those change nothing.
+   */
   private startLoadOnNewUser(s: GameState): GameState {
-    if (!s.authReady || !s.currentUser || s.currentUser === this.loadedUser) return s;
+    if (!s.currentUser) {
+      this.loadedUser = null;
+      return s;
+    }
+    if (!s.authReady || s.currentUser.id === this.loadedUser?.id) return s;
     this.loadedUser = s.currentUser;
     return this.beginLoad(s, s.currentUser);
+  }
+
+  /** The record a session answer or auth event names: the one already held when it is the same account. */
+  private userOf(session: { user: Parameters<typeof toCurrentUser>[0] } | null): CurrentUser | null {
+    if (!session) return null;
+    const user = toCurrentUser(session.user);
+    const held = this.state.currentUser;
+    const same = held && held.id === user.id && held.email === user.email && held.username === user.username && held.createdAt === user.createdAt;
+    return same ? held : user;
+  }
+
+  /** A load is under way: changes made now would be lost when it applies the save, so none are made. */
+  private get loading(): boolean {
+    return !this.state.saveLoaded;
   }
 
   private followHomeCity(s: GameState): GameState {
@@ -238,7 +262,7 @@ export class GameCore {
       (session) => {
         if (this.shutDown) return;
         this.timers.cancel('session');
-        this.commit({ ...this.state, currentUser: session ? toCurrentUser(session.user) : null, authReady: true });
+        this.commit({ ...this.state, currentUser: this.userOf(session), authReady: true });
       },
       () => {
         if (this.shutDown) return;
@@ -253,7 +277,7 @@ export class GameCore {
         this.commit({
           ...this.state,
           passwordRecovery: event === 'PASSWORD_RECOVERY' ? true : this.state.passwordRecovery,
-          currentUser: session ? toCurrentUser(session.user) : null,
+          currentUser: this.userOf(session),
           authReady: true,
         });
       }, 0);
@@ -284,6 +308,8 @@ export class GameCore {
 
   /** A user record from the sign-in screen (or a demo); the load follows. */
   signIn = (user: CurrentUser): void => {
+    // The same account again (its sign-in event may have come first) keeps the load it has.
+    if (user.id === this.loadedUser?.id && this.state.currentUser?.id === user.id) return;
     this.commit({ ...this.state, saveLoaded: false, currentUser: user });
   };
 
@@ -310,6 +336,9 @@ export class GameCore {
       getState: () => this.state,
       update: (recipe) => {
         if (!ctx.isCancelled()) this.commit(recipe(this.state));
+      },
+      reload: () => {
+        if (!ctx.isCancelled() && this.state.currentUser?.id === user.id) this.commit(this.beginLoad(this.state, this.state.currentUser));
       },
     };
     // Always asynchronous, so that nothing a load applies is overwritten by the reset returned here.
@@ -363,13 +392,17 @@ export class GameCore {
     this.commit({ ...this.state, readyPlaneBlock: null, scene: 'game', activeTab: 'planes', openPlaneId: block.id });
   };
 
-  checkInTask = (id: string): void => this.commit(checkInTask(this.state, id, this.ctx));
+  checkInTask = (id: string): void => {
+    if (!this.loading) this.commit(checkInTask(this.state, id, this.ctx));
+  };
 
-  undoCheckIn = (id: string): void => this.commit(undoCheckIn(this.state, id, this.ctx));
+  undoCheckIn = (id: string): void => {
+    if (!this.loading) this.commit(undoCheckIn(this.state, id, this.ctx));
+  };
 
   boardTodaysPassengers = (): void => {
     const s = this.state;
-    if (s.habits.length === 0 || s.boardingInProgress || this.boardingLock) return;
+    if (this.loading || s.habits.length === 0 || s.boardingInProgress || this.boardingLock) return;
     const ids = boardingCandidates(s, this.today.TODAY);
     if (ids.length === 0) return;
     const guarded = guardReadyPlane(s, ids, this.ctx);
@@ -403,7 +436,7 @@ export class GameCore {
   };
 
   createTask = (): void => {
-    if (this.creationLock) return;
+    if (this.creationLock || this.loading) return;
     const result = createTaskFrom(this.state, this.ctx);
     if (result.created) {
       this.creationLock = true;
@@ -412,8 +445,12 @@ export class GameCore {
     this.commit(result.state);
   };
 
-  removeTask = (id: string): void => this.commit(removeTaskFrom(this.state, id));
-  moveTask = (id: string, step: number): void => this.commit(moveTaskIn(this.state, id, step));
+  removeTask = (id: string): void => {
+    if (!this.loading) this.commit(removeTaskFrom(this.state, id));
+  };
+  moveTask = (id: string, step: number): void => {
+    if (!this.loading) this.commit(moveTaskIn(this.state, id, step));
+  };
 
   askRemoveTask = (id: string): void => {
     if (!this.state.boardingInProgress) this.commit(patch(this.state, { removeConfirmTaskId: id }));
@@ -426,7 +463,7 @@ export class GameCore {
   // ---- Takeoff, upgrade and arrival ----
 
   takeOff = (habitId: string): void => {
-    const habit = canTakeOff(this.state, habitId);
+    const habit = this.loading ? undefined : canTakeOff(this.state, habitId);
     if (!habit) return;
     this.playSound('takeoff');
     const flight = buildFlight(this.state, habit, this.ctx);
@@ -456,15 +493,19 @@ export class GameCore {
   };
 
   upgradePlane = (habitId: string): void => {
+    if (this.loading) return;
     this.playSound('evolve');
     this.commit(upgradeHabit(this.state, habitId));
   };
 
-  claimArrival = (): void => this.commit(claimArrivalOf(this.state));
+  claimArrival = (): void => {
+    if (!this.loading) this.commit(claimArrivalOf(this.state));
+  };
 
   // ---- Profile and tutorial ----
 
   applyCaptainProfile = (profile: CaptainProfile, mode: ProfileMode): void => {
+    if (this.loading) return;
     const result = applyProfile(this.state, storableJson(profile), mode);
     if (result.cleared) this.timers.cancel('takeoff');
     this.playSound('tap');
@@ -524,6 +565,7 @@ export class GameCore {
   closeCharacter = (): void => this.commit(patch(this.state, { characterShown: null }));
 
   private updateHabit(id: string, change: (h: GameState['habits'][number]) => GameState['habits'][number]): void {
+    if (this.loading) return;
     const habits = this.state.habits.map((h) => (h.id === id ? change(h) : h));
     if (habits.some((h, i) => h !== this.state.habits[i])) this.commit({ ...this.state, habits });
   }

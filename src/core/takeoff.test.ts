@@ -81,7 +81,7 @@ describe('takeoff', () => {
     makeReady(core, task.id);
     core.takeOff(task.id);
     env.time.advance(6000);
-    core.signIn({ ...core.getState().currentUser! }); // a token refresh delivers a new record
+    core.signIn({ ...core.getState().currentUser!, id: 'user-2' }); // another account signs in
     env.time.advance(20_000);
     expect(core.getState().takeoffSequence).toBeNull();
     expect(core.getState().flights).toEqual([]);

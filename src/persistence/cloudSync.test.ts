@@ -162,6 +162,7 @@ describe('loading', () => {
     await syncedDevice(saves, '读书');
     saves.hold = true;
     const run = await startRun(newDevice(), saves);
+    await run.core.signOut();
     run.core.signIn({ ...USER });
     await drain();
     saves.answerNext(true);
@@ -197,6 +198,7 @@ describe('a change stored locally is never lost to an older cloud copy', () => {
     const { run } = await syncedDevice(saves);
     addTask(run.core, run.env, '冥想');
     // A token refresh delivers a new record of the same account before the upload went out.
+    await run.core.signOut();
     run.core.signIn({ ...USER });
     await advance(run, 50);
     expect(names(run)).toEqual(['读书', '冥想']);
@@ -210,6 +212,7 @@ describe('a change stored locally is never lost to an older cloud copy', () => {
     saves.hold = true;
     addTask(run.core, run.env, '跑步');
     await advance(run, 700);
+    await run.core.signOut();
     run.core.signIn({ ...USER });
     await drain();
     expect(saves.waiting.map((r) => r.kind)).toEqual(['store']);

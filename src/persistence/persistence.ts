@@ -40,7 +40,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     status: (syncStatus: SyncStatus) => {
       void Promise.resolve().then(() => ctx.update((s) => patch(s, { syncStatus })));
     },
-    reload: () => ctx.update((s) => (s.currentUser ? { ...s, currentUser: { ...s.currentUser } } : s)),
+    reload: () => ctx.reload(),
     isCancelled: () => ctx.isCancelled(),
   });
 
