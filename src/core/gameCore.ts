@@ -178,9 +178,12 @@ export class GameCore {
     return same ? held : user;
   }
 
-  /** A load is under way: changes made now would be lost when it applies the save, so none are made. */
+  /**
+   * A load is under way, or the day has closed and the game is about to restart: changes made now
+   * would be lost (or stamped on the old day), so none are made.
+   */
   private get loading(): boolean {
-    return !this.state.saveLoaded;
+    return !this.state.saveLoaded || this.rolloverDone;
   }
 
   private followHomeCity(s: GameState): GameState {
@@ -212,10 +215,10 @@ export class GameCore {
     if (dateKeyOf(new Date(s.now)) === this.today.TODAY) return s;
     this.rolloverDone = true;
     const closed = closeDay(s, this.today.TODAY);
-    const restart = () => this.timers.start('rollover', TIMINGS.rolloverRestart, () => this.env.launch.restart());
-    const store = this.options.persistence?.closeDay(closed);
-    if (store) store.catch(() => undefined).then(restart);
-    else restart();
+    // The day is in the local store once closeDay returns; its upload goes on its way, and a next
+    // load sends it again if it did not land. The new day never waits on the network.
+    this.options.persistence?.closeDay(closed).catch(() => undefined);
+    this.timers.start('rollover', TIMINGS.rolloverRestart, () => this.env.launch.restart());
     return closed;
   }
 

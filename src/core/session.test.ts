@@ -145,7 +145,7 @@ describe('the tutorial start', () => {
 describe('auth events for the signed-in account', () => {
   /** A save layer that counts loads and can hold one open until the test releases it. */
   function countingPlugin() {
-    const plugin = {
+    const plugin: PersistencePlugin & { loads: number; hold: boolean; release: () => void } = {
       loads: 0,
       hold: false,
       release: () => {},
@@ -158,7 +158,7 @@ describe('auth events for the signed-in account', () => {
       write: () => {},
       closeDay: async () => {},
       resetProgress: async () => {},
-    } satisfies PersistencePlugin & Record<string, unknown>;
+    };
     return plugin;
   }
 

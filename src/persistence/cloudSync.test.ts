@@ -343,7 +343,7 @@ describe('reset and the day rollover', () => {
     expect(saves.payload?.onboardingCompleted).toBe(false);
   });
 
-  it("the rollover's upload waits its turn behind the running one, and the restart waits for it", async () => {
+  it('the rollover restarts without waiting for a stalled upload, and the next load sends the closed day', async () => {
     const saves = new FakeSaves();
     const device = newDevice();
     const run = await startRun(device, saves, { start: new Date(2026, 6, 9, 23, 59, 0) });
@@ -352,18 +352,65 @@ describe('reset and the day rollover', () => {
     addTask(run.core, run.env, '早睡');
     await advance(run, 700);
     expect(saves.waiting).toHaveLength(1);
-    await advance(run, 61_000);
-    expect(saves.waiting).toHaveLength(1);
-    expect(run.env.launch.restarts).toHaveLength(0);
-    saves.answerNext();
-    await drain();
-    expect(saves.waiting).toHaveLength(1);
-    await advance(run, 500);
-    expect(run.env.launch.restarts).toHaveLength(0);
-    saves.answerNext();
-    await advance(run, 150);
+    await advance(run, 60_000);
     expect(run.env.launch.restarts).toHaveLength(1);
-    expect(saves.stores.slice(-2).map((s) => (s.payload as { habits: unknown[] }).habits.length)).toEqual([1, 1]);
+    expect(localDoc(device).taskPassengerHistory).toHaveProperty('2026-07-09');
+    run.core.shutdown();
+
+    // The page restarted on the new day; the stalled request died with it.
+    saves.waiting.length = 0;
+    saves.hold = false;
+    const next = await startRun(device, saves, { start: new Date(2026, 6, 10, 0, 0, 1) });
+    await advance(next, 100);
+    expect(rowNames(saves)).toEqual(['早睡']);
     expect((saves.payload as { taskPassengerHistory: Record<string, unknown> }).taskPassengerHistory).toHaveProperty('2026-07-09');
+    expect(status(next)).toBe('synced');
+  });
+});
+
+describe('requests that never answer', () => {
+  it('an upload is given up after its time limit, retried by itself, and holds up no later upload', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    saves.hold = true;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(saves.waiting).toHaveLength(1); // this one never answers
+    await advance(run, SYNC_TIMINGS.request);
+    expect(status(run)).toBe('error');
+    saves.hold = false;
+    await advance(run, SYNC_TIMINGS.uploadRetry + SYNC_TIMINGS.debounce + 100);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(status(run)).toBe('synced');
+    addTask(run.core, run.env, '冥想');
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(rowNames(saves)).toEqual(['读书', '跑步', '冥想']);
+  });
+
+  it('a failed upload is sent again without waiting for another change', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    saves.failStore = true;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(status(run)).toBe('error');
+    saves.failStore = false;
+    await advance(run, SYNC_TIMINGS.uploadRetry + SYNC_TIMINGS.debounce + 100);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(status(run)).toBe('synced');
+  });
+
+  it('a load whose read of the row never answers plays on, and later reads and uploads still go through', async () => {
+    const saves = new FakeSaves();
+    const { device } = await syncedDevice(saves);
+    saves.hold = true;
+    const run = await startRun(device, saves);
+    await advance(run, SYNC_TIMINGS.loadFetch);
+    expect(run.core.getState().saveLoaded).toBe(true);
+    expect(names(run)).toEqual(['读书']);
+    saves.hold = false;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, SYNC_TIMINGS.request + SYNC_TIMINGS.retryGap + 1000);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
   });
 });
