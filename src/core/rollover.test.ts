@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addTask, habitOf, loadedGame, savedGame, settle } from './testing/gameFixture.ts';
+import { addTask, habitOf, loadedGame, savedGame } from './testing/gameFixture.ts';
 
 const lateEvening = { start: new Date(2026, 6, 9, 23, 59, 0) };
 
