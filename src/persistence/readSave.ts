@@ -3,6 +3,7 @@ import { tidyBoardingDays } from '../core/boardingDays.ts';
 import { cityById } from '../core/catalogue/cities.ts';
 import { isDateKey, type DateKey } from '../core/dates.ts';
 import { locationOfCity } from '../core/geography.ts';
+import { recentPassengerHistory } from '../core/passengerHistory.ts';
 import { storableJson } from '../core/storableText.ts';
 import { LEGACY_CLASS_NAMES, aircraftTypeOf, modelShortName, planeSizeName, uniqueTaskName } from '../core/planeClasses.ts';
 import type { CaptainProfile, Habit } from '../core/records.ts';
@@ -198,7 +199,7 @@ function readPassengers(s: GameState, doc: Json, today: DateKey): GameState {
   let taskPassengers: PassengerMap = {};
   if (history[today]) taskPassengers = history[today];
   else if (storedToday && (storedDay === today || doc.boardedDate === today)) taskPassengers = storedToday;
-  return { ...s, taskPassengerHistory: history, taskPassengers };
+  return { ...s, taskPassengerHistory: recentPassengerHistory(history, today), taskPassengers };
 }
 
 const unit = (value: number) => Math.min(1, Math.max(0, value));

@@ -1,4 +1,5 @@
 import type { DateKey } from '../core/dates.ts';
+import { recentPassengerHistory } from '../core/passengerHistory.ts';
 import type { CaptainProfile, Flight, Habit, UserLocation } from '../core/records.ts';
 import { DEFAULT_SETTINGS, freshPersistentState, type GameState, type PassengerMap } from '../core/state.ts';
 
@@ -61,7 +62,7 @@ export function buildSaveDocument(state: SavedPart, today: DateKey): SaveDocumen
     newCityIds: [...state.newCityIds],
     taskPassengers: copyMap(state.taskPassengers),
     taskPassengerDate: today,
-    taskPassengerHistory: Object.fromEntries(Object.entries(state.taskPassengerHistory).map(([day, map]) => [day, copyMap(map)])),
+    taskPassengerHistory: Object.fromEntries(Object.entries(recentPassengerHistory(state.taskPassengerHistory, today)).map(([day, map]) => [day, copyMap(map)])),
     checkedTaskIds: [...state.checkedTaskIds],
     checkedTaskDate: today,
     unlockedAchievementIds: [...state.unlockedAchievementIds],
