@@ -1,3 +1,4 @@
+import { hasUnstorableText } from './validRecords.ts';
 import type { FetchAnswer, SaveRow, SaveTable } from '../backendTypes.ts';
 
 /** Postgres keeps jsonb with its keys reordered; the fake does the same so that nothing relies on key order. */
@@ -47,8 +48,7 @@ export class FakeSaves implements SaveTable {
 
   storeSave(_userId: string, payload: unknown): Promise<string | null> {
     const text = JSON.stringify(payload);
-    // Postgres jsonb refuses NUL and lone UTF-16 halves; JSON text writes exactly those as escapes.
-    if (/\\u0000|\\ud[89a-f][0-9a-f]{2}/i.test(text)) {
+    if (hasUnstorableText(text)) {
       this.stores.push({ payload: JSON.parse(text), ok: false });
       return Promise.resolve('unsupported Unicode escape sequence');
     }
