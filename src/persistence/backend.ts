@@ -2,6 +2,7 @@ import { AuthClient, type AuthChangeEvent, type Session, type User } from '@supa
 import { PostgrestClient } from '@supabase/postgrest-js';
 import type { BackendAuthPort, BackendSession, TextStore } from '../core/env.ts';
 import type { AuthAnswer, AuthService, AuthUser, Backend, FetchAnswer, SaveTable } from './backendTypes.ts';
+import { withDeviceClockExpiry } from './deviceClockExpiry.ts';
 
 // The one module that talks to the client library; everything else sees the small interfaces of
 // backendTypes.ts, which tests fake. The game uses the official client's auth and table parts
@@ -67,6 +68,7 @@ function composeClient(settings: BackendSettings, storage: TextStore | undefined
     persistSession: true,
     detectSessionInUrl: true,
     flowType: 'implicit',
+    fetch: withDeviceClockExpiry((input, init) => fetch(input, init)),
     ...(storage ? { storage } : {}),
   });
   // Every table request carries the key and the signed-in player's token (the key when signed out).
