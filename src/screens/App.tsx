@@ -14,8 +14,10 @@ export function App({ backend }: { backend: Backend | null }) {
   const authReady = useGame((s) => s.authReady);
   const user = useGame((s) => s.currentUser);
   const recovery = useGame((s) => s.passwordRecovery);
+  const loaded = useGame((s) => s.saveLoaded);
   if (!authReady) return <LoadingScreen />;
-  if (user && !recovery) return <GameShell />;
+  // While the save loads the game would show as a new, empty one: the player's own follows at once.
+  if (user && !recovery) return loaded ? <GameShell /> : <LoadingScreen />;
   return (
     <Suspense fallback={<LoadingScreen />}>
       {user ? (

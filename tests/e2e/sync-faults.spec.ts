@@ -63,7 +63,9 @@ test('returning to the tab during the boarding cinematic neither reloads the gam
   await row(page, '晨跑').tap();
   await expect(row(page, '晨跑')).toContainText('✓');
   const accept = page.getByRole('button', { name: '收下人物' });
-  if (await accept.isVisible()) await accept.tap();
+  // A pointer click: a tap here can fall through to the manifest below as the card closes.
+  if (await accept.isVisible()) await accept.click();
+  await expect(accept).toBeHidden();
   await page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' }).tap();
   const cinematic = page.getByRole('dialog', { name: 'BOARDING TIME' });
   await expect(cinematic).toBeVisible();
@@ -112,4 +114,45 @@ test('a NUL pasted into a task name does not stop the cloud save', async ({ page
   await createTask(page, '读书');
   await expect.poll(() => cloudNames(page, baseURL!), { timeout: 15_000 }).toEqual(['冥想', '读书']);
   expect(refused).toEqual([]);
+});
+
+test('a page clock a day ahead of the server still loads and plays, without a refresh loop', async ({ page, baseURL }) => {
+  test.setTimeout(90_000);
+  const refreshes: string[] = [];
+  const rowReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/v1/token?grant_type=refresh_token')) refreshes.push(r.url());
+    if (r.method() === 'GET' && r.url().includes('/rest/v1/game_saves')) rowReads.push(r.url());
+  });
+  await page.clock.install({ time: Date.now() + 24 * 3_600_000 });
+  await openGame(page, baseURL!);
+  await createTask(page, '晨跑');
+  await expect.poll(() => cloudNames(page, baseURL!), { timeout: 15_000 }).toEqual(['晨跑']);
+  // The stored session came from the server's clock: one refresh puts it on the device's.
+  expect(refreshes.length).toBeLessThanOrEqual(1);
+  await page.clock.fastForward(65_000); // two turns of the client's refresh ticker
+  await page.waitForTimeout(1000);
+  expect(refreshes.length).toBeLessThanOrEqual(1);
+  expect(rowReads).toHaveLength(1);
+
+  // A slow read of the row: until the saved game is there, no new, empty one is shown in its place.
+  let releaseRead = () => {};
+  const readHeld = new Promise<void>((resolve) => { releaseRead = resolve; });
+  await page.route('**/rest/v1/game_saves?*', async (route) => {
+    if (route.request().method() === 'GET') await readHeld;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByRole('main', { name: '正在载入 NORIVA · 航迹乐园' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('main', { name: '正在载入 NORIVA · 航迹乐园' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /今日打卡/ })).toHaveCount(0);
+  releaseRead();
+  await page.getByRole('button', { name: /今日打卡/ }).tap({ timeout: 15_000 });
+  await expect(page.locator('.task-row__name')).toHaveText(['晨跑']);
+  await row(page, '晨跑').tap();
+  await expect(row(page, '晨跑')).toContainText('✓');
+  await page.waitForTimeout(2000);
+  expect(refreshes.length).toBeLessThanOrEqual(1);
+  expect(rowReads).toHaveLength(2);
 });
