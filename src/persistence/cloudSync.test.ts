@@ -193,11 +193,11 @@ describe('a change stored locally is never lost to an older cloud copy', () => {
     expect(status(next)).toBe('synced');
   });
 
-  it('a change still inside the debounce when an auth event restarts the load survives and goes up', async () => {
+  it('a change still inside the debounce when the load restarts survives and goes up', async () => {
     const saves = new FakeSaves();
     const { run } = await syncedDevice(saves);
     addTask(run.core, run.env, '冥想');
-    // A token refresh delivers a new record of the same account before the upload went out.
+    // Signing out and in again restarts the load before the upload went out.
     await run.core.signOut();
     run.core.signIn({ ...USER });
     await advance(run, 50);
