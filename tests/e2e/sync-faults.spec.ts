@@ -60,13 +60,13 @@ test('returning to the tab during the boarding cinematic neither reloads the gam
   await expect.poll(() => cloudNames(page, baseURL!), { timeout: 15_000 }).toEqual(['晨跑']);
   expect(rowFetches).toHaveLength(1); // start-up reads the row once
 
-  await row(page, '晨跑').tap();
+  // Pointer clicks up to the cinematic: a tap's trailing click can land on the manifest that moves under it.
+  await row(page, '晨跑').click();
   await expect(row(page, '晨跑')).toContainText('✓');
   const accept = page.getByRole('button', { name: '收下人物' });
-  // A pointer click: a tap here can fall through to the manifest below as the card closes.
   if (await accept.isVisible()) await accept.click();
   await expect(accept).toBeHidden();
-  await page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' }).tap();
+  await page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' }).click();
   const cinematic = page.getByRole('dialog', { name: 'BOARDING TIME' });
   await expect(cinematic).toBeVisible();
   await leaveAndReturn(page);
