@@ -57,8 +57,24 @@ export interface PersistencePlugin {
   resetProgress(state: GameState): Promise<void>;
 }
 
+/** A scenario's state, and what it changes a moment later unless it is built again first. */
+export interface DemoStep {
+  state: GameState;
+  later?: { ms: number; run(state: GameState): GameState };
+}
+
+/** A demo scenario: played in memory by a visitor without an account, with no backend at all. */
+export interface DemoPlugin {
+  id: string;
+  user(now: number): CurrentUser;
+  build(state: GameState, days: TodayConstants, now: number): DemoStep;
+  /** The end of a takeoff when the scenario has its own; null for the usual one. */
+  endTakeoff(state: GameState): DemoStep | null;
+}
+
 export interface GameCoreOptions {
   persistence?: PersistencePlugin;
+  demo?: DemoPlugin;
 }
 
 /** Fields whose change writes the save. */
@@ -97,7 +113,8 @@ export class GameCore {
 
   constructor(private readonly env: GameEnv, private readonly options: GameCoreOptions = {}) {
     this.today = todayConstants(env.clock.now());
-    this.state = initialState(this.today.TODAY);
+    const initial = initialState(this.today.TODAY);
+    this.state = options.demo ? { ...initial, demoMode: true, demoId: options.demo.id } : initial;
     this.lastMusic = { on: this.state.musicOn, volume: this.state.musicVolume };
     this.timers = new TimerRegistry(env.timers);
     this.ctx = {
@@ -140,6 +157,7 @@ export class GameCore {
 
   /** The reactions that change state, in their fixed order. */
   private react(s: GameState): GameState {
+    s = this.enterDemoUser(s);
     s = this.startLoadOnNewUser(s);
     s = this.followHomeCity(s);
     s = this.detectArrival(s);
@@ -153,6 +171,20 @@ export class GameCore {
   private afterCommit(): void {
     this.scheduleTutorialStart(this.state);
     this.writeSave(this.state);
+  }
+
+  private enterDemoUser(s: GameState): GameState {
+    const demo = this.options.demo;
+    if (!demo || !s.authReady || s.currentUser) return s;
+    return { ...s, saveLoaded: false, currentUser: demo.user(this.env.clock.now()) };
+  }
+
+  /** Runs a demo step: its state now, its later change after a while unless a newer step comes first. */
+  private demoStep(step: DemoStep): GameState {
+    this.timers.cancel('demo');
+    const later = step.later;
+    if (later) this.timers.start('demo', later.ms, () => this.commit(later.run(this.state)));
+    return step.state;
   }
 
   /**
@@ -254,7 +286,8 @@ export class GameCore {
   /** Starts the clock and the session lookup. */
   start(): void {
     this.startClock();
-    const backend = this.env.backend;
+    // A demo never asks the backend anything, not even for the stored session.
+    const backend = this.options.demo ? null : this.env.backend;
     if (!backend) {
       this.commit(patch(this.state, { authReady: true }));
       return;
@@ -350,13 +383,19 @@ export class GameCore {
       .catch(() => undefined)
       .then(() => {
         if (ctx.isCancelled()) return;
-        const loaded = this.state.demoMode ? this.state : breakStaleStreak(this.state, this.today.TODAY);
-        this.commit({ ...loaded, saveLoaded: true });
+        const demo = this.options.demo;
+        if (demo) {
+          this.commit(this.demoStep(demo.build({ ...this.state, saveLoaded: true }, this.today, this.env.clock.now())));
+          return;
+        }
+        this.commit({ ...breakStaleStreak(this.state, this.today.TODAY), saveLoaded: true });
       });
     return reset;
   }
 
   signOut = async (): Promise<void> => {
+    // Leaving a demo is starting the game again without it.
+    if (this.options.demo) return this.env.launch.restart({ clearParams: true });
     const backend = this.env.backend;
     if (backend) {
       try {
@@ -371,6 +410,8 @@ export class GameCore {
 
   resetProgress = async (): Promise<void> => {
     if (!this.state.currentUser) return;
+    // A demo starts its scenario again; there is nothing stored to reset.
+    if (this.options.demo) return this.env.launch.restart();
     const fresh = this.state;
     this.commit({ ...this.state, saveLoaded: false });
     try {
@@ -485,7 +526,8 @@ export class GameCore {
   /** The takeoff screen's close button, offered on the ticket. */
   endTakeoff = (): void => {
     if (this.state.takeoffSequence?.stage !== 'ticket') return;
-    this.commit({ ...this.state, takeoffSequence: null, scene: 'home' });
+    const own = this.options.demo?.endTakeoff(this.state);
+    this.commit(own ? this.demoStep(own) : { ...this.state, takeoffSequence: null, scene: 'home' });
   };
 
   inspectTicket = (): void => {
@@ -540,14 +582,14 @@ export class GameCore {
 
   completeOnboarding = (name: string, gender: Gender, cityId: string): void => {
     this.timers.cancel('tutorial');
-    this.options.persistence?.setOnboardingFlag();
+    if (!this.state.demoMode) this.options.persistence?.setOnboardingFlag();
     this.commit(finishTour(this.state, storableText(name), gender, cityId));
     this.playSound('celebrate');
   };
 
   skipTutorial = (): void => {
     this.timers.cancel('tutorial');
-    this.options.persistence?.setOnboardingFlag();
+    if (!this.state.demoMode) this.options.persistence?.setOnboardingFlag();
     this.commit(skipTour(this.state));
   };
 
