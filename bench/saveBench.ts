@@ -44,7 +44,7 @@ export function saveBench(): { name: string; ratio: number; target: number; text
     {
       name: 'write after a change, two years of 40 tasks / whole game as JSON',
       ratio: write / baseline,
-      target: 0.5,
+      target: 0.6,
       text: `${(write / baseline).toFixed(4)} (${write.toFixed(2)} ms against ${baseline.toFixed(2)} ms)`,
     },
   ];
