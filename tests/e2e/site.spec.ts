@@ -135,8 +135,10 @@ test.describe('landing page', () => {
     test.use({ hasTouch: true, isMobile: true });
 
     test('the character cycles through all six and back; a tap while leaving skips nobody', async ({ page }) => {
+      // A held clock keeps each change's leaving phase open for as long as the test looks at it.
       await page.clock.install();
       await page.goto('/');
+      await page.clock.pauseAt(Date.now() + 60_000);
       const character = page.getByRole('button', { name: '点击让人物烟雾离场并切换下一位' });
       const picture = character.locator('img');
       const speech = character.locator('.landing-character__speech');
@@ -147,14 +149,14 @@ test.describe('landing page', () => {
       for (let press = 1; press <= 6; press++) {
         await character.tap();
         await expect(character).toHaveAttribute('aria-busy', 'true');
+        await page.clock.runFor(400);
         await expect(character).not.toHaveAttribute('aria-busy');
         seen.push((await picture.getAttribute('alt'))!);
       }
       expect(seen).toEqual(['准备起飞的小旅客', '带着行李的快递员', '期待旅行的旅客', '准备放行的机长', '收集徽章的旅客', '设计飞机的画师', '准备起飞的小旅客']);
       await expect(picture).toHaveAttribute('src', '/assets/avatars-flat/female-001.png');
 
-      // Two taps with the clock held: the second lands while the first character is still leaving.
-      await page.clock.pauseAt(Date.now() + 60_000);
+      // The second tap lands while the first character is still leaving.
       await character.tap();
       await character.tap();
       await expect(character).toHaveAttribute('aria-busy', 'true');
