@@ -31,7 +31,8 @@ function start(): void {
   });
 
   const globe = document.querySelector<HTMLElement>('[data-transition-globe]');
-  if (globe) afterFirstPaint(() => void import('./landingGlobe.tsx').then(({ mountLandingGlobe }) => mountLandingGlobe(globe)));
+  // Without the globe's code (offline, blocked) the box keeps its painted globe.
+  if (globe) afterFirstPaint(() => void import('./landingGlobe.tsx').then(({ mountLandingGlobe }) => mountLandingGlobe(globe), () => {}));
 }
 
 if (!followAndroidEntry(window.location)) start();

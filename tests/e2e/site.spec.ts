@@ -12,6 +12,9 @@ const repo = join(import.meta.dirname, '..', '..');
 const committedSum = () => readFileSync(join(repo, 'public', 'downloads', `${PACKAGE}.sha256`), 'utf8').split(/\s+/)[0];
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
+/** Tests of the page's other pieces leave the 3D globe out: software WebGL would only slow them down. */
+const withoutGlobe = (page: Page) => page.route('**/app/landingGlobe-*.js', (route) => route.abort());
+
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
@@ -70,6 +73,7 @@ test.describe('landing page', () => {
 
     test('runs globe, focus, phone and dock, then leaves the page at the screenshot; a second press changes nothing', async ({ page }) => {
       // The phases are timed; a paused clock lets the test stop inside each one.
+      await withoutGlobe(page);
       await page.clock.install({ time: new Date('2026-12-25T08:00:00+08:00') });
       await page.goto('/');
       await page.clock.pauseAt(new Date('2026-12-25T08:00:05+08:00'));
@@ -136,6 +140,7 @@ test.describe('landing page', () => {
 
     test('the character cycles through all six and back; a tap while leaving skips nobody', async ({ page }) => {
       // A held clock keeps each change's leaving phase open for as long as the test looks at it.
+      await withoutGlobe(page);
       await page.clock.install();
       await page.goto('/');
       await page.clock.pauseAt(Date.now() + 60_000);
@@ -190,6 +195,7 @@ test.describe('Android entry', () => {
 });
 
 test.describe('package download', () => {
+  test.beforeEach(({ page }) => withoutGlobe(page));
   const button = (page: Page) => page.getByRole('button', { name: /下载 1.00 内测 APK/ });
   const status = (page: Page) => page.locator('[data-package-status]');
 
