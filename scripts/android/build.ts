@@ -11,7 +11,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { packageParts, PACKAGE_FILE } from './parts.ts';
-import { fixZipTimes } from './zipTimes.ts';
+import { fixZipTimes } from './zip.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..', '..');
@@ -81,7 +81,10 @@ function main(): void {
   cpSync(join(here, 'project'), project, { recursive: true });
   const activity = join(project, 'smali', 'app', 'noriva', 'android', 'MainActivity.smali');
   const literal = address.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
-  writeFileSync(activity, readFileSync(activity, 'utf8').replace('__NORIVA_URL__', literal));
+  const source = readFileSync(activity, 'utf8');
+  const slot = 'const-string v2, "__NORIVA_URL__"';
+  if (!source.includes(slot)) throw new Error('MainActivity.smali has lost its address slot');
+  writeFileSync(activity, source.replace(slot, `const-string v2, "${literal}"`));
   mkdirSync(join(project, 'res', 'mipmap-xxxhdpi'), { recursive: true });
   cpSync(join(repo, 'public', 'assets', 'brand', 'noriva-app-icon-v3-192.png'), join(project, 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'));
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { launchAddress } from './build.ts';
 import { packageParts, PACKAGE_FILE } from './parts.ts';
-import { fixZipTimes } from './zipTimes.ts';
+import { fixZipTimes, readZipEntry } from './zip.ts';
 
 const downloads = join(import.meta.dirname, '..', '..', 'public', 'downloads');
 
@@ -26,6 +26,13 @@ describe('the committed package', () => {
     const [sum, name] = readFileSync(join(downloads, `${PACKAGE_FILE}.sha256`), 'utf8').trim().split(/\s+/);
     expect(name).toBe(PACKAGE_FILE);
     expect(createHash('sha256').update(joined).digest('hex')).toBe(sum);
+  });
+
+  it('opens the site with app=android', () => {
+    const dex = readZipEntry(joined, 'classes.dex')!.toString('latin1');
+    expect(dex).toMatch(/http:\/\/10\.0\.2\.2:8787\/\?app=android/);
+    expect(dex).not.toContain('__NORIVA_URL__');
+    expect(readZipEntry(joined, 'no-such-entry')).toBeNull();
   });
 
   it('carries only fixed entry times, so a rebuild gives the same bytes', () => {

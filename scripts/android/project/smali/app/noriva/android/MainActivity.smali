@@ -1,5 +1,5 @@
 # The one screen of the Android build: a full-screen WebView on the site.
-# The build script puts the site's address in place of __NORIVA_URL__.
+# The build script writes the site's address into the string that loadUrl reads.
 .class public Lapp/noriva/android/MainActivity;
 .super Landroid/app/Activity;
 
