@@ -29,6 +29,8 @@ interface Shot {
   then?: (page: Page) => Promise<void>;
   /** What the preview card shows when the scenario is not there. */
   art: Art;
+  /** Scenes with the globe need its intro flight to finish first. */
+  settleMs?: number;
 }
 
 const tapIfThere = (label: RegExp) => async (page: Page) => {
@@ -40,16 +42,16 @@ const tapIfThere = (label: RegExp) => async (page: Page) => {
 };
 
 const SHOTS: Shot[] = [
-  { name: '01-globe-fleet', format: 'jpg', demo: 'promo-globe', art: 'globe' },
+  { name: '01-globe-fleet', format: 'jpg', demo: 'promo-globe', art: 'globe', settleMs: 7000 },
   { name: '02-passengers', format: 'png', demo: 'six-day-checkin', art: 'faces' },
   { name: '02-progress', format: 'jpg', demo: 'promo-progress', art: 'week' },
   { name: '02-new-character', format: 'jpg', demo: 'promo-character', art: 'faces' },
   { name: '01-takeoff', format: 'png', demo: 'takeoff', art: 'runway' },
-  { name: '05-badge', format: 'png', demo: 'arrival', art: 'badge' },
+  { name: '05-badge', format: 'png', demo: 'arrival', art: 'badge', settleMs: 4000 },
   { name: '05-workshop', format: 'jpg', demo: 'takeoff', then: tapIfThere(/涂装|画/), art: 'workshop' },
   { name: '05-hangar', format: 'jpg', demo: 'promo-hangar', art: 'apron' },
   { name: '03-ticket', format: 'png', demo: 'ticket', art: 'apron' },
-  { name: '06-flight-memory', format: 'jpg', demo: 'promo-flight-log', art: 'globe' },
+  { name: '06-flight-memory', format: 'jpg', demo: 'promo-flight-log', art: 'globe', settleMs: 5000 },
   { name: '06-collection', format: 'png', demo: 'collection-full', art: 'faces' },
   { name: '07-cities', format: 'jpg', demo: 'collection-full', then: tapIfThere(/城市/), art: 'badges' },
   { name: '07-achievements', format: 'png', demo: 'collection-full', then: tapIfThere(/成就/), art: 'badges' },
@@ -209,8 +211,8 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const live = await openScenario(page, server.url, shot.demo);
       if (live) {
+        await page.waitForTimeout(shot.settleMs ?? 1200);
         await shot.then?.(page);
-        await page.waitForTimeout(1200);
         await write(shot.name, shot.format, await page.screenshot({ type: 'png' }));
         console.log(`[marketing] ${shot.name}.${shot.format} from demo ${shot.demo}`);
       } else {

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -301,6 +302,20 @@ test.describe('demos page', () => {
       await page.getByRole('link', { name: text }).click();
       await page.waitForURL(`**/game?demo=${demo}&app=android`);
       await expect(page).toHaveTitle('NORIVA · 航迹乐园');
+    });
+  }
+});
+
+test.describe('accessibility', () => {
+  for (const path of ['/', '/demos']) {
+    test(`${path} has no accessibility violations`, async ({ page }) => {
+      await withoutGlobe(page);
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      // Left out on purpose: the pages keep a fixed scale (the product asks for no zoom), and the chapter
+      // links, the plane and the character carry the product's own spoken names ("查看第 1 页" on "01").
+      const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport', 'label-content-name-mismatch']).analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   }
 });
