@@ -68,7 +68,7 @@ test('the tour walks the game through its screens and finishing stores the crew 
   await expect(dialogue(page).getByText('乘务长 · 小飞')).toBeVisible();
   await expect(dialogue(page)).toContainText('点击立即显示全文');
   await dialogue(page).click();
-  await expect(dialogue(page)).toContainText('机长，醒醒！飞机马上就要出发啦。');
+  await expect(dialogue(page)).toContainText('机长，醒醒！飞机就要出发啦。');
   await expect(dialogue(page)).toContainText('点击继续');
   await shot(page, '03-host');
   await dialogue(page).click();

@@ -64,6 +64,14 @@ describe('home screen', () => {
     expect(button()).toHaveAccessibleName('声音已全部关闭，点击重新开启');
     expect(state(core).soundOn).toBe(false);
   });
+
+  it('opening the game from a quick action takes the audio notice along', async () => {
+    const { core } = await shell();
+    fireEvent.click(screen.getByRole('button', { name: /背景音乐和游戏音效已开启/ }));
+    expect(state(core).audioNotice).toBe('背景音乐已关闭');
+    fireEvent.click(screen.getByRole('button', { name: /航行数据/ }));
+    expect(state(core)).toMatchObject({ audioNotice: null, scene: 'game', activeTab: 'calendar', panelExpanded: true });
+  });
 });
 
 describe('HUD', () => {

@@ -55,10 +55,11 @@ export function TodayPanel(props: TodayPanelProps) {
       />
 
       {habits.length === 0 && (
-        <div className="today__empty" aria-hidden="true">
-          <span className="today__empty-plane">✈</span>
-          <span className="today__empty-runway" />
-          <span className="today__empty-arrow">↗</span>
+        <div className="today__empty">
+          <span className="today__empty-plane" aria-hidden="true">✈</span>
+          <span className="today__empty-runway" aria-hidden="true" />
+          <span className="today__empty-arrow" aria-hidden="true">↗</span>
+          <p className="today__empty-text">还没有每日任务。点右上角的 ＋，新建第一项任务，造出你的第一架飞机。</p>
         </div>
       )}
 
