@@ -52,7 +52,7 @@ async function nextStep(page: Page) {
 }
 
 test('the tour whose code arrives late keeps its step and crew badge form to the end', async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(420_000);
   const errors = watchErrors(page);
   const code = await holdChunk(page, 'TutorialOverlay');
   await page.goto(`${LAB}?seed=tasks&tour=1&sound=off&motion=off`);

@@ -86,7 +86,7 @@ export function TodayPanel(props: TodayPanelProps) {
           <span className="today__ready-icon" aria-hidden="true">✈</span>
           <span className="today__ready-text">
             <span className="today__ready-title">您有飞机已准备就绪！</span>
-            <span className="today__ready-line">{ready.model} 已全员到齐，是否前往查看？</span>
+            <span className="today__ready-line">{ready.model} 已全员到齐，<span className="today__ready-ask">是否前往查看？</span></span>
           </span>
           <span className="today__ready-go">查看 ›</span>
         </button>
