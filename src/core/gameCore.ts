@@ -597,6 +597,12 @@ export class GameCore {
 
   // ---- Screens, overlays and small setters ----
 
+  /** The game screen on a tab, from the home screen: the home audio button's notice goes, and the tap may start the music. */
+  openGame = (tab: Tab = 'checkin'): void => {
+    this.timers.cancel('audioNotice');
+    this.commit(patch(this.state, { audioNotice: null, activeTab: tab, readyPlaneBlock: null, panelExpanded: true, scene: 'game' }));
+    if (this.state.musicOn) this.startMusic();
+  };
   setScene = (scene: GameState['scene']): void => this.commit(patch(this.state, { scene }));
   /** Choosing a tab also dismisses the ready-plane notice. */
   selectTab = (tab: Tab): void => this.commit(patch(this.state, { activeTab: tab, readyPlaneBlock: null }));
