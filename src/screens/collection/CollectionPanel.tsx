@@ -9,7 +9,7 @@ import { AchievementPanel } from '../achievements/AchievementPanel.tsx';
 import { BadgeInspectOverlay } from '../badges/BadgeInspectOverlay.tsx';
 import { CharactersTab } from './CharactersTab.tsx';
 import { CitiesTab } from './CitiesTab.tsx';
-import { COLLECTION_TABS, cityOrder, earnedCityIds, tabCount, tapPlaneCard, type CollectionTab, type PlaneCardsState } from './collectionModel.ts';
+import { COLLECTION_TABS, cityOrder, earnedCityIds, openingCityId, tabCount, tapPlaneCard, type CollectionTab, type PlaneCardsState } from './collectionModel.ts';
 import { PlanesTab } from './PlanesTab.tsx';
 import { TicketsTab } from './TicketsTab.tsx';
 import './collection.css';
@@ -35,7 +35,7 @@ export function CollectionPanel(props: CollectionPanelProps) {
   const [tab, setTab] = useState<CollectionTab>(defaultTab);
   const [followed, setFollowed] = useState(defaultTab);
   const [characterId, setCharacterId] = useState(DEFAULT_UNLOCKED_AVATARS[0]);
-  const [cityId, setCityId] = useState('chengdu');
+  const [cityId, setCityId] = useState(() => openingCityId(flights, newCityIds, 'chengdu'));
   const [inspectedId, setInspectedId] = useState<string | null>(null);
   const [cards, setCards] = useState<PlaneCardsState>({ expanded: 7, fullyListed: null });
 

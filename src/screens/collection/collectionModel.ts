@@ -174,6 +174,12 @@ export function cityOrder(flights: readonly Flight[], newCityIds: readonly strin
   return [...first, ...CITY_CATALOGUE.filter((c) => !placed.includes(c.id))];
 }
 
+/** The city shown first: a newly earned one, else the latest earned, else the catalogue's default. */
+export function openingCityId(flights: readonly Flight[], newCityIds: readonly string[], fallback: string): string {
+  const earned = earnedCityIds(flights);
+  return earned.find((id) => newCityIds.includes(id)) ?? earned.at(-1) ?? fallback;
+}
+
 /** The first two sights or foods; locked cities keep theirs secret. */
 export function cityFacts(items: readonly string[], earned: boolean): string {
   return earned ? items.slice(0, 2).join(' · ') : '？？？';
