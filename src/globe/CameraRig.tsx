@@ -28,6 +28,7 @@ interface RigProps {
  */
 export function CameraRig({ director, mode, routeFocus, ready, spin, flights, pendingRoute }: RigProps) {
   const camera = useThree((s) => s.camera);
+  const canvas = useThree((s) => s.gl.domElement);
   const controls = useRef<OrbitControlsImpl>(null);
   const rig = useRef({ cameraId: 0, zoomId: 0, compact: mode.compact, move: null as CameraMove | null });
 
@@ -81,6 +82,9 @@ export function CameraRig({ director, mode, routeFocus, ready, spin, flights, pe
     }
     if (c) {
       c.autoRotate = director.autoRotate(routeFocus, { spin, flightInAir: flightInAir(flights, Date.now()) });
+      // Readable from the page, so a test can see whether the globe is left to drift.
+      const drift = c.autoRotate ? 'on' : 'off';
+      if (canvas.dataset.drift !== drift) canvas.dataset.drift = drift;
       // The control turns a fixed step per frame; scale it so the drift keeps real time at any frame rate.
       c.autoRotateSpeed = AUTO_ROTATE_SPEED * Math.min(delta, 0.25) * 60;
       // A framed route may sit closer or farther than zoom allows; do not let the control snap it.
