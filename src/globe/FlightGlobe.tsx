@@ -63,7 +63,9 @@ export default function FlightGlobe({
 
   const firstFlight = flights[0];
   useEffect(() => {
-    pendingRoute.current = routeFocus && firstFlight ? routeFocusTarget(firstFlight, compact) : null;
+    const box = boxRef.current;
+    const aspect = box && box.clientHeight > 0 ? box.clientWidth / box.clientHeight : undefined;
+    pendingRoute.current = routeFocus && firstFlight ? routeFocusTarget(firstFlight, compact, aspect) : null;
   }, [routeFocus, firstFlight, compact]);
 
   const context = useMemo<GlobeContextValue>(
