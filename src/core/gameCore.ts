@@ -12,7 +12,7 @@ import type { RuleContext } from './ruleContext.ts';
 import { breakStaleStreak, resetForLoad, toCurrentUser } from './session.ts';
 import { initialState, patch, type GameState, type Tab } from './state.ts';
 import { buildFlight, canTakeOff, claimArrivalOf, commitTakeoff, firstArrival, upgradeHabit } from './takeoff.ts';
-import { chooseNewTaskEmoji, createTaskFrom, moveTaskIn, removeTaskFrom, setNewTaskName } from './tasks.ts';
+import { chooseNewTaskEmoji, createTaskFrom, editTaskIn, moveTaskIn, removeTaskFrom, setNewTaskName, type TaskEdit } from './tasks.ts';
 import { TimerRegistry } from './timerRegistry.ts';
 import { enterTutorialScene, finishTour, replayTour, skipTour, tutorialFocus } from './tutorial.ts';
 import { TUTORIAL_TASK_ID } from './tutorialScript.ts';
@@ -412,6 +412,7 @@ export class GameCore {
   };
 
   removeTask = (id: string): void => this.commit(removeTaskFrom(this.state, id));
+  editTask = (id: string, edit: TaskEdit): void => this.commit(editTaskIn(this.state, id, edit));
   moveTask = (id: string, step: number): void => this.commit(moveTaskIn(this.state, id, step));
 
   askRemoveTask = (id: string): void => {
