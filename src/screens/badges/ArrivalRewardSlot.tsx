@@ -1,6 +1,7 @@
 import { destinationOfFlight } from '../../core/flightClock.ts';
 import { useCore, useGame } from '../GameContext.tsx';
 import { ArrivalRewardOverlay } from './ArrivalRewardOverlay.tsx';
+import { earnedDateText } from './badgePicturePath.ts';
 
 /** The arrival reward as the shell shows it: for the arrived flight the core has picked. */
 export function ArrivalRewardSlot() {
@@ -15,6 +16,7 @@ export function ArrivalRewardSlot() {
       destination={destination}
       onClaim={core.claimArrival}
       onSpin={() => core.playSound('badge-spin')}
+      earnedOn={earnedDateText(flight.arrivesAt)}
     />
   );
 }

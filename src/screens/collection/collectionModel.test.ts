@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CITY_CATALOGUE } from '../../core/catalogue/cities.ts';
 import type { Flight, Habit } from '../../core/records.ts';
 import {
-  characterCells, cityOrder, flightCountOf, openingCityId, placeholderCount, PLANE_TYPE_SHOWCASE, planeRecordsOf, showcaseLook, tabCount,
+  characterCells, cityOrder, earnedAt, flightCountOf, openingCityId, placeholderCount, PLANE_TYPE_SHOWCASE, planeRecordsOf, showcaseLook, tabCount,
   tapPlaneCard, ticketDistance, ticketLine, type CountInput, type PlaneCardsState,
 } from './collectionModel.ts';
 
@@ -135,6 +135,18 @@ describe('opening city', () => {
     ['the default while nothing is earned', [flight('X', { destinationId: 'xian', arrivesAt: 5 })], ['xian'], 'chengdu'],
   ] as const)('opens on %s', (_what, flights, newIds, expected) => {
     expect(openingCityId(flights, newIds, 'chengdu')).toBe(expected);
+  });
+});
+
+describe('earned date', () => {
+  it('is the arrival of the first claimed flight to the city', () => {
+    const flights = [
+      flight('A', { destinationId: 'beijing', arrivesAt: 300, arrivalClaimed: true }),
+      flight('B', { destinationId: 'beijing', arrivesAt: 200, arrivalClaimed: true }),
+      flight('C', { destinationId: 'beijing', arrivesAt: 100 }),
+    ];
+    expect(earnedAt(flights, 'beijing')).toBe(200);
+    expect(earnedAt(flights, 'tokyo')).toBeUndefined();
   });
 });
 
