@@ -54,7 +54,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
             <ChinaGlow opacity={mode.glowOpacity} />
             <LocationMarker lat={location.lat} lon={location.lon} pulsing={flights.length > 0 && !routeFocus} />
             <ProvinceBorders geometries={geometries} />
-            <CityLabels entries={markers} highlighted={highlighted} />
+            <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} />
             {uniqueKeys(flights).map(({ key, flight }, i) => (
               <FlightGroup key={key} flight={flight} index={i} />
             ))}

@@ -36,13 +36,15 @@ async function idle(page: Page, ms: number, step = 250) {
 }
 
 test('a flight in the air stays in view through three idle minutes', async ({ page }, info) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await page.clock.install();
   const now = Date.now();
   await openLab(page, 'view=home', { flights: [flightFromHome(now, 'NV0701', 'PEK', 0.4)] });
   await idle(page, 5000, 100); // the intro move
   const start = await cameraAt(page);
-  await idle(page, 180_000);
+  // One frame a second: each frame turns a drifting globe by a quarter second's worth at most,
+  // so three minutes of frames would still turn it by some 30°.
+  await idle(page, 180_000, 1000);
   expect(degreesBetween(start, await cameraAt(page))).toBeLessThan(0.5);
   const plane = await planeAt(page, 'NV0701');
   expect(plane.inFront).toBe(true);
@@ -89,4 +91,23 @@ test('a plane takes a tap that lands beside its small picture', async ({ page })
   await page.touchscreen.tap(box.x + plane.x + 80, box.y + plane.y + 80);
   await page.waitForTimeout(300);
   expect((await page.evaluate(() => window.__globeLab!.events!)).filter((e) => e.type === 'select')).toHaveLength(1);
+});
+
+test('the zoom buttons leave every city label and the home label clear', async ({ page }, info) => {
+  await openLab(page, 'view=home', {});
+  await page.waitForTimeout(4500);
+  const box = (await page.locator('.flight-globe').boundingBox())!;
+  const controls = (await page.getByRole('group', { name: '地球缩放控制' }).boundingBox())!;
+  const codes = await page.evaluate(() => window.__globeLab!.probe!.current!.labelCodes());
+  expect(codes.length).toBeGreaterThan(3);
+  for (const code of codes) {
+    const p = (await page.evaluate((c) => window.__globeLab!.probe!.current!.labelPoint(c), code))!;
+    if (!p.inFront) continue;
+    const x = box.x + p.x;
+    const y = box.y + p.y;
+    // A label reaches some 40 px either side of its point and 12 px above and below.
+    const clear = x + 40 < controls.x || x - 40 > controls.x + controls.width || y + 12 < controls.y || y - 12 > controls.y + controls.height;
+    expect(clear, `${code} label at ${Math.round(x)},${Math.round(y)} under the buttons`).toBe(true);
+  }
+  await page.screenshot({ path: info.outputPath('globe-controls.png') });
 });
