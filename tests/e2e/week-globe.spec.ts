@@ -111,3 +111,16 @@ test('the zoom buttons leave every city label and the home label clear', async (
   }
   await page.screenshot({ path: info.outputPath('globe-controls.png') });
 });
+
+test('in the game the home globe holds still over home while the player\'s flights are in the air', async ({ page }, info) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  await page.goto('/labs/shell/index.html?seed=busy&sound=off');
+  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
+  await idle(page, 6000, 100); // the intro move
+  const canvas = page.locator('.stage__globe canvas');
+  await expect(canvas).toHaveAttribute('data-drift', 'off');
+  await idle(page, 180_000, 3000);
+  await expect(canvas).toHaveAttribute('data-drift', 'off');
+  await page.screenshot({ path: info.outputPath('game-globe-after-3-minutes.png') });
+});
