@@ -12,7 +12,7 @@ import type { RuleContext } from './ruleContext.ts';
 import { breakStaleStreak, resetForLoad, toCurrentUser } from './session.ts';
 import { initialState, patch, type GameState, type Tab } from './state.ts';
 import { buildFlight, canTakeOff, claimArrivalOf, commitTakeoff, firstArrival, upgradeHabit } from './takeoff.ts';
-import { chooseNewTaskEmoji, createTaskFrom, moveTaskIn, removeTaskFrom, setNewTaskName } from './tasks.ts';
+import { chooseNewTaskEmoji, createTaskFrom, editTaskIn, moveTaskIn, removeTaskFrom, setNewTaskName, type TaskEdit } from './tasks.ts';
 import { storableJson, storableText } from './storableText.ts';
 import { TimerRegistry } from './timerRegistry.ts';
 import { enterTutorialScene, finishTour, replayTour, skipTour, tutorialFocus } from './tutorial.ts';
@@ -491,6 +491,9 @@ export class GameCore {
 
   removeTask = (id: string): void => {
     if (!this.loading) this.commit(removeTaskFrom(this.state, id));
+  };
+  editTask = (id: string, edit: TaskEdit): void => {
+    if (!this.loading) this.commit(editTaskIn(this.state, id, { ...edit, name: storableText(edit.name) }));
   };
   moveTask = (id: string, step: number): void => {
     if (!this.loading) this.commit(moveTaskIn(this.state, id, step));

@@ -60,7 +60,8 @@ test('home screen: greeting, globe, figures and the three quick actions', async 
   // The greeting types itself out; software WebGL can slow its timers down.
   await expect(page.getByRole('heading', { name: '今天有飞行任务吗？' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('已定位 武汉')).toBeVisible();
-  await expect(page.getByRole('button', { name: /今日打卡/ })).toContainText('已完成');
+  // Boarded today, but three tasks are still open: not done yet.
+  await expect(page.getByRole('button', { name: /今日打卡/ })).toContainText('4 项任务');
   await expect(page.getByRole('button', { name: /收藏图鉴/ })).toContainText('NEW');
   await expect(page.getByRole('button', { name: '打开林机长的机长档案' })).toBeVisible();
   await expect(page.getByRole('button', { name: /打开机长飞行数据，总里程 [\d,]+ 公里/ })).toBeVisible();

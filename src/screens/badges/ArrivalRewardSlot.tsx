@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { destinationOfFlight } from '../../core/flightClock.ts';
 import { useCore, useGame } from '../GameContext.tsx';
 import { ArrivalRewardOverlay } from './ArrivalRewardOverlay.tsx';
+import { earnedDateText } from './badgePicturePath.ts';
 
 /** The arrival reward as the shell shows it: for the arrived flight the core has picked. */
 export function ArrivalRewardSlot() {
@@ -21,6 +22,7 @@ export function ArrivalRewardSlot() {
       destination={destination}
       onClaim={core.claimArrival}
       onSpin={() => core.playSound('badge-spin')}
+      earnedOn={earnedDateText(flight.arrivesAt)}
     />
   );
 }

@@ -112,4 +112,17 @@ describe('CityBadge', () => {
     expect(badge.querySelector('.city-badge__initial')?.textContent ?? null).toBe(initial ? '桂' : null);
     expect(badge).toHaveStyle({ '--badge-size': px, '--badge-colour': '#4fba7e' });
   });
+
+  it('has a back face with the city, its code and the day it was earned instead of a mirrored front', () => {
+    const { tilt } = setup({ earnedOn: '2026/12/25 获得' });
+    const back = tilt.querySelector('.spinning-badge__back')!;
+    expect(back.querySelector('img')).toHaveAttribute('src', '/badges-flat/chengdu-back.png');
+    expect(back).toHaveTextContent('2026/12/25 获得');
+    expect(tilt.querySelector('.spinning-badge__front .city-badge')).not.toBeNull();
+    cleanup();
+    render(<SpinningBadge destination={unknown} />);
+    const drawn = document.querySelector('.spinning-badge__back')!;
+    expect(drawn).toHaveTextContent('桂林');
+    expect(drawn).toHaveTextContent('KWL');
+  });
 });

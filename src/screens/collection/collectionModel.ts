@@ -174,6 +174,23 @@ export function cityOrder(flights: readonly Flight[], newCityIds: readonly strin
   return [...first, ...CITY_CATALOGUE.filter((c) => !placed.includes(c.id))];
 }
 
+/** When a city's badge was earned: the arrival of the first flight that brought it. */
+export function earnedAt(flights: readonly Flight[], cityId: string): number | undefined {
+  let first: number | undefined;
+  for (const f of flights) {
+    if (typeof f.arrivesAt === 'number' && !f.arrivalClaimed) continue;
+    if (destinationOfFlight(f)?.id !== cityId || typeof f.arrivesAt !== 'number') continue;
+    if (first === undefined || f.arrivesAt < first) first = f.arrivesAt;
+  }
+  return first;
+}
+
+/** The city shown first: a newly earned one, else the latest earned, else the catalogue's default. */
+export function openingCityId(flights: readonly Flight[], newCityIds: readonly string[], fallback: string): string {
+  const earned = earnedCityIds(flights);
+  return earned.find((id) => newCityIds.includes(id)) ?? earned.at(-1) ?? fallback;
+}
+
 /** The first two sights or foods; locked cities keep theirs secret. */
 export function cityFacts(items: readonly string[], earned: boolean): string {
   return earned ? items.slice(0, 2).join(' · ') : '？？？';

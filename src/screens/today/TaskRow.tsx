@@ -201,7 +201,12 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
         <span className="task-row__icon" aria-hidden="true">{habit.icon}</span>
         <span className="task-row__text">
           <span className="task-row__name">{habit.name}</span>
-          <span className="task-row__sub">{view.reordering ? '移动到想要的位置…' : `${habit.model} · 第 ${passengerOrdinal(habit)} 位旅客`}</span>
+          <span className="task-row__sub">
+            {view.reordering ? '移动到想要的位置…' : (
+              // A long model name gives way; the passenger's place in line always shows.
+              <><span className="task-row__model">{habit.model}</span><span className="task-row__seat">{` · 第 ${passengerOrdinal(habit)} 位旅客`}</span></>
+            )}
+          </span>
         </span>
         <span className="task-row__mark" title={rowHint(flags)} aria-hidden="true">{mark}</span>
         <span id={hintId} className="visually-hidden">{rowHint(flags)}</span>
