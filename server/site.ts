@@ -46,9 +46,13 @@ function buildRecord(req: IncomingMessage, res: ServerResponse, root: string): v
   sendText(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(record, null, 2) + '\n');
 }
 
-/** Hashed file names never change content, so those may be cached for good. */
+/**
+ * Only the bundler's output under /app/ carries a content hash in its name, so only that may be
+ * cached for good; everything else (the art under /assets/ keeps its plain names) is revalidated
+ * by its ETag, which costs a 304 when nothing changed.
+ */
 function cacheRule(pathname: string): string {
-  return pathname.startsWith('/assets/') || pathname.startsWith('/app/') ? IMMUTABLE : REVALIDATE;
+  return pathname.startsWith('/app/') ? IMMUTABLE : REVALIDATE;
 }
 
 /** Serves the built site: its pages, the build record and the static files. Everything else is a 404. */
