@@ -40,6 +40,7 @@ beforeAll(async () => {
   put('app/game-abc123.js', 'export {};');
   put('assets/brand/icon-abc123.png', 'png');
   put('assets/avatars-flat/female-001.png', 'png');
+  put('assets/brand/favicon.ico', 'ico');
   put('app/big-abc123.js', BIG_SCRIPT);
   put('app/stale-abc123.js', BIG_SCRIPT);
   writeFileSync(join(root, 'app/stale-abc123.js.br'), brotliCompressSync('console.log("an older build");'));
@@ -96,6 +97,7 @@ describe('files and caching', () => {
     ['/assets/avatars-flat/female-001.png', 'image/png', 'no-cache'],
     ['/app/game-abc123.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/textures/earth.png', 'image/png', 'no-cache'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
     ['/game', 'text/html; charset=utf-8', 'no-cache'],
   ])('serves %s as %s with cache rule %s', async (path, type, cache) => {
     const res = await fetch(server.url + path);

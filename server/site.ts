@@ -19,6 +19,9 @@ const PAGES: Record<string, { files: string[]; placeholder: PlaceholderName | nu
   '/demos/': { files: ['demos/index.html', 'demos.html'], placeholder: 'demos' },
 };
 
+/** Root names browsers ask for on their own, served from where the art lives. */
+const ALIASES: Record<string, string> = { '/favicon.ico': '/assets/brand/favicon.ico' };
+
 function sendText(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: string): void {
   res.writeHead(status, { 'content-type': type, 'cache-control': REVALIDATE, 'content-length': String(Buffer.byteLength(body)) });
   res.end(req.method === 'HEAD' ? undefined : body);
@@ -70,7 +73,7 @@ export function handleSite(req: IncomingMessage, res: ServerResponse, url: URL, 
     return sendText(req, res, 503, 'text/html; charset=utf-8', notBuiltPage());
   }
   if (path === '/noriva-build.json') return buildRecord(req, res, root);
-  const file = resolveInside(root, path);
+  const file = resolveInside(root, ALIASES[path] ?? path);
   const stats = file ? fileAt(file) : null;
   if (!file || !stats) return notFound(req, res);
   sendFile(req, res, file, stats, cacheRule(path));
