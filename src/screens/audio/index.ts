@@ -15,15 +15,21 @@ function audioContextFactory(): (() => AudioContext) | null {
 
 /**
  * The browser's audio output: Web Audio for the effects and one audio element for the theme,
- * which starts loading at once so the first press can play it without a wait.
+ * which starts loading once the page has loaded (not before the first screen is painted), so
+ * the first press can usually play it without a wait; a press before that loads it at once.
  */
 export function createBrowserAudio(): AudioPort {
   const effects = createEffectPlayer(audioContextFactory());
   let music: ThemeMusicPlayer | null = null;
   if (typeof Audio !== 'undefined') {
     try {
-      music = new ThemeMusicPlayer(new Audio());
-      music.load();
+      const player = new ThemeMusicPlayer(new Audio());
+      music = player;
+      const loadTheme = () => {
+        if (!player.loaded) player.load();
+      };
+      if (document.readyState === 'complete') setTimeout(loadTheme, 0);
+      else window.addEventListener('load', () => setTimeout(loadTheme, 0), { once: true });
     } catch {
       music = null;
     }
