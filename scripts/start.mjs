@@ -24,7 +24,8 @@ const backendKey = process.env.VITE_SUPABASE_URL?.trim()
   ? process.env.VITE_SUPABASE_PUBLISHABLE_KEY?.trim() ?? ''
   : DEV_KEY;
 
-const outDir = 'dist';
+// Another directory only for tools that must not replace the usual build (the start-up benchmark).
+const outDir = process.env.NORIVA_OUT_DIR?.trim() || 'dist';
 const built = join(outDir, 'game/index.html');
 const stamp = join(outDir, '.start-build.json');
 const wanted = JSON.stringify({ url: backendUrl, key: backendKey });
