@@ -171,3 +171,17 @@ export async function globeMountLongestTask(browser: Browser, url: string): Prom
   await context.close();
   return longest;
 }
+
+/** The same for the bare scene, for scale: what creating any WebGL scene costs on this machine. */
+export async function bareMountLongestTask(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(phone(1.5));
+  await context.addInitScript(KEEP_NAMES);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(`${url}/__bench/index.html?w=390&h=530`);
+  await page.waitForFunction(() => window.__bareReady === true);
+  await page.waitForTimeout(5000);
+  const longest = await page.evaluate(() => window.__bench!.longTasks.reduce((m, t) => Math.max(m, t.duration), 0));
+  await context.close();
+  return longest;
+}

@@ -5,7 +5,7 @@ import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint } from './firstPaint.ts';
-import { globeFrameBench, globeMountLongestTask } from './globeBench.ts';
+import { bareMountLongestTask, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
 import { buildAndServe } from './site.ts';
 import { startTimeRatio } from './startBench.ts';
@@ -40,6 +40,7 @@ try {
 
   const longest = await globeMountLongestTask(browser, site.url);
   report({ name: 'longest main-thread task while the home globe mounts (ms)', value: longest, text: longest.toFixed(0), target: 200 });
+  info(`the bare scene's longest task from its start, for scale: ${(await bareMountLongestTask(browser, site.url)).toFixed(0)} ms`);
 
   for (const g of await globeFrameBench(browser, site.url)) {
     report({ name: `globe frame time on the ${g.scene} screen at DPR ${g.dpr} against the bare scene`, value: g.ratio, text: `${g.ratio.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, target: 1.15 });
