@@ -16,7 +16,7 @@ function audioContextFactory(): (() => AudioContext) | null {
 /**
  * The browser's audio output: Web Audio for the effects and one audio element for the theme,
  * which starts loading once the page has loaded (not before the first screen is painted), so
- * the first press can usually play it without a wait; a press before that loads it at once.
+ * the first press can usually play it without a wait; a press before that fetches it at once.
  */
 export function createBrowserAudio(): AudioPort {
   const effects = createEffectPlayer(audioContextFactory());
@@ -25,6 +25,7 @@ export function createBrowserAudio(): AudioPort {
     try {
       const player = new ThemeMusicPlayer(new Audio());
       music = player;
+      // Not fetched before the page has loaded; a press before that loads it itself.
       const loadTheme = () => {
         if (!player.loaded) player.load();
       };

@@ -29,6 +29,8 @@ export class ThemeMusicPlayer implements MusicPlayer {
 
   play(): Promise<void> {
     try {
+      // A press can come before the deferred load; loading after play() would interrupt it.
+      if (!this.requested) this.load();
       // Older engines return nothing from play(); treat that as started.
       return Promise.resolve(this.element.play());
     } catch (error) {
