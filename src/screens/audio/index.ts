@@ -13,6 +13,25 @@ function audioContextFactory(): (() => AudioContext) | null {
   return Ctor ? () => new Ctor() : null;
 }
 
+const FIRST_PAINT = 'first-contentful-paint';
+
+/** Runs once the page has loaded and shown its first content (on a slow phone, load can come first). */
+function afterFirstPaint(run: () => void): void {
+  const go = () => setTimeout(run, 0);
+  const whenPainted = () => {
+    const observable = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+    if (!observable || performance.getEntriesByName(FIRST_PAINT).length > 0) return go();
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(FIRST_PAINT).length === 0) return;
+      observer.disconnect();
+      go();
+    });
+    observer.observe({ type: 'paint' });
+  };
+  if (document.readyState === 'complete') whenPainted();
+  else window.addEventListener('load', whenPainted, { once: true });
+}
+
 /**
  * The browser's audio output: Web Audio for the effects and one audio element for the theme,
  * which starts loading once the page has loaded (not before the first screen is painted), so
@@ -25,12 +44,10 @@ export function createBrowserAudio(): AudioPort {
     try {
       const player = new ThemeMusicPlayer(new Audio());
       music = player;
-      // Not fetched before the page has loaded; a press before that loads it itself.
-      const loadTheme = () => {
+      // Not fetched before the first screen is painted; a press before that loads it itself.
+      afterFirstPaint(() => {
         if (!player.loaded) player.load();
-      };
-      if (document.readyState === 'complete') setTimeout(loadTheme, 0);
-      else window.addEventListener('load', () => setTimeout(loadTheme, 0), { once: true });
+      });
     } catch {
       music = null;
     }
