@@ -79,23 +79,30 @@ function useCompiledScene(mounted: boolean): boolean {
   useEffect(() => {
     if (!mounted || compiled) return;
     let alive = true;
-    const upload = () => {
-      scene.traverse((object) => {
-        const material = (object as { material?: { map?: unknown; normalMap?: unknown } }).material;
-        for (const texture of [material?.map, material?.normalMap]) {
-          if (texture && typeof texture === 'object' && 'isTexture' in texture) gl.initTexture(texture as Parameters<typeof gl.initTexture>[0]);
-        }
-      });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    type Tex = Parameters<typeof gl.initTexture>[0];
+    const textures = new Set<Tex>();
+    scene.traverse((object) => {
+      const material = (object as { material?: { map?: unknown; normalMap?: unknown } }).material;
+      for (const texture of [material?.map, material?.normalMap]) {
+        if (texture && typeof texture === 'object' && 'isTexture' in texture) textures.add(texture as Tex);
+      }
+    });
+    // One texture per task, so the uploads do not add up to one long task.
+    const queue = [...textures];
+    const uploadNext = () => {
+      if (!alive) return;
+      const next = queue.shift();
+      if (!next) return setCompiled(true);
+      gl.initTexture(next);
+      timer = setTimeout(uploadNext, 0);
     };
     gl.compileAsync(scene, camera)
       .catch(() => undefined)
-      .then(() => {
-        if (!alive) return;
-        upload();
-        setCompiled(true);
-      });
+      .then(uploadNext);
     return () => {
       alive = false;
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [mounted, compiled, gl, scene, camera]);
   // A positive priority hands drawing to this callback: nothing is drawn until compiled.
