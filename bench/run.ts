@@ -1,8 +1,11 @@
 // Prints each benchmark against its target: ratios against a baseline measured in the same run,
-// sizes and times of the built site in a real browser. `npm run bench -- --quick` leaves out
+// the save's size and cost, the disk one rewritten save costs, and sizes and times of the built
+// site in a real browser. `npm run bench -- --quick` leaves out
 // Lighthouse and the start-up timing.
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
+import { dataDirBench } from './dataDirBench.ts';
+import { saveBench } from './saveBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint } from './firstPaint.ts';
 import { bareMountLongestTask, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
@@ -29,8 +32,11 @@ const report = (r: Result) => {
 const info = (line: string) => console.log(`     ${line}`);
 
 for (const r of await coreBench()) report({ name: r.name, value: r.ratio, text: r.ratio.toFixed(4), target: r.target });
+for (const r of saveBench()) report({ name: r.name, value: r.ratio, text: r.text ?? r.ratio.toFixed(4), target: r.target });
 const kib = firstLoadKiB();
 report({ name: 'JavaScript of /game before the first interaction, gzipped (KiB)', value: kib, text: kib.toFixed(1), target: 150 });
+const data = await dataDirBench();
+report({ name: data.name, value: data.ratio, text: data.text, target: data.target });
 
 const site = await buildAndServe();
 const browser = await launchChromium();

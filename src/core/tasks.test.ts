@@ -102,3 +102,24 @@ describe('the task creator', () => {
     expect(core.getState()).toMatchObject({ removeConfirmTaskId: null, undoConfirmTaskId: null });
   });
 });
+
+describe('texts the player enters', () => {
+  it('lose the characters the cloud store refuses: task name, plane note and model, captain profile, workshop text', async () => {
+    const { core, env } = await loadedGame();
+    core.setNewTaskName('晨\u0000跑\uD83D');
+    expect(core.getState().newTaskName).toBe('晨跑');
+    core.createTask();
+    env.time.advance(600);
+    const task = core.getState().habits[0];
+    expect(task.name).toBe('晨跑');
+    core.setPlaneNote(task.id, '出\u0000发');
+    core.renamePlane(task.id, '小飞机\u00001号');
+    core.savePlaneArt(task.id, { strokes: [], stickers: [{ kind: 'text', emoji: '加\u0000油', x: 0.5, y: 0.5, scale: 1, fontFamily: 'x\uDC00' }], style: 'custom' });
+    const profile = { ...core.getState().captainProfile, name: '小\u0000林', signature: '冲\uD800' };
+    core.applyCaptainProfile(profile, 'keep');
+    const s = core.getState();
+    const h = s.habits.find((x) => x.id === task.id)!;
+    expect([h.note, h.model, h.planeArt?.stickers[0].emoji, h.planeArt?.stickers[0].fontFamily]).toEqual(['出发', '小飞机1号', '加油', 'x']);
+    expect([s.captainProfile.name, s.captainProfile.signature]).toEqual(['小林', '冲']);
+  });
+});

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cityById } from '../../core/catalogue/cities.ts';
 import { CityBadge } from './CityBadge.tsx';
+import { clickSoundFor } from '../shell/clickSound.ts';
 import { SpinningBadge } from './SpinningBadge.tsx';
 
 afterEach(cleanup);
@@ -26,6 +27,11 @@ function setup(props: Partial<Parameters<typeof SpinningBadge>[0]> = {}) {
 }
 
 describe('SpinningBadge', () => {
+  it('is a button like any other for the click sound: a press taps, the spin adds its own sound', () => {
+    const { button } = setup();
+    expect(clickSoundFor(button.querySelector('[data-testid="badge-tilt"]'))).toEqual({ name: 'tap', intensity: 1 });
+  });
+
   it('rests slightly tilted back', () => {
     const { angles, button } = setup();
     expect(angles()).toEqual({ x: '-7deg', y: '0deg' });

@@ -67,8 +67,6 @@ export function SpinningBadge({ destination, large = false, celebrating = false,
         className="spinning-badge__button"
         aria-label={`点击旋转查看${destination.city}城市徽章`}
         data-turns={spin.turns}
-        // Its own spin sound plays instead of the shell's tap.
-        data-sound="none"
         onPointerDown={onPointerDown}
         onPointerMove={(e) => send({ type: 'move', pointerId: e.pointerId, x: e.clientX, y: e.clientY })}
         onPointerUp={(e) => send({ type: 'up', pointerId: e.pointerId })}

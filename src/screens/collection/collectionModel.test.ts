@@ -34,6 +34,7 @@ describe('tab counts', () => {
     ['a city counts once claimed, not while in the air', 'cities',
       input({ flights: [claimed('A', 'chengdu'), claimed('B', 'chengdu'), flight('C', { destinationId: 'beijing', arrivesAt: 9 })] }), '1/29'],
     ['achievements count the unlocked ids', 'achievements', input({ unlockedAchievementIds: ['streak-3', 'flight-1'] }), '2/20'],
+    ['achievement ids the table does not hold are not counted', 'achievements', input({ unlockedAchievementIds: ['streak-3', 'from-a-newer-version'] }), '1/20'],
   ] as const)('%s', (_name, tab, data, expected) => {
     expect(tabCount(tab, data)).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { ACHIEVEMENTS } from '../../core/catalogue/achievements.ts';
+import { ACHIEVEMENTS, unlockedAchievementCount } from '../../core/catalogue/achievements.ts';
 import { AVATAR_CATALOGUE, type Avatar } from '../../core/catalogue/characters.ts';
 import { CITY_CATALOGUE, cityById, type Destination } from '../../core/catalogue/cities.ts';
 import { destinationOfFlight } from '../../core/flightClock.ts';
@@ -51,7 +51,7 @@ export function tabCount(tab: CollectionTab, input: CountInput): string {
     case 'planes': return `${planeTypeCount(input.habits, input.flights)}/4`;
     case 'tickets': return `${input.flights.length}/${TICKET_PAGES}`;
     case 'cities': return `${earnedCityIds(input.flights).length}/${CITY_CATALOGUE.length}`;
-    case 'achievements': return `${input.unlockedAchievementIds.length}/${ACHIEVEMENTS.length}`;
+    case 'achievements': return `${unlockedAchievementCount(input.unlockedAchievementIds)}/${ACHIEVEMENTS.length}`;
   }
 }
 

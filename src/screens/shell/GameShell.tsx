@@ -24,7 +24,9 @@ export function GameShell() {
   useEffect(() => {
     const root = rootRef.current;
     if (!root || !loaded || !musicOn) return;
-    const start = () => {
+    const start = (e: Event) => {
+      // The audio button decides the music itself; starting it on the press would race its own click.
+      if (e.target instanceof Element && e.target.closest('[data-music="self"]')) return;
       const s = core.getState();
       if (s.musicOn && (s.musicStatus === 'idle' || s.musicStatus === 'blocked')) core.startMusic();
     };

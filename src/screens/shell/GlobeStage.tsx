@@ -68,7 +68,7 @@ export function GlobeStage() {
       {home ? (
         <>
           <HomeFigures />
-          <div className="stage__watermark" role="img" aria-label="NORIVA"><Wordmark /></div>
+          <div className="stage__watermark"><Wordmark /></div>
           <AudioButton />
         </>
       ) : (

@@ -6,6 +6,7 @@ import {
   type RowGesture, type RowStep,
 } from './rowGesture.ts';
 import { passengerOrdinal, rowHint, rowNumber, type RowFlagsOf } from './todayModel.ts';
+import { swallowNextClick } from '../common/oneGesture.ts';
 
 export interface TaskRowProps {
   habit: Habit;
@@ -99,6 +100,8 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
       const step = pointerUp(gesture.current, latest.current.flags);
       detach.current?.();
       detach.current = null;
+      // The row acts on release; the click that follows would land on whatever the action moved under the finger.
+      swallowNextClick();
       apply(step);
     };
     const cancel = (ev: PointerEvent) => {
