@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { devBackend } from './server/backend/vitePlugin.ts';
+import { precompressBuild } from './server/precompressPlugin.ts';
 
 const page = (path: string) => resolve(import.meta.dirname, path);
 
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     devBackend(),
+    precompressBuild(),
     {
       // The dev server serves /game like the production server does.
       name: 'noriva-routes',

@@ -24,13 +24,15 @@ const backendKey = process.env.VITE_SUPABASE_URL?.trim()
   ? process.env.VITE_SUPABASE_PUBLISHABLE_KEY?.trim() ?? ''
   : DEV_KEY;
 
-const outDir = 'dist';
+// Another directory only for tools that must not replace the usual build (the start-up benchmark).
+const outDir = process.env.NORIVA_OUT_DIR?.trim() || 'dist';
 const built = join(outDir, 'game/index.html');
 const stamp = join(outDir, '.start-build.json');
 const wanted = JSON.stringify({ url: backendUrl, key: backendKey });
 const inputs = ['src', 'public', 'game', 'index.html', 'promo', 'demos', 'vite.config.ts', 'package-lock.json'];
 const sourcesChanged = () => Math.max(...inputs.map(newest));
-const builtFor = existsSync(stamp) ? readFileSync(stamp, 'utf8') : null;
+// The stamp is written with a trailing newline; compare its content only.
+const builtFor = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : null;
 
 if (!existsSync(built) || statSync(built).mtimeMs < sourcesChanged() || builtFor !== wanted) {
   console.log(`Building the site (backend ${backendUrl === '/' ? 'on the same origin' : backendUrl})…`);

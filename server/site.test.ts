@@ -1,9 +1,26 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app.ts';
 import { rawGet } from './testing/harness.ts';
+
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;`).join('\n');
+// What the build's gzip copy of fresh-abc123.js holds here, so a test can tell the copy was sent.
+const PRECOMPRESSED = BIG_SCRIPT + '\n// from the build';
+
+/** A GET that leaves the body as it came over the wire (fetch would decompress it). */
+function wireGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail).end();
+  });
+}
 
 let base: string;
 let root: string;
@@ -22,6 +39,16 @@ beforeAll(async () => {
   put('demos/index.html', '<!doctype html><title>demos page</title>');
   put('app/game-abc123.js', 'export {};');
   put('assets/brand/icon-abc123.png', 'png');
+  put('assets/avatars-flat/female-001.png', 'png');
+  put('assets/brand/favicon.ico', 'ico');
+  put('app/big-abc123.js', BIG_SCRIPT);
+  put('app/stale-abc123.js', BIG_SCRIPT);
+  writeFileSync(join(root, 'app/stale-abc123.js.br'), brotliCompressSync('console.log("an older build");'));
+  utimesSync(join(root, 'app/stale-abc123.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
+  put('app/fresh-abc123.js', BIG_SCRIPT);
+  writeFileSync(join(root, 'app/fresh-abc123.js.gz'), gzipSync(PRECOMPRESSED));
+  put('data/small.json', '{"a":1}');
+  put('textures/big.png', BIG_SCRIPT);
   put('textures/earth.png', 'png');
   put('.env', 'SECRET=1');
   writeFileSync(join(base, 'secret.txt'), 'outside the root');
@@ -66,9 +93,11 @@ describe('pages', () => {
 
 describe('files and caching', () => {
   it.each([
-    ['/assets/brand/icon-abc123.png', 'image/png', 'public, max-age=31536000, immutable'],
+    ['/assets/brand/icon-abc123.png', 'image/png', 'no-cache'],
+    ['/assets/avatars-flat/female-001.png', 'image/png', 'no-cache'],
     ['/app/game-abc123.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/textures/earth.png', 'image/png', 'no-cache'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
     ['/game', 'text/html; charset=utf-8', 'no-cache'],
   ])('serves %s as %s with cache rule %s', async (path, type, cache) => {
     const res = await fetch(server.url + path);
@@ -104,6 +133,65 @@ describe('files and caching', () => {
     const res = await rawGet(server.url, path);
     expect(res.status).toBe(404);
     expect(res.body).toBe('Not Found');
+  });
+});
+
+describe('compression', () => {
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('a client that accepts "%s" gets %s', async (accept, encoding) => {
+    const res = await wireGet(`${server.url}/app/big-abc123.js`, accept ? { 'accept-encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const text = encoding ? decode[encoding as keyof typeof decode](res.body) : res.body;
+    expect(text.toString()).toBe(BIG_SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 3);
+  });
+
+  it('gives each encoding its own validator and answers a repeat of each with 304', async () => {
+    const url = `${server.url}/app/big-abc123.js`;
+    const br = await wireGet(url, { 'accept-encoding': 'br' });
+    const plain = await wireGet(url, {});
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await wireGet(url, { 'accept-encoding': 'br', 'if-none-match': String(br.headers.etag) });
+    expect(again.status).toBe(304);
+    const otherEncoding = await wireGet(url, { 'accept-encoding': 'gzip', 'if-none-match': String(br.headers.etag) });
+    expect(otherEncoding.status).toBe(200);
+  });
+
+  it('sends the build\'s precompressed copy, but never one older than its file', async () => {
+    const fresh = await wireGet(`${server.url}/app/fresh-abc123.js`, { 'accept-encoding': 'gzip' });
+    expect(gunzipSync(fresh.body).toString()).toBe(PRECOMPRESSED);
+    const stale = await wireGet(`${server.url}/app/stale-abc123.js`, { 'accept-encoding': 'br' });
+    expect(brotliDecompressSync(stale.body).toString()).toBe(BIG_SCRIPT);
+  });
+
+  it.each(['/data/small.json', '/textures/big.png'])('leaves %s as it is (tiny, or not text)', async (path) => {
+    const res = await wireGet(server.url + path, { 'accept-encoding': 'br, gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const res = await new Promise<{ headers: Record<string, unknown>; length: number }>((done, fail) => {
+      request(`${server.url}/app/big-abc123.js`, { method: 'HEAD', headers: { 'accept-encoding': 'br' } }, (r) => {
+        let length = 0;
+        r.on('data', (c: Buffer) => (length += c.length));
+        r.on('end', () => done({ headers: r.headers, length }));
+      }).on('error', fail).end();
+    });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(Number(res.headers['content-length'])).toBeGreaterThan(0);
+    expect(res.length).toBe(0);
   });
 });
 

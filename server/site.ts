@@ -20,6 +20,9 @@ const PAGES: Record<string, { files: string[]; placeholder: PlaceholderName | nu
   '/demos/': { files: ['demos/index.html', 'demos.html'], placeholder: 'demos' },
 };
 
+/** Root names browsers ask for on their own, served from where the art lives. */
+const ALIASES: Record<string, string> = { '/favicon.ico': '/assets/brand/favicon.ico' };
+
 function sendText(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: string): void {
   res.writeHead(status, { 'content-type': type, 'cache-control': REVALIDATE, 'content-length': String(Buffer.byteLength(body)) });
   res.end(req.method === 'HEAD' ? undefined : body);
@@ -47,9 +50,13 @@ function buildRecord(req: IncomingMessage, res: ServerResponse, root: string): v
   sendText(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(record, null, 2) + '\n');
 }
 
-/** Hashed file names never change content, so those may be cached for good. */
+/**
+ * Only the bundler's output under /app/ carries a content hash in its name, so only that may be
+ * cached for good; everything else (the art under /assets/ keeps its plain names) is revalidated
+ * by its ETag, which costs a 304 when nothing changed.
+ */
 function cacheRule(pathname: string): string {
-  return pathname.startsWith('/assets/') || pathname.startsWith('/app/') ? IMMUTABLE : REVALIDATE;
+  return pathname.startsWith('/app/') ? IMMUTABLE : REVALIDATE;
 }
 
 /** Serves the built site: its pages, the build record and the static files. Everything else is a 404. */
@@ -67,7 +74,7 @@ export function handleSite(req: IncomingMessage, res: ServerResponse, url: URL, 
     return sendText(req, res, 503, 'text/html; charset=utf-8', notBuiltPage());
   }
   if (path === '/noriva-build.json') return buildRecord(req, res, root);
-  const file = resolveInside(root, path);
+  const file = resolveInside(root, ALIASES[path] ?? path);
   const stats = file ? fileAt(file) : null;
   if (!file || !stats) return notFound(req, res);
   sendFile(req, res, file, stats, cacheRule(path));

@@ -1,4 +1,5 @@
 import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
+import { chooseEncoding, compressed, isCompressible } from './compression.ts';
 import { extname, join, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -79,7 +80,7 @@ export function fileAt(path: string): Stats | null {
   }
 }
 
-/** Sends a file with validators so that repeat loads cost a 304. */
+/** Sends a file with validators so that repeat loads cost a 304, compressed when the type is text. */
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -87,17 +88,36 @@ export function sendFile(
   stats: Stats,
   cacheControl: string,
 ): void {
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  const headers = {
+  const baseTag = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  const compressible = isCompressible(file, stats.size);
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  // Each encoding is its own representation, so it gets its own validator.
+  const etag = `W/"${baseTag}${encoding ? `-${encoding === 'br' ? 'br' : 'gz'}` : ''}"`;
+  const headers: Record<string, string> = {
     'content-type': contentType(file),
     'cache-control': cacheControl,
     etag,
     'last-modified': stats.mtime.toUTCString(),
   };
-  if (req.headers['if-none-match'] === etag) {
+  if (compressible) headers.vary = 'Accept-Encoding';
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
     res.writeHead(304, headers);
     res.end();
     return;
+  }
+  if (encoding) {
+    let body: Buffer;
+    try {
+      body = compressed(file, stats, encoding);
+    } catch {
+      body = Buffer.alloc(0);
+    }
+    if (body.length > 0) {
+      res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': String(body.length) });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    headers.etag = `W/"${baseTag}"`;
   }
   res.writeHead(200, { ...headers, 'content-length': String(stats.size) });
   if (req.method === 'HEAD') {
@@ -107,4 +127,13 @@ export function sendFile(
   const stream = createReadStream(file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
+}
+
+/** If-None-Match may list several validators, or `*`. */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t === etag || t === etag.slice(2);
+  });
 }

@@ -42,4 +42,12 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-preloadScreens();
+// The other screens' code waits until the first screen is painted and the browser is idle,
+// so it does not compete with what the player sees first.
+const whenIdle = (run: () => void) => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 4000 });
+  else setTimeout(run, 1500);
+};
+const afterLoad = () => whenIdle(preloadScreens);
+if (document.readyState === 'complete') afterLoad();
+else window.addEventListener('load', afterLoad, { once: true });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AdditiveBlending, SRGBColorSpace, TextureLoader, Vector2, type Texture } from 'three';
+import { AdditiveBlending, ImageBitmapLoader, SRGBColorSpace, Texture, TextureLoader, Vector2 } from 'three';
 import { RADII } from './frame.ts';
 
 export const EARTH_MAP_URL = '/textures/earth-atmos.jpg';
@@ -11,6 +11,22 @@ export interface EarthTextures {
 }
 
 /**
+ * A texture from a picture decoded off the main thread where the browser can, so neither the
+ * decode nor the upload of a 2048 px picture lands in one long task on the first frame.
+ */
+async function loadTexture(url: string): Promise<Texture> {
+  if (typeof createImageBitmap !== 'function') return new TextureLoader().loadAsync(url);
+  const loader = new ImageBitmapLoader();
+  // A bitmap ignores the texture's flipY, so it is decoded upside down already.
+  loader.setOptions({ imageOrientation: 'flipY', premultiplyAlpha: 'none' });
+  const bitmap = await loader.loadAsync(url);
+  const texture = new Texture(bitmap);
+  texture.flipY = false;
+  texture.needsUpdate = true;
+  return texture;
+}
+
+/**
  * Loads both Earth textures; undefined until both have answered. A texture that
  * fails to load is null, and the Earth falls back to a plain material.
  */
@@ -18,8 +34,7 @@ export function useEarthTextures(): EarthTextures | undefined {
   const [textures, setTextures] = useState<EarthTextures>();
   useEffect(() => {
     let alive = true;
-    const loader = new TextureLoader();
-    const load = (url: string) => loader.loadAsync(url).catch(() => null);
+    const load = (url: string) => loadTexture(url).catch(() => null);
     void Promise.all([load(EARTH_MAP_URL), load(EARTH_NORMAL_URL)]).then(([map, normal]) => {
       if (!alive) {
         map?.dispose();
@@ -39,8 +54,11 @@ export function useEarthTextures(): EarthTextures | undefined {
   }, []);
   useEffect(
     () => () => {
-      textures?.map?.dispose();
-      textures?.normal?.dispose();
+      for (const texture of [textures?.map, textures?.normal]) {
+        texture?.dispose();
+        const image = texture?.image as { close?: () => void } | undefined;
+        image?.close?.();
+      }
     },
     [textures],
   );

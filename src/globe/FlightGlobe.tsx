@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type WheelEvent } from 'react';
 import { Canvas } from '@react-three/fiber';
-import { Vector3, type Camera } from 'three';
+import { Vector3, WebGLRenderer, type Camera, type WebGLRendererParameters } from 'three';
 import { CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
 import type { GlobeContextValue, LiveScene } from './context.ts';
 import { GlobeScene } from './GlobeScene.tsx';
@@ -23,6 +23,17 @@ function usePageVisible(): boolean {
 }
 
 const projected = new Vector3();
+
+/**
+ * The renderer with its pixel ratio set before the canvas is first sized, so the drawing
+ * buffer is allocated once at its final size rather than at ratio 1 and then again.
+ */
+function createRenderer(defaults: WebGLRendererParameters, [low, high]: [number, number]): WebGLRenderer {
+  const renderer = new WebGLRenderer({ ...defaults, antialias: true, alpha: true, powerPreference: 'high-performance' });
+  const device = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  renderer.setPixelRatio(Math.min(Math.max(low, device), high));
+  return renderer;
+}
 
 export default function FlightGlobe({
   flights,
@@ -145,6 +156,7 @@ export default function FlightGlobe({
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
   const frameloop = paused || !visible ? 'never' : 'always';
+  const dpr = pixelRatioRange(compact, routeFocus, highQuality);
   const classes = ['flight-globe', `flight-globe--${chrome}`, compact ? 'flight-globe--compact' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
@@ -165,9 +177,12 @@ export default function FlightGlobe({
       <Canvas
         className="flight-globe__canvas"
         frameloop={frameloop}
-        dpr={pixelRatioRange(compact, routeFocus, highQuality)}
+        dpr={dpr}
+        // Layout size, not the drawn box: a stage that zooms in with a transform would otherwise
+        // leave the canvas measured at its enlarged first frame.
+        resize={{ offsetSize: true }}
         camera={{ fov: startMode.fov, near: 0.1, far: 60, position: [0, 0, startMode.startDistance] }}
-        gl={{ antialias: true, alpha: true, powerPreference: 'high-performance' }}
+        gl={(defaults) => createRenderer(defaults, dpr)}
         onCreated={(state) => {
           cameraRef.current = state.camera;
           setSurfaceReady(true);

@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useFrame, useThree } from '@react-three/fiber';
 import { Stars } from '@react-three/drei';
 import type { UserLocation } from '../core/records.ts';
 import { Beacon } from './Beacon.tsx';
@@ -29,11 +30,12 @@ interface SceneProps {
 export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin }: SceneProps) {
   const { mode, routeFocus, live } = context;
   const textures = useEarthTextures();
-  const ready = textures !== undefined;
+  const loaded = textures !== undefined;
+  const ready = useCompiledScene(loaded);
   useEffect(() => {
     live.ready = ready;
   }, [live, ready]);
-  const geometries = useProvinceGeometries(ready);
+  const geometries = useProvinceGeometries(loaded);
   const markers = useMemo(() => markerList(location, markerFlights), [location, markerFlights]);
   const highlighted = highlightedCode(flights);
   const homeBeacon = useMemo(() => globePoint(location.lat, location.lon, RADII.homeBeacon), [location.lat, location.lon]);
@@ -41,7 +43,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   return (
     <GlobeContext.Provider value={context}>
       <CameraRig director={director} mode={mode} routeFocus={routeFocus} ready={ready} spin={spin} flights={flights} pendingRoute={pendingRoute} />
-      {ready && (
+      {loaded && (
         <>
           <ambientLight intensity={0.32} />
           <hemisphereLight args={['#86d8f2', '#000711', 0.48]} />
@@ -63,6 +65,52 @@ export function GlobeScene({ context, flights, markerFlights, location, director
       )}
     </GlobeContext.Provider>
   );
+}
+
+/**
+ * Once the scene is mounted, compiles its programs (in parallel where the driver allows) and
+ * uploads its textures before anything is drawn, so the first frame is not one long task.
+ * Until then this takes over drawing and draws nothing.
+ */
+function useCompiledScene(mounted: boolean): boolean {
+  const gl = useThree((s) => s.gl);
+  const scene = useThree((s) => s.scene);
+  const camera = useThree((s) => s.camera);
+  const [compiled, setCompiled] = useState(false);
+  useEffect(() => {
+    if (!mounted || compiled) return;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    type Tex = Parameters<typeof gl.initTexture>[0];
+    const textures = new Set<Tex>();
+    scene.traverse((object) => {
+      const material = (object as { material?: { map?: unknown; normalMap?: unknown } }).material;
+      for (const texture of [material?.map, material?.normalMap]) {
+        if (texture && typeof texture === 'object' && 'isTexture' in texture) textures.add(texture as Tex);
+      }
+    });
+    // One texture per task, so the uploads do not add up to one long task.
+    const queue = [...textures];
+    const uploadNext = () => {
+      if (!alive) return;
+      const next = queue.shift();
+      if (!next) return setCompiled(true);
+      gl.initTexture(next);
+      timer = setTimeout(uploadNext, 0);
+    };
+    gl.compileAsync(scene, camera)
+      .catch(() => undefined)
+      .then(uploadNext);
+    return () => {
+      alive = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [mounted, compiled, gl, scene, camera]);
+  // A positive priority hands drawing to this callback: nothing is drawn until compiled.
+  useFrame((state) => {
+    if (compiled) state.gl.render(state.scene, state.camera);
+  }, 1);
+  return compiled;
 }
 
 /** Groups are keyed by flight number; a repeated number gets a suffix so both still fly. */

@@ -31,7 +31,7 @@ describe('the new-password screen', () => {
     show(async () => null);
     expect(screen.getByRole('region', { name: '设置新密码' })).toBeInTheDocument();
     expect(screen.getByText('验证链接已经通过，现在为您的机长账号设置新密码。')).toBeInTheDocument();
-    expect(screen.getByAltText('NORIVA 应用图标')).toHaveAttribute('src', '/assets/brand/noriva-app-icon-v3.png');
+    expect(screen.getByAltText('NORIVA 应用图标')).toHaveAttribute('src', '/assets/brand/noriva-app-icon-v3-192.png');
   });
 
   it.each([

@@ -243,11 +243,15 @@ test.describe('sound output', () => {
       audio.playEffect('tap', 1, 0.58);
       audio.closeEffects();
       audio.playEffect('celebrate', 1, 0.58);
-      return { afterTakeoff, end: counts, music: audio.music ? { loaded: audio.music.loaded, paused: audio.music.paused } : null };
+      const music = audio.music ? { loaded: audio.music.loaded, paused: audio.music.paused } : null;
+      // On a page that has loaded already, the theme starts loading on the next turn.
+      await new Promise((r) => setTimeout(r, 50));
+      return { afterTakeoff, end: counts, music, musicLater: audio.music ? { loaded: audio.music.loaded, paused: audio.music.paused } : null };
     });
     expect(result.afterTakeoff).toEqual({ contexts: 1, oscillators: 2, buffers: 1 });
     expect(result.end).toEqual({ contexts: 2, oscillators: 2 + 2 + 14, buffers: 2 });
-    expect(result.music).toEqual({ loaded: true, paused: true });
+    expect(result.music).toEqual({ loaded: false, paused: true });
+    expect(result.musicLater).toEqual({ loaded: true, paused: true });
   });
 
   test('a browser without Web Audio skips effects silently', async ({ page }) => {

@@ -341,9 +341,12 @@ test.describe('site files', () => {
     }
   });
 
-  test('files under /assets/ and the built scripts may be cached for good; pages revalidate', async ({ request, page }) => {
+  test('the built scripts may be cached for good; art under unhashed names and pages revalidate', async ({ request, page }) => {
     for (const path of ['/assets/brand/noriva-app-icon-v3.png', '/assets/avatars-flat/female-001.png']) {
-      expect((await request.get(path)).headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+      const first = await request.get(path);
+      expect(first.headers()['cache-control']).toBe('no-cache');
+      const again = await request.get(path, { headers: { 'if-none-match': first.headers().etag } });
+      expect(again.status()).toBe(304);
     }
     await page.goto('/');
     const script = await page.locator('script[type="module"]').first().getAttribute('src');

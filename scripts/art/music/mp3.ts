@@ -4,12 +4,14 @@
 // length without decoding it.
 import { Mp3Encoder } from '@breezystack/lamejs';
 
-export function encodeMp3(left: Int16Array, right: Int16Array, sampleRate: number, kbps: number): Uint8Array {
-  const encoder = new Mp3Encoder(2, sampleRate, kbps);
+/** Encodes stereo, or mono when `right` is null. */
+export function encodeMp3(left: Int16Array, right: Int16Array | null, sampleRate: number, kbps: number): Uint8Array {
+  const encoder = new Mp3Encoder(right ? 2 : 1, sampleRate, kbps);
   const chunks: Uint8Array[] = [];
   const block = 1152 * 16;
   for (let i = 0; i < left.length; i += block) {
-    chunks.push(encoder.encodeBuffer(left.subarray(i, i + block), right.subarray(i, i + block)));
+    const l = left.subarray(i, i + block);
+    chunks.push(right ? encoder.encodeBuffer(l, right.subarray(i, i + block)) : encoder.encodeBuffer(l));
   }
   chunks.push(encoder.flush());
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
@@ -83,6 +85,8 @@ export interface Mp3Info {
   /** Playing time: without the encoder delay and padding when an Info frame gives them. */
   seconds: number;
   gapless: { delay: number; padding: number } | null;
+  /** Channels of the first audio frame: 1 or 2. */
+  channels: number;
   /** Bytes before the first frame (an ID3 tag) or after the last that are not frames. */
   strayBytes: number;
 }
@@ -94,6 +98,7 @@ export function readMp3(bytes: Uint8Array): Mp3Info {
   let sampleRate = 0;
   let gapless: Mp3Info['gapless'] = null;
   let tagFrames = 0;
+  let channels = 0;
   while (at + 4 <= bytes.length) {
     const b1 = bytes[at + 1];
     const b2 = bytes[at + 2];
@@ -119,9 +124,10 @@ export function readMp3(bytes: Uint8Array): Mp3Info {
         continue;
       }
     }
+    if (frames === 0) channels = (bytes[at + 3] >> 6) === 3 ? 1 : 2;
     at += length;
     frames++;
   }
   const samples = frames * 1152 - (gapless ? gapless.delay + gapless.padding : 0);
-  return { frames, sampleRate, seconds: sampleRate ? samples / sampleRate : 0, gapless, strayBytes: bytes.length - at };
+  return { frames, sampleRate, seconds: sampleRate ? samples / sampleRate : 0, gapless, channels, strayBytes: bytes.length - at };
 }

@@ -85,7 +85,7 @@ describe('mp3', () => {
     expect(tagged.strayBytes).toBe(0);
   });
 
-  it('the committed theme is 60 to 120 s long and under 2 MB', () => {
+  it('the committed theme is a 60 to 120 s mono loop of at most 640 KB', () => {
     const file = '../../../public/audio/noriva-theme.mp3';
     const path = new URL(file, import.meta.url);
     const info = readMp3(readFileSync(path));
@@ -95,6 +95,7 @@ describe('mp3', () => {
     expect(info.seconds).toBeLessThanOrEqual(120);
     expect(info.gapless).not.toBeNull();
     expect(Math.abs(info.seconds - LOOP_SECONDS)).toBeLessThan(1 / SAMPLE_RATE);
-    expect(statSync(path).size).toBeLessThanOrEqual(2 * 1024 * 1024);
+    expect(info.channels).toBe(1);
+    expect(statSync(path).size).toBeLessThanOrEqual(640 * 1024);
   });
 });

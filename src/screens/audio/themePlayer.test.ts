@@ -36,6 +36,15 @@ describe('the theme music player', () => {
     expect(element.loads).toBe(1);
   });
 
+  it('loads the theme itself when asked to play before it was loaded, and only once', async () => {
+    const { element, player } = setup();
+    await player.play();
+    expect(element.src).toBe('/audio/noriva-theme.mp3');
+    expect(player.loaded).toBe(true);
+    await player.play();
+    expect(element.loads).toBe(1);
+  });
+
   it('reports the element paused state and pauses it', async () => {
     const { player } = setup();
     expect(player.paused).toBe(true);

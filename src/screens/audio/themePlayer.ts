@@ -38,6 +38,8 @@ export class ThemeMusicPlayer implements MusicPlayer {
     const at = this.pauses;
     let started: Promise<void>;
     try {
+      // A press can come before the deferred load; loading after play() would interrupt it.
+      if (!this.requested) this.load();
       // Older engines return nothing from play(); treat that as started.
       started = Promise.resolve(this.element.play());
     } catch (error) {

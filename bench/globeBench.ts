@@ -1,0 +1,187 @@
+// The home and game screens' globe against a bare three.js scene of the same sphere, textures
+// and stars, in boxes of the same size at the same pixel ratio. Both pages stay open in one
+// browser; while one is measured the other is frozen, and the windows alternate so drift in
+// the machine's load hits both alike.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { phone } from './chromium.ts';
+
+const WINDOW_MS = 3000;
+const ROUNDS = 3;
+
+declare global {
+  interface Window {
+    __bench?: { draws: number; programs: number; frames: number; longTasks: { start: number; duration: number }[] };
+    __bareReady?: boolean;
+  }
+}
+
+// tsx keeps function names with a helper that functions sent into the page would miss.
+const KEEP_NAMES = 'globalThis.__name = (fn) => fn;';
+
+/** Counts draw calls and program switches of every WebGL2 context, and long tasks. */
+function instrument() {
+  const stats = { draws: 0, programs: 0, frames: 0, longTasks: [] as { start: number; duration: number }[] };
+  window.__bench = stats;
+  const proto = WebGL2RenderingContext.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
+    const original = proto[name];
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      stats.draws++;
+      return original.apply(this, args);
+    };
+  }
+  const useProgram = proto.useProgram;
+  proto.useProgram = function (this: unknown, ...args: unknown[]) {
+    stats.programs++;
+    return useProgram.apply(this, args);
+  };
+  const tick = () => {
+    stats.frames++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) stats.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this engine
+  }
+}
+
+/** Mean frame interval over one window, and draw calls and program switches per frame. */
+async function measureWindow(page: Page): Promise<{ frameMs: number; draws: number; programs: number }> {
+  return page.evaluate(async (ms) => {
+    const b = window.__bench!;
+    const start = { draws: b.draws, programs: b.programs, frames: b.frames };
+    const stamps: number[] = [];
+    await new Promise<void>((done) => {
+      const t0 = performance.now();
+      const tick = (t: number) => {
+        stamps.push(t);
+        if (t - t0 < ms) requestAnimationFrame(tick);
+        else done();
+      };
+      requestAnimationFrame(tick);
+    });
+    const frames = Math.max(1, b.frames - start.frames);
+    return {
+      frameMs: (stamps[stamps.length - 1] - stamps[0]) / Math.max(1, stamps.length - 1),
+      draws: (b.draws - start.draws) / frames,
+      programs: (b.programs - start.programs) / frames,
+    };
+  }, WINDOW_MS);
+}
+
+const freeze = (cdp: CDPSession, frozen: boolean) => cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
+
+async function openGlobe(browser: Browser, url: string, dpr: number, scene: 'home' | 'game') {
+  const context = await browser.newContext(phone(dpr));
+  await context.addInitScript(KEEP_NAMES);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(`${url}/labs/shell/index.html?seed=busy`);
+  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
+  if (scene === 'game') await page.evaluate(() => window.__shellLab!.core.setScene('game'));
+  await page.waitForSelector('.stage__globe canvas');
+  // The intro camera move and the stage's zoom-in are over by then.
+  await page.waitForTimeout(6000);
+  const box = await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('.stage__globe')!;
+    return { w: el.offsetWidth, h: el.offsetHeight };
+  });
+  return { context, page, box };
+}
+
+async function openBare(browser: Browser, url: string, dpr: number, box: { w: number; h: number }, scene: 'home' | 'game') {
+  const context = await browser.newContext(phone(dpr));
+  await context.addInitScript(KEEP_NAMES);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const [lo, hi, stars] = scene === 'home' ? [1.3, 1.72, 620] : [1.18, 1.55, 260];
+  await page.goto(`${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${lo}&hi=${hi}&stars=${stars}`);
+  await page.waitForFunction(() => window.__bareReady === true);
+  await page.waitForTimeout(1500);
+  return { context, page };
+}
+
+export interface GlobeResult {
+  scene: 'home' | 'game';
+  dpr: number;
+  ratio: number;
+  globeMs: number;
+  bareMs: number;
+  draws: number;
+  programs: number;
+  bareDraws: number;
+}
+
+export async function globeFrameBench(browser: Browser, url: string): Promise<GlobeResult[]> {
+  const results: GlobeResult[] = [];
+  for (const scene of ['home', 'game'] as const) {
+    for (const dpr of [1.5, 2]) {
+      const globe = await openGlobe(browser, url, dpr, scene);
+      const bare = await openBare(browser, url, dpr, globe.box, scene);
+      const globeCdp = await globe.context.newCDPSession(globe.page);
+      const bareCdp = await bare.context.newCDPSession(bare.page);
+      const g: Awaited<ReturnType<typeof measureWindow>>[] = [];
+      const b: Awaited<ReturnType<typeof measureWindow>>[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        await freeze(globeCdp, true);
+        await freeze(bareCdp, false);
+        b.push(await measureWindow(bare.page));
+        await freeze(bareCdp, true);
+        await freeze(globeCdp, false);
+        g.push(await measureWindow(globe.page));
+      }
+      const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
+      const globeMs = mean(g.map((w) => w.frameMs));
+      const bareMs = mean(b.map((w) => w.frameMs));
+      results.push({
+        scene,
+        dpr,
+        ratio: globeMs / bareMs,
+        globeMs,
+        bareMs,
+        draws: mean(g.map((w) => w.draws)),
+        programs: mean(g.map((w) => w.programs)),
+        bareDraws: mean(b.map((w) => w.draws)),
+      });
+      await globe.context.close();
+      await bare.context.close();
+    }
+  }
+  return results;
+}
+
+/** The longest main-thread task from the globe's code being requested until it has run a while. */
+export async function globeMountLongestTask(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(phone(1.5));
+  await context.addInitScript(KEEP_NAMES);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(`${url}/labs/shell/index.html?seed=busy`);
+  await page.waitForSelector('.stage__globe canvas');
+  await page.waitForTimeout(5000);
+  const longest = await page.evaluate(() => {
+    const chunk = performance.getEntriesByType('resource').find((e) => /\/FlightGlobe-[^/]*\.js$/.test(e.name));
+    const from = chunk ? chunk.startTime : 0;
+    return window.__bench!.longTasks.filter((t) => t.start + t.duration >= from).reduce((m, t) => Math.max(m, t.duration), 0);
+  });
+  await context.close();
+  return longest;
+}
+
+/** The same for the bare scene, for scale: what creating any WebGL scene costs on this machine. */
+export async function bareMountLongestTask(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(phone(1.5));
+  await context.addInitScript(KEEP_NAMES);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(`${url}/__bench/index.html?w=390&h=530`);
+  await page.waitForFunction(() => window.__bareReady === true);
+  await page.waitForTimeout(5000);
+  const longest = await page.evaluate(() => window.__bench!.longTasks.reduce((m, t) => Math.max(m, t.duration), 0));
+  await context.close();
+  return longest;
+}

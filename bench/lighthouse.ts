@@ -1,0 +1,34 @@
+// Lighthouse (the pinned dev dependency) in its default mobile mode, median of three runs.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { findChromium } from '../scripts/chromium-path.mjs';
+import { CHROMIUM_FLAGS } from './chromium.ts';
+
+const run = promisify(execFile);
+
+export interface LighthouseResult {
+  score: number;
+  lcpMs: number;
+}
+
+async function once(url: string): Promise<LighthouseResult> {
+  const flags = ['--headless=new', '--no-sandbox', '--enable-unsafe-swiftshader', ...CHROMIUM_FLAGS].join(' ');
+  const { stdout } = await run(
+    process.execPath,
+    ['node_modules/lighthouse/cli/index.js', url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags}`],
+    { env: { ...process.env, CHROME_PATH: findChromium() ?? '' }, maxBuffer: 64 * 1024 * 1024, timeout: 180_000 },
+  );
+  const report = JSON.parse(stdout) as {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number }>;
+  };
+  return { score: Math.round((report.categories.performance.score ?? 0) * 100), lcpMs: report.audits['largest-contentful-paint']?.numericValue ?? NaN };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function lighthouseMedian(url: string, runs = 3): Promise<LighthouseResult> {
+  const results: LighthouseResult[] = [];
+  for (let i = 0; i < runs; i++) results.push(await once(url));
+  return { score: median(results.map((r) => r.score)), lcpMs: median(results.map((r) => r.lcpMs)) };
+}
