@@ -8,6 +8,7 @@ import { createBrowserAudio } from './screens/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './screens/browserLaunch.ts';
 import { GameProvider } from './screens/GameContext.tsx';
 import { preloadScreens } from './screens/registerScreens.ts';
+import './screens/fonts/faces.css';
 import './screens/base.css';
 
 const clock = { now: () => Date.now() };

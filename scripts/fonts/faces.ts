@@ -1,0 +1,111 @@
+// Font-face rules for the game's self-hosted faces, built from what the font packages ship.
+
+/** Names under which a locally installed copy of the Chinese face is found, so nothing is downloaded. */
+export const NOTO_SANS_SC_LOCAL = [
+  'Noto Sans SC',
+  'Noto Sans SC Regular',
+  'NotoSansSC-Regular',
+  'Noto Sans CJK SC',
+  'Noto Sans CJK SC Regular',
+  'NotoSansCJKsc-Regular',
+];
+
+/** System colour-emoji fonts that take the place of the packaged subset where they exist. */
+export const EMOJI_LOCAL = ['Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'NotoColorEmoji'];
+
+export interface Slice {
+  file: string;
+  unicodeRange: string;
+}
+
+/** The slices of a fontsource stylesheet: each file with its unicode range, in the sheet's order. */
+export function slicesOf(css: string): Slice[] {
+  const slices: Slice[] = [];
+  for (const block of css.matchAll(/@font-face\s*{([^}]*)}/g)) {
+    const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block[1])?.[1];
+    const range = /unicode-range:\s*([^;]+);/.exec(block[1])?.[1].trim();
+    if (!file || !range) throw new Error(`font-face without a woff2 file or unicode range: ${block[1].trim().slice(0, 80)}`);
+    slices.push({ file, unicodeRange: range });
+  }
+  return slices;
+}
+
+const localSources = (names: readonly string[]) => names.map((n) => `local('${n}')`).join(', ');
+
+/** One rule per slice under the family name the font lists use; local copies first, then the slice. */
+export function notoSansScFaces(slices: readonly Slice[], urlOf: (file: string) => string): string {
+  return slices
+    .map((s) => [
+      '@font-face {',
+      "  font-family: 'Noto Sans SC';",
+      '  font-style: normal;',
+      '  font-display: swap;',
+      '  font-weight: 100 900;',
+      `  src: ${localSources(NOTO_SANS_SC_LOCAL)}, url('${urlOf(s.file)}') format('woff2');`,
+      `  unicode-range: ${s.unicodeRange};`,
+      '}',
+    ].join('\n'))
+    .join('\n');
+}
+
+export function emojiFace(url: string, codepoints: readonly number[]): string {
+  return [
+    '@font-face {',
+    "  font-family: 'Noto Color Emoji';",
+    '  font-style: normal;',
+    '  font-display: swap;',
+    `  src: ${localSources(EMOJI_LOCAL)}, url('${url}') format('woff2');`,
+    `  unicode-range: ${unicodeRange(codepoints)};`,
+    '}',
+  ].join('\n');
+}
+
+const VS16 = 0xfe0f;
+const ZWJ = 0x200d;
+
+/**
+ * The characters of the source texts that draw as colour emoji: those shown as emoji by default,
+ * and those asked for as emoji with U+FE0F; with the joiners that keep a sequence in one face.
+ */
+export function emojiCodepoints(texts: Iterable<string>): number[] {
+  const found = new Set<number>();
+  for (const text of texts) {
+    const chars = [...text];
+    chars.forEach((ch, i) => {
+      if (!/\p{Extended_Pictographic}|\p{Regional_Indicator}/u.test(ch)) return;
+      if (/\p{Emoji_Presentation}/u.test(ch) || chars[i + 1] === '\ufe0f') {
+        found.add(ch.codePointAt(0)!);
+        if (chars[i + 1] === '\ufe0f') found.add(VS16);
+        if (chars[i + 1] === '\u200d' || chars[i + 2] === '\u200d') found.add(ZWJ);
+      }
+    });
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
+/** A CSS unicode-range with runs of consecutive code points folded. */
+export function unicodeRange(codepoints: readonly number[]): string {
+  const sorted = [...new Set(codepoints)].sort((a, b) => a - b);
+  const parts: string[] = [];
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    const hex = (n: number) => n.toString(16);
+    parts.push(j === i ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`);
+    i = j + 1;
+  }
+  return parts.join(',');
+}
+
+/** Code points listed by a CSS unicode-range. */
+export function rangeCodepoints(range: string): Set<number> {
+  const out = new Set<number>();
+  for (const part of range.split(',')) {
+    const m = /^\s*U\+([0-9a-f]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (!m) throw new Error(`not a unicode range: ${part}`);
+    const lo = parseInt(m[1], 16);
+    const hi = m[2] ? parseInt(m[2], 16) : lo;
+    for (let c = lo; c <= hi; c++) out.add(c);
+  }
+  return out;
+}
