@@ -32,9 +32,15 @@ export function slicesOf(css: string): Slice[] {
 
 const localSources = (names: readonly string[]) => names.map((n) => `local('${n}')`).join(', ');
 
-/** One rule per slice under the family name the font lists use; local copies first, then the slice. */
-export function notoSansScFaces(slices: readonly Slice[], urlOf: (file: string) => string): string {
+/**
+ * One rule per slice under the family name the font lists use; local copies first, then the slice.
+ * Emoji are taken out of the ranges: the face has plain outlines for some of them, which would
+ * otherwise win over the colour emoji of the phone or of the emoji face listed after it.
+ */
+export function notoSansScFaces(slices: readonly Slice[], urlOf: (file: string) => string, leaveOut: ReadonlySet<number>): string {
   return slices
+    .map((s) => ({ ...s, unicodeRange: unicodeRange([...rangeCodepoints(s.unicodeRange)].filter((c) => !isEmoji(c) && !leaveOut.has(c))) }))
+    .filter((s) => s.unicodeRange !== '')
     .map((s) => [
       '@font-face {',
       "  font-family: 'Noto Sans SC';",
@@ -48,19 +54,41 @@ export function notoSansScFaces(slices: readonly Slice[], urlOf: (file: string) 
     .join('\n');
 }
 
-export function emojiFace(url: string, codepoints: readonly number[]): string {
-  return [
-    '@font-face {',
-    "  font-family: 'Noto Color Emoji';",
-    '  font-style: normal;',
-    '  font-display: swap;',
-    `  src: ${localSources(EMOJI_LOCAL)}, url('${url}') format('woff2');`,
-    `  unicode-range: ${unicodeRange(codepoints)};`,
-    '}',
-  ].join('\n');
+/** One rule per emoji slice, each with its file; local colour-emoji fonts first. */
+export function emojiFaces(slices: readonly { url: string; codepoints: readonly number[] }[]): string {
+  return slices
+    .map((slice) => [
+      '@font-face {',
+      "  font-family: 'Noto Color Emoji';",
+      '  font-style: normal;',
+      '  font-display: swap;',
+      `  src: ${localSources(EMOJI_LOCAL)}, url('${slice.url}') format('woff2');`,
+      `  unicode-range: ${unicodeRange(slice.codepoints)};`,
+      '}',
+    ].join('\n'))
+    .join('\n');
+}
+
+/**
+ * Splits the emoji into small files so a page fetches only the pictures it shows: the ones in
+ * `together` (shown side by side, like the task creator's grid) share the first file, the rest
+ * follow in runs of `size`. Every file carries the joiners, so a sequence never splits across faces.
+ */
+export function emojiSlices(codepoints: readonly number[], together: readonly number[], size = 16): number[][] {
+  const joiners = codepoints.filter((c) => c === VS16 || c === ZWJ);
+  const pictures = codepoints.filter((c) => c !== VS16 && c !== ZWJ);
+  const first = pictures.filter((c) => together.includes(c));
+  const rest = pictures.filter((c) => !together.includes(c));
+  const groups = first.length > 0 ? [first] : [];
+  for (let i = 0; i < rest.length; i += size) groups.push(rest.slice(i, i + size));
+  return groups.map((g) => [...g, ...joiners].sort((a, b) => a - b));
 }
 
 const VS16 = 0xfe0f;
+
+function isEmoji(codepoint: number): boolean {
+  return /\p{Emoji_Presentation}/u.test(String.fromCodePoint(codepoint));
+}
 const ZWJ = 0x200d;
 
 /**

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 export const OUT_DIR = 'src/screens/fonts';
 export const FACES_CSS = 'faces.css';
-export const EMOJI_FILE = 'noto-color-emoji-subset.woff2';
+export const emojiFile = (index: number) => `noto-color-emoji-${index}.woff2`;
 /** A slice's address for the bundler; `?no-inline` keeps even the smallest slice out of the stylesheet. */
 export const notoSliceUrl = (file: string) => `@fontsource-variable/noto-sans-sc/files/${file}?no-inline`;
 

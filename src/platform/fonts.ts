@@ -63,3 +63,11 @@ function safeCheck(fonts: FontLoader, font: string, text: string): boolean {
     return true;
   }
 }
+
+/** The self-hosted faces, last resort after any font list a player picked. */
+export const HOSTED_FALLBACK = '"Noto Sans SC", "Noto Color Emoji"';
+
+/** A chosen font list with the hosted faces after it, so text in a font the device lacks still draws. */
+export function withFontFallback(family: string | undefined): string {
+  return family?.trim() ? `${family}, ${HOSTED_FALLBACK}` : HOSTED_FALLBACK;
+}
