@@ -1,0 +1,96 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { emojiCodepoints, emojiSlices, notoSansScFaces, rangeCodepoints, slicesOf, unicodeRange } from './faces.ts';
+import { buildFaces, emojiFile, FACES_CSS, notoPackageCss, notoPackageFile, OUT_DIR } from './sources.ts';
+
+const hex = (cps: Iterable<number>) => [...cps].map((c) => c.toString(16));
+
+describe('the committed faces', () => {
+  const committed = readFileSync(join(OUT_DIR, FACES_CSS), 'utf8');
+
+  it('are what the installed packages and the present texts give (regenerate with npm run assets fonts)', () => {
+    const { css, emoji } = buildFaces();
+    expect(committed).toBe(css);
+    for (let i = 0; i < emoji.length; i++) expect(existsSync(join(OUT_DIR, emojiFile(i))), emojiFile(i)).toBe(true);
+  });
+
+  it('name only slices the Chinese font package ships, each looked for locally first', () => {
+    const rules = [...committed.matchAll(/@font-face {([^}]*)}/g)].map((m) => m[1]);
+    const noto = rules.filter((r) => r.includes("'Noto Sans SC'"));
+    expect(noto.length).toBeGreaterThan(90);
+    for (const rule of noto) {
+      const file = /url\('@fontsource-variable\/noto-sans-sc\/files\/([^?']+)/.exec(rule)?.[1];
+      expect(file && existsSync(notoPackageFile(file)), rule).toBe(true);
+      expect(rule.indexOf('local(')).toBeLessThan(rule.indexOf('url('));
+      expect(rule).toContain('font-display: swap');
+    }
+  });
+
+  it('cover every character of a sample of the game with the Chinese face', () => {
+    const covered = new Set<number>();
+    for (const m of committed.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g)) for (const c of rangeCodepoints(m[1])) covered.add(c);
+    const missing = [...'航迹乐园今日任务机长档案收藏图鉴乌鲁木齐哈尔滨登记当前旅客'].filter((ch) => !covered.has(ch.codePointAt(0)!));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('emojiCodepoints', () => {
+  it.each([
+    ['📚 读书', ['1f4da']],
+    // Text-style unless asked for as emoji: the lifter is, the plane and the sparkle are not.
+    ['🏋️ ✈ ✦ ↗', ['fe0f', '1f3cb']],
+    ['☀️', ['2600', 'fe0f']],
+    ['🧑‍✈️', ['200d', '2708', 'fe0f', '1f9d1']],
+    ['航迹 NORIVA 123', []],
+  ])('%s', (text, expected) => {
+    expect(hex(emojiCodepoints([text]))).toEqual(expected);
+  });
+});
+
+describe('unicode ranges', () => {
+  it('fold runs and read back to the same code points', () => {
+    const cps = [0x41, 0x42, 0x43, 0x45, 0x1f4da, 0x1f4db];
+    expect(unicodeRange(cps)).toBe('U+41-43,U+45,U+1f4da-1f4db');
+    expect([...rangeCodepoints(unicodeRange(cps))]).toEqual(cps);
+  });
+
+  it('refuse what is not a range', () => {
+    expect(() => rangeCodepoints('U+41,latin')).toThrow(/not a unicode range/);
+  });
+});
+
+describe('notoSansScFaces', () => {
+  const slices = [
+    { file: 'a.woff2', unicodeRange: 'U+4e00-4e02,U+1f331' },
+    { file: 'b.woff2', unicodeRange: 'U+1f300-1f302' },
+  ];
+
+  it('leaves emoji to the emoji face and drops a slice with nothing left', () => {
+    const css = notoSansScFaces(slices, (f) => `/fonts/${f}`, new Set([0x4e02]));
+    expect(css.match(/@font-face/g)).toHaveLength(1);
+    expect(css).toContain('unicode-range: U+4e00-4e01;');
+    expect(css).toContain("url('/fonts/a.woff2')");
+  });
+});
+
+describe('slicesOf', () => {
+  it('reads the package stylesheet and refuses a rule it cannot place', () => {
+    const slices = slicesOf(notoPackageCss());
+    expect(slices.length).toBeGreaterThan(90);
+    expect(new Set(slices.map((s) => s.file)).size).toBe(slices.length);
+    expect(() => slicesOf("@font-face { src: url(./files/x.woff) format('woff'); }")).toThrow(/without a woff2 file/);
+  });
+});
+
+describe('emojiSlices', () => {
+  it('keeps the shown-together emoji in the first file, runs the rest, and gives every file the joiners', () => {
+    const all = [0x1f331, 0x1f334, 0x1f338, 0x1f4da, 0x1f3c3, 0xfe0f];
+    const slices = emojiSlices(all, [0x1f4da, 0x1f3c3], 2);
+    expect(slices.map(hex)).toEqual([
+      ['fe0f', '1f3c3', '1f4da'],
+      ['fe0f', '1f331', '1f334'],
+      ['fe0f', '1f338'],
+    ]);
+  });
+});
