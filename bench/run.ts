@@ -2,12 +2,18 @@
 // and the first-load size of the game page.
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
+import { homeScreenFontBytes } from './fontBytes.ts';
 
 const results = [
   ...(await coreBench()).map((r) => ({ ...r, text: r.ratio.toFixed(4) })),
   (() => {
     const kib = firstLoadKiB();
     return { name: 'JavaScript of /game before the first interaction, gzipped (KiB)', ratio: kib, target: 150, text: kib.toFixed(1) };
+  })(),
+  await (async () => {
+    const fonts = await homeScreenFontBytes();
+    const where = fonts.localChinese ? 'this machine has Chinese fonts' : 'no Chinese fonts on this machine';
+    return { name: `Font files fetched for the home screen of /game (KiB; ${where})`, ratio: fonts.kib, target: 1024, text: `${fonts.kib.toFixed(1)} in ${fonts.files} files` };
   })(),
 ];
 let missed = 0;
