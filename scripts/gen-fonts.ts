@@ -22,6 +22,8 @@ emoji.forEach((slice, i) => {
     '-m', 'fontTools.subset', emojiPackageFont(),
     `--unicodes=${unicodeRange(slice).replaceAll('U+', '')}`,
     '--flavor=woff2',
+    // Keep every name record: the copyright and the licence travel inside the font.
+    '--name-IDs=*',
     // Browsers draw the colour layers; the SVG copies of the same pictures would only add bytes.
     '--drop-tables+=SVG',
     `--output-file=${out}`,

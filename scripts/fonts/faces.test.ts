@@ -66,11 +66,27 @@ describe('notoSansScFaces', () => {
     { file: 'b.woff2', unicodeRange: 'U+1f300-1f302' },
   ];
 
+  const rules = (css: string) => [...css.matchAll(/@font-face {([^}]*)}/g)].map((m) => m[1]);
+
   it('leaves emoji to the emoji face and drops a slice with nothing left', () => {
     const css = notoSansScFaces(slices, (f) => `/fonts/${f}`, new Set([0x4e02]));
-    expect(css.match(/@font-face/g)).toHaveLength(1);
-    expect(css).toContain('unicode-range: U+4e00-4e01;');
-    expect(css).toContain("url('/fonts/a.woff2')");
+    for (const rule of rules(css)) {
+      expect(rule).toContain('unicode-range: U+4e00-4e01;');
+      expect(rule).toContain("url('/fonts/a.woff2')");
+    }
+    expect(css).not.toContain('b.woff2');
+  });
+
+  it('gives light and bold weights their own local files, and the same slice after them', () => {
+    const [light, bold, ...more] = rules(notoSansScFaces(slices.slice(0, 1), (f) => f, new Set()));
+    expect(more).toEqual([]);
+    expect(light).toContain('font-weight: 100 549;');
+    expect(light).toContain("local('Noto Sans CJK SC Regular')");
+    expect(light).not.toMatch(/Bold/);
+    expect(bold).toContain('font-weight: 550 900;');
+    expect(bold).toContain("local('Noto Sans CJK SC Bold')");
+    expect(bold).not.toMatch(/Regular/);
+    for (const rule of [light, bold]) expect(rule).toMatch(/local\([^)]*\)(, local\([^)]*\))*, url\('a\.woff2'\)/);
   });
 });
 

@@ -1,14 +1,15 @@
 // Font-face rules for the game's self-hosted faces, built from what the font packages ship.
 
-/** Names under which a locally installed copy of the Chinese face is found, so nothing is downloaded. */
-export const NOTO_SANS_SC_LOCAL = [
-  'Noto Sans SC',
-  'Noto Sans SC Regular',
-  'NotoSansSC-Regular',
-  'Noto Sans CJK SC',
-  'Noto Sans CJK SC Regular',
-  'NotoSansCJKsc-Regular',
-];
+/**
+ * Names under which a locally installed copy of the Chinese face is found, so nothing is
+ * downloaded. Installed copies are mostly one file per weight, so the weights are split in two
+ * bands, each looking for its own local file: a band over all weights would draw every bold
+ * text with a local regular face. Both bands end in the same variable slice, fetched once.
+ */
+export const NOTO_SANS_SC_BANDS = [
+  { weight: '100 549', local: ['Noto Sans SC', 'Noto Sans SC Regular', 'NotoSansSC-Regular', 'Noto Sans CJK SC', 'Noto Sans CJK SC Regular', 'NotoSansCJKsc-Regular'] },
+  { weight: '550 900', local: ['Noto Sans SC Bold', 'NotoSansSC-Bold', 'Noto Sans CJK SC Bold', 'NotoSansCJKsc-Bold'] },
+] as const;
 
 /** System colour-emoji fonts that take the place of the packaged subset where they exist. */
 export const EMOJI_LOCAL = ['Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'NotoColorEmoji'];
@@ -41,16 +42,17 @@ export function notoSansScFaces(slices: readonly Slice[], urlOf: (file: string) 
   return slices
     .map((s) => ({ ...s, unicodeRange: unicodeRange([...rangeCodepoints(s.unicodeRange)].filter((c) => !isEmoji(c) && !leaveOut.has(c))) }))
     .filter((s) => s.unicodeRange !== '')
-    .map((s) => [
+    // The two bands of a slice stand side by side, so the compressed stylesheet carries its range about once.
+    .flatMap((s) => NOTO_SANS_SC_BANDS.map((band) => [
       '@font-face {',
       "  font-family: 'Noto Sans SC';",
       '  font-style: normal;',
       '  font-display: swap;',
-      '  font-weight: 100 900;',
-      `  src: ${localSources(NOTO_SANS_SC_LOCAL)}, url('${urlOf(s.file)}') format('woff2');`,
+      `  font-weight: ${band.weight};`,
+      `  src: ${localSources(band.local)}, url('${urlOf(s.file)}') format('woff2');`,
       `  unicode-range: ${s.unicodeRange};`,
       '}',
-    ].join('\n'))
+    ].join('\n')))
     .join('\n');
 }
 
