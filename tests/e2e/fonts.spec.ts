@@ -105,9 +105,10 @@ test.describe('self-hosted faces', () => {
 test.describe('globe labels', () => {
   const LAB = '/labs/globe/index.html';
 
-  async function openGlobe(page: Page) {
+  async function openGlobe(page: Page, until: 'faces' | 'scene') {
     await page.goto(`${LAB}?view=home`);
-    await page.waitForFunction(() => (window as unknown as { __globeLab?: { probe?: { current?: { sceneReady(): boolean } } } }).__globeLab?.probe?.current?.sceneReady() === true);
+    if (until === 'faces') await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans SC'));
+    else await page.waitForFunction(() => (window as unknown as { __globeLab?: { probe?: { current?: { sceneReady(): boolean } } } }).__globeLab?.probe?.current?.sceneReady() === true);
   }
 
   /** White pixels of the name beside a label's yellow dot, read from the page's own picture. */
@@ -125,7 +126,7 @@ test.describe('globe labels', () => {
   }
 
   test('the label font draws city names as glyphs', async ({ page }) => {
-    await openGlobe(page);
+    await openGlobe(page, 'faces');
     for (const name of ['哈尔滨', '乌鲁木齐', '西安']) {
       const [a, b] = await canvasTwins(page, LABEL_FONT, name);
       expect(a === b, `${name} draws as boxes in the label font`).toBe(false);
@@ -138,7 +139,7 @@ test.describe('globe labels', () => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
-    await openGlobe(page);
+    await openGlobe(page, 'scene');
     await expect.poll(() => labelNamePixels(page, 'HRB'), { timeout: 15_000 }).toBeGreaterThan(15);
   });
 });
