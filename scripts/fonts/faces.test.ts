@@ -1,18 +1,21 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { emojiCodepoints, emojiSlices, notoSansScFaces, rangeCodepoints, slicesOf, unicodeRange } from './faces.ts';
-import { buildFaces, emojiFile, FACES_CSS, notoPackageCss, notoPackageFile, OUT_DIR } from './sources.ts';
+import { chineseCodepoints, emojiCodepoints, emojiSlices, notoSansScFaces, planChineseFaces, rangeCodepoints, slicesOf, unicodeRange } from './faces.ts';
+import { buildFaces, cutFile, emojiFile, FACES_CSS, notoPackageCss, notoPackageFile, OUT_DIR } from './sources.ts';
 
 const hex = (cps: Iterable<number>) => [...cps].map((c) => c.toString(16));
 
 describe('the committed faces', () => {
   const committed = readFileSync(join(OUT_DIR, FACES_CSS), 'utf8');
 
+  // A Chinese character added to the texts later still draws, from the package slice; an emoji
+  // missing from the cut would draw as a box on a machine without colour-emoji fonts.
   it('are what the installed packages and the present texts give (regenerate with npm run assets fonts)', () => {
-    const { css, emoji } = buildFaces();
+    const { css, emoji, chinese } = buildFaces();
     expect(committed).toBe(css);
     for (let i = 0; i < emoji.length; i++) expect(existsSync(join(OUT_DIR, emojiFile(i))), emojiFile(i)).toBe(true);
+    for (const face of chinese.filter((f) => f.cut)) expect(existsSync(join(OUT_DIR, cutFile(face.slice))), face.slice).toBe(true);
   });
 
   it('name only slices the Chinese font package ships, each looked for locally first', () => {
@@ -21,7 +24,8 @@ describe('the committed faces', () => {
     expect(noto.length).toBeGreaterThan(90);
     for (const rule of noto) {
       const file = /url\('@fontsource-variable\/noto-sans-sc\/files\/([^?']+)/.exec(rule)?.[1];
-      expect(file && existsSync(notoPackageFile(file)), rule).toBe(true);
+      const cut = /url\('\.\/([^?']+-game\.woff2)/.exec(rule)?.[1];
+      expect((file && existsSync(notoPackageFile(file))) || (cut && existsSync(join(OUT_DIR, cut))), rule).toBeTruthy();
       expect(rule.indexOf('local(')).toBeLessThan(rule.indexOf('url('));
       expect(rule).toContain('font-display: swap');
     }
@@ -60,25 +64,23 @@ describe('unicode ranges', () => {
   });
 });
 
-describe('notoSansScFaces', () => {
+describe('Chinese faces', () => {
   const slices = [
-    { file: 'a.woff2', unicodeRange: 'U+4e00-4e02,U+1f331' },
-    { file: 'b.woff2', unicodeRange: 'U+1f300-1f302' },
+    { file: 'a-wght-normal.woff2', unicodeRange: 'U+41-42,U+4e00-4e03,U+1f331' },
+    { file: 'b-wght-normal.woff2', unicodeRange: 'U+1f300-1f302' },
   ];
-
   const rules = (css: string) => [...css.matchAll(/@font-face {([^}]*)}/g)].map((m) => m[1]);
 
-  it('leaves emoji to the emoji face and drops a slice with nothing left', () => {
-    const css = notoSansScFaces(slices, (f) => `/fonts/${f}`, new Set([0x4e02]));
-    for (const rule of rules(css)) {
-      expect(rule).toContain('unicode-range: U+4e00-4e01;');
-      expect(rule).toContain("url('/fonts/a.woff2')");
-    }
-    expect(css).not.toContain('b.woff2');
+  it('cut the game\'s characters from the slice, keep the rest with it, and leave out letters, emoji and what is asked', () => {
+    const plan = planChineseFaces(slices, new Set([0x4e00, 0x4e01]), new Set([0x4e03]));
+    expect(plan.map((f) => [f.slice, f.cut, hex(f.codepoints)])).toEqual([
+      ['a-wght-normal.woff2', true, ['4e00', '4e01']],
+      ['a-wght-normal.woff2', false, ['4e02']],
+    ]);
   });
 
-  it('gives light and bold weights their own local files, and the same slice after them', () => {
-    const [light, bold, ...more] = rules(notoSansScFaces(slices.slice(0, 1), (f) => f, new Set()));
+  it('give light and bold weights their own local files, and the same file after them', () => {
+    const [light, bold, ...more] = rules(notoSansScFaces([{ slice: 'a.woff2', cut: false, codepoints: [0x4e00, 0x4e01] }], (f) => f.slice));
     expect(more).toEqual([]);
     expect(light).toContain('font-weight: 100 549;');
     expect(light).toContain("local('Noto Sans CJK SC Regular')");
@@ -86,7 +88,14 @@ describe('notoSansScFaces', () => {
     expect(bold).toContain('font-weight: 550 900;');
     expect(bold).toContain("local('Noto Sans CJK SC Bold')");
     expect(bold).not.toMatch(/Regular/);
-    for (const rule of [light, bold]) expect(rule).toMatch(/local\([^)]*\)(, local\([^)]*\))*, url\('a\.woff2'\)/);
+    for (const rule of [light, bold]) {
+      expect(rule).toMatch(/local\([^)]*\)(, local\([^)]*\))*, url\('a\.woff2'\)/);
+      expect(rule).toContain('unicode-range: U+4e00-4e01;');
+    }
+  });
+
+  it('take from the texts what is neither a letter nor an emoji', () => {
+    expect(String.fromCodePoint(...chineseCodepoints(['航迹 NORIVA Café — 📚 ✦ ☀️']))).toBe('—✦航迹');
   });
 });
 

@@ -34,26 +34,68 @@ export function slicesOf(css: string): Slice[] {
 const localSources = (names: readonly string[]) => names.map((n) => `local('${n}')`).join(', ');
 
 /**
- * One rule per slice under the family name the font lists use; local copies first, then the slice.
- * Emoji are taken out of the ranges: the face has plain outlines for some of them, which would
- * otherwise win over the colour emoji of the phone or of the emoji face listed after it.
+ * Latin, Greek and Cyrillic letters stay with the fonts after the hosted face in the lists, as on
+ * a machine without it: the face is there for Chinese, and letters in it would make even a Latin
+ * title such as the wordmark wait for a download.
  */
-export function notoSansScFaces(slices: readonly Slice[], urlOf: (file: string) => string, leaveOut: ReadonlySet<number>): string {
-  return slices
-    .map((s) => ({ ...s, unicodeRange: unicodeRange([...rangeCodepoints(s.unicodeRange)].filter((c) => !isEmoji(c) && !leaveOut.has(c))) }))
-    .filter((s) => s.unicodeRange !== '')
-    // The two bands of a slice stand side by side, so the compressed stylesheet carries its range about once.
-    .flatMap((s) => NOTO_SANS_SC_BANDS.map((band) => [
+export function isAlphabetic(codepoint: number): boolean {
+  return codepoint <= 0x52f || (codepoint >= 0x1e00 && codepoint <= 0x1eff);
+}
+
+/** One Chinese face: a file (the package's slice, or a cut of it) and the characters it serves. */
+export interface ChineseFace {
+  /** The package slice the glyphs come from. */
+  slice: string;
+  /** True for a cut holding only characters of the game's own texts. */
+  cut: boolean;
+  codepoints: number[];
+}
+
+/**
+ * Splits each slice in two: the characters the game's own texts use go to a small cut of the
+ * slice, so a screen fetches a few kilobytes instead of whole slices; the rest (what a player
+ * may type) stays with the package slice, fetched only when such a character shows. Emoji are
+ * left out: the face has plain outlines for some, which would win over the colour emoji of the
+ * phone or of the emoji face listed after it. So are letters (see isAlphabetic) and `leaveOut`.
+ */
+export function planChineseFaces(slices: readonly Slice[], gameText: ReadonlySet<number>, leaveOut: ReadonlySet<number>): ChineseFace[] {
+  return slices.flatMap((s) => {
+    const all = [...rangeCodepoints(s.unicodeRange)].filter((c) => !isEmoji(c) && !isAlphabetic(c) && !leaveOut.has(c));
+    const faces: ChineseFace[] = [
+      { slice: s.file, cut: true, codepoints: all.filter((c) => gameText.has(c)) },
+      { slice: s.file, cut: false, codepoints: all.filter((c) => !gameText.has(c)) },
+    ];
+    return faces.filter((f) => f.codepoints.length > 0);
+  });
+}
+
+/** The rules of the planned faces under the family name the font lists use; local copies first. */
+export function notoSansScFaces(faces: readonly ChineseFace[], urlOf: (face: ChineseFace) => string): string {
+  return faces
+    // The two bands of a face stand side by side, so the compressed stylesheet carries its range about once.
+    .flatMap((face) => NOTO_SANS_SC_BANDS.map((band) => [
       '@font-face {',
       "  font-family: 'Noto Sans SC';",
       '  font-style: normal;',
       '  font-display: swap;',
       `  font-weight: ${band.weight};`,
-      `  src: ${localSources(band.local)}, url('${urlOf(s.file)}') format('woff2');`,
-      `  unicode-range: ${s.unicodeRange};`,
+      `  src: ${localSources(band.local)}, url('${urlOf(face)}') format('woff2');`,
+      `  unicode-range: ${unicodeRange(face.codepoints)};`,
       '}',
     ].join('\n')))
     .join('\n');
+}
+
+/** Characters of the game's texts that the Chinese face serves (not emoji, not letters). */
+export function chineseCodepoints(texts: Iterable<string>): number[] {
+  const found = new Set<number>();
+  for (const text of texts) {
+    for (const ch of text) {
+      const c = ch.codePointAt(0)!;
+      if (c > 0x7f && c !== ZWJ && !(c >= 0xfe00 && c <= VS16) && !isAlphabetic(c) && !isEmoji(c) && !/\p{Extended_Pictographic}/u.test(ch)) found.add(c);
+    }
+  }
+  return [...found].sort((a, b) => a - b);
 }
 
 /** One rule per emoji slice, each with its file; local colour-emoji fonts first. */
