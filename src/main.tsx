@@ -8,7 +8,6 @@ import { createBrowserAudio } from './screens/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './screens/browserLaunch.ts';
 import { GameProvider } from './screens/GameContext.tsx';
 import { preloadScreens } from './screens/registerScreens.ts';
-import './screens/fonts/faces.css';
 import './screens/base.css';
 
 const clock = { now: () => Date.now() };
@@ -33,3 +32,5 @@ createRoot(document.getElementById('root')!).render(
 );
 
 preloadScreens();
+// The font faces load beside the first paint rather than before it: their text swaps in when the slices arrive anyway.
+void import('./screens/fonts/faces.css');
