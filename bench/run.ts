@@ -13,7 +13,7 @@ const results = [
   await (async () => {
     const fonts = await homeScreenFontBytes();
     const where = fonts.localChinese ? 'this machine has Chinese fonts' : 'no Chinese fonts on this machine';
-    return { name: `Font files fetched for the home screen of /game (KiB; ${where})`, ratio: fonts.kib, target: 1024, text: `${fonts.kib.toFixed(1)} in ${fonts.files} files` };
+    return { name: `Font files fetched for the home screen of /game (KiB; ${where})`, ratio: fonts.kib, target: 512, text: `${fonts.kib.toFixed(1)} in ${fonts.files} files` };
   })(),
 ];
 let missed = 0;
