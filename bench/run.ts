@@ -1,15 +1,19 @@
 // Prints each benchmark against its target: ratios against a baseline measured in the same run,
-// and the first-load size of the game page.
+// the first-load size of the game page, the disk one rewritten save costs, and the font bytes of the home screen.
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
+import { dataDirBench } from './dataDirBench.ts';
 import { homeScreenFontBytes } from './fontBytes.ts';
+import { saveBench } from './saveBench.ts';
 
 const results = [
   ...(await coreBench()).map((r) => ({ ...r, text: r.ratio.toFixed(4) })),
+  ...saveBench().map((r) => ({ ...r, text: r.text ?? r.ratio.toFixed(4) })),
   (() => {
     const kib = firstLoadKiB();
     return { name: 'JavaScript of /game before the first interaction, gzipped (KiB)', ratio: kib, target: 150, text: kib.toFixed(1) };
   })(),
+  await dataDirBench(),
   await (async () => {
     const fonts = await homeScreenFontBytes();
     const where = fonts.localChinese ? 'this machine has Chinese fonts' : 'no Chinese fonts on this machine';

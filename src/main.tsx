@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createGameCore } from './core/gameCore.ts';
+import { demoFromAddress, pageStore } from './demos/index.ts';
 import type { Timers } from './core/env.ts';
 import { createSaveLayer } from './persistence/saveLayer.ts';
 import { App } from './screens/App.tsx';
@@ -15,10 +16,20 @@ const timers: Timers = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (handle) => window.clearTimeout(handle as number),
 };
-const saves = createSaveLayer({ clock, timers });
+// A demo runs wholly in memory: no backend client, no save layer, not even a read of the device's store.
+const demo = demoFromAddress(window.location.search);
+const saves = demo ? null : createSaveLayer({ clock, timers });
 const core = createGameCore(
-  { clock, timers, random: Math.random, storage: saves.storage, backend: saves.authPort, audio: createBrowserAudio(), launch: browserLaunch() },
-  { persistence: saves.persistence },
+  {
+    clock,
+    timers,
+    random: Math.random,
+    storage: saves?.storage ?? pageStore(),
+    backend: saves?.authPort ?? null,
+    audio: createBrowserAudio(),
+    launch: browserLaunch(),
+  },
+  { persistence: saves?.persistence, demo: demo ?? undefined },
 );
 core.start();
 tickOnFocus(core.tick);
@@ -26,7 +37,7 @@ tickOnFocus(core.tick);
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <GameProvider core={core}>
-      <App backend={saves.backend} />
+      <App backend={saves?.backend ?? null} />
     </GameProvider>
   </StrictMode>,
 );

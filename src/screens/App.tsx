@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
+import { DemoMark } from './demo-mark/DemoMark.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { GameShell } from './shell/GameShell.tsx';
 
@@ -14,8 +15,19 @@ export function App({ backend }: { backend: Backend | null }) {
   const authReady = useGame((s) => s.authReady);
   const user = useGame((s) => s.currentUser);
   const recovery = useGame((s) => s.passwordRecovery);
+  const loaded = useGame((s) => s.saveLoaded);
+  const demo = useGame((s) => s.demoMode);
   if (!authReady) return <LoadingScreen />;
-  if (user && !recovery) return <GameShell />;
+  if (user && !recovery) {
+    // While the save loads the game would show as a new, empty one: the player's own follows at once.
+    if (!loaded) return <LoadingScreen />;
+    return (
+      <>
+        <GameShell />
+        {demo && <DemoMark />}
+      </>
+    );
+  }
   return (
     <Suspense fallback={<LoadingScreen />}>
       {user ? (
