@@ -1,10 +1,11 @@
 // Prints each benchmark against its target: ratios against a baseline measured in the same run,
-// the save's size and cost, the disk one rewritten save costs, and sizes and times of the built
-// site in a real browser. `npm run bench -- --quick` leaves out
+// the save's size and cost, the disk one rewritten save costs, the font bytes of the home screen, and
+// sizes and times of the built site in a real browser. `npm run bench -- --quick` leaves out
 // Lighthouse and the start-up timing.
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
 import { dataDirBench } from './dataDirBench.ts';
+import { homeScreenFontBytes } from './fontBytes.ts';
 import { saveBench } from './saveBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint } from './firstPaint.ts';
@@ -37,6 +38,9 @@ const kib = firstLoadKiB();
 report({ name: 'JavaScript of /game before the first interaction, gzipped (KiB)', value: kib, text: kib.toFixed(1), target: 150 });
 const data = await dataDirBench();
 report({ name: data.name, value: data.ratio, text: data.text, target: data.target });
+const fonts = await homeScreenFontBytes();
+const where = fonts.localChinese ? 'this machine has Chinese fonts' : 'no Chinese fonts on this machine';
+report({ name: `Font files fetched for the home screen of /game (KiB; ${where})`, value: fonts.kib, text: `${fonts.kib.toFixed(1)} in ${fonts.files} files`, target: 512 });
 
 const site = await buildAndServe();
 const browser = await launchChromium();

@@ -51,3 +51,5 @@ const whenIdle = (run: () => void) => {
 const afterLoad = () => whenIdle(preloadScreens);
 if (document.readyState === 'complete') afterLoad();
 else window.addEventListener('load', afterLoad, { once: true });
+// The font faces load beside the first paint rather than before it: their text swaps in when the slices arrive anyway.
+void import('./screens/fonts/faces.css');

@@ -5,6 +5,10 @@ export const PLANE_CANVAS = { width: 256, height: 160 } as const;
 
 type Ctx = CanvasRenderingContext2D;
 
+export const LABEL_FONT = '700 18px "Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+export const PLANE_GLYPH = '✈';
+export const planeFont = (size: number) => `900 ${size}px "Segoe UI Symbol", "Arial Unicode MS", sans-serif`;
+
 export function drawLabel(ctx: Ctx, name: string): void {
   ctx.clearRect(0, 0, LABEL_CANVAS.width, LABEL_CANVAS.height);
   ctx.save();
@@ -16,7 +20,7 @@ export function drawLabel(ctx: Ctx, name: string): void {
   ctx.strokeStyle = '#6be5ff';
   ctx.stroke();
   ctx.fillStyle = '#ffffff';
-  ctx.font = '700 18px "Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+  ctx.font = LABEL_FONT;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(name, 99, 31);
@@ -32,13 +36,15 @@ export function drawLabel(ctx: Ctx, name: string): void {
 
 const GLYPH_SIZE: Record<number, number> = { 90: 106, 30: 104, 14: 102, 7: 100 };
 
+export const planeGlyphSize = (planeClass: number) => GLYPH_SIZE[planeClass] ?? 100;
+
 export function drawPlane(ctx: Ctx, planeClass: number, accent: string): void {
-  const size = GLYPH_SIZE[planeClass] ?? 100;
+  const size = planeGlyphSize(planeClass);
   ctx.clearRect(0, 0, PLANE_CANVAS.width, PLANE_CANVAS.height);
   ctx.save();
   ctx.translate(128, 78);
   ctx.rotate(-0.08);
-  ctx.font = `900 ${size}px "Segoe UI Symbol", "Arial Unicode MS", sans-serif`;
+  ctx.font = planeFont(size);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';
@@ -48,15 +54,15 @@ export function drawPlane(ctx: Ctx, planeClass: number, accent: string): void {
   ctx.shadowOffsetY = 5;
   ctx.lineWidth = 12;
   ctx.strokeStyle = '#0b2b4e';
-  ctx.strokeText('✈', 0, 2);
+  ctx.strokeText(PLANE_GLYPH, 0, 2);
   ctx.shadowColor = 'transparent';
   ctx.shadowBlur = 0;
   ctx.shadowOffsetY = 0;
   ctx.lineWidth = 7;
   ctx.strokeStyle = planeOutlineColour(accent);
-  ctx.strokeText('✈', 0, 0);
+  ctx.strokeText(PLANE_GLYPH, 0, 0);
   ctx.fillStyle = '#f7fdff';
-  ctx.fillText('✈', 0, 0);
+  ctx.fillText(PLANE_GLYPH, 0, 0);
   ctx.restore();
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { CanvasTexture, LinearFilter, SRGBColorSpace } from 'three';
-import { drawLabel, drawPlane, LABEL_CANVAS, PLANE_CANVAS } from './pictures.ts';
+import { drawWhenFontReady } from '../platform/fonts.ts';
+import '../screens/fonts/faces.css';
+import { drawLabel, drawPlane, LABEL_CANVAS, LABEL_FONT, PLANE_CANVAS, PLANE_GLYPH, planeFont, planeGlyphSize } from './pictures.ts';
 
 interface Entry {
   texture: CanvasTexture;
@@ -74,10 +76,13 @@ function canvasOf(width: number, height: number): [HTMLCanvasElement, CanvasRend
 
 export const labelPictures = new PictureCache((name) => {
   const [canvas, ctx] = canvasOf(LABEL_CANVAS.width, LABEL_CANVAS.height);
-  drawLabel(ctx, name);
   const texture = new CanvasTexture(canvas);
   texture.colorSpace = SRGBColorSpace;
   texture.anisotropy = 4;
+  drawWhenFontReady(LABEL_FONT, name, () => {
+    drawLabel(ctx, name);
+    texture.needsUpdate = true;
+  });
   return texture;
 });
 
@@ -88,8 +93,11 @@ export function planePictureKey(planeClass: number, accent: string): string {
 export const planePictures = new PictureCache((key) => {
   const [cls, accent] = key.split('|');
   const [canvas, ctx] = canvasOf(PLANE_CANVAS.width, PLANE_CANVAS.height);
-  drawPlane(ctx, Number(cls), accent);
   const texture = new CanvasTexture(canvas);
+  drawWhenFontReady(planeFont(planeGlyphSize(Number(cls))), PLANE_GLYPH, () => {
+    drawPlane(ctx, Number(cls), accent);
+    texture.needsUpdate = true;
+  });
   texture.colorSpace = SRGBColorSpace;
   // Small on screen and always upright: no mipmaps, one filter both ways keeps the edge crisp.
   texture.generateMipmaps = false;

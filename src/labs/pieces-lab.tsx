@@ -9,6 +9,7 @@ import { GreetingTyper } from '../screens/common/GreetingTyper.tsx';
 import { PassengerPicture } from '../screens/common/PassengerPicture.tsx';
 import { PlaneRenderer, type PlaneRendererProps } from '../screens/common/plane/index.ts';
 import { dateKeyOf } from '../core/dates.ts';
+import '../screens/fonts/faces.css';
 import '../screens/base.css';
 
 interface LabHook {

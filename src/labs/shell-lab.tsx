@@ -16,6 +16,7 @@ import { browserLaunch, tickOnFocus } from '../screens/browserLaunch.ts';
 import { GameProvider } from '../screens/GameContext.tsx';
 import { GameShell } from '../screens/shell/GameShell.tsx';
 import { preloadScreens } from '../screens/registerScreens.ts';
+import '../screens/fonts/faces.css';
 import '../screens/base.css';
 
 declare global {

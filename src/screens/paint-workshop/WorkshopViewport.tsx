@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Dispatch, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Habit, PlaneSticker } from '../../core/records.ts';
+import { withFontFallback } from '../../platform/fonts.ts';
 import { badgePicturePath } from '../badges/badgePicturePath.ts';
 import { PlaneRenderer, planeClassSize } from '../common/plane/index.ts';
 import { devicePixelRatioOf, paintSurface } from '../common/plane/paintLayer.ts';
@@ -202,7 +203,7 @@ function StickerButton({ sticker, selected, onPointerDown, onPointerMove, onPoin
     top: `${sticker.y * 100}%`,
     transform: `translate(-50%, -50%) scale(${sticker.scale})`,
   };
-  if (sticker.kind === 'text') Object.assign(style, { fontFamily: sticker.fontFamily, color: sticker.color });
+  if (sticker.kind === 'text') Object.assign(style, { fontFamily: withFontFallback(sticker.fontFamily), color: sticker.color });
   const label = sticker.kind === 'badge' ? `${sticker.badgeCity ?? sticker.emoji}徽章贴纸` : `贴纸 ${sticker.emoji}`;
   return (
     <button

@@ -71,7 +71,7 @@ describe('PlaneRenderer', () => {
     expect(badge.querySelector('img')!.getAttribute('src')).toBe('/badges-flat/chengdu.png');
     expect(badge.textContent).toBe('');
     expect([lantern.textContent, lantern.style.fontSize]).toEqual(['🏮', '16.59px']);
-    expect([text.textContent, text.style.fontFamily, text.style.color, text.style.fontSize]).toEqual(['加油', 'monospace', 'rgb(255, 202, 58)', '13.57px']);
+    expect([text.textContent, text.style.fontFamily, text.style.color, text.style.fontSize]).toEqual(['加油', 'monospace, "Noto Sans SC", "Noto Color Emoji"', 'rgb(255, 202, 58)', '13.57px']);
   });
 
   it('shows the badge emoji when the badge picture cannot be loaded', () => {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PlaneArt, PlaneSticker } from '../../../core/records.ts';
+import { withFontFallback } from '../../../platform/fonts.ts';
 import { badgePicturePath } from '../../badges/badgePicturePath.ts';
 import { devicePixelRatioOf, paintSurface } from './paintLayer.ts';
 import { DEFAULT_ACCENT, DEFAULT_PLANE_ART, isPlaneClass, planeClassSize, type PlaneClassSize } from './planeTables.ts';
@@ -66,7 +67,7 @@ function Sticker({ sticker, size }: { sticker: PlaneSticker; size: PlaneClassSiz
   };
   if (sticker.kind === 'text') {
     return (
-      <span className="plane-sticker plane-sticker-text" style={{ ...place, fontSize: size.textSize, fontFamily: sticker.fontFamily, color: sticker.color }}>
+      <span className="plane-sticker plane-sticker-text" style={{ ...place, fontSize: size.textSize, fontFamily: withFontFallback(sticker.fontFamily), color: sticker.color }}>
         {sticker.emoji}
       </span>
     );

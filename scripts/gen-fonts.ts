@@ -1,0 +1,44 @@
+// The self-hosted faces: Noto Sans SC in the package's unicode-range slices, each with a small cut
+// holding just the characters of the game's own texts, and the colour emoji the texts use, cut
+// from the packaged emoji font into small files. Writes src/screens/fonts/.
+// The cuts are made with Debian's fontTools: it keeps the variation tables of the Chinese face and
+// the colour layers (COLR/CPAL) of the emoji, which the WebAssembly subsetters on npm drop.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { requireDebianFile } from './art/scenery/debian.ts';
+import { unicodeRange } from './fonts/faces.ts';
+import { buildFaces, cutFile, emojiFile, emojiPackageFont, FACES_CSS, GAME_TEXT, gameTextOf, notoPackageFile, OUT_DIR, sourceTexts } from './fonts/sources.ts';
+
+requireDebianFile('/usr/lib/python3/dist-packages/fontTools/subset/__init__.py', 'python3-fonttools');
+requireDebianFile('/usr/lib/python3/dist-packages/_brotli.cpython-311-x86_64-linux-gnu.so', 'python3-brotli');
+
+function cut(font: string, codepoints: readonly number[], out: string): number {
+  const run = spawnSync('/usr/bin/python3', [
+    '-m', 'fontTools.subset', font,
+    `--unicodes=${unicodeRange(codepoints).replaceAll('U+', '')}`,
+    '--flavor=woff2',
+    '--layout-features=*',
+    // Keep every name record: the copyright and the licence travel inside the font.
+    '--name-IDs=*',
+    // Browsers draw the colour layers; the SVG copies of the same pictures would only add bytes.
+    '--drop-tables+=SVG',
+    `--output-file=${out}`,
+  ], { stdio: 'inherit' });
+  if (run.status !== 0) throw new Error(`fontTools could not cut ${font}`);
+  return statSync(out).size;
+}
+
+mkdirSync(OUT_DIR, { recursive: true });
+const gameText = gameTextOf(sourceTexts());
+writeFileSync(join(OUT_DIR, GAME_TEXT), `${gameText}\n`);
+const { css, emoji, codepoints, chinese } = buildFaces();
+for (const old of readdirSync(OUT_DIR)) if (old.endsWith('.woff2')) rmSync(join(OUT_DIR, old));
+let emojiBytes = 0;
+emoji.forEach((slice, i) => { emojiBytes += cut(emojiPackageFont(), slice, join(OUT_DIR, emojiFile(i))); });
+let chineseBytes = 0;
+const cuts = chinese.filter((f) => f.cut);
+for (const face of cuts) chineseBytes += cut(notoPackageFile(face.slice), face.codepoints, join(OUT_DIR, cutFile(face.slice)));
+writeFileSync(join(OUT_DIR, FACES_CSS), css);
+console.log(`  Chinese: ${[...gameText].length} characters of the game in ${cuts.length} cuts, ${(chineseBytes / 1024).toFixed(1)} KiB`);
+console.log(`  emoji: ${codepoints.length} code points in ${emoji.length} files, ${(emojiBytes / 1024).toFixed(1)} KiB`);
