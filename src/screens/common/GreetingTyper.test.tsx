@@ -94,6 +94,19 @@ describe('GreetingTyper', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('catches up when a busy page runs its timers late', () => {
+    const g = mount();
+    g.at(420);
+    // The clock moves on while no timer gets to run (the pending step is 68 ms away); the late step shows what is due by then.
+    vi.setSystemTime(Date.now() + line2Start - 420 - 68);
+    act(() => { vi.advanceTimersToNextTimer(); });
+    expect(g.lines()).toEqual([LINE1, 'W', '']);
+    vi.setSystemTime(Date.now() + 60_000);
+    act(() => { vi.advanceTimersToNextTimer(); });
+    expect(g.lines()).toEqual([LINE1, LINE2, LINE3]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('starts anew when shown again', () => {
     const first = mount();
     first.at(line2Start);

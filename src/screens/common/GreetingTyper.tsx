@@ -19,37 +19,60 @@ interface Typed {
 
 const EMPTY: Typed = { lines: ['', '', ''], current: 0 };
 
+/** When each character appears, in ms after the greeting is shown: the line's step per character, then a pause before the next line. */
+function typingSchedule(full: readonly string[]): { at: number; line: number; chars: number }[] {
+  const events: { at: number; line: number; chars: number }[] = [];
+  let at = GREETING_START_MS;
+  full.forEach((text, line) => {
+    for (let chars = 1; chars <= text.length; chars++) {
+      events.push({ at, line, chars });
+      at += GREETING_STEP_MS[line];
+    }
+    at += GREETING_LINE_PAUSE_MS;
+  });
+  return events;
+}
+
+function typedAt(full: [string, string, string], event: { line: number; chars: number } | undefined): Typed {
+  if (!event) return EMPTY;
+  const lines = full.map((text, line) => (line < event.line ? text : line === event.line ? text.slice(0, event.chars) : '')) as Typed['lines'];
+  // The cursor moves to the next line once the pause after a finished line has begun.
+  return { lines, current: event.line };
+}
+
 export interface GreetingTyperProps {
   /** The game's fixed date of today. */
   today: DateKey;
   className?: string;
 }
 
-/** The home screen's greeting, typed out line by line each time it is shown. */
+/**
+ * The home screen's greeting, typed out line by line each time it is shown. The text follows the
+ * time passed rather than the number of timer calls, so a busy page that delays its timers still
+ * finishes on time.
+ */
 export function GreetingTyper({ today, className }: GreetingTyperProps) {
   const [typed, setTyped] = useState<Typed>(EMPTY);
 
   useEffect(() => {
     const full = greetingLines(today);
-    let state = EMPTY;
+    const schedule = typingSchedule(full);
+    const shownAt = Date.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     setTyped(EMPTY);
     const step = () => {
-      const line = state.current;
-      const done = state.lines[line];
-      if (done.length < full[line].length) {
-        const lines = [...state.lines] as Typed['lines'];
-        lines[line] = full[line].slice(0, done.length + 1);
-        state = { lines, current: line };
-        timer = setTimeout(step, GREETING_STEP_MS[line]);
-      } else if (line < full.length - 1) {
-        state = { lines: state.lines, current: line + 1 };
-        timer = setTimeout(step, GREETING_LINE_PAUSE_MS);
-      } else {
-        timer = undefined;
-        return;
+      const elapsed = Date.now() - shownAt;
+      let next = 0;
+      while (next < schedule.length && schedule[next].at <= elapsed) next++;
+      const last = schedule[next - 1];
+      const state = typedAt(full, last);
+      // After a line's last character, the cursor waits on the next line through the pause.
+      const pausing = last && last.chars === full[last.line].length && last.line < full.length - 1 && elapsed >= last.at + GREETING_STEP_MS[last.line];
+      setTyped(pausing ? { lines: state.lines, current: last.line + 1 } : state);
+      if (next < schedule.length) {
+        const wake = pausing || !last || last.chars < full[last.line].length ? schedule[next].at : last.at + GREETING_STEP_MS[last.line];
+        timer = setTimeout(step, Math.max(0, Math.min(wake, schedule[next].at) - elapsed));
       }
-      setTyped(state);
     };
     timer = setTimeout(step, GREETING_START_MS);
     return () => clearTimeout(timer);
