@@ -36,6 +36,10 @@ test('a new captain signs up on the screen, confirms the mailed code, stays sign
   await page.getByLabel('注册验证码').fill(await latestCode(baseURL!, email, 'signup'));
   await page.getByRole('button', { name: '确认验证码并登机' }).click();
   await inGame(page);
+  // A new captain meets the guided tour; this test is about the save, so it leaves the tour at once.
+  const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
+  await film.getByRole('button', { name: '暂时跳过' }).click();
+  await expect(film).toBeHidden();
 
   // One change to the saved game, made through the home screen; it must reach the row.
   await page.getByRole('button', { name: SOUND_ALL }).click();
