@@ -20,6 +20,7 @@ const PLACES: [string, string, (page: Page) => Promise<void>][] = [
   ['the landing page', '/', async (page) => { await expect(page.locator('main')).toBeVisible(); }],
   ['the demo list', '/demos', async (page) => { await expect(page.getByRole('link').first()).toBeVisible(); }],
   ['the sign-in screen', '/game', async (page) => { await expect(page.getByRole('button', { name: '进入 NORIVA' })).toBeVisible(); }],
+  ['the home screen with its globe', '/game?demo=promo-globe', async (page) => { await expect(page.locator('.hud__route')).toHaveText('PEK → CAN'); }],
   ['today\'s tasks', '/game?demo=fleet-final-checkin', async (page) => { await expect(heading(page, '今日任务')).toBeVisible(); }],
   ['the plane detail over the hangar', '/game?demo=takeoff', async (page) => { await expect(dialog(page, '小飞机1号-健身')).toBeVisible(); }],
   ['the boarding pass', '/game?demo=ticket', async (page) => { await expect(dialog(page, '恭喜，起飞成功！')).toBeVisible(); }],
@@ -40,7 +41,16 @@ for (const [name, path, ready] of PLACES) {
   });
 }
 
-test('the guided tour, the settings and the task creator of a signed-in captain have no accessibility violations', async ({ page, baseURL }) => {
+test('the paint workshop has no accessibility violations', async ({ page }) => {
+  await page.goto('/game?demo=takeoff');
+  const detail = dialog(page, '小飞机1号-健身');
+  await detail.getByRole('button', { name: '创造飞机涂装' }).click();
+  await expect(dialog(page, '小飞机1号-健身 飞机涂装工作台')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the guided tour, the settings with their dialogs and the task creator of a signed-in captain have no accessibility violations', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
   await expect(film).toBeVisible({ timeout: 10_000 });
@@ -54,6 +64,22 @@ test('the guided tour, the settings and the task creator of a signed-in captain 
   await expect(page.getByRole('heading', { name: '游戏设置' })).toBeVisible();
   await page.waitForTimeout(800);
   expect(await violations(page), 'the settings').toEqual([]);
+
+  const panel = page.getByRole('region', { name: '游戏面板' });
+  await panel.getByRole('button', { name: /重新开始游戏/ }).click();
+  const check = page.getByRole('alertdialog', { name: '确定从头开始吗？' });
+  await expect(check).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await violations(page), 'the reset check').toEqual([]);
+  await check.getByRole('button', { name: '暂不重置' }).click();
+  await expect(check).toBeHidden();
+
+  await page.getByRole('button', { name: /编辑 ›/ }).click();
+  await expect(dialog(page, '我的机长档案')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await violations(page), 'the captain profile').toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page, '我的机长档案')).toBeHidden();
 
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /打卡/ }).click();
   await page.getByRole('button', { name: '新增每日任务' }).click();
