@@ -1,14 +1,18 @@
 // Prints each benchmark against its target: ratios against a baseline measured in the same run,
-// and the first-load size of the game page.
+// the first-load size of the game page, and the disk one rewritten save costs.
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
+import { dataDirBench } from './dataDirBench.ts';
+import { saveBench } from './saveBench.ts';
 
 const results = [
   ...(await coreBench()).map((r) => ({ ...r, text: r.ratio.toFixed(4) })),
+  ...saveBench().map((r) => ({ ...r, text: r.text ?? r.ratio.toFixed(4) })),
   (() => {
     const kib = firstLoadKiB();
     return { name: 'JavaScript of /game before the first interaction, gzipped (KiB)', ratio: kib, target: 150, text: kib.toFixed(1) };
   })(),
+  await dataDirBench(),
 ];
 let missed = 0;
 for (const r of results) {

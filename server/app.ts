@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createBackend, type Backend } from './backend/index.ts';
+import { isLoopbackAddress } from './backend/devGate.ts';
 import { securityHeaders } from './headers.ts';
 import { DEFAULT_PUBLISHABLE_KEY } from './settings.ts';
 import { handleSite, notFound } from './site.ts';
@@ -18,6 +19,9 @@ export interface StartOptions {
   jwtSecret?: string;
   /** Serve the dev backend and its outbox (default yes). */
   backend?: boolean;
+  /** The dev outbox; by default on only when listening on a loopback address. */
+  outbox?: boolean;
+  minFreeBytes?: number;
   connectSources?: string[];
   /** The backend's clock, for codes, tokens and limits. */
   now?: () => number;
@@ -28,6 +32,8 @@ export interface RunningServer {
   url: string;
   port: number;
   backend: Backend | null;
+  /** Whether the dev outbox pages are served. */
+  outbox: boolean;
   close(): Promise<void>;
 }
 
@@ -45,12 +51,17 @@ function requestUrl(req: IncomingMessage): URL | null {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const root = resolve(options.root ?? 'dist');
   const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? '127.0.0.1';
+  // Codes in the outbox sign anyone in: beyond this machine it takes an explicit choice.
+  const outbox = options.outbox ?? isLoopbackAddress(host === 'localhost' ? '127.0.0.1' : host);
   const backend = options.backend === false
     ? null
     : await createBackend({
         dataDir: options.memory ? null : resolve(options.dataDir ?? '.data'),
         publishableKey: options.publishableKey ?? DEFAULT_PUBLISHABLE_KEY,
         jwtSecret: options.jwtSecret,
+        outbox,
+        minFreeBytes: options.minFreeBytes,
         now: options.now,
         log,
       });
@@ -76,7 +87,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
   });
 
-  const host = options.host ?? '127.0.0.1';
   try {
     await new Promise<void>((done, failed) => {
       server.once('error', failed);
@@ -96,6 +106,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     url: `http://${shown}:${port}`,
     port,
     backend,
+    outbox: backend !== null && outbox,
     async close() {
       server.closeAllConnections();
       await new Promise<void>((done) => server.close(() => done()));

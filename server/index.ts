@@ -1,25 +1,43 @@
 // Serves the built site and, on the same origin, the dev backend the game signs in to.
-import { startServer } from './app.ts';
+import { startServer, type RunningServer } from './app.ts';
+import { DataDirError } from './backend/dataDir.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings(process.argv.slice(2), process.env);
 
-const server = await startServer({
-  port: settings.port,
-  host: settings.host,
-  root: settings.root,
-  memory: settings.dataDir === null,
-  dataDir: settings.dataDir ?? undefined,
-  publishableKey: settings.publishableKey,
-  jwtSecret: settings.jwtSecret,
-  backend: settings.backend,
-  connectSources: settings.connectSources,
-});
+let server: RunningServer;
+try {
+  server = await startServer({
+    port: settings.port,
+    host: settings.host,
+    root: settings.root,
+    memory: settings.dataDir === null,
+    dataDir: settings.dataDir ?? undefined,
+    publishableKey: settings.publishableKey,
+    jwtSecret: settings.jwtSecret,
+    backend: settings.backend,
+    outbox: settings.outbox ?? undefined,
+    minFreeBytes: settings.minFreeBytes,
+    connectSources: settings.connectSources,
+  });
+} catch (error) {
+  // A person reads this: the reason alone, not a stack.
+  const known = error instanceof DataDirError || (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(`NORIVA did not start: ${known ? (error as Error).message : String((error as Error)?.stack ?? error)}`);
+  process.exit(1);
+}
 
 console.log(`NORIVA is running: ${server.url}/game`);
 if (server.backend) {
   console.log(`Dev backend on the same origin, data ${settings.dataDir ?? 'in memory (gone when the server stops)'}`);
-  console.log(`Dev outbox (a development aid, no real mail is sent): ${server.url}/__dev/mail`);
+  if (server.outbox) {
+    console.log(`Dev outbox (a development aid, no real mail is sent; answers this machine only): ${server.url}/__dev/mail`);
+  } else {
+    console.log(
+      `Dev outbox off: the server listens on ${settings.host}, beyond this machine. Codes appear in this console; ` +
+        'NORIVA_DEV_OUTBOX=on serves the outbox to requests from this machine only.',
+    );
+  }
 } else {
   console.log('Dev backend off: the game must be built against a hosted project.');
 }
@@ -29,6 +47,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) process.exit(1);
     stopping = true;
+    // A database stuck on a full disk must not keep the process from ending.
+    setTimeout(() => process.exit(1), 10_000).unref();
     server.close().then(() => process.exit(0), () => process.exit(1));
   });
 }

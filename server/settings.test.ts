@@ -14,6 +14,8 @@ describe('server settings', () => {
       jwtSecret: undefined,
       backend: true,
       connectSources: [],
+      outbox: null,
+      minFreeBytes: undefined,
     });
   });
 
@@ -30,6 +32,10 @@ describe('server settings', () => {
     ['the backend switched off by flag', ['--no-backend'], {}, { backend: false }],
     ['a hosted project address', [], { VITE_SUPABASE_URL: 'https://abc.hosted.example/' }, { connectSources: ['https://abc.hosted.example'] }],
     ['a same-origin project address', [], { VITE_SUPABASE_URL: '/' }, { connectSources: [] }],
+    ['the outbox asked for', [], { NORIVA_DEV_OUTBOX: 'on' }, { outbox: true }],
+    ['the outbox turned off', [], { NORIVA_DEV_OUTBOX: 'off' }, { outbox: false }],
+    ['the outbox asked for by flag', ['--outbox'], {}, { outbox: true }],
+    ['a free-space floor in megabytes', [], { NORIVA_MIN_FREE_MB: '1.5' }, { minFreeBytes: 1572864 }],
   ])('reads %s', (_label, argv, env, expected) => {
     expect(readSettings(argv, env, cwd)).toMatchObject(expected);
   });
@@ -39,6 +45,7 @@ describe('server settings', () => {
     [['--port'], {}],
     [['--root', '--memory'], {}],
     [[], { PORT: '70000' }],
+    [[], { NORIVA_MIN_FREE_MB: 'lots' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readSettings(argv, env, cwd)).toThrow();
   });

@@ -13,6 +13,10 @@ export interface ServerSettings {
   backend: boolean;
   /** Further origins the pages may connect to (a hosted project the build points at). */
   connectSources: string[];
+  /** The dev outbox: null follows the listening address (on for loopback only). */
+  outbox: boolean | null;
+  /** Writes are refused while less than this is free on the data directory's disk. */
+  minFreeBytes: number | undefined;
 }
 
 export const DEFAULT_PUBLISHABLE_KEY = 'noriva-dev-publishable-key';
@@ -34,6 +38,20 @@ function portOf(text: string): number {
 }
 
 const OFF = new Set(['0', 'off', 'false', 'no']);
+
+const ON = new Set(['1', 'on', 'true', 'yes']);
+
+function switchOf(text: string | undefined): boolean | null {
+  const word = (text ?? '').trim().toLowerCase();
+  return ON.has(word) ? true : OFF.has(word) ? false : null;
+}
+
+function megabytes(text: string | undefined): number | undefined {
+  if (text === undefined || !text.trim()) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`Not a number of megabytes: ${text}`);
+  return Math.round(value * 1024 * 1024);
+}
 
 /** An absolute backend address the build was made with, so the page's connect rule admits it. */
 function hostedOrigin(url: string | undefined): string[] {
@@ -57,5 +75,7 @@ export function readSettings(argv: string[], env: Env, cwd = process.cwd()): Ser
     jwtSecret: env.NORIVA_JWT_SECRET?.trim() || undefined,
     backend: !argv.includes('--no-backend') && !OFF.has((env.NORIVA_DEV_BACKEND ?? '').trim().toLowerCase()),
     connectSources: hostedOrigin(env.VITE_SUPABASE_URL),
+    outbox: argv.includes('--outbox') ? true : switchOf(env.NORIVA_DEV_OUTBOX),
+    minFreeBytes: megabytes(env.NORIVA_MIN_FREE_MB),
   };
 }

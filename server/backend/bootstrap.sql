@@ -99,3 +99,16 @@ create table if not exists noriva_dev.migrations (
   name text primary key,
   applied_at timestamptz not null default now()
 );
+
+-- Password sign-ins per address, counted before the password is checked.
+create table if not exists auth.sign_in_attempts (
+  id bigserial primary key,
+  email text not null,
+  started_at timestamptz not null,
+  -- Null while the password is being checked; taken from the id sequence once it failed.
+  settled bigint
+);
+create index if not exists sign_in_attempts_email on auth.sign_in_attempts (email, started_at);
+
+-- Codes are kept only in the process's memory now; older versions wrote them here in clear.
+drop table if exists noriva_dev.outbox;

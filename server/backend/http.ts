@@ -1,6 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { nestingDepth } from './text.ts';
 
 export const API_VERSION = '2024-01-01';
+
+/** Postgres's code for a full disk. */
+export const DISK_FULL_CODE = '53100';
+export const DISK_FULL_MESSAGE =
+  'The server is short of disk space, so nothing was written. Free some space on its disk and try again.';
 
 export class BodyError extends Error {
   constructor(readonly status: 400 | 413, message: string) {
@@ -8,22 +14,57 @@ export class BodyError extends Error {
   }
 }
 
+/** Deeper than any document the game writes; the database's own limit would answer a 500. */
+export const MAX_JSON_DEPTH = 64;
+// A refused body is still read to its end (and thrown away) so that the client gets the
+// answer instead of a reset connection; past this much the connection is cut.
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+function tooLarge(req: IncomingMessage, limit: number): BodyError {
+  let drained = 0;
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT) req.socket.destroy();
+  });
+  req.resume();
+  return new BodyError(413, `Request body too large: the limit is ${limit} bytes`);
+}
+
 /** Reads a JSON body up to limit bytes; an empty body reads as undefined. */
 export async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge(req, limit);
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limit) throw new BodyError(413, 'Request body too large');
-    chunks.push(chunk);
-  }
-  const text = Buffer.concat(chunks).toString('utf8');
+  const body = await new Promise<Buffer | null>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', onData);
+        req.off('end', onEnd);
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', reject);
+  });
+  if (body === null) throw tooLarge(req, limit);
+  const text = body.toString('utf8');
   if (!text.trim()) return undefined;
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new BodyError(400, 'Could not parse request body as JSON');
   }
+  if (nestingDepth(value) > MAX_JSON_DEPTH) {
+    throw new BodyError(400, `Request body nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  return value;
 }
 
 const EXPOSED = 'X-Supabase-Api-Version, Content-Range, Content-Location, Preference-Applied';

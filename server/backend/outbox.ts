@@ -1,5 +1,3 @@
-import type { Database, Tx } from './db.ts';
-
 export type MailType = 'signup' | 'recovery';
 
 export interface Mail {
@@ -15,29 +13,27 @@ const SUBJECTS: Record<MailType, string> = {
   recovery: 'NORIVA 航迹乐园：找回密码验证码',
 };
 
-/** Instead of sending mail the dev backend keeps it here, for people and for tests to read. */
-export async function recordMail(tx: Tx, to: string, type: MailType, code: string, now: Date): Promise<Mail> {
-  const subject = SUBJECTS[type];
-  await tx.query(
-    'insert into noriva_dev.outbox (address, type, code, subject, created_at) values ($1, $2, $3, $4, $5)',
-    [to, type, code, subject, now.toISOString()],
-  );
-  return { to, type, code, subject, createdAt: now.toISOString() };
-}
+const KEPT = 500;
 
-export async function listMails(db: Database, address: string | null): Promise<Mail[]> {
-  const result = await db.query<{ address: string; type: MailType; code: string; subject: string; created_at: Date }>(
-    `select address, type, code, subject, created_at from noriva_dev.outbox
-      where $1::text is null or address = $1 order by id`,
-    [address],
-  );
-  return result.rows.map((row) => ({
-    to: row.address,
-    type: row.type,
-    code: row.code,
-    subject: row.subject,
-    createdAt: new Date(row.created_at).toISOString(),
-  }));
+/**
+ * Instead of sending mail the dev backend keeps it here, for people and for tests to read.
+ * Only in memory: codes never reach the database files, and a code outlives no restart
+ * in the outbox (the console line has it too).
+ */
+export class Outbox {
+  private readonly mails: Mail[] = [];
+
+  record(to: string, type: MailType, code: string, now: Date): Mail {
+    const mail = { to, type, code, subject: SUBJECTS[type], createdAt: now.toISOString() };
+    this.mails.push(mail);
+    if (this.mails.length > KEPT) this.mails.splice(0, this.mails.length - KEPT);
+    return mail;
+  }
+
+  /** Oldest first; all of them when no address is given. */
+  list(address: string | null): Mail[] {
+    return this.mails.filter((mail) => address === null || mail.to === address).map((mail) => ({ ...mail }));
+  }
 }
 
 const escapeHtml = (text: string): string =>

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, createHash } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, createHash, createHmac } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 // N=2^14 keeps a sign-in around 30 ms while staying well above brute-force comfort for a dev store.
@@ -27,9 +27,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === want.length && timingSafeEqual(key, want);
 }
 
-/** Fast one-way digest for high-entropy secrets (refresh tokens) and salted short codes. */
+/** Fast one-way digest for high-entropy secrets (refresh tokens). */
 export function digest(value: string): string {
   return createHash('sha256').update(value).digest('base64url');
+}
+
+/** A digest only the holder of the key can recompute, for secrets too short to hash plainly. */
+export function keyedDigest(key: Buffer, value: string): string {
+  return createHmac('sha256', key).update(value).digest('base64url');
 }
 
 /** A comparison that does not leak how many leading characters matched. */

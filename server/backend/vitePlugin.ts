@@ -1,33 +1,45 @@
 import type { Plugin } from 'vite';
 import { readSettings } from '../settings.ts';
-import { createBackend, type Backend } from './index.ts';
+import { isLoopbackAddress } from './devGate.ts';
+import { createBackend } from './index.ts';
+
+/** Vite's `server.host`: unset means localhost, true means every interface. */
+function listensOnLoopbackOnly(host: string | boolean | undefined): boolean {
+  if (host === undefined || host === false) return true;
+  if (host === true) return false;
+  return host === 'localhost' || isLoopbackAddress(host);
+}
 
 /**
  * Mounts the dev backend on the Vite dev server, so `npm run dev` signs in on the same
- * origin as `npm start`. Uses the same settings; do not point both at one data directory
- * at the same time (one process owns a PGlite directory).
+ * origin as `npm start`. Uses the same settings; a data directory already in use by
+ * another server stops the dev server with a message naming it.
  */
 export function devBackend(): Plugin {
-  let backend: Promise<Backend> | null = null;
   return {
     name: 'noriva-dev-backend',
     apply: 'serve',
-    configureServer(server) {
+    async configureServer(server) {
       const settings = readSettings([], process.env);
       if (!settings.backend) return;
-      backend = createBackend({
+      const outbox = settings.outbox ?? listensOnLoopbackOnly(server.config.server.host);
+      const backend = await createBackend({
         dataDir: settings.dataDir,
         publishableKey: settings.publishableKey,
         jwtSecret: settings.jwtSecret,
+        outbox,
+        minFreeBytes: settings.minFreeBytes,
       });
       server.middlewares.use((req, res, next) => {
         const url = new URL(`http://site${req.url ?? '/'}`);
-        backend!.then((ready) => ready.handle(req, res, url)).then((handled) => handled || next(), next);
+        backend.handle(req, res, url).then((handled) => handled || next(), next);
       });
       server.httpServer?.once('close', () => {
-        void backend?.then((ready) => ready.close());
+        void backend.close();
       });
-      server.config.logger.info('  Dev outbox (a development aid, no real mail is sent): /__dev/mail');
+      server.config.logger.info(outbox
+        ? '  Dev outbox (a development aid, no real mail is sent; answers this machine only): /__dev/mail'
+        : '  Dev outbox off: the dev server listens beyond this machine (NORIVA_DEV_OUTBOX=on to serve it locally).');
     },
   };
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database, Tx } from '../db.ts';
-import { recordMail, type MailType } from '../outbox.ts';
-import { digest, sameText } from '../passwords.ts';
+import type { MailType } from '../outbox.ts';
+import { keyedDigest, sameText } from '../passwords.ts';
 import { fail } from './errors.ts';
 import { userByEmail, type UserRow } from './users.ts';
 
@@ -14,20 +14,22 @@ const SENT_COLUMN: Record<MailType, 'confirmation_sent_at' | 'recovery_sent_at'>
   recovery: 'recovery_sent_at',
 };
 
-// Salted with the user and type, so equal codes of two accounts do not hash alike.
-const codeHash = (user: UserRow, type: MailType, code: string) => digest(`${user.id}:${type}:${code}`);
+/** A six-digit code has too few values for a plain hash: keyed, a copy of the database does not give it away. */
+const codeHash = (key: Buffer, user: UserRow, type: MailType, code: string) => keyedDigest(key, `${user.id}:${type}:${code}`);
+
+/** A mail to put in the outbox once the transaction that issued its code has committed. */
+export interface PendingMail {
+  to: string;
+  type: MailType;
+  code: string;
+  at: Date;
+}
 
 /**
- * Issues a fresh code (replacing any earlier one) and puts the mail in the outbox.
+ * Issues a fresh code (replacing any earlier one) and returns the mail that carries it.
  * At most one mail of a kind per address a minute, as the hosted service allows.
  */
-export async function sendCode(
-  tx: Tx,
-  user: UserRow,
-  type: MailType,
-  nowMs: number,
-  announce: (line: string) => void,
-): Promise<void> {
+export async function sendCode(tx: Tx, key: Buffer, user: UserRow, type: MailType, nowMs: number): Promise<PendingMail> {
   const lastSent = user[SENT_COLUMN[type]];
   if (lastSent) {
     const wait = new Date(lastSent).getTime() + MAIL_INTERVAL_MS - nowMs;
@@ -40,18 +42,17 @@ export async function sendCode(
      values ($1, $2, $3, $4, 0)
      on conflict (user_id, type) do update
        set code_hash = excluded.code_hash, expires_at = excluded.expires_at, failed_attempts = 0`,
-    [user.id, type, codeHash(user, type, code), new Date(nowMs + CODE_LIFETIME_MS).toISOString()],
+    [user.id, type, codeHash(key, user, type, code), new Date(nowMs + CODE_LIFETIME_MS).toISOString()],
   );
   await tx.query(`update auth.users set ${SENT_COLUMN[type]} = $2 where id = $1`, [user.id, now.toISOString()]);
-  await recordMail(tx, user.email, type, code, now);
-  announce(`[dev outbox] ${type} mail to ${user.email}, code ${code}`);
+  return { to: user.email, type, code, at: now };
 }
 
 /**
  * Checks a code and spends it on success. A wrong code counts against it; after
  * the last allowed try it is gone and only a new mail helps.
  */
-export async function consumeCode(db: Database, email: string, type: MailType, code: string, nowMs: number): Promise<UserRow> {
+export async function consumeCode(db: Database, key: Buffer, email: string, type: MailType, code: string, nowMs: number): Promise<UserRow> {
   return db.transaction(async (tx) => {
     const user = await userByEmail(tx, email);
     if (!user) throw fail.codeInvalid();
@@ -63,7 +64,7 @@ export async function consumeCode(db: Database, email: string, type: MailType, c
     if (!row || new Date(row.expires_at).getTime() <= nowMs || row.failed_attempts >= MAX_WRONG_CODES) {
       throw fail.codeInvalid();
     }
-    if (!/^\d{6}$/.test(code) || !sameText(codeHash(user, type, code), row.code_hash)) {
+    if (!/^\d{6}$/.test(code) || !sameText(codeHash(key, user, type, code), row.code_hash)) {
       if (row.failed_attempts + 1 >= MAX_WRONG_CODES) {
         await tx.query('delete from auth.one_time_codes where user_id = $1 and type = $2', [user.id, type]);
       } else {

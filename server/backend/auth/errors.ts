@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson } from '../http.ts';
+import { DISK_FULL_MESSAGE, sendJson } from '../http.ts';
 
 /** An error answer in the auth service's shape: the client reads msg and code. */
 export class AuthFailure extends Error {
@@ -52,6 +52,8 @@ export const fail = {
     new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
   userGone: () => new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist'),
   savingUser: () => new AuthFailure(500, 'unexpected_failure', 'Database error saving new user'),
+  // 503 is one the client retries without dropping its session (a refresh refused otherwise signs the player out).
+  diskFull: () => new AuthFailure(503, 'insufficient_storage', DISK_FULL_MESSAGE),
   notFound: () => new AuthFailure(404, 'not_found', 'Not Found'),
   badMethod: () => new AuthFailure(405, 'method_not_allowed', 'Method Not Allowed'),
 };

@@ -1,11 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from '../db.ts';
-import { BodyError, bearer, readJson, sendEmpty, sendJson } from '../http.ts';
+import { BodyError, DISK_FULL_CODE, bearer, readJson, sendEmpty, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner, type VerifiedClaims } from '../jwt.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { consumeCode, sendCode } from './codes.ts';
+import type { Outbox } from '../outbox.ts';
+import { isStorableValue } from '../text.ts';
+import { consumeCode, sendCode, type PendingMail } from './codes.ts';
 import { AuthFailure, fail, sendAuthFailure } from './errors.ts';
-import type { SignInLimiter } from './limits.ts';
+import { beginSignIn, signInFailed, signInSucceeded, signInVoid } from './limits.ts';
 import { endSessions, openSession, refreshSession, sessionExists, type LogoutScope } from './sessions.ts';
 import { insertUser, lookAlikeUser, normaliseEmail, userByEmail, userById, userJson, type UserRow } from './users.ts';
 
@@ -14,10 +16,34 @@ export interface AuthContext {
   signer: TokenSigner;
   now: () => number;
   log: (line: string) => void;
-  limiter: SignInLimiter;
+  /** Key for the hashes of one-time codes. */
+  codeKey: Buffer;
+  outbox: Outbox;
 }
 
-const BODY_LIMIT = 64 * 1024;
+const BODY_LIMIT = 16 * 1024;
+/** Metadata rides in every access token: a username needs a few dozen bytes. */
+export const METADATA_LIMIT = 512;
+// Keys the server itself keeps in the metadata; they do not count against the caller's share.
+const OWN_KEYS = new Set(['sub', 'email', 'email_verified', 'phone_verified']);
+
+function deliver(ctx: AuthContext, mail: PendingMail): void {
+  ctx.outbox.record(mail.to, mail.type, mail.code, mail.at);
+  ctx.log(`[dev outbox] ${mail.type} mail to ${mail.to}, code ${mail.code}`);
+}
+
+/** The caller's metadata, refused when too large or holding text the database cannot store. */
+function checkMetadata(data: Record<string, unknown>): Record<string, unknown> {
+  const own = Object.fromEntries(Object.entries(data).filter(([key]) => !OWN_KEYS.has(key)));
+  if (Buffer.byteLength(JSON.stringify(own)) > METADATA_LIMIT) {
+    throw fail.validation(`User metadata is limited to ${METADATA_LIMIT} bytes`);
+  }
+  if (!isStorableValue(data)) throw fail.validation('User metadata holds characters that cannot be stored');
+  return data;
+}
+
+const isUniqueViolation = (error: unknown): boolean => (error as { code?: unknown })?.code === '23505';
+const isDiskFull = (error: unknown): boolean => (error as { code?: unknown })?.code === DISK_FULL_CODE;
 
 type Body = Record<string, unknown>;
 
@@ -50,39 +76,55 @@ async function signUp(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   if (input.email === undefined) throw fail.validation('To signup, please provide your email');
   const email = emailOf(input.email);
   const password = checkNewPassword(input.password);
-  const metadata = plainObject(input.data);
+  const metadata = checkMetadata(plainObject(input.data));
   const nowMs = ctx.now();
   const existing = await userByEmail(ctx.db, email);
-  if (existing?.email_confirmed_at) {
-    ctx.log(`[dev outbox] no mail: ${email} is already confirmed`);
-    sendJson(req, res, 200, lookAlikeUser(email, metadata, new Date(nowMs)));
-    return;
-  }
+  // Hashed either way, so that the time taken does not tell whether the address is known.
   const hash = await hashPassword(password);
-  let user: UserRow;
+  if (existing) return repeatSignUp(ctx, req, res, existing, metadata, nowMs);
+  let created: { user: UserRow; mail: PendingMail };
   try {
-    user = await ctx.db.transaction(async (tx) => {
-      let row: UserRow;
-      if (existing) {
-        const meta = { ...existing.raw_user_meta_data, ...metadata, sub: existing.id, email };
-        const updated = await tx.query<UserRow>(
-          `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = $4
-            where id = $1 returning *`,
-          [existing.id, hash, JSON.stringify(meta), new Date(nowMs).toISOString()],
-        );
-        row = updated.rows[0];
-      } else {
-        row = await insertUser(tx, email, hash, metadata, new Date(nowMs));
-      }
-      await sendCode(tx, row, 'signup', nowMs, ctx.log);
-      return (await userById(tx, row.id))!;
+    created = await ctx.db.transaction(async (tx) => {
+      const row = await insertUser(tx, email, hash, metadata, new Date(nowMs));
+      const mail = await sendCode(tx, ctx.codeKey, row, 'signup', nowMs);
+      return { user: (await userById(tx, row.id))!, mail };
     });
   } catch (error) {
     if (error instanceof AuthFailure) throw error;
+    // A sign-up of the same address running beside this one got there first.
+    const winner = isUniqueViolation(error) ? await userByEmail(ctx.db, email) : null;
+    if (winner) return repeatSignUp(ctx, req, res, winner, metadata, nowMs);
+    if (isDiskFull(error)) throw fail.diskFull();
     ctx.log(`[auth] saving a new user failed: ${(error as Error).message}`);
     throw fail.savingUser();
   }
-  sendJson(req, res, 200, userJson(user));
+  deliver(ctx, created.mail);
+  sendJson(req, res, 200, userJson(created.user));
+}
+
+/**
+ * Signing up again changes nothing about the account: an unconfirmed one gets its code
+ * mailed again (so the owner's code never confirms someone else's password), a confirmed
+ * one gets nothing and the caller a look-alike user.
+ */
+async function repeatSignUp(
+  ctx: AuthContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  existing: UserRow,
+  metadata: Record<string, unknown>,
+  nowMs: number,
+): Promise<void> {
+  if (existing.email_confirmed_at) {
+    ctx.log(`[dev outbox] no mail: ${existing.email} is already confirmed`);
+    sendJson(req, res, 200, lookAlikeUser(existing.email, metadata, new Date(nowMs)));
+    return;
+  }
+  const mail = await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, existing, 'signup', nowMs));
+  deliver(ctx, mail);
+  const user = userJson((await userById(ctx.db, existing.id)) ?? existing);
+  // What the first sign-up stored stays the owner's business.
+  sendJson(req, res, 200, { ...user, user_metadata: { ...metadata, email: existing.email, email_verified: false } });
 }
 
 async function passwordGrant(ctx: AuthContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -91,16 +133,19 @@ async function passwordGrant(ctx: AuthContext, req: IncomingMessage, res: Server
   const password = typeof input.password === 'string' ? input.password : '';
   if (!email || !password) throw fail.invalidCredentials();
   const nowMs = ctx.now();
-  if (ctx.limiter.blocked(email, nowMs)) throw fail.tooManyAttempts();
+  const attempt = await beginSignIn(ctx.db, email, nowMs);
   const user = await userByEmail(ctx.db, email);
   decoyHash ??= hashPassword('decoy password');
   const matches = await verifyPassword(password, user?.encrypted_password ?? (await decoyHash));
   if (!user || !matches) {
-    ctx.limiter.failed(email, nowMs);
+    await signInFailed(ctx.db, attempt);
     throw fail.invalidCredentials();
   }
-  if (!user.email_confirmed_at) throw fail.emailNotConfirmed();
-  ctx.limiter.succeeded(email);
+  if (!user.email_confirmed_at) {
+    await signInVoid(ctx.db, attempt);
+    throw fail.emailNotConfirmed();
+  }
+  await signInSucceeded(ctx.db, email, attempt);
   const session = await ctx.db.transaction((tx) => openSession(tx, ctx.signer, user, 'password', nowMs));
   sendJson(req, res, 200, session);
 }
@@ -118,7 +163,7 @@ async function verify(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   if (typeof input.token !== 'string' || !input.token.trim()) throw fail.validation('Verify requires a token');
   const email = emailOf(input.email);
   const nowMs = ctx.now();
-  const user = await consumeCode(ctx.db, email, type, input.token.trim(), nowMs);
+  const user = await consumeCode(ctx.db, ctx.codeKey, email, type, input.token.trim(), nowMs);
   const session = await ctx.db.transaction(async (tx) => {
     // A recovery code proves the address as well as a sign-up code does.
     await tx.query(
@@ -142,7 +187,7 @@ async function resend(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   if (!user || user.email_confirmed_at) {
     ctx.log(`[dev outbox] no mail: ${email} ${user ? 'is already confirmed' : 'has no account'}`);
   } else {
-    await ctx.db.transaction((tx) => sendCode(tx, user, 'signup', ctx.now(), ctx.log));
+    deliver(ctx, await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, user, 'signup', ctx.now())));
   }
   sendJson(req, res, 200, {});
 }
@@ -152,7 +197,7 @@ async function recover(ctx: AuthContext, req: IncomingMessage, res: ServerRespon
   const email = emailOf(input.email);
   const user = await userByEmail(ctx.db, email);
   if (!user) ctx.log(`[dev outbox] no mail: ${email} has no account`);
-  else await ctx.db.transaction((tx) => sendCode(tx, user, 'recovery', ctx.now(), ctx.log));
+  else deliver(ctx, await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, user, 'recovery', ctx.now())));
   sendJson(req, res, 200, {});
 }
 
@@ -181,6 +226,7 @@ async function updateUser(ctx: AuthContext, req: IncomingMessage, res: ServerRes
     hash = await hashPassword(password);
   }
   const metadata = plainObject(input.data);
+  checkMetadata({ ...user.raw_user_meta_data, ...metadata });
   const updated = await ctx.db.transaction(async (tx) => {
     const result = await tx.query<UserRow>(
       `update auth.users
@@ -240,6 +286,7 @@ export async function handleAuth(ctx: AuthContext, req: IncomingMessage, res: Se
   } catch (error) {
     if (error instanceof AuthFailure) return sendAuthFailure(req, res, error);
     if (error instanceof BodyError) return sendAuthFailure(req, res, new AuthFailure(error.status, 'validation_failed', error.message));
+    if (isDiskFull(error)) return sendAuthFailure(req, res, fail.diskFull());
     ctx.log(`[auth] ${req.method} ${path} failed: ${(error as Error).message}`);
     sendAuthFailure(req, res, new AuthFailure(500, 'unexpected_failure', 'Internal server error'));
   }

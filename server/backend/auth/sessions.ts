@@ -14,13 +14,27 @@ function newRefreshToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
+// Every request carries the token in a header; an account made before metadata was capped
+// must not end up with one too large to send.
+const TOKEN_METADATA_LIMIT = 1024;
+
+function tokenMetadata(metadata: Record<string, unknown>): Record<string, unknown> {
+  if (Buffer.byteLength(JSON.stringify(metadata)) <= TOKEN_METADATA_LIMIT) return metadata;
+  const kept = Object.fromEntries(
+    ['username', 'captain_name', 'email', 'email_verified']
+      .filter((key) => metadata[key] !== undefined)
+      .map((key) => [key, typeof metadata[key] === 'string' ? (metadata[key] as string).slice(0, 64) : metadata[key]]),
+  );
+  return kept;
+}
+
 async function sessionBody(signer: TokenSigner, user: UserRow, sessionId: string, refreshToken: string, method: Method, nowMs: number) {
   const { token, expiresAt } = await signer.sign(
     {
       sub: user.id,
       email: user.email,
       session_id: sessionId,
-      user_metadata: userJson(user).user_metadata as Record<string, unknown>,
+      user_metadata: tokenMetadata(userJson(user).user_metadata as Record<string, unknown>),
       amr: [{ method, timestamp: Math.floor(nowMs / 1000) }],
     },
     nowMs,

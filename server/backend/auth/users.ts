@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Database, Tx } from '../db.ts';
+import { isStorableText } from '../text.ts';
 
 export interface UserRow {
   id: string;
@@ -17,12 +18,13 @@ export interface UserRow {
 type Queryable = Database | Tx;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** Addresses are compared trimmed and in lower case, as the hosted service does. */
 export function normaliseEmail(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const email = value.trim().toLowerCase();
-  return email.length <= 255 && EMAIL.test(email) ? email : null;
+  return email.length <= 255 && EMAIL.test(email) && !CONTROL.test(email) && isStorableText(email) ? email : null;
 }
 
 export async function userByEmail(db: Queryable, email: string): Promise<UserRow | null> {

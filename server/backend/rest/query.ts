@@ -1,4 +1,5 @@
 /** The part of the table API's query language the game's client sends, parsed and checked. */
+import { DISK_FULL_CODE, DISK_FULL_MESSAGE } from '../http.ts';
 
 export class RestFailure extends Error {
   constructor(
@@ -15,6 +16,9 @@ export class RestFailure extends Error {
     return { code: this.code, details: this.details, hint: this.hint, message: this.message };
   }
 }
+
+/** 507: the client passes it on as an error with this message rather than as a network failure. */
+export const diskFullFailure = () => new RestFailure(507, DISK_FULL_CODE, DISK_FULL_MESSAGE);
 
 export interface Filter {
   column: string;

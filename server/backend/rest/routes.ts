@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { asRole, type ApiRole, type Database, type Tx } from '../db.ts';
-import { BodyError, bearer, readJson, sendJson } from '../http.ts';
+import { BodyError, DISK_FULL_CODE, bearer, readJson, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner } from '../jwt.ts';
-import { RestFailure, ident, parseColumns, parsePrefer, parseRead, type Filter } from './query.ts';
+import { RestFailure, diskFullFailure, ident, parseColumns, parsePrefer, parseRead, type Filter } from './query.ts';
 
 export interface RestContext {
   db: Database;
@@ -11,7 +11,8 @@ export interface RestContext {
   log: (line: string) => void;
 }
 
-const BODY_LIMIT = 8 * 1024 * 1024;
+/** Far above any real save (years of play are well under a megabyte); a clear 413 beyond. */
+export const SAVE_LIMIT = 6 * 1024 * 1024;
 
 interface TableInfo {
   columns: Map<string, string>;
@@ -61,6 +62,12 @@ async function callerOf(ctx: RestContext, req: IncomingMessage): Promise<Caller>
       : new RestFailure(401, 'PGRST301', 'JWSError JWSInvalidSignature');
   }
   if (checked.claims.role !== 'authenticated') throw new RestFailure(401, 'PGRST301', 'JWT role is not allowed');
+  // A token dies with its session (global sign-out, a password changed elsewhere), not only at expiry.
+  const live = await ctx.db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
+    checked.claims.session_id,
+    checked.claims.sub,
+  ]);
+  if (!live.rows.length) throw new RestFailure(401, 'PGRST301', 'JWT session has ended');
   return { role: 'authenticated', claims: checked.claims as unknown as Record<string, unknown> };
 }
 
@@ -118,7 +125,7 @@ async function write(ctx: RestContext, req: IncomingMessage, res: ServerResponse
   const info = await tableInfo(ctx.db, table);
   const known = new Set(info.columns.keys());
   const caller = await callerOf(ctx, req);
-  const input = await readJson(req, BODY_LIMIT);
+  const input = await readJson(req, SAVE_LIMIT);
   const records = Array.isArray(input) ? input : [input];
   if (!records.every((record) => record && typeof record === 'object' && !Array.isArray(record))) {
     throw new RestFailure(400, 'PGRST102', 'All object keys must match');
@@ -132,7 +139,9 @@ async function write(ctx: RestContext, req: IncomingMessage, res: ServerResponse
   const prefer = parsePrefer(req.headers.prefer);
   const returning = prefer.representation ? parseColumns(url.searchParams.get('select'), known, table) : null;
   const conflictText = url.searchParams.get('on_conflict');
-  const conflict = conflictText ? (parseColumns(conflictText, known, table) as string[]) : info.primaryKey;
+  const conflictColumns = conflictText ? parseColumns(conflictText, known, table) : info.primaryKey;
+  if (conflictColumns === '*') throw new RestFailure(400, 'PGRST100', 'on_conflict needs the names of unique columns');
+  const conflict = conflictColumns;
   const applied: Record<string, string> = prefer.resolution ? { 'preference-applied': `resolution=${prefer.resolution}` } : {};
 
   if (!records.length || !columns.length) {
@@ -187,7 +196,9 @@ function statusOf(code: string, role: ApiRole): number {
   if (code === '42501') return role === 'anon' ? 401 : 403;
   if (code === '23505' || code === '23503') return 409;
   if (code === '42P01') return 404;
-  if (code.startsWith('22') || code.startsWith('23') || code === '42703' || code === 'P0001') return 400;
+  if (code.startsWith('22') || code.startsWith('23') || code === '42703' || code === '42P10' || code === '54001' || code === 'P0001') {
+    return 400;
+  }
   return 500;
 }
 
@@ -195,7 +206,12 @@ function statusOf(code: string, role: ApiRole): number {
 export async function handleRest(ctx: RestContext, req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
   let role: ApiRole = 'anon';
   try {
-    const table = decodeURIComponent(path.replace(/^\//, ''));
+    let table: string;
+    try {
+      table = decodeURIComponent(path.replace(/^\//, ''));
+    } catch {
+      throw new RestFailure(400, 'PGRST125', 'Invalid path specified in request URL');
+    }
     if (!table || table.includes('/')) throw new RestFailure(404, 'PGRST125', `Invalid path specified in request URL`);
     const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
     if (profile !== undefined && profile !== 'public') {
@@ -207,9 +223,18 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
     else throw new RestFailure(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
   } catch (error) {
     if (error instanceof RestFailure) return sendJson(req, res, error.status, error);
-    if (error instanceof BodyError) return sendJson(req, res, error.status, new RestFailure(error.status, 'PGRST102', error.message));
+    if (error instanceof BodyError) {
+      return sendJson(req, res, error.status, new RestFailure(error.status, error.status === 413 ? 'PGRST413' : 'PGRST102', error.message));
+    }
     if (isPgError(error)) {
-      return sendJson(req, res, statusOf(error.code, role), {
+      if (error.code === DISK_FULL_CODE) return sendJson(req, res, 507, diskFullFailure());
+      const status = statusOf(error.code, role);
+      if (status >= 500) {
+        // The database's own words may name its files; they stay in the server's log.
+        ctx.log(`[rest] ${req.method} ${path} failed in the database: ${error.code} ${error.message}`);
+        return sendJson(req, res, status, new RestFailure(status, error.code, 'Database error'));
+      }
+      return sendJson(req, res, status, {
         code: error.code,
         details: error.detail ?? null,
         hint: error.hint ?? null,
