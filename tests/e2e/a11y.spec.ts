@@ -55,6 +55,7 @@ test('the paint workshop has no accessibility violations', async ({ page }) => {
 });
 
 test('the guided tour, the settings with their dialogs and the task creator of a signed-in captain have no accessibility violations', async ({ page, baseURL }) => {
+  test.setTimeout(150_000); // four audits in one visit, each a few seconds on a busy machine
   await openSignedIn(page, baseURL!);
   const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
   await expect(film).toBeVisible({ timeout: 10_000 });
