@@ -105,7 +105,8 @@ function readHabits(s: GameState, doc: Json, sample: boolean, today: DateKey): G
       habit.model = `${planeSizeName(habit.period)}${n}号-${modelShortName(habit.name)}`;
     }
     habit.name = uniqueTaskName(habit.name, habits);
-    habit.checkinDates = cleanCheckinDates(rawCheckins, rawCompleted);
+    // A takeoff leaves the new, empty plane with that day as its completed date: it records no boarding.
+    habit.checkinDates = cleanCheckinDates(rawCheckins, habit.seats > 0 ? rawCompleted : undefined);
     habit.aircraftTypeId = aircraftTypeOf({ id: habit.id, period: habit.period, aircraftTypeId: habit.aircraftTypeId || undefined });
     // Ids key the check-ins and passengers of the day; two records must never share one.
     let id = habit.id;

@@ -1,0 +1,94 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn } from './helpers/account.ts';
+
+// Accessibility audits (WCAG 2 A and AA) of the pages, the game's screens and its overlays, on a phone.
+
+test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+/**
+ * The audit's findings, one line per rule with the elements that break it, so that a failure reads on its own.
+ * The documents lock page zoom (maximum-scale=1) on purpose, so that pinches stay with the globe and the paint
+ * workshop; that rule is left out here until the choice is made again, and everything else must pass.
+ */
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze();
+  return result.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+
+/** Each place the audit visits: how to get there, and what shows that it is ready. */
+const PLACES: [string, string, (page: Page) => Promise<void>][] = [
+  ['the landing page', '/', async (page) => { await expect(page.locator('main')).toBeVisible(); }],
+  ['the demo list', '/demos', async (page) => { await expect(page.getByRole('link').first()).toBeVisible(); }],
+  ['the sign-in screen', '/game', async (page) => { await expect(page.getByRole('button', { name: '进入 NORIVA' })).toBeVisible(); }],
+  ['the home screen with its globe', '/game?demo=promo-globe', async (page) => { await expect(page.locator('.hud__route')).toHaveText('PEK → CAN'); }],
+  ['today\'s tasks', '/game?demo=fleet-final-checkin', async (page) => { await expect(heading(page, '今日任务')).toBeVisible(); }],
+  ['the plane detail over the hangar', '/game?demo=takeoff', async (page) => { await expect(dialog(page, '小飞机1号-健身')).toBeVisible(); }],
+  ['the boarding pass', '/game?demo=ticket', async (page) => { await expect(dialog(page, '恭喜，起飞成功！')).toBeVisible(); }],
+  ['the arrival', '/game?demo=arrival', async (page) => { await expect(dialog(page, '恭喜抵达 成都！')).toBeVisible(); }],
+  ['a new character', '/game?demo=promo-character', async (page) => { await expect(dialog(page, '恭喜解锁新人物')).toBeVisible(); }],
+  ['the growth log', '/game?demo=growth-timeline', async (page) => { await expect(heading(page, '成长航行记录')).toBeVisible(); }],
+  ['the collection', '/game?demo=collection-full', async (page) => { await expect(heading(page, '飞行收藏图鉴')).toBeVisible(); }],
+  ['the hangar', '/game?demo=promo-hangar', async (page) => { await expect(heading(page, '我的飞机机库')).toBeVisible(); }],
+  ['a flight\'s detail', '/game?demo=promo-flight-log', async (page) => { await expect(dialog(page, '北京 → 广州')).toBeVisible(); }],
+];
+
+for (const [name, path, ready] of PLACES) {
+  test(`${name} has no accessibility violations`, async ({ page }) => {
+    await page.goto(path);
+    await ready(page);
+    await page.waitForTimeout(800); // entrance animations settle, so that colours are measured at rest
+    expect(await violations(page)).toEqual([]);
+  });
+}
+
+test('the paint workshop has no accessibility violations', async ({ page }) => {
+  await page.goto('/game?demo=takeoff');
+  const detail = dialog(page, '小飞机1号-健身');
+  await detail.getByRole('button', { name: '创造飞机涂装' }).click();
+  await expect(dialog(page, '小飞机1号-健身 飞机涂装工作台')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the guided tour, the settings with their dialogs and the task creator of a signed-in captain have no accessibility violations', async ({ page, baseURL }) => {
+  test.setTimeout(150_000); // four audits in one visit, each a few seconds on a busy machine
+  await openSignedIn(page, baseURL!);
+  const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
+  await expect(film).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  expect(await violations(page), 'the tour').toEqual([]);
+  await film.getByRole('button', { name: '暂时跳过' }).click({ timeout: 15_000 });
+  await expect(film).toBeHidden();
+
+  await page.getByRole('button', { name: /今日打卡/ }).click();
+  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /设置/ }).click();
+  await expect(page.getByRole('heading', { name: '游戏设置' })).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await violations(page), 'the settings').toEqual([]);
+
+  const panel = page.getByRole('region', { name: '游戏面板' });
+  await panel.getByRole('button', { name: /重新开始游戏/ }).click();
+  const check = page.getByRole('alertdialog', { name: '确定从头开始吗？' });
+  await expect(check).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await violations(page), 'the reset check').toEqual([]);
+  await check.getByRole('button', { name: '暂不重置' }).click();
+  await expect(check).toBeHidden();
+
+  await page.getByRole('button', { name: /编辑 ›/ }).click();
+  await expect(dialog(page, '我的机长档案')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await violations(page), 'the captain profile').toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page, '我的机长档案')).toBeHidden();
+
+  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /打卡/ }).click();
+  await page.getByRole('button', { name: '新增每日任务' }).click();
+  await expect(page.getByRole('dialog', { name: '制造一架新飞机' })).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await violations(page), 'the task creator').toEqual([]);
+});
