@@ -10,6 +10,8 @@ describe('server settings', () => {
       host: '127.0.0.1',
       root: '/srv/noriva/dist',
       dataDir: '/srv/noriva/.data',
+      databaseUrl: null,
+      databasePoolSize: undefined,
       publishableKey: 'noriva-dev-publishable-key',
       jwtSecret: undefined,
       backend: true,
