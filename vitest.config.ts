@@ -7,7 +7,7 @@ if (missing) console.warn(`Skipping the backend tests on PostgreSQL: ${missing}`
 const postgres = missing
   ? []
   : [{
-      extends: true,
+      extends: true as const,
       test: {
         name: 'postgres',
         include: ['server/backend/backend.test.ts', 'server/backend/abuse.test.ts'],
