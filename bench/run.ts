@@ -1,8 +1,10 @@
 // Prints each benchmark against its target: ratios against a baseline measured in the same run,
-// the first-load size of the game page, and the disk one rewritten save costs.
+// the first-load size of the game page, the disk one rewritten save costs, and save writes
+// under load on the embedded database against three servers on PostgreSQL.
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
 import { dataDirBench } from './dataDirBench.ts';
+import { scaleBench } from './scaleBench.ts';
 
 const results = [
   ...(await coreBench()).map((r) => ({ ...r, text: r.ratio.toFixed(4) })),
@@ -11,6 +13,7 @@ const results = [
     return { name: 'JavaScript of /game before the first interaction, gzipped (KiB)', ratio: kib, target: 150, text: kib.toFixed(1) };
   })(),
   await dataDirBench(),
+  ...(await scaleBench()),
 ];
 let missed = 0;
 for (const r of results) {

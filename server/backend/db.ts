@@ -61,9 +61,11 @@ export type ApiRole = 'anon' | 'authenticated';
  */
 export function asRole<T>(db: Database, role: ApiRole, claims: object, work: (tx: Tx) => Promise<T>): Promise<T> {
   return db.transaction(async (tx) => {
-    // The role name cannot be a parameter; it is one of two fixed words.
-    await tx.exec(role === 'anon' ? 'set local role anon' : 'set local role authenticated');
-    await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(claims)]);
+    // One round trip for both: set_config('role', ..., true) is what set local role does.
+    await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+      role === 'anon' ? 'anon' : 'authenticated',
+      JSON.stringify(claims),
+    ]);
     return work(tx);
   });
 }

@@ -11,11 +11,16 @@ export interface Instance {
   exited: Promise<number | null>;
 }
 
-/** Starts `server/index.ts` on the database and waits for the address it prints. */
-export function spawnInstance(databaseUrl: string, env: Record<string, string> = {}): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--port', '0', '--root', '/nonexistent-site'], {
+/**
+ * Starts `server/index.ts` and waits for the address it prints: on the PostgreSQL database given,
+ * or with null on the embedded one (in memory unless env names a data directory).
+ */
+export function spawnInstance(databaseUrl: string | null, env: Record<string, string> = {}): Promise<Instance> {
+  const { NORIVA_DATABASE_URL: _inherited, ...inherited } = process.env;
+  const data = databaseUrl === null && !env.NORIVA_DATA_DIR ? ['--memory'] : [];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--port', '0', '--root', '/nonexistent-site', ...data], {
     cwd: ROOT,
-    env: { ...process.env, NORIVA_DATABASE_URL: databaseUrl, ...env },
+    env: { ...inherited, ...(databaseUrl === null ? {} : { NORIVA_DATABASE_URL: databaseUrl }), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
