@@ -183,3 +183,14 @@ describe.skipIf(missing)(`three server processes on one PostgreSQL${missing ? ` 
     }
   }, 90_000);
 });
+
+describe('a server given a database it cannot use', () => {
+  it('stops at once with one line naming the server, not the password', async () => {
+    const failed = await spawnInstance('postgres://noriva:hunter2-secret@127.0.0.1:1/noriva').catch((error: { output: string; code: number }) => error);
+    expect(failed).toMatchObject({ code: 1 });
+    const output = (failed as { output: string }).output;
+    expect(output).toContain('NORIVA did not start: The PostgreSQL server at 127.0.0.1:1/noriva cannot be used (');
+    expect(output).not.toContain('hunter2');
+    expect(output).not.toMatch(/\n\s+at /);
+  }, 30_000);
+});
