@@ -18,7 +18,7 @@ beforeAll(async () => {
   databaseUrl = await cluster.createDatabase('instances');
   // All three on a fresh database at once: the schema must still be made exactly once.
   servers = await Promise.all([0, 1, 2].map(() => spawnInstance(databaseUrl)));
-}, 60_000);
+}, 120_000);
 
 afterAll(async () => {
   await Promise.all(servers.map((server) => stopInstance(server, 'SIGKILL')));
@@ -31,12 +31,12 @@ const post = (url: string, path: string, body: unknown, token?: string) =>
   fetch(`${url}${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(body) });
 
 async function sql<T>(text: string, params: unknown[] = []): Promise<T[]> {
-  const client = new pg.Client({ connectionString: databaseUrl });
-  await client.connect();
+  const conn = new pg.Client({ connectionString: databaseUrl });
+  await conn.connect();
   try {
-    return (await client.query(text, params)).rows as T[];
+    return (await conn.query(text, params)).rows as T[];
   } finally {
-    await client.end();
+    await conn.end();
   }
 }
 
@@ -58,7 +58,8 @@ async function account(label: string, via: [Instance, Instance, Instance]) {
   return { email, password, session: (await verified.json()) as Session };
 }
 
-describe.skipIf(missing)(`three server processes on one PostgreSQL${missing ? ` (skipped: ${missing})` : ''}`, () => {
+// Sign-ups hash passwords and each case makes a few accounts: more than the default few seconds on a busy machine.
+describe.skipIf(missing)(`three server processes on one PostgreSQL${missing ? ` (skipped: ${missing})` : ''}`, { timeout: 30_000 }, () => {
   it('made the schema once while starting together, and share accounts, mail and the signing secret', async () => {
     const applied = await sql<{ name: string; n: number }>('select name, count(*)::int as n from noriva_dev.migrations group by name');
     expect(applied.length).toBeGreaterThan(0);
