@@ -58,8 +58,10 @@ export async function coreBench(): Promise<{ name: string; ratio: number; target
   core.subscribe(() => notified++);
 
   const stringify = timeIt(() => persistentJson(core.getState()));
+  // The clock stays within the hour: past midnight the day closes and the game waits for its restart.
+  let ticks = 0;
   const tick = timeIt(() => {
-    env.time.now += 1000;
+    env.time.now = now + ((ticks++ % 3600) + 1) * 1000;
     core.tick();
   });
   if (notified === 0) throw new Error('the tick did not commit');

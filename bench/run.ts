@@ -4,10 +4,12 @@
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
 import { dataDirBench } from './dataDirBench.ts';
+import { saveBench } from './saveBench.ts';
 import { scaleBench } from './scaleBench.ts';
 
 const results = [
   ...(await coreBench()).map((r) => ({ ...r, text: r.ratio.toFixed(4) })),
+  ...saveBench().map((r) => ({ ...r, text: r.text ?? r.ratio.toFixed(4) })),
   (() => {
     const kib = firstLoadKiB();
     return { name: 'JavaScript of /game before the first interaction, gzipped (KiB)', ratio: kib, target: 150, text: kib.toFixed(1) };

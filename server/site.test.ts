@@ -126,3 +126,32 @@ describe('headers on every answer', () => {
     expect(csp['object-src']).toEqual(["'none'"]);
   });
 });
+
+describe('built landing page', () => {
+  let built: RunningServer;
+  let builtBase: string;
+
+  beforeAll(async () => {
+    builtBase = mkdtempSync(join(tmpdir(), 'noriva-site-built-'));
+    mkdirSync(join(builtBase, 'demos'));
+    writeFileSync(join(builtBase, 'index.html'), '<!doctype html><title>landing</title>');
+    writeFileSync(join(builtBase, 'demos', 'index.html'), '<!doctype html><title>demos</title>');
+    built = await startServer({ root: builtBase, backend: false });
+  });
+
+  afterAll(async () => {
+    await built?.close();
+    rmSync(builtBase, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/promo', '/promo/', '/?app=ios', '/promo?app=android'])('%s is the landing document', async (path) => {
+    const res = await fetch(built.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    expect(await res.text()).toBe('<!doctype html><title>landing</title>');
+  });
+
+  it.each(['/promo.html', '/promo/index.html', '/demo', '/landing'])('%s is not a page', async (path) => {
+    expect((await fetch(built.url + path)).status).toBe(404);
+  });
+});

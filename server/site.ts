@@ -13,8 +13,9 @@ const PAGES: Record<string, { files: string[]; placeholder: PlaceholderName | nu
   '/game': { files: [GAME], placeholder: null },
   '/game/': { files: [GAME], placeholder: null },
   '/': { files: ['index.html'], placeholder: 'home' },
-  '/promo': { files: ['promo/index.html', 'promo.html'], placeholder: 'promo' },
-  '/promo/': { files: ['promo/index.html', 'promo.html'], placeholder: 'promo' },
+  // The promotion page is the landing page under a second address.
+  '/promo': { files: ['index.html'], placeholder: 'promo' },
+  '/promo/': { files: ['index.html'], placeholder: 'promo' },
   '/demos': { files: ['demos/index.html', 'demos.html'], placeholder: 'demos' },
   '/demos/': { files: ['demos/index.html', 'demos.html'], placeholder: 'demos' },
 };

@@ -133,6 +133,19 @@ describe('boarding', () => {
   });
 });
 
+describe('a plane in the air (older saves)', () => {
+  it('refuses check-in and boarding with the notice instead of taking a passenger who can never board', async () => {
+    const { core, env } = await loadedGame();
+    const a = addTask(core, env, 'A');
+    setState(core, (s) => ({ ...s, habits: s.habits.map((h) => ({ ...h, status: 'airborne' as const })) }));
+    core.checkInTask(a.id);
+    const s = core.getState();
+    expect(s.checkedTaskIds).toEqual([]);
+    expect(s.readyPlaneBlock?.id).toBe(a.id);
+    expect(s.readyPlaneBlock?.message).toContain('飞行中');
+  });
+});
+
 describe('undo', () => {
   it('takes back a boarding that counted, leaving the other boarded task', async () => {
     const { core, env } = await loadedGame();

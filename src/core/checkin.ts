@@ -1,16 +1,22 @@
 import { AVATAR_CATALOGUE, avatarById, pickPassenger } from './catalogue/characters.ts';
+import { latestBefore, withBoardingDay, withoutBoardingDay } from './boardingDays.ts';
 import type { DateKey } from './dates.ts';
 import type { Habit } from './records.ts';
 import type { RuleContext } from './ruleContext.ts';
 import { patch, type GameState, type PassengerMap } from './state.ts';
 
-/** Refuses when one of the ids names a full plane that waits for takeoff or upgrade. */
+/**
+ * Refuses when one of the ids names a full plane that waits for takeoff or upgrade, or a plane
+ * that is in the air (older saves have such planes): its passengers could never board.
+ */
 export function guardReadyPlane(state: GameState, ids: string | readonly string[], ctx: RuleContext): { state: GameState; refused: boolean } {
   const wanted = new Set(typeof ids === 'string' ? [ids] : ids);
-  const full = state.habits.find((h) => wanted.has(h.id) && h.status === 'ready' && h.seats >= h.period);
+  const full = state.habits.find((h) => wanted.has(h.id) && ((h.status === 'ready' && h.seats >= h.period) || h.status === 'airborne'));
   if (!full) return { state, refused: false };
   ctx.play('tap');
-  const message = `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`;
+  const message = full.status === 'airborne'
+    ? `${full.model} 正在飞行中，请等它降落后再继续这项任务。`
+    : `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`;
   return { state: patch(state, { readyPlaneBlock: { id: full.id, message } }), refused: true };
 }
 
@@ -55,10 +61,11 @@ export function checkInTask(state: GameState, id: string, ctx: RuleContext): Gam
   return { ...next, checkedTaskIds: [...next.checkedTaskIds, id] };
 }
 
-function latestBoardingBefore(habits: readonly Habit[], day: DateKey): DateKey | undefined {
-  let latest: DateKey | undefined;
-  for (const h of habits) for (const d of h.checkinDates) if (d < day && (!latest || d > latest)) latest = d;
-  return latest;
+/** The last boarding day before `day`: from the kept boarding days, and from the tasks for older games. */
+function latestBoardingBefore(state: GameState, habits: readonly Habit[], day: DateKey): DateKey | undefined {
+  const days = [...(state.boardingDays ?? [])];
+  for (const h of habits) days.push(...h.checkinDates);
+  return latestBefore(days, day);
 }
 
 /** Takes back today's check-in of a task, boarded or not. */
@@ -93,7 +100,8 @@ export function undoCheckIn(state: GameState, id: string, ctx: RuleContext): Gam
       totalCheckinDays: Math.max(0, next.totalCheckinDays - 1),
       streakDays: Math.max(0, next.streakDays - 1),
       recentBoardingIds: [],
-      lastBoardingDate: latestBoardingBefore(habits, ctx.today),
+      boardingDays: withoutBoardingDay(state.boardingDays, ctx.today),
+      lastBoardingDate: latestBoardingBefore(state, habits, ctx.today),
     };
   }
   return habits === state.habits && next.checkedTaskIds === state.checkedTaskIds && !counted ? state : next;
@@ -161,6 +169,7 @@ export function finishBoarding(state: GameState, ids: readonly string[], firstOf
     streakDays: firstOfDay ? state.streakDays + 1 : state.streakDays,
     totalCheckinDays: firstOfDay ? state.totalCheckinDays + 1 : state.totalCheckinDays,
     lastBoardingDate: today,
+    boardingDays: withBoardingDay(state.boardingDays, today),
     checkedTaskIds: state.checkedTaskIds.filter((id) => !collected.has(id)),
     boardingInProgress: false,
     recentBoardingIds: [...ids],

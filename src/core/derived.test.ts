@@ -95,3 +95,11 @@ describe('consecutive streak', () => {
     expect(core.getState().streakDays).toBe(2);
   });
 });
+
+describe('unlocked achievement count', () => {
+  it('counts only ids of the table, once each', async () => {
+    const { unlockedAchievementCount } = await import('./catalogue/achievements.ts');
+    expect(unlockedAchievementCount(['streak-3', 'from-a-newer-version', 'streak-3', '', 'streak-7'])).toBe(2);
+    expect(unlockedAchievementCount([])).toBe(0);
+  });
+});

@@ -131,3 +131,20 @@ describe('sanitizeFlights', () => {
     expect(u).toBe(unknown);
   });
 });
+
+describe('repeated flight numbers on reading', () => {
+  const now = 1_800_000_000_000;
+  it('keeps the first record of a number and gives later ones the next free numbers', () => {
+    const out = sanitizeFlights([
+      { flightNo: 'NV0720', destinationId: 'tokyo', departedAt: 1, arrivesAt: 2 },
+      { flightNo: 'NV0721', destinationId: 'chengdu', departedAt: 1, arrivesAt: 2 },
+      { flightNo: 'NV0720', destinationId: 'beijing', departedAt: 1, arrivesAt: 2 },
+      { flightNo: 'NV0721', destinationId: 'beijing', departedAt: 1, arrivesAt: 2 },
+      { flightNo: 'X', toCode: 'XXX' },
+      { flightNo: 'X', toCode: 'XXX' },
+    ], now);
+    expect(out.map((f) => [f.flightNo, f.destinationId ?? f.toCode])).toEqual([
+      ['NV0720', 'tokyo'], ['NV0721', 'chengdu'], ['NV0722', 'beijing'], ['NV0723', 'beijing'], ['X', 'XXX'], ['NV0724', 'XXX'],
+    ]);
+  });
+});

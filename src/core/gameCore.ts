@@ -12,7 +12,8 @@ import type { RuleContext } from './ruleContext.ts';
 import { breakStaleStreak, resetForLoad, toCurrentUser } from './session.ts';
 import { initialState, patch, type GameState, type Tab } from './state.ts';
 import { buildFlight, canTakeOff, claimArrivalOf, commitTakeoff, firstArrival, upgradeHabit } from './takeoff.ts';
-import { chooseNewTaskEmoji, createTaskFrom, moveTaskIn, removeTaskFrom, setNewTaskName } from './tasks.ts';
+import { chooseNewTaskEmoji, createTaskFrom, editTaskIn, moveTaskIn, removeTaskFrom, setNewTaskName, type TaskEdit } from './tasks.ts';
+import { storableJson, storableText } from './storableText.ts';
 import { TimerRegistry } from './timerRegistry.ts';
 import { enterTutorialScene, finishTour, replayTour, skipTour, tutorialFocus } from './tutorial.ts';
 import { TUTORIAL_TASK_ID } from './tutorialScript.ts';
@@ -39,6 +40,8 @@ export interface LoadContext {
   isCancelled(): boolean;
   getState(): GameState;
   update(recipe: (state: GameState) => GameState): void;
+  /** Starts the load again for the same user (a cloud copy that must replace the game on screen). */
+  reload(): void;
 }
 
 /** The save layer plugs in here: loading, writing, the day's last store and the reset. */
@@ -76,7 +79,7 @@ export interface GameCoreOptions {
 
 /** Fields whose change writes the save. */
 const SAVED_FIELDS = [
-  'habits', 'flights', 'boardedToday', 'checkedTaskIds', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'captainProfile',
+  'habits', 'flights', 'boardedToday', 'checkedTaskIds', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'boardingDays', 'captainProfile',
   'onboardingCompleted', 'userLocation', 'unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'taskPassengers', 'taskPassengerHistory',
   'unlockedAchievementIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'saveLoaded', 'demoMode', 'currentUser',
 ] as const satisfies readonly (keyof GameState)[];
@@ -184,10 +187,35 @@ export class GameCore {
     return step.state;
   }
 
+  /**
+   * Loads when the signed-in account changes. The auth client repeats its sign-in event on every
+   * return to the tab and sends new records on token refreshes: those change nothing.
+   */
   private startLoadOnNewUser(s: GameState): GameState {
-    if (!s.authReady || !s.currentUser || s.currentUser === this.loadedUser) return s;
+    if (!s.currentUser) {
+      this.loadedUser = null;
+      return s;
+    }
+    if (!s.authReady || s.currentUser.id === this.loadedUser?.id) return s;
     this.loadedUser = s.currentUser;
     return this.beginLoad(s, s.currentUser);
+  }
+
+  /** The record a session answer or auth event names: the one already held when it is the same account. */
+  private userOf(session: { user: Parameters<typeof toCurrentUser>[0] } | null): CurrentUser | null {
+    if (!session) return null;
+    const user = toCurrentUser(session.user);
+    const held = this.state.currentUser;
+    const same = held && held.id === user.id && held.email === user.email && held.username === user.username && held.createdAt === user.createdAt;
+    return same ? held : user;
+  }
+
+  /**
+   * A load is under way, or the day has closed and the game is about to restart: changes made now
+   * would be lost (or stamped on the old day), so none are made.
+   */
+  private get loading(): boolean {
+    return !this.state.saveLoaded || this.rolloverDone;
   }
 
   private followHomeCity(s: GameState): GameState {
@@ -219,10 +247,10 @@ export class GameCore {
     if (dateKeyOf(new Date(s.now)) === this.today.TODAY) return s;
     this.rolloverDone = true;
     const closed = closeDay(s, this.today.TODAY);
-    const restart = () => this.timers.start('rollover', TIMINGS.rolloverRestart, () => this.env.launch.restart());
-    const store = this.options.persistence?.closeDay(closed);
-    if (store) store.catch(() => undefined).then(restart);
-    else restart();
+    // The day is in the local store once closeDay returns; its upload goes on its way, and a next
+    // load sends it again if it did not land. The new day never waits on the network.
+    this.options.persistence?.closeDay(closed).catch(() => undefined);
+    this.timers.start('rollover', TIMINGS.rolloverRestart, () => this.env.launch.restart());
     return closed;
   }
 
@@ -270,7 +298,7 @@ export class GameCore {
       (session) => {
         if (this.shutDown) return;
         this.timers.cancel('session');
-        this.commit({ ...this.state, currentUser: session ? toCurrentUser(session.user) : null, authReady: true });
+        this.commit({ ...this.state, currentUser: this.userOf(session), authReady: true });
       },
       () => {
         if (this.shutDown) return;
@@ -285,7 +313,7 @@ export class GameCore {
         this.commit({
           ...this.state,
           passwordRecovery: event === 'PASSWORD_RECOVERY' ? true : this.state.passwordRecovery,
-          currentUser: session ? toCurrentUser(session.user) : null,
+          currentUser: this.userOf(session),
           authReady: true,
         });
       }, 0);
@@ -316,6 +344,8 @@ export class GameCore {
 
   /** A user record from the sign-in screen (or a demo); the load follows. */
   signIn = (user: CurrentUser): void => {
+    // The same account again (its sign-in event may have come first) keeps the load it has.
+    if (user.id === this.loadedUser?.id && this.state.currentUser?.id === user.id) return;
     this.commit({ ...this.state, saveLoaded: false, currentUser: user });
   };
 
@@ -342,6 +372,9 @@ export class GameCore {
       getState: () => this.state,
       update: (recipe) => {
         if (!ctx.isCancelled()) this.commit(recipe(this.state));
+      },
+      reload: () => {
+        if (!ctx.isCancelled() && this.state.currentUser?.id === user.id) this.commit(this.beginLoad(this.state, this.state.currentUser));
       },
     };
     // Always asynchronous, so that nothing a load applies is overwritten by the reset returned here.
@@ -403,13 +436,17 @@ export class GameCore {
     this.commit({ ...this.state, readyPlaneBlock: null, scene: 'game', activeTab: 'planes', openPlaneId: block.id });
   };
 
-  checkInTask = (id: string): void => this.commit(checkInTask(this.state, id, this.ctx));
+  checkInTask = (id: string): void => {
+    if (!this.loading) this.commit(checkInTask(this.state, id, this.ctx));
+  };
 
-  undoCheckIn = (id: string): void => this.commit(undoCheckIn(this.state, id, this.ctx));
+  undoCheckIn = (id: string): void => {
+    if (!this.loading) this.commit(undoCheckIn(this.state, id, this.ctx));
+  };
 
   boardTodaysPassengers = (): void => {
     const s = this.state;
-    if (s.habits.length === 0 || s.boardingInProgress || this.boardingLock) return;
+    if (this.loading || s.habits.length === 0 || s.boardingInProgress || this.boardingLock) return;
     const ids = boardingCandidates(s, this.today.TODAY);
     if (ids.length === 0) return;
     const guarded = guardReadyPlane(s, ids, this.ctx);
@@ -431,7 +468,7 @@ export class GameCore {
 
   openTaskCreator = (): void => this.commit(patch(this.state, { taskCreatorOpen: true }));
   closeTaskCreator = (): void => this.commit(patch(this.state, { taskCreatorOpen: false }));
-  setNewTaskName = (name: string): void => this.commit(setNewTaskName(this.state, name));
+  setNewTaskName = (name: string): void => this.commit(setNewTaskName(this.state, storableText(name)));
   chooseNewTaskEmoji = (emoji: string): void => this.commit(chooseNewTaskEmoji(this.state, emoji));
   setNewTaskColor = (color: string): void => this.commit(patch(this.state, { newTaskColor: color }));
   setNewTaskPeriod = (period: number): void => this.commit(patch(this.state, { newTaskPeriod: period }));
@@ -443,7 +480,7 @@ export class GameCore {
   };
 
   createTask = (): void => {
-    if (this.creationLock) return;
+    if (this.creationLock || this.loading) return;
     const result = createTaskFrom(this.state, this.ctx);
     if (result.created) {
       this.creationLock = true;
@@ -452,8 +489,15 @@ export class GameCore {
     this.commit(result.state);
   };
 
-  removeTask = (id: string): void => this.commit(removeTaskFrom(this.state, id));
-  moveTask = (id: string, step: number): void => this.commit(moveTaskIn(this.state, id, step));
+  removeTask = (id: string): void => {
+    if (!this.loading) this.commit(removeTaskFrom(this.state, id));
+  };
+  editTask = (id: string, edit: TaskEdit): void => {
+    if (!this.loading) this.commit(editTaskIn(this.state, id, { ...edit, name: storableText(edit.name) }));
+  };
+  moveTask = (id: string, step: number): void => {
+    if (!this.loading) this.commit(moveTaskIn(this.state, id, step));
+  };
 
   askRemoveTask = (id: string): void => {
     if (!this.state.boardingInProgress) this.commit(patch(this.state, { removeConfirmTaskId: id }));
@@ -466,7 +510,7 @@ export class GameCore {
   // ---- Takeoff, upgrade and arrival ----
 
   takeOff = (habitId: string): void => {
-    const habit = canTakeOff(this.state, habitId);
+    const habit = this.loading ? undefined : canTakeOff(this.state, habitId);
     if (!habit) return;
     this.playSound('takeoff');
     const flight = buildFlight(this.state, habit, this.ctx);
@@ -497,16 +541,20 @@ export class GameCore {
   };
 
   upgradePlane = (habitId: string): void => {
+    if (this.loading) return;
     this.playSound('evolve');
     this.commit(upgradeHabit(this.state, habitId));
   };
 
-  claimArrival = (): void => this.commit(claimArrivalOf(this.state));
+  claimArrival = (): void => {
+    if (!this.loading) this.commit(claimArrivalOf(this.state));
+  };
 
   // ---- Profile and tutorial ----
 
   applyCaptainProfile = (profile: CaptainProfile, mode: ProfileMode): void => {
-    const result = applyProfile(this.state, profile, mode);
+    if (this.loading) return;
+    const result = applyProfile(this.state, storableJson(profile), mode);
     if (result.cleared) this.timers.cancel('takeoff');
     this.playSound('tap');
     this.commit(result.state);
@@ -538,7 +586,7 @@ export class GameCore {
   completeOnboarding = (name: string, gender: Gender, cityId: string): void => {
     this.timers.cancel('tutorial');
     if (!this.state.demoMode) this.options.persistence?.setOnboardingFlag();
-    this.commit(finishTour(this.state, name, gender, cityId));
+    this.commit(finishTour(this.state, storableText(name), gender, cityId));
     this.playSound('celebrate');
   };
 
@@ -552,6 +600,12 @@ export class GameCore {
 
   // ---- Screens, overlays and small setters ----
 
+  /** The game screen on a tab, from the home screen: the home audio button's notice goes, and the tap may start the music. */
+  openGame = (tab: Tab = 'checkin'): void => {
+    this.timers.cancel('audioNotice');
+    this.commit(patch(this.state, { audioNotice: null, activeTab: tab, readyPlaneBlock: null, panelExpanded: true, scene: 'game' }));
+    if (this.state.musicOn) this.startMusic();
+  };
   setScene = (scene: GameState['scene']): void => this.commit(patch(this.state, { scene }));
   /** Choosing a tab also dismisses the ready-plane notice. */
   selectTab = (tab: Tab): void => this.commit(patch(this.state, { activeTab: tab, readyPlaneBlock: null }));
@@ -565,13 +619,24 @@ export class GameCore {
   closeCharacter = (): void => this.commit(patch(this.state, { characterShown: null }));
 
   private updateHabit(id: string, change: (h: GameState['habits'][number]) => GameState['habits'][number]): void {
+    if (this.loading) return;
     const habits = this.state.habits.map((h) => (h.id === id ? change(h) : h));
     if (habits.some((h, i) => h !== this.state.habits[i])) this.commit({ ...this.state, habits });
   }
 
-  setPlaneNote = (id: string, note: string): void => this.updateHabit(id, (h) => (h.note === note ? h : { ...h, note }));
-  savePlaneArt = (id: string, planeArt: PlaneArt): void => this.updateHabit(id, (h) => ({ ...h, planeArt }));
-  renamePlane = (id: string, model: string): void => this.updateHabit(id, (h) => (h.model === model ? h : { ...h, model }));
+  // Texts a player enters are cleaned of what the cloud store refuses before they reach the game.
+  setPlaneNote = (id: string, text: string): void => {
+    const note = storableText(text);
+    this.updateHabit(id, (h) => (h.note === note ? h : { ...h, note }));
+  };
+  savePlaneArt = (id: string, art: PlaneArt): void => {
+    const planeArt = storableJson(art);
+    this.updateHabit(id, (h) => ({ ...h, planeArt }));
+  };
+  renamePlane = (id: string, text: string): void => {
+    const model = storableText(text);
+    this.updateHabit(id, (h) => (h.model === model ? h : { ...h, model }));
+  };
   markCharacterSeen = (id: string): void => {
     if (this.state.newAvatarIds.includes(id)) this.commit({ ...this.state, newAvatarIds: this.state.newAvatarIds.filter((x) => x !== id) });
   };

@@ -42,6 +42,11 @@ describe('nextModelName', () => {
     expect(nextModelName(30, '早睡', [], [])).toBe('大飞机1号-早睡');
   });
 
+  it('counts on in whole digits past the range of exact numbers', () => {
+    expect(nextModelName(7, 'A', [habit(7, '小飞机999999999999999999999999号-A')], [])).toBe('小飞机1000000000000000000000000号-A');
+    expect(nextModelName(7, 'A', [habit(7, '小飞机9007199254740993号-A')], [])).toBe('小飞机9007199254740994号-A');
+  });
+
   it('counts habits by period and flights by their model class', () => {
     const habits = [habit(30, '超大飞机9号'), habit(7, '小飞机典藏型-1')];
     const flights = [flight('超大飞机3号-健身'), flight('大飞机4号-读书')];

@@ -56,20 +56,21 @@ export function modelShortName(taskName: string): string {
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The number n of the first "{size name}{n}号" inside a model text, 0 when there is none. */
-function modelNumber(text: string, sizeName: string): number {
+/** The number n of the first "{size name}{n}号" inside a model text, 0 when there is none; any number of digits. */
+function modelNumber(text: string, sizeName: string): bigint {
   const match = new RegExp(`${escapeRegExp(sizeName)}(\\d+)号`).exec(text);
-  return match ? Number(match[1]) : 0;
+  return match ? BigInt(match[1]) : 0n;
 }
 
 export function nextModelName(period: number, taskName: string, habits: readonly Habit[], flights: readonly Flight[]): string {
   const size = planeSizeName(period);
-  let highest = 0;
-  for (const h of habits) if (h.period === period) highest = Math.max(highest, modelNumber(h.model ?? '', size));
+  let highest = 0n;
+  const take = (n: bigint) => { if (n > highest) highest = n; };
+  for (const h of habits) if (h.period === period) take(modelNumber(h.model ?? '', size));
   for (const f of flights) {
-    if (periodForModel(f.planeModel ?? '') === period) highest = Math.max(highest, modelNumber(f.planeModel ?? '', size));
+    if (periodForModel(f.planeModel ?? '') === period) take(modelNumber(f.planeModel ?? '', size));
   }
-  return `${size}${highest + 1}号-${modelShortName(taskName)}`;
+  return `${size}${highest + 1n}号-${modelShortName(taskName)}`;
 }
 
 export function uniqueTaskName(name: string, habits: readonly Pick<Habit, 'name'>[]): string {

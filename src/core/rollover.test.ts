@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addTask, habitOf, loadedGame, savedGame, settle } from './testing/gameFixture.ts';
+import { addTask, habitOf, loadedGame, savedGame } from './testing/gameFixture.ts';
 
 const lateEvening = { start: new Date(2026, 6, 9, 23, 59, 0) };
 
@@ -18,10 +18,6 @@ describe('the day rollover', () => {
     expect(closed.habits[0].completedDate).toBe('2026-07-09');
     expect([closed.boardedToday, closed.streakDays, closed.totalCheckinDays]).toEqual([true, 1, 1]);
     expect(closed.taskPassengerHistory['2026-07-09']).toEqual(closed.taskPassengers);
-    await settle(); // the store and its upload end
-    env.time.advance(119);
-    expect(env.launch.restarts).toHaveLength(0);
-    env.time.advance(1);
     expect(env.launch.restarts).toHaveLength(1);
     env.time.advance(5000);
     expect(env.launch.restarts).toHaveLength(1); // once per run
@@ -52,5 +48,20 @@ describe('the day rollover', () => {
     expect(plugin.closedDays).toHaveLength(1);
     expect(plugin.closedDays[0].habits[0].seats).toBe(1);
     expect(plugin.closedDays[0].streakDays).toBe(1);
+  });
+
+  it('restarts 120 ms after closing the day without waiting for its upload, and takes no change meanwhile', async () => {
+    const plugin = { ...savedGame((s) => s), closeDay: () => new Promise<void>(() => {}) }; // an upload that never answers
+    const { core, env } = await loadedGame({ start: new Date(2026, 6, 9, 23, 59, 59, 0) }, { persistence: plugin });
+    const a = core.getState().habits.length;
+    env.time.advance(1000);
+    expect(env.launch.restarts).toHaveLength(0);
+    core.setNewTaskName('after midnight');
+    core.createTask();
+    expect(core.getState().habits).toHaveLength(a);
+    env.time.advance(119);
+    expect(env.launch.restarts).toHaveLength(0);
+    env.time.advance(1);
+    expect(env.launch.restarts).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { withBoardingDay } from './boardingDays.ts';
 import { boardHabits } from './checkin.ts';
 import type { DateKey } from './dates.ts';
 import type { GameState } from './state.ts';
@@ -27,5 +28,6 @@ export function closeDay(state: GameState, today: DateKey): GameState {
     streakDays: countsNow ? state.streakDays + 1 : state.streakDays,
     totalCheckinDays: countsNow ? state.totalCheckinDays + 1 : state.totalCheckinDays,
     lastBoardingDate: allChecked ? today : state.lastBoardingDate,
+    boardingDays: allChecked ? withBoardingDay(state.boardingDays, today) : state.boardingDays,
   };
 }

@@ -1,14 +1,18 @@
 import { DAY_MS } from './dates.ts';
 import { destinationOfFlight, flightDistanceKm } from './flightClock.ts';
+import { withUniqueFlightNumbers } from './flightNumbers.ts';
 import { aircraftTypeOf } from './planeClasses.ts';
 import type { Flight } from './records.ts';
 
 const own = <T>(value: T | undefined, fallback: T): T => (value === undefined || value === null ? fallback : value);
 const roundHalfUp = (n: number) => Math.floor(n + 0.5);
 
-/** Brings the flights of a loaded save up to the current record: drops the retired city, fills derived fields. */
+/**
+ * Brings the flights of a loaded save up to the current record: drops the retired city, fills
+ * derived fields, and gives a repeated number to no two records.
+ */
 export function sanitizeFlights(flights: readonly Flight[], now: number): Flight[] {
-  const kept = flights.filter((f) => f && typeof f === 'object' && f.destinationId !== 'seoul' && f.toCode !== 'ICN' && f.fromCode !== 'ICN');
+  const kept = withUniqueFlightNumbers(flights.filter((f) => f && typeof f === 'object' && f.destinationId !== 'seoul' && f.toCode !== 'ICN' && f.fromCode !== 'ICN'));
   return kept.map((flight, i) => {
     const city = destinationOfFlight(flight);
     if (!city) return flight;

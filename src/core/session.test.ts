@@ -60,7 +60,7 @@ describe('start-up', () => {
     expect(core2.getState()).toMatchObject({ passwordRecovery: true, currentUser: { id: 'u2' } });
   });
 
-  it('restarts the load on every new user record and drops what an abandoned load would apply', async () => {
+  it('restarts the load when another account signs in and drops what the abandoned load would apply', async () => {
     const applied: string[] = [];
     const releases: (() => void)[] = [];
     const plugin: PersistencePlugin = {
@@ -82,7 +82,7 @@ describe('start-up', () => {
     core.start();
     core.signIn(TEST_USER);
     await settle();
-    core.signIn({ ...TEST_USER });
+    core.signIn({ ...TEST_USER, id: 'user-2' });
     await settle();
     expect(releases).toHaveLength(2);
     releases[0]();
@@ -94,7 +94,7 @@ describe('start-up', () => {
     expect(core.getState()).toMatchObject({ saveLoaded: true, streakDays: 0 }); // no boarding day on record: the streak is broken
   });
 
-  it('ends the boarding cinematic without boarding when a token refresh restarts the load', async () => {
+  it('ends the boarding cinematic without boarding when another account restarts the load', async () => {
     const { core, env } = await loadedGame();
     const a = addTask(core, env, 'A');
     core.checkInTask(a.id);
@@ -103,7 +103,7 @@ describe('start-up', () => {
     // Without a save layer the reload starts from a new game; the point is what the timers do.
     const checked = core.getState().checkedTaskIds;
     expect(checked).toEqual([a.id]);
-    core.signIn({ ...TEST_USER });
+    core.signIn({ ...TEST_USER, id: 'user-2' });
     expect(core.getState().boardingInProgress).toBe(false);
     env.time.advance(5000);
     expect(env.audio.names()).not.toContain('plus');
@@ -139,5 +139,90 @@ describe('the tutorial start', () => {
     core.skipTutorial();
     env.time.advance(1000);
     expect(core.getState().tutorialActive).toBe(false);
+  });
+});
+
+describe('auth events for the signed-in account', () => {
+  /** A save layer that counts loads and can hold one open until the test releases it. */
+  function countingPlugin() {
+    const plugin: PersistencePlugin & { loads: number; hold: boolean; release: () => void } = {
+      loads: 0,
+      hold: false,
+      release: () => {},
+      readOnboardingFlag: () => true,
+      setOnboardingFlag: () => {},
+      load: () => {
+        plugin.loads++;
+        return plugin.hold ? new Promise<void>((resolve) => { plugin.release = resolve; }) : Promise.resolve();
+      },
+      write: () => {},
+      closeDay: async () => {},
+      resetProgress: async () => {},
+    };
+    return plugin;
+  }
+
+  async function signedInGame() {
+    const auth = new FakeAuth();
+    const env = virtualEnv({ backend: auth });
+    const plugin = countingPlugin();
+    const core = new GameCore(env, { persistence: plugin });
+    core.start();
+    auth.answer(session('u1'));
+    auth.emit('INITIAL_SESSION', session('u1'));
+    await settle();
+    env.time.advance(0);
+    await settle();
+    return { auth, env, plugin, core };
+  }
+
+  it('start-up loads once although the session answer and the first event both name the user', async () => {
+    const { plugin, core } = await signedInGame();
+    expect(plugin.loads).toBe(1);
+    expect(core.getState().saveLoaded).toBe(true);
+  });
+
+  it.each(['SIGNED_IN', 'TOKEN_REFRESHED'])('%s for the same account during the boarding cinematic changes nothing', async (event) => {
+    const { auth, env, plugin, core } = await signedInGame();
+    const a = addTask(core, env, 'A');
+    core.checkInTask(a.id);
+    core.boardTodaysPassengers();
+    env.time.advance(1000);
+    const user = core.getState().currentUser;
+    auth.emit(event, session('u1'));
+    env.time.advance(0);
+    await settle();
+    expect(core.getState().currentUser).toBe(user);
+    expect(plugin.loads).toBe(1);
+    env.time.advance(2000);
+    expect(core.getState().habits[0]).toMatchObject({ seats: 1, completedDate: core.today.TODAY });
+  });
+
+  it('makes no change while a load is under way, so that none is lost when it ends', async () => {
+    const { auth, env, plugin, core } = await signedInGame();
+    plugin.hold = true;
+    auth.emit('SIGNED_IN', session('u2'));
+    env.time.advance(0);
+    await settle();
+    expect(core.getState().saveLoaded).toBe(false);
+    core.setNewTaskName('A');
+    core.createTask();
+    expect(core.getState().habits).toEqual([]);
+    plugin.release();
+    await settle();
+    expect(core.getState().saveLoaded).toBe(true);
+    core.createTask();
+    expect(core.getState().habits.map((h) => h.name)).toEqual(['A']);
+  });
+
+  it('loads again when the same account signs in after signing out', async () => {
+    const { auth, env, plugin, core } = await signedInGame();
+    auth.emit('SIGNED_OUT', null);
+    env.time.advance(0);
+    auth.emit('SIGNED_IN', session('u1'));
+    env.time.advance(0);
+    await settle();
+    expect(plugin.loads).toBe(2);
+    expect(core.getState().saveLoaded).toBe(true);
   });
 });

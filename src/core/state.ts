@@ -18,6 +18,8 @@ export interface PersistentState {
   totalCheckinDays: number;
   /** The last day on which passengers boarded; breaks the streak when older than yesterday. */
   lastBoardingDate?: DateKey;
+  /** The last few boarding days, oldest first; absent in games from before it was kept. */
+  boardingDays?: readonly DateKey[];
   captainProfile: CaptainProfile;
   onboardingCompleted: boolean;
   userLocation: UserLocation;
@@ -94,6 +96,7 @@ export function freshPersistentState(today: DateKey): Omit<PersistentState, 'mus
     streakDays: 0,
     totalCheckinDays: 0,
     lastBoardingDate: undefined,
+    boardingDays: [],
     captainProfile: defaultCaptainProfile(today),
     onboardingCompleted: false,
     userLocation: { ...DEFAULT_LOCATION },

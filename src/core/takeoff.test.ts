@@ -81,7 +81,7 @@ describe('takeoff', () => {
     makeReady(core, task.id);
     core.takeOff(task.id);
     env.time.advance(6000);
-    core.signIn({ ...core.getState().currentUser! }); // a token refresh delivers a new record
+    core.signIn({ ...core.getState().currentUser!, id: 'user-2' }); // another account signs in
     env.time.advance(20_000);
     expect(core.getState().takeoffSequence).toBeNull();
     expect(core.getState().flights).toEqual([]);
@@ -150,6 +150,24 @@ describe('arrivals', () => {
     expect(s.newCityIds).toEqual(['tokyo', 'chengdu']);
   });
 
+  it('claims the record it detected when two stored flights share a number', async () => {
+    const { core, env } = await loadedGame();
+    const now = env.time.now;
+    setState(core, (s) => ({
+      ...s,
+      flights: [
+        { flightNo: 'NV0720', destinationId: 'tokyo', departedAt: now - 5 * DAY_MS, arrivesAt: now - 9000, arrivalClaimed: true },
+        { flightNo: 'NV0720', destinationId: 'chengdu', departedAt: now - 5 * DAY_MS, arrivesAt: now - 1000, arrivalClaimed: false },
+      ],
+    }));
+    expect(core.getState().arrivalFlightNo).toBe('NV0720');
+    core.claimArrival();
+    const s = core.getState();
+    expect(s.flights.map((f) => f.arrivalClaimed)).toEqual([true, true]);
+    expect(s.newCityIds).toEqual(['chengdu']);
+    expect(s.arrivalFlightNo).toBeNull();
+  });
+
   it('detects an arrival when the clock passes it', async () => {
     const { core, env } = await loadedGame();
     const now = env.time.now;
@@ -157,5 +175,51 @@ describe('arrivals', () => {
     expect(core.getState().arrivalFlightNo).toBeNull();
     env.time.advance(3000);
     expect(core.getState().arrivalFlightNo).toBe('NV0720');
+  });
+});
+
+describe('flight numbers after an old save dropped a flight', () => {
+  it('numbers from the highest stored flight, keeps every takeoff and shows its own ticket', async () => {
+    const { core, env } = await loadedGame();
+    const task = addTask(core, env, 'A');
+    // NV0720 flew to a city that is no longer offered and was dropped when the save was read.
+    setState(core, (s) => ({ ...s, flights: [{ flightNo: 'NV0721', destinationId: 'beijing', toCode: 'PEK', arrivalClaimed: true }] }));
+    for (const expected of ['NV0722', 'NV0723']) {
+      makeReady(core, task.id);
+      core.takeOff(task.id);
+      env.time.advance(14_800);
+      expect(core.getState().flights.map((f) => f.flightNo).at(-1)).toBe(expected);
+      core.inspectTicket();
+      expect(core.getState().openFlight?.flightNo).toBe(expected);
+      core.openFlightDetail(null);
+    }
+    expect(core.getState().flights).toHaveLength(3);
+  });
+
+  it('renumbers a flight whose number was taken while it was on the runway, instead of losing it', async () => {
+    const { core, env } = await loadedGame();
+    const task = addTask(core, env, 'A');
+    makeReady(core, task.id);
+    core.takeOff(task.id);
+    expect(core.getState().takeoffSequence!.ticket.flightNo).toBe('NV0720');
+    setState(core, (s) => ({ ...s, flights: [{ flightNo: 'NV0720', destinationId: 'beijing', arrivalClaimed: true }] }));
+    env.time.advance(14_800);
+    const s = core.getState();
+    expect(s.flights.map((f) => f.flightNo)).toEqual(['NV0720', 'NV0721']);
+    expect(s.flights[1].habitName).toBe('A');
+    expect(s.takeoffSequence?.ticket.flightNo).toBe('NV0721');
+    expect(habitOf(core, task.id).seats).toBe(0);
+  });
+
+  it('leaves the plane full when it is no longer ready at the commit', async () => {
+    const { core, env } = await loadedGame();
+    const task = addTask(core, env, 'A');
+    makeReady(core, task.id);
+    core.takeOff(task.id);
+    setState(core, (s) => ({ ...s, habits: s.habits.map((h) => ({ ...h, status: 'boarding' as const })) }));
+    env.time.advance(14_800);
+    expect(core.getState().flights).toEqual([]);
+    expect(core.getState().takeoffSequence).toBeNull();
+    expect(habitOf(core, task.id).seats).toBe(7);
   });
 });

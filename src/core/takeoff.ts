@@ -4,16 +4,13 @@ import { DEFAULT_FLIGHT_MESSAGE, NEW_PLANE_NOTE, streakSpeedMultiplier } from '.
 import { destinationOfFlight, flightProfile } from './flightClock.ts';
 import { greatCircleKm } from './geography.ts';
 import { aircraftTypeIdForPeriod, nextModelName } from './planeClasses.ts';
+import { nextFlightNumber } from './flightNumbers.ts';
 import type { Flight, Habit } from './records.ts';
 import { pickDestination } from './routePlanning.ts';
 import type { RuleContext } from './ruleContext.ts';
 import type { GameState } from './state.ts';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-
-export function flightNumber(count: number): string {
-  return `NV${String(720 + count).padStart(4, '0')}`;
-}
 
 /** The hours a real airliner needs for the distance, with the ground allowance, at least 0.55. */
 export function realFlightHours(distanceKm: number, cruiseKmh: number): number {
@@ -37,7 +34,7 @@ export function buildFlight(state: GameState, habit: Habit, ctx: RuleContext): F
   const speedMultiplier = streakSpeedMultiplier(state.streakDays);
   const departedAt = state.now;
   const flight: Flight = {
-    flightNo: flightNumber(state.flights.length),
+    flightNo: nextFlightNumber(state.flights),
     aircraftTypeId: aircraftTypeIdForPeriod(habit.period),
     fromCode: origin.code,
     fromCity: origin.city,
@@ -71,9 +68,17 @@ export function buildFlight(state: GameState, habit: Habit, ctx: RuleContext): F
   return flight;
 }
 
-/** The takeoff's commit: the flight joins the list and the task gets a new, empty plane. */
-export function commitTakeoff(state: GameState, habitId: string, flight: Flight, today: DateKey): GameState {
-  const flights = state.flights.some((f) => f.flightNo === flight.flightNo) ? state.flights : [...state.flights, flight];
+/**
+ * The takeoff's commit: the flight joins the list and the task gets a new, empty plane. Should its
+ * number have been taken since the press, the flight takes the next free one: the passengers only
+ * leave the plane together with a stored flight.
+ */
+export function commitTakeoff(state: GameState, habitId: string, ticket: Flight, today: DateKey): GameState {
+  const habit = state.habits.find((h) => h.id === habitId);
+  if (!habit || habit.status !== 'ready') return state.takeoffSequence ? { ...state, takeoffSequence: null } : state;
+  const taken = state.flights.some((f) => f.flightNo === ticket.flightNo);
+  const flight = taken ? { ...ticket, flightNo: nextFlightNumber(state.flights) } : ticket;
+  const flights = [...state.flights, flight];
   const habits = state.habits.map((h) => {
     if (h.id !== habitId) return h;
     const { planeArt: _removed, ...rest } = h;
@@ -88,7 +93,7 @@ export function commitTakeoff(state: GameState, habitId: string, flight: Flight,
       note: NEW_PLANE_NOTE,
     };
   });
-  const takeoffSequence = state.takeoffSequence ? { ...state.takeoffSequence, stage: 'ticket' as const } : null;
+  const takeoffSequence = state.takeoffSequence ? { ...state.takeoffSequence, stage: 'ticket' as const, ticket: flight } : null;
   return { ...state, flights, habits, takeoffSequence };
 }
 
@@ -107,13 +112,18 @@ export function upgradeHabit(state: GameState, habitId: string): GameState {
   return { ...state, habits: state.habits.map((h) => (h.id === habitId ? upgraded : h)) };
 }
 
+const hasArrived = (f: Flight, now: number) =>
+  typeof f.arrivesAt === 'number' && f.arrivesAt <= now && !f.arrivalClaimed && !!destinationOfFlight(f);
+
 /** The first flight in takeoff order that has arrived, is unclaimed and flies to a known city. */
 export function firstArrival(flights: readonly Flight[], now: number): Flight | undefined {
-  return flights.find((f) => typeof f.arrivesAt === 'number' && f.arrivesAt <= now && !f.arrivalClaimed && destinationOfFlight(f));
+  return flights.find((f) => hasArrived(f, now));
 }
 
+/** Claims the record the arrival detection found: with a repeated number, not an older one already claimed. */
 export function claimArrivalOf(state: GameState): GameState {
-  const flight = state.flights.find((f) => f.flightNo === state.arrivalFlightNo);
+  const flight = state.flights.find((f) => f.flightNo === state.arrivalFlightNo && hasArrived(f, state.now))
+    ?? state.flights.find((f) => f.flightNo === state.arrivalFlightNo);
   if (!flight) return state.arrivalFlightNo === null ? state : { ...state, arrivalFlightNo: null };
   const city = destinationOfFlight(flight);
   const newCityIds = city && !state.newCityIds.includes(city.id) ? [...state.newCityIds, city.id] : state.newCityIds;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addTask, loadedGame } from './testing/gameFixture.ts';
+import { addTask, habitOf, loadedGame } from './testing/gameFixture.ts';
+import { checkEditedName } from './tasks.ts';
 
 describe('the task creator', () => {
   it('offers a suggestion for a taken name and creates with it', async () => {
@@ -100,5 +101,68 @@ describe('the task creator', () => {
     core.askRemoveTask(a.id);
     core.askUndoCheckIn(a.id);
     expect(core.getState()).toMatchObject({ removeConfirmTaskId: null, undoConfirmTaskId: null });
+  });
+});
+
+describe('texts the player enters', () => {
+  it('lose the characters the cloud store refuses: task name, plane note and model, captain profile, workshop text', async () => {
+    const { core, env } = await loadedGame();
+    core.setNewTaskName('晨\u0000跑\uD83D');
+    expect(core.getState().newTaskName).toBe('晨跑');
+    core.createTask();
+    env.time.advance(600);
+    const task = core.getState().habits[0];
+    expect(task.name).toBe('晨跑');
+    core.setPlaneNote(task.id, '出\u0000发');
+    core.renamePlane(task.id, '小飞机\u00001号');
+    core.savePlaneArt(task.id, { strokes: [], stickers: [{ kind: 'text', emoji: '加\u0000油', x: 0.5, y: 0.5, scale: 1, fontFamily: 'x\uDC00' }], style: 'custom' });
+    const profile = { ...core.getState().captainProfile, name: '小\u0000林', signature: '冲\uD800' };
+    core.applyCaptainProfile(profile, 'keep');
+    const s = core.getState();
+    const h = s.habits.find((x) => x.id === task.id)!;
+    expect([h.note, h.model, h.planeArt?.stickers[0].emoji, h.planeArt?.stickers[0].fontFamily]).toEqual(['出发', '小飞机1号', '加油', 'x']);
+    expect([s.captainProfile.name, s.captainProfile.signature]).toEqual(['小林', '冲']);
+  });
+});
+
+describe('editing a task', () => {
+  it('changes name, emoji and colour while the plane keeps its passengers, model, paint and flights', async () => {
+    const { core, env } = await loadedGame();
+    const task = addTask(core, env, '阅读', 14);
+    const flights = [{ flightNo: 'NV0720', habitName: '阅读', planeModel: task.model }];
+    const planeArt = { strokes: [], stickers: [], style: 'custom' as const };
+    const commit = (core as unknown as { commit(s: unknown): void }).commit.bind(core);
+    commit({
+      ...core.getState(),
+      flights,
+      habits: core.getState().habits.map((h) => ({ ...h, seats: 3, passengers: ['female-001', 'male-002', 'female-003'], planeArt })),
+    });
+    const before = habitOf(core, task.id);
+    core.editTask(task.id, { name: '  夜读  ', icon: '📚', color: '#123456' });
+    const after = habitOf(core, task.id);
+    expect(after).toEqual({ ...before, name: '夜读', icon: '📚', color: '#123456' });
+    expect(core.getState().flights).toBe(flights);
+  });
+
+  it.each([
+    ['an empty name', { name: '   ', icon: '📚', color: '#123456' }],
+    ['another task\'s name', { name: '跑步', icon: '📚', color: '#123456' }],
+    ['an icon from outside the catalogue', { name: '夜读', icon: '🦄', color: '#123456' }],
+    ['a colour that is not #rrggbb', { name: '夜读', icon: '📚', color: 'red' }],
+  ])('leaves the task as it was for %s', async (_what, edit) => {
+    const { core, env } = await loadedGame();
+    const task = addTask(core, env, '阅读');
+    addTask(core, env, '跑步');
+    const before = core.getState();
+    core.editTask(task.id, edit);
+    expect(core.getState().habits).toBe(before.habits);
+  });
+
+  it('checks a new name with the creator\'s rules, the task\'s own name allowed', () => {
+    const habits = [{ id: 'a', name: '阅读' }, { id: 'b', name: '跑步' }, { id: 'c', name: '跑步2' }] as never[];
+    expect(checkEditedName(habits, 'a', ' 阅读 ')).toEqual({ ok: true, name: '阅读' });
+    expect(checkEditedName(habits, 'a', '跑步')).toEqual({ ok: false, reason: 'taken', base: '跑步', suggestion: '跑步3' });
+    expect(checkEditedName(habits, 'a', '')).toEqual({ ok: false, reason: 'empty' });
+    expect(checkEditedName(habits, 'a', '一二三四五六七八九十一二三四五六七八九十')).toEqual({ ok: true, name: '一二三四五六七八九十一二三四五六七八' });
   });
 });

@@ -94,3 +94,44 @@ export function moveTaskIn(state: GameState, id: string, step: number): GameStat
   habits.splice(to, 0, moved);
   return { ...state, habits };
 }
+
+// ---- Editing a task after it was made ----
+
+export interface TaskEdit {
+  name: string;
+  icon: string;
+  color: string;
+}
+
+export type EditNameCheck =
+  | { ok: true; name: string }
+  | { ok: false; reason: 'empty' }
+  | { ok: false; reason: 'taken'; base: string; suggestion: string };
+
+/** The creator's name rules for a new name of task `id`: trimmed, not empty, not another task's. */
+export function checkEditedName(habits: readonly Habit[], id: string, name: string): EditNameCheck {
+  const trimmed = name.trim().slice(0, TASK_NAME_LIMIT).trim();
+  if (!trimmed) return { ok: false, reason: 'empty' };
+  const unique = uniqueTaskName(trimmed, habits.filter((h) => h.id !== id));
+  return unique === trimmed ? { ok: true, name: trimmed } : { ok: false, reason: 'taken', base: trimmed, suggestion: unique };
+}
+
+const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+
+/**
+ * Renames, re-icons and recolours a task. Its plane keeps everything else: passengers, seats,
+ * model name, paint job and the flights it has flown. A name that breaks the rules, an icon
+ * outside the catalogue (other than the one it has) or a colour that is not #rrggbb leaves
+ * the task as it was.
+ */
+export function editTaskIn(state: GameState, id: string, edit: TaskEdit): GameState {
+  const habit = state.habits.find((h) => h.id === id);
+  if (!habit) return state;
+  const check = checkEditedName(state.habits, id, edit.name);
+  if (!check.ok) return state;
+  const iconOk = edit.icon === habit.icon || TASK_EMOJIS.some((e) => e.emoji === edit.icon);
+  if (!iconOk || !HEX_COLOUR.test(edit.color)) return state;
+  if (check.name === habit.name && edit.icon === habit.icon && edit.color === habit.color) return state;
+  const edited: Habit = { ...habit, name: check.name, icon: edit.icon, color: edit.color };
+  return { ...state, habits: state.habits.map((h) => (h.id === id ? edited : h)) };
+}

@@ -159,7 +159,9 @@ describe('the detail opened a moment later', () => {
   it.each(['takeoff', 'promo-flight-log'] as const)('%s: building again before the timer fires cancels it and starts a new one', async (id) => {
     const { core, env } = await demoGame(id);
     env.time.advance(300);
-    core.signIn({ ...core.getState().currentUser! });
+    // Only another account restarts a load; a second demo user does it here.
+    const user = core.getState().currentUser!;
+    core.signIn({ ...user, id: `${user.id}-again` });
     await settle();
     const opened = () => { const s = core.getState(); return s.openPlaneId ?? s.openFlight?.flightNo ?? null; };
     env.time.advance(DEMO_DETAIL_DELAY_MS - 300);

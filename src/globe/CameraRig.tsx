@@ -2,9 +2,10 @@ import { useRef } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
 import { OrbitControls } from '@react-three/drei';
 import type { OrbitControls as OrbitControlsImpl } from 'three-stdlib';
-import type { CameraDirector, RouteFocusRequest } from './cameraCommands.ts';
+import { flightInAir, type CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
 import { planCameraMove, stepCameraMove, zoomedDistance, type CameraMove } from './cameraMove.ts';
 import type { ViewMode } from './modes.ts';
+import type { GlobeFlight } from './types.ts';
 
 /** One turn per 60 s is the control's standard rate; the globe drifts at 0.11 of it. */
 const AUTO_ROTATE_SPEED = 0.11;
@@ -14,6 +15,9 @@ interface RigProps {
   mode: ViewMode;
   routeFocus: boolean;
   ready: boolean;
+  /** false keeps the globe from drifting on its own. */
+  spin: boolean;
+  flights: readonly GlobeFlight[];
   /** Route-focus request waiting for the next frame (cancelled when inputs change first). */
   pendingRoute: { current: RouteFocusRequest | null };
 }
@@ -22,8 +26,9 @@ interface RigProps {
  * Executes camera and zoom requests and hosts the orbit control. Requests are
  * read from the director on every frame, so nothing here re-renders for motion.
  */
-export function CameraRig({ director, mode, routeFocus, ready, pendingRoute }: RigProps) {
+export function CameraRig({ director, mode, routeFocus, ready, spin, flights, pendingRoute }: RigProps) {
   const camera = useThree((s) => s.camera);
+  const canvas = useThree((s) => s.gl.domElement);
   const controls = useRef<OrbitControlsImpl>(null);
   const rig = useRef({ cameraId: 0, zoomId: 0, compact: mode.compact, move: null as CameraMove | null });
 
@@ -76,7 +81,10 @@ export function CameraRig({ director, mode, routeFocus, ready, pendingRoute }: R
       }
     }
     if (c) {
-      c.autoRotate = director.autoRotate(routeFocus);
+      c.autoRotate = director.autoRotate(routeFocus, { spin, flightInAir: flightInAir(flights, Date.now()) });
+      // Readable from the page, so a test can see whether the globe is left to drift.
+      const drift = c.autoRotate ? 'on' : 'off';
+      if (canvas.dataset.drift !== drift) canvas.dataset.drift = drift;
       // The control turns a fixed step per frame; scale it so the drift keeps real time at any frame rate.
       c.autoRotateSpeed = AUTO_ROTATE_SPEED * Math.min(delta, 0.25) * 60;
       // A framed route may sit closer or farther than zoom allows; do not let the control snap it.

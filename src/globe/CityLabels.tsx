@@ -6,11 +6,11 @@ import { globePoint, RADII } from './frame.ts';
 import type { MarkerEntry } from './tables.ts';
 import { labelPictures, useSharedPicture } from './textures.ts';
 
-export function CityLabels({ entries, highlighted }: { entries: MarkerEntry[]; highlighted: string | undefined }) {
+export function CityLabels({ entries, highlighted, homeCode }: { entries: MarkerEntry[]; highlighted: string | undefined; homeCode?: string }) {
   return (
     <group>
       {entries.map((e) => (
-        <CityLabel key={e.code} entry={e} highlighted={e.code === highlighted} />
+        <CityLabel key={e.code} entry={e} highlighted={e.code === highlighted} raised={e.code === homeCode} />
       ))}
     </group>
   );
@@ -21,7 +21,10 @@ export function labelPulse(t: number): number {
   return Math.max(0, Math.sin(8.4 * t));
 }
 
-function CityLabel({ entry, highlighted }: { entry: MarkerEntry; highlighted: boolean }) {
+/** How far above its point the home label stands, in label heights: the home beacon and marker sit on the point. */
+const RAISED_CENTRE_Y = -0.85;
+
+function CityLabel({ entry, highlighted, raised }: { entry: MarkerEntry; highlighted: boolean; raised: boolean }) {
   const { mode, live, viewSeconds } = useGlobe();
   const sprite = useRef<Sprite>(null);
   const texture = useSharedPicture(labelPictures, entry.name);
@@ -50,7 +53,7 @@ function CityLabel({ entry, highlighted }: { entry: MarkerEntry; highlighted: bo
   });
 
   return (
-    <sprite ref={sprite} position={position} scale={[mode.labelWidth, mode.labelHeight, 1]} renderOrder={highlighted ? 57 : 46}>
+    <sprite ref={sprite} position={position} center={[0.5, raised ? RAISED_CENTRE_Y : 0.5]} scale={[mode.labelWidth, mode.labelHeight, 1]} renderOrder={highlighted ? 57 : 46}>
       <spriteMaterial
         map={texture}
         color={highlighted ? '#fff2a0' : '#ffffff'}

@@ -1,10 +1,12 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type WheelEvent } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type WheelEvent } from 'react';
 import { Canvas } from '@react-three/fiber';
 import { Vector3, type Camera } from 'three';
 import { CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
 import type { GlobeContextValue, LiveScene } from './context.ts';
 import { GlobeScene } from './GlobeScene.tsx';
+import { RADII } from './frame.ts';
 import { pixelRatioRange, viewMode } from './modes.ts';
+import { isTap, planeAtTap, type PlaneOnScreen } from './planeHit.ts';
 import { routeFocusTarget } from './routeFocus.ts';
 import { DEFAULT_LOCATION } from './tables.ts';
 import type { FlightGlobeProps, GlobeProbe, ScreenPoint } from './types.ts';
@@ -30,6 +32,7 @@ export default function FlightGlobe({
   routeFocus = false,
   highQuality = false,
   paused = false,
+  spin = true,
   currentLocation = DEFAULT_LOCATION,
   onFlightSelect,
   onLocate,
@@ -60,7 +63,9 @@ export default function FlightGlobe({
 
   const firstFlight = flights[0];
   useEffect(() => {
-    pendingRoute.current = routeFocus && firstFlight ? routeFocusTarget(firstFlight, compact) : null;
+    const box = boxRef.current;
+    const aspect = box && box.clientHeight > 0 ? box.clientWidth / box.clientHeight : undefined;
+    pendingRoute.current = routeFocus && firstFlight ? routeFocusTarget(firstFlight, compact, aspect) : null;
   }, [routeFocus, firstFlight, compact]);
 
   const context = useMemo<GlobeContextValue>(
@@ -69,23 +74,15 @@ export default function FlightGlobe({
       routeFocus,
       viewSeconds: () => (performance.now() - createdAt) / 1000,
       live,
-      selectFlight: selectable ? (no: string) => selectRef.current?.(no) : undefined,
     }),
-    [mode, routeFocus, createdAt, live, selectable],
+    [mode, routeFocus, createdAt, live],
   );
 
   useImperativeHandle(ref, (): GlobeProbe => {
-    const screenPoint = (o: { getWorldPosition(v: Vector3): Vector3 } | undefined): ScreenPoint | null => {
-      const camera = cameraRef.current;
-      const box = boxRef.current;
-      if (!o || !camera || !box) return null;
-      o.getWorldPosition(projected);
-      const inFront = projected.clone().applyMatrix4(camera.matrixWorldInverse).z < 0;
-      projected.project(camera);
-      return { x: ((projected.x + 1) / 2) * box.clientWidth, y: ((1 - projected.y) / 2) * box.clientHeight, inFront };
-    };
+    const screenPoint = (o: { getWorldPosition(v: Vector3): Vector3 } | undefined) => (o ? probePoint(o) : null);
     return {
       cameraDistance: () => cameraRef.current?.position.length() ?? null,
+      cameraPosition: () => (cameraRef.current ? (cameraRef.current.position.toArray() as [number, number, number]) : null),
       planePoint: (no) => screenPoint(live.planes.get(no)),
       labelPoint: (code) => screenPoint(live.labels.get(code)),
       labelCodes: () => [...live.labels.keys()],
@@ -104,6 +101,47 @@ export default function FlightGlobe({
     director.locate(pressedAt);
   };
   const onWheel = (e: WheelEvent) => onZoom?.(e.deltaY < 0 ? 1 : -1);
+
+  // Planes are small sprites; a tap picks the nearest one within a finger-sized square instead.
+  const pressStart = useRef<{ x: number; y: number } | null>(null);
+  const boxPoint = (e: { clientX: number; clientY: number }) => {
+    const r = boxRef.current!.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.isPrimary) pressStart.current = boxPoint(e);
+  };
+  const onTap = (e: MouseEvent) => {
+    const down = pressStart.current;
+    pressStart.current = null;
+    const camera = cameraRef.current;
+    if (!selectable || !camera || !boxRef.current) return;
+    const up = boxPoint(e);
+    if (down && !isTap(down, up)) return;
+    const earthSq = RADII.earth * RADII.earth;
+    const planes: PlaneOnScreen[] = [];
+    for (const [flightNo, sprite] of live.planes) {
+      sprite.getWorldPosition(projected);
+      // Past the horizon (seen from the camera) the Earth hides the plane.
+      const visible = projected.dot(camera.position) > earthSq;
+      const point = probePoint(sprite);
+      if (point) planes.push({ flightNo, x: point.x, y: point.y, visible: visible && point.inFront });
+    }
+    const hit = planeAtTap(planes, up.x, up.y);
+    if (!hit) return;
+    // Only the nearest plane takes the tap, and nothing around the globe sees it.
+    e.stopPropagation();
+    selectRef.current?.(hit);
+  };
+  const probePoint = (o: { getWorldPosition(v: Vector3): Vector3 }): ScreenPoint | null => {
+    const camera = cameraRef.current;
+    const box = boxRef.current;
+    if (!camera || !box) return null;
+    const p = o.getWorldPosition(new Vector3());
+    const inFront = p.clone().applyMatrix4(camera.matrixWorldInverse).z < 0;
+    p.project(camera);
+    return { x: ((p.x + 1) / 2) * box.clientWidth, y: ((1 - p.y) / 2) * box.clientHeight, inFront };
+  };
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
   const frameloop = paused || !visible ? 'never' : 'always';
@@ -112,7 +150,13 @@ export default function FlightGlobe({
     .join(' ');
 
   return (
-    <div className={classes} ref={boxRef} onWheel={chrome === 'film' ? undefined : onWheel}>
+    <div
+      className={classes}
+      ref={boxRef}
+      onWheel={chrome === 'film' ? undefined : onWheel}
+      onPointerDown={chrome === 'film' ? undefined : onPointerDown}
+      onClick={chrome === 'film' ? undefined : onTap}
+    >
       {!surfaceReady && (
         <div className="flight-globe__waiting" aria-hidden="true">
           正在连接全球航线网络
@@ -136,6 +180,7 @@ export default function FlightGlobe({
           location={location}
           director={director}
           pendingRoute={pendingRoute}
+          spin={spin}
         />
       </Canvas>
       {chrome !== 'film' && (

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useFrame, useThree, type ThreeEvent } from '@react-three/fiber';
+import { useFrame, useThree } from '@react-three/fiber';
 import { Line } from '@react-three/drei';
 import { Vector3, type Sprite } from 'three';
 import type { Line2 } from 'three-stdlib';
@@ -98,7 +98,7 @@ const screenA = new Vector3();
 const screenB = new Vector3();
 
 function Plane({ flight, index, table }: { flight: GlobeFlight; index: number; table: ArcLengthTable }) {
-  const { mode, viewSeconds, live, selectFlight } = useGlobe();
+  const { mode, viewSeconds, live } = useGlobe();
   const camera = useThree((s) => s.camera);
   const cls = globePlaneClass(flight.planeModel);
   const texture = useSharedPicture(planePictures, planePictureKey(cls, planeAccent(flight)));
@@ -130,17 +130,8 @@ function Plane({ flight, index, table }: { flight: GlobeFlight; index: number; t
     };
   }, [flight.flightNo, live]);
 
-  const onClick = selectFlight
-    ? (e: ThreeEvent<MouseEvent>) => {
-        // Only the nearest plane under the finger takes the tap, and nothing around the globe sees it.
-        e.stopPropagation();
-        e.nativeEvent.stopPropagation();
-        selectFlight(flight.flightNo);
-      }
-    : undefined;
-
   return (
-    <sprite ref={sprite} scale={[size.width, size.height, 1]} renderOrder={47} onClick={onClick}>
+    <sprite ref={sprite} scale={[size.width, size.height, 1]} renderOrder={47}>
       <spriteMaterial map={texture} transparent alphaTest={0.08} depthTest={false} depthWrite={false} toneMapped={false} />
     </sprite>
   );

@@ -23,9 +23,10 @@ interface SceneProps {
   location: UserLocation;
   director: CameraDirector;
   pendingRoute: { current: RouteFocusRequest | null };
+  spin: boolean;
 }
 
-export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute }: SceneProps) {
+export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin }: SceneProps) {
   const { mode, routeFocus, live } = context;
   const textures = useEarthTextures();
   const ready = textures !== undefined;
@@ -39,7 +40,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
 
   return (
     <GlobeContext.Provider value={context}>
-      <CameraRig director={director} mode={mode} routeFocus={routeFocus} ready={ready} pendingRoute={pendingRoute} />
+      <CameraRig director={director} mode={mode} routeFocus={routeFocus} ready={ready} spin={spin} flights={flights} pendingRoute={pendingRoute} />
       {ready && (
         <>
           <ambientLight intensity={0.32} />
@@ -53,7 +54,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
             <ChinaGlow opacity={mode.glowOpacity} />
             <LocationMarker lat={location.lat} lon={location.lon} pulsing={flights.length > 0 && !routeFocus} />
             <ProvinceBorders geometries={geometries} />
-            <CityLabels entries={markers} highlighted={highlighted} />
+            <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} />
             {uniqueKeys(flights).map(({ key, flight }, i) => (
               <FlightGroup key={key} flight={flight} index={i} />
             ))}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
-import { CameraDirector } from './cameraCommands.ts';
+import { CameraDirector, flightInAir } from './cameraCommands.ts';
 import { planCameraMove, stepCameraMove, zoomedDistance } from './cameraMove.ts';
 import { worldDirection } from './frame.ts';
 import { COMPACT_VIEW, FULL_VIEW } from './modes.ts';
@@ -51,6 +51,20 @@ describe('CameraDirector', () => {
     expect(d.autoRotate(false)).toBe(false);
     d.locate(DEFAULT_LOCATION);
     expect(d.autoRotate(false)).toBe(true);
+  });
+
+  it.each([
+    ['motion off', { spin: false }, false],
+    ['a flight in the air', { flightInAir: true }, false],
+    ['nothing holding it', { spin: true, flightInAir: false }, true],
+  ])('drifts or holds with %s', (_what, hold, expected) => {
+    expect(new CameraDirector(DEFAULT_LOCATION, false).autoRotate(false, hold)).toBe(expected);
+  });
+
+  it('counts a flight as in the air only between departure and arrival', () => {
+    const f = { departedAt: 100, arrivesAt: 200 };
+    expect([99, 100, 199, 200].map((now) => flightInAir([f], now))).toEqual([false, true, true, false]);
+    expect(flightInAir([{ arrivesAt: 200 }, {}], 150)).toBe(false);
   });
 
   it('numbers zoom steps', () => {

@@ -78,10 +78,20 @@ export class CameraDirector {
     this.zoom = { id: this.zoom.id + 1, direction };
   }
 
-  /** A framed route holds still until a plain request takes the camera back. */
-  autoRotate(routeFocus: boolean): boolean {
+  /**
+   * A framed route holds still until a plain request takes the camera back. The drift also
+   * stops when the embedder turns it off (motion setting) and while a flight is in the air,
+   * so the player's own route does not slowly turn to the far side.
+   */
+  autoRotate(routeFocus: boolean, hold: { spin?: boolean; flightInAir?: boolean } = {}): boolean {
+    if (hold.spin === false || hold.flightInAir) return false;
     return !routeFocus && this.camera.targetDistance === undefined;
   }
+}
+
+/** Whether any flight with a timetable is between departure and arrival at `now`. */
+export function flightInAir(flights: readonly { departedAt?: number; arrivesAt?: number }[], now: number): boolean {
+  return flights.some((f) => typeof f.departedAt === 'number' && typeof f.arrivesAt === 'number' && f.departedAt <= now && now < f.arrivesAt);
 }
 
 export interface RouteFocusRequest {

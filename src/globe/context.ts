@@ -16,8 +16,6 @@ export interface GlobeContextValue {
   /** Seconds since the view was created; keeps running while no frames are drawn. */
   viewSeconds: () => number;
   live: LiveScene;
-  /** Absent when the embedder takes no taps; planes then ignore them. */
-  selectFlight: ((flightNo: string) => void) | undefined;
 }
 
 export const GlobeContext = createContext<GlobeContextValue | null>(null);

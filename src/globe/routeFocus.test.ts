@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeFocusTarget } from './routeFocus.ts';
+import { FULL_VIEW } from './modes.ts';
 
 describe('routeFocusTarget', () => {
   it('frames Wuhan to Chengdu close in', () => {
@@ -35,5 +36,22 @@ describe('routeFocusTarget', () => {
     expect(own.lon).toBeCloseTo(114.3055, 9);
     const fallback = routeFocusTarget({ flightNo: 'A', fromCode: '???', toCode: '???' }, false);
     expect(fallback.lon).toBeCloseTo(109.18615, 9);
+  });
+
+  // Seen from the returned distance, how far off the centre each end lies, as a share of the half-width.
+  function endShare(code: string, aspect: number): number {
+    const t = routeFocusTarget({ flightNo: 'A', fromCode: 'WUH', toCode: code }, false, aspect);
+    const s = ((t.spread / 2) * Math.PI) / 180;
+    const offset = (2 * Math.sin(s) + FULL_VIEW.labelWidth) / (t.distance - 2 * Math.cos(s));
+    return offset / (Math.tan((FULL_VIEW.fov * Math.PI) / 360) * Math.min(1, aspect));
+  }
+
+  it.each(['CTU', 'PEK', 'CAN', 'NRT', 'SIN'])('keeps WUH–%s and the end label inside a portrait phone view', (code) => {
+    expect(endShare(code, 390 / 844)).toBeLessThanOrEqual(0.86);
+  });
+
+  it('keeps the close framing on a wide view', () => {
+    expect(routeFocusTarget({ flightNo: 'A', fromCode: 'WUH', toCode: 'CTU' }, false, 2).distance).toBeCloseTo(3.02, 2);
+    expect(routeFocusTarget({ flightNo: 'A', fromCode: 'WUH', toCode: 'CTU' }, false, 390 / 844).distance).toBeGreaterThan(3.8);
   });
 });

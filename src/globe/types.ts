@@ -37,6 +37,8 @@ export interface FlightGlobeProps {
   routeFocus?: boolean;
   highQuality?: boolean;
   paused?: boolean;
+  /** false stops the idle drift (the game's motion setting); defaults to true. */
+  spin?: boolean;
   currentLocation?: UserLocation;
   onFlightSelect?: (flightNo: string) => void;
   onLocate?: () => void;
@@ -61,6 +63,8 @@ export interface ScreenPoint {
 
 export interface GlobeProbe {
   cameraDistance(): number | null;
+  /** The camera's world position, to tell whether the view has turned. */
+  cameraPosition(): [number, number, number] | null;
   /** Screen position of a plane by flight number, or of a label by city code. */
   planePoint(flightNo: string): ScreenPoint | null;
   labelPoint(code: string): ScreenPoint | null;

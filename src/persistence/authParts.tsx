@@ -27,8 +27,8 @@ export function AuthFooter() {
     <footer className="auth-footer">
       <span className="auth-footer-icon" aria-hidden="true">☁️</span>
       <div>
-        <p className="auth-footer-title">Supabase 云端安全认证</p>
-        <p className="auth-footer-note">密码不会写入游戏存档；不同用户的数据由 RLS 权限规则严格隔离。</p>
+        <p className="auth-footer-title">云端存档 · 安全登录</p>
+        <p className="auth-footer-note">密码不会写进游戏存档；你的航行记录只有你自己能看到。</p>
       </div>
     </footer>
   );

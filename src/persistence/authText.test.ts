@@ -12,8 +12,9 @@ describe('authErrorText', () => {
     ['Database error saving new user', '创建机长档案失败，用户名可能已被使用，请换一个用户名。'],
     // The first rule that matches wins, in the table's order.
     ['Email not confirmed (rate limit)', '邮箱还没有验证，请先打开验证邮件并点击确认链接。'],
-    ['Token has expired or is invalid', '认证没有完成：Token has expired or is invalid'],
-    ['For security purposes, you can only request this after 42 seconds.', '认证没有完成：For security purposes, you can only request this after 42 seconds.'],
+    ['Token has expired or is invalid', '验证码不正确或已过期，请检查邮件中的 6 位验证码，或重新发送。'],
+    ['For security purposes, you can only request this after 42 seconds.', '操作太频繁，请在 42 秒后再试。'],
+    ['Something nobody mapped', '认证没有完成：Something nobody mapped'],
   ])('%s', (message, text) => {
     expect(authErrorText(message)).toBe(text);
   });

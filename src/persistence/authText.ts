@@ -6,10 +6,14 @@ const RULES: readonly [string, string][] = [
   ['password should be', '密码强度不足，请至少使用 8 位字符。'],
   ['rate limit', '操作太频繁，请稍等一会儿再试。'],
   ['database error', '创建机长档案失败，用户名可能已被使用，请换一个用户名。'],
+  ['token has expired or is invalid', '验证码不正确或已过期，请检查邮件中的 6 位验证码，或重新发送。'],
 ];
 
 export function authErrorText(message: string): string {
   const lower = message.toLowerCase();
+  // The mail wait names its seconds; keep the number, say it in Chinese.
+  const wait = /for security purposes.*?(\d+)\s*seconds?/.exec(lower);
+  if (wait) return `操作太频繁，请在 ${wait[1]} 秒后再试。`;
   for (const [words, text] of RULES) if (lower.includes(words)) return text;
   return `认证没有完成：${message}`;
 }

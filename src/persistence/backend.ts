@@ -2,6 +2,7 @@ import { AuthClient, type AuthChangeEvent, type Session, type User } from '@supa
 import { PostgrestClient } from '@supabase/postgrest-js';
 import type { BackendAuthPort, BackendSession, TextStore } from '../core/env.ts';
 import type { AuthAnswer, AuthService, AuthUser, Backend, FetchAnswer, SaveTable } from './backendTypes.ts';
+import { withDeviceClockExpiry } from './deviceClockExpiry.ts';
 
 // The one module that talks to the client library; everything else sees the small interfaces of
 // backendTypes.ts, which tests fake. The game uses the official client's auth and table parts
@@ -67,6 +68,7 @@ function composeClient(settings: BackendSettings, storage: TextStore | undefined
     persistSession: true,
     detectSessionInUrl: true,
     flowType: 'implicit',
+    fetch: withDeviceClockExpiry((input, init) => fetch(input, init)),
     ...(storage ? { storage } : {}),
   });
   // Every table request carries the key and the signed-in player's token (the key when signed out).
@@ -139,18 +141,20 @@ export function authServiceOf(client: SupabaseParts): AuthService {
 
 export function saveTableOf(client: SupabaseParts): SaveTable {
   return {
-    async fetchSave(userId): Promise<FetchAnswer> {
+    async fetchSave(userId, signal): Promise<FetchAnswer> {
       try {
-        const { data, error } = await client.from('game_saves').select('payload, revision').eq('user_id', userId).maybeSingle();
+        const query = client.from('game_saves').select('payload, revision').eq('user_id', userId);
+        const { data, error } = await (signal ? query.abortSignal(signal) : query).maybeSingle();
         if (error) return { ok: false, error: error.message };
         return { ok: true, row: data ? { payload: data.payload, revision: data.revision } : null };
       } catch (e) {
         return { ok: false, error: e instanceof Error ? e.message : String(e) };
       }
     },
-    async storeSave(userId, payload, updatedAt) {
+    async storeSave(userId, payload, updatedAt, signal) {
       try {
-        const { error } = await client.from('game_saves').upsert({ user_id: userId, payload, updated_at: updatedAt }, { onConflict: 'user_id' });
+        const upsert = client.from('game_saves').upsert({ user_id: userId, payload, updated_at: updatedAt }, { onConflict: 'user_id' });
+        const { error } = await (signal ? upsert.abortSignal(signal) : upsert);
         return error ? error.message || 'store failed' : null;
       } catch (e) {
         return e instanceof Error ? e.message : String(e);

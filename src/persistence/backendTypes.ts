@@ -41,9 +41,10 @@ export type FetchAnswer = { ok: true; row: SaveRow | null } | { ok: false; error
 
 /** The account's row of `game_saves`. Neither call rejects: failures come back as answers. */
 export interface SaveTable {
-  fetchSave(userId: string): Promise<FetchAnswer>;
+  /** `signal` ends a request the caller has given up on. */
+  fetchSave(userId: string, signal?: AbortSignal): Promise<FetchAnswer>;
   /** Resolves with the error message, or null once the row holds the payload. */
-  storeSave(userId: string, payload: unknown, updatedAt: string): Promise<string | null>;
+  storeSave(userId: string, payload: unknown, updatedAt: string, signal?: AbortSignal): Promise<string | null>;
 }
 
 export interface Backend {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addTask } from '../core/testing/gameFixture.ts';
+import { setState } from '../core/testing/setState.ts';
 import { MemoryStore } from '../core/testing/virtualEnv.ts';
 import { SYNC_TIMINGS } from './cloudSync.ts';
 import { freshSaveDocument } from './saveDocument.ts';
@@ -22,6 +23,29 @@ async function syncedDevice(saves: FakeSaves, task = '读书') {
   expect(rowNames(saves)).toEqual([task]);
   return { device, run };
 }
+
+describe('texts the row refuses', () => {
+  it('a NUL that reached the game is cleaned before upload, so this upload and every later one land', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    setState(run.core, (s) => ({ ...s, habits: s.habits.map((h) => ({ ...h, name: '读\u0000书', note: 'x\uD800' })) }));
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(saves.stores.at(-1)?.ok).toBe(true);
+    expect(rowNames(saves)).toEqual(['读书']);
+    addTask(run.core, run.env, '跑步');
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(status(run)).toBe('synced');
+  });
+
+  it('a stored NUL is cleaned when the save is read', async () => {
+    const saves = new FakeSaves();
+    saves.seed({ ...freshSaveDocument(TODAY), habits: [storedHabit({ name: '冥\u0000想' })], captainProfile: { name: '小\u0000林' } });
+    const run = await startRun(newDevice(), saves);
+    expect(names(run)).toEqual(['冥想']);
+    expect(run.core.getState().captainProfile.name).toBe('小林');
+  });
+});
 
 describe('uploads', () => {
   it('ten changes within half a second upload once, 650 ms after the last, with the final state', async () => {
@@ -138,6 +162,7 @@ describe('loading', () => {
     await syncedDevice(saves, '读书');
     saves.hold = true;
     const run = await startRun(newDevice(), saves);
+    await run.core.signOut();
     run.core.signIn({ ...USER });
     await drain();
     saves.answerNext(true);
@@ -168,11 +193,12 @@ describe('a change stored locally is never lost to an older cloud copy', () => {
     expect(status(next)).toBe('synced');
   });
 
-  it('a change still inside the debounce when an auth event restarts the load survives and goes up', async () => {
+  it('a change still inside the debounce when the load restarts survives and goes up', async () => {
     const saves = new FakeSaves();
     const { run } = await syncedDevice(saves);
     addTask(run.core, run.env, '冥想');
-    // A token refresh delivers a new record of the same account before the upload went out.
+    // Signing out and in again restarts the load before the upload went out.
+    await run.core.signOut();
     run.core.signIn({ ...USER });
     await advance(run, 50);
     expect(names(run)).toEqual(['读书', '冥想']);
@@ -186,6 +212,7 @@ describe('a change stored locally is never lost to an older cloud copy', () => {
     saves.hold = true;
     addTask(run.core, run.env, '跑步');
     await advance(run, 700);
+    await run.core.signOut();
     run.core.signIn({ ...USER });
     await drain();
     expect(saves.waiting.map((r) => r.kind)).toEqual(['store']);
@@ -316,7 +343,7 @@ describe('reset and the day rollover', () => {
     expect(saves.payload?.onboardingCompleted).toBe(false);
   });
 
-  it("the rollover's upload waits its turn behind the running one, and the restart waits for it", async () => {
+  it('the rollover restarts without waiting for a stalled upload, and the next load sends the closed day', async () => {
     const saves = new FakeSaves();
     const device = newDevice();
     const run = await startRun(device, saves, { start: new Date(2026, 6, 9, 23, 59, 0) });
@@ -325,18 +352,65 @@ describe('reset and the day rollover', () => {
     addTask(run.core, run.env, '早睡');
     await advance(run, 700);
     expect(saves.waiting).toHaveLength(1);
-    await advance(run, 61_000);
-    expect(saves.waiting).toHaveLength(1);
-    expect(run.env.launch.restarts).toHaveLength(0);
-    saves.answerNext();
-    await drain();
-    expect(saves.waiting).toHaveLength(1);
-    await advance(run, 500);
-    expect(run.env.launch.restarts).toHaveLength(0);
-    saves.answerNext();
-    await advance(run, 150);
+    await advance(run, 60_000);
     expect(run.env.launch.restarts).toHaveLength(1);
-    expect(saves.stores.slice(-2).map((s) => (s.payload as { habits: unknown[] }).habits.length)).toEqual([1, 1]);
+    expect(localDoc(device).taskPassengerHistory).toHaveProperty('2026-07-09');
+    run.core.shutdown();
+
+    // The page restarted on the new day; the stalled request died with it.
+    saves.waiting.length = 0;
+    saves.hold = false;
+    const next = await startRun(device, saves, { start: new Date(2026, 6, 10, 0, 0, 1) });
+    await advance(next, 100);
+    expect(rowNames(saves)).toEqual(['早睡']);
     expect((saves.payload as { taskPassengerHistory: Record<string, unknown> }).taskPassengerHistory).toHaveProperty('2026-07-09');
+    expect(status(next)).toBe('synced');
+  });
+});
+
+describe('requests that never answer', () => {
+  it('an upload is given up after its time limit, retried by itself, and holds up no later upload', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    saves.hold = true;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(saves.waiting).toHaveLength(1); // this one never answers
+    await advance(run, SYNC_TIMINGS.request);
+    expect(status(run)).toBe('error');
+    saves.hold = false;
+    await advance(run, SYNC_TIMINGS.uploadRetry + SYNC_TIMINGS.debounce + 100);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(status(run)).toBe('synced');
+    addTask(run.core, run.env, '冥想');
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(rowNames(saves)).toEqual(['读书', '跑步', '冥想']);
+  });
+
+  it('a failed upload is sent again without waiting for another change', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves);
+    saves.failStore = true;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, SYNC_TIMINGS.debounce + 50);
+    expect(status(run)).toBe('error');
+    saves.failStore = false;
+    await advance(run, SYNC_TIMINGS.uploadRetry + SYNC_TIMINGS.debounce + 100);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(status(run)).toBe('synced');
+  });
+
+  it('a load whose read of the row never answers plays on, and later reads and uploads still go through', async () => {
+    const saves = new FakeSaves();
+    const { device } = await syncedDevice(saves);
+    saves.hold = true;
+    const run = await startRun(device, saves);
+    await advance(run, SYNC_TIMINGS.loadFetch);
+    expect(run.core.getState().saveLoaded).toBe(true);
+    expect(names(run)).toEqual(['读书']);
+    saves.hold = false;
+    addTask(run.core, run.env, '跑步');
+    await advance(run, SYNC_TIMINGS.request + SYNC_TIMINGS.retryGap + 1000);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
   });
 });

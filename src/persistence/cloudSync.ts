@@ -1,5 +1,6 @@
 import type { Clock, TextStore, Timers } from '../core/env.ts';
 import type { SyncStatus } from '../core/records.ts';
+import { storableJson } from '../core/storableText.ts';
 import type { FetchAnswer, SaveTable } from './backendTypes.ts';
 import { fingerprint } from './fingerprint.ts';
 import { clearResetPending, isResetPending, storeAccountText } from './localArchive.ts';
@@ -17,6 +18,11 @@ export const SYNC_TIMINGS = {
   loadFetch: 15_000,
   /** Signing out waits this long at most for pending uploads. */
   flush: 4_000,
+  /** One request to the row gets this long; a request that never answers would hold up every later one. */
+  request: 20_000,
+  /** After a failed upload the latest document is sent again this long after, doubling up to `uploadRetryMax`. */
+  uploadRetry: 15_000,
+  uploadRetryMax: 300_000,
 } as const;
 
 export type StatusSink = (status: SyncStatus) => void;
@@ -59,6 +65,8 @@ export class CloudSync {
   private retryHandle: unknown = null;
   private retrying = false;
   private lastUploadFailed = false;
+  private uploadRetryHandle: unknown = null;
+  private uploadRetryWait: number = SYNC_TIMINGS.uploadRetry;
 
   constructor(private readonly o: { store: TextStore; saves: SaveTable; clock: Clock; timers: Timers }) {}
 
@@ -67,6 +75,8 @@ export class CloudSync {
     this.clearDebounce();
     if (this.retryHandle !== null) this.o.timers.clearTimeout(this.retryHandle);
     this.retryHandle = null;
+    this.clearUploadRetry();
+    this.uploadRetryWait = SYNC_TIMINGS.uploadRetry;
     this.latest = null;
     this.blocked = null;
     this.lastUploadFailed = false;
@@ -124,6 +134,7 @@ export class CloudSync {
       return;
     }
     this.clearDebounce();
+    this.clearUploadRetry();
     this.debounceHandle = this.o.timers.setTimeout(() => this.fire(), SYNC_TIMINGS.debounce);
   }
 
@@ -179,11 +190,34 @@ export class CloudSync {
     if (seq !== this.seq) return;
     this.lastUploadFailed = !ok;
     origin.status(ok ? 'synced' : 'error');
+    if (ok) this.uploadRetryWait = SYNC_TIMINGS.uploadRetry;
+    else this.scheduleUploadRetry();
+  }
+
+  /** A failed upload is tried again by itself, later and later, until one lands or a newer change goes up. */
+  private scheduleUploadRetry(): void {
+    if (this.uploadRetryHandle !== null || !this.latest) return;
+    const wait = this.uploadRetryWait;
+    this.uploadRetryWait = Math.min(SYNC_TIMINGS.uploadRetryMax, wait * 2);
+    this.uploadRetryHandle = this.o.timers.setTimeout(() => {
+      this.uploadRetryHandle = null;
+      const pending = this.latest;
+      if (!pending || pending.origin.isCancelled() || this.blocked === pending.origin.userId || !this.lastUploadFailed) return;
+      if (this.debounceHandle === null) this.handOver(pending.origin, pending.doc);
+    }, wait);
+  }
+
+  private clearUploadRetry(): void {
+    if (this.uploadRetryHandle !== null) this.o.timers.clearTimeout(this.uploadRetryHandle);
+    this.uploadRetryHandle = null;
   }
 
   /** One request to store the row, with the ledger kept on both sides of it. Runs inside the chain. */
-  private async store(userId: string, doc: unknown): Promise<boolean> {
+  private async store(userId: string, stored: unknown): Promise<boolean> {
     const { store, saves, clock } = this.o;
+    // The game's texts are cleaned where they enter; this keeps any that slipped through from
+    // making the row refuse this upload and every later one.
+    const doc = storableJson(stored);
     let print: string;
     try {
       print = fingerprint(doc);
@@ -191,12 +225,15 @@ export class CloudSync {
       print = 'unprintable';
     }
     updateLedger(store, userId, ledgerSending(print));
-    let error: string | null;
+    const abort = new AbortController();
+    let error: string | null | 'timeout';
     try {
-      error = await saves.storeSave(userId, doc, new Date(clock.now()).toISOString());
+      error = await this.within(saves.storeSave(userId, doc, new Date(clock.now()).toISOString(), abort.signal), SYNC_TIMINGS.request);
     } catch {
       error = 'request failed';
     }
+    // Given up on: the chain moves on, and the ledger still counts it as sent, since it may land yet.
+    if (error === 'timeout') abort.abort();
     if (error !== null) return false;
     updateLedger(store, userId, ledgerConfirmed(print));
     return true;
@@ -204,8 +241,12 @@ export class CloudSync {
 
   private async fetch(userId: string): Promise<FetchAnswer> {
     this.lastFetchAt = this.o.clock.now();
+    const abort = new AbortController();
     try {
-      return await this.o.saves.fetchSave(userId);
+      const answer = await this.within(this.o.saves.fetchSave(userId, abort.signal), SYNC_TIMINGS.request);
+      if (answer !== 'timeout' && answer) return answer;
+      abort.abort();
+      return { ok: false, error: 'request timed out' };
     } catch {
       return { ok: false, error: 'request failed' };
     }

@@ -10,6 +10,7 @@ import {
 } from './localArchive.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
+import { saveDocumentText } from './saveText.ts';
 import { ledgerArchiveWritten, updateLedger } from './syncLedger.ts';
 
 export interface PersistenceOptions {
@@ -40,13 +41,13 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     status: (syncStatus: SyncStatus) => {
       void Promise.resolve().then(() => ctx.update((s) => patch(s, { syncStatus })));
     },
-    reload: () => ctx.update((s) => (s.currentUser ? { ...s, currentUser: { ...s.currentUser } } : s)),
+    reload: () => ctx.reload(),
     isCancelled: () => ctx.isCancelled(),
   });
 
   /** Stores the document under the account's key and notes in the ledger whether the archive kept up. */
   const storeLocally = (userId: string, doc: SaveDocument, cloud: boolean): void => {
-    const stored = storeAccountText(storage, userId, JSON.stringify(doc));
+    const stored = storeAccountText(storage, userId, saveDocumentText(doc));
     if (cloud) updateLedger(storage, userId, ledgerArchiveWritten(stored));
   };
 

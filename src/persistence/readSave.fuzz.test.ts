@@ -4,7 +4,11 @@ import type { GameState } from '../core/state.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument } from './saveDocument.ts';
 import { NOW, TODAY, YESTERDAY, loadBase, storedHabit } from './testing/fixtures.ts';
-import { recordProblems } from './testing/validRecords.ts';
+import { GameCore } from '../core/gameCore.ts';
+import { savedGame, settle, TEST_USER } from '../core/testing/gameFixture.ts';
+import { virtualEnv } from '../core/testing/virtualEnv.ts';
+import { DEFAULT_SETTINGS, freshPersistentState } from '../core/state.ts';
+import { hasUnstorableText, recordProblems } from './testing/validRecords.ts';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -32,7 +36,25 @@ function seeds(): Json[] {
     musicOn: true, musicVolume: 0.34, soundOn: false, soundVolume: 0.58, motionOn: true,
   };
   const sample = { habits: [storedHabit({ id: 'fitness' }), storedHabit({ id: 'reading' }), storedHabit({ id: 'running' })], flights: [{ flightNo: 'NV0714' }] };
-  return [played, sample, { habits: [storedHabit({ model: '云雀 7 型' })], captainProfile: { homeCityId: 'seoul' } }] as unknown as Json[];
+  // Saves real players have: a number stored twice, a flight to the retired city before a later one,
+  // a pasted NUL and half an emoji, dates from a clock that ran ahead, fields of a newer version.
+  const troubled = {
+    ...played,
+    habits: [
+      storedHabit({ id: 'habit-0', name: '冥\u0000想', note: '出发\uD83D', status: 'airborne', futureField: { x: ['\u0000'] } }),
+      storedHabit({ id: 'habit-1', name: '读书', period: 7, seats: 7, status: 'ready', completedDate: '2031-01-01', checkinDates: ['2031-01-01', TODAY] }),
+    ],
+    flights: [
+      { flightNo: 'NV0720', destinationId: 'seoul', toCode: 'ICN', departedAt: NOW - 9e8, arrivesAt: NOW - 8e8, arrivalClaimed: true },
+      { flightNo: 'NV0721', destinationId: 'beijing', departedAt: NOW - 9e8, arrivesAt: NOW - 1000, arrivalClaimed: true, message: '\uDE00' },
+      { flightNo: 'NV0721', destinationId: 'chengdu', departedAt: NOW - 9e8, arrivesAt: NOW - 1000, arrivalClaimed: false, crew: 2 },
+    ],
+    lastBoardingDate: '2031-01-01', boardingDays: ['2031-01-01', YESTERDAY, 'soon'], streakDays: 40,
+    captainProfile: { ...played.captainProfile, name: '小\u0000林' },
+    taskPassengers: { 'habit-0\u0000': 'male-007' },
+    unlockedAchievementIds: ['streak-3', 'from-a-newer-version'],
+  };
+  return [played, sample, troubled, { habits: [storedHabit({ model: '云雀 7 型' })], captainProfile: { homeCityId: 'seoul' } }] as unknown as Json[];
 }
 
 function fuzzer(random: () => number) {
@@ -47,6 +69,7 @@ function fuzzer(random: () => number) {
     () => '', () => 'x', () => '2026-07-09', () => TODAY, () => YESTERDAY, () => '9999-99-99', () => 'seoul', () => 'ICN', () => '云雀 7 型',
     () => 'a'.repeat(20_000), () => [], () => ({}), () => [1, 'two', null], () => ({ a: 1 }), () => Array.from({ length: 2_000 }, (_, i) => i),
     () => deep(400), () => ({ __proto__: { polluted: true } } as unknown as Json), () => ['habit-0', 'habit-0', 7],
+    () => '\u0000', () => '读\u0000书', () => '\uD83D', () => 'x\uDE00', () => '2099-12-31', () => 'NV0720', () => 'beijing',
   ])();
   /** Swaps a value for one of another type, keeping some of its content where it can. */
   const swap = (v: Json): Json => {
@@ -78,6 +101,22 @@ function fuzzer(random: () => number) {
     (node as Record<string, Json>)[pick(['extra', 'habits', 'id', '0'])] = value();
     return root;
   };
+  /** Two records of one list alike (the same flight stored twice), or one record's number given to another. */
+  const duplicate = (root: Json): Json => {
+    if (root === null || typeof root !== 'object' || Array.isArray(root)) return root;
+    const list = root[pick(['flights', 'habits'])];
+    if (!Array.isArray(list) || list.length === 0) return root;
+    const a = pick(list);
+    if (random() < 0.5) list.push(structuredClone(a));
+    else {
+      const b = pick(list);
+      if (a && typeof a === 'object' && !Array.isArray(a) && b && typeof b === 'object' && !Array.isArray(b)) {
+        b.flightNo = a.flightNo ?? null;
+        b.id = a.id ?? null;
+      }
+    }
+    return root;
+  };
   /** The document's text, now and then damaged the way a cut-off write or a stray edit would. */
   const textOf = (doc: Json): string => {
     const text = JSON.stringify(doc);
@@ -91,7 +130,7 @@ function fuzzer(random: () => number) {
     if (r < 0.07) return pick(['', 'undefined', '{"habits":', 'null', '"text"', '1e999']);
     return text;
   };
-  return { mutate, textOf, pick };
+  return { mutate, duplicate, textOf, pick };
 }
 
 const isObjectText = (text: string) => {
@@ -108,14 +147,14 @@ const resave = (s: GameState) => JSON.stringify(buildSaveDocument(s, TODAY));
 describe('the loader against damaged documents', () => {
   it('never throws, always yields sound records, and what it yields saves and loads back unchanged', () => {
     const random = seededRandom(20260709);
-    const { mutate, textOf, pick } = fuzzer(random);
+    const { mutate, duplicate, textOf, pick } = fuzzer(random);
     const base = seeds();
     const failures: string[] = [];
     const fresh = loadBase();
     for (let round = 0; round < 10_000 && failures.length < 5; round++) {
       let doc = structuredClone(pick(base));
       const changes = 1 + Math.floor(random() * 4);
-      for (let c = 0; c < changes; c++) doc = mutate(doc);
+      for (let c = 0; c < changes; c++) doc = random() < 0.15 ? duplicate(doc) : mutate(doc);
       const text = textOf(doc);
       let loaded: GameState;
       try {
@@ -129,6 +168,8 @@ describe('the loader against damaged documents', () => {
       }
       const problems = recordProblems(loaded);
       if (problems.length) failures.push(`round ${round}: ${problems.slice(0, 3).join('; ')}`);
+      if (hasUnstorableText(resave(loaded))) failures.push(`round ${round}: a text the cloud row refuses`);
+      if (loaded.lastBoardingDate !== undefined && loaded.lastBoardingDate > TODAY) failures.push(`round ${round}: last boarding after today`);
       // The first save settles what the rules derive on reading (today's passengers filed in the
       // history, the home city's exact location); from then on a save must load back unchanged.
       // Checked on every fifth document, to keep the run short.
@@ -139,4 +180,68 @@ describe('the loader against damaged documents', () => {
     }
     expect(failures).toEqual([]);
   }, 30_000);
+});
+
+const PERSISTENT_KEYS = [...Object.keys(freshPersistentState(TODAY)), ...Object.keys(DEFAULT_SETTINGS)] as (keyof GameState)[];
+
+/** A day of play on a loaded save: every task checked in and boarded, full planes sent off, arrivals claimed. */
+async function playADay(loaded: GameState): Promise<GameState> {
+  const env = virtualEnv({ start: new Date(NOW) });
+  const plugin = savedGame((s) => {
+    const next = { ...s } as Record<string, unknown>;
+    for (const key of PERSISTENT_KEYS) next[key] = loaded[key];
+    return next as unknown as GameState;
+  });
+  const core = new GameCore(env, { persistence: plugin });
+  core.start();
+  core.signIn(TEST_USER);
+  await settle();
+  for (let i = 0; i < 3 && core.getState().arrivalFlightNo !== null; i++) core.claimArrival();
+  for (const h of core.getState().habits) if (h.status === 'ready') {
+    core.takeOff(h.id);
+    env.time.advance(15_000);
+    core.endTakeoff();
+  }
+  for (const h of core.getState().habits) core.checkInTask(h.id);
+  core.boardTodaysPassengers();
+  env.time.advance(3500);
+  core.shutdown();
+  return core.getState();
+}
+
+describe('damaged and troubled saves in play', () => {
+  it('load, play a day and write back without losing a task or a flight', async () => {
+    const random = seededRandom(20261225);
+    const { mutate, duplicate, textOf, pick } = fuzzer(random);
+    const base = seeds();
+    const failures: string[] = [];
+    for (let round = 0; round < 300 && failures.length < 5; round++) {
+      let doc = structuredClone(pick(base));
+      const changes = Math.floor(random() * 3);
+      for (let c = 0; c < changes; c++) doc = random() < 0.4 ? duplicate(doc) : mutate(doc);
+      const loaded = readSaveText(loadBase(), textOf(doc), rc).state;
+      let played: GameState;
+      try {
+        played = await playADay(loaded);
+      } catch (e) {
+        failures.push(`round ${round}: play threw ${String(e)}`);
+        continue;
+      }
+      const written = resave(played);
+      const again = readSaveText(loadBase(), written, rc).state;
+      const ids = new Set(again.habits.map((h) => h.id));
+      const numbers = new Set(again.flights.map((f) => f.flightNo));
+      const lostTask = loaded.habits.find((h) => !ids.has(h.id));
+      const lostFlight = loaded.flights.find((f) => !numbers.has(f.flightNo));
+      if (lostTask) failures.push(`round ${round}: task ${lostTask.id} lost`);
+      if (lostFlight) failures.push(`round ${round}: flight ${lostFlight.flightNo} lost`);
+      // A plane is emptied only together with a stored flight.
+      const emptied = loaded.habits.filter((h) => h.status === 'ready' && again.habits.find((x) => x.id === h.id)?.seats === 0).length;
+      if (again.flights.length - loaded.flights.length < emptied) failures.push(`round ${round}: a plane was emptied without its flight`);
+      if (hasUnstorableText(written)) failures.push(`round ${round}: a text the cloud row refuses`);
+      const problems = recordProblems(again);
+      if (problems.length) failures.push(`round ${round}: ${problems.slice(0, 3).join('; ')}`);
+    }
+    expect(failures).toEqual([]);
+  }, 60_000);
 });

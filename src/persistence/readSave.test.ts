@@ -163,6 +163,23 @@ describe('reading a stored document', () => {
       { streakDays: '12', totalCheckinDays: 30, lastBoardingDate: YESTERDAY },
       (s) => expect([s.streakDays, s.totalCheckinDays, s.lastBoardingDate]).toEqual([0, 30, YESTERDAY]),
     ],
+    [
+      'a last boarding day after today, from a clock that ran ahead, is taken as today',
+      { streakDays: 5, lastBoardingDate: '2027-03-01' },
+      (s) => expect([s.streakDays, s.lastBoardingDate]).toEqual([5, TODAY]),
+    ],
+    [
+      'two flights with one number are kept apart',
+      {
+        flights: [
+          { flightNo: 'NV0720', destinationId: 'chengdu', departedAt: NOW - 10, arrivesAt: NOW - 5, arrivalClaimed: true },
+          { flightNo: 'NV0720', destinationId: 'beijing', departedAt: NOW - 10, arrivesAt: NOW - 5, arrivalClaimed: false },
+        ],
+      },
+      (s) => expect(s.flights.map((f) => [f.flightNo, f.destinationId, f.arrivalClaimed])).toEqual([
+        ['NV0720', 'chengdu', true], ['NV0721', 'beijing', false],
+      ]),
+    ],
   ])('%s', (_name, doc, check) => {
     check(apply(doc).state);
   });
@@ -223,5 +240,24 @@ describe('damaged records', () => {
 
   it('a task whose period is unknown takes it from its model', () => {
     expect(apply({ habits: [storedHabit({ period: 45, model: '大飞机3号-健身', seats: 1 })] }).state.habits[0].period).toBe(30);
+  });
+});
+
+describe('fields from a newer version', () => {
+  it('are kept inside tasks and flights and written back, while known fields are still repaired', () => {
+    const doc = {
+      habits: [storedHabit({ reminderAt: '07:30', tags: ['晨间', { deep: [1] }], seats: 'two' })],
+      flights: [{ flightNo: 'NV0720', destinationId: 'chengdu', departedAt: NOW - 10, arrivesAt: NOW + 10, crew: { pilot: '小林' } }],
+    };
+    const state = apply(JSON.parse(JSON.stringify(doc))).state;
+    const saved = JSON.parse(JSON.stringify(buildSaveDocument(state, TODAY)));
+    expect(saved.habits[0]).toMatchObject({ reminderAt: '07:30', tags: ['晨间', { deep: [1] }], seats: 2 });
+    expect(saved.flights[0]).toMatchObject({ crew: { pilot: '小林' }, flightNo: 'NV0720' });
+  });
+
+  it('never turn a stored "__proto__" key into the record\'s prototype', () => {
+    const [habit] = apply(JSON.parse(`{"habits":[${JSON.stringify(storedHabit())}]}`.replace('"id"', '"__proto__":{"polluted":true},"id"'))).state.habits;
+    expect(Object.getPrototypeOf(habit)).toBe(Object.prototype);
+    expect((habit as unknown as Record<string, unknown>).polluted).toBeUndefined();
   });
 });

@@ -1,7 +1,10 @@
 import { DEFAULT_UNLOCKED_AVATARS } from '../core/catalogue/characters.ts';
+import { tidyBoardingDays } from '../core/boardingDays.ts';
 import { cityById } from '../core/catalogue/cities.ts';
 import { isDateKey, type DateKey } from '../core/dates.ts';
 import { locationOfCity } from '../core/geography.ts';
+import { recentPassengerHistory } from '../core/passengerHistory.ts';
+import { storableJson } from '../core/storableText.ts';
 import { LEGACY_CLASS_NAMES, aircraftTypeOf, modelShortName, planeSizeName, uniqueTaskName } from '../core/planeClasses.ts';
 import type { CaptainProfile, Habit } from '../core/records.ts';
 import { sanitizeFlights } from '../core/sanitizeFlights.ts';
@@ -55,9 +58,11 @@ export function readSaveText(state: GameState, text: string, rc: ReadContext): R
  * Applies a stored document to a state that the load has just reset. Each rule takes a field only
  * when it has the expected shape; should a rule still fail, what was applied before it stays.
  */
-export function applySaveDocument(state: GameState, doc: unknown, rc: ReadContext): ReadResult {
+export function applySaveDocument(state: GameState, stored: unknown, rc: ReadContext): ReadResult {
   const result: ReadResult = { state, setDeviceFlag: false, complete: false };
-  if (!isObject(doc)) return result;
+  if (!isObject(stored)) return result;
+  // Texts the cloud store refuses would stop every later upload of the game.
+  const doc = storableJson(stored);
   const sample = isSampleSave(doc);
   const rules: ((s: GameState) => GameState)[] = [
     (s) => readHabits(s, doc, sample, rc.today),
@@ -138,7 +143,11 @@ function readCounters(s: GameState, doc: Json, sample: boolean, today: DateKey):
   if (doc.boardedDate === today && isFlag(doc.boardedToday)) next.boardedToday = doc.boardedToday;
   if (isNumber(doc.streakDays)) next.streakDays = dayCount(doc.streakDays);
   if (isNumber(doc.totalCheckinDays)) next.totalCheckinDays = dayCount(doc.totalCheckinDays);
-  if (isDateKey(doc.lastBoardingDate)) next.lastBoardingDate = doc.lastBoardingDate;
+  // A day after today comes from a clock that ran ahead; believed, it would keep the streak alive for ever.
+  if (isDateKey(doc.lastBoardingDate)) next.lastBoardingDate = doc.lastBoardingDate > today ? today : doc.lastBoardingDate;
+  const days = textsOf(doc.boardingDays).filter(isDateKey);
+  if (next.lastBoardingDate) days.push(next.lastBoardingDate);
+  next.boardingDays = tidyBoardingDays(days, today);
   return next;
 }
 
@@ -190,7 +199,7 @@ function readPassengers(s: GameState, doc: Json, today: DateKey): GameState {
   let taskPassengers: PassengerMap = {};
   if (history[today]) taskPassengers = history[today];
   else if (storedToday && (storedDay === today || doc.boardedDate === today)) taskPassengers = storedToday;
-  return { ...s, taskPassengerHistory: history, taskPassengers };
+  return { ...s, taskPassengerHistory: recentPassengerHistory(history, today), taskPassengers };
 }
 
 const unit = (value: number) => Math.min(1, Math.max(0, value));

@@ -3,7 +3,7 @@ import { buildSaveDocument, freshSaveDocument } from './saveDocument.ts';
 import { TODAY, YESTERDAY, loadBase } from './testing/fixtures.ts';
 
 const ORDER = [
-  'habits', 'flights', 'boardedToday', 'boardedDate', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'captainProfile',
+  'habits', 'flights', 'boardedToday', 'boardedDate', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'boardingDays', 'captainProfile',
   'onboardingCompleted', 'userLocation', 'unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'taskPassengers', 'taskPassengerDate',
   'taskPassengerHistory', 'checkedTaskIds', 'checkedTaskDate', 'unlockedAchievementIds', 'musicOn', 'musicVolume', 'soundOn',
   'soundVolume', 'motionOn',
@@ -13,13 +13,13 @@ const keysOf = (doc: object) => Object.keys(JSON.parse(JSON.stringify(doc)));
 
 describe('the save document writer', () => {
   it('writes every key in the fixed order, with the per-day dates as today', () => {
-    const doc = buildSaveDocument({ ...loadBase(), boardedToday: true, lastBoardingDate: YESTERDAY }, TODAY);
+    const doc = buildSaveDocument({ ...loadBase(), boardedToday: true, lastBoardingDate: YESTERDAY, boardingDays: [YESTERDAY] }, TODAY);
     expect(keysOf(doc)).toEqual(ORDER);
     expect([doc.boardedDate, doc.taskPassengerDate, doc.checkedTaskDate, doc.lastBoardingDate]).toEqual([TODAY, TODAY, TODAY, YESTERDAY]);
   });
 
   it('leaves out the boarding date when nobody boarded today, and the last boarding day when there is none', () => {
-    expect(keysOf(buildSaveDocument(loadBase(), TODAY))).toEqual(ORDER.filter((k) => k !== 'boardedDate' && k !== 'lastBoardingDate'));
+    expect(keysOf(buildSaveDocument(loadBase(), TODAY))).toEqual(ORDER.filter((k) => k !== 'boardedDate' && k !== 'lastBoardingDate' && k !== 'boardingDays'));
   });
 
   it('a fresh document is a new player on this day with the default settings', () => {

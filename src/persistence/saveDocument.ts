@@ -1,4 +1,5 @@
 import type { DateKey } from '../core/dates.ts';
+import { recentPassengerHistory } from '../core/passengerHistory.ts';
 import type { CaptainProfile, Flight, Habit, UserLocation } from '../core/records.ts';
 import { DEFAULT_SETTINGS, freshPersistentState, type GameState, type PassengerMap } from '../core/state.ts';
 
@@ -11,6 +12,7 @@ export interface SaveDocument {
   streakDays: number;
   totalCheckinDays: number;
   lastBoardingDate?: DateKey;
+  boardingDays?: DateKey[];
   captainProfile: CaptainProfile;
   onboardingCompleted: boolean;
   userLocation: UserLocation;
@@ -31,7 +33,7 @@ export interface SaveDocument {
 }
 
 type SavedPart = Pick<GameState,
-  'habits' | 'flights' | 'boardedToday' | 'streakDays' | 'totalCheckinDays' | 'lastBoardingDate' | 'captainProfile'
+  'habits' | 'flights' | 'boardedToday' | 'streakDays' | 'totalCheckinDays' | 'lastBoardingDate' | 'boardingDays' | 'captainProfile'
   | 'onboardingCompleted' | 'userLocation' | 'unlockedAvatarIds' | 'newAvatarIds' | 'newCityIds' | 'taskPassengers'
   | 'taskPassengerHistory' | 'checkedTaskIds' | 'unlockedAchievementIds' | 'musicOn' | 'musicVolume' | 'soundOn'
   | 'soundVolume' | 'motionOn'>;
@@ -51,6 +53,7 @@ export function buildSaveDocument(state: SavedPart, today: DateKey): SaveDocumen
     streakDays: state.streakDays,
     totalCheckinDays: state.totalCheckinDays,
     ...(state.lastBoardingDate ? { lastBoardingDate: state.lastBoardingDate } : {}),
+    ...(state.boardingDays && state.boardingDays.length > 0 ? { boardingDays: [...state.boardingDays] } : {}),
     captainProfile: { ...state.captainProfile },
     onboardingCompleted: state.onboardingCompleted,
     userLocation: { ...state.userLocation },
@@ -59,7 +62,7 @@ export function buildSaveDocument(state: SavedPart, today: DateKey): SaveDocumen
     newCityIds: [...state.newCityIds],
     taskPassengers: copyMap(state.taskPassengers),
     taskPassengerDate: today,
-    taskPassengerHistory: Object.fromEntries(Object.entries(state.taskPassengerHistory).map(([day, map]) => [day, copyMap(map)])),
+    taskPassengerHistory: Object.fromEntries(Object.entries(recentPassengerHistory(state.taskPassengerHistory, today)).map(([day, map]) => [day, copyMap(map)])),
     checkedTaskIds: [...state.checkedTaskIds],
     checkedTaskDate: today,
     unlockedAchievementIds: [...state.unlockedAchievementIds],

@@ -5,7 +5,8 @@ import type { Flight, Habit, HabitStatus, PlaneArt, PlaneSticker, PlaneStroke, U
 
 // Stored records come from old versions of the game, other devices and hand edits. Each one is
 // rebuilt from its known fields, taking a value when it has the right type, so that no screen
-// ever meets a record it cannot draw. Unknown fields inside records are not carried over.
+// ever meets a record it cannot draw. Fields this version does not know are carried over as they
+// are, so that what a newer version stored survives a write by this one.
 
 export type Json = Record<string, unknown>;
 
@@ -22,6 +23,20 @@ export function textMapOf(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!isObject(value)) return out;
   for (const [key, v] of Object.entries(value)) if (isText(v)) out[key] = v;
+  return out;
+}
+
+const HABIT_KEYS = new Set([
+  'id', 'name', 'icon', 'color', 'period', 'seats', 'passengers', 'createdAt', 'model', 'aircraftTypeId', 'status', 'note',
+  'completedDate', 'checkinDates', 'planeArt',
+]);
+
+/** The fields of a stored record that this version does not know, as own data fields. */
+function unknownFieldsOf(value: Json, known: ReadonlySet<string>): Json {
+  const out: Json = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (!known.has(key) && v !== undefined) Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+  }
   return out;
 }
 
@@ -77,6 +92,7 @@ export function storedHabitOf(value: unknown, index: number, today: DateKey): (H
     ? Math.min(period, Math.max(0, Math.floor(value.seats)))
     : Math.min(period, passengers?.length ?? 0);
   const habit: Habit = {
+    ...unknownFieldsOf(value, HABIT_KEYS),
     id: isText(value.id) && value.id !== '' ? value.id : isNumber(value.id) ? String(value.id) : `habit-restored-${index + 1}`,
     name: isText(value.name) ? value.name : isNumber(value.name) ? String(value.name) : '',
     icon: isText(value.icon) ? value.icon : TASK_EMOJIS[0].emoji,
@@ -105,12 +121,13 @@ const FLIGHT_NUMBERS = [
   'fromLat', 'fromLon', 'toLat', 'toLon', 'distanceKm', 'realFlightHours', 'gameDays', 'cruiseSpeedKmh',
   'fuelLiters', 'speedMultiplier', 'departedAt', 'arrivesAt',
 ] as const;
+const FLIGHT_KEYS = new Set<string>(['flightNo', ...FLIGHT_TEXTS, ...FLIGHT_NUMBERS, 'arrivalClaimed', 'passengerIds', 'planeArt']);
 
 /** A stored flight keeping the fields that have their type; the flight sanitiser fills the rest. */
 export function storedFlightOf(value: unknown, index: number): Flight | null {
   if (!isObject(value)) return null;
   const flightNo = isText(value.flightNo) && value.flightNo !== '' ? value.flightNo : isNumber(value.flightNo) ? String(value.flightNo) : `NV-R${index + 1}`;
-  const flight: Flight = { flightNo };
+  const flight: Flight = { ...unknownFieldsOf(value, FLIGHT_KEYS), flightNo };
   const writable = flight as unknown as Json;
   for (const key of FLIGHT_TEXTS) if (isText(value[key])) writable[key] = value[key];
   for (const key of FLIGHT_NUMBERS) if (isNumber(value[key])) writable[key] = value[key];

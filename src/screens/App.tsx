@@ -15,9 +15,12 @@ export function App({ backend }: { backend: Backend | null }) {
   const authReady = useGame((s) => s.authReady);
   const user = useGame((s) => s.currentUser);
   const recovery = useGame((s) => s.passwordRecovery);
+  const loaded = useGame((s) => s.saveLoaded);
   const demo = useGame((s) => s.demoMode);
   if (!authReady) return <LoadingScreen />;
   if (user && !recovery) {
+    // While the save loads the game would show as a new, empty one: the player's own follows at once.
+    if (!loaded) return <LoadingScreen />;
     return (
       <>
         <GameShell />

@@ -1,30 +1,20 @@
 // Plugs every screen built outside the shell into its overlay slot or panel tab. Their code is not
 // part of the first screen: it is fetched right after start-up (preloadScreens), and a screen asked
 // for before its code has arrived waits for it.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { onDemand } from './onDemand.ts';
 import { provideOverlay, providePanel, type OverlaySlot, type PanelSlot } from './shell/slots.ts';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-function onDemand(load: () => Promise<ComponentType>): ComponentType {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  loaders.push(fetchOnce);
-  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
-  // Once the code is here the screen renders at once, without a suspended first frame.
-  return () => (loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Lazy)));
+function register(load: () => Promise<ComponentType>): ComponentType {
+  const screen = onDemand(load);
+  loaders.push(screen.fetch);
+  return screen.Screen;
 }
 
-const overlay = (slot: OverlaySlot, load: () => Promise<ComponentType>) => provideOverlay(slot, onDemand(load));
-const panel = (tab: PanelSlot, load: () => Promise<ComponentType>) => providePanel(tab, onDemand(load));
+const overlay = (slot: OverlaySlot, load: () => Promise<ComponentType>) => provideOverlay(slot, register(load));
+const panel = (tab: PanelSlot, load: () => Promise<ComponentType>) => providePanel(tab, register(load));
 
 overlay('plane-detail', async () => (await import('./plane-detail/PlaneDetailSlot.tsx')).PlaneDetailSlot);
 overlay('flight-detail', async () => (await import('./flight-detail/FlightMemoryOverlay.tsx')).FlightMemoryOverlay);

@@ -211,7 +211,9 @@ test.describe('flight globe', () => {
   test('route focus frames the first flight and holds still; looping planes fly, timed ones keep their place', async ({ page }) => {
     const flights = [{ flightNo: 'NV-T1', fromCode: 'WUH', toCode: 'CTU' }, standingFlight('NV-2026-0201', 'PEK', 0.5)];
     await openLab(page, 'view=landing', { flights, routeFocus: true, introFocus: false });
-    await settle(page, 3.02);
+    // A portrait view frames the route from farther back than the 3.02 of a wide one.
+    await settle(page);
+    expect(await distance(page)).toBeGreaterThanOrEqual(3.02);
     const points = () => page.evaluate(() => ['NV-T1', 'NV-2026-0201'].map((no) => window.__globeLab!.probe!.current!.planePoint(no)!));
     const [loopA, timedA] = await points();
     await page.waitForTimeout(1000);

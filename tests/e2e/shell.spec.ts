@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PHONE, drag, pointIn, tapAt } from './helpers/touch.ts';
 
 const LAB = '/labs/shell/index.html';
+
+// Played as on a phone: taps and finger drags, so the click that follows a touch is part of every test.
+test.use(PHONE);
 
 /** Console errors and page errors of the run; a test ends by checking that there were none. */
 function watchErrors(page: Page): string[] {
@@ -25,24 +29,27 @@ async function acceptNewPassenger(page: Page, name: string, keyboard = false) {
     await expect(accept).toBeFocused();
     await page.keyboard.press('Enter');
   } else {
-    await accept.click();
+    await accept.tap();
   }
   await expect(accept).toBeHidden();
 }
 
 async function openToday(page: Page, seed = 'empty') {
   await page.goto(`${LAB}?seed=${seed}`);
-  await page.getByRole('button', { name: /今日打卡/ }).click();
+  await page.getByRole('button', { name: /今日打卡/ }).tap();
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+  // Until the sheet has slid up, a finger would land beside what it aims at.
+  await expect.poll(async () => (await pointIn(page.getByRole('button', { name: '新增每日任务' }))).y).toBeLessThan(200);
+  await page.waitForTimeout(300);
 }
 
 async function createTask(page: Page, name: string) {
-  await page.getByRole('button', { name: '新增每日任务' }).click();
+  await page.getByRole('button', { name: '新增每日任务' }).tap();
   const dialog = page.getByRole('dialog', { name: '制造一架新飞机' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByLabel('每日任务名称')).toBeFocused();
   await dialog.getByLabel('每日任务名称').fill(name);
-  await dialog.getByRole('button', { name: '确认制造' }).click();
+  await dialog.getByRole('button', { name: '确认制造' }).tap();
   await expect(dialog).toBeHidden();
 }
 
@@ -53,7 +60,8 @@ test('home screen: greeting, globe, figures and the three quick actions', async 
   // The greeting types itself out; software WebGL can slow its timers down.
   await expect(page.getByRole('heading', { name: '今天有飞行任务吗？' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('已定位 武汉')).toBeVisible();
-  await expect(page.getByRole('button', { name: /今日打卡/ })).toContainText('已完成');
+  // Boarded today, but three tasks are still open: not done yet.
+  await expect(page.getByRole('button', { name: /今日打卡/ })).toContainText('4 项任务');
   await expect(page.getByRole('button', { name: /收藏图鉴/ })).toContainText('NEW');
   await expect(page.getByRole('button', { name: '打开林机长的机长档案' })).toBeVisible();
   await expect(page.getByRole('button', { name: /打开机长飞行数据，总里程 [\d,]+ 公里/ })).toBeVisible();
@@ -71,11 +79,11 @@ test('create a task, check it in, board it and undo the check-in', async ({ page
   await expect(row(page, '晨跑五公里')).toContainText('01');
   await expect(row(page, '晨跑五公里')).toContainText('第 1 位旅客');
 
-  await row(page, '晨跑五公里').click();
+  await row(page, '晨跑五公里').tap();
   await acceptNewPassenger(page, '晨跑五公里');
   const manifest = page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' });
   await expect(manifest).toContainText('全员到齐');
-  await manifest.click();
+  await manifest.tap();
 
   const cinematic = page.getByRole('dialog', { name: 'BOARDING TIME' });
   await expect(cinematic).toBeVisible();
@@ -89,12 +97,12 @@ test('create a task, check it in, board it and undo the check-in', async ({ page
   await expect(card).toContainText('1/7');
   await expect(card).not.toHaveClass(/plane-card--celebrating/, { timeout: 5000 });
 
-  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: '打卡' }).click();
+  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: '打卡' }).tap();
   await expect(page.getByRole('button', { name: '已完成今天任务' })).toContainText('全部登记 ✓');
-  await row(page, '晨跑五公里').click();
+  await row(page, '晨跑五公里').tap();
   const undo = page.getByRole('alertdialog', { name: '撤回「晨跑五公里」今天的打卡？' });
   await expect(undo).toContainText('UNDO CHECK-IN');
-  await undo.getByRole('button', { name: '确认撤回' }).click();
+  await undo.getByRole('button', { name: '确认撤回' }).tap();
   await expect(undo).toBeHidden();
   await expect(row(page, '晨跑五公里')).toContainText('＋');
   await expect(row(page, '晨跑五公里')).toContainText('第 1 位旅客');
@@ -105,16 +113,10 @@ test('a long press lifts a row and a drag moves it by whole rows', async ({ page
   const errors = watchErrors(page);
   await openToday(page, 'tasks');
   expect(await rowNames(page)).toEqual(['晨跑', '读书', '冥想']);
-  const box = (await row(page, '晨跑').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(600);
-  await expect(row(page, '晨跑')).toContainText('移动到想要的位置…');
-  for (let dy = 4; dy <= 130; dy += 6) await page.mouse.move(x, y + dy);
+  const at = await pointIn(row(page, '晨跑'));
+  // A finger holds still past the long press, then slides down by two rows and a bit.
+  await drag(page, at, { x: at.x, y: at.y + 130 }, { holdMs: 600 });
   await expect.poll(() => rowNames(page)).toEqual(['读书', '冥想', '晨跑']);
-  await page.mouse.up();
   await expect(row(page, '晨跑')).toContainText('03');
   await expect(row(page, '晨跑')).toContainText('＋');
   expect(errors).toEqual([]);
@@ -124,24 +126,19 @@ test('a swipe to the right asks to remove, and only the confirmation removes', a
   const errors = watchErrors(page);
   await openToday(page, 'tasks');
   const swipe = async (name: string, distance: number) => {
-    const box = (await row(page, name).boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 40, y);
-    await page.mouse.down();
+    const from = await pointIn(row(page, name), 0.1);
     // Past the 7 px start at once, as a finger would be, so that a slow frame cannot turn it into a long press.
-    for (let dx = 12; dx <= distance; dx += 12) await page.mouse.move(box.x + 40 + dx, y);
-    await page.mouse.move(box.x + 40 + distance, y);
-    await page.mouse.up();
+    await drag(page, from, { x: from.x + distance, y: from.y }, { step: 12 });
   };
   await swipe('读书', 45);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await swipe('读书', 80);
   const dialog = page.getByRole('alertdialog', { name: '确定取消「读书」吗？' });
   await expect(dialog).toContainText('REMOVE MISSION');
-  await dialog.getByRole('button', { name: '返回任务' }).click();
+  await dialog.getByRole('button', { name: '返回任务' }).tap();
   expect(await rowNames(page)).toEqual(['晨跑', '读书', '冥想']);
   await swipe('读书', 80);
-  await page.getByRole('button', { name: '确认删除' }).click();
+  await page.getByRole('button', { name: '确认删除' }).tap();
   await expect.poll(() => rowNames(page)).toEqual(['晨跑', '冥想']);
   expect(errors).toEqual([]);
 });
@@ -150,13 +147,13 @@ test('a full plane stops the check-in with the ready-plane notice', async ({ pag
   const errors = watchErrors(page);
   await openToday(page, 'ready');
   await expect(page.getByRole('button', { name: /您有飞机已准备就绪！/ })).toContainText('小飞机1号-晨跑 已全员到齐，是否前往查看？');
-  await row(page, '晨跑').click();
+  await row(page, '晨跑').tap();
   const notice = page.getByRole('alertdialog', { name: '请先处理满员飞机' });
   await expect(notice).toContainText('FLIGHT WAITING');
   await expect(notice).toContainText('小飞机1号-晨跑 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。');
-  await page.mouse.click(20, 20);
+  await tapAt(page, { x: 20, y: 20 });
   await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: '确认，前往处理' }).click();
+  await notice.getByRole('button', { name: '确认，前往处理' }).tap();
   await expect(notice).toBeHidden();
   await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible();
   await expect(page.locator('.plane-card', { hasText: '晨跑' })).toContainText('READY!');

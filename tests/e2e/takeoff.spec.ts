@@ -60,6 +60,8 @@ async function stepClock(page: Page, ms: number, step = 42) {
 /** An achievement reached along the way lies over the film; take it as a player would. */
 async function takeAchievements(page: Page) {
   while (await page.evaluate(() => window.__shellLab!.core.getState().achievementShown !== null)) {
+    // It waits for a fresh boarding pass to settle first.
+    await page.clock.runFor(1600);
     await page.getByRole('button', { name: '收下奖励' }).click();
   }
 }
@@ -118,8 +120,12 @@ test('a full plane takes off: runway, globe and boarding pass at 0, 5.4 and 14.8
   await expect(globe).toBeVisible();
   await page.clock.runFor(1);
   expect((await gameState(page)).flights.map((f) => f.flightNo)).toEqual(['NV0720']);
-  // The first flight is an achievement, celebrated over the film.
+  // The first flight is an achievement, celebrated over the film once the boarding pass has settled.
   const achievement = page.getByRole('dialog', { name: '成就达成！' });
+  await expect(page.getByRole('article', { name: '登机牌 NV0720' })).toBeVisible();
+  await page.clock.runFor(1500);
+  await expect(achievement).toHaveCount(0);
+  await page.clock.runFor(100);
   await expect(achievement).toBeVisible();
   await expect(achievement).toContainText('ACHIEVEMENT COMPLETE');
   await expect(achievement).toContainText('首航成功');

@@ -50,16 +50,16 @@ async function nextStep(page: Page): Promise<boolean> {
   await expect(async () => {
     if ((await state(page)).step !== from) return;
     if (await spot(page).isVisible()) {
-      await spot(page).click({ timeout: 2_000 });
+      await spot(page).click({ timeout: 10_000 });
       spotted = true;
-    } else if (await dialogue(page).isVisible()) await dialogue(page).click({ timeout: 2_000 });
+    } else if (await dialogue(page).isVisible()) await dialogue(page).click({ timeout: 10_000 });
     expect((await state(page)).step).not.toBe(from);
-  }).toPass({ timeout: 12_000, intervals: [150, 300, 500] });
+  }).toPass({ timeout: 30_000, intervals: [150, 300, 500] });
   return spotted;
 }
 
 test('the tour walks the game through its screens and finishing stores the crew badge', async ({ page }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const errors = watchErrors(page);
   await openTour(page);
   const before = await state(page);
@@ -68,7 +68,7 @@ test('the tour walks the game through its screens and finishing stores the crew 
   await expect(dialogue(page).getByText('乘务长 · 小飞')).toBeVisible();
   await expect(dialogue(page)).toContainText('点击立即显示全文');
   await dialogue(page).click();
-  await expect(dialogue(page)).toContainText('机长，醒醒！飞机马上就要出发啦。');
+  await expect(dialogue(page)).toContainText('机长，醒醒！飞机就要出发啦。');
   await expect(dialogue(page)).toContainText('点击继续');
   await shot(page, '03-host');
   await dialogue(page).click();

@@ -7,6 +7,7 @@ import { CJK_FONT_FILE } from '../shared-people-badges/render.ts';
 import { alphaAt, decodePng, differingShare, type Decoded } from '../characters/pixels.ts';
 import { BADGE_CITIES } from './cities.ts';
 import { cityBadgePng } from './badge.ts';
+import { cityBadgeBackPng } from './back.ts';
 import { BADGE_SIZE } from './palette.ts';
 
 const fileOf = (id: string) => fileURLToPath(new URL(`../../../public/badges-flat/${id}.png`, import.meta.url));
@@ -55,9 +56,24 @@ describe('city badges', () => {
     }
   });
 
+  it.each(BADGE_CITIES.map((c) => [c.id]))('%s has a round golden-ringed back with its name written on it', async (id) => {
+    const p = await badge(`${id}-back`);
+    expect([p.width, p.height]).toEqual([BADGE_SIZE, BADGE_SIZE]);
+    for (const [x, y] of [[0, 0], [319, 319]]) expect(alphaAt(p, x, y)).toBe(0);
+    const [r, g, b] = pixel(p, 160 + 134, 160);
+    expect(r > g && g > b && r > 180, `ring is ${r},${g},${b}`).toBe(true);
+    // the name in white across the middle (fails when the CJK font is missing)
+    let white = 0;
+    for (let y = 120; y < 180; y += 1) for (let x = 60; x < 260; x += 1) if (pixel(p, x, y).slice(0, 3).every((v) => v > 235)) white += 1;
+    expect(white).toBeGreaterThan(300);
+    // and differs from the front
+    expect(differingShare(p, await badge(id))).toBeGreaterThan(0.3);
+  });
+
   it.skipIf(!existsSync(CJK_FONT_FILE))('matches what the generator draws now, byte for byte', () => {
     for (const city of BADGE_CITIES) {
       expect(cityBadgePng(city, CJK_FONT_FILE).equals(readFileSync(fileOf(city.id))), `${city.id} is stale: run npm run assets -- badges`).toBe(true);
+      expect(cityBadgeBackPng(city, CJK_FONT_FILE).equals(readFileSync(fileOf(`${city.id}-back`))), `${city.id}-back is stale`).toBe(true);
     }
   }, 60_000);
 });

@@ -65,3 +65,15 @@ export function statForAchievement(achievement: Achievement, stats: GameStats): 
 export function nextAchievement(unlockedIds: readonly string[]): Achievement | undefined {
   return ACHIEVEMENTS.find((achievement) => !unlockedIds.includes(achievement.id));
 }
+
+const ACHIEVEMENT_IDS: ReadonlySet<string> = new Set(ACHIEVEMENTS.map((a) => a.id));
+
+/**
+ * How many of the table's achievements are unlocked. Ids the table does not hold (a newer
+ * version's, or a hand edit's) stay in the save but are not counted.
+ */
+export function unlockedAchievementCount(unlockedIds: readonly string[]): number {
+  let n = 0;
+  for (const id of new Set(unlockedIds)) if (ACHIEVEMENT_IDS.has(id)) n++;
+  return n;
+}

@@ -1,3 +1,4 @@
+import { hasUnstorableText } from './validRecords.ts';
 import type { FetchAnswer, SaveRow, SaveTable } from '../backendTypes.ts';
 
 /** Postgres keeps jsonb with its keys reordered; the fake does the same so that nothing relies on key order. */
@@ -46,8 +47,13 @@ export class FakeSaves implements SaveTable {
   }
 
   storeSave(_userId: string, payload: unknown): Promise<string | null> {
+    const text = JSON.stringify(payload);
+    if (hasUnstorableText(text)) {
+      this.stores.push({ payload: JSON.parse(text), ok: false });
+      return Promise.resolve('unsupported Unicode escape sequence');
+    }
     return new Promise((resolve) => {
-      const sent = JSON.parse(JSON.stringify(payload));
+      const sent = JSON.parse(text);
       this.arrive({
         kind: 'store',
         payload: sent,

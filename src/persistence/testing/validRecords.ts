@@ -73,7 +73,12 @@ export function recordProblems(s: GameState): string[] {
   for (const k of ['unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'unlockedAchievementIds'] as const) {
     if (!isTextList(s[k]) || !unique(s[k])) out.push(k);
   }
+  if (s.boardingDays !== undefined && (!Array.isArray(s.boardingDays) || !s.boardingDays.every(isDateKey) || !unique(s.boardingDays))) out.push('boardingDays');
+  if (!unique(s.flights.map((f) => f.flightNo))) out.push('flight numbers repeat');
   if (!isTextMap(s.taskPassengers)) out.push('taskPassengers');
   if (!isPlain(s.taskPassengerHistory) || !Object.entries(s.taskPassengerHistory).every(([d, m]) => isDateKey(d) && isTextMap(m))) out.push('taskPassengerHistory');
   return out;
 }
+
+/** The cloud row (Postgres jsonb) refuses these; JSON text writes exactly them as escapes. */
+export const hasUnstorableText = (json: string): boolean => /\\u0000|\\ud[89a-f][0-9a-f]{2}/i.test(json);

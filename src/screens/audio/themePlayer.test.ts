@@ -74,9 +74,33 @@ describe('the theme music player', () => {
     const heard: string[] = [];
     player.onEvent((e) => heard.push(`a:${e}`));
     player.onEvent((e) => heard.push(`b:${e}`));
+    element.paused = false;
     element.dispatchEvent(new Event('playing'));
     element.dispatchEvent(new Event('error'));
     element.dispatchEvent(new Event('pause'));
     expect(heard).toEqual(['a:playing', 'b:playing', 'a:error', 'b:error']);
+  });
+
+  it('a pause that overtakes a start leaves no late "started", "refused" or playing event', async () => {
+    const settled: string[] = [];
+    const heard: string[] = [];
+    for (const result of [() => Promise.resolve(), () => Promise.reject(new DOMException('interrupted', 'AbortError'))]) {
+      const { element, player } = setup();
+      player.onEvent((e) => heard.push(e));
+      element.playResult = result;
+      player.play().then(() => settled.push('started'), () => settled.push('refused'));
+      player.pause();
+      // The element's own event for the start comes after the pause, as a queued task would.
+      element.dispatchEvent(new Event('playing'));
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(settled).toEqual([]);
+    expect(heard).toEqual([]);
+  });
+
+  it('a start after an earlier pause settles as usual', async () => {
+    const { player } = setup();
+    player.pause();
+    await expect(player.play()).resolves.toBeUndefined();
   });
 });

@@ -8,12 +8,15 @@ export type MediaElement = Pick<HTMLAudioElement, 'src' | 'loop' | 'preload' | '
 /** The looping theme tune as a MusicPlayer over one media element. */
 export class ThemeMusicPlayer implements MusicPlayer {
   private requested = false;
+  /** Counts pauses, so that a start which a pause overtook can tell. */
+  private pauses = 0;
   private readonly listeners: ((event: 'playing' | 'error') => void)[] = [];
 
   constructor(private readonly element: MediaElement, private readonly src: string = THEME_MUSIC_PATH) {
     element.loop = true;
     element.preload = 'auto';
-    element.addEventListener('playing', () => this.emit('playing'));
+    // A late 'playing' from a start that was paused meanwhile is no news: the element is not playing.
+    element.addEventListener('playing', () => { if (!this.element.paused) this.emit('playing'); });
     element.addEventListener('error', () => this.emit('error'));
   }
 
@@ -27,16 +30,31 @@ export class ThemeMusicPlayer implements MusicPlayer {
     this.element.load();
   }
 
+  /**
+   * A start that a pause overtook settles never: the pause already told where the music stands,
+   * and a late "started" or "refused" would contradict the element.
+   */
   play(): Promise<void> {
+    const at = this.pauses;
+    let started: Promise<void>;
     try {
       // Older engines return nothing from play(); treat that as started.
-      return Promise.resolve(this.element.play());
+      started = Promise.resolve(this.element.play());
     } catch (error) {
-      return Promise.reject(error);
+      started = Promise.reject(error);
     }
+    return new Promise<void>((resolve, reject) => {
+      started.then(
+        () => { if (this.pauses === at && !this.element.paused) resolve(); },
+        (error: unknown) => { if (this.pauses === at) reject(error); },
+      );
+    });
   }
 
-  pause(): void { this.element.pause(); }
+  pause(): void {
+    this.pauses++;
+    this.element.pause();
+  }
 
   setVolume(volume: number): void {
     // Media elements throw outside 0…1.

@@ -8,10 +8,12 @@ export interface ArrivalRewardOverlayProps {
   destination: Destination;
   onClaim: () => void;
   onSpin?: () => void;
+  /** The day the badge is earned, for its back. */
+  earnedOn?: string | null;
 }
 
 /** Hands over the badge of a city a flight has reached; only the claim leads out. */
-export function ArrivalRewardOverlay({ destination, onClaim, onSpin }: ArrivalRewardOverlayProps) {
+export function ArrivalRewardOverlay({ destination, onClaim, onSpin, earnedOn }: ArrivalRewardOverlayProps) {
   const titleId = useId();
   return (
     <Dialog labelledBy={titleId} className="badge-card badge-card--arrival" backdropClassName="badge-backdrop badge-backdrop--arrival">
@@ -22,7 +24,7 @@ export function ArrivalRewardOverlay({ destination, onClaim, onSpin }: ArrivalRe
       <div className="badge-card__stage">
         <span className="badge-card__halo" aria-hidden="true" />
         <span className="badge-card__rays" aria-hidden="true" />
-        <SpinningBadge destination={destination} large size="reward" hint={false} celebrating onSpin={onSpin} />
+        <SpinningBadge destination={destination} large size="reward" hint={false} celebrating onSpin={onSpin} earnedOn={earnedOn} />
       </div>
       <p className="badge-card__hint">点击徽章旋转查看背面</p>
       <p className="badge-card__reward">获得「{destination.city}」城市徽章</p>

@@ -9,10 +9,12 @@ export interface BadgeInspectOverlayProps {
   destination: Destination;
   onClose: () => void;
   onSpin?: () => void;
+  /** The day the badge was earned, for its back. */
+  earnedOn?: string | null;
 }
 
 /** One badge seen up close from the collection, with the city's story. */
-export function BadgeInspectOverlay({ destination, onClose, onSpin }: BadgeInspectOverlayProps) {
+export function BadgeInspectOverlay({ destination, onClose, onSpin, earnedOn }: BadgeInspectOverlayProps) {
   const titleId = useId();
   return (
     <Dialog labelledBy={titleId} onDismiss={onClose} className="badge-card badge-card--inspect" backdropClassName="badge-backdrop">
@@ -21,7 +23,7 @@ export function BadgeInspectOverlay({ destination, onClose, onSpin }: BadgeInspe
       <h2 id={titleId} className="badge-card__title">{destination.city}城市徽章</h2>
       <div className="badge-card__stage">
         <span className="badge-card__halo" aria-hidden="true" />
-        <SpinningBadge destination={destination} large celebrating onSpin={onSpin} />
+        <SpinningBadge destination={destination} large celebrating onSpin={onSpin} earnedOn={earnedOn} />
       </div>
       <KeywordText className="badge-card__intro" text={destination.intro} keywords={destination.keywords} />
       <p className="badge-card__meta">{destination.code} · {destination.country}</p>

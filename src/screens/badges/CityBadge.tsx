@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Destination } from '../../core/catalogue/cities.ts';
-import { badgePicturePath, isIllustrated } from './badgePicturePath.ts';
+import { badgeBackPath, badgePicturePath, isIllustrated } from './badgePicturePath.ts';
 import './badges.css';
 
 export type BadgeSize = 'normal' | 'large' | 'reward' | 'grid';
@@ -33,7 +33,10 @@ export function CityBadge({ destination, spinning = false, size = 'normal', clas
     <span className={classes} style={style} role="img" aria-label={`${destination.city}城市徽章`}>
       <span className="city-badge__face">
         {illustrated ? (
-          <img className="city-badge__picture" src={badgePicturePath(destination.city)} alt="" draggable={false} />
+          <>
+            <img className="city-badge__picture" src={badgePicturePath(destination.city)} alt="" draggable={false} />
+            {spinning && <BackPicture city={destination.city} />}
+          </>
         ) : (
           <DrawnFace destination={destination} withInitial={size !== 'grid'} />
         )}
@@ -52,4 +55,10 @@ function DrawnFace({ destination, withInitial }: { destination: BadgeCity; withI
       {destination.code && <span className="city-badge__code">{destination.code}</span>}
     </span>
   );
+}
+
+/** A badge that turns on its own shows its back, not its mirrored face, for half of each turn. */
+function BackPicture({ city }: { city: string }) {
+  const back = badgeBackPath(city);
+  return back ? <img className="city-badge__picture city-badge__back" src={back} alt="" draggable={false} /> : null;
 }

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cityById } from '../../core/catalogue/cities.ts';
 import { CityBadge } from './CityBadge.tsx';
+import { clickSoundFor } from '../shell/clickSound.ts';
 import { SpinningBadge } from './SpinningBadge.tsx';
 
 afterEach(cleanup);
@@ -26,6 +27,11 @@ function setup(props: Partial<Parameters<typeof SpinningBadge>[0]> = {}) {
 }
 
 describe('SpinningBadge', () => {
+  it('is a button like any other for the click sound: a press taps, the spin adds its own sound', () => {
+    const { button } = setup();
+    expect(clickSoundFor(button.querySelector('[data-testid="badge-tilt"]'))).toEqual({ name: 'tap', intensity: 1 });
+  });
+
   it('rests slightly tilted back', () => {
     const { angles, button } = setup();
     expect(angles()).toEqual({ x: '-7deg', y: '0deg' });
@@ -105,5 +111,18 @@ describe('CityBadge', () => {
     expect(badge).toHaveTextContent('KWL');
     expect(badge.querySelector('.city-badge__initial')?.textContent ?? null).toBe(initial ? '桂' : null);
     expect(badge).toHaveStyle({ '--badge-size': px, '--badge-colour': '#4fba7e' });
+  });
+
+  it('has a back face with the city, its code and the day it was earned instead of a mirrored front', () => {
+    const { tilt } = setup({ earnedOn: '2026/12/25 获得' });
+    const back = tilt.querySelector('.spinning-badge__back')!;
+    expect(back.querySelector('img')).toHaveAttribute('src', '/badges-flat/chengdu-back.png');
+    expect(back).toHaveTextContent('2026/12/25 获得');
+    expect(tilt.querySelector('.spinning-badge__front .city-badge')).not.toBeNull();
+    cleanup();
+    render(<SpinningBadge destination={unknown} />);
+    const drawn = document.querySelector('.spinning-badge__back')!;
+    expect(drawn).toHaveTextContent('桂林');
+    expect(drawn).toHaveTextContent('KWL');
   });
 });

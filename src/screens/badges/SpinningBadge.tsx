@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { CityBadge, type BadgeCity, type BadgeSize } from './CityBadge.tsx';
-import { isIllustrated } from './badgePicturePath.ts';
+import { badgeBackPath, isIllustrated } from './badgePicturePath.ts';
 import { initialSpin, spinStep, type SpinEvent } from './spinGesture.ts';
 
 export interface SpinningBadgeProps {
@@ -14,13 +14,15 @@ export interface SpinningBadgeProps {
   size?: BadgeSize;
   /** The large form's hint line; the arrival overlay has its own. */
   hint?: boolean;
+  /** Written on the back of the badge: the day it was earned. */
+  earnedOn?: string | null;
   className?: string;
 }
 
 const degrees = (v: number) => Math.round(v * 1000) / 1000;
 
 /** A badge the player turns with a finger, or spins once round with a tap. */
-export function SpinningBadge({ destination, large = false, celebrating = false, onSpin, size, hint = large, className }: SpinningBadgeProps) {
+export function SpinningBadge({ destination, large = false, celebrating = false, onSpin, size, hint = large, earnedOn, className }: SpinningBadgeProps) {
   const [spin, setSpin] = useState(initialSpin);
   // Pointer events can arrive faster than renders: the gesture reads the latest state from here.
   const latest = useRef(spin);
@@ -67,8 +69,6 @@ export function SpinningBadge({ destination, large = false, celebrating = false,
         className="spinning-badge__button"
         aria-label={`点击旋转查看${destination.city}城市徽章`}
         data-turns={spin.turns}
-        // Its own spin sound plays instead of the shell's tap.
-        data-sound="none"
         onPointerDown={onPointerDown}
         onPointerMove={(e) => send({ type: 'move', pointerId: e.pointerId, x: e.clientX, y: e.clientY })}
         onPointerUp={(e) => send({ type: 'up', pointerId: e.pointerId })}
@@ -77,13 +77,34 @@ export function SpinningBadge({ destination, large = false, celebrating = false,
       >
         <span className="spinning-badge__pop">
           <span className={`spinning-badge__tilt ${turnClass}`} style={tiltStyle} data-testid="badge-tilt">
-            <CityBadge destination={destination} size={badgeSize} />
-            <span className="spinning-badge__sheen" aria-hidden="true" />
-            {spin.turns > 0 && <span key={spin.turns} className="spinning-badge__glint" aria-hidden="true" />}
+            <span className="spinning-badge__front">
+              <CityBadge destination={destination} size={badgeSize} />
+              <span className="spinning-badge__sheen" aria-hidden="true" />
+              {spin.turns > 0 && <span key={spin.turns} className="spinning-badge__glint" aria-hidden="true" />}
+            </span>
+            <BadgeBack destination={destination} earnedOn={earnedOn ?? null} />
           </span>
         </span>
       </button>
       {hint && <span className="spinning-badge__hint">点击或拖动旋转徽章</span>}
+    </span>
+  );
+}
+
+/** What the turned badge shows instead of a mirrored face: the city's name, its code and the day it was earned. */
+function BadgeBack({ destination, earnedOn }: { destination: BadgeCity; earnedOn: string | null }) {
+  const picture = badgeBackPath(destination.city);
+  return (
+    <span className="spinning-badge__back" style={{ '--badge-colour': destination.color || '#55d7f1' } as CSSProperties} aria-hidden="true">
+      {picture ? (
+        <img className="spinning-badge__back-picture" src={picture} alt="" draggable={false} />
+      ) : (
+        <span className="spinning-badge__back-drawn">
+          <span className="spinning-badge__back-name">{destination.city}</span>
+          <span className="spinning-badge__back-code">{destination.code}</span>
+        </span>
+      )}
+      {earnedOn && <span className="spinning-badge__back-date">{earnedOn}</span>}
     </span>
   );
 }

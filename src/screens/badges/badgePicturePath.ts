@@ -13,3 +13,16 @@ export const ILLUSTRATED_CITIES: ReadonlySet<string> = new Set([
 ]);
 
 export const isIllustrated = (cityName: string): boolean => ILLUSTRATED_CITIES.has(cityName);
+
+/** The back of a catalogue city's badge (name, code and a band for the date), or null for any other. */
+export function badgeBackPath(cityName: string): string | null {
+  const city = CITY_CATALOGUE.find((c) => c.city === cityName);
+  return city ? `/badges-flat/${city.id}-back.png` : null;
+}
+
+/** The day a badge was earned, as the back of the badge writes it. */
+export function earnedDateText(at: number | undefined): string | null {
+  if (typeof at !== 'number' || !Number.isFinite(at)) return null;
+  const d = new Date(at);
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} 获得`;
+}

@@ -7,9 +7,10 @@ import type { Flight, Habit } from '../../core/records.ts';
 import type { PassengerMap } from '../../core/state.ts';
 import { AchievementPanel } from '../achievements/AchievementPanel.tsx';
 import { BadgeInspectOverlay } from '../badges/BadgeInspectOverlay.tsx';
+import { earnedDateText } from '../badges/badgePicturePath.ts';
 import { CharactersTab } from './CharactersTab.tsx';
 import { CitiesTab } from './CitiesTab.tsx';
-import { COLLECTION_TABS, cityOrder, earnedCityIds, tabCount, tapPlaneCard, type CollectionTab, type PlaneCardsState } from './collectionModel.ts';
+import { COLLECTION_TABS, cityOrder, earnedAt, earnedCityIds, openingCityId, tabCount, tapPlaneCard, type CollectionTab, type PlaneCardsState } from './collectionModel.ts';
 import { PlanesTab } from './PlanesTab.tsx';
 import { TicketsTab } from './TicketsTab.tsx';
 import './collection.css';
@@ -35,7 +36,7 @@ export function CollectionPanel(props: CollectionPanelProps) {
   const [tab, setTab] = useState<CollectionTab>(defaultTab);
   const [followed, setFollowed] = useState(defaultTab);
   const [characterId, setCharacterId] = useState(DEFAULT_UNLOCKED_AVATARS[0]);
-  const [cityId, setCityId] = useState('chengdu');
+  const [cityId, setCityId] = useState(() => openingCityId(flights, newCityIds, 'chengdu'));
   const [inspectedId, setInspectedId] = useState<string | null>(null);
   const [cards, setCards] = useState<PlaneCardsState>({ expanded: 7, fullyListed: null });
 
@@ -131,7 +132,7 @@ export function CollectionPanel(props: CollectionPanelProps) {
 
       {inspected && inspectedEarned && frame &&
         createPortal(
-          <BadgeInspectOverlay destination={inspected} onClose={() => setInspectedId(null)} onSpin={props.onBadgeSpin} />,
+          <BadgeInspectOverlay destination={inspected} onClose={() => setInspectedId(null)} onSpin={props.onBadgeSpin} earnedOn={earnedDateText(earnedAt(flights, inspected.id))} />,
           frame,
         )}
     </section>

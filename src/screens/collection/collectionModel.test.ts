@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CITY_CATALOGUE } from '../../core/catalogue/cities.ts';
 import type { Flight, Habit } from '../../core/records.ts';
 import {
-  characterCells, cityOrder, flightCountOf, placeholderCount, PLANE_TYPE_SHOWCASE, planeRecordsOf, showcaseLook, tabCount,
+  characterCells, cityOrder, earnedAt, flightCountOf, openingCityId, placeholderCount, PLANE_TYPE_SHOWCASE, planeRecordsOf, showcaseLook, tabCount,
   tapPlaneCard, ticketDistance, ticketLine, type CountInput, type PlaneCardsState,
 } from './collectionModel.ts';
 
@@ -34,6 +34,7 @@ describe('tab counts', () => {
     ['a city counts once claimed, not while in the air', 'cities',
       input({ flights: [claimed('A', 'chengdu'), claimed('B', 'chengdu'), flight('C', { destinationId: 'beijing', arrivesAt: 9 })] }), '1/29'],
     ['achievements count the unlocked ids', 'achievements', input({ unlockedAchievementIds: ['streak-3', 'flight-1'] }), '2/20'],
+    ['achievement ids the table does not hold are not counted', 'achievements', input({ unlockedAchievementIds: ['streak-3', 'from-a-newer-version'] }), '1/20'],
   ] as const)('%s', (_name, tab, data, expected) => {
     expect(tabCount(tab, data)).toBe(expected);
   });
@@ -124,6 +125,29 @@ describe('city order', () => {
 
   it('finds a destination by airport code when the id is missing', () => {
     expect(cityOrder([flight('A', { toCode: 'PEK' })], [])[0].id).toBe('beijing');
+  });
+});
+
+describe('opening city', () => {
+  const reached = [flight('X', { destinationId: 'xian', arrivesAt: 5 }), claimed('A', 'beijing'), claimed('B', 'tokyo')];
+  it.each([
+    ['a new earned city first', reached, ['xian', 'beijing'], 'beijing'],
+    ['the latest earned city when nothing is new', reached, [], 'tokyo'],
+    ['the default while nothing is earned', [flight('X', { destinationId: 'xian', arrivesAt: 5 })], ['xian'], 'chengdu'],
+  ] as const)('opens on %s', (_what, flights, newIds, expected) => {
+    expect(openingCityId(flights, newIds, 'chengdu')).toBe(expected);
+  });
+});
+
+describe('earned date', () => {
+  it('is the arrival of the first claimed flight to the city', () => {
+    const flights = [
+      flight('A', { destinationId: 'beijing', arrivesAt: 300, arrivalClaimed: true }),
+      flight('B', { destinationId: 'beijing', arrivesAt: 200, arrivalClaimed: true }),
+      flight('C', { destinationId: 'beijing', arrivesAt: 100 }),
+    ];
+    expect(earnedAt(flights, 'beijing')).toBe(200);
+    expect(earnedAt(flights, 'tokyo')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { ACHIEVEMENTS } from '../../core/catalogue/achievements.ts';
+import { ACHIEVEMENTS, unlockedAchievementCount } from '../../core/catalogue/achievements.ts';
 import { AVATAR_CATALOGUE, type Avatar } from '../../core/catalogue/characters.ts';
 import { CITY_CATALOGUE, cityById, type Destination } from '../../core/catalogue/cities.ts';
 import { destinationOfFlight } from '../../core/flightClock.ts';
@@ -51,7 +51,7 @@ export function tabCount(tab: CollectionTab, input: CountInput): string {
     case 'planes': return `${planeTypeCount(input.habits, input.flights)}/4`;
     case 'tickets': return `${input.flights.length}/${TICKET_PAGES}`;
     case 'cities': return `${earnedCityIds(input.flights).length}/${CITY_CATALOGUE.length}`;
-    case 'achievements': return `${input.unlockedAchievementIds.length}/${ACHIEVEMENTS.length}`;
+    case 'achievements': return `${unlockedAchievementCount(input.unlockedAchievementIds)}/${ACHIEVEMENTS.length}`;
   }
 }
 
@@ -172,6 +172,23 @@ export function cityOrder(flights: readonly Flight[], newCityIds: readonly strin
   for (const id of newCityIds) if (!placed.includes(id) && cityById(id)) placed.push(id);
   const first = placed.map((id) => cityById(id)!);
   return [...first, ...CITY_CATALOGUE.filter((c) => !placed.includes(c.id))];
+}
+
+/** When a city's badge was earned: the arrival of the first flight that brought it. */
+export function earnedAt(flights: readonly Flight[], cityId: string): number | undefined {
+  let first: number | undefined;
+  for (const f of flights) {
+    if (typeof f.arrivesAt === 'number' && !f.arrivalClaimed) continue;
+    if (destinationOfFlight(f)?.id !== cityId || typeof f.arrivesAt !== 'number') continue;
+    if (first === undefined || f.arrivesAt < first) first = f.arrivesAt;
+  }
+  return first;
+}
+
+/** The city shown first: a newly earned one, else the latest earned, else the catalogue's default. */
+export function openingCityId(flights: readonly Flight[], newCityIds: readonly string[], fallback: string): string {
+  const earned = earnedCityIds(flights);
+  return earned.find((id) => newCityIds.includes(id)) ?? earned.at(-1) ?? fallback;
 }
 
 /** The first two sights or foods; locked cities keep theirs secret. */

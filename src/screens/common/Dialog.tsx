@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { pressClock, pressedBefore } from './oneGesture.ts';
 import './dialog.css';
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -32,6 +33,7 @@ export function Dialog({ labelledBy, label, describedBy, onDismiss, initialFocus
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
   const fallbackId = useId();
+  const [openedAt] = useState(pressClock);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -86,6 +88,14 @@ export function Dialog({ labelledBy, label, describedBy, onDismiss, initialFocus
     <div
       className={`dialog-backdrop ${backdropClassName}`}
       onPointerDown={(e) => { pressedBackdrop.current = e.target === e.currentTarget; }}
+      onClickCapture={(e: MouseEvent) => {
+        // A dialog that opened under a finger ignores that finger's click: the press was meant for what stood there before.
+        if (e.detail > 0 && pressedBefore(openedAt)) {
+          e.preventDefault();
+          e.stopPropagation();
+          pressedBackdrop.current = false;
+        }
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget && pressedBackdrop.current) dismissRef.current?.();
         pressedBackdrop.current = false;

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { Dialog } from '../common/Dialog.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 import './creator.css';
@@ -11,6 +11,14 @@ interface ConfirmProps {
   onConfirm: () => void;
   onBack: () => void;
   tone: 'remove' | 'undo';
+}
+
+/** A confirmation whose task vanished under it (a cloud load replaced the list) closes itself. */
+function useCloseWhenGone(id: string | null, present: boolean) {
+  const core = useCore();
+  useEffect(() => {
+    if (id !== null && !present) core.closeConfirmation();
+  }, [core, id, present]);
 }
 
 function ConfirmDialog({ kicker, title, text, confirm, onConfirm, onBack, tone }: ConfirmProps) {
@@ -34,6 +42,7 @@ export function RemoveTaskDialog() {
   const core = useCore();
   const id = useGame((s) => s.removeConfirmTaskId);
   const habit = useGame((s) => s.habits.find((h) => h.id === id));
+  useCloseWhenGone(id, habit !== undefined);
   if (!habit) return null;
   return (
     <ConfirmDialog
@@ -55,6 +64,7 @@ export function UndoCheckInDialog() {
   const core = useCore();
   const id = useGame((s) => s.undoConfirmTaskId);
   const habit = useGame((s) => s.habits.find((h) => h.id === id));
+  useCloseWhenGone(id, habit !== undefined);
   if (!habit) return null;
   return (
     <ConfirmDialog

@@ -6,6 +6,7 @@ import type { Flight, Habit } from '../../core/records.ts';
 import { loadedGame, savedGame } from '../../core/testing/gameFixture.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { FlightMemoryOverlay } from './FlightMemoryOverlay.tsx';
+import { clickSoundFor } from '../shell/clickSound.ts';
 
 const START = new Date(2026, 6, 9, 10, 0);
 const T0 = START.getTime();
@@ -87,6 +88,8 @@ describe('FlightMemory', () => {
       '查看咖啡师的职位', '查看医生的职位', '查看家庭照顾者的职位', '查看老人的职位',
       '查看家庭照顾者的职位', '查看自由职业者的职位', '查看外卖员的职位', '查看快递员的职位',
     ]);
+    // The click-sound rule gives the talk only to the week board, the cabin and the collection grid.
+    expect(seats.map((b) => clickSoundFor(b)?.name)).toEqual(seats.map(() => 'tap'));
     const pilot = seats[0];
     fireEvent.click(pilot);
     expect(within(pax).getByRole('status')).toHaveTextContent('咖啡师');

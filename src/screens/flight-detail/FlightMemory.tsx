@@ -91,7 +91,7 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
                 const name = memoryPassengerName(id, r);
                 return (
                   <span className="memory-passenger" key={r}>
-                    <button type="button" className="memory-passenger__button" aria-label={`查看${name}的职位`} aria-expanded={nameSeat === r} data-sound="talk" onClick={() => setNameSeat((s) => (s === r ? null : r))}>
+                    <button type="button" className="memory-passenger__button" aria-label={`查看${name}的职位`} aria-expanded={nameSeat === r} onClick={() => setNameSeat((s) => (s === r ? null : r))}>
                       <PassengerPicture variant={r} avatarId={id} size={34} />
                     </button>
                     {nameSeat === r && <span className={`memory-passenger__tag${tagEdge(r, seats.length)}`} role="status">{name}</span>}

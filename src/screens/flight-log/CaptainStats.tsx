@@ -1,5 +1,5 @@
 import { useId, useMemo, type CSSProperties } from 'react';
-import type { GameStats } from '../../core/catalogue/achievements.ts';
+import { unlockedAchievementCount, type GameStats } from '../../core/catalogue/achievements.ts';
 import { groupThousands, hoursText } from '../../core/numberText.ts';
 import type { Flight } from '../../core/records.ts';
 import { AchievementPanel } from '../achievements/AchievementPanel.tsx';
@@ -79,7 +79,7 @@ export function CaptainStats(props: CaptainStatsProps) {
         <section className="stats-figures" aria-label="更多数据">
           <Figure label="平均每段航程" value={`${groupThousands(model.average)} km`} />
           <Figure label="最常到访" value={mostVisited ? `${mostVisited.city} × ${mostVisited.count}` : '未抵达'} />
-          <Figure label="成就完成度" value={`${unlockedAchievementIds.length} / ${ACHIEVEMENT_COUNT}`} />
+          <Figure label="成就完成度" value={`${unlockedAchievementCount(unlockedAchievementIds)} / ${ACHIEVEMENT_COUNT}`} />
         </section>
 
         {next && (

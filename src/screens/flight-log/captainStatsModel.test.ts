@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ACHIEVEMENTS, type GameStats } from '../../core/catalogue/achievements.ts';
 import type { Flight } from '../../core/records.ts';
+import { hoursText } from '../../core/numberText.ts';
+import { flightMemoryFacts } from '../flight-detail/flightMemoryModel.ts';
+import { gameDurationText } from '../takeoff/takeoffText.ts';
 import { captainStats } from './captainStatsModel.ts';
 
 const NOW = 1_800_000_000_000;
@@ -66,6 +69,27 @@ describe('totals', () => {
   it('has no records and an average of 0 without flights', () => {
     const m = statsOf([]);
     expect(m).toMatchObject({ longest: null, mostFrequent: null, mostVisited: null, average: 0, cities: 0, realHours: 0, journeyHours: 0 });
+  });
+});
+
+describe('journey time', () => {
+  // 77 h 02 min of game time, flown 1.2× faster on a streak.
+  const boosted = fly('1', 'WUH', 'URC', { gameDays: 77.05 / 24, speedMultiplier: 1.2, realFlightHours: 4.1, arrivesAt: NOW + 1 });
+
+  it('reads the same on the boarding pass, the flight detail and the flight log', () => {
+    const logged = hoursText(statsOf([boosted]).journeyHours);
+    expect(logged).toBe('64小时 13分钟');
+    expect(gameDurationText(boosted)).toBe(logged);
+    expect(flightMemoryFacts(boosted, undefined).gameFlight).toBe(`${logged} · 1.2×`);
+  });
+
+  it.each([
+    ['a boost', { gameDays: 3, speedMultiplier: 1.5 }, 48],
+    ['no multiplier', { gameDays: 3 }, 72],
+    ['an unusable multiplier', { gameDays: 3, speedMultiplier: 0 }, 72],
+    ['no stored days (rounded catalogue hours)', { realFlightHours: 2.4, speedMultiplier: 2 }, 24],
+  ])('adds up flights with %s', (_what, extra, hours) => {
+    expect(statsOf([fly('1', 'WUH', 'XXX', extra), fly('2', 'WUH', 'YYY', { gameDays: 1 })]).journeyHours).toBeCloseTo(hours + 24);
   });
 });
 

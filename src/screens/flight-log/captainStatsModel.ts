@@ -1,5 +1,5 @@
 import { ACHIEVEMENTS, nextAchievement, statForAchievement, type Achievement, type GameStats } from '../../core/catalogue/achievements.ts';
-import { destinationOfFlight } from '../../core/flightClock.ts';
+import { destinationOfFlight, effectiveGameDays } from '../../core/flightClock.ts';
 import { distanceFromHomePoint } from '../../core/geography.ts';
 import type { Flight } from '../../core/records.ts';
 
@@ -15,6 +15,13 @@ export function statDistance(f: Flight): number {
 export function statHours(f: Flight): number {
   if (isNum(f.realFlightHours)) return f.realFlightHours;
   return destinationOfFlight(f)?.flightHours ?? 0;
+}
+
+/** A flight's journey as the pass and the flight detail give it: game days shortened by its streak boost. */
+export function journeyHours(f: Flight): number {
+  const m = f.speedMultiplier;
+  const days = isNum(f.gameDays) ? f.gameDays : Math.max(1, Math.round(statHours(f)));
+  return 24 * effectiveGameDays({ ...f, gameDays: days, speedMultiplier: isNum(m) && m > 0 ? m : 1 });
 }
 
 export interface RouteGroup {
@@ -89,7 +96,7 @@ export function captainStats({ flights, clock, unlockedAchievementIds, stats, to
     mostFrequent,
     mostVisited,
     realHours: flights.reduce((sum, f) => sum + statHours(f), 0),
-    journeyHours: flights.reduce((sum, f) => sum + 24 * (isNum(f.gameDays) ? f.gameDays : Math.max(1, Math.round(statHours(f)))), 0),
+    journeyHours: flights.reduce((sum, f) => sum + journeyHours(f), 0),
     arrived: flights.filter((f) => !isNum(f.arrivesAt) || f.arrivalClaimed || f.arrivesAt <= clock).length,
     inFlight: flights.filter((f) => isNum(f.arrivesAt) && f.arrivesAt > clock).length,
     average: flights.length === 0 ? 0 : Math.round(totalMileage / flights.length),

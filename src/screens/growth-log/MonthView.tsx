@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { DateKey } from '../../core/dates.ts';
 import type { Habit } from '../../core/records.ts';
 import { checkedInDays, dayLabel, monthGrid } from './calendarGrid.ts';
+import { taskColourVars } from './readableColour.ts';
 
 const LETTERS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -14,7 +15,7 @@ export function MonthView({ habits, monthStart, today }: { habits: readonly Habi
       {habits.map((h) => {
         const days = checkedInDays(h);
         return (
-          <article className="log-card" key={h.id} style={{ '--task-colour': h.color } as CSSProperties}>
+          <article className="log-card" key={h.id} style={taskColourVars(h.color) as CSSProperties}>
             <header className="log-card__head">
               <span className="log-card__icon" aria-hidden="true">{h.icon}</span>
               <span className="log-card__name">{h.name}</span>

@@ -4,6 +4,7 @@ import type { Habit } from '../../core/records.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { dayDotLabel, weekDays } from './calendarGrid.ts';
 import { weekCell, type WeekContext } from './weekBoard.ts';
+import { taskColourVars } from './readableColour.ts';
 
 const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
@@ -50,7 +51,7 @@ export function WeekBoard({ habits, ctx, bubble, onGreet, onCheckIn }: WeekBoard
         ))}
       </div>
       {habits.map((h, s) => (
-        <div className="week-board__row" key={h.id} role="group" aria-label={h.name} style={{ '--task-colour': h.color } as CSSProperties}>
+        <div className="week-board__row" key={h.id} role="group" aria-label={h.name} style={taskColourVars(h.color) as CSSProperties}>
           <span className="week-board__icon" aria-hidden="true">{h.icon}</span>
           {days.map((d, c) => {
             const cell = weekCell(h, s, c, d, ctx);

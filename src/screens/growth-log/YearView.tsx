@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { DateKey } from '../../core/dates.ts';
 import type { Habit } from '../../core/records.ts';
 import { checkedInDays, yearGrid } from './calendarGrid.ts';
+import { taskColourVars } from './readableColour.ts';
 
 const DAY_NUMBERS = Array.from({ length: 31 }, (_, i) => i + 1);
 
@@ -13,7 +14,7 @@ export function YearView({ habits, year, today }: { habits: readonly Habit[]; ye
       {habits.map((h) => {
         const days = checkedInDays(h);
         return (
-          <article className="log-card" key={h.id} style={{ '--task-colour': h.color } as CSSProperties}>
+          <article className="log-card" key={h.id} style={taskColourVars(h.color) as CSSProperties}>
             <header className="log-card__head">
               <span className="log-card__icon" aria-hidden="true">{h.icon}</span>
               <span className="log-card__name">{h.name}</span>

@@ -17,6 +17,8 @@ export interface PlaneDetailProps {
   openDecision?: boolean;
   onClose(): void;
   onNote(text: string): void;
+  /** Opens the task's editor; without it the detail offers no edit button. */
+  onEditTask?(): void;
   onUpgrade(): void;
   onTakeoff(): void;
   onOpenWorkshop(): void;
@@ -104,6 +106,11 @@ export function PlaneDetail(props: PlaneDetailProps) {
             <h2 className="plane-detail__title" id={titleId}>{habit.model}</h2>
           </div>
           {ready && <span className="plane-detail__ready">READY!</span>}
+          {props.onEditTask && (
+            <button type="button" className="plane-detail__edit" aria-label={`编辑任务 ${habit.name}`} onClick={props.onEditTask}>
+              <span aria-hidden="true">✎</span>
+            </button>
+          )}
           <button type="button" className="plane-detail__close" aria-label="关闭飞机详情" onClick={onClose}>×</button>
         </header>
         <div className="plane-detail__body" data-scroll-area>

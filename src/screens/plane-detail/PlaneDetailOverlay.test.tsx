@@ -106,3 +106,29 @@ describe('the plane detail in the game', () => {
   });
 });
 
+
+describe('editing the task from its plane', () => {
+  it('renames with the creator\'s conflict rule, changes emoji and colour, and keeps the plane', async () => {
+    const other: Habit = { ...plane(), id: 'run', name: '跑步', model: '小飞机1号-跑步', period: 7, seats: 0, passengers: [] };
+    const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits: [plane(), other], scene: 'game' })) });
+    g.core.openPlane('read');
+    render(<GameProvider core={g.core}><PlaneDetailOverlay /></GameProvider>);
+    fireEvent.click(screen.getByRole('button', { name: '编辑任务 读书' }));
+    const editor = screen.getByRole('dialog', { name: '编辑每日任务' });
+    const name = screen.getByLabelText('每日任务名称');
+    expect(name).toHaveValue('读书');
+    fireEvent.change(name, { target: { value: '跑步' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存修改' }));
+    expect(editor).toHaveTextContent('已有“跑步”任务');
+    expect(habitOf(g.core, 'read').name).toBe('读书');
+    fireEvent.click(screen.getByRole('button', { name: '改成 跑步2' }));
+    fireEvent.click(screen.getByRole('button', { name: '选择 🏃' }));
+    fireEvent.click(screen.getByRole('button', { name: '选择颜色 #ff7697' }));
+    fireEvent.click(screen.getByRole('button', { name: '保存修改' }));
+    expect(screen.queryByRole('dialog', { name: '编辑每日任务' })).toBeNull();
+    const edited = habitOf(g.core, 'read');
+    expect(edited).toEqual({ ...plane(), name: '跑步2', icon: '🏃', color: '#ff7697' });
+    // The detail stays open on the same plane, model and passengers unchanged.
+    expect(screen.getByRole('heading', { level: 2, name: '中飞机1号-读书' })).toBeInTheDocument();
+  });
+});

@@ -4,8 +4,10 @@ import { visitedCityIds } from '../../core/derived.ts';
 import { memoLast } from '../../core/memo.ts';
 import type { Habit, PlaneArt } from '../../core/records.ts';
 import { tutorialFocus } from '../../core/tutorial.ts';
+import { TUTORIAL_TASK_ID } from '../../core/tutorialScript.ts';
 import { useCore, useGame } from '../GameContext.tsx';
 import { useShownHabits } from '../shell/useShown.ts';
+import { TaskEditor } from '../creator/TaskEditor.tsx';
 import { PlaneDetail } from './PlaneDetail.tsx';
 
 /** What the paint workshop is handed when the detail opens it. */
@@ -34,6 +36,7 @@ export function PlaneDetailOverlay({ renderWorkshop }: PlaneDetailOverlayProps) 
   const badgeCities = useGame((s) => badgeCitiesOf(visitedCityIds(s)));
   const pressRequest = useGame((s) => s.workshopPressRequest);
   const [workshopOpen, setWorkshopOpen] = useState(false);
+  const [editorOpen, setEditorOpen] = useState(false);
   const seenRequest = useRef(pressRequest);
   const habit = habits.find((h) => h.id === openId);
 
@@ -46,10 +49,13 @@ export function PlaneDetailOverlay({ renderWorkshop }: PlaneDetailOverlayProps) 
 
   useEffect(() => {
     setWorkshopOpen(false);
+    setEditorOpen(false);
   }, [openId]);
 
   if (!habit) return null;
   const id = habit.id;
+  // The tour's plane is not the player's task; it has nothing to edit.
+  const tutorialTask = habit.id === TUTORIAL_TASK_ID;
   return (
     <>
       <PlaneDetail
@@ -61,7 +67,9 @@ export function PlaneDetailOverlay({ renderWorkshop }: PlaneDetailOverlayProps) 
         onUpgrade={() => core.upgradePlane(id)}
         onTakeoff={() => core.takeOff(id)}
         onOpenWorkshop={() => setWorkshopOpen(true)}
+        onEditTask={tutorialTask ? undefined : () => setEditorOpen(true)}
       />
+      {editorOpen && <TaskEditor habit={habit} habits={habits} onSave={(edit) => core.editTask(id, edit)} onClose={() => setEditorOpen(false)} />}
       {workshopOpen && renderWorkshop?.({
         habit,
         badgeCities,

@@ -30,7 +30,6 @@ export function AvatarPicker({ unlockedAvatarIds, chosenId, onChoose, onClose }:
               className={chosen ? 'avatar-picker__item avatar-picker__item--chosen' : 'avatar-picker__item'}
               aria-label={`使用${name}作为头像`}
               aria-pressed={chosen}
-              data-sound="talk"
               onClick={() => onChoose(avatar.id)}
             >
               <PassengerPicture variant={index} avatarId={avatar.id} size={58} />

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CaptainProfile } from '../../core/records.ts';
+import { clickSoundFor } from '../shell/clickSound.ts';
 import { CaptainProfileDialog, type CaptainProfileDialogProps } from './CaptainProfileDialog.tsx';
 
 afterEach(cleanup);
@@ -186,6 +187,14 @@ describe('picture picker', () => {
     // The catalogue lists the men before the women.
     expect(ids).toEqual(['/assets/avatars-flat/male-038.png', '/assets/avatars-flat/female-003.png', '/assets/avatars-flat/female-038.png']);
     expect(items.filter((b) => b.textContent?.includes('✓'))).toEqual([items[2]]);
+  });
+
+  it('the avatar and the pictures of the picker click like any button: the talking rule does not list them', () => {
+    open();
+    expect(clickSoundFor(screen.getByRole('button', { name: '从已解锁人物中更换头像' }).querySelector('img'))).toEqual({ name: 'tap', intensity: 1 });
+    openPicker();
+    const items = within(picker()!).getAllByRole('button', { name: /^使用.+作为头像$/ });
+    expect(items.map((b) => clickSoundFor(b.querySelector('img'))?.name)).toEqual(items.map(() => 'tap'));
   });
 
   it('a tap chooses and keeps the sheet open; saving stores the picture', () => {

@@ -63,7 +63,7 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
         <button type="button" className="dialog-close" aria-label="关闭机长档案" onClick={onClose}>×</button>
 
         <section className="captain__hero">
-          <button type="button" className="captain__avatar" aria-label="从已解锁人物中更换头像" data-sound="talk" onClick={() => setPicking(true)}>
+          <button type="button" className="captain__avatar" aria-label="从已解锁人物中更换头像" onClick={() => setPicking(true)}>
             <PassengerPicture variant={avatarIndex} avatarId={avatar.id} size={76} />
             <span className="captain__avatar-change" aria-hidden="true">更换</span>
           </button>

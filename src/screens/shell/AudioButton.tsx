@@ -8,7 +8,7 @@ export function AudioButton() {
   const notice = useGame((s) => s.audioNotice);
   return (
     <div className="audio">
-      <button type="button" className={`audio__button audio__button--${state}`} aria-label={AUDIO_BUTTON_LABELS[state]} onClick={core.cycleAudio}>
+      <button type="button" className={`audio__button audio__button--${state}`} aria-label={AUDIO_BUTTON_LABELS[state]} data-music="self" onClick={core.cycleAudio}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" fill="currentColor" />
           <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">

@@ -37,6 +37,8 @@ export function GamePanel() {
     : {
         onPointerDown: (e: PointerEvent<HTMLButtonElement>) => {
           if (e.pointerType === 'mouse' && e.button !== 0) return;
+          // A touch drag is followed by no click, so the mark of an earlier drag ends with the next press.
+          dragToggled.current = false;
           try {
             e.currentTarget.setPointerCapture(e.pointerId);
           } catch {

@@ -64,6 +64,14 @@ describe('home screen', () => {
     expect(button()).toHaveAccessibleName('声音已全部关闭，点击重新开启');
     expect(state(core).soundOn).toBe(false);
   });
+
+  it('opening the game from a quick action takes the audio notice along', async () => {
+    const { core } = await shell();
+    fireEvent.click(screen.getByRole('button', { name: /背景音乐和游戏音效已开启/ }));
+    expect(state(core).audioNotice).toBe('背景音乐已关闭');
+    fireEvent.click(screen.getByRole('button', { name: /航行数据/ }));
+    expect(state(core)).toMatchObject({ audioNotice: null, scene: 'game', activeTab: 'calendar', panelExpanded: true });
+  });
 });
 
 describe('HUD', () => {
@@ -147,6 +155,21 @@ describe('game panel and navigation', () => {
     expect(state(core).panelExpanded).toBe(true);
   });
 
+  it('a touch drag that toggles, which no click follows, leaves the next tap working', async () => {
+    const { core } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));
+    const handle = () => screen.getByRole('button', { name: /面板/ });
+    const touch = { pointerId: 2, pointerType: 'touch', isPrimary: true };
+    fireEvent.pointerDown(handle(), { ...touch, clientY: 300 });
+    fireEvent.pointerMove(handle(), { ...touch, clientY: 340 });
+    fireEvent.pointerUp(handle(), { ...touch, clientY: 340 });
+    expect(state(core).panelExpanded).toBe(false);
+    // The next tap is a press and its click on the same spot.
+    fireEvent.pointerDown(handle(), { ...touch, clientY: 340 });
+    fireEvent.pointerUp(handle(), { ...touch, clientY: 340 });
+    fireEvent.click(handle(), { detail: 1 });
+    expect(state(core).panelExpanded).toBe(true);
+  });
+
   it('the return button shows while the panel is down and goes home', async () => {
     const { core } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));
     expect(screen.queryByRole('button', { name: '返回主页大地球' })).toBeNull();
@@ -205,6 +228,44 @@ describe('overlays', () => {
     act(() => provideOverlay('plane-detail', () => <div role="dialog" aria-label="plane">detail</div>));
     expect(screen.getByRole('dialog', { name: 'plane' })).toBeInTheDocument();
     expect(page).toHaveAttribute('inert');
+  });
+});
+
+describe('an overlay whose record vanished', () => {
+  const flight: Flight = {
+    flightNo: 'NV-2026-0001', fromCode: 'WUH', fromCity: '武汉', toCode: 'PEK', toCity: '北京', destinationId: 'beijing',
+    habitName: '读书', planeModel: '小飞机1号-读书', departedAt: 1, arrivesAt: 2,
+  };
+
+  it.each<[string, (s: GameState, id: string) => GameState]>([
+    ['the undo dialog', (s, id) => ({ ...s, undoConfirmTaskId: id })],
+    ['the remove dialog', (s, id) => ({ ...s, removeConfirmTaskId: id })],
+  ])('%s clears its id and releases the page when its task goes', async (_name, ask) => {
+    const { core, env, root } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));
+    const page = root.querySelector('.game-shell__page')!;
+    let id = '';
+    act(() => { id = addTask(core, env, '读书').id; });
+    act(() => setState(core, (s) => ask(s, id)));
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    expect(page).toHaveAttribute('inert');
+    // A cloud load replaces the list under the open dialog.
+    act(() => setState(core, (s) => ({ ...s, habits: [] })));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(page).not.toHaveAttribute('inert');
+    expect(state(core)).toMatchObject({ undoConfirmTaskId: null, removeConfirmTaskId: null });
+  });
+
+  it('the arrival reward clears its flight number and releases the page when its flight goes', async () => {
+    const { ArrivalRewardSlot } = await import('../badges/ArrivalRewardSlot.tsx');
+    act(() => provideOverlay('arrival', ArrivalRewardSlot));
+    const { core, root } = await shell((s) => ({ ...s, scene: 'game', flights: [flight], arrivalFlightNo: flight.flightNo }));
+    const page = root.querySelector('.game-shell__page')!;
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(page).toHaveAttribute('inert');
+    act(() => setState(core, (s) => ({ ...s, flights: [] })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(page).not.toHaveAttribute('inert');
+    expect(state(core).arrivalFlightNo).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { HomeDock } from './HomeDock.tsx';
 import { Hud } from './Hud.tsx';
 import { OverlayHost, useModalOpen } from './OverlayHost.tsx';
 import './shell.css';
+import { StreakWarning } from '../streak/StreakWarning.tsx';
 
 /** The one screen the game is played on: home or game page, the HUD on top, overlays over everything. */
 export function GameShell() {
@@ -24,7 +25,9 @@ export function GameShell() {
   useEffect(() => {
     const root = rootRef.current;
     if (!root || !loaded || !musicOn) return;
-    const start = () => {
+    const start = (e: Event) => {
+      // The audio button decides the music itself; starting it on the press would race its own click.
+      if (e.target instanceof Element && e.target.closest('[data-music="self"]')) return;
       const s = core.getState();
       if (s.musicOn && (s.musicStatus === 'idle' || s.musicStatus === 'blocked')) core.startMusic();
     };
@@ -60,6 +63,7 @@ export function GameShell() {
           </>
         )}
         <Hud />
+        <StreakWarning />
       </div>
       <OverlayHost />
     </div>

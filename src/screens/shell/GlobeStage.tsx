@@ -21,6 +21,7 @@ export function GlobeStage() {
   const paused = useGame((s) => s.takeoffSequence !== null);
   const location = useGame((s) => s.userLocation);
   const panelUp = useGame((s) => s.panelExpanded);
+  const motionOn = useGame((s) => s.motionOn);
 
   const selectFlight = (no: string) => {
     const flight = markers.find((f) => f.flightNo === no);
@@ -57,6 +58,7 @@ export function GlobeStage() {
             routeFocus={routeFocus}
             highQuality={tutorial}
             paused={paused}
+            spin={motionOn}
             currentLocation={location}
             onLocate={() => locateHome(core)}
             onZoom={(d) => core.playZoomSound(d)}
@@ -68,7 +70,7 @@ export function GlobeStage() {
       {home ? (
         <>
           <HomeFigures />
-          <div className="stage__watermark" role="img" aria-label="NORIVA"><Wordmark /></div>
+          <div className="stage__watermark"><Wordmark /></div>
           <AudioButton />
         </>
       ) : (

@@ -6,7 +6,8 @@ import { openGame } from './shellOps.ts';
 export function HomeDock() {
   const core = useCore();
   const city = useGame((s) => s.userLocation.city);
-  const boardedToday = useGame((s) => s.boardedToday);
+  // Done means boarded today with no task left open, as the today panel says it.
+  const dayDone = useGame((s) => s.boardedToday && s.habits.every((h) => h.completedDate === core.today.TODAY));
   const taskCount = useGame((s) => s.habits.length);
   const fresh = useGame(newContentCount);
   const items = useGame((s) => s.flights.length + s.unlockedAvatarIds.length + visitedCityIds(s).size);
@@ -29,7 +30,7 @@ export function HomeDock() {
         <button type="button" className="dock__action dock__action--main" onClick={() => openGame(core, 'checkin')}>
           <span className="dock__icon" aria-hidden="true">✓</span>
           <span className="dock__label">今日打卡</span>
-          <small>{boardedToday ? '已完成' : `${taskCount} 项任务`}</small>
+          <small>{dayDone ? '已完成' : `${taskCount} 项任务`}</small>
         </button>
         <button type="button" className="dock__action" onClick={() => openGame(core, 'collection')}>
           <span className="dock__icon" aria-hidden="true">★</span>

@@ -46,7 +46,7 @@ export function Hud() {
           <span className="hud__streak">{streakLine(streak, multiplier)}</span>
           <span className="hud__route">{flight ? routeText(flight) : '航线待命'}</span>
           <span className="hud__bar" aria-hidden="true"><span style={{ width: `${progress * 100}%` }} /></span>
-          <span className="hud__small">{hudSmallLine(inFlight, arrived, multiplier, now)} <span aria-hidden="true">⌄</span></span>
+          <span className="hud__small">{hudSmallLine(inFlight, arrived, multiplier, now)}{'\u00a0'}<span aria-hidden="true">⌄</span></span>
         </button>
         {menuOpen && <FlightList id={listId} />}
       </div>
@@ -112,7 +112,7 @@ function FlightList({ id }: { id: string }) {
                   <span className="flight-list__plane" aria-hidden="true">✈</span>
                   <span className="flight-list__text">
                     <span className="flight-list__route">{routeText(f)}</span>
-                    <span className="flight-list__meta">{f.flightNo} · {arrivalCountdownText(f, now)}</span>
+                    <span className="flight-list__meta"><span>{f.flightNo}</span> · <span>{arrivalCountdownText(f, now)}</span></span>
                     <span className="flight-list__bar" aria-hidden="true"><span style={{ width: `${p * 100}%` }} /></span>
                   </span>
                   <span className="flight-list__percent">{percentText(p)}</span>

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import type { GameState } from '../../core/state.ts';
 import { RemoveTaskDialog, UndoCheckInDialog } from '../creator/ConfirmDialogs.tsx';
 import { TaskCreator } from '../creator/TaskCreator.tsx';
+import { destinationOfFlight } from '../../core/flightClock.ts';
 import { shownHabits } from '../../core/tutorial.ts';
 import { useCore, useGame } from '../GameContext.tsx';
 import { BoardingCinematic } from './BoardingCinematic.tsx';
@@ -23,18 +24,22 @@ const MODAL_SLOTS: readonly [OverlaySlot, (s: GameState, today: string) => boole
   ['plane-detail', (s, today) => s.openPlaneId !== null && shownHabits(s, today).some((h) => h.id === s.openPlaneId)],
   ['takeoff', has((s) => s.takeoffSequence)],
   ['flight-detail', has((s) => s.openFlight)],
-  ['arrival', has((s) => s.arrivalFlightNo)],
+  ['arrival', (s) => s.arrivalFlightNo !== null && s.flights.some((f) => f.flightNo === s.arrivalFlightNo && destinationOfFlight(f) !== undefined)],
   ['character', has((s) => s.characterShown)],
   ['profile', (s) => s.profileOpen],
   ['flight-log', (s) => s.flightLogOpen],
   ['achievement', has((s) => s.achievementShown)],
 ];
 
+/** A confirmation whose task has gone shows nothing, so it holds nothing back either. */
+const confirming = (s: GameState) =>
+  [s.removeConfirmTaskId, s.undoConfirmTaskId].some((id) => id !== null && s.habits.some((h) => h.id === id));
+
 export function useModalOpen(): boolean {
   useSyncExternalStore(subscribeSlots, slotsVersion);
   const today = useCore().today.TODAY;
   return useGame((s) =>
-    s.boardingInProgress || s.taskCreatorOpen || s.removeConfirmTaskId !== null || s.undoConfirmTaskId !== null || s.readyPlaneBlock !== null
+    s.boardingInProgress || s.taskCreatorOpen || confirming(s) || s.readyPlaneBlock !== null
     || MODAL_SLOTS.some(([slot, showing]) => showing(s, today) && overlayFor(slot) !== undefined));
 }
 

@@ -6,10 +6,7 @@ import type { GameState, Tab } from '../../core/state.ts';
 
 /** From the home dock: the panel comes up on the tab, and the tap may start the music. */
 export function openGame(core: GameCore, tab: Tab = 'checkin'): void {
-  core.selectTab(tab);
-  core.setPanelExpanded(true);
-  core.setScene('game');
-  if (core.getState().musicOn) core.startMusic();
+  core.openGame(tab);
 }
 
 /** Choosing a tab in the bottom navigation closes what stands over the panel. */

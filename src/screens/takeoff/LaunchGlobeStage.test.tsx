@@ -97,6 +97,25 @@ describe('LaunchGlobeStage', () => {
     expect([...textBox().querySelectorAll('p')].map((p) => p.textContent)).toEqual(full);
   });
 
+  it('types by the clock on a slow device and always ends with the whole text', () => {
+    render(<LaunchGlobeStage ticket={testTicket()} />);
+    advance(1400);
+    // The page stalls for a second: no tick runs, but the clock moves on.
+    vi.setSystemTime(Date.now() + 1000);
+    advance(42);
+    expect(textBox().textContent!.length).toBe(Math.floor(1042 / 42));
+  });
+
+  it('shows the whole text once the route shows, even when typing could not finish in time', () => {
+    const far = '圣克里斯托瓦尔德拉斯卡萨斯'.repeat(6);
+    render(<LaunchGlobeStage ticket={testTicket({ toCity: far })} />);
+    advance(3900);
+    expect(phase()).toBe('route');
+    expect(textBox().querySelectorAll('p')[0].textContent).toBe(`正在从武汉飞往${far}`);
+    expect(textBox().textContent).toContain('祝您旅途愉快');
+    expect(document.querySelector('.launch__cursor')).toBeNull();
+  });
+
   it('ends the second line after the minutes at normal speed', () => {
     render(<LaunchGlobeStage ticket={testTicket({ speedMultiplier: 1, gameDays: 0.5 })} />);
     advance(1400);

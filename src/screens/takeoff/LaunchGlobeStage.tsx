@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { HOME_POINT } from '../../core/constants.ts';
 import { destinationOfFlight } from '../../core/flightClock.ts';
 import type { Flight, UserLocation } from '../../core/records.ts';
@@ -15,20 +15,24 @@ export function LaunchGlobeStage({ ticket }: { ticket: Flight }) {
   const lines = useMemo(() => flightLines(ticket), [ticket]);
   const total = totalLength(lines);
   const [typed, setTyped] = useState(0);
-  const typedRef = useRef(0);
 
   useEffect(() => {
     const handles = PHASE_STARTS.map(({ phase: next, at }) => window.setTimeout(() => setPhase(next), at));
     return () => handles.forEach((h) => window.clearTimeout(h));
   }, []);
 
-  // Typing runs only through the plane phase; what stands by then stays.
+  // Typing follows the clock, not the number of ticks, so a slow device skips ahead instead of
+  // falling behind; once the route shows, the whole text stands whatever the ticks managed.
   useEffect(() => {
-    if (phase !== 'plane' || typedRef.current >= total) return;
+    if (phase !== 'plane') {
+      if (phase !== 'aircraft') setTyped(total);
+      return;
+    }
+    const start = Date.now();
     const handle = window.setInterval(() => {
-      typedRef.current = Math.min(total, typedRef.current + 1);
-      setTyped(typedRef.current);
-      if (typedRef.current >= total) window.clearInterval(handle);
+      const count = Math.min(total, Math.floor((Date.now() - start) / TYPING_STEP_MS));
+      setTyped(count);
+      if (count >= total) window.clearInterval(handle);
     }, TYPING_STEP_MS);
     return () => window.clearInterval(handle);
   }, [phase, total]);

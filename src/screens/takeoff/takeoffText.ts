@@ -1,4 +1,5 @@
 import type { Flight } from '../../core/records.ts';
+import { effectiveGameDays } from '../../core/flightClock.ts';
 import { daysText, groupThousands, hoursText } from '../../core/numberText.ts';
 
 export const DEFAULT_GLOW = '#55d7f1';
@@ -17,8 +18,7 @@ export function multiplierOf(ticket: Pick<Flight, 'speedMultiplier'>): number {
 
 /** How long the flight lasts in real time, as game days shortened by the streak boost. */
 export function gameDurationText(ticket: Pick<Flight, 'gameDays' | 'speedMultiplier'>): string {
-  const days = finite(ticket.gameDays) ? ticket.gameDays : 0;
-  return daysText(days / multiplierOf(ticket));
+  return daysText(effectiveGameDays({ gameDays: finite(ticket.gameDays) ? ticket.gameDays : 0, speedMultiplier: multiplierOf(ticket) } as Flight));
 }
 
 export function boostText(ticket: Pick<Flight, 'speedMultiplier'>): string {

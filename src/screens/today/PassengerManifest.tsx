@@ -81,7 +81,11 @@ export function PassengerManifest({ habits, checkedIds, passengers, boardedToday
       )}
       {call && (
         <div className="manifest__call">
-          <span className="manifest__call-text">{call.text}</span>
+          <span className="manifest__call-text">
+            {call.text.split(' · ').map((part, i, parts) => (
+              <span key={i}>{i > 0 && ' '}<span className="manifest__call-part">{i < parts.length - 1 ? `${part} ·` : part}</span></span>
+            ))}
+          </span>
           <span className="manifest__call-action">{call.action} <b aria-hidden="true">→</b></span>
         </div>
       )}

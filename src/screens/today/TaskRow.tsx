@@ -6,6 +6,7 @@ import {
   type RowGesture, type RowStep,
 } from './rowGesture.ts';
 import { passengerOrdinal, rowHint, rowNumber, type RowFlagsOf } from './todayModel.ts';
+import { swallowNextClick } from '../common/oneGesture.ts';
 
 export interface TaskRowProps {
   habit: Habit;
@@ -99,6 +100,8 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
       const step = pointerUp(gesture.current, latest.current.flags);
       detach.current?.();
       detach.current = null;
+      // The row acts on release; the click that follows would land on whatever the action moved under the finger.
+      swallowNextClick();
       apply(step);
     };
     const cancel = (ev: PointerEvent) => {
@@ -198,7 +201,12 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
         <span className="task-row__icon" aria-hidden="true">{habit.icon}</span>
         <span className="task-row__text">
           <span className="task-row__name">{habit.name}</span>
-          <span className="task-row__sub">{view.reordering ? '移动到想要的位置…' : `${habit.model} · 第 ${passengerOrdinal(habit)} 位旅客`}</span>
+          <span className="task-row__sub">
+            {view.reordering ? '移动到想要的位置…' : (
+              // A long model name gives way; the passenger's place in line always shows.
+              <><span className="task-row__model">{habit.model}</span><span className="task-row__seat">{` · 第 ${passengerOrdinal(habit)} 位旅客`}</span></>
+            )}
+          </span>
         </span>
         <span className="task-row__mark" title={rowHint(flags)} aria-hidden="true">{mark}</span>
         <span id={hintId} className="visually-hidden">{rowHint(flags)}</span>

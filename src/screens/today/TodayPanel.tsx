@@ -55,10 +55,11 @@ export function TodayPanel(props: TodayPanelProps) {
       />
 
       {habits.length === 0 && (
-        <div className="today__empty" aria-hidden="true">
-          <span className="today__empty-plane">✈</span>
-          <span className="today__empty-runway" />
-          <span className="today__empty-arrow">↗</span>
+        <div className="today__empty">
+          <span className="today__empty-plane" aria-hidden="true">✈</span>
+          <span className="today__empty-runway" aria-hidden="true" />
+          <span className="today__empty-arrow" aria-hidden="true">↗</span>
+          <p className="today__empty-text">还没有每日任务。点右上角的 ＋，新建第一项任务，造出你的第一架飞机。</p>
         </div>
       )}
 
@@ -85,7 +86,7 @@ export function TodayPanel(props: TodayPanelProps) {
           <span className="today__ready-icon" aria-hidden="true">✈</span>
           <span className="today__ready-text">
             <span className="today__ready-title">您有飞机已准备就绪！</span>
-            <span className="today__ready-line">{ready.model} 已全员到齐，是否前往查看？</span>
+            <span className="today__ready-line">{ready.model} 已全员到齐，<span className="today__ready-ask">是否前往查看？</span></span>
           </span>
           <span className="today__ready-go">查看 ›</span>
         </button>

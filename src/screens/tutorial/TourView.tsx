@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
+import { skipGoesUp } from './spotlightGeometry.ts';
 import { BadgeRewardCard } from './BadgeRewardCard.tsx';
 import { CrewBadgeCard } from './CrewBadgeCard.tsx';
 import { FinishCard } from './FinishCard.tsx';
@@ -99,6 +100,10 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
 
   const card = CARD_SCENES.has(current.scene);
   const shown = current.text.slice(0, tour.typed);
+  const skip = <button type="button" className="tour-skip" onClick={onSkip}>跳过教程</button>;
+  // The skip button stands clear of the HUD and of the screens' own close buttons: below a card, above the
+  // host's line, or while a control is pointed at, in the bottom corner (the top one when the frame is down there).
+  const dockUp = tour.awaiting && skipGoesUp(spotlight, rootRef.current?.clientHeight ?? 0);
   return (
     <div ref={rootRef} className={`tour tour--guide tour--${current.scene}`} role="dialog" aria-labelledby={textId}>
       <div className={`tour__shade${spotlight ? ' has-cutout' : ''}${card ? ' tour__shade--card' : ''}`} aria-hidden="true" style={spotlight ?? undefined} />
@@ -116,34 +121,40 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
           <span className="tour-spot__label">点击这里继续</span>
         </button>
       )}
-      <button type="button" className="tour-skip" onClick={onSkip}>跳过教程</button>
 
       {current.scene === 'profile' && (
         <div className="tour__card-slot">
           <p id={textId} className="tour__card-line">{current.text}</p>
           <CrewBadgeCard form={form} onChange={setForm} onCityChange={onHomeCityChange} onConfirm={advance} />
+          {skip}
         </div>
       )}
       {current.scene === 'collection' && (
         <div className="tour__card-slot">
           <span id={textId} className="tour__hidden">{current.text}</span>
           <BadgeRewardCard key={step} form={form} onContinue={advance} />
+          {skip}
         </div>
       )}
-      {!card && !tour.awaiting && (
-        <button type="button" className={`tour-dialogue${typing ? ' is-typing' : ''}`} data-sound="none" autoFocus onClick={() => dispatch({ type: 'press' })}>
-          <span className="tour-dialogue__host" aria-hidden="true">
-            <PassengerPicture variant={39} avatarId="female-039" size={62} animated />
-          </span>
-          <span className="tour-dialogue__body">
-            <span className="tour-dialogue__name">乘务长 · 小飞</span>
-            <span id={textId} className="tour-dialogue__text">
-              {shown}
-              {typing && <span className="tour-dialogue__caret" aria-hidden="true" />}
-            </span>
-            <span className="tour-dialogue__prompt">{dialoguePrompt(tour)}</span>
-          </span>
-        </button>
+      {!card && (
+        <div className={['tour-dock', tour.awaiting ? 'tour-dock--waiting' : '', dockUp ? 'tour-dock--up' : ''].filter(Boolean).join(' ')}>
+          {skip}
+          {!tour.awaiting && (
+            <button type="button" className={`tour-dialogue${typing ? ' is-typing' : ''}`} data-sound="none" autoFocus onClick={() => dispatch({ type: 'press' })}>
+              <span className="tour-dialogue__host" aria-hidden="true">
+                <PassengerPicture variant={39} avatarId="female-039" size={62} animated />
+              </span>
+              <span className="tour-dialogue__body">
+                <span className="tour-dialogue__name">乘务长 · 小飞</span>
+                <span id={textId} className="tour-dialogue__text">
+                  {shown}
+                  {typing && <span className="tour-dialogue__caret" aria-hidden="true" />}
+                </span>
+                <span className="tour-dialogue__prompt">{dialoguePrompt(tour)}</span>
+              </span>
+            </button>
+          )}
+        </div>
       )}
       {!card && tour.awaiting && <span id={textId} className="tour__hidden">{current.text}</span>}
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrollToCentre, spotlightRect } from './spotlightGeometry.ts';
+import { scrollToCentre, skipGoesUp, spotlightRect } from './spotlightGeometry.ts';
 
 const overlay = { left: 20, top: 0, width: 390, height: 844 };
 
@@ -30,5 +30,16 @@ describe('scrolling a target into its area', () => {
     ['just inside the bottom margin', { left: 0, top: 442, width: 100, height: 50 }, 0],
   ])('%s', (_name, target, by) => {
     expect(scrollToCentre(target, area)).toBe(by);
+  });
+});
+
+describe('where the skip button waits while a control is pointed at', () => {
+  it.each([
+    ['no frame yet: the bottom corner', null, false],
+    ['a frame near the top (the add button)', { left: 300, top: 100, width: 50, height: 50 }, false],
+    ['a frame ending just above the bottom strip', { left: 0, top: 600, width: 300, height: 116 }, false],
+    ['a frame reaching into the bottom strip (the flight choices)', { left: 0, top: 640, width: 300, height: 120 }, true],
+  ])('%s', (_name, spot, up) => {
+    expect(skipGoesUp(spot, 780)).toBe(up);
   });
 });

@@ -30,3 +30,11 @@ export function scrollToCentre(target: Box, area: Box): number {
   if (!sticksOut) return 0;
   return target.top + target.height / 2 - (area.top + area.height / 2);
 }
+
+/** Height of the strip at the bottom where the skip button waits while a control is pointed at. */
+export const SKIP_BAND = 64;
+
+/** The skip button leaves the bottom strip for the top when the frame reaches into it. */
+export function skipGoesUp(spot: Box | null, overlayHeight: number): boolean {
+  return spot !== null && spot.top + spot.height > overlayHeight - SKIP_BAND;
+}

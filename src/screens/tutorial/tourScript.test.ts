@@ -10,6 +10,10 @@ describe('the script', () => {
     }
   });
 
+  it('gives the host lines the lengths that time their typing and voice', () => {
+    expect(TUTORIAL_SCRIPT.map((step) => step.text.length)).toEqual([14, 21, 25, 40, 24, 43, 26, 33, 40, 27, 26, 30, 33, 47, 29, 23, 36, 32, 46, 36, 41]);
+  });
+
   it('waits for controls only from the add button to the flight decision', () => {
     const waiting = TUTORIAL_SCRIPT.flatMap((step, i) => (targetOf(step) ? [i] : []));
     expect(waiting).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]);

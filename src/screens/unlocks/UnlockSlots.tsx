@@ -1,6 +1,7 @@
 import { statForAchievement } from '../../core/catalogue/achievements.ts';
 import { achievementStats } from '../../core/derived.ts';
 import { useCore, useGame } from '../GameContext.tsx';
+import { usePassSettling } from '../takeoff/passSettling.ts';
 import { AchievementUnlockOverlay } from './AchievementUnlockOverlay.tsx';
 import { NewCharacterOverlay } from './NewCharacterOverlay.tsx';
 
@@ -17,6 +18,8 @@ export function AchievementUnlockSlot() {
   const core = useCore();
   const achievement = useGame((s) => s.achievementShown);
   const value = useGame((s) => (s.achievementShown ? statForAchievement(s.achievementShown, achievementStats(s)) : 0));
-  if (!achievement) return null;
+  // A first flight's achievement would cover the boarding pass the moment it appears.
+  const passSettling = usePassSettling();
+  if (!achievement || passSettling) return null;
   return <AchievementUnlockOverlay key={achievement.id} achievement={achievement} value={value} onClose={core.closeAchievement} />;
 }

@@ -1,0 +1,115 @@
+// Builds the Android package: a one-activity WebView wrapper that opens the site with app=android.
+// Debian's tools only (apktool, aapt, zipalign, apksigner, keytool): the activity is written in smali,
+// so no Java compiler is needed. The signing key is made once into keys/ (ignored by git).
+//
+//   npm run android -- [--url http://host:port/]      (or NORIVA_ANDROID_URL)
+//
+// Writes the package's 4 parts and its checksum under public/downloads/.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { packageParts, PACKAGE_FILE } from './parts.ts';
+import { fixZipTimes } from './zip.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = join(here, '..', '..');
+const build = join(here, 'build');
+const keys = join(here, 'keys');
+const downloads = join(repo, 'public', 'downloads');
+const FRAMEWORK = '/usr/share/android-framework-res/framework-res.apk';
+// The dev server as an Android emulator sees it (10.0.2.2 is the host's loopback).
+const DEFAULT_URL = 'http://10.0.2.2:8787/';
+
+const TOOLS = { apktool: 'apktool', aapt: 'aapt', zipalign: 'zipalign', apksigner: 'apksigner', keytool: 'default-jdk-headless' };
+
+function has(command: string): boolean {
+  try {
+    execFileSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function ensureTools(): void {
+  const missing = Object.entries(TOOLS).filter(([command]) => !has(command)).map(([, pkg]) => pkg);
+  if (!existsSync(FRAMEWORK)) missing.push('android-framework-res');
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0) {
+    throw new Error(`Missing Debian packages: ${missing.join(' ')}. Install them with apt-get, or run this script as root.`);
+  }
+  console.log(`[android] installing ${missing.join(' ')}`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { stdio: 'inherit', env });
+}
+
+/** The address the app opens: the given site, always with app=android. */
+export function launchAddress(site: string): string {
+  const url = new URL(site);
+  url.searchParams.set('app', 'android');
+  return url.toString();
+}
+
+const run = (command: string, args: string[]) => execFileSync(command, args, { stdio: ['ignore', 'pipe', 'inherit'] }).toString();
+
+function ensureKey() {
+  const store = join(keys, 'noriva-debug.jks');
+  const password = join(keys, 'password');
+  if (!existsSync(store)) {
+    mkdirSync(keys, { recursive: true, mode: 0o700 });
+    writeFileSync(password, randomBytes(18).toString('hex'), { mode: 0o600 });
+    const secret = readFileSync(password, 'utf8');
+    execFileSync('keytool', [
+      '-genkeypair', '-keystore', store, '-storetype', 'PKCS12', '-alias', 'noriva', '-keyalg', 'RSA', '-keysize', '2048',
+      '-validity', '10000', '-dname', 'CN=NORIVA Internal Test, O=NORIVA', '-storepass:env', 'NORIVA_KEY_PASS',
+    ], { stdio: 'ignore', env: { ...process.env, NORIVA_KEY_PASS: secret } });
+    console.log('[android] made a new signing key in scripts/android/keys/');
+  }
+  return { store, password };
+}
+
+function main(): void {
+  const flag = process.argv.indexOf('--url');
+  const address = launchAddress(flag > 0 ? process.argv[flag + 1] : process.env.NORIVA_ANDROID_URL ?? DEFAULT_URL);
+  ensureTools();
+
+  rmSync(build, { recursive: true, force: true });
+  const project = join(build, 'project');
+  cpSync(join(here, 'project'), project, { recursive: true });
+  const activity = join(project, 'smali', 'app', 'noriva', 'android', 'MainActivity.smali');
+  const literal = address.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
+  const source = readFileSync(activity, 'utf8');
+  const slot = 'const-string v2, "__NORIVA_URL__"';
+  if (!source.includes(slot)) throw new Error('MainActivity.smali has lost its address slot');
+  writeFileSync(activity, source.replace(slot, `const-string v2, "${literal}"`));
+  mkdirSync(join(project, 'res', 'mipmap-xxxhdpi'), { recursive: true });
+  cpSync(join(repo, 'public', 'assets', 'brand', 'noriva-app-icon-v3-192.png'), join(project, 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'));
+
+  const framework = join(build, 'framework');
+  run('apktool', ['if', '-p', framework, FRAMEWORK]);
+  const unsigned = join(build, 'unsigned.apk');
+  run('apktool', ['b', '-p', framework, '-o', unsigned, project]);
+  const zip = readFileSync(unsigned);
+  fixZipTimes(zip);
+  writeFileSync(unsigned, zip);
+  const aligned = join(build, 'aligned.apk');
+  run('zipalign', ['-p', '-f', '4', unsigned, aligned]);
+
+  const { store, password } = ensureKey();
+  const apk = join(build, PACKAGE_FILE);
+  run('apksigner', ['sign', '--ks', store, '--ks-pass', `file:${password}`, '--ks-key-alias', 'noriva', '--out', apk, aligned]);
+  console.log(run('apksigner', ['verify', '--verbose', apk]).trim());
+
+  const bytes = readFileSync(apk);
+  mkdirSync(downloads, { recursive: true });
+  for (const { name, body } of packageParts(bytes)) writeFileSync(join(downloads, name), body);
+  const sum = createHash('sha256').update(bytes).digest('hex');
+  writeFileSync(join(downloads, `${PACKAGE_FILE}.sha256`), `${sum}  ${PACKAGE_FILE}\n`);
+  console.log(`[android] ${PACKAGE_FILE}: ${bytes.length} bytes, opens ${address}`);
+  console.log(`[android] parts and checksum written to public/downloads/`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();

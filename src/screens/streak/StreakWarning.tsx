@@ -1,0 +1,16 @@
+import { useCore, useGame } from '../GameContext.tsx';
+import { streakAtRisk, streakWarningText } from './streakWarning.ts';
+import './streakWarning.css';
+
+/** A quiet line over the game on an evening that would end the streak; the game asks for no notifications. */
+export function StreakWarning() {
+  const today = useCore().today.TODAY;
+  const days = useGame((s) => (s.tutorialActive ? null : streakAtRisk(s, today, s.now)));
+  if (days === null) return null;
+  return (
+    <p className="streak-warning" role="status">
+      <span className="streak-warning__icon" aria-hidden="true">⏳</span>
+      {streakWarningText(days)}
+    </p>
+  );
+}

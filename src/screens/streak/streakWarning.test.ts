@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import type { Habit } from '../../core/records.ts';
+import { streakAtRisk, streakWarningText } from './streakWarning.ts';
+
+const TODAY = '2026-12-25';
+const at = (hour: number, minute = 0) => new Date(2026, 11, 25, hour, minute).getTime();
+const task = { id: 'a', checkinDates: [] } as unknown as Habit;
+const game = (extra: Partial<Parameters<typeof streakAtRisk>[0]> = {}) => ({
+  streakDays: 5, boardedToday: false, lastBoardingDate: '2026-12-24', habits: [task], ...extra,
+});
+
+describe('the evening streak warning', () => {
+  it.each([
+    ['an evening with a streak from yesterday', game(), at(18), 5],
+    ['late at night', game(), at(23, 59), 5],
+    ['the afternoon', game(), at(17, 59), null],
+    ['a day already boarded', game({ boardedToday: true, lastBoardingDate: TODAY }), at(20), null],
+    ['no streak', game({ streakDays: 0 }), at(20), null],
+    ['a streak that already broke', game({ lastBoardingDate: '2026-12-22' }), at(20), null],
+    ['no tasks to board', game({ habits: [] }), at(20), null],
+  ])('%s', (_what, state, now, expected) => {
+    expect(streakAtRisk(state, TODAY, now)).toBe(expected);
+  });
+
+  it('names the streak it would end', () => {
+    expect(streakWarningText(5)).toBe('今天还没有登机，连续 5 天的加速将在午夜中断');
+  });
+});
