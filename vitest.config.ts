@@ -1,4 +1,20 @@
 import { defineConfig } from 'vitest/config';
+import { postgresMissingReason } from './server/testing/postgresCluster.ts';
+
+// The backend tests run a second time on a PostgreSQL server the run starts itself.
+const missing = postgresMissingReason();
+if (missing) console.warn(`Skipping the backend tests on PostgreSQL: ${missing}`);
+const postgres = missing
+  ? []
+  : [{
+      extends: true as const,
+      test: {
+        name: 'postgres',
+        include: ['server/backend/backend.test.ts', 'server/backend/abuse.test.ts'],
+        globalSetup: ['server/testing/postgresRun.ts'],
+        setupFiles: ['server/testing/onPostgres.ts'],
+      },
+    }];
 
 const shared = { environment: 'node' as const, setupFiles: ['src/testing/setup.ts'] };
 
@@ -11,9 +27,11 @@ const DATED_SUITE = ['src/core/**/*.test.ts', 'src/persistence/**/*.test.ts'];
 
 export default defineConfig({
   test: {
+    ...shared,
     projects: [
-      { test: { ...shared, name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
-      ...TIME_ZONES.map((zone) => ({ test: { ...shared, name: `tz ${zone}`, include: DATED_SUITE, env: { TZ: zone } } })),
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+      ...TIME_ZONES.map((zone) => ({ extends: true as const, test: { name: `tz ${zone}`, include: DATED_SUITE, env: { TZ: zone } } })),
+      ...postgres,
     ],
   },
 });

@@ -1,12 +1,14 @@
 // Prints each benchmark against its target: ratios against a baseline measured in the same run,
 // the save's size and cost, the disk one rewritten save costs, the font bytes of the home screen, and
-// sizes and times of the built site in a real browser. `npm run bench -- --quick` leaves out
+// sizes and times of the built site in a real browser, and save writes under load on the embedded
+// database against three servers on PostgreSQL. `npm run bench -- --quick` leaves out
 // Lighthouse and the start-up timing.
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
 import { dataDirBench } from './dataDirBench.ts';
 import { homeScreenFontBytes } from './fontBytes.ts';
 import { saveBench } from './saveBench.ts';
+import { scaleBench } from './scaleBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint } from './firstPaint.ts';
 import { bareMountLongestTask, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
@@ -41,6 +43,7 @@ report({ name: data.name, value: data.ratio, text: data.text, target: data.targe
 const fonts = await homeScreenFontBytes();
 const where = fonts.localChinese ? 'this machine has Chinese fonts' : 'no Chinese fonts on this machine';
 report({ name: `Font files fetched for the home screen of /game (KiB; ${where})`, value: fonts.kib, text: `${fonts.kib.toFixed(1)} in ${fonts.files} files`, target: 512 });
+for (const r of await scaleBench()) report({ name: r.name, value: r.ratio, text: r.text, target: r.target });
 
 const site = await buildAndServe();
 const browser = await launchChromium();

@@ -15,6 +15,9 @@ export interface StartOptions {
   /** Keep the database in memory; otherwise it lives under dataDir. */
   memory?: boolean;
   dataDir?: string;
+  /** A PostgreSQL server to keep the backend's data on instead of the embedded database. */
+  databaseUrl?: string;
+  databasePoolSize?: number;
   publishableKey?: string;
   jwtSecret?: string;
   /** Serve the dev backend and its outbox (default yes). */
@@ -57,7 +60,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const backend = options.backend === false
     ? null
     : await createBackend({
-        dataDir: options.memory ? null : resolve(options.dataDir ?? '.data'),
+        dataDir: options.memory || options.databaseUrl ? null : resolve(options.dataDir ?? '.data'),
+        databaseUrl: options.databaseUrl,
+        databasePoolSize: options.databasePoolSize,
         publishableKey: options.publishableKey ?? DEFAULT_PUBLISHABLE_KEY,
         jwtSecret: options.jwtSecret,
         outbox,

@@ -2,6 +2,7 @@
 import { startServer, type RunningServer } from './app.ts';
 import { DataDirError } from './backend/dataDir.ts';
 import { readSettings } from './settings.ts';
+import { DatabaseServerError, describeDatabaseUrl } from './backend/store/postgres.ts';
 
 const settings = readSettings(process.argv.slice(2), process.env);
 
@@ -13,6 +14,8 @@ try {
     root: settings.root,
     memory: settings.dataDir === null,
     dataDir: settings.dataDir ?? undefined,
+    databaseUrl: settings.databaseUrl ?? undefined,
+    databasePoolSize: settings.databasePoolSize,
     publishableKey: settings.publishableKey,
     jwtSecret: settings.jwtSecret,
     backend: settings.backend,
@@ -22,14 +25,17 @@ try {
   });
 } catch (error) {
   // A person reads this: the reason alone, not a stack.
-  const known = error instanceof DataDirError || (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  const known = error instanceof DataDirError || error instanceof DatabaseServerError || (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
   console.error(`NORIVA did not start: ${known ? (error as Error).message : String((error as Error)?.stack ?? error)}`);
   process.exit(1);
 }
 
 console.log(`NORIVA is running: ${server.url}/game`);
 if (server.backend) {
-  console.log(`Dev backend on the same origin, data ${settings.dataDir ?? 'in memory (gone when the server stops)'}`);
+  const where = settings.databaseUrl
+    ? `on PostgreSQL at ${describeDatabaseUrl(settings.databaseUrl)}`
+    : settings.dataDir ?? 'in memory (gone when the server stops)';
+  console.log(`Dev backend on the same origin, data ${where}`);
   if (server.outbox) {
     console.log(`Dev outbox (a development aid, no real mail is sent; answers this machine only): ${server.url}/__dev/mail`);
   } else {

@@ -10,6 +10,8 @@ describe('server settings', () => {
       host: '127.0.0.1',
       root: '/srv/noriva/dist',
       dataDir: '/srv/noriva/.data',
+      databaseUrl: null,
+      databasePoolSize: undefined,
       publishableKey: 'noriva-dev-publishable-key',
       jwtSecret: undefined,
       backend: true,
@@ -36,6 +38,9 @@ describe('server settings', () => {
     ['the outbox turned off', [], { NORIVA_DEV_OUTBOX: 'off' }, { outbox: false }],
     ['the outbox asked for by flag', ['--outbox'], {}, { outbox: true }],
     ['a free-space floor in megabytes', [], { NORIVA_MIN_FREE_MB: '1.5' }, { minFreeBytes: 1572864 }],
+    ['a PostgreSQL server and its pool, trimmed', [], { NORIVA_DATABASE_URL: ' postgresql://u:p@db:5432/noriva ', NORIVA_DATABASE_POOL: '4' },
+      { databaseUrl: 'postgresql://u:p@db:5432/noriva', databasePoolSize: 4 }],
+    ['an empty database address as none', [], { NORIVA_DATABASE_URL: ' ' }, { databaseUrl: null }],
   ])('reads %s', (_label, argv, env, expected) => {
     expect(readSettings(argv, env, cwd)).toMatchObject(expected);
   });
@@ -46,7 +51,14 @@ describe('server settings', () => {
     [['--root', '--memory'], {}],
     [[], { PORT: '70000' }],
     [[], { NORIVA_MIN_FREE_MB: 'lots' }],
+    [[], { NORIVA_DATABASE_POOL: '0' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readSettings(argv, env, cwd)).toThrow();
+  });
+
+  it('refuses a database address that is not PostgreSQL without repeating its password', () => {
+    expect(() => readSettings([], { NORIVA_DATABASE_URL: 'mysql://u:hunter2@db/noriva' }, cwd)).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
   });
 });

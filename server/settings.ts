@@ -7,6 +7,10 @@ export interface ServerSettings {
   root: string;
   /** Where the dev backend keeps its database and secret; null keeps everything in memory. */
   dataDir: string | null;
+  /** A PostgreSQL server to run on instead of the embedded database (then the data directory is unused). */
+  databaseUrl: string | null;
+  /** Connections to that server this process keeps open at most. */
+  databasePoolSize: number | undefined;
   publishableKey: string;
   jwtSecret: string | undefined;
   /** Off when the game is built against a hosted project: then no dev API and no outbox. */
@@ -53,6 +57,21 @@ function megabytes(text: string | undefined): number | undefined {
   return Math.round(value * 1024 * 1024);
 }
 
+function databaseUrlOf(text: string | undefined): string | null {
+  const url = text?.trim();
+  if (!url) return null;
+  // The address holds a password: the message must not repeat it.
+  if (!/^postgres(ql)?:\/\//i.test(url)) throw new Error('NORIVA_DATABASE_URL must start with postgres:// or postgresql://');
+  return url;
+}
+
+function poolSizeOf(text: string | undefined): number | undefined {
+  if (text === undefined || !text.trim()) return undefined;
+  const size = Number(text);
+  if (!Number.isInteger(size) || size < 1 || size > 1000) throw new Error(`Not a number of connections: ${text}`);
+  return size;
+}
+
 /** An absolute backend address the build was made with, so the page's connect rule admits it. */
 function hostedOrigin(url: string | undefined): string[] {
   if (!url || !/^https?:\/\//i.test(url.trim())) return [];
@@ -71,6 +90,8 @@ export function readSettings(argv: string[], env: Env, cwd = process.cwd()): Ser
     host: flag(argv, 'host') ?? env.HOST ?? '127.0.0.1',
     root: resolve(cwd, flag(argv, 'root') ?? 'dist'),
     dataDir: dataSetting.trim() === ':memory:' ? null : resolve(cwd, dataSetting),
+    databaseUrl: databaseUrlOf(env.NORIVA_DATABASE_URL),
+    databasePoolSize: poolSizeOf(env.NORIVA_DATABASE_POOL),
     publishableKey: env.NORIVA_DEV_PUBLISHABLE_KEY?.trim() || DEFAULT_PUBLISHABLE_KEY,
     jwtSecret: env.NORIVA_JWT_SECRET?.trim() || undefined,
     backend: !argv.includes('--no-backend') && !OFF.has((env.NORIVA_DEV_BACKEND ?? '').trim().toLowerCase()),

@@ -3,14 +3,25 @@
 -- plus the tables the dev auth service keeps its accounts in.
 -- Idempotent: runs on every start, before the migrations.
 
+-- Roles belong to the whole server, not one database: another database on it may be
+-- creating them at this very moment, which ends as a duplicate here.
 do $$
+declare
+  api_role text;
 begin
-  if not exists (select from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
+  foreach api_role in array array['anon', 'authenticated'] loop
+    if not exists (select from pg_roles where rolname = api_role) then
+      begin
+        execute format('create role %I nologin noinherit', api_role);
+      exception when duplicate_object or unique_violation then
+        null;
+      end;
+    end if;
+    -- Queries switch to these roles; a connecting user that is no superuser needs to be a member.
+    if not pg_has_role(current_user, api_role, 'member') then
+      execute format('grant %I to %I', api_role, current_user);
+    end if;
+  end loop;
 end;
 $$;
 

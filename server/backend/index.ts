@@ -3,19 +3,26 @@ import { createHmac } from 'node:crypto';
 import { handleAuth } from './auth/routes.ts';
 import { fail, sendAuthFailure } from './auth/errors.ts';
 import { lockDataDir, makePrivate, privateFileMode, type DirLock } from './dataDir.ts';
-import { openDatabase, type Database } from './db.ts';
+import type { Database } from './db.ts';
 import { isLocalDevRequest } from './devGate.ts';
 import { apiKeyOf, corsHeaders, rejectApiKey, sendJson } from './http.ts';
 import { createTokenSigner, loadJwtSecret } from './jwt.ts';
-import { Outbox, outboxPage } from './outbox.ts';
+import { MemoryOutbox, outboxPage, type Outbox } from './outbox.ts';
+import { sharedOutbox } from './sharedOutbox.ts';
+import { openEmbedded } from './store/pglite.ts';
+import { openPostgres, sharedSecret } from './store/postgres.ts';
 import { handleRest } from './rest/routes.ts';
 import { diskFullFailure } from './rest/query.ts';
 import { normaliseEmail } from './auth/users.ts';
-import { startUpkeep, type Upkeep } from './upkeep.ts';
+import { idleUpkeep, startUpkeep, type Upkeep } from './upkeep.ts';
 
 export interface BackendOptions {
   /** Data directory, or null for a database that lives only as long as the process. */
   dataDir: string | null;
+  /** A PostgreSQL server to keep everything on instead, shared by every process given the same one. */
+  databaseUrl?: string;
+  /** Connections to that server this process keeps open at most. */
+  databasePoolSize?: number;
   publishableKey: string;
   jwtSecret?: string;
   /** Serve the dev outbox pages (to this machine only). Default on. */
@@ -52,12 +59,12 @@ function refuseWrite(req: IncomingMessage, res: ServerResponse, auth: boolean): 
 }
 
 async function openStore(dataDir: string | null): Promise<{ db: Database; lock: DirLock | null }> {
-  if (dataDir === null) return { db: await openDatabase(null), lock: null };
+  if (dataDir === null) return { db: await openEmbedded(null), lock: null };
   privateFileMode();
   makePrivate(dataDir);
   const lock = lockDataDir(dataDir);
   try {
-    const db = await openDatabase(`${dataDir}/pgdata`);
+    const db = await openEmbedded(`${dataDir}/pgdata`);
     makePrivate(dataDir);
     return { db, lock };
   } catch (error) {
@@ -66,19 +73,44 @@ async function openStore(dataDir: string | null): Promise<{ db: Database; lock: 
   }
 }
 
-export async function createBackend(options: BackendOptions): Promise<Backend> {
+interface Store {
+  db: Database;
+  secret: string;
+  outbox: Outbox;
+  upkeep: Upkeep;
+  lock: DirLock | null;
+}
+
+/** Everything several processes must agree on lives in the database server; nothing of it in memory. */
+async function openShared(options: BackendOptions, url: string, log: (line: string) => void): Promise<Store> {
+  const db = await openPostgres(url, { poolSize: options.databasePoolSize, log });
+  try {
+    const secret = options.jwtSecret?.trim() || (await sharedSecret(db));
+    return { db, secret, outbox: sharedOutbox(db, secret), upkeep: idleUpkeep(), lock: null };
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function openOwn(options: BackendOptions, log: (line: string) => void): Promise<Store> {
   const { db, lock } = await openStore(options.dataDir);
-  const secret = loadJwtSecret(options.jwtSecret, options.dataDir);
-  const signer = createTokenSigner(secret, ISSUER);
-  const now = options.now ?? Date.now;
-  const log = options.log ?? ((line: string) => console.log(line));
-  const outbox = new Outbox();
   const upkeep = startUpkeep(db, {
     dir: options.dataDir,
     minFreeBytes: options.minFreeBytes ?? DEFAULT_MIN_FREE_BYTES,
     afterClean: options.dataDir === null ? undefined : () => makePrivate(options.dataDir!),
     log,
   });
+  return { db, secret: loadJwtSecret(options.jwtSecret, options.dataDir), outbox: new MemoryOutbox(), upkeep, lock };
+}
+
+export async function createBackend(options: BackendOptions): Promise<Backend> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const { db, secret, outbox, upkeep, lock } = options.databaseUrl
+    ? await openShared(options, options.databaseUrl, log)
+    : await openOwn(options, log);
+  const signer = createTokenSigner(secret, ISSUER);
+  const now = options.now ?? Date.now;
   const ctx = {
     db,
     signer,
@@ -123,7 +155,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       }
       const asked = url.searchParams.get('email');
       const address = asked === null ? null : normaliseEmail(asked) ?? asked.trim().toLowerCase();
-      const mails = outbox.list(address);
+      const mails = await outbox.list(address);
       const body = url.pathname === '/__dev/outbox' ? JSON.stringify(mails) : outboxPage(mails, address);
       res.writeHead(200, {
         'content-type': url.pathname === '/__dev/outbox' ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',

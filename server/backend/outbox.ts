@@ -13,25 +13,30 @@ const SUBJECTS: Record<MailType, string> = {
   recovery: 'NORIVA 航迹乐园：找回密码验证码',
 };
 
-const KEPT = 500;
+export const KEPT = 500;
+
+/** Where mail goes instead of being sent: for people and for tests to read. */
+export interface Outbox {
+  record(to: string, type: MailType, code: string, now: Date): Promise<void>;
+  /** Oldest first; all of them when no address is given. */
+  list(address: string | null): Promise<Mail[]>;
+}
+
+export const subjectOf = (type: MailType): string => SUBJECTS[type];
 
 /**
- * Instead of sending mail the dev backend keeps it here, for people and for tests to read.
- * Only in memory: codes never reach the database files, and a code outlives no restart
- * in the outbox (the console line has it too).
+ * The outbox of a server that is the only one on its database, only in memory: codes never
+ * reach the database files, and a code outlives no restart in the outbox (the console line has it too).
  */
-export class Outbox {
+export class MemoryOutbox implements Outbox {
   private readonly mails: Mail[] = [];
 
-  record(to: string, type: MailType, code: string, now: Date): Mail {
-    const mail = { to, type, code, subject: SUBJECTS[type], createdAt: now.toISOString() };
-    this.mails.push(mail);
+  async record(to: string, type: MailType, code: string, now: Date): Promise<void> {
+    this.mails.push({ to, type, code, subject: SUBJECTS[type], createdAt: now.toISOString() });
     if (this.mails.length > KEPT) this.mails.splice(0, this.mails.length - KEPT);
-    return mail;
   }
 
-  /** Oldest first; all of them when no address is given. */
-  list(address: string | null): Mail[] {
+  async list(address: string | null): Promise<Mail[]> {
     return this.mails.filter((mail) => address === null || mail.to === address).map((mail) => ({ ...mail }));
   }
 }

@@ -103,3 +103,13 @@ export function startUpkeep(db: Database, options: UpkeepOptions): Upkeep {
     },
   };
 }
+
+/** A database server does its own vacuuming and watches its own disk: nothing to do here. */
+export function idleUpkeep(): Upkeep {
+  return {
+    wrote: () => undefined,
+    lowOnSpace: () => false,
+    run: async () => undefined,
+    close: async () => undefined,
+  };
+}

@@ -1,5 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
+import pg from 'pg';
 import { startServer, type RunningServer, type StartOptions } from '../app.ts';
 import { DEFAULT_PUBLISHABLE_KEY } from '../settings.ts';
 
@@ -27,15 +29,37 @@ export interface Harness {
   lines: string[];
 }
 
+/**
+ * The cluster a test run put in this variable: in-memory harnesses then each get a fresh
+ * database on it instead of the embedded one, so that the same tests cover both.
+ */
+async function sharedDatabase(options: StartOptions): Promise<string | undefined> {
+  const cluster = process.env.NORIVA_TEST_POSTGRES_URL;
+  if (!cluster || options.databaseUrl || options.memory === false || options.dataDir) return options.databaseUrl;
+  const name = `harness_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: cluster });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(cluster);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
 export async function startHarness(options: StartOptions = {}): Promise<Harness> {
   let offset = 0;
   const lines: string[] = [];
+  const databaseUrl = await sharedDatabase(options);
   const server = await startServer({
     memory: true,
     root: '/nonexistent-site-root',
     now: () => Date.now() + offset,
     log: (line) => lines.push(line),
     ...options,
+    databaseUrl,
   });
   return { server, url: server.url, skew: (ms) => { offset = ms; }, lines };
 }

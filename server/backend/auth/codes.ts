@@ -30,7 +30,12 @@ export interface PendingMail {
  * At most one mail of a kind per address a minute, as the hosted service allows.
  */
 export async function sendCode(tx: Tx, key: Buffer, user: UserRow, type: MailType, nowMs: number): Promise<PendingMail> {
-  const lastSent = user[SENT_COLUMN[type]];
+  // Read again under a row lock: another server may have mailed this address a moment ago.
+  const locked = await tx.query<{ sent: Date | null }>(
+    `select ${SENT_COLUMN[type]} as sent from auth.users where id = $1 for update`,
+    [user.id],
+  );
+  const lastSent = locked.rows[0]?.sent ?? null;
   if (lastSent) {
     const wait = new Date(lastSent).getTime() + MAIL_INTERVAL_MS - nowMs;
     if (wait > 0) throw fail.mailTooSoon(Math.ceil(wait / 1000));

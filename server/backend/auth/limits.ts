@@ -1,4 +1,4 @@
-import type { Database } from '../db.ts';
+import { lockKey, type Database } from '../db.ts';
 import { fail } from './errors.ts';
 
 export const SIGN_IN_WINDOW_MS = 10 * 60_000;
@@ -12,6 +12,8 @@ export const SIGN_IN_MAX_FAILURES = 10;
  */
 export async function beginSignIn(db: Database, email: string, nowMs: number): Promise<number> {
   const attempt = await db.transaction(async (tx) => {
+    // Servers sharing the database count one address in turn, or a burst through several slips past the limit.
+    await lockKey(tx, `sign-in:${email}`);
     await tx.query('delete from auth.sign_in_attempts where email = $1 and started_at <= $2', [
       email,
       new Date(nowMs - SIGN_IN_WINDOW_MS).toISOString(),

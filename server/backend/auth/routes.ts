@@ -27,9 +27,10 @@ export const METADATA_LIMIT = 512;
 // Keys the server itself keeps in the metadata; they do not count against the caller's share.
 const OWN_KEYS = new Set(['sub', 'email', 'email_verified', 'phone_verified']);
 
-function deliver(ctx: AuthContext, mail: PendingMail): void {
-  ctx.outbox.record(mail.to, mail.type, mail.code, mail.at);
+/** After the code's transaction committed; the console line comes first, so no failure here loses the code. */
+async function deliver(ctx: AuthContext, mail: PendingMail): Promise<void> {
   ctx.log(`[dev outbox] ${mail.type} mail to ${mail.to}, code ${mail.code}`);
+  await ctx.outbox.record(mail.to, mail.type, mail.code, mail.at);
 }
 
 /** The caller's metadata, refused when too large or holding text the database cannot store. */
@@ -98,7 +99,7 @@ async function signUp(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
     ctx.log(`[auth] saving a new user failed: ${(error as Error).message}`);
     throw fail.savingUser();
   }
-  deliver(ctx, created.mail);
+  await deliver(ctx, created.mail);
   sendJson(req, res, 200, userJson(created.user));
 }
 
@@ -121,7 +122,7 @@ async function repeatSignUp(
     return;
   }
   const mail = await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, existing, 'signup', nowMs));
-  deliver(ctx, mail);
+  await deliver(ctx, mail);
   const user = userJson((await userById(ctx.db, existing.id)) ?? existing);
   // What the first sign-up stored stays the owner's business.
   sendJson(req, res, 200, { ...user, user_metadata: { ...metadata, email: existing.email, email_verified: false } });
@@ -187,7 +188,7 @@ async function resend(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   if (!user || user.email_confirmed_at) {
     ctx.log(`[dev outbox] no mail: ${email} ${user ? 'is already confirmed' : 'has no account'}`);
   } else {
-    deliver(ctx, await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, user, 'signup', ctx.now())));
+    await deliver(ctx, await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, user, 'signup', ctx.now())));
   }
   sendJson(req, res, 200, {});
 }
@@ -197,7 +198,7 @@ async function recover(ctx: AuthContext, req: IncomingMessage, res: ServerRespon
   const email = emailOf(input.email);
   const user = await userByEmail(ctx.db, email);
   if (!user) ctx.log(`[dev outbox] no mail: ${email} has no account`);
-  else deliver(ctx, await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, user, 'recovery', ctx.now())));
+  else await deliver(ctx, await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, user, 'recovery', ctx.now())));
   sendJson(req, res, 200, {});
 }
 

@@ -78,11 +78,13 @@ interface TokenRow {
  * later it is taken as theft and ends the whole session.
  */
 export async function refreshSession(db: Database, signer: TokenSigner, refreshToken: string, nowMs: number): Promise<SessionBody> {
+  // The token row stays locked to the end, so two servers given one token rotate it one after the other.
   const outcome = await db.transaction(async (tx): Promise<SessionBody | 'reused'> => {
     const found = await tx.query<TokenRow>(
       `select t.token_hash, t.session_id, t.revoked_at, s.user_id
          from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
-        where t.token_hash = $1`,
+        where t.token_hash = $1
+          for update of t`,
       [digest(refreshToken)],
     );
     const row = found.rows[0];

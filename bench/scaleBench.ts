@@ -1,0 +1,158 @@
+// Save writes from many signed-in players at once: the embedded database in one server process,
+// against three server processes on one PostgreSQL. Loopback only, bounded in time.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { KEY } from '../server/testing/harness.ts';
+import { spawnInstance, stopInstance, type Instance } from '../server/testing/instances.ts';
+import { postgresMissingReason, startCluster } from '../server/testing/postgresCluster.ts';
+
+const CLIENTS = 200;
+const MEASURE_MS = 8_000;
+const WARM_UP_MS = 1_000;
+// Accounts are made a few at a time: each sign-up hashes a password.
+const SIGN_UP_CONCURRENCY = 16;
+
+interface Figures {
+  writesPerSecond: number;
+  p95: number;
+  p99: number;
+  failed: number;
+}
+
+const headers = (token?: string) => ({ apikey: KEY, authorization: `Bearer ${token ?? KEY}`, 'content-type': 'application/json' });
+
+async function account(url: string, i: number): Promise<{ id: string; token: string }> {
+  const email = `bench${i}.${randomBytes(4).toString('hex')}@example.test`;
+  const post = (path: string, body: unknown) => fetch(`${url}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) });
+  const signUp = await post('/auth/v1/signup', { email, password: 'boarding-pass-1' });
+  if (signUp.status !== 200) throw new Error(`sign-up answered ${signUp.status}`);
+  const mails = (await (await fetch(`${url}/__dev/outbox?email=${encodeURIComponent(email)}`)).json()) as { code: string }[];
+  const verified = await post('/auth/v1/verify', { email, token: mails[0].code, type: 'signup' });
+  const session = (await verified.json()) as { access_token: string; user: { id: string } };
+  return { id: session.user.id, token: session.access_token };
+}
+
+async function accounts(urls: string[]): Promise<{ id: string; token: string }[]> {
+  const made: { id: string; token: string }[] = [];
+  for (let next = 0; next < CLIENTS;) {
+    const batch = Array.from({ length: Math.min(SIGN_UP_CONCURRENCY, CLIENTS - next) }, (_, k) => next + k);
+    made.push(...(await Promise.all(batch.map((i) => account(urls[i % urls.length], i)))));
+    next += batch.length;
+  }
+  return made;
+}
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+
+/** Every client rewrites its save in a loop, each through the next server in turn, as a balancer would spread them. */
+async function load(urls: string[]): Promise<Figures> {
+  const players = await accounts(urls);
+  const payload = { version: 1, habits: Array.from({ length: 8 }, (_, i) => ({ id: `h${i}`, name: `任务${i}`, checkinDates: ['2026-12-01', '2026-12-02'] })) };
+  const latencies: number[] = [];
+  let failed = 0;
+  const started = performance.now();
+  const measureFrom = started + WARM_UP_MS;
+  const end = measureFrom + MEASURE_MS;
+  await Promise.all(players.map(async (player, i) => {
+    for (let n = 0; performance.now() < end; n++) {
+      const url = urls[(i + n) % urls.length];
+      const t0 = performance.now();
+      let ok = false;
+      try {
+        const res = await fetch(`${url}/rest/v1/game_saves?on_conflict=user_id`, {
+          method: 'POST',
+          headers: { ...headers(player.token), prefer: 'resolution=merge-duplicates' },
+          body: JSON.stringify({ user_id: player.id, payload: { ...payload, n } }),
+        });
+        await res.arrayBuffer();
+        ok = res.status === 201;
+      } catch {
+        ok = false;
+      }
+      const t1 = performance.now();
+      // Only writes that began and ended inside the window count.
+      if (t0 >= measureFrom && t1 <= end) {
+        if (ok) latencies.push(t1 - t0);
+        else failed++;
+      }
+    }
+  }));
+  latencies.sort((a, b) => a - b);
+  return { writesPerSecond: latencies.length / (MEASURE_MS / 1000), p95: percentile(latencies, 95), p99: percentile(latencies, 99), failed };
+}
+
+async function embedded(): Promise<Figures> {
+  const dir = mkdtempSync(join(tmpdir(), 'noriva-bench-scale-'));
+  const server = await spawnEmbedded(dir);
+  try {
+    return await load([server.url]);
+  } finally {
+    await stopInstance(server);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The embedded database on a data directory, as `npm start` runs it. */
+function spawnEmbedded(dir: string): Promise<Instance> {
+  return spawnInstance(null, { NORIVA_DATA_DIR: dir });
+}
+
+async function shared(): Promise<Figures> {
+  const cluster = await startCluster({ durable: true });
+  const servers: Instance[] = [];
+  try {
+    const url = await cluster.createDatabase('bench');
+    servers.push(...(await Promise.all([0, 1, 2].map(() => spawnInstance(url)))));
+    return await load(servers.map((server) => server.url));
+  } finally {
+    await Promise.all(servers.map((server) => stopInstance(server)));
+    await cluster.stop();
+  }
+}
+
+const show = (f: Figures) =>
+  `${f.writesPerSecond.toFixed(0)} writes/s, p95 ${f.p95.toFixed(0)} ms, p99 ${f.p99.toFixed(0)} ms${f.failed ? `, ${f.failed} failed` : ''}`;
+
+export interface ScaleResult {
+  name: string;
+  ratio: number;
+  target: number;
+  text: string;
+}
+
+/** Side by side, and the tail latency of the three servers against that of the one as the figure to watch. */
+export async function scaleBench(): Promise<ScaleResult[]> {
+  const one = await embedded();
+  const missing = postgresMissingReason();
+  const oneText = `embedded database, one server: ${show(one)}`;
+  if (missing) {
+    console.log(`${CLIENTS} signed-in clients writing saves: ${oneText}; PostgreSQL skipped (${missing})`);
+    return [];
+  }
+  const three = await shared();
+  console.log(`${CLIENTS} signed-in clients writing saves for ${MEASURE_MS / 1000} s:`);
+  console.log(`  ${oneText}`);
+  console.log(`  three servers on one PostgreSQL: ${show(three)}`);
+  return [
+    {
+      name: `p99 save-write latency with ${CLIENTS} clients, three servers on PostgreSQL against one on the embedded database`,
+      ratio: three.p99 / one.p99,
+      target: 1,
+      text: `${(three.p99 / one.p99).toFixed(3)} (${three.p99.toFixed(0)} ms against ${one.p99.toFixed(0)} ms)`,
+    },
+    {
+      name: `Save writes per second with ${CLIENTS} clients, the embedded database against three servers on PostgreSQL`,
+      ratio: one.writesPerSecond / three.writesPerSecond,
+      target: 1,
+      text: `${(one.writesPerSecond / three.writesPerSecond).toFixed(3)} (${one.writesPerSecond.toFixed(0)} against ${three.writesPerSecond.toFixed(0)})`,
+    },
+    {
+      name: `Failed save writes with ${CLIENTS} clients on three servers on PostgreSQL`,
+      ratio: three.failed,
+      target: 0,
+      text: String(three.failed),
+    },
+  ];
+}

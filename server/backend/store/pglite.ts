@@ -1,0 +1,80 @@
+import { PGlite } from '@electric-sql/pglite';
+import { mkdirSync } from 'node:fs';
+import { DataDirError, inspectDatabaseDir, walSegmentBytes } from '../dataDir.ts';
+import { MIGRATIONS_DIR, prepareSchema, type Database, type Queryable } from '../db.ts';
+
+/** The embedded database with its own handle kept, for the upkeep only it needs. */
+export interface EmbeddedDatabase extends Database {
+  readonly kind: 'pglite';
+  readonly pglite: PGlite;
+}
+
+const MB = 1024 * 1024;
+// Small WAL segments for new databases: the log then stays a few MB instead of tens.
+const FRESH_SEGMENT_MB = 1;
+
+/** Postgres start flags that keep the write-ahead log small for the segment size in use. */
+function walParams(segmentMb: number): string[] {
+  return ['-c', `min_wal_size=${2 * segmentMb}MB`, '-c', `max_wal_size=${Math.max(8, 4 * segmentMb)}MB`];
+}
+
+/** The first meaningful line of a failure, without the library's minified source around it. */
+function shortReason(error: unknown, stderr: string[]): string {
+  // Log lines look like "2026-01-01 00:00:00.000 UTC [42] PANIC:  could not read file ...".
+  const logged = stderr.map((line) => /\b(FATAL|PANIC|ERROR):\s+(.*)$/.exec(line)).find(Boolean);
+  const text = logged ? `${logged[1]}: ${logged[2]}` : String((error as Error)?.message ?? error).split('\n')[0];
+  return text.replace(/\s+/g, ' ').slice(0, 300);
+}
+
+function wrap(pglite: PGlite): EmbeddedDatabase {
+  const over = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
+    query: (sql, params) => q.query(sql, params),
+    exec: async (sql) => {
+      await q.exec(sql);
+    },
+  });
+  return {
+    kind: 'pglite',
+    pglite,
+    ...over(pglite),
+    transaction: (work) => pglite.transaction((tx) => work(over(tx))),
+    close: () => pglite.close(),
+  };
+}
+
+async function openOnDisk(dir: string, migrationsDir: string): Promise<EmbeddedDatabase> {
+  const state = inspectDatabaseDir(dir);
+  const segmentMb = state === 'fresh' ? FRESH_SEGMENT_MB : Math.max(1, Math.round((walSegmentBytes(dir) ?? 16 * MB) / MB));
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const stderr: string[] = [];
+  const pglite = new PGlite(dir, {
+    initDbStartParams: [`--wal-segsize=${FRESH_SEGMENT_MB}`],
+    startParams: [...PGlite.defaultStartParams, ...walParams(segmentMb)],
+    onStderr: (line) => {
+      if (stderr.length < 200) stderr.push(line);
+      return false;
+    },
+  });
+  const db = wrap(pglite);
+  try {
+    await pglite.waitReady;
+    await prepareSchema(db, migrationsDir);
+  } catch (error) {
+    await pglite.close().catch(() => undefined);
+    throw new DataDirError(`The database in ${dir} cannot be opened (${shortReason(error, stderr)}). The server did not start; restore the directory from a copy, or move it away to start with an empty database.`);
+  }
+  return db;
+}
+
+/**
+ * Opens the embedded database (in memory when dir is null) and brings its schema up to date.
+ * A directory that holds something other than a database it can open stops the start.
+ */
+export async function openEmbedded(dir: string | null, migrationsDir = MIGRATIONS_DIR): Promise<EmbeddedDatabase> {
+  if (dir !== null) return openOnDisk(dir, migrationsDir);
+  const pglite = new PGlite();
+  await pglite.waitReady;
+  const db = wrap(pglite);
+  await prepareSchema(db, migrationsDir);
+  return db;
+}
