@@ -1,10 +1,13 @@
 import { useId, useRef } from 'react';
-import { TASK_COLOURS, TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
+import { TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
 import { PERIODS, planeClassColour, planeClassName } from '../../core/planeClasses.ts';
 import { TASK_NAME_LIMIT } from '../../core/tasks.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
+import { ColourChoice, EmojiChoice } from './TaskLookChoices.tsx';
 import './creator.css';
+
+const EMOJIS = TASK_EMOJIS.map((e) => e.emoji);
 
 /** The form that makes a new daily task and its empty plane. Its values live in the core, so they survive closing. */
 export function TaskCreator() {
@@ -18,10 +21,7 @@ export function TaskCreator() {
   const nameRef = useRef<HTMLInputElement>(null);
   const titleId = useId();
   const nameId = useId();
-  const emojiId = useId();
-  const colourId = useId();
   const seatsId = useId();
-  const customId = useId();
   const canCreate = name.trim() !== '' && !conflict;
 
   return (
@@ -87,40 +87,8 @@ export function TaskCreator() {
             </div>
           )}
 
-          <p className="creator__label" id={emojiId}>任务人物 Emoji</p>
-          <div className="creator__emojis" role="group" aria-labelledby={emojiId}>
-            {TASK_EMOJIS.map((e) => (
-              <button
-                key={e.emoji}
-                type="button"
-                className="creator__emoji"
-                aria-label={`选择 ${e.emoji}`}
-                aria-pressed={e.emoji === emoji}
-                onClick={() => core.chooseNewTaskEmoji(e.emoji)}
-              >
-                {e.emoji}
-              </button>
-            ))}
-          </div>
-
-          <p className="creator__label" id={colourId}>任务主题颜色</p>
-          <div className="creator__colours" role="group" aria-labelledby={colourId}>
-            {TASK_COLOURS.map((c) => (
-              <button
-                key={c}
-                type="button"
-                className="creator__swatch"
-                style={{ background: c }}
-                aria-label={`选择颜色 ${c}`}
-                aria-pressed={c.toLowerCase() === colour.toLowerCase()}
-                onClick={() => core.setNewTaskColor(c)}
-              />
-            ))}
-            <label className="creator__custom" htmlFor={customId}>
-              <input id={customId} type="color" value={colour} onChange={(e) => core.setNewTaskColor(e.target.value)} />
-              <span>自定义</span>
-            </label>
-          </div>
+          <EmojiChoice emojis={EMOJIS} chosen={emoji} onChoose={core.chooseNewTaskEmoji} />
+          <ColourChoice colour={colour} onChoose={core.setNewTaskColor} />
 
           <p className="creator__label" id={seatsId}>选择飞机座位</p>
           <div className="creator__seats" role="group" aria-labelledby={seatsId}>

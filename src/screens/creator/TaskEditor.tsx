@@ -1,8 +1,9 @@
 import { useId, useRef, useState } from 'react';
-import { TASK_COLOURS, TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
+import { TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
 import type { Habit } from '../../core/records.ts';
 import { checkEditedName, TASK_NAME_LIMIT, type TaskEdit } from '../../core/tasks.ts';
 import { Dialog } from '../common/Dialog.tsx';
+import { ColourChoice, EmojiChoice } from './TaskLookChoices.tsx';
 import './creator.css';
 
 export interface TaskEditorProps {
@@ -22,9 +23,6 @@ export function TaskEditor({ habit, habits, onSave, onClose }: TaskEditorProps) 
   const nameRef = useRef<HTMLInputElement>(null);
   const titleId = useId();
   const nameId = useId();
-  const emojiId = useId();
-  const colourId = useId();
-  const customId = useId();
   const icons = TASK_EMOJIS.some((e) => e.emoji === habit.icon) ? TASK_EMOJIS.map((e) => e.emoji) : [habit.icon, ...TASK_EMOJIS.map((e) => e.emoji)];
 
   const save = () => {
@@ -104,33 +102,8 @@ export function TaskEditor({ habit, habits, onSave, onClose }: TaskEditorProps) 
             </div>
           )}
 
-          <p className="creator__label" id={emojiId}>任务人物 Emoji</p>
-          <div className="creator__emojis" role="group" aria-labelledby={emojiId}>
-            {icons.map((e) => (
-              <button key={e} type="button" className="creator__emoji" aria-label={`选择 ${e}`} aria-pressed={e === icon} onClick={() => setIcon(e)}>
-                {e}
-              </button>
-            ))}
-          </div>
-
-          <p className="creator__label" id={colourId}>任务主题颜色</p>
-          <div className="creator__colours" role="group" aria-labelledby={colourId}>
-            {TASK_COLOURS.map((c) => (
-              <button
-                key={c}
-                type="button"
-                className="creator__swatch"
-                style={{ background: c }}
-                aria-label={`选择颜色 ${c}`}
-                aria-pressed={c.toLowerCase() === colour.toLowerCase()}
-                onClick={() => setColour(c)}
-              />
-            ))}
-            <label className="creator__custom" htmlFor={customId}>
-              <input id={customId} type="color" value={colour} onChange={(e) => setColour(e.target.value)} />
-              <span>自定义</span>
-            </label>
-          </div>
+          <EmojiChoice emojis={icons} chosen={icon} onChoose={setIcon} />
+          <ColourChoice colour={colour} onChoose={setColour} />
           <p className="task-editor__keep">飞机、乘客和航班记录都会保留。</p>
         </div>
 
