@@ -115,7 +115,10 @@ test.describe('globe labels', () => {
   async function labelNamePixels(page: Page, code: string) {
     const p = await page.evaluate((c) => (window as unknown as { __globeLab: { probe: { current: { labelPoint(c: string): { x: number; y: number } | null } } } }).__globeLab.probe.current.labelPoint(c), code);
     expect(p, code).not.toBeNull();
-    const shot = await page.screenshot({ clip: { x: Math.max(0, p!.x - 25), y: Math.max(0, p!.y - 10), width: 60, height: 20 } });
+    // While the intro flight still moves, the label may be outside the screen: nothing drawn there yet.
+    const view = page.viewportSize()!;
+    if (p!.x - 25 < 0 || p!.y - 10 < 0 || p!.x + 35 > view.width || p!.y + 10 > view.height) return 0;
+    const shot = await page.screenshot({ clip: { x: p!.x - 25, y: p!.y - 10, width: 60, height: 20 } });
     const image = await loadImage(shot);
     const ctx = createCanvas(image.width, image.height).getContext('2d');
     ctx.drawImage(image, 0, 0);
