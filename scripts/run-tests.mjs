@@ -33,6 +33,7 @@ if (buildStatus === 0) {
   e2eLine = e2e
     ? `e2e: ${e2e.stats.expected + e2e.stats.flaky} passed, ${e2e.stats.unexpected} failed, ${e2e.stats.skipped} skipped`
     : 'e2e: 0 passed, 1 failed (no report)';
+  if (e2e?.stats.flaky) console.log(`(${e2e.stats.flaky} browser test(s) passed only on their second try: see the list above)`);
 }
 
 console.log(unitLine);
