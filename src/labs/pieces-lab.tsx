@@ -4,7 +4,7 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { PlaneArt } from '../core/records.ts';
-import { createBrowserAudio } from '../screens/audio/index.ts';
+import { createBrowserAudio } from '../platform/audio/index.ts';
 import { GreetingTyper } from '../screens/common/GreetingTyper.tsx';
 import { PassengerPicture } from '../screens/common/PassengerPicture.tsx';
 import { PlaneRenderer, type PlaneRendererProps } from '../screens/common/plane/index.ts';

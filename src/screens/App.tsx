@@ -6,8 +6,8 @@ import { LoadingScreen } from './LoadingScreen.tsx';
 import { GameShell } from './shell/GameShell.tsx';
 
 // A signed-in player never needs the sign-in screens: they load only when shown.
-const AuthScreen = lazy(async () => ({ default: (await import('../persistence/AuthScreen.tsx')).AuthScreen }));
-const NewPasswordScreen = lazy(async () => ({ default: (await import('../persistence/NewPasswordScreen.tsx')).NewPasswordScreen }));
+const AuthScreen = lazy(async () => ({ default: (await import('./auth/AuthScreen.tsx')).AuthScreen }));
+const NewPasswordScreen = lazy(async () => ({ default: (await import('./auth/NewPasswordScreen.tsx')).NewPasswordScreen }));
 
 /** Chooses the screen: loading, a new password, the game, or the sign-in. */
 export function App({ backend }: { backend: Backend | null }) {

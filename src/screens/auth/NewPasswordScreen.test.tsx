@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from './backendTypes.ts';
+import type { Backend } from '../../persistence/backendTypes.ts';
 import { NewPasswordScreen } from './NewPasswordScreen.tsx';
 
 function show(updatePassword: (p: string) => Promise<string | null>) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Wordmark } from '../screens/common/Wordmark.tsx';
+import { Wordmark } from '../common/Wordmark.tsx';
 
 export const APP_ICON_PATH = '/assets/brand/noriva-app-icon-v3-192.png';
 

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AuthBrandHeader } from './AuthBrandHeader.tsx';
 import { AuthSky, MessageLine, PasswordToggle, type Message } from './authParts.tsx';
 import { MIN_PASSWORD, authErrorText } from './authText.ts';
-import type { Backend } from './backendTypes.ts';
+import type { Backend } from '../../persistence/backendTypes.ts';
 import './auth.css';
 
 export const COMPLETE_DELAY_MS = 700;

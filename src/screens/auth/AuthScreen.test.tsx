@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthScreen } from './AuthScreen.tsx';
-import type { AuthAnswer, AuthService, Backend } from './backendTypes.ts';
+import type { AuthAnswer, AuthService, Backend } from '../../persistence/backendTypes.ts';
 
 const USER = { id: '6f1c2d3e-aaaa-bbbb-cccc-000000000001', email: 'pilot@example.com', created_at: '2026-07-01T08:00:00Z', user_metadata: { username: '小林' }, identities: [{}] };
 const ok = (over: Partial<AuthAnswer> = {}): AuthAnswer => ({ user: USER, signedIn: true, error: null, ...over });

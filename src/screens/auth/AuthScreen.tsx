@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import type { CurrentUser } from '../core/records.ts';
-import { toCurrentUser } from '../core/session.ts';
+import type { CurrentUser } from '../../core/records.ts';
+import { toCurrentUser } from '../../core/session.ts';
 import { AuthBrandHeader } from './AuthBrandHeader.tsx';
 import { AuthFooter, AuthSky, MessageLine, PasswordToggle, type Message } from './authParts.tsx';
-import type { AuthAnswer, Backend } from './backendTypes.ts';
+import type { AuthAnswer, Backend } from '../../persistence/backendTypes.ts';
 import {
   MIN_PASSWORD, RESEND_SECONDS, authErrorText, codeInput, fragmentError, isSixDigitCode, isValidEmail, isValidUsername, normaliseEmail,
 } from './authText.ts';
