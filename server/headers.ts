@@ -21,3 +21,15 @@ export function securityHeaders(connectSources: string[]): Record<string, string
     'referrer-policy': 'strict-origin-when-cross-origin',
   };
 }
+
+/** Where the game's offline worker is served, and the pages it may take: the game's, not the landing page. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+export const SERVICE_WORKER_SCOPE = '/game';
+
+/**
+ * The worker is always revalidated, whatever rule covers other files, so a new build is found at
+ * the next launch; its widest scope is the game.
+ */
+export function serviceWorkerHeaders(): Record<string, string> {
+  return { 'cache-control': 'no-cache', 'service-worker-allowed': SERVICE_WORKER_SCOPE };
+}

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { SERVICE_WORKER_PATH, serviceWorkerHeaders } from './headers.ts';
 import { notBuiltPage, placeholderPage, type PlaceholderName } from './pages.ts';
 import { fileAt, resolveInside, sendFile } from './static.ts';
 
@@ -77,5 +78,10 @@ export function handleSite(req: IncomingMessage, res: ServerResponse, url: URL, 
   const file = resolveInside(root, ALIASES[path] ?? path);
   const stats = file ? fileAt(file) : null;
   if (!file || !stats) return notFound(req, res);
+  if (path === SERVICE_WORKER_PATH) {
+    const { 'cache-control': cache, ...rest } = serviceWorkerHeaders();
+    for (const [name, value] of Object.entries(rest)) res.setHeader(name, value);
+    return sendFile(req, res, file, stats, cache);
+  }
   sendFile(req, res, file, stats, cacheRule(path));
 }

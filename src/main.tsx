@@ -7,6 +7,8 @@ import { createSaveLayer } from './persistence/saveLayer.ts';
 import { App } from './screens/App.tsx';
 import { createBrowserAudio } from './platform/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
+import { whenBackOnline } from './platform/network.ts';
+import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
 import { preloadScreens } from './screens/registerScreens.ts';
 import './screens/base.css';
@@ -33,6 +35,9 @@ const core = createGameCore(
 );
 core.start();
 tickOnFocus(core.tick);
+// Uploads that failed while offline go up through the same chain as soon as the network is back.
+if (saves) whenBackOnline(() => saves.persistence.wake());
+if (import.meta.env.PROD) registerGameWorker();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

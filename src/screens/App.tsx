@@ -3,6 +3,7 @@ import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
 import { DemoMark } from './demo-mark/DemoMark.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
+import { OfflineMark } from './offline-mark/OfflineMark.tsx';
 import { GameShell } from './shell/GameShell.tsx';
 
 // A signed-in player never needs the sign-in screens: they load only when shown.
@@ -24,7 +25,7 @@ export function App({ backend }: { backend: Backend | null }) {
     return (
       <>
         <GameShell />
-        {demo && <DemoMark />}
+        {demo ? <DemoMark /> : <OfflineMark />}
       </>
     );
   }

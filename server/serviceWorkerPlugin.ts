@@ -1,0 +1,86 @@
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { gameShellFiles, type BundleFile } from './gameShell.ts';
+import { SERVICE_WORKER_PATH, SERVICE_WORKER_SCOPE } from './headers.ts';
+
+/** The game document; /game and /game/ (with any launch parameters) open it, online or not. */
+const GAME_DOCUMENT = 'game/index.html';
+const GAME_NAVIGATION = /^\/game\/?(?:\?.*)?$/;
+
+/**
+ * Static files the first screen shows before the player goes anywhere: the globe's textures and
+ * provinces, the planes of the hangar and the app's own icon. Everything else of /assets/ is kept
+ * as the game shows it.
+ */
+const FIRST_SCREEN = ['textures/*.jpg', 'data/china-provinces.json', 'assets/planes/*.png', 'assets/brand/noriva-app-icon-v3-192.png', 'manifest.webmanifest'];
+
+const DAY_S = 24 * 3600;
+
+/**
+ * The offline game: a Workbox worker that precaches the game's shell (its document, every script,
+ * style and font cut the game page can load, the first screen's pictures) under file revisions, so
+ * a build replaces exactly what changed. A new worker waits until every game page has closed, so a
+ * running game never finds its lazily loaded screens swapped under it. The backend (/auth, /rest)
+ * has no route here and always goes to the network.
+ */
+export function offlineGame(): Plugin[] {
+  let shell: Set<string> | null = null;
+  const capture: Plugin = {
+    name: 'noriva-game-shell',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      shell = gameShellFiles(Object.values(bundle) as BundleFile[], GAME_DOCUMENT);
+    },
+  };
+  const pwa = VitePWA({
+    strategies: 'generateSW',
+    // No page script is injected: the game registers the worker itself, and only in a real build.
+    injectRegister: false,
+    registerType: 'prompt',
+    // The manifest is a static file in public/.
+    manifest: false,
+    filename: SERVICE_WORKER_PATH.slice(1),
+    scope: SERVICE_WORKER_SCOPE,
+    workbox: {
+      cacheId: 'noriva',
+      globPatterns: ['app/*.{js,css,woff2}', GAME_DOCUMENT, ...FIRST_SCREEN],
+      // The file names under /app/ carry their content hash: the name alone tells a change.
+      dontCacheBustURLsMatching: /^\/?app\//,
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.filter((entry) => !entry.url.startsWith('app/') || (shell?.has(entry.url) ?? true)),
+          warnings: shell ? [] : ['the game shell was not captured: every built script is precached'],
+        }),
+      ],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: `/${GAME_DOCUMENT}`,
+      navigateFallbackAllowlist: [GAME_NAVIGATION],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+      runtimeCaching: [
+        {
+          // Pictures keep their plain names and may be redrawn: shown from the cache, refreshed behind.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(assets|badges-flat|badges|marketing)\//.test(url.pathname),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'noriva-pictures', expiration: { maxEntries: 600, maxAgeSeconds: 60 * DAY_S }, cacheableResponse: { statuses: [200] } },
+        },
+        {
+          // The font package's full slices serve only text the player types; kept once fetched.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/app/') && url.pathname.endsWith('.woff2'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'noriva-font-slices', expiration: { maxEntries: 200 }, cacheableResponse: { statuses: [200] } },
+        },
+        {
+          // The theme plays through ranged requests, answered from the whole file once it is kept.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/audio/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'noriva-audio', rangeRequests: true, expiration: { maxEntries: 8 }, cacheableResponse: { statuses: [200] } },
+        },
+      ],
+    },
+  });
+  return [capture, ...pwa];
+}
