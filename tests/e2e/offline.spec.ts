@@ -37,7 +37,7 @@ async function workerReady(page: Page) {
 }
 
 test('the game opens offline after one visit, plays, and its check-in reaches the cloud when the network is back', async ({ page, context, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const account = await openSignedIn(page, baseURL!);
   const token = (account.session as { access_token: string }).access_token;
   await page.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 15_000 });
@@ -51,6 +51,10 @@ test('the game opens offline after one visit, plays, and its check-in reaches th
   await workerReady(page);
   await expect(page.getByRole('status').filter({ hasText: '离线中' })).toHaveCount(0);
 
+  const failedRowRequests: number[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/rest/v1/game_saves')) failedRowRequests.push(Date.now());
+  });
   await context.setOffline(true);
   await expect(page.getByRole('status')).toHaveText('离线中，进度已保存在本机');
   // Nothing but the worker can answer this load now.
@@ -72,6 +76,14 @@ test('the game opens offline after one visit, plays, and its check-in reaches th
   });
   expect(local).toMatchObject({ seats: 1, checkinDates: [expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)] });
   expect(await cloudHabits(token, baseURL!)).toMatchObject([{ seats: 0, checkinDates: [] }]);
+  // The game's own retry tries the cloud while still offline, and the client's retries of it all fail and
+  // go quiet: from then on only the network's return may start the next try.
+  const played = Date.now();
+  const triedAndQuiet = () => {
+    const last = failedRowRequests.filter((at) => at > played).at(-1);
+    return last !== undefined && Date.now() - last > 10_000;
+  };
+  await expect.poll(triedAndQuiet, { timeout: 60_000, intervals: [1000] }).toBe(true);
 
   await context.setOffline(false);
   await expect(page.getByRole('status').filter({ hasText: '离线中' })).toHaveCount(0);
