@@ -18,15 +18,17 @@ const PACKAGE_SLICE = /-wght-normal-[^/]*\.woff2$/;
 const baseName = (fileName: string) => fileName.slice(fileName.lastIndexOf('/') + 1);
 
 /**
- * Every built file the game page can load: its entry chunk and all it imports, at once or on
+ * Every built file a page (its HTML file's absolute path) can load: its entry chunk and all it imports, at once or on
  * demand, with their style sheets and the fonts and pictures those name. Other pages' files
- * (landing, demos, labs) and the font package's full slices are left out.
+ * (landing, demos, labs) and the font package's full slices are left out. Null when the bundle
+ * has no entry for the page.
  */
-export function gameShellFiles(files: BundleFile[], page: string): Set<string> {
+export function gameShellFiles(files: BundleFile[], pageFile: string): Set<string> | null {
   const byName = new Map(files.map((f) => [f.fileName, f]));
-  const entry = files.find((f) => f.type === 'chunk' && f.isEntry && f.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${page}`));
+  const slashes = (path: string) => path.replaceAll('\\', '/');
+  const entry = files.find((f) => f.type === 'chunk' && f.isEntry && f.facadeModuleId && slashes(f.facadeModuleId) === slashes(pageFile));
+  if (!entry) return null;
   const shell = new Set<string>();
-  if (!entry) return shell;
   const assets = files.filter((f) => f.type === 'asset' && !f.fileName.endsWith('.html'));
   const queue = [entry.fileName];
   while (queue.length > 0) {

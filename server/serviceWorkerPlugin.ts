@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { gameShellFiles, type BundleFile } from './gameShell.ts';
@@ -25,11 +26,17 @@ const DAY_S = 24 * 3600;
  */
 export function offlineGame(): Plugin[] {
   let shell: Set<string> | null = null;
+  let root = process.cwd();
   const capture: Plugin = {
     name: 'noriva-game-shell',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle(_options, bundle) {
-      shell = gameShellFiles(Object.values(bundle) as BundleFile[], GAME_DOCUMENT);
+      shell = gameShellFiles(Object.values(bundle) as BundleFile[], resolve(root, GAME_DOCUMENT));
+      // Without it the worker would precache nothing of the game: better no build than a silent one.
+      if (!shell) this.error(`the build has no entry for ${GAME_DOCUMENT}, so the offline worker cannot list the game's files`);
     },
   };
   const pwa = VitePWA({
@@ -47,10 +54,7 @@ export function offlineGame(): Plugin[] {
       // The file names under /app/ carry their content hash: the name alone tells a change.
       dontCacheBustURLsMatching: /^\/?app\//,
       manifestTransforms: [
-        async (entries) => ({
-          manifest: entries.filter((entry) => !entry.url.startsWith('app/') || (shell?.has(entry.url) ?? true)),
-          warnings: shell ? [] : ['the game shell was not captured: every built script is precached'],
-        }),
+        async (entries) => ({ manifest: entries.filter((entry) => !entry.url.startsWith('app/') || shell?.has(entry.url)) }),
       ],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       navigateFallback: `/${GAME_DOCUMENT}`,

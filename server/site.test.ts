@@ -38,6 +38,7 @@ beforeAll(async () => {
   put('game/index.html', '<!doctype html><title>game</title>');
   put('demos/index.html', '<!doctype html><title>demos page</title>');
   put('app/game-abc123.js', 'export {};');
+  put('sw.js', 'self.addEventListener("fetch", () => {});');
   put('assets/brand/icon-abc123.png', 'png');
   put('assets/avatars-flat/female-001.png', 'png');
   put('assets/brand/favicon.ico', 'ico');
@@ -104,6 +105,18 @@ describe('files and caching', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('serves the offline worker revalidated on every launch, allowed to take the game pages only', async () => {
+    const worker = await fetch(`${server.url}/sw.js`);
+    expect(worker.status).toBe(200);
+    expect(worker.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(worker.headers.get('cache-control')).toBe('no-cache');
+    expect(worker.headers.get('service-worker-allowed')).toBe('/game');
+    const again = await fetch(`${server.url}/sw.js`, { headers: { 'if-none-match': worker.headers.get('etag')! } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('cache-control')).toBe('no-cache');
+    expect((await fetch(`${server.url}/app/game-abc123.js`)).headers.get('service-worker-allowed')).toBeNull();
   });
 
   it('answers a repeat load with 304 when the file is unchanged', async () => {
