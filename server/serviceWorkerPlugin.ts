@@ -10,10 +10,17 @@ const GAME_NAVIGATION = /^\/game\/?(?:\?.*)?$/;
 
 /**
  * Static files the first screen shows before the player goes anywhere: the globe's textures and
- * provinces, the planes of the hangar and the app's own icon. Everything else of /assets/ is kept
- * as the game shows it.
+ * provinces, the planes of the hangar, the app's own icon, and the characters, since any check-in
+ * may bring one the device has never shown. Everything else of /assets/ is kept as the game shows it.
  */
-const FIRST_SCREEN = ['textures/*.jpg', 'data/china-provinces.json', 'assets/planes/*.png', 'assets/brand/noriva-app-icon-v3-192.png', 'manifest.webmanifest'];
+const FIRST_SCREEN = [
+  'textures/*.jpg',
+  'data/china-provinces.json',
+  'assets/planes/*.png',
+  'assets/avatars-flat/*.png',
+  'assets/brand/noriva-app-icon-v3-192.png',
+  'manifest.webmanifest',
+];
 
 const DAY_S = 24 * 3600;
 
@@ -60,8 +67,10 @@ export function offlineGame(): Plugin[] {
       navigateFallback: `/${GAME_DOCUMENT}`,
       navigateFallbackAllowlist: [GAME_NAVIGATION],
       cleanupOutdatedCaches: true,
+      // Never mid-game: a new worker waits for every game page to close. Claiming is safe with that,
+      // and lets the very first visit keep the pictures it shows after the worker is up.
       skipWaiting: false,
-      clientsClaim: false,
+      clientsClaim: true,
       inlineWorkboxRuntime: true,
       sourcemap: false,
       runtimeCaching: [

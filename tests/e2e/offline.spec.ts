@@ -90,10 +90,18 @@ test('the game opens offline after one visit, plays, and its check-in reaches th
   await expect.poll(async () => (await cloudHabits(token, baseURL!))[0], { timeout: 60_000, intervals: [1000] }).toMatchObject({ seats: 1, checkinDates: local.checkinDates });
 });
 
-test('the API is never answered from the worker\'s caches', async ({ page, baseURL }) => {
+test('the game installs as an app, and its worker keeps the shell but never the API', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await page.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 15_000 });
   await workerReady(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test browsers run as private windows, which never install; nothing else may stand in the way.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
