@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../../server/app.ts';
 import { openSignedIn } from './helpers/account.ts';
 
 const KEY = 'noriva-dev-publishable-key';
@@ -110,4 +114,52 @@ test('the game installs as an app, and its worker keeps the shell but never the 
   expect(cached).toContain('/game/index.html');
   expect(cached.some((path) => /^\/app\/game-[^/]+\.js$/.test(path))).toBe(true);
   expect(cached.filter((path) => path.startsWith('/auth/') || path.startsWith('/rest/'))).toEqual([]);
+});
+
+test('a new build waits for the next launch and never replaces a running game', async ({ browser }) => {
+  // A site of its own, so that deploying a new build here leaves the other tests' site alone.
+  const root = mkdtempSync(join(tmpdir(), 'noriva-update-'));
+  cpSync(process.env.E2E_ROOT ?? 'dist', root, { recursive: true });
+  const site = await startServer({ root, backend: false });
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  try {
+    const build = (page: Page) => page.evaluate(() => (document.documentElement.outerHTML.includes('<!-- next build -->') ? 'next' : 'first'));
+    const game = await context.newPage();
+    await game.goto(`${site.url}/game`);
+    await workerReady(game);
+    expect(await build(game)).toBe('first');
+
+    // The next build: a changed game document, and a worker that lists its new revision.
+    const page = readFileSync(join(root, 'game/index.html'), 'utf8');
+    writeFileSync(join(root, 'game/index.html'), page.replace('</body>', '<!-- next build --></body>'));
+    const worker = readFileSync(join(root, 'sw.js'), 'utf8');
+    const deployed = worker.replace(/(\{url:"game\/index\.html",revision:")[0-9a-f]+/, '$1' + 'f'.repeat(32));
+    expect(deployed).not.toBe(worker);
+    writeFileSync(join(root, 'sw.js'), deployed);
+    for (const copy of ['game/index.html.br', 'game/index.html.gz', 'sw.js.br', 'sw.js.gz']) rmSync(join(root, copy), { force: true });
+
+    // Reloading finds the new worker, which waits: the open game stays on its own build.
+    await game.reload();
+    await expect.poll(() => game.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+    expect(await build(game)).toBe('first');
+    await game.reload();
+    expect(await build(game)).toBe('first');
+
+    // Closed and opened again, the game comes up on the new build. A page outside the game's scope
+    // watches the waiting worker take over without being one of the pages it waits for.
+    await game.close();
+    const outside = await context.newPage();
+    await outside.goto(`${site.url}/`);
+    await expect.poll(() => outside.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration('/game');
+      return registration?.waiting === null && registration.active?.state === 'activated';
+    })).toBe(true);
+    const relaunched = await context.newPage();
+    await relaunched.goto(`${site.url}/game`);
+    expect(await build(relaunched)).toBe('next');
+  } finally {
+    await context.close();
+    await site.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 });
