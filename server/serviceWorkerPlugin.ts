@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { gameShellFiles, type BundleFile } from './gameShell.ts';
-import { SERVICE_WORKER_PATH, SERVICE_WORKER_SCOPE } from './headers.ts';
+import { SERVICE_WORKER_PATH } from './headers.ts';
 
 /** The game document; /game and /game/ (with any launch parameters) open it, online or not. */
 const GAME_DOCUMENT = 'game/index.html';
@@ -54,7 +54,6 @@ export function offlineGame(): Plugin[] {
     // The manifest is a static file in public/.
     manifest: false,
     filename: SERVICE_WORKER_PATH.slice(1),
-    scope: SERVICE_WORKER_SCOPE,
     workbox: {
       cacheId: 'noriva',
       globPatterns: ['app/*.{js,css,woff2}', GAME_DOCUMENT, ...FIRST_SCREEN],
@@ -76,7 +75,7 @@ export function offlineGame(): Plugin[] {
       runtimeCaching: [
         {
           // Pictures keep their plain names and may be redrawn: shown from the cache, refreshed behind.
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(assets|badges-flat|badges|marketing)\//.test(url.pathname),
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(assets|badges-flat|badges)\//.test(url.pathname),
           handler: 'StaleWhileRevalidate',
           options: { cacheName: 'noriva-pictures', expiration: { maxEntries: 600, maxAgeSeconds: 60 * DAY_S }, cacheableResponse: { statuses: [200] } },
         },
