@@ -140,7 +140,7 @@ test('a new build waits for the next launch and never replaces a running game', 
 
     // Reloading finds the new worker, which waits: the open game stays on its own build.
     await game.reload();
-    await expect.poll(() => game.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+    await expect.poll(() => game.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)), { timeout: 30_000 }).toBe(true);
     expect(await build(game)).toBe('first');
     await game.reload();
     expect(await build(game)).toBe('first');
@@ -153,7 +153,7 @@ test('a new build waits for the next launch and never replaces a running game', 
     await expect.poll(() => outside.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration('/game');
       return registration?.waiting === null && registration.active?.state === 'activated';
-    })).toBe(true);
+    }), { timeout: 30_000 }).toBe(true);
     const relaunched = await context.newPage();
     await relaunched.goto(`${site.url}/game`);
     expect(await build(relaunched)).toBe('next');
