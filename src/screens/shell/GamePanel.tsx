@@ -5,10 +5,8 @@ import { TodayPanel } from '../today/TodayPanel.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 import { endDrag, handleClick, moveDrag, startDrag, type PanelDrag } from './panelDrag.ts';
 import { viewReadyPlane } from './shellOps.ts';
-import { panelFor, slotsVersion, subscribeSlots, type PanelSlot } from './slots.ts';
-import {
-  useShownBoardedToday, useShownCheckedIds, useShownFlights, useShownHabits, useShownPassengers, useShownRecentBoardingIds,
-} from './useShown.ts';
+import { PANELS, type PanelSlot } from './overlays.ts';
+import { panelFor, slotsVersion, subscribeSlots } from './slots.ts';
 
 /** The sheet over the game screen's globe, holding the active tab. */
 export function GamePanel() {
@@ -90,10 +88,10 @@ function TabContent({ tab }: { tab: Tab }) {
 
 function TodayTab() {
   const core = useCore();
-  const habits = useShownHabits();
-  const checkedIds = useShownCheckedIds();
-  const passengers = useShownPassengers();
-  const boardedToday = useShownBoardedToday();
+  const habits = useGame((v) => v.habits);
+  const checkedIds = useGame((v) => v.checkedTaskIds);
+  const passengers = useGame((v) => v.taskPassengers);
+  const boardedToday = useGame((v) => v.boardedToday);
   const boarding = useGame((s) => s.boardingInProgress);
   return (
     <TodayPanel
@@ -119,27 +117,21 @@ function HangarTab() {
   const core = useCore();
   return (
     <HangarOverview
-      habits={useShownHabits()}
-      flights={useShownFlights()}
-      passengers={useShownPassengers()}
-      recentBoardingIds={useShownRecentBoardingIds()}
+      habits={useGame((v) => v.habits)}
+      flights={useGame((v) => v.flights)}
+      passengers={useGame((v) => v.taskPassengers)}
+      recentBoardingIds={useGame((v) => v.recentBoardingIds)}
       onOpen={(id) => core.openPlane(id)}
     />
   );
 }
-
-const SLOT_TITLES: Record<PanelSlot, { kicker: string; title: string }> = {
-  calendar: { kicker: 'GROWTH LOG', title: '进度' },
-  collection: { kicker: 'COLLECTION', title: '图鉴' },
-  settings: { kicker: 'SETTINGS', title: '设置' },
-};
 
 /** Tabs whose screens plug in from elsewhere; an empty frame until they do. */
 function SlotTab({ tab }: { tab: PanelSlot }) {
   useSyncExternalStore(subscribeSlots, slotsVersion);
   const Component = panelFor(tab);
   if (Component) return <Component />;
-  const t = SLOT_TITLES[tab];
+  const t = PANELS.find((p) => p.tab === tab)!;
   return (
     <header className="panel-head">
       <div>

@@ -4,7 +4,7 @@ import { arrivedUnclaimed, inFlightFlights, speedMultiplier, totalMileage } from
 import { arrivalCountdownText, flightProgress } from '../../core/flightClock.ts';
 import { compactNumber } from '../../core/numberText.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
-import { useCore, useGame } from '../GameContext.tsx';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
 
 const catalogueIndex = (id: string) => Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === id));
@@ -15,10 +15,11 @@ export function Hud() {
   const profile = useGame((s) => s.captainProfile);
   const streak = useGame((s) => s.streakDays);
   const multiplier = useGame(speedMultiplier);
-  const inFlight = useGame(inFlightFlights);
-  const arrived = useGame(arrivedUnclaimed);
+  // The player's own flights, even while the tour shows its sample tickets.
+  const inFlight = useSaved(inFlightFlights);
+  const arrived = useSaved(arrivedUnclaimed);
   const now = useGame((s) => s.now);
-  const mileage = useGame(totalMileage);
+  const mileage = useSaved(totalMileage);
   const menuOpen = useGame((s) => s.flightMenuOpen);
   const listId = useId();
   const flight = hudFlight(inFlight, arrived);
@@ -70,7 +71,7 @@ export function Hud() {
 
 function FlightList({ id }: { id: string }) {
   const core = useCore();
-  const inFlight = useGame(inFlightFlights);
+  const inFlight = useSaved(inFlightFlights);
   const now = useGame((s) => s.now);
   const entries = flightListEntries(inFlight);
   const close = () => core.setFlightMenuOpen(false);
