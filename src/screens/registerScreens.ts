@@ -2,7 +2,7 @@
 // fetched right after start-up (preloadScreens), and a screen asked for before its code has arrived waits for it.
 import type { ComponentType } from 'react';
 import { onDemand } from './onDemand.ts';
-import { OVERLAYS, PANELS, type OverlayRow, type OverlaySlot } from './shell/overlays.ts';
+import { OVERLAYS, PANELS } from './shell/overlays.ts';
 import { provideOverlay, providePanel } from './shell/slots.ts';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -13,8 +13,8 @@ function register(load: () => Promise<ComponentType>): ComponentType {
   return screen.Screen;
 }
 
-for (const row of OVERLAYS as readonly OverlayRow[]) {
-  if (row.load) provideOverlay(row.slot as OverlaySlot, register(row.load));
+for (const row of OVERLAYS) {
+  if ('load' in row) provideOverlay(row.slot, register(row.load));
 }
 for (const row of PANELS) providePanel(row.tab, register(row.load));
 

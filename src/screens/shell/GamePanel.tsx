@@ -9,7 +9,7 @@ import { PANELS, type PanelSlot } from './overlays.ts';
 import { panelFor, slotsVersion, subscribeSlots } from './slots.ts';
 
 /** The sheet over the game screen's globe, holding the active tab. */
-export function GamePanel() {
+export function GamePanelSlot() {
   const core = useCore();
   const expanded = useGame((s) => s.panelExpanded);
   const tab = useGame((s) => s.activeTab);
@@ -81,12 +81,12 @@ export function GamePanel() {
 }
 
 function TabContent({ tab }: { tab: Tab }) {
-  if (tab === 'checkin') return <TodayTab />;
-  if (tab === 'planes') return <HangarTab />;
-  return <SlotTab tab={tab} />;
+  if (tab === 'checkin') return <TodaySlot />;
+  if (tab === 'planes') return <HangarSlot />;
+  return <PluggedTab tab={tab} />;
 }
 
-function TodayTab() {
+function TodaySlot() {
   const core = useCore();
   const habits = useGame((v) => v.habits);
   const checkedIds = useGame((v) => v.checkedTaskIds);
@@ -113,7 +113,7 @@ function TodayTab() {
   );
 }
 
-function HangarTab() {
+function HangarSlot() {
   const core = useCore();
   return (
     <HangarOverview
@@ -127,7 +127,7 @@ function HangarTab() {
 }
 
 /** Tabs whose screens plug in from elsewhere; an empty frame until they do. */
-function SlotTab({ tab }: { tab: PanelSlot }) {
+function PluggedTab({ tab }: { tab: PanelSlot }) {
   useSyncExternalStore(subscribeSlots, slotsVersion);
   const Component = panelFor(tab);
   if (Component) return <Component />;

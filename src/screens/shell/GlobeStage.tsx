@@ -5,12 +5,12 @@ import { LazyFlightGlobe } from '../../globe/index.ts';
 import { GreetingTyper } from '../common/GreetingTyper.tsx';
 import { Wordmark } from '../common/Wordmark.tsx';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
-import { AudioButton } from './AudioButton.tsx';
+import { AudioButtonSlot } from './AudioButton.tsx';
 import { RouteTicker } from './RouteTicker.tsx';
 import { locateHome, returnHome } from './shellOps.ts';
 
 /** The globe with its title and what stands around it on each page. */
-export function GlobeStage() {
+export function GlobeStageSlot() {
   const core = useCore();
   const scene = useGame((s) => s.scene);
   const home = scene === 'home';
@@ -69,13 +69,13 @@ export function GlobeStage() {
 
       {home ? (
         <>
-          <HomeFigures />
+          <HomeFiguresSlot />
           <div className="stage__watermark"><Wordmark /></div>
-          <AudioButton />
+          <AudioButtonSlot />
         </>
       ) : (
         <>
-          <TickerRow />
+          <RouteTickerSlot />
           {!panelUp && (
             <button type="button" className="stage__return" aria-label="返回主页大地球" onClick={() => returnHome(core)}>
               <span aria-hidden="true">🌏</span>
@@ -87,7 +87,7 @@ export function GlobeStage() {
   );
 }
 
-function HomeFigures() {
+function HomeFiguresSlot() {
   const flights = useGame((v) => v.flights);
   const tutorial = useGame((v) => v.tutorialActive);
   // The tour shows fixed figures; otherwise these are the player's own.
@@ -110,7 +110,7 @@ function HomeFigures() {
   );
 }
 
-function TickerRow() {
+function RouteTickerSlot() {
   const core = useCore();
   const flight = useGame(tickerFlight);
   const sample = useGame((v) => v.sampleFlights);

@@ -3,7 +3,7 @@ import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { openGame } from './shellOps.ts';
 
 /** Below the home globe: where flights leave from, and the three ways into the game. */
-export function HomeDock() {
+export function HomeDockSlot() {
   const core = useCore();
   const city = useGame((s) => s.userLocation.city);
   // Done means boarded today with no task left open, as the today panel says it.

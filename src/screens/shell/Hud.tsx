@@ -10,7 +10,7 @@ import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, 
 const catalogueIndex = (id: string) => Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === id));
 
 /** The row of buttons over the globe: captain, flight progress with its list, mileage. */
-export function Hud() {
+export function HudSlot() {
   const core = useCore();
   const profile = useGame((s) => s.captainProfile);
   const streak = useGame((s) => s.streakDays);
@@ -49,7 +49,7 @@ export function Hud() {
           <span className="hud__bar" aria-hidden="true"><span style={{ width: `${progress * 100}%` }} /></span>
           <span className="hud__small">{hudSmallLine(inFlight, arrived, multiplier, now)}{'\u00a0'}<span aria-hidden="true">⌄</span></span>
         </button>
-        {menuOpen && <FlightList id={listId} />}
+        {menuOpen && <FlightListSlot id={listId} />}
       </div>
 
       <button
@@ -69,7 +69,7 @@ export function Hud() {
   );
 }
 
-function FlightList({ id }: { id: string }) {
+function FlightListSlot({ id }: { id: string }) {
   const core = useCore();
   const inFlight = useSaved(inFlightFlights);
   const now = useGame((s) => s.now);

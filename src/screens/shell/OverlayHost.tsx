@@ -1,15 +1,15 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { useCore, useGame } from '../GameContext.tsx';
-import { OVERLAYS, type OverlayRow, type OverlaySlot } from './overlays.ts';
+import { OVERLAYS, type OverlayRow } from './overlays.ts';
 import { overlayFor, slotsVersion, subscribeSlots } from './slots.ts';
 
 const componentOf = (row: OverlayRow): ComponentType | undefined =>
-  row.component ?? (row.load ? overlayFor(row.slot as OverlaySlot) : undefined);
+  row.component ?? (row.load ? overlayFor(row.slot) : undefined);
 
 /** Whether an overlay holds the game behind it: a modal row that shows and has a screen to show. */
 export function useModalOpen(): boolean {
   useSyncExternalStore(subscribeSlots, slotsVersion);
-  return useGame((v) => OVERLAYS.some((row: OverlayRow) => row.modal && row.when(v) && componentOf(row) !== undefined));
+  return useGame((v) => OVERLAYS.some((row) => row.modal && row.when(v) && componentOf(row) !== undefined));
 }
 
 function Overlay({ row }: { row: OverlayRow }) {

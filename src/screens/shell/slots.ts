@@ -5,7 +5,7 @@ import type { OverlaySlot, PanelSlot } from './overlays.ts';
  * The screens whose code arrives after start-up, as they are plugged in (registerScreens does it for the
  * game; a test plugs in what it needs). The rows of overlays.ts say when each shows.
  */
-const overlays = new Map<OverlaySlot, ComponentType>();
+const overlays = new Map<string, ComponentType>();
 const panels = new Map<PanelSlot, ComponentType>();
 const listeners = new Set<() => void>();
 let version = 0;
@@ -25,7 +25,7 @@ export function providePanel(tab: PanelSlot, component: ComponentType): void {
   changed();
 }
 
-export const overlayFor = (slot: OverlaySlot) => overlays.get(slot);
+export const overlayFor = (slot: string) => overlays.get(slot);
 export const panelFor = (tab: PanelSlot) => panels.get(tab);
 
 /** For useSyncExternalStore: screens may register after the shell has rendered. */
