@@ -28,7 +28,7 @@ export function BoardingCinematicSlot() {
 }
 
 /** Three seconds of passengers walking out to the plane while the boarding completes. */
-export function BoardingCinematic({ party }: { party: readonly Traveller[] }) {
+function BoardingCinematic({ party }: { party: readonly Traveller[] }) {
   return (
     <Dialog label="BOARDING TIME" initialFocus={null} className="boarding" backdropClassName="boarding-backdrop">
       <p className="boarding__kicker">BOARDING TIME</p>

@@ -2,7 +2,7 @@ import { arrivalCountdownText } from '../../core/flightClock.ts';
 import type { Flight } from '../../core/records.ts';
 import { routeText } from './hudText.ts';
 
-export interface RouteTickerProps {
+interface RouteTickerProps {
   flight: Flight | undefined;
   /** The flight is a sample ticket, with no real arrival to count down to. */
   sample: boolean;
