@@ -17,7 +17,7 @@ export function tutorialFocus(state: Pick<GameState, 'tutorialStep'>): string {
   return state.tutorialStep >= 0 ? TUTORIAL_STEPS[state.tutorialStep]?.focus ?? '' : '';
 }
 
-export function planeMode(state: GameState): boolean {
+function planeMode(state: GameState): boolean {
   return state.tutorialActive && PLANE_SCENES.has(state.tutorialScene) && tutorialFocus(state) !== 'add-task';
 }
 

@@ -1,7 +1,7 @@
 import type { AudioPort, BackendAuthPort, BackendSession, GameEnv, LaunchAddress, MusicPlayer, SoundName, TextStore, Timers } from '../env.ts';
 
 /** A clock and timers that only move when a test advances them. */
-export class VirtualTime implements Timers {
+class VirtualTime implements Timers {
   now = 0;
   private nextId = 1;
   private queue = new Map<number, { at: number; fn: () => void }>();
@@ -74,7 +74,7 @@ export class MemoryStore implements TextStore {
   removeItem(key: string) { this.data.delete(key); }
 }
 
-export class FakeMusic implements MusicPlayer {
+class FakeMusic implements MusicPlayer {
   loaded = false;
   paused = true;
   volume = 1;
@@ -93,7 +93,7 @@ export class FakeMusic implements MusicPlayer {
   emit(e: 'playing' | 'error') { this.listener?.(e); }
 }
 
-export class FakeAudio implements AudioPort {
+class FakeAudio implements AudioPort {
   played: { name: SoundName; intensity: number; volume: number }[] = [];
   closed = 0;
   music: FakeMusic | null = new FakeMusic();
