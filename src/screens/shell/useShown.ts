@@ -1,5 +1,3 @@
-import { CITY_CATALOGUE } from '../../core/catalogue/cities.ts';
-import { visitedCityIds } from '../../core/derived.ts';
 import { memoLast } from '../../core/memo.ts';
 import { flightProgress } from '../../core/flightClock.ts';
 import type { Flight } from '../../core/records.ts';
@@ -47,11 +45,3 @@ export function tickerFlight(s: GameState, inFlight: readonly Flight[]): Flight 
 /** The collection opens on its cities while the tour shows the badge reward. */
 export const useCollectionStartTab = () =>
   useGame((s) => (s.tutorialActive && s.tutorialScene === 'collection' ? 'cities' : 'characters'));
-
-/** The plane detail opens its takeoff-or-upgrade choice at once when the tour points there. */
-export const usePlaneDecisionOpen = () => useGame((s) => s.tutorialActive && tutorialFocus(s) === 'flight-decision');
-
-const badgeCitiesOf = memoLast((visited: ReadonlySet<string>) => CITY_CATALOGUE.filter((c) => visited.has(c.id)));
-
-/** Catalogue cities the player has visited, for the plane detail's badge stickers. */
-export const useBadgeCities = () => useGame((s) => badgeCitiesOf(visitedCityIds(s)));

@@ -1,7 +1,7 @@
 import { AVATAR_CATALOGUE } from '../../core/catalogue/characters.ts';
 import type { Flight } from '../../core/records.ts';
 
-export const CHEER_ROW_SIZE = 5;
+const CHEER_ROW_SIZE = 5;
 
 /**
  * The five characters who cheer on the runway: the flight's own passengers first, then the whole
