@@ -1,4 +1,5 @@
 import type { AudioPort, BackendAuthPort, BackendSession, GameEnv, LaunchAddress, MusicPlayer, SoundName, TextStore, Timers } from '../env.ts';
+import { seededRandom } from '../seededRandom.ts';
 
 /** A clock and timers that only move when a test advances them. */
 class VirtualTime implements Timers {
@@ -38,18 +39,6 @@ class VirtualTime implements Timers {
   pendingCount(): number {
     return this.queue.size;
   }
-}
-
-/** A small deterministic generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** A random source that returns the given numbers in turn and records how many were drawn. */
