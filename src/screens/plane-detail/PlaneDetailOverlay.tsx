@@ -23,7 +23,7 @@ export interface PlaneDetailSlotProps {
 }
 
 /** Catalogue cities, in catalogue order, whose badge has been earned. */
-export const badgeCitiesOf = memoLast((visited: ReadonlySet<string>): readonly Destination[] => CITY_CATALOGUE.filter((c) => visited.has(c.id)));
+const badgeCitiesOf = memoLast((visited: ReadonlySet<string>): readonly Destination[] => CITY_CATALOGUE.filter((c) => visited.has(c.id)));
 
 /** The plane detail of the open habit, wired to the game. */
 export function PlaneDetailSlot({ renderWorkshop }: PlaneDetailSlotProps) {

@@ -9,7 +9,7 @@ import { useSaved } from '../GameContext.tsx';
 export interface Traveller { id: string; colour: string; avatarId: string; delay: number }
 
 /** The walking party: the checked tasks (or every task when none is checked), at most six. */
-export function boardingParty(habits: readonly Habit[], checkedIds: readonly string[], passengers: PassengerMap): Traveller[] {
+function boardingParty(habits: readonly Habit[], checkedIds: readonly string[], passengers: PassengerMap): Traveller[] {
   const checked = habits.filter((h) => checkedIds.includes(h.id));
   return (checked.length > 0 ? checked : habits).slice(0, 6).map((h, i) => ({
     id: h.id,
