@@ -30,7 +30,7 @@ function withTodayPassenger(state: GameState, today: DateKey, habitId: string, a
 }
 
 /** Gives a character to the player: unlocks it, marks it new and shows it when it was not owned. */
-export function giveCharacter(state: GameState, avatarId: string, ctx: RuleContext): GameState {
+function giveCharacter(state: GameState, avatarId: string, ctx: RuleContext): GameState {
   if (state.unlockedAvatarIds.includes(avatarId)) return state;
   ctx.play('celebrate');
   return {
@@ -114,7 +114,7 @@ export function boardingCandidates(state: GameState, today: DateKey): string[] {
 }
 
 /** Gives every collected task a passenger: its own, else the first unused catalogue character, else one by position. */
-export function completeAssignments(taskPassengers: PassengerMap, ids: readonly string[]): Record<string, string> {
+function completeAssignments(taskPassengers: PassengerMap, ids: readonly string[]): Record<string, string> {
   const assignments: Record<string, string> = { ...taskPassengers };
   const used = new Set(Object.values(assignments));
   ids.forEach((id, index) => {

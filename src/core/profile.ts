@@ -7,7 +7,7 @@ import type { GameState } from './state.ts';
 export type ProfileMode = 'keep' | 'clear';
 
 /** Ids stay unless their achievement depends on the flight list. */
-export function withoutRouteAchievements(ids: readonly string[]): string[] {
+function withoutRouteAchievements(ids: readonly string[]): string[] {
   return ids.filter((id) => {
     const achievement = ACHIEVEMENTS.find((a) => a.id === id);
     return !achievement || !ROUTE_ACHIEVEMENT_KINDS.includes(achievement.kind);

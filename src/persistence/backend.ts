@@ -53,7 +53,7 @@ export function createBackend(options: CreateBackendOptions = {}): Backend | nul
 }
 
 /** The auth and table clients, wired the way the official umbrella client wires them. */
-export interface SupabaseParts {
+interface SupabaseParts {
   auth: InstanceType<typeof AuthClient>;
   from: (table: string) => ReturnType<PostgrestClient['from']>;
 }
@@ -90,7 +90,7 @@ function answerOf(data: { user: User | null; session: Session | null }, error: {
   return { user: (data.user as AuthUser | null) ?? null, signedIn: !!data.session, error: null };
 }
 
-export function authServiceOf(client: SupabaseParts): AuthService {
+function authServiceOf(client: SupabaseParts): AuthService {
   const auth = client.auth;
   return {
     async signInWithPassword(email, password) {
@@ -139,7 +139,7 @@ export function authServiceOf(client: SupabaseParts): AuthService {
   };
 }
 
-export function saveTableOf(client: SupabaseParts): SaveTable {
+function saveTableOf(client: SupabaseParts): SaveTable {
   return {
     async fetchSave(userId, signal): Promise<FetchAnswer> {
       try {

@@ -12,7 +12,7 @@ export interface AuthAnswer {
   error: string | null;
 }
 
-export type CodeType = 'signup' | 'recovery';
+type CodeType = 'signup' | 'recovery';
 
 /**
  * The account operations the screens and the session rules use. Each resolves with the backend's

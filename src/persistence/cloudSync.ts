@@ -25,7 +25,7 @@ export const SYNC_TIMINGS = {
   uploadRetryMax: 300_000,
 } as const;
 
-export type StatusSink = (status: SyncStatus) => void;
+type StatusSink = (status: SyncStatus) => void;
 
 /** Where a document came from and how to report on it: the load that was current when it was written. */
 export interface Origin {

@@ -8,7 +8,7 @@ export function fingerprint(value: unknown): string {
   return `${hash53(text).toString(36)}-${text.length.toString(36)}`;
 }
 
-export function canonicalJson(value: unknown): string {
+function canonicalJson(value: unknown): string {
   const parts: string[] = [];
   write(value, parts);
   return parts.join('');

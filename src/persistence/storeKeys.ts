@@ -1,11 +1,11 @@
 /** Every key the game keeps in the device's store. All carry the product prefix and a version. */
 const PREFIX = 'project-noriva:';
 
-export const ARCHIVE_PREFIX = `${PREFIX}local-archive:v1:user:`;
+const ARCHIVE_PREFIX = `${PREFIX}local-archive:v1:user:`;
 export const LEGACY_ARCHIVE_KEY = `${PREFIX}local-archive:v1`;
 export const LEGACY_OWNER_KEY = `${PREFIX}legacy-owner:v1`;
 export const ONBOARDING_FLAG_KEY = `${PREFIX}onboarding-completed:v1`;
-export const GUEST_PREVIEW_ID = 'noriva-guest-preview';
+const GUEST_PREVIEW_ID = 'noriva-guest-preview';
 
 export const archiveKey = (userId: string): string => `${ARCHIVE_PREFIX}${userId}`;
 export const resetPendingKey = (userId: string): string => `${PREFIX}local-archive:v1:reset-pending:${userId}`;

@@ -39,7 +39,7 @@ export function readLedger(store: TextStore, userId: string): SyncLedger {
   }
 }
 
-export function writeLedger(store: TextStore, userId: string, ledger: SyncLedger): boolean {
+function writeLedger(store: TextStore, userId: string, ledger: SyncLedger): boolean {
   return writeText(store, syncLedgerKey(userId), JSON.stringify(ledger));
 }
 

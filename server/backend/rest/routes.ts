@@ -12,7 +12,7 @@ export interface RestContext {
 }
 
 /** Far above any real save (years of play are well under a megabyte); a clear 413 beyond. */
-export const SAVE_LIMIT = 6 * 1024 * 1024;
+const SAVE_LIMIT = 6 * 1024 * 1024;
 
 interface TableInfo {
   columns: Map<string, string>;

@@ -5,7 +5,7 @@ import type { Habit } from '../records.ts';
 import type { RuleContext } from '../ruleContext.ts';
 import { initialState, type GameState } from '../state.ts';
 import { buildFlight, commitTakeoff } from '../takeoff.ts';
-import { seededRandom } from './virtualEnv.ts';
+import { seededRandom } from '../seededRandom.ts';
 
 const PERIODS = [7, 14, 30, 90];
 
