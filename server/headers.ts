@@ -24,7 +24,7 @@ export function securityHeaders(connectSources: string[]): Record<string, string
 
 /** Where the game's offline worker is served, and the pages it may take: the game's, not the landing page. */
 export const SERVICE_WORKER_PATH = '/sw.js';
-export const SERVICE_WORKER_SCOPE = '/game';
+const SERVICE_WORKER_SCOPE = '/game';
 
 /**
  * The worker is always revalidated, whatever rule covers other files, so a new build is found at
