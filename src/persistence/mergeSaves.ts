@@ -3,8 +3,8 @@ import { addDays, type DateKey } from '../core/dates.ts';
 import { canonicalJson } from './fingerprint.ts';
 import { isFlag, isNumber, isObject, isText, textMapOf, textsOf, type Json } from './storedRecords.ts';
 import {
-  MARKS_KEY, PROFILE_FIELDS, SINGLE_FIELDS, boardKey, boardingDaysOf, checkKey, checkedKey, daysOfTask, flightKey, marksOf,
-  objectsOf, pruneMarks, stampOf, taskKey, type SyncMarks,
+  MARKS_KEY, PROFILE_FIELDS, SINGLE_FIELDS, allChecksKey, boardKey, changedAt, boardingDaysOf, checkKey, checkedKey, daysOfTask, flightKey, marksOf,
+  objectsOf, packMarks, pruneMarks, stampOf, taskKey, type SyncMarks,
 } from './syncMarks.ts';
 
 /** One copy of the save as the merge sees it. */
@@ -18,7 +18,7 @@ interface Side {
 }
 
 /** Whether this copy's part still counts after the latest reset of either copy. */
-const alive = (side: Side, key: string, resetAt: number): boolean => !side.stale || (side.marks.changed[key] ?? 0) > resetAt;
+const alive = (side: Side, key: string, resetAt: number): boolean => !side.stale || changedAt(side.marks, key) > resetAt;
 
 /**
  * The copy whose part changed later; on a tie (two clocks on the same millisecond) the one with the
@@ -96,7 +96,7 @@ export function mergeSaves(first: unknown, second: unknown): Json {
     for (const [key, time] of Object.entries(s.marks.removed)) marks.removed[key] = Math.max(marks.removed[key] ?? 0, time);
   }
   for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  out[MARKS_KEY] = pruneMarks(marks, out, maxOf([...Object.values(marks.changed), ...Object.values(marks.removed), resetAt]));
+  out[MARKS_KEY] = packMarks(pruneMarks(marks, out, maxOf([...Object.values(marks.changed), ...Object.values(marks.removed), resetAt])));
   return out;
 }
 
@@ -109,8 +109,17 @@ function primaryOf(a: Side, b: Side): Side {
   return a.text >= b.text ? a : b;
 }
 
-const entriesById = (side: Side, list: string, key: string): Map<string, Json> =>
-  new Map(objectsOf(side.doc[list]).filter((x) => isText(x[key])).map((x) => [x[key] as string, x]));
+/** The records of a list by their key; a key used twice (a damaged save) gets a suffix, as the load gives it. */
+function entriesById(side: Side, list: string, key: string): Map<string, Json> {
+  const out = new Map<string, Json>();
+  for (const record of objectsOf(side.doc[list])) {
+    if (!isText(record[key])) continue;
+    let id = record[key];
+    for (let n = 2; out.has(id); n++) id = `${record[key]}-${n}`;
+    out.set(id, id === record[key] ? record : { ...record, [key]: id });
+  }
+  return out;
+}
 
 function mergeTasks(primary: Side, other: Side, resetAt: number, removedAt: (key: string) => number): Json[] {
   const lists = [primary, other].map((s) => ({ side: s, tasks: entriesById(s, 'habits', 'id') }));
@@ -133,7 +142,7 @@ function mergeTasks(primary: Side, other: Side, resetAt: number, removedAt: (key
     for (const day of new Set(versions.flatMap((v) => daysOfTask(v.task)))) {
       const holders = versions.filter((v) => daysOfTask(v.task).includes(day) && alive(v.side, checkKey(id, day), resetAt));
       if (!holders.length) continue;
-      const removed = removedAt(checkKey(id, day));
+      const removed = Math.max(removedAt(checkKey(id, day)), removedAt(allChecksKey(id)));
       if (removed === 0 || maxOf(holders.map((v) => checkStamp(v, day))) > removed) days.add(day);
     }
     merged.push(seatTask(base.task, versions.map((v) => v.task), [...days].sort()));

@@ -1,4 +1,4 @@
-import type { DateKey } from '../core/dates.ts';
+import { DAY_MS, dateKeyOf, isDateKey, localDateOf, type DateKey } from '../core/dates.ts';
 import { canonicalJson } from './fingerprint.ts';
 import { isNumber, isObject, isText, textsOf, type Json } from './storedRecords.ts';
 
@@ -11,7 +11,8 @@ import { isNumber, isObject, isText, textsOf, type Json } from './storedRecords.
  */
 export interface SyncMarks {
   changed: Record<string, number>;
-  /** Removals: `task:<id>`, `check:<id>:<day>` (a check-in taken back or flown off), `board:<day>`, `checked:<id>`. */
+  /** Removals: `task:<id>`, `check:<id>:<day>` (a check-in taken back), `checks:<id>` (every
+   * check-in of the task before then: the plane took off), `board:<day>`, `checked:<id>`. */
   removed: Record<string, number>;
   /** The last reset of the game; older play on another copy gives way to it. */
   resetAt: number;
@@ -26,7 +27,7 @@ export const SINGLE_FIELDS = [
 export const PROFILE_FIELDS = ['name', 'signature', 'avatarId', 'createdAt', 'gender', 'homeCityId'] as const;
 
 // Removals of check-ins and boarding days only matter while another copy may still hold the day.
-const REMOVAL_KEPT_MS = 400 * 86_400_000;
+const REMOVAL_KEPT_MS = 120 * 86_400_000;
 
 function timesOf(value: unknown): Record<string, number> {
   if (!isObject(value)) return {};
@@ -37,17 +38,58 @@ function timesOf(value: unknown): Record<string, number> {
 
 export function marksOf(doc: Json): SyncMarks {
   const raw = isObject(doc[MARKS_KEY]) ? doc[MARKS_KEY] : {};
-  return { changed: timesOf(raw.changed), removed: timesOf(raw.removed), resetAt: isNumber(raw.resetAt) ? raw.resetAt : 0 };
+  const changed = timesOf(raw.changed);
+  // Stored apart, per task, since they are most of the marks: the task's id is then written once.
+  if (isObject(raw.checks)) {
+    for (const [id, days] of Object.entries(raw.checks)) {
+      for (const [day, time] of Object.entries(timesOf(days))) changed[checkKey(id, day)] = time;
+    }
+  }
+  return { changed, removed: timesOf(raw.removed), resetAt: isNumber(raw.resetAt) ? raw.resetAt : 0 };
+}
+
+/** The marks as the document stores them. */
+export function packMarks(marks: SyncMarks): Json {
+  const changed: Record<string, number> = {};
+  const checks: Record<string, Record<string, number>> = {};
+  for (const [key, time] of Object.entries(marks.changed)) {
+    if (!key.startsWith('check:')) {
+      changed[key] = time;
+      continue;
+    }
+    const rest = key.slice(6);
+    const id = rest.slice(0, rest.lastIndexOf(':'));
+    (checks[id] ??= {})[rest.slice(rest.lastIndexOf(':') + 1)] = time;
+  }
+  return { changed, checks, removed: marks.removed, resetAt: marks.resetAt };
+}
+
+/**
+ * When a part was changed, as far as the copy knows. A check-in or boarding day without a mark of
+ * its own (older than a few days, or from before marks) counts as made at the start of its day.
+ */
+export function changedAt(marks: SyncMarks, key: string): number {
+  const time = marks.changed[key];
+  if (time !== undefined) return time;
+  if (key.startsWith('check:') || key.startsWith('board:')) {
+    const day = key.slice(key.lastIndexOf(':') + 1);
+    return isDateKey(day) ? localDateOf(day).getTime() - DAY_MS / 2 : 0;
+  }
+  return 0;
 }
 
 /** When a part last changed: never before the copy's last reset. */
-export const stampOf = (marks: SyncMarks, key: string): number => Math.max(marks.changed[key] ?? 0, marks.resetAt);
+export const stampOf = (marks: SyncMarks, key: string): number => Math.max(changedAt(marks, key), marks.resetAt);
+
+// Days further back than this keep no marks of their own: only a day still open can be taken back.
+const DAY_MARKS_KEPT_MS = 3 * DAY_MS;
 
 export const objectsOf = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isObject) : []);
 export const daysOfTask = (task: Json): DateKey[] => textsOf(task.checkinDates);
 export const taskKey = (id: string) => `task:${id}`;
 export const checkKey = (id: string, day: DateKey) => `check:${id}:${day}`;
 export const boardKey = (day: DateKey) => `board:${day}`;
+export const allChecksKey = (id: string) => `checks:${id}`;
 export const checkedKey = (id: string) => `checked:${id}`;
 export const flightKey = (no: string) => `flight:${no}`;
 
@@ -83,18 +125,21 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
   const newTasks = byId(objectsOf(next.habits), 'id');
   for (const [id, task] of newTasks) {
     const was = oldTasks.get(id);
-    if (!was || !same(was, task)) stamp(taskKey(id));
+    if (!was || (was !== task && !same(was, task))) stamp(taskKey(id));
     const wasDays = new Set(was ? daysOfTask(was) : []);
     const days = new Set(daysOfTask(task));
     for (const day of days) if (!wasDays.has(day)) stamp(checkKey(id, day));
-    for (const day of wasDays) if (!days.has(day)) remove(checkKey(id, day));
+    const gone = [...wasDays].filter((day) => !days.has(day));
+    // A takeoff empties the plane: one mark stands for all the days that flew.
+    if (gone.length > 1 && gone.length === wasDays.size) removed[allChecksKey(id)] = now;
+    else for (const day of gone) remove(checkKey(id, day));
   }
   for (const id of oldTasks.keys()) if (!newTasks.has(id)) remove(taskKey(id));
 
   const oldFlights = byId(objectsOf(old.flights), 'flightNo');
   for (const [no, flight] of byId(objectsOf(next.flights), 'flightNo')) {
     const was = oldFlights.get(no);
-    if (!was || !same(was, flight)) stamp(flightKey(no));
+    if (!was || (was !== flight && !same(was, flight))) stamp(flightKey(no));
   }
 
   const wasBoarded = new Set(boardingDaysOf(old));
@@ -117,7 +162,7 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
   const profile = isObject(next.captainProfile) ? next.captainProfile : {};
   for (const field of PROFILE_FIELDS) if (!prev || !same(oldProfile[field], profile[field])) stamp(`profile.${field}`);
 
-  return { ...next, [MARKS_KEY]: pruneMarks({ changed, removed, resetAt: before.resetAt }, next, now) };
+  return { ...next, [MARKS_KEY]: packMarks(pruneMarks({ changed, removed, resetAt: before.resetAt }, next, now)) };
 }
 
 /** Marks for parts the document no longer holds, and removals too old to matter, are dropped. */
@@ -127,7 +172,9 @@ export function pruneMarks(marks: SyncMarks, doc: Json, now: number): SyncMarks 
   const boarded = new Set(boardingDaysOf(doc));
   const checked = new Set(textsOf(doc.checkedTaskIds));
   const changed: Record<string, number> = {};
+  const oldestMarkedDay = dateKeyOf(new Date(now - DAY_MARKS_KEPT_MS));
   for (const [key, time] of Object.entries(marks.changed)) {
+    if ((key.startsWith('check:') || key.startsWith('board:')) && key.slice(key.lastIndexOf(':') + 1) < oldestMarkedDay) continue;
     const kind = key.slice(0, key.indexOf(':'));
     const rest = key.slice(kind.length + 1);
     if (kind === 'task' && !tasks.has(rest)) continue;
@@ -143,7 +190,7 @@ export function pruneMarks(marks: SyncMarks, doc: Json, now: number): SyncMarks 
   }
   const removed: Record<string, number> = {};
   for (const [key, time] of Object.entries(marks.removed)) {
-    if (!key.startsWith('task:') && now - time > REMOVAL_KEPT_MS) continue;
+    if (!key.startsWith('task:') && !key.startsWith('checks:') && now - time > REMOVAL_KEPT_MS) continue;
     removed[key] = time;
   }
   return { changed, removed, resetAt: marks.resetAt };
@@ -151,5 +198,5 @@ export function pruneMarks(marks: SyncMarks, doc: Json, now: number): SyncMarks 
 
 /** A freshly reset game: it wins over every change made before `now`, on any copy. */
 export function markReset(doc: Json, now: number): Json {
-  return { ...doc, [MARKS_KEY]: { changed: {}, removed: {}, resetAt: now } satisfies SyncMarks };
+  return { ...doc, [MARKS_KEY]: packMarks({ changed: {}, removed: {}, resetAt: now }) };
 }
