@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { saveTableOf, type SupabaseParts } from '../../src/persistence/backend.ts';
 import { client, confirmedUser, startHarness, type Harness } from '../testing/harness.ts';
 
 let h: Harness;
@@ -60,5 +61,19 @@ describe('writes of a save built on a revision', () => {
     expect((await a.client.rpc('no_such_function', {})).error?.code).toBe('PGRST202');
     expect((await a.client.rpc('store_game_save', { new_payload: {}, base_revision: 1, cheat: true })).error?.code).toBe('PGRST202');
     expect((await a.client.rpc('store_game_save', { new_payload: [1], base_revision: null })).error?.code).toBe('23514');
+  });
+});
+
+describe('the game\'s save table over the official client', () => {
+  it('reports a write built on an older revision as refused, and a current one with its new revision', async () => {
+    const a = await confirmedUser(h.url);
+    const saves = saveTableOf(a.client as unknown as SupabaseParts);
+    const at = new Date().toISOString();
+    expect(await saves.storeSave(a.user.id, { day: 1 }, null, at)).toEqual({ ok: true, revision: 1 });
+    expect(await saves.storeSave(a.user.id, { day: 2 }, 1, at)).toEqual({ ok: true, revision: 2 });
+    expect(await saves.storeSave(a.user.id, { day: 'old' }, 1, at)).toMatchObject({ ok: false, refused: true });
+    expect(await saves.fetchSave(a.user.id)).toEqual({ ok: true, row: { payload: { day: 2 }, revision: 2 } });
+    // A failure that is no refusal says so, so that the client does not merge and retry in a loop.
+    expect(await saveTableOf(client(h.url) as unknown as SupabaseParts).storeSave(a.user.id, { day: 3 }, 2, at)).toMatchObject({ ok: false, refused: false });
   });
 });
