@@ -451,6 +451,26 @@ describe('two devices writing one row', () => {
     expect(phoneStore.data.has(setAsideKey(USER.id))).toBe(false);
   });
 
+  it('a device left open does not undo another device\'s reset', async () => {
+    const saves = new FakeSaves();
+    const { device: phoneStore } = await syncedDevice(saves, '读书');
+    const tablet = await startRun(newDevice(), saves, { start: new Date(NOW + 60_000) });
+    const phone = await startRun(phoneStore, saves, { start: new Date(NOW + 60_000) });
+    await advance(tablet, 1000);
+    await tablet.core.resetProgress();
+    await advance(tablet, 100);
+    expect(rowNames(saves)).toEqual([]);
+
+    // The phone, open since before the reset, still shows the old game; it changes a setting after the reset.
+    expect(names(phone)).toEqual(['读书']);
+    phone.env.time.advance(5_000);
+    phone.core.setMusicVolume(0.25);
+    await advance(phone, SYNC_TIMINGS.debounce + 200);
+    expect(rowNames(saves)).toEqual([]);
+    expect(saves.payload?.musicVolume).toBe(0.25);
+    expect(names(phone)).toEqual([]);
+  });
+
   it('a row that moves on under every try gives up after a few and tries again later', async () => {
     const saves = new FakeSaves();
     const { run } = await syncedDevice(saves, '读书');

@@ -38,6 +38,8 @@ export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLaye
   };
   if (typeof window !== 'undefined') {
     window.addEventListener('focus', wake);
+    // The network is back: what failed while it was gone goes up through the same chain.
+    window.addEventListener('online', wake);
     window.addEventListener('storage', otherTab);
     document.addEventListener('visibilitychange', wake);
   }
@@ -49,6 +51,7 @@ export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLaye
     dispose() {
       if (typeof window === 'undefined') return;
       window.removeEventListener('focus', wake);
+      window.removeEventListener('online', wake);
       window.removeEventListener('storage', otherTab);
       document.removeEventListener('visibilitychange', wake);
     },
