@@ -1,5 +1,5 @@
 import type { TextStore } from '../core/env.ts';
-import { canonicalJson } from './fingerprint.ts';
+import { canonicalDoc } from './fingerprint.ts';
 import { readAccountText, storeAccountText } from './localArchive.ts';
 import { mergeSaves } from './mergeSaves.ts';
 import type { SaveDocument } from './saveDocument.ts';
@@ -17,7 +17,7 @@ export const parseDoc = (text: string | null): Json | null => {
   }
 };
 
-export const sameDoc = (a: unknown, b: unknown): boolean => canonicalJson(a) === canonicalJson(b);
+export const sameDoc = (a: unknown, b: unknown): boolean => a === b || canonicalDoc(a) === canonicalDoc(b);
 
 // Worked out again by every load (the departure point from the home city, the seated passengers
 // from the day's record), so copies differ in them without either holding anything new.

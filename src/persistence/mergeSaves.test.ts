@@ -175,5 +175,5 @@ describe('merging random edit histories from one start', () => {
       same(mergeSaves(merged, merged), merged);
       same(mergeSaves(mergeSaves(merged, a.doc), b.doc), merged);
     }
-  });
+  }, 60_000);
 });

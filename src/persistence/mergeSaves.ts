@@ -1,6 +1,6 @@
 import { tidyBoardingDays } from '../core/boardingDays.ts';
 import { addDays, type DateKey } from '../core/dates.ts';
-import { canonicalJson } from './fingerprint.ts';
+import { canonicalDoc, canonicalRecord } from './fingerprint.ts';
 import { isFlag, isNumber, isObject, isText, textMapOf, textsOf, type Json } from './storedRecords.ts';
 import {
   MARKS_KEY, PROFILE_FIELDS, SINGLE_FIELDS, allChecksKey, boardKey, changedAt, boardingDaysOf, checkKey, checkedKey, daysOfTask, flightKey, marksOf,
@@ -13,8 +13,6 @@ interface Side {
   marks: SyncMarks;
   /** Reset before the other copy's reset: only what it changed after that reset still counts. */
   stale: boolean;
-  /** Canonical text, the tie-break when two parts changed at the same moment. */
-  text: string;
 }
 
 /** Whether this copy's part still counts after the latest reset of either copy. */
@@ -28,7 +26,7 @@ function laterOf(a: Side, b: Side, key: string, valueOf: (s: Side) => unknown): 
   const ta = stampOf(a.marks, key);
   const tb = stampOf(b.marks, key);
   if (ta !== tb) return ta > tb ? a : b;
-  return canonicalJson(valueOf(a)) >= canonicalJson(valueOf(b)) ? a : b;
+  return canonicalRecord(valueOf(a)) >= canonicalRecord(valueOf(b)) ? a : b;
 }
 
 const profileOf = (s: Side): Json => (isObject(s.doc.captainProfile) ? s.doc.captainProfile : {});
@@ -55,9 +53,9 @@ export function mergeSaves(first: unknown, second: unknown): Json {
   const ma = marksOf(first);
   const mb = marksOf(second);
   const resetAt = Math.max(ma.resetAt, mb.resetAt);
-  const a: Side = { doc: first, marks: ma, stale: ma.resetAt < resetAt, text: canonicalJson(first) };
-  const b: Side = { doc: second, marks: mb, stale: mb.resetAt < resetAt, text: canonicalJson(second) };
-  if (a.text === b.text) return { ...first };
+  const a: Side = { doc: first, marks: ma, stale: ma.resetAt < resetAt };
+  const b: Side = { doc: second, marks: mb, stale: mb.resetAt < resetAt };
+  if (first === second || canonicalDoc(first) === canonicalDoc(second)) return { ...first };
   const sides = [a, b];
   const primary = primaryOf(a, b);
   const other = primary === a ? b : a;
@@ -106,7 +104,7 @@ function primaryOf(a: Side, b: Side): Side {
   const ta = last(a);
   const tb = last(b);
   if (ta !== tb) return ta > tb ? a : b;
-  return a.text >= b.text ? a : b;
+  return canonicalDoc(a.doc) >= canonicalDoc(b.doc) ? a : b;
 }
 
 /** The records of a list by their key; a key used twice (a damaged save) gets a suffix, as the load gives it. */

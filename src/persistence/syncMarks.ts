@@ -1,5 +1,5 @@
 import { DAY_MS, dateKeyOf, isDateKey, localDateOf, type DateKey } from '../core/dates.ts';
-import { canonicalJson } from './fingerprint.ts';
+import { canonicalRecord } from './fingerprint.ts';
 import { isNumber, isObject, isText, textsOf, type Json } from './storedRecords.ts';
 
 /**
@@ -101,7 +101,7 @@ export function boardingDaysOf(doc: Json): DateKey[] {
 }
 
 const byId = (list: Json[], key: string) => new Map(list.filter((x) => isText(x[key])).map((x) => [x[key] as string, x]));
-const same = (a: unknown, b: unknown) => canonicalJson(a) === canonicalJson(b);
+const same = (a: unknown, b: unknown) => canonicalRecord(a) === canonicalRecord(b);
 
 /**
  * The document `next` with marks that say what changed since `prev`, the copy this game last
