@@ -181,16 +181,32 @@ function seatTask(base: Json, versions: Json[], days: DateKey[]): Json {
   return task;
 }
 
+/**
+ * When a flight last changed. Marks of flights older than a few days are dropped (a two-year game
+ * has thousands), so without one its own times stand in: created on departure, changed last when
+ * its arrival was claimed.
+ */
+function flightStamp(side: Side, no: string, flight: Json): number {
+  const marked = side.marks.changed[flightKey(no)];
+  if (marked !== undefined) return Math.max(marked, side.marks.resetAt);
+  const departed = isNumber(flight.departedAt) ? flight.departedAt : 0;
+  const claimed = flight.arrivalClaimed === true && isNumber(flight.arrivesAt) ? flight.arrivesAt : 0;
+  return Math.max(departed, claimed, side.marks.resetAt);
+}
+
 function mergeFlights(primary: Side, other: Side, resetAt: number): Json[] {
   const lists = [primary, other].map((s) => ({ side: s, flights: entriesById(s, 'flights', 'flightNo') }));
   const numbers = [...new Set(lists.flatMap((l) => [...l.flights.keys()]))];
   const merged: Json[] = [];
   for (const no of numbers) {
-    const versions = lists.filter((l) => l.flights.has(no) && alive(l.side, flightKey(no), resetAt));
+    const versions = lists
+      .filter((l) => l.flights.has(no))
+      .map((l) => ({ flight: l.flights.get(no)!, stamp: flightStamp(l.side, no, l.flights.get(no)!), stale: l.side.stale }))
+      .filter((v) => !v.stale || v.stamp > resetAt);
     if (!versions.length) continue;
     const [x, y] = versions;
-    const from = versions.length === 1 ? x : (laterOf(x.side, y.side, flightKey(no), (s) => (s === x.side ? x : y).flights.get(no)) === x.side ? x : y);
-    merged.push(from.flights.get(no)!);
+    const from = !y || x.stamp > y.stamp || (x.stamp === y.stamp && canonicalRecord(x.flight) >= canonicalRecord(y.flight)) ? x : y;
+    merged.push(from.flight);
   }
   return merged;
 }

@@ -101,6 +101,13 @@ export function boardingDaysOf(doc: Json): DateKey[] {
 }
 
 const byId = (list: Json[], key: string) => new Map(list.filter((x) => isText(x[key])).map((x) => [x[key] as string, x]));
+/** The same record objects in the same order: nothing in the list changed. */
+function sameRecords(a: unknown, b: unknown): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 const same = (a: unknown, b: unknown) => canonicalRecord(a) === canonicalRecord(b);
 
 /**
@@ -125,7 +132,9 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
   const newTasks = byId(objectsOf(next.habits), 'id');
   for (const [id, task] of newTasks) {
     const was = oldTasks.get(id);
-    if (!was || (was !== task && !same(was, task))) stamp(taskKey(id));
+    // The same record: nothing in it changed (records are never changed in place).
+    if (was === task) continue;
+    if (!was || !same(was, task)) stamp(taskKey(id));
     const wasDays = new Set(was ? daysOfTask(was) : []);
     const days = new Set(daysOfTask(task));
     for (const day of days) if (!wasDays.has(day)) stamp(checkKey(id, day));
@@ -136,10 +145,13 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
   }
   for (const id of oldTasks.keys()) if (!newTasks.has(id)) remove(taskKey(id));
 
-  const oldFlights = byId(objectsOf(old.flights), 'flightNo');
-  for (const [no, flight] of byId(objectsOf(next.flights), 'flightNo')) {
-    const was = oldFlights.get(no);
-    if (!was || (was !== flight && !same(was, flight))) stamp(flightKey(no));
+  // Years of flights mostly stay the very same records: only the others are looked at by number.
+  if (!sameRecords(old.flights, next.flights)) {
+    const oldFlights = byId(objectsOf(old.flights), 'flightNo');
+    for (const [no, flight] of byId(objectsOf(next.flights), 'flightNo')) {
+      const was = oldFlights.get(no);
+      if (!was || (was !== flight && !same(was, flight))) stamp(flightKey(no));
+    }
   }
 
   const wasBoarded = new Set(boardingDaysOf(old));
@@ -165,26 +177,31 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
   return { ...next, [MARKS_KEY]: packMarks(pruneMarks({ changed, removed, resetAt: before.resetAt }, next, now)) };
 }
 
-/** Marks for parts the document no longer holds, and removals too old to matter, are dropped. */
+/** Marks for tasks and days the document no longer holds, and removals too old to matter, are dropped. */
 export function pruneMarks(marks: SyncMarks, doc: Json, now: number): SyncMarks {
   const tasks = byId(objectsOf(doc.habits), 'id');
-  const flights = byId(objectsOf(doc.flights), 'flightNo');
   const boarded = new Set(boardingDaysOf(doc));
   const checked = new Set(textsOf(doc.checkedTaskIds));
+  // Marked days are recent ones, found near the end of the task's days.
+  const hasDay = (id: string, day: DateKey): boolean => {
+    const days = tasks.get(id)?.checkinDates;
+    return Array.isArray(days) && days.lastIndexOf(day) >= 0;
+  };
   const changed: Record<string, number> = {};
   const oldestMarkedDay = dateKeyOf(new Date(now - DAY_MARKS_KEPT_MS));
   for (const [key, time] of Object.entries(marks.changed)) {
     if ((key.startsWith('check:') || key.startsWith('board:')) && key.slice(key.lastIndexOf(':') + 1) < oldestMarkedDay) continue;
+    // A flight's own times stand in for old marks (see mergeSaves).
+    if (key.startsWith('flight:') && now - time > DAY_MARKS_KEPT_MS) continue;
     const kind = key.slice(0, key.indexOf(':'));
     const rest = key.slice(kind.length + 1);
     if (kind === 'task' && !tasks.has(rest)) continue;
     if (kind === 'check') {
       const id = rest.slice(0, rest.lastIndexOf(':'));
       const day = rest.slice(rest.lastIndexOf(':') + 1);
-      if (!(tasks.has(id) && daysOfTask(tasks.get(id)!).includes(day))) continue;
+      if (!hasDay(id, day)) continue;
     }
     if (kind === 'board' && !boarded.has(rest)) continue;
-    if (kind === 'flight' && !flights.has(rest)) continue;
     if (kind === 'checked' && !checked.has(rest)) continue;
     changed[key] = time;
   }
