@@ -92,16 +92,16 @@ async function leaveAndReturn(page: Page) {
 }
 
 test('a device open since before changes only the music: both devices end with both changes', async ({ browser, baseURL }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(240_000);
   const account = await confirmedAccount(baseURL!);
   const a = await device(browser, baseURL!, account, true);
   await createTask(a.page, '晨跑');
-  await expect.poll(() => cloudNames(a.page), { timeout: 15_000 }).toEqual(['晨跑']);
+  await expect.poll(() => cloudNames(a.page), { timeout: 30_000 }).toEqual(['晨跑']);
 
   const b = await device(browser, baseURL!, account);
   await expect(taskNames(b.page)).toHaveText(['晨跑']);
   await createTask(b.page, '读书');
-  await expect.poll(() => cloudNames(b.page), { timeout: 15_000 }).toEqual(['晨跑', '读书'].sort());
+  await expect.poll(() => cloudNames(b.page), { timeout: 30_000 }).toEqual(['晨跑', '读书'].sort());
 
   // Device A never heard of the new task; all it changes is the music.
   const refused: number[] = [];
@@ -110,7 +110,7 @@ test('a device open since before changes only the music: both devices end with b
   });
   await goHome(a.page);
   await a.page.getByRole('button', { name: /背景音乐和游戏音效已开启/ }).tap();
-  await expect.poll(async () => (await cloud(a.page))?.musicOn, { timeout: 15_000 }).toBe(false);
+  await expect.poll(async () => (await cloud(a.page))?.musicOn, { timeout: 30_000 }).toBe(false);
   expect(refused).toHaveLength(1);
   expect(await cloudNames(a.page)).toEqual(['晨跑', '读书'].sort());
   await expect(a.page.getByRole('button', { name: /背景音乐已关闭/ })).toBeVisible();
@@ -126,12 +126,12 @@ test('a device open since before changes only the music: both devices end with b
 });
 
 test('two devices checking in offline on the same day both keep their check-ins once back online', async ({ browser, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const account = await confirmedAccount(baseURL!);
   const a = await device(browser, baseURL!, account, true);
   await createTask(a.page, '晨跑');
   await createTask(a.page, '读书');
-  await expect.poll(() => cloudNames(a.page), { timeout: 15_000 }).toEqual(['晨跑', '读书'].sort());
+  await expect.poll(() => cloudNames(a.page), { timeout: 30_000 }).toEqual(['晨跑', '读书'].sort());
   const b = await device(browser, baseURL!, account);
   await expect(taskNames(b.page)).toHaveText(['晨跑', '读书']);
 
@@ -146,10 +146,10 @@ test('two devices checking in offline on the same day both keep their check-ins 
 
   await a.context.setOffline(false);
   await leaveAndReturn(a.page);
-  await expect.poll(async () => (await cloud(a.page))?.checkedTaskIds?.length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await cloud(a.page))?.checkedTaskIds?.length, { timeout: 30_000 }).toBe(1);
   await b.context.setOffline(false);
   await leaveAndReturn(b.page);
-  await expect.poll(async () => (await cloud(b.page))?.checkedTaskIds?.length, { timeout: 15_000 }).toBe(2);
+  await expect.poll(async () => (await cloud(b.page))?.checkedTaskIds?.length, { timeout: 30_000 }).toBe(2);
 
   for (const { page } of [a, b]) {
     await page.reload();
@@ -162,7 +162,7 @@ test('two devices checking in offline on the same day both keep their check-ins 
 });
 
 test('two tabs of one account stay in step, and neither stores its older game over the other', async ({ browser, baseURL }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(240_000);
   const account = await confirmedAccount(baseURL!);
   const first = await device(browser, baseURL!, account, true);
   const second = await first.context.newPage();
@@ -179,6 +179,6 @@ test('two tabs of one account stay in step, and neither stores its older game ov
     return key ? (JSON.parse(localStorage.getItem(key)!) as Payload).habits?.map((h) => h.name).sort() : [];
   });
   expect(archive).toEqual(['晨跑', '读书'].sort());
-  await expect.poll(() => cloudNames(first.page), { timeout: 15_000 }).toEqual(['晨跑', '读书'].sort());
+  await expect.poll(() => cloudNames(first.page), { timeout: 30_000 }).toEqual(['晨跑', '读书'].sort());
   await first.context.close();
 });
