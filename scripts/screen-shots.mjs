@@ -41,11 +41,12 @@ async function shoot(out) {
     try { if ((await fetch(`${base}/game`)).ok) break; } catch { /* not up yet */ }
     await new Promise((r) => setTimeout(r, 200));
   }
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-dev-shm-usage'] });
   try {
     for (const shot of SHOTS) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
       const page = await context.newPage();
+      const started = Date.now();
       try {
       await page.clock.install({ time: new Date('2026-06-10T10:00:00') });
       const url = shot.url ?? `${LAB}?seed=${shot.seed}&sound=off&motion=off${shot.query ?? ''}`;
@@ -55,6 +56,7 @@ async function shoot(out) {
       await page.clock.runFor(3000);
       await page.waitForTimeout(1500);
       await page.screenshot({ path: join(out, `${shot.name}.png`) });
+      console.log(`${shot.name}: ${Date.now() - started} ms`);
       } catch (error) {
         console.log(`${shot.name}: no photo (${String(error).split('\n')[0]})`);
       }
