@@ -37,7 +37,7 @@ async function shoot(out) {
   mkdirSync(out, { recursive: true });
   const server = spawn('node', ['--import', 'tsx', 'server/index.ts', '--port', String(port), '--memory', '--root', 'dist'], { stdio: 'ignore' });
   const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 600; i++) {
     try { if ((await fetch(`${base}/game`)).ok) break; } catch { /* not up yet */ }
     await new Promise((r) => setTimeout(r, 200));
   }
