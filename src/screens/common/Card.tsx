@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './Card.css';
 
-export interface CardProps {
+interface CardProps {
   /** paper: a light file card on a navy sheet; log: a dark card edged in its task's colour. */
   tone: 'paper' | 'log';
   as?: 'section' | 'article' | 'div';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './PanelHead.css';
 
-export interface PanelHeadProps {
+interface PanelHeadProps {
   kicker: string;
   title: ReactNode;
   titleId?: string;

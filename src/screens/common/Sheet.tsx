@@ -3,7 +3,7 @@ import { CloseButton, type CloseButtonProps } from './CloseButton.tsx';
 import { Dialog } from './Dialog.tsx';
 import './Sheet.css';
 
-export interface SheetProps {
+interface SheetProps {
   titleId: string;
   /** The screen's block name: the box gets it, the backdrop `<name>-backdrop`. */
   name: string;
@@ -20,7 +20,7 @@ export function Sheet({ titleId, name, onClose, children }: SheetProps) {
   );
 }
 
-export interface SheetBarProps {
+interface SheetBarProps {
   /** The screen's block name, for its own `__bar`, `__kicker`, `__title` and `__line` looks. */
   name: string;
   kicker: string;
