@@ -1,6 +1,6 @@
 // Photographs the main screens at phone size and compares two sets of photos pixel by pixel, so a styling
 // refactor can be checked for visible change.
-//   node scripts/screen-shots.mjs shoot <out-dir>   (needs a built dist/ and a free PORT, default 4399)
+//   node scripts/screen-shots.mjs shoot <out-dir> [shot names]   (needs a built dist/ and a free PORT, default 4399)
 //   node scripts/screen-shots.mjs compare <dir-a> <dir-b>
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
@@ -32,7 +32,7 @@ const SHOTS = [
   { name: 'tour', seed: 'empty', query: '&tour=1' },
 ];
 
-async function shoot(out) {
+async function shoot(out, only) {
   const port = Number(process.env.PORT ?? 4399);
   mkdirSync(out, { recursive: true });
   const server = spawn('node', ['--import', 'tsx', 'server/index.ts', '--port', String(port), '--memory', '--root', 'dist'], { stdio: 'ignore' });
@@ -43,7 +43,7 @@ async function shoot(out) {
   }
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-dev-shm-usage'] });
   try {
-    for (const shot of SHOTS) {
+    for (const shot of SHOTS.filter((s) => only.length === 0 || only.includes(s.name))) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
       const page = await context.newPage();
       const started = Date.now();
@@ -89,6 +89,6 @@ function compare(a, b) {
 }
 
 const [mode, ...dirs] = process.argv.slice(2);
-if (mode === 'shoot') await shoot(dirs[0]);
+if (mode === 'shoot') await shoot(dirs[0], dirs.slice(1));
 else if (mode === 'compare') compare(dirs[0], dirs[1]);
 else console.log('usage: screen-shots.mjs shoot <dir> | compare <dir-a> <dir-b>');
