@@ -1,6 +1,6 @@
 // Photographs the main screens at phone size and compares two sets of photos pixel by pixel, so a styling
 // refactor can be checked for visible change.
-//   node scripts/screen-shots.mjs shoot <out-dir> [shot names]   (needs a built dist/ and a free PORT, default 4399)
+//   node scripts/screen-shots.mjs shoot <out-dir> [shot names]   (needs a build in dist/ or ROOT and a free PORT, default 4399)
 //   node scripts/screen-shots.mjs compare <dir-a> <dir-b>
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
@@ -30,12 +30,13 @@ const SHOTS = [
   { name: 'flight-memory', seed: 'busy', run: (c) => c.openFlightDetail(c.getState().flights.at(-1) ?? null) },
   { name: 'remove-confirm', seed: 'tasks', run: (c) => c.askRemoveTask(c.getState().habits[0].id) },
   { name: 'tour', seed: 'empty', query: '&tour=1' },
+  { name: 'arrival', seed: 'busy', run: (c) => c.update((s) => ({ ...s, arrivalFlightNo: s.flights[0]?.flightNo ?? null })) },
 ];
 
 async function shoot(out, only) {
   const port = Number(process.env.PORT ?? 4399);
   mkdirSync(out, { recursive: true });
-  const server = spawn('node', ['--import', 'tsx', 'server/index.ts', '--port', String(port), '--memory', '--root', 'dist'], { stdio: 'ignore' });
+  const server = spawn('node', ['--import', 'tsx', 'server/index.ts', '--port', String(port), '--memory', '--root', process.env.ROOT ?? 'dist'], { stdio: 'ignore' });
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 600; i++) {
     try { if ((await fetch(`${base}/game`)).ok) break; } catch { /* not up yet */ }
