@@ -30,7 +30,7 @@ const SHOTS = [
   { name: 'flight-memory', seed: 'busy', run: (c) => c.openFlightDetail(c.getState().flights.at(-1) ?? null) },
   { name: 'remove-confirm', seed: 'tasks', run: (c) => c.askRemoveTask(c.getState().habits[0].id) },
   { name: 'tour', seed: 'empty', query: '&tour=1' },
-  { name: 'arrival', seed: 'busy', run: (c) => c.update((s) => ({ ...s, arrivalFlightNo: s.flights[0]?.flightNo ?? null })) },
+  { name: 'arrival', seed: 'busy', run: (c) => c.commit({ ...c.getState(), arrivalFlightNo: c.getState().flights[0]?.flightNo ?? null }) },
 ];
 
 async function shoot(out, only) {
