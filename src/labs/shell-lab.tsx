@@ -16,6 +16,7 @@ import { browserLaunch, tickOnFocus } from '../platform/browserLaunch.ts';
 import { GameProvider } from '../screens/GameContext.tsx';
 import { GameShell } from '../screens/shell/GameShell.tsx';
 import { preloadScreens } from '../screens/registerScreens.ts';
+import { GlobeQualityContext } from '../globe/index.ts';
 import '../screens/fonts/faces.css';
 import '../screens/base.css';
 
@@ -153,9 +154,11 @@ core.signIn({ id: 'lab-captain', email: 'captain@noriva.test', username: 'captai
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <GameProvider core={core}>
-      <GameShell />
-    </GameProvider>
+    <GlobeQualityContext.Provider value={query.get('quality') === 'fixed' ? 'fixed' : 'auto'}>
+      <GameProvider core={core}>
+        <GameShell />
+      </GameProvider>
+    </GlobeQualityContext.Provider>
   </StrictMode>,
 );
 preloadScreens();
