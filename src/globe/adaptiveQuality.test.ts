@@ -27,6 +27,7 @@ describe('adaptive quality', () => {
     { name: 'never below the floor', config: auto(), windows: slow(12), ratio: 1.3, multisample: false },
     { name: 'a fixed choice stays fixed', config: auto({ fixed: true }), windows: slow(12), ratio: 1.72, multisample: true },
     { name: 'an unfinished window decides nothing', config: auto(), windows: [[SLOW, WINDOW_FRAMES - 1] as [number, number]], ratio: 1.72, multisample: true },
+    { name: 'at a few frames a second a window ends after a second', config: auto(), windows: [[250, 4] as [number, number]], ratio: 1.57, multisample: true },
     { name: 'stalls and pauses are not frame costs', config: auto(), windows: [900, 900, 900], ratio: 1.72, multisample: true },
     { name: 'between slow and calm it holds', config: auto(), windows: [SLOW, 18.5, 18.5, 18.5, 18.5, 18.5, 18.5], ratio: 1.57, multisample: true },
     { name: 'calm windows step back up', config: auto(), windows: [...slow(2), ...calm(4)], ratio: 1.57, multisample: true },

@@ -34,6 +34,8 @@ export interface QualityState {
 }
 
 export const WINDOW_FRAMES = 30;
+/** A window also ends after this much frame time, so a device at a few frames a second adapts within seconds. */
+export const WINDOW_MS = 1000;
 /** Below 50 frames a second a window counts as slow. */
 export const SLOW_MS = 20;
 /** At about 57 frames a second or better a window keeps pace. */
@@ -92,7 +94,8 @@ function stepUp(state: QualityState): Quality | null {
 export function nextQuality(state: QualityState, frameMs: number): QualityState {
   if (state.config.fixed || !(frameMs > 0) || frameMs > GAP_MS) return state;
   const samples = [...state.samples, frameMs];
-  if (samples.length < WINDOW_FRAMES) return { ...state, samples };
+  const elapsed = samples.reduce((sum, ms) => sum + ms, 0);
+  if (samples.length < WINDOW_FRAMES && (elapsed < WINDOW_MS || samples.length < 2)) return { ...state, samples };
 
   const typical = median(samples);
   const sinceUp = state.sinceUp === null ? null : state.sinceUp + 1;
