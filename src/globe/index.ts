@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 
-export { GlobeQualityContext, type QualityChoice } from './qualityChoice.ts';
 export type { FlightGlobeProps, GlobeChrome, GlobeFlight, GlobeProbe, ScreenPoint } from './types.ts';
 
 /** The globe and three.js load on first use; embedders wrap this in Suspense with their own placeholder. */

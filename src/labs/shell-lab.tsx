@@ -16,7 +16,8 @@ import { browserLaunch, tickOnFocus } from '../platform/browserLaunch.ts';
 import { GameProvider } from '../screens/GameContext.tsx';
 import { GameShell } from '../screens/shell/GameShell.tsx';
 import { preloadScreens } from '../screens/registerScreens.ts';
-import { GlobeQualityContext } from '../globe/index.ts';
+// Straight from its file: the globe's public entry stays as small as the game's first load needs.
+import { GlobeQualityContext } from '../globe/qualityChoice.ts';
 import '../screens/fonts/faces.css';
 import '../screens/base.css';
 
