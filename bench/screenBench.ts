@@ -56,9 +56,6 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
     page.on('crash', () => console.log(`     the lab page crashed (${query})`));
-    page.on('close', () => process.env.BENCH_DEBUG && console.log('closed', query));
-    page.on('console', (m) => process.env.BENCH_DEBUG && console.log('console', m.text().slice(0, 120)));
-    page.on('pageerror', (e) => process.env.BENCH_DEBUG && console.log('pageerror', e.message));
     await page.goto(at(query));
     await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true, undefined, { timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
