@@ -58,7 +58,13 @@ test.describe('landing page', () => {
       expect(anchors).toEqual(['landing', 'contact', 'journey', 'passengers', 'takeoff', 'destination', 'custom', 'memory', 'archive', 'difference']);
       for (const link of await page.locator('a[href^="/game"]').all()) await expect(link).toHaveAttribute('href', '/game');
 
+      // The live globe waits for the visitor: a page only loaded keeps the painted one.
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(1500);
       const globe = page.getByRole('group', { name: 'NORIVA 游戏里的地球与飞机航线' });
+      await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
+      expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /landingGlobe|FlightGlobe|earth-/.test(e.name)).length)).toBe(0);
+      await page.mouse.move(40, 40);
       await expect(globe.locator('canvas')).toBeVisible({ timeout: 20_000 });
       await expect.poll(() => landShare(page), { timeout: 30_000 }).toBeGreaterThan(0.02);
       // Every picture has its box before it loads.
