@@ -9,11 +9,14 @@ const TRANSITION_SCREENSHOT = '/marketing/01-globe-fleet.jpg';
 /** Signs that someone is looking at the page rather than a crawler or a page left in a tab. */
 const VISITOR_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'wheel', 'scroll', 'keydown'] as const;
 
+/** A visitor who only watches still gets the live globe, a little after the page has settled. */
+const WATCHER_DELAY_MS = 6000;
+
 /**
  * The live globe (three.js and two Earth pictures, ~0.7 MB, and a WebGL frame on every refresh)
  * waits until the static page has loaded and the visitor first scrolls, touches, moves the
- * pointer or presses a key; until then the painted globe stands in its place. A phone that only
- * loads the page never pays for it.
+ * pointer or presses a key, or has watched for a few seconds; until then the painted globe
+ * stands in its place, so the first paint and the first input never wait for it.
  */
 function whenVisitorActs(run: () => void): void {
   let started = false;
@@ -26,6 +29,7 @@ function whenVisitorActs(run: () => void): void {
   };
   const listen = () => {
     for (const name of VISITOR_EVENTS) window.addEventListener(name, go, { passive: true });
+    setTimeout(go, WATCHER_DELAY_MS);
   };
   if (document.readyState === 'complete') listen();
   else window.addEventListener('load', listen, { once: true });

@@ -58,7 +58,7 @@ test.describe('landing page', () => {
       expect(anchors).toEqual(['landing', 'contact', 'journey', 'passengers', 'takeoff', 'destination', 'custom', 'memory', 'archive', 'difference']);
       for (const link of await page.locator('a[href^="/game"]').all()) await expect(link).toHaveAttribute('href', '/game');
 
-      // The live globe waits for the visitor: a page only loaded keeps the painted one.
+      // The live globe waits for the visitor (or a few seconds of watching): a page just loaded keeps the painted one.
       await page.waitForLoadState('load');
       await page.waitForTimeout(1500);
       const globe = page.getByRole('group', { name: 'NORIVA 游戏里的地球与飞机航线' });
