@@ -1,4 +1,4 @@
-// Runs the unit tests, then the browser tests, and prints one summary line per suite.
+// Runs the import and export checks, the unit tests, then the browser tests, and prints one summary line each.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 
@@ -12,6 +12,13 @@ const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
 const read = (file) => { try { return JSON.parse(readFileSync(file, 'utf8')); } catch { return null; } };
+
+// The import boundaries and the unused-export check run first: they take seconds and name the file at fault.
+const checks = [
+  ['imports', 'check:imports'],
+  ['exports', 'check:exports'],
+].map(([name, script]) => ({ name, script, ok: run('npm', ['run', '--silent', script]) === 0 }));
+const checksLine = `checks: ${checks.map((c) => `${c.name} ${c.ok ? 'ok' : `FAILED (npm run ${c.script})`}`).join(', ')}`;
 
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
 const unit = read(unitJson);
@@ -36,7 +43,8 @@ if (buildStatus === 0) {
   if (e2e?.stats.flaky) console.log(`(${e2e.stats.flaky} browser test(s) passed only on their second try: see the list above)`);
 }
 
+console.log(checksLine);
 console.log(unitLine);
 console.log(e2eLine);
-const failed = unitStatus !== 0 || !unit || unit.numFailedTests > 0 || e2eStatus !== 0;
+const failed = checks.some((c) => !c.ok) || unitStatus !== 0 || !unit || unit.numFailedTests > 0 || e2eStatus !== 0;
 process.exit(failed ? 1 : 0);

@@ -33,7 +33,7 @@ export function notFound(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /** ISO 8601 in China time, the zone the project keeps its records in. */
-export function chinaTime(ms: number): string {
+function chinaTime(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().replace('Z', '+08:00');
 }
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export interface Rows<T> {
+interface Rows<T> {
   rows: T[];
 }
 
@@ -35,7 +35,7 @@ export async function prepareSchema(db: Database, migrationsDir: string, extraSq
 }
 
 /** Applies, in name order, every migration not applied before; each in its own transaction. */
-export async function applyMigrations(db: Database, migrationsDir: string): Promise<string[]> {
+async function applyMigrations(db: Database, migrationsDir: string): Promise<string[]> {
   const names = readdirSync(migrationsDir).filter((name) => name.endsWith('.sql')).sort();
   const done = new Set(
     (await db.query<{ name: string }>('select name from noriva_dev.migrations')).rows.map((row) => row.name),

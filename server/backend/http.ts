@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { nestingDepth } from './text.ts';
 
-export const API_VERSION = '2024-01-01';
+const API_VERSION = '2024-01-01';
 
 /** Postgres's code for a full disk. */
 export const DISK_FULL_CODE = '53100';
@@ -15,7 +15,7 @@ export class BodyError extends Error {
 }
 
 /** Deeper than any document the game writes; the database's own limit would answer a 500. */
-export const MAX_JSON_DEPTH = 64;
+const MAX_JSON_DEPTH = 64;
 // A refused body is still read to its end (and thrown away) so that the client gets the
 // answer instead of a reset connection; past this much the connection is cut.
 const DRAIN_LIMIT = 64 * 1024 * 1024;

@@ -43,7 +43,7 @@ export interface Backend {
 }
 
 const ISSUER = 'noriva-dev-backend/auth/v1';
-export const DEFAULT_MIN_FREE_BYTES = 64 * 1024 * 1024;
+const DEFAULT_MIN_FREE_BYTES = 64 * 1024 * 1024;
 
 function under(pathname: string, prefix: string): string | null {
   if (pathname === prefix) return '';

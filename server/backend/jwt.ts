@@ -23,7 +23,7 @@ export function loadJwtSecret(configured: string | undefined, dataDir: string | 
   return secret;
 }
 
-export interface AccessClaims {
+interface AccessClaims {
   sub: string;
   email: string;
   session_id: string;
@@ -33,7 +33,7 @@ export interface AccessClaims {
 
 export type VerifiedClaims = AccessClaims & { role: string; aud: string; exp: number; iat: number; iss: string };
 
-export type VerifyResult =
+type VerifyResult =
   | { ok: true; claims: VerifiedClaims }
   | { ok: false; reason: 'expired' | 'invalid' };
 

@@ -17,7 +17,7 @@ export interface Cluster {
 }
 
 /** Debian keeps each major version's programs under /usr/lib/postgresql/<version>/bin. */
-export function postgresBinDir(): string | null {
+function postgresBinDir(): string | null {
   const root = '/usr/lib/postgresql';
   const versions = existsSync(root)
     ? readdirSync(root).filter((name) => /^\d+$/.test(name)).sort((a, b) => Number(b) - Number(a))

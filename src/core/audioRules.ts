@@ -1,7 +1,7 @@
 import type { SoundName } from './env.ts';
 
 /** How much each effect lowers the music, and for how long. */
-export const EFFECT_DUCKING: Readonly<Record<SoundName, { factor: number; ms: number }>> = {
+const EFFECT_DUCKING: Readonly<Record<SoundName, { factor: number; ms: number }>> = {
   tap: { factor: 0.72, ms: 180 },
   talk: { factor: 0.45, ms: 380 },
   plus: { factor: 0.34, ms: 760 },

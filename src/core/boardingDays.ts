@@ -5,7 +5,7 @@ import type { DateKey } from './dates.ts';
  * boarding must find the day before it even when the task boarded then has been removed.
  * A short list is enough, since only the latest day before today is ever asked for.
  */
-export const BOARDING_DAYS_KEPT = 8;
+const BOARDING_DAYS_KEPT = 8;
 
 /** The days, each once, oldest first, none after `today`, at most the last few. */
 export function tidyBoardingDays(days: readonly DateKey[], today: DateKey): DateKey[] {

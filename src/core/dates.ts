@@ -28,7 +28,7 @@ export function addDays(key: DateKey, days: number): DateKey {
 }
 
 /** Monday 0 … Sunday 6. */
-export function weekdayOf(date: Date): number {
+function weekdayOf(date: Date): number {
   return (date.getDay() + 6) % 7;
 }
 

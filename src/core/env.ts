@@ -1,5 +1,3 @@
-import type { CurrentUser } from './records.ts';
-
 export interface Clock { now(): number }
 
 export interface Timers {
@@ -73,5 +71,3 @@ export interface GameEnv {
   audio: AudioPort;
   launch: LaunchAddress;
 }
-
-export type { CurrentUser };

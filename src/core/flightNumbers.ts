@@ -1,6 +1,6 @@
 import type { Flight } from './records.ts';
 
-export function flightNumber(count: number): string {
+function flightNumber(count: number): string {
   return `NV${String(720 + count).padStart(4, '0')}`;
 }
 

@@ -1,6 +1,5 @@
 import type { DateKey } from './dates.ts';
 
-export type Period = 7 | 14 | 30 | 90;
 export type HabitStatus = 'boarding' | 'ready' | 'airborne';
 export type Gender = 'male' | 'female';
 

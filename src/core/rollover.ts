@@ -10,7 +10,7 @@ import { TIMINGS } from './timings.ts';
  * Finishes the old day: when every open task was checked, the checked ones board by themselves
  * and the day counts; otherwise nothing boards.
  */
-export function closeDay(state: GameState, today: DateKey): GameState {
+function closeDay(state: GameState, today: DateKey): GameState {
   const open = state.habits.filter((h) => h.completedDate !== today);
   const checked = new Set(state.checkedTaskIds);
   const allChecked = open.length > 0 && open.every((h) => checked.has(h.id));

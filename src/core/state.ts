@@ -36,14 +36,14 @@ export interface PersistentState {
   motionOn: boolean;
 }
 
-export type Scene = 'home' | 'game';
+type Scene = 'home' | 'game';
 export type Tab = 'checkin' | 'calendar' | 'planes' | 'collection' | 'settings';
 export type MusicStatus = 'idle' | 'loading' | 'playing' | 'blocked' | 'error';
 
-export interface NameConflict { base: string; suggestion: string }
+interface NameConflict { base: string; suggestion: string }
 
 /** Never stored: screens, overlays and the visible effects of timers. */
-export interface TransientState {
+interface TransientState {
   authReady: boolean;
   currentUser: CurrentUser | null;
   passwordRecovery: boolean;

@@ -3,7 +3,7 @@ import type { CurrentUser } from '../core/records.ts';
 import type { DemoId } from './ids.ts';
 
 /** A reserved domain: the address can never reach anybody. */
-export const DEMO_EMAIL = 'demo-captain@noriva.invalid';
+const DEMO_EMAIL = 'demo-captain@noriva.invalid';
 
 /** The visitor of a scenario: signed in without an account, for as long as the page runs. */
 export function demoUser(id: DemoId, now: number): CurrentUser {

@@ -20,7 +20,7 @@ export type DemoId = (typeof DEMO_IDS)[number];
 
 const KNOWN: ReadonlySet<string> = new Set(DEMO_IDS);
 
-export const isDemoId = (value: unknown): value is DemoId => typeof value === 'string' && KNOWN.has(value);
+const isDemoId = (value: unknown): value is DemoId => typeof value === 'string' && KNOWN.has(value);
 
 /** The scenario named by the `demo` parameter of a query string ("?demo=ticket"); anything else is no demo. */
 export function demoIdFromQuery(search: string): DemoId | null {

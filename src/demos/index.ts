@@ -1,3 +1,1 @@
-export { DEMO_IDS, demoIdFromQuery, isDemoId, type DemoId } from './ids.ts';
-export { demoUser } from './demoUser.ts';
-export { demoFromAddress, demoPlugin, pageStore } from './demoMode.ts';
+export { demoFromAddress, pageStore } from './demoMode.ts';

@@ -17,7 +17,7 @@ export function CityLabels({ entries, highlighted, homeCode }: { entries: Marker
 }
 
 /** Pulse factor of the highlighted label at view time t. */
-export function labelPulse(t: number): number {
+function labelPulse(t: number): number {
   return Math.max(0, Math.sin(8.4 * t));
 }
 

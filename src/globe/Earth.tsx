@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { AdditiveBlending, ImageBitmapLoader, SRGBColorSpace, Texture, TextureLoader, Vector2 } from 'three';
 import { RADII } from './frame.ts';
 
-export const EARTH_MAP_URL = '/textures/earth-atmos.jpg';
-export const EARTH_NORMAL_URL = '/textures/earth-normal.jpg';
+const EARTH_MAP_URL = '/textures/earth-atmos.jpg';
+const EARTH_NORMAL_URL = '/textures/earth-normal.jpg';
 
 export interface EarthTextures {
   map: Texture | null;

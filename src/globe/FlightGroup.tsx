@@ -45,7 +45,7 @@ export function FlightGroup({ flight, index }: { flight: GlobeFlight; index: num
 }
 
 /** Smoothstep fade-in of a trail, x in seconds since it was first drawn. */
-export function trailFade(seconds: number): number {
+function trailFade(seconds: number): number {
   const x = Math.min(1, Math.max(0, seconds / TRAIL_FADE_SECONDS));
   return x * x * (3 - 2 * x);
 }

@@ -7,7 +7,7 @@ import { useGlobe } from './context.ts';
 const Z = new Vector3(0, 0, 1);
 
 /** Pulse phase of ring i at view time t: each ring swells and fades, a third of a cycle apart. */
-export function pulsePhase(t: number, i: number): number {
+function pulsePhase(t: number, i: number): number {
   return (0.38 * t + i / 3) % 1;
 }
 

@@ -3,7 +3,7 @@ import { BufferAttribute, BufferGeometry } from 'three';
 import { borderSegments, provinceGeometries, type ProvinceGeometry } from './borders.ts';
 import { useGlobe } from './context.ts';
 
-export const PROVINCE_FILE_URL = '/data/china-provinces.json';
+const PROVINCE_FILE_URL = '/data/china-provinces.json';
 
 /** Fetches the province file once when `enabled`; any failure leaves the globe without borders. */
 export function useProvinceGeometries(enabled: boolean): ProvinceGeometry[] {

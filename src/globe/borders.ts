@@ -1,8 +1,8 @@
 import { Vector3 } from 'three';
 import { globePoint, RADII } from './frame.ts';
 
-export type Position = readonly number[];
-export type Ring = readonly Position[];
+type Position = readonly number[];
+type Ring = readonly Position[];
 
 export interface ProvinceGeometry {
   type: string;
@@ -23,7 +23,7 @@ export function provinceGeometries(json: unknown): ProvinceGeometry[] {
 }
 
 /** Rings of a Polygon, or of every polygon of a MultiPolygon in order. */
-export function geometryRings(g: ProvinceGeometry): Ring[] {
+function geometryRings(g: ProvinceGeometry): Ring[] {
   const c = g.coordinates;
   if (!Array.isArray(c)) return [];
   if (g.type === 'Polygon') return c.filter(isRing);

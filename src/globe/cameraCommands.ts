@@ -14,10 +14,10 @@ export interface ZoomCommand {
   direction: 1 | -1;
 }
 
-export const INTRO_DURATION = 3400;
-export const INTRO_RELOCATE_DURATION = 3000;
-export const PLAIN_DURATION = 950;
-export const ROUTE_FOCUS_DURATION = 1850;
+const INTRO_DURATION = 3400;
+const INTRO_RELOCATE_DURATION = 3000;
+const PLAIN_DURATION = 950;
+const ROUTE_FOCUS_DURATION = 1850;
 
 /**
  * Turns input changes into camera requests. Each request gets the next id; the

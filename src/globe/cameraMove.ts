@@ -25,7 +25,7 @@ export function planCameraMove(cmd: CameraCommand, camera: Vector3, mode: ViewMo
   return { fromDir, toDir: e, fromDistance, toDistance, start: now, duration: cmd.duration };
 }
 
-export function easeOutCubic(s: number): number {
+function easeOutCubic(s: number): number {
   return 1 - (1 - s) ** 3;
 }
 

@@ -1,8 +1,5 @@
 import { Euler, Quaternion, Vector3 } from 'three';
 
-/** Radius of the Earth sphere; every layer floats at its own radius just above it. */
-export const EARTH_RADIUS = 2;
-
 export const RADII = {
   earth: 2,
   atmosphereScale: 1.002,

@@ -1,8 +1,8 @@
 /** Half the side of a plane's touch target in CSS pixels: a 44 px square, whatever the sprite's size. */
-export const PLANE_TAP_RADIUS = 22;
+const PLANE_TAP_RADIUS = 22;
 
 /** A finger that travels farther than this between press and release was turning the globe. */
-export const TAP_SLOP = 10;
+const TAP_SLOP = 10;
 
 export interface PlaneOnScreen {
   flightNo: string;

@@ -18,7 +18,7 @@ export function globePlaneClass(model: string | undefined): GlobePlaneClass {
 
 const CLASS_COLOURS: Record<GlobePlaneClass, string> = { 90: '#9a7cf2', 30: '#ff6f91', 14: '#69d7ff', 7: '#ffcb45' };
 
-export function globeClassColour(cls: GlobePlaneClass): string {
+function globeClassColour(cls: GlobePlaneClass): string {
   return CLASS_COLOURS[cls];
 }
 
@@ -32,7 +32,7 @@ export function loopOffset(flightNo: string | undefined, index: number): number 
   return (flightNo.charCodeAt(flightNo.length - 1) % 9) / 10;
 }
 
-export function hasTimes(flight: GlobeFlight): boolean {
+function hasTimes(flight: GlobeFlight): boolean {
   return Boolean(num(flight.departedAt)) && Boolean(num(flight.arrivesAt));
 }
 

@@ -20,7 +20,7 @@ const FILL = 0.85;
  * The camera distance at which points `halfSpread` degrees from the view's centre, plus a city
  * label beside them, stay inside the narrower side of a view of this field of view and aspect.
  */
-export function fittingDistance(halfSpread: number, fov: number, aspect: number, labelWidth: number): number {
+function fittingDistance(halfSpread: number, fov: number, aspect: number, labelWidth: number): number {
   const s = (Math.min(halfSpread, 89) * Math.PI) / 180;
   const halfView = Math.tan((fov * Math.PI) / 360) * Math.min(1, aspect) * FILL;
   return EARTH * Math.cos(s) + (EARTH * Math.sin(s) + labelWidth) / halfView;

@@ -26,7 +26,7 @@ export interface GlobeFlight {
 }
 
 /** Which overlay controls the embedder wants over the 3D area. */
-export type GlobeChrome = 'game' | 'landing' | 'film';
+type GlobeChrome = 'game' | 'landing' | 'film';
 
 export interface FlightGlobeProps {
   flights: readonly GlobeFlight[];

@@ -4,14 +4,12 @@ import { isCloudUser, isDemoUser } from '../core/session.ts';
 import type { GameState } from '../core/state.ts';
 import type { SaveTable } from './backendTypes.ts';
 import { CloudSync, type Origin } from './cloudSync.ts';
-import {
-  markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeAccountText, storeResetArchive,
-} from './localArchive.ts';
+import { markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeResetArchive } from './localArchive.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
-import { saveDocumentText } from './saveText.ts';
-import { ledgerArchiveWritten, updateLedger } from './syncLedger.ts';
 import { createSyncStatus, type SyncStatusStore } from './syncStatus.ts';
+import { markReset } from './syncMarks.ts';
+import { TabCopy } from './tabCopy.ts';
 
 export interface PersistenceOptions {
   /** The device's store (wrap window.localStorage with createSafeStore). */
@@ -31,6 +29,8 @@ export interface Persistence extends PersistencePlugin {
   wake(): void;
   /** Sends a waiting upload now and waits a few seconds at most for the uploads to end (before signing out). */
   flush(): Promise<void>;
+  /** Another tab stored this archive text for an account: the game loads again when it lacks some of it. */
+  otherTabStored(userId: string, text: string | null): void;
 }
 
 /** The save layer the game core plugs in: the local archive on every change, the cloud behind it. */
@@ -39,6 +39,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const sync = options.saves ? new CloudSync({ store: storage, saves: options.saves, clock, timers }) : null;
   let current: LoadContext | null = null;
   const status = options.status ?? createSyncStatus();
+  const tab = new TabCopy(storage);
 
   const originOf = (ctx: LoadContext, userId: string): Origin => ({
     userId,
@@ -50,10 +51,12 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     isCancelled: () => ctx.isCancelled(),
   });
 
-  /** Stores the document under the account's key and notes in the ledger whether the archive kept up. */
-  const storeLocally = (userId: string, doc: SaveDocument, cloud: boolean): void => {
-    const stored = storeAccountText(storage, userId, saveDocumentText(doc));
-    if (cloud) updateLedger(storage, userId, ledgerArchiveWritten(stored));
+  /** Stores the game under the account's key, merged with what another tab stored meanwhile. */
+  const storeLocally = (ctx: LoadContext, userId: string, doc: SaveDocument): SaveDocument => {
+    const committed = tab.commit(userId, doc, clock.now());
+    // Deferred: the core may call the writer from inside one of its commits.
+    if (committed.behind) timers.setTimeout(() => ctx.reload(), 0);
+    return committed.doc as unknown as SaveDocument;
   };
 
   const syncs = (user: GameState['currentUser']): boolean => !!sync && isCloudUser(user);
@@ -84,6 +87,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       } else {
         origin.status('local');
       }
+      if (!ctx.isCancelled()) tab.loaded(user.id, text);
       if (text === null || ctx.isCancelled()) return;
       let setFlag = false;
       const source = text;
@@ -99,9 +103,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const ctx = current;
       const user = state.currentUser;
       if (!ctx || !user || !state.saveLoaded || !writable(state)) return;
-      const doc = buildSaveDocument(state, ctx.today);
+      const doc = storeLocally(ctx, user.id, buildSaveDocument(state, ctx.today));
       const cloud = syncs(user);
-      storeLocally(user.id, doc, cloud);
       const origin = originOf(ctx, user.id);
       if (!sync || !cloud) {
         origin.status('local');
@@ -114,9 +117,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const ctx = current;
       const user = state.currentUser;
       if (!ctx || !user || !writable(state)) return;
-      const doc = buildSaveDocument(state, ctx.today);
+      const doc = storeLocally(ctx, user.id, buildSaveDocument(state, ctx.today));
       const cloud = syncs(user);
-      storeLocally(user.id, doc, cloud);
       if (sync && cloud) await sync.uploadNow(originOf(ctx, user.id), doc);
     },
 
@@ -125,19 +127,24 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const user = state.currentUser;
       if (!ctx || !user || !writable(state)) return;
       sync?.cancelPending();
-      const doc = freshSaveDocument(ctx.today);
-      const stored = storeResetArchive(storage, user.id, JSON.stringify(doc));
+      const doc = markReset(freshSaveDocument(ctx.today) as unknown as Record<string, unknown>, clock.now());
+      const text = JSON.stringify(doc);
+      storeResetArchive(storage, user.id, text);
+      tab.replaced(user.id, doc, text);
       const origin = originOf(ctx, user.id);
       if (!sync || !syncs(user)) {
         origin.status('local');
         return;
       }
-      updateLedger(storage, user.id, ledgerArchiveWritten(stored));
       markResetPending(storage, user.id);
       await sync.uploadReset(origin, doc);
     },
 
     wake: () => sync?.wake(),
+    otherTabStored(userId, text) {
+      const ctx = current;
+      if (ctx && !ctx.isCancelled() && ctx.user.id === userId && tab.otherTabStored(userId, text)) ctx.reload();
+    },
     flush: async () => {
       await sync?.flush();
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../core/testing/virtualEnv.ts';
+import { seededRandom } from '../core/seededRandom.ts';
 import type { GameState } from '../core/state.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument } from './saveDocument.ts';

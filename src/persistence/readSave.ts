@@ -35,7 +35,7 @@ const SAMPLE_HABIT_IDS = ['fitness', 'reading', 'running'];
 const SAMPLE_FLIGHT_NO = 'NV0714';
 
 /** The save that early versions shipped as a demonstration; its tasks and flights are not the player's. */
-export function isSampleSave(doc: Json): boolean {
+function isSampleSave(doc: Json): boolean {
   const habits = doc.habits;
   const flights = doc.flights;
   if (!Array.isArray(habits) || habits.length !== 3 || !Array.isArray(flights)) return false;
@@ -123,7 +123,7 @@ function readHabits(s: GameState, doc: Json, sample: boolean, today: DateKey): G
 }
 
 /** The stored check-in days followed by the completion day, date keys only, each once. */
-export function cleanCheckinDates(stored: unknown, completedDate: unknown): DateKey[] {
+function cleanCheckinDates(stored: unknown, completedDate: unknown): DateKey[] {
   const all = [...(Array.isArray(stored) ? stored : []), ...(completedDate ? [completedDate] : [])];
   return uniqueTexts(all.filter(isDateKey));
 }

@@ -71,7 +71,7 @@ function stickerOf(value: unknown): PlaneSticker | null {
   return sticker;
 }
 
-export function planeArtOf(value: unknown): PlaneArt | undefined {
+function planeArtOf(value: unknown): PlaneArt | undefined {
   if (!isObject(value)) return undefined;
   const strokes = Array.isArray(value.strokes) ? value.strokes.map(strokeOf).filter((s): s is PlaneStroke => s !== null) : [];
   const stickers = Array.isArray(value.stickers) ? value.stickers.map(stickerOf).filter((s): s is PlaneSticker => s !== null) : [];

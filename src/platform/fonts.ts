@@ -5,7 +5,7 @@ export interface FontLoader {
 }
 
 /** How long a canvas stays blank while its face is on the way before it draws with what there is. */
-export const FONT_WAIT_MS = 3000;
+const FONT_WAIT_MS = 3000;
 
 function documentFonts(): FontLoader | null {
   return typeof document !== 'undefined' && document.fonts ? document.fonts : null;
@@ -65,7 +65,7 @@ function safeCheck(fonts: FontLoader, font: string, text: string): boolean {
 }
 
 /** The self-hosted faces, last resort after any font list a player picked. */
-export const HOSTED_FALLBACK = '"Noto Sans SC", "Noto Color Emoji"';
+const HOSTED_FALLBACK = '"Noto Sans SC", "Noto Color Emoji"';
 
 /** A chosen font list with the hosted faces after it, so text in a font the device lacks still draws. */
 export function withFontFallback(family: string | undefined): string {

@@ -1,10 +1,10 @@
-export interface LandingCharacter {
+interface LandingCharacter {
   picture: string;
   speech: string;
   alt: string;
 }
 
-export const LANDING_CHARACTERS: readonly LandingCharacter[] = [
+const LANDING_CHARACTERS: readonly LandingCharacter[] = [
   { picture: 'female-001', speech: '机长，今天也要准时起飞吗？', alt: '准备起飞的小旅客' },
   { picture: 'male-008', speech: '我把今天的任务完成啦！', alt: '带着行李的快递员' },
   { picture: 'female-014', speech: '听说下一站有新的城市徽章。', alt: '期待旅行的旅客' },
@@ -14,9 +14,9 @@ export const LANDING_CHARACTERS: readonly LandingCharacter[] = [
 ];
 
 /** How long the smoke hides the picture before the next one steps in. */
-export const LEAVE_MS = 380;
+const LEAVE_MS = 380;
 
-export const characterPicture = (id: string) => `/assets/avatars-flat/${id}.png`;
+const characterPicture = (id: string) => `/assets/avatars-flat/${id}.png`;
 
 /** The landing character: a press sends the current one off in smoke and brings the next. */
 export function mountLandingCharacter(button: HTMLElement, win: Window = window): () => void {

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { LazyFlightGlobe, type GlobeFlight } from '../globe/index.ts';
 
 /** Four flights without times or coordinates: the globe loops them along its airport table's routes. */
-export const LANDING_FLIGHTS: readonly GlobeFlight[] = [
+const LANDING_FLIGHTS: readonly GlobeFlight[] = [
   { flightNo: 'NV-P01', fromCode: 'WUH', toCode: 'CTU', planeModel: '7', accentColor: '#ffcf4b' },
   { flightNo: 'NV-P02', fromCode: 'WUH', toCode: 'PEK', planeModel: '14', accentColor: '#55d8f4' },
   { flightNo: 'NV-P03', fromCode: 'WUH', toCode: 'PVG', planeModel: '30', accentColor: '#ff7894' },

@@ -1,12 +1,12 @@
 export const PACKAGE_FILE = 'NORIVA-1.00-final-internal-test.apk';
-export const PACKAGE_PARTS = 4;
+const PACKAGE_PARTS = 4;
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 /** The download has been handed over by then; the object URL only holds memory. */
-export const RELEASE_MS = 30_000;
+const RELEASE_MS = 30_000;
 
 export type DownloadState = 'idle' | 'preparing' | 'error';
 
-export const STATUS_TEXT: Record<DownloadState, string> = {
+const STATUS_TEXT: Record<DownloadState, string> = {
   idle: '',
   preparing: '正在准备 1.00 安装包，请保持此页面打开…',
   error: '下载准备失败，请刷新页面后重试。',
@@ -14,7 +14,7 @@ export const STATUS_TEXT: Record<DownloadState, string> = {
 
 export const partAddress = (part: number) => `/downloads/${PACKAGE_FILE}.part${String(part).padStart(2, '0')}`;
 
-export class PartFailed extends Error {
+class PartFailed extends Error {
   constructor(readonly part: number, reason: string) {
     super(`part ${part}: ${reason}`);
   }
@@ -45,7 +45,7 @@ export interface DownloadDeps {
 }
 
 /** Browser hand-over: a temporary object URL behind an invisible download link. */
-export function browserSave(win: Window & typeof globalThis = window): DownloadDeps['save'] {
+function browserSave(win: Window & typeof globalThis = window): DownloadDeps['save'] {
   return (file, name) => {
     const url = win.URL.createObjectURL(file);
     const link = win.document.createElement('a');

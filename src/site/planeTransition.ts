@@ -1,6 +1,6 @@
 import { centringScroll, focusFrame, frameOf, phoneFrame, type Frame } from './planeFrames.ts';
 
-export type TransitionPhase = 'globe' | 'focus' | 'phone' | 'dock' | 'fade';
+type TransitionPhase = 'globe' | 'focus' | 'phone' | 'dock' | 'fade';
 
 const AT_PHONE = 560;
 const AT_DOCK = 980;

@@ -1,6 +1,6 @@
 // Plays the score into a loop buffer: who plays what in each section, how loud and
 // where in the stereo field.
-import { seededRandom } from '../scenery/canvas.ts';
+import { seededRandom } from '../../../src/core/seededRandom.ts';
 import { bass, bell, hat, kick, lead, pad, pluck, snare, whoosh } from './instruments.ts';
 import { BARS, BPM, CHORDS, INTRO_BELL_TUNE, MELODY, PROGRESSION, parseBar, sectionOf } from './score.ts';
 import { LoopMix, SAMPLE_RATE, addEcho, midiToHz, noteToMidi } from './synth.ts';

@@ -1,7 +1,7 @@
 // A tiny offline synthesizer. Everything is written into one stereo loop buffer
 // modulo its length, so a note still ringing at the end of the loop finishes at its
 // start: the loop has no seam to click on.
-import { seededRandom } from '../scenery/canvas.ts';
+import { seededRandom } from '../../../src/core/seededRandom.ts';
 
 export const SAMPLE_RATE = 44100;
 

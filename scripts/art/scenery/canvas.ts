@@ -1,20 +1,8 @@
-// Small helpers shared by the picture generators: a seeded random source, colour
-// parsing and PNG/JPEG output that never embeds a timestamp, so reruns give equal bytes.
+// Small helpers shared by the picture generators: colour parsing and PNG/JPEG output
+// that never embeds a timestamp, so reruns give equal bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Canvas } from '@napi-rs/canvas';
-
-/** mulberry32: tiny, fast and identical on every platform. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function writeOut(path: string, bytes: Uint8Array): void {
   mkdirSync(dirname(path), { recursive: true });

@@ -5,7 +5,7 @@ import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { planeClass } from '../planes/classes.ts';
 import { drawPlane } from '../planes/draw.ts';
 import { tintPlane } from '../planes/compose.ts';
-import { seededRandom } from './canvas.ts';
+import { seededRandom } from '../../../src/core/seededRandom.ts';
 
 export const ICON_SIZE = 1024;
 

@@ -1,7 +1,7 @@
 // The takeoff film's airfield strip at sunrise. Every element repeats with the
 // picture's width, so the strip scrolls sideways without a seam.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import { seededRandom } from './canvas.ts';
+import { seededRandom } from '../../../src/core/seededRandom.ts';
 import { cloud, ridge, roundRectPath, verticalGradient, wrapped } from './shapes.ts';
 
 export const RUNWAY_W = 2048;

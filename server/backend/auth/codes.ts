@@ -5,9 +5,9 @@ import { keyedDigest, sameText } from '../passwords.ts';
 import { fail } from './errors.ts';
 import { userByEmail, type UserRow } from './users.ts';
 
-export const CODE_LIFETIME_MS = 10 * 60_000;
-export const MAX_WRONG_CODES = 5;
-export const MAIL_INTERVAL_MS = 60_000;
+const CODE_LIFETIME_MS = 10 * 60_000;
+const MAX_WRONG_CODES = 5;
+const MAIL_INTERVAL_MS = 60_000;
 
 const SENT_COLUMN: Record<MailType, 'confirmation_sent_at' | 'recovery_sent_at'> = {
   signup: 'confirmation_sent_at',

@@ -1,8 +1,8 @@
 import { lockKey, type Database } from '../db.ts';
 import { fail } from './errors.ts';
 
-export const SIGN_IN_WINDOW_MS = 10 * 60_000;
-export const SIGN_IN_MAX_FAILURES = 10;
+const SIGN_IN_WINDOW_MS = 10 * 60_000;
+const SIGN_IN_MAX_FAILURES = 10;
 
 /**
  * Password sign-ins per address over a sliding window, kept in the database so that a

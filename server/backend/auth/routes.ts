@@ -23,7 +23,7 @@ export interface AuthContext {
 
 const BODY_LIMIT = 16 * 1024;
 /** Metadata rides in every access token: a username needs a few dozen bytes. */
-export const METADATA_LIMIT = 512;
+const METADATA_LIMIT = 512;
 // Keys the server itself keeps in the metadata; they do not count against the caller's share.
 const OWN_KEYS = new Set(['sub', 'email', 'email_verified', 'phone_verified']);
 

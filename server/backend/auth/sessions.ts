@@ -6,7 +6,7 @@ import { fail } from './errors.ts';
 import { userById, userJson, type UserRow } from './users.ts';
 
 /** A refresh token presented again this soon after its rotation gets the current one instead of an error. */
-export const REUSE_GRACE_MS = 10_000;
+const REUSE_GRACE_MS = 10_000;
 
 type Method = 'password' | 'otp';
 

@@ -35,7 +35,7 @@ export const AVATAR_CATALOGUE: readonly Avatar[] = GENDERS.flatMap((gender) =>
 /** The two pilots every game starts with. */
 export const DEFAULT_UNLOCKED_AVATARS: readonly string[] = ['female-038', 'male-038'];
 
-export const NEW_CHARACTER_CHANCE = 0.3;
+const NEW_CHARACTER_CHANCE = 0.3;
 
 /** One line per profession, in profession order. */
 export const AVATAR_QUOTES: readonly string[] = [

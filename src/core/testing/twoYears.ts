@@ -4,8 +4,8 @@ import { nextModelName } from '../planeClasses.ts';
 import type { Habit } from '../records.ts';
 import { initialState, type GameState } from '../state.ts';
 import { buildFlight, commitTakeoff } from '../takeoff.ts';
+import { seededRandom } from '../seededRandom.ts';
 import { ruleContext } from './ruleContext.ts';
-import { seededRandom } from './virtualEnv.ts';
 
 const PERIODS = [7, 14, 30, 90];
 

@@ -1,7 +1,8 @@
 import type { AudioPort, BackendAuthPort, BackendSession, GameEnv, LaunchAddress, MusicPlayer, SoundName, TextStore, Timers } from '../env.ts';
+import { seededRandom } from '../seededRandom.ts';
 
 /** A clock and timers that only move when a test advances them. */
-export class VirtualTime implements Timers {
+class VirtualTime implements Timers {
   now = 0;
   private nextId = 1;
   private queue = new Map<number, { at: number; fn: () => void }>();
@@ -40,18 +41,6 @@ export class VirtualTime implements Timers {
   }
 }
 
-/** A small deterministic generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A random source that returns the given numbers in turn and records how many were drawn. */
 export function scriptedRandom(values: number[]): (() => number) & { draws: number } {
   const fn = (() => {
@@ -74,7 +63,7 @@ export class MemoryStore implements TextStore {
   removeItem(key: string) { this.data.delete(key); }
 }
 
-export class FakeMusic implements MusicPlayer {
+class FakeMusic implements MusicPlayer {
   loaded = false;
   paused = true;
   volume = 1;
@@ -93,7 +82,7 @@ export class FakeMusic implements MusicPlayer {
   emit(e: 'playing' | 'error') { this.listener?.(e); }
 }
 
-export class FakeAudio implements AudioPort {
+class FakeAudio implements AudioPort {
   played: { name: SoundName; intensity: number; volume: number }[] = [];
   closed = 0;
   music: FakeMusic | null = new FakeMusic();

@@ -4,7 +4,7 @@ import { effectVoices } from './effects.ts';
 import { scheduleVoice } from './voices.ts';
 
 /** Voices start just after "now", so the first ramp is never in the past. */
-export const START_LEAD = 0.008;
+const START_LEAD = 0.008;
 
 export interface EffectPlayer {
   playEffect(name: SoundName, intensity: number, soundVolume: number): void;

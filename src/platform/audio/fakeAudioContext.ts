@@ -2,7 +2,7 @@
 
 export type ParamEvent = [kind: 'set' | 'linear' | 'exp', value: number, time: number];
 
-export class FakeParam {
+class FakeParam {
   value: number;
   events: ParamEvent[] = [];
   constructor(value: number) { this.value = value; }

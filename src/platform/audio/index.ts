@@ -2,9 +2,6 @@ import type { AudioPort } from '../../core/env.ts';
 import { createEffectPlayer } from './effectPlayer.ts';
 import { ThemeMusicPlayer } from './themePlayer.ts';
 
-export { createEffectPlayer, type EffectPlayer } from './effectPlayer.ts';
-export { ThemeMusicPlayer, THEME_MUSIC_PATH } from './themePlayer.ts';
-
 type AudioWindow = Window & { webkitAudioContext?: typeof AudioContext };
 
 function audioContextFactory(): (() => AudioContext) | null {

@@ -1,6 +1,6 @@
 import type { MusicPlayer } from '../../core/env.ts';
 
-export const THEME_MUSIC_PATH = '/audio/noriva-theme.mp3';
+const THEME_MUSIC_PATH = '/audio/noriva-theme.mp3';
 
 /** The part of an audio element the player touches. */
 export type MediaElement = Pick<HTMLAudioElement, 'src' | 'loop' | 'preload' | 'paused' | 'volume' | 'load' | 'play' | 'pause' | 'addEventListener'>;

@@ -38,10 +38,10 @@ export const noise = (filter: BiquadFilterType, freq: number, s: number, L: numb
 export const ROAR: RoarVoice = { kind: 'roar' };
 
 /** The smallest gain an exponential ramp can start from or fall to. */
-export const SILENT = 0.0001;
+const SILENT = 0.0001;
 /** Sources run a little past their envelope so the release is never cut off. */
-export const STOP_TAIL = 0.02;
-export const ROAR_SECONDS = 3;
+const STOP_TAIL = 0.02;
+const ROAR_SECONDS = 3;
 
 /** The subset of the Web Audio context the scheduler uses (so tests can record it). */
 export type SynthContext = Pick<

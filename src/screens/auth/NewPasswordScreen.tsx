@@ -5,7 +5,7 @@ import { MIN_PASSWORD, authErrorText } from './authText.ts';
 import type { Backend } from '../../persistence/backendTypes.ts';
 import './auth.css';
 
-export const COMPLETE_DELAY_MS = 700;
+const COMPLETE_DELAY_MS = 700;
 
 export interface NewPasswordScreenProps {
   backend: Backend | null;

@@ -6,7 +6,7 @@ import './badges.css';
 export type BadgeSize = 'normal' | 'large' | 'reward' | 'grid';
 
 /** Diameters in px: normal, the large spinning badge, the arrival overlay's, the collection grid's. */
-export const BADGE_SIZES: Readonly<Record<BadgeSize, number>> = { normal: 74, large: 150, reward: 126, grid: 47 };
+const BADGE_SIZES: Readonly<Record<BadgeSize, number>> = { normal: 74, large: 150, reward: 126, grid: 47 };
 
 export type BadgeCity = Pick<Destination, 'city' | 'code' | 'badge' | 'color'>;
 

@@ -1,16 +1,16 @@
 /** The finger gesture of a spinnable badge, as a pure state machine. */
 
-export interface Tilt {
+interface Tilt {
   x: number;
   y: number;
 }
 
-export const REST_TILT: Tilt = { x: -7, y: 0 };
+const REST_TILT: Tilt = { x: -7, y: 0 };
 /** A movement up to this far still counts as a tap. */
-export const TAP_SLOP_PX = 6;
-export const TILT_X_LIMIT = 28;
-export const TILT_X_PER_PX = 0.35;
-export const TILT_Y_PER_PX = 0.55;
+const TAP_SLOP_PX = 6;
+const TILT_X_LIMIT = 28;
+const TILT_X_PER_PX = 0.35;
+const TILT_Y_PER_PX = 0.55;
 
 export interface SpinState {
   tilt: Tilt;

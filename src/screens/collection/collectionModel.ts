@@ -18,7 +18,7 @@ export const COLLECTION_TABS: readonly { id: CollectionTab; icon: string; label:
 ];
 
 /** A full passport holds this many boarding passes. */
-export const TICKET_PAGES = 80;
+const TICKET_PAGES = 80;
 
 export interface CountInput {
   habits: readonly Habit[];
@@ -29,7 +29,7 @@ export interface CountInput {
 
 const typeOfFlight = (f: Flight) => aircraftTypeOf({ aircraftTypeId: f.aircraftTypeId, planeModel: f.planeModel });
 
-export function planeTypeCount(habits: readonly Habit[], flights: readonly Flight[]): number {
+function planeTypeCount(habits: readonly Habit[], flights: readonly Flight[]): number {
   const types = new Set<string>([...habits.map((h) => aircraftTypeOf(h)), ...flights.map(typeOfFlight)]);
   return Math.min(4, types.size);
 }

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { localDateOf, type DateKey } from '../../core/dates.ts';
 import './GreetingTyper.css';
 
-export const GREETING_START_MS = 420;
-export const GREETING_LINE_PAUSE_MS = 320;
+const GREETING_START_MS = 420;
+const GREETING_LINE_PAUSE_MS = 320;
 /** Per-character step of each line: the English caption types faster. */
-export const GREETING_STEP_MS: readonly number[] = [68, 42, 68];
+const GREETING_STEP_MS: readonly number[] = [68, 42, 68];
 
 export function greetingLines(today: DateKey): [string, string, string] {
   const date = localDateOf(today);

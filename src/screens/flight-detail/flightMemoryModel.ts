@@ -6,9 +6,9 @@ import { daysText, groupThousands, hoursText } from '../../core/numberText.ts';
 import { periodForModel } from '../../core/planeClasses.ts';
 import type { Flight, Habit, PlaneArt } from '../../core/records.ts';
 
-export const SHOWN_PASSENGERS_MAX = 8;
-export const DEFAULT_MEMORY_ACCENT = '#55d7f1';
-export const DEFAULT_MEMORY_QUOTE = '这是一段值得被永久保留的成长航线。';
+const SHOWN_PASSENGERS_MAX = 8;
+const DEFAULT_MEMORY_ACCENT = '#55d7f1';
+const DEFAULT_MEMORY_QUOTE = '这是一段值得被永久保留的成长航线。';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -32,7 +32,7 @@ export interface FlightMemoryFacts {
 }
 
 /** A stored distance counts even when it is 0; only a missing one falls back to the destination's. */
-export function memoryDistance(flight: Flight, destination: Destination | undefined): number {
+function memoryDistance(flight: Flight, destination: Destination | undefined): number {
   if (isNum(flight.distanceKm)) return flight.distanceKm;
   return destination ? distanceFromHomePoint(destination) : 0;
 }

@@ -18,19 +18,19 @@ export function statHours(f: Flight): number {
 }
 
 /** A flight's journey as the pass and the flight detail give it: game days shortened by its streak boost. */
-export function journeyHours(f: Flight): number {
+function journeyHours(f: Flight): number {
   const m = f.speedMultiplier;
   const days = isNum(f.gameDays) ? f.gameDays : Math.max(1, Math.round(statHours(f)));
   return 24 * effectiveGameDays({ ...f, gameDays: days, speedMultiplier: isNum(m) && m > 0 ? m : 1 });
 }
 
-export interface RouteGroup {
+interface RouteGroup {
   key: string;
   count: number;
   latest: Flight;
 }
 
-export interface CityGroup {
+interface CityGroup {
   code: string;
   count: number;
   city: string;

@@ -7,7 +7,7 @@ import { WorkshopViewport } from './WorkshopViewport.tsx';
 import { artToSave, initialWorkshop, workshopReducer } from './workshopState.ts';
 import './paintWorkshop.css';
 
-export const NAME_MAX = 16;
+const NAME_MAX = 16;
 
 /** The paint workshop of one plane: works on a private copy until "保存涂装". */
 export function PaintWorkshop({ habit, badgeCities, onClose, onSaveArt, onRename }: WorkshopProps) {

@@ -26,17 +26,17 @@ export interface WorkshopState {
   selected: number | null;
 }
 
-export const ZOOM_MIN = 0.8;
-export const ZOOM_MAX = 3;
-export const PAN_X = 150;
-export const PAN_Y = 55;
+const ZOOM_MIN = 0.8;
+const ZOOM_MAX = 3;
+const PAN_X = 150;
+const PAN_Y = 55;
 export const TEXT_MAX = 8;
-export const DEFAULT_TEXT_COLOUR = '#17375b';
+const DEFAULT_TEXT_COLOUR = '#17375b';
 const STEP_SCALE = 0.15;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const hundredths = (v: number) => Math.round(v * 100) / 100;
-export const clampZoom = (z: number) => hundredths(clamp(z, ZOOM_MIN, ZOOM_MAX));
+const clampZoom = (z: number) => hundredths(clamp(z, ZOOM_MIN, ZOOM_MAX));
 
 /** The eraser cuts wider than the brush so that it can clean up a line in one pass. */
 export const eraserWidth = (brushSize: number) => Math.max(12, brushSize * 2.4);
@@ -49,7 +49,7 @@ export function pointOnSurface(clientX: number, clientY: number, rect: { left: n
 }
 
 /** A trimmed text cut to what a sticker can hold. */
-export const stickerText = (entry: string) => entry.trim().slice(0, TEXT_MAX);
+const stickerText = (entry: string) => entry.trim().slice(0, TEXT_MAX);
 
 export function initialWorkshop(habit: Pick<Habit, 'period' | 'planeArt'>): WorkshopState {
   const art = habit.planeArt ?? DEFAULT_PLANE_ART;

@@ -11,7 +11,7 @@ export interface ApronPreviewProps {
 /** The plane's width on the apron; bigger classes stand visibly larger. */
 const APRON_WIDTH: Readonly<Record<number, number>> = { 7: 168, 14: 200, 30: 236, 90: 268 };
 
-export function apronScale(period: number): number {
+function apronScale(period: number): number {
   return (APRON_WIDTH[period] ?? APRON_WIDTH[7]) / planeClassSize(period).width;
 }
 

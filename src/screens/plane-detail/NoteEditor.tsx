@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 
-export const NOTE_LIMIT = 180;
+const NOTE_LIMIT = 180;
 
 export interface NoteEditorProps {
   note: string | undefined;

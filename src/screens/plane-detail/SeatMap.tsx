@@ -14,7 +14,7 @@ export interface SeatMapProps {
 }
 
 /** The passenger on seat k: the boarded one, else the catalogue character of that position. */
-export const seatPassengerId = (passengers: readonly string[] | undefined, k: number) => passengers?.[k] ?? AVATAR_CATALOGUE[k % AVATAR_CATALOGUE.length].id;
+const seatPassengerId = (passengers: readonly string[] | undefined, k: number) => passengers?.[k] ?? AVATAR_CATALOGUE[k % AVATAR_CATALOGUE.length].id;
 
 /** The cabin seen from above, every boarded passenger in a numbered seat. */
 export function SeatMap({ habit, speakingSeat, onTalk }: SeatMapProps) {

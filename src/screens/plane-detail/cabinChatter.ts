@@ -1,10 +1,10 @@
 import { CABIN_CHATTER } from '../../core/catalogue/chatter.ts';
 
-export const CHATTER_MIN_WAIT_MS = 6500;
-export const CHATTER_WAIT_SPREAD_MS = 5500;
+const CHATTER_MIN_WAIT_MS = 6500;
+const CHATTER_WAIT_SPREAD_MS = 5500;
 /** A tap this recent means the player is talking to someone: the cabin keeps quiet. */
-export const CHATTER_TAP_QUIET_MS = 5000;
-export const CHATTER_SPEAK_MS = 2600;
+const CHATTER_TAP_QUIET_MS = 5000;
+const CHATTER_SPEAK_MS = 2600;
 
 export interface ChatterTimers {
   setTimeout(fn: () => void, ms: number): unknown;

@@ -1,16 +1,16 @@
 import { engineCount, seatLayout } from './seatMap.ts';
 
 /** Sizes of the cabin drawing in px; the seats are laid over the outline on the same grid. */
-export const SEAT = 30;
-export const SEAT_GAP = 4;
-export const AISLE = 26;
-export const ROW_H = 38;
-export const ROW_LABEL_W = 22;
+const SEAT = 30;
+const SEAT_GAP = 4;
+const AISLE = 26;
+const ROW_H = 38;
+const ROW_LABEL_W = 22;
 const WALL = 16;
 const NOSE_H = 100;
 const FLOOR_GAP = 8;
 const TAIL_H = 116;
-export const DRAW_W = 340;
+const DRAW_W = 340;
 
 export interface CabinGeometry {
   single: boolean;

@@ -1,5 +1,5 @@
-export const PINCH_MIN = 0.85;
-export const PINCH_MAX = 2.8;
+const PINCH_MIN = 0.85;
+const PINCH_MAX = 2.8;
 
 /** The scale a pinch has reached: proportional to the fingers' distance, clamped, to two decimals. */
 export function pinchScale(startScale: number, startDistance: number, distance: number): number {

@@ -9,7 +9,7 @@ export interface SeatLayout {
   rows: number;
 }
 
-export type SeatKind = 'occupied' | 'empty' | 'invisible';
+type SeatKind = 'occupied' | 'empty' | 'invisible';
 export type Side = 'left' | 'right';
 
 export interface SeatCell {

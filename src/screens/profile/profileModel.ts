@@ -3,7 +3,7 @@ import { DEFAULT_SIGNATURE } from '../../core/constants.ts';
 import { homeCityOf } from '../../core/geography.ts';
 import type { CaptainProfile } from '../../core/records.ts';
 
-export const UNNAMED_CAPTAIN = '未命名机长';
+const UNNAMED_CAPTAIN = '未命名机长';
 export const NAME_MAX = 12;
 export const MOTTO_MAX = 42;
 
@@ -23,7 +23,7 @@ export interface JourneyCounts {
   launchInProgress: boolean;
 }
 
-export const finishedTickets = (c: JourneyCounts): number =>
+const finishedTickets = (c: JourneyCounts): number =>
   Math.max(0, c.flightCount - c.activeFlightCount - c.pendingArrivalCount);
 
 /** A new departure city would strand existing tickets, so the player must decide what happens to them. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { loadedGame } from '../../core/testing/gameFixture.ts';
 import { pageSyncStatus } from '../../persistence/syncStatus.ts';
 import { GameProvider } from '../GameContext.tsx';
-import { SettingsTab } from './SettingsTab.tsx';
+import { SettingsSlot } from './SettingsTab.tsx';
 
 afterEach(cleanup);
 
@@ -14,7 +14,7 @@ async function renderTab() {
   expect(game.core.getState().scene).toBe('game');
   render(
     <GameProvider core={game.core}>
-      <SettingsTab />
+      <SettingsSlot />
     </GameProvider>,
   );
   return game.core;

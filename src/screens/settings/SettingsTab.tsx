@@ -3,7 +3,7 @@ import { SettingsPanel } from './SettingsPanel.tsx';
 import { useSyncStatus } from './useSyncStatus.ts';
 
 /** The settings tab, fed from the running game. */
-export function SettingsTab() {
+export function SettingsSlot() {
   const core = useCore();
   return (
     <SettingsPanel

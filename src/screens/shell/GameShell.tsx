@@ -1,14 +1,14 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useCore, useGame } from '../GameContext.tsx';
-import { BottomNav } from './BottomNav.tsx';
+import { BottomNavSlot } from './BottomNav.tsx';
 import { clickSoundFor } from './clickSound.ts';
-import { GamePanel } from './GamePanel.tsx';
-import { GlobeStage } from './GlobeStage.tsx';
-import { HomeDock } from './HomeDock.tsx';
-import { Hud } from './Hud.tsx';
+import { GamePanelSlot } from './GamePanel.tsx';
+import { GlobeStageSlot } from './GlobeStage.tsx';
+import { HomeDockSlot } from './HomeDock.tsx';
+import { HudSlot } from './Hud.tsx';
 import { OverlayHost, useModalOpen } from './OverlayHost.tsx';
 import './shell.css';
-import { StreakWarning } from '../streak/StreakWarning.tsx';
+import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
 
 /** The one screen the game is played on: home or game page, the HUD on top, overlays over everything. */
 export function GameShell() {
@@ -53,17 +53,17 @@ export function GameShell() {
   return (
     <div ref={rootRef} className={classes} onPointerDownCapture={onPointerDownCapture} onKeyDownCapture={onKeyDownCapture}>
       <div className="game-shell__page" inert={modal}>
-        <GlobeStage />
+        <GlobeStageSlot />
         {scene === 'home' ? (
-          <HomeDock />
+          <HomeDockSlot />
         ) : (
           <>
-            <GamePanel />
-            <BottomNav />
+            <GamePanelSlot />
+            <BottomNavSlot />
           </>
         )}
-        <Hud />
-        <StreakWarning />
+        <HudSlot />
+        <StreakWarningSlot />
       </div>
       <OverlayHost />
     </div>

@@ -1,7 +1,7 @@
 /** The panel handle's drag: a long enough pull toggles the panel and swallows the click that follows. */
 
-export const DRAG_MARK_PX = 8;
-export const DRAG_TOGGLE_PX = 28;
+const DRAG_MARK_PX = 8;
+const DRAG_TOGGLE_PX = 28;
 
 export interface PanelDrag { startY: number; lastY: number; moved: boolean }
 

@@ -25,7 +25,7 @@ export function returnHome(core: GameCore): void {
 }
 
 /** The home city, else the city of the current location's code, else Wuhan, else the first city. */
-export function homeCityIdFor(state: Pick<GameState, 'captainProfile' | 'userLocation'>): string | undefined {
+function homeCityIdFor(state: Pick<GameState, 'captainProfile' | 'userLocation'>): string | undefined {
   return (cityById(state.captainProfile.homeCityId) ?? cityByCode(state.userLocation.code) ?? cityById('wuhan') ?? CITY_CATALOGUE[0])?.id;
 }
 
@@ -34,7 +34,7 @@ export function locateHome(core: GameCore): void {
   if (id) core.previewHomeCity(id);
 }
 
-export const VIEW_READY_DELAY_MS = 260;
+const VIEW_READY_DELAY_MS = 260;
 
 let pendingReadyView: { cancel(): void } | null = null;
 

@@ -3,7 +3,7 @@ import { lastBoardingDay } from '../../core/session.ts';
 import type { GameState } from '../../core/state.ts';
 
 /** From this local hour on, an unboarded day with a running streak gets its reminder. */
-export const EVENING_HOUR = 18;
+const EVENING_HOUR = 18;
 
 /**
  * The streak that breaks at midnight unless passengers board today, or null: only in the

@@ -6,7 +6,7 @@ import { cheerPassengers } from './cheerPassengers.ts';
 import { TakeoffPlane } from './TakeoffPlane.tsx';
 
 /** Seconds after the stage begins at which cheering passenger k pops in. */
-export const cheerDelay = (k: number) => Math.round((0.55 + 0.58 * k) * 100) / 100;
+const cheerDelay = (k: number) => Math.round((0.55 + 0.58 * k) * 100) / 100;
 
 /** The plane rolls down the runway and climbs out while five passengers cheer. */
 export function RunwayStage({ ticket, headingId }: { ticket: Flight; headingId: string }) {

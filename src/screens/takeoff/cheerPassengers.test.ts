@@ -32,6 +32,10 @@ describe('cheerPassengers', () => {
     expect(cheerPassengers({ flightNo: '' })).toEqual(cheerPassengers({ flightNo: '\u0011' }));
   });
 
+  it('keeps the row an existing ticket has always shown', () => {
+    expect(cheerPassengers({ flightNo: 'NV0000' })).toEqual(['female-010', 'male-039', 'male-014', 'female-046', 'male-005']);
+  });
+
   it('keeps repeated passengers once and lets unknown ones into the draw', () => {
     // Only the passenger list can bring in an id outside the catalogue; its position follows the list order.
     const once = cheerPassengers({ flightNo: 'NV0720', passengerIds: ['guest-1', 'male-001'] });

@@ -1,7 +1,8 @@
 import { AVATAR_CATALOGUE } from '../../core/catalogue/characters.ts';
 import type { Flight } from '../../core/records.ts';
+import { lcgRandom } from '../../core/seededRandom.ts';
 
-export const CHEER_ROW_SIZE = 5;
+const CHEER_ROW_SIZE = 5;
 
 /**
  * The five characters who cheer on the runway: the flight's own passengers first, then the whole
@@ -24,9 +25,9 @@ export function cheerPassengers(ticket: Pick<Flight, 'flightNo' | 'passengerIds'
   for (let i = 0; i < flightNo.length; i++) seed += flightNo.charCodeAt(i);
   if (seed === 0) seed = 17;
 
+  const random = lcgRandom(seed);
   for (let i = ids.length - 1; i >= 1; i--) {
-    seed = (seed * 9301 + 49297) % 233280;
-    const j = Math.floor((seed / 233280) * (i + 1));
+    const j = Math.floor(random() * (i + 1));
     [ids[i], ids[j]] = [ids[j], ids[i]];
   }
   return ids.slice(0, CHEER_ROW_SIZE);

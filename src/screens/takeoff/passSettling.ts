@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useGame } from '../GameContext.tsx';
 
 /** The boarding pass pops in and settles in this time; celebrations over it wait until then. */
-export const PASS_SETTLE_MS = 1600;
+const PASS_SETTLE_MS = 1600;
 
 /** True while a fresh boarding pass is still settling on screen. */
 export function usePassSettling(): boolean {

@@ -2,8 +2,8 @@ import type { Flight } from '../../core/records.ts';
 import { effectiveGameDays } from '../../core/flightClock.ts';
 import { daysText, groupThousands, hoursText } from '../../core/numberText.ts';
 
-export const DEFAULT_GLOW = '#55d7f1';
-export const DEFAULT_QUOTE = '愿每一次坚持，都带你飞向更远的地方。';
+const DEFAULT_GLOW = '#55d7f1';
+const DEFAULT_QUOTE = '愿每一次坚持，都带你飞向更远的地方。';
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
@@ -11,7 +11,7 @@ const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFi
 export const glowColourOf = (ticket: Pick<Flight, 'accentColor'>): string => ticket.accentColor || DEFAULT_GLOW;
 
 /** A missing or unusable multiplier counts as normal speed. */
-export function multiplierOf(ticket: Pick<Flight, 'speedMultiplier'>): number {
+function multiplierOf(ticket: Pick<Flight, 'speedMultiplier'>): number {
   const m = ticket.speedMultiplier;
   return finite(m) && m > 0 ? m : 1;
 }

@@ -3,8 +3,8 @@
 export const LONG_PRESS_MS = 480;
 export const LONG_PRESS_VIBRATION_MS = 24;
 export const REORDER_STEP_PX = 62;
-export const SWIPE_MAX_PX = 92;
-export const SWIPE_REMOVE_PX = 58;
+const SWIPE_MAX_PX = 92;
+const SWIPE_REMOVE_PX = 58;
 /** A vertical wobble larger than this is a scroll, not a long press. */
 const HOLD_TOLERANCE_PX = 10;
 /** A rightward move larger than this (and mostly horizontal) starts the swipe. */

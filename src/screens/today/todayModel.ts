@@ -8,7 +8,7 @@ export interface TodayInputs {
   today: string;
 }
 
-export type ManifestState = 'day-done' | 'all-in' | 'actionable' | 'waiting';
+type ManifestState = 'day-done' | 'all-in' | 'actionable' | 'waiting';
 
 export interface TodayModel {
   openTasks: readonly Habit[];

@@ -12,7 +12,7 @@ import { useSpotlight } from './useSpotlight.ts';
 import './tutorial.css';
 
 export const GATE_MS = 5200;
-export const TYPE_MS = 24;
+const TYPE_MS = 24;
 export const VOICE_MS = 520;
 export const FALLBACK_MS = 2400;
 

@@ -32,7 +32,7 @@ export function scrollToCentre(target: Box, area: Box): number {
 }
 
 /** Height of the strip at the bottom where the skip button waits while a control is pointed at. */
-export const SKIP_BAND = 64;
+const SKIP_BAND = 64;
 
 /** The skip button leaves the bottom strip for the top when the frame reaches into it. */
 export function skipGoesUp(spot: Box | null, overlayHeight: number): boolean {

@@ -1,6 +1,6 @@
 import { LAST_STEP, TUTORIAL_SCRIPT, targetOf } from './tourScript.ts';
 
-export type TourMode = 'cinematic' | 'guide' | 'complete';
+type TourMode = 'cinematic' | 'guide' | 'complete';
 
 export interface TourState {
   mode: TourMode;

@@ -37,7 +37,7 @@ export interface BadgeForm {
   cityId: string;
 }
 
-export const DEFAULT_CAPTAIN_NAME = '新任机长';
+const DEFAULT_CAPTAIN_NAME = '新任机长';
 export const NAME_MAX = 12;
 
 export function initialForm(initialName: string): BadgeForm {

@@ -14,7 +14,7 @@ function isShown(el: HTMLElement): boolean {
 }
 
 /** The first shown control of the game with this tour target, never one of the overlay's own. */
-export function findTarget(root: ParentNode, id: string, overlay: Element | null): HTMLElement | null {
+function findTarget(root: ParentNode, id: string, overlay: Element | null): HTMLElement | null {
   for (const el of root.querySelectorAll<HTMLElement>(`[data-tour="${CSS.escape(id)}"]`)) {
     if (overlay?.contains(el)) continue;
     if (isShown(el)) return el;

@@ -82,7 +82,7 @@ export interface StickerBounds {
 }
 
 /** Where a sticker's centre may sit on each plane, as fractions of the box: on the fuselage. */
-export const STICKER_BOUNDS: Readonly<Record<PlaneClass, StickerBounds>> = {
+const STICKER_BOUNDS: Readonly<Record<PlaneClass, StickerBounds>> = {
   7: { xFrom: 0.28, xTo: 0.75, yFrom: 0.54, yTo: 0.72 },
   14: { xFrom: 0.22, xTo: 0.8, yFrom: 0.52, yTo: 0.69 },
   30: { xFrom: 0.2, xTo: 0.82, yFrom: 0.51, yTo: 0.67 },

@@ -1,0 +1,71 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkTree } from './checkImports.ts';
+
+// A small tree with one planted crossing per file (or none, for the files named ok*).
+const TREE: Record<string, string> = {
+  'src/core/dates.ts': 'export const day = 1;',
+  'src/core/usesReact.ts': "import { useState } from 'react';\nexport const x = useState;",
+  'src/core/typeFromSaveLayer.ts': "import type { SaveDocument } from '../persistence/saveDocument.ts';\nexport type S = SaveDocument;",
+  'src/core/reexportsScreen.ts': "export { Row } from '../screens/today/Row.tsx';",
+  'src/core/lazyThree.ts': "export const load = () => import('three/examples/jsm/Addons.js');",
+  'src/core/computedImport.ts': "export const load = (n: string) => import('./' + n);",
+  'src/core/okImports.ts': "import { day } from './dates.ts';\nimport { it } from 'vitest';\nexport { day, it };",
+  'src/persistence/saveDocument.ts': 'export type SaveDocument = { v: 1 };',
+  'src/persistence/backend.ts': "import { createClient } from '@supabase/supabase-js';\nexport const c = createClient;",
+  'src/persistence/backendTypes.ts': 'export type Backend = { ok: true };',
+  'src/persistence/index.ts': "export * from './backend.ts';",
+  'src/persistence/drawsDialog.tsx': "import { createRoot } from 'react-dom/client';\nexport const r = createRoot;",
+  'src/persistence/usesScreen.ts': "import { grid } from '../screens/growth-log/grid.ts';\nexport const g = grid;",
+  'src/persistence/okBorrowsGrid.test.ts': "import { grid } from '../screens/growth-log/grid.ts';\nexport const g = grid;",
+  'src/screens/growth-log/grid.ts': 'export const grid = 1;',
+  'src/screens/today/Row.tsx': 'export const Row = () => <li />;',
+  'src/screens/usesClient.tsx': "import { createClient } from '@supabase/supabase-js';\nexport const c = createClient;",
+  'src/screens/usesBackend.tsx': "import { c } from '../persistence/backend.ts';\nexport const d = c;",
+  'src/screens/usesSaveLayerIndex.tsx': "import { c } from '../persistence';\nexport const d = c;",
+  'src/screens/okTypesAndReact.tsx':
+    "import type { Backend } from '../persistence/backendTypes.ts';\nimport { useState } from 'react';\nexport const u: [Backend?, typeof useState?] = [];",
+  'src/globe/readsSave.ts': "export { type SaveDocument } from '../persistence/saveDocument.ts';",
+};
+
+let root = '';
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'imports-'));
+  for (const [path, text] of Object.entries(TREE)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('import boundaries', () => {
+  it('finds each planted crossing, names its rule and lets the allowed imports through', () => {
+    const { files, crossings } = checkTree(root);
+    expect(files).toBe(Object.keys(TREE).length);
+    const found = crossings.map((c) => `${c.file} -> ${c.target} [${c.rule.name}]`).sort();
+    expect(found).toEqual([
+      'src/core/computedImport.ts -> <computed: \'./\' + n> [core-stays-pure]',
+      'src/core/lazyThree.ts -> node_modules/three/ [core-stays-pure]',
+      'src/core/reexportsScreen.ts -> src/screens/today/Row.tsx [core-stays-pure]',
+      'src/core/typeFromSaveLayer.ts -> src/persistence/saveDocument.ts [core-stays-pure]',
+      'src/core/usesReact.ts -> node_modules/react/ [core-stays-pure]',
+      'src/globe/readsSave.ts -> src/persistence/saveDocument.ts [globe-without-persistence]',
+      'src/persistence/drawsDialog.tsx -> node_modules/react-dom/ [persistence-without-react]',
+      'src/persistence/usesScreen.ts -> src/screens/growth-log/grid.ts [persistence-below-the-screens]',
+      'src/screens/usesBackend.tsx -> src/persistence/backend.ts [screens-never-the-backend-client]',
+      'src/screens/usesClient.tsx -> node_modules/@supabase/supabase-js/ [screens-never-the-backend-client]',
+      'src/screens/usesSaveLayerIndex.tsx -> src/persistence/index.ts [screens-never-the-backend-client]',
+    ]);
+  });
+
+  it('fails the command with the file, the import and the reason', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/checks/checkImports.ts', root], { encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain("src/screens/usesClient.tsx: imports '@supabase/supabase-js' (node_modules/@supabase/supabase-js/)");
+    expect(run.stderr).toContain('screens-never-the-backend-client: screens reach the backend through the core');
+    expect(run.stderr).toMatch(/imports: 11 forbidden import\(s\) in \d+ files/);
+  });
+});
