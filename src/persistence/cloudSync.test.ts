@@ -9,7 +9,7 @@ import { FakeSaves } from './testing/fakeSaves.ts';
 import { NOW, TODAY, storedHabit } from './testing/fixtures.ts';
 import { USER, advance, drain, newDevice, startRun, type Run } from './testing/saveHarness.ts';
 
-const status = (run: Run) => run.core.getState().syncStatus;
+const status = (run: Run) => run.persistence.syncStatus.get();
 const names = (run: Run) => run.core.getState().habits.map((h) => h.name);
 const rowNames = (saves: FakeSaves) => ((saves.payload?.habits as { name: string }[] | undefined) ?? []).map((h) => h.name);
 const localDoc = (device: MemoryStore) => JSON.parse(device.data.get(archiveKey(USER.id)) ?? 'null');

@@ -1,13 +1,13 @@
 import type { Clock, TextStore, Timers } from '../core/env.ts';
 import type { LoadContext, PersistencePlugin } from '../core/gameCore.ts';
-import type { SyncStatus } from '../core/records.ts';
 import { isCloudUser, isDemoUser } from '../core/session.ts';
-import { patch, type GameState } from '../core/state.ts';
+import type { GameState } from '../core/state.ts';
 import type { SaveTable } from './backendTypes.ts';
 import { CloudSync, type Origin } from './cloudSync.ts';
 import { markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeResetArchive } from './localArchive.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
+import { createSyncStatus, type SyncStatusStore } from './syncStatus.ts';
 import { markReset } from './syncMarks.ts';
 import { TabCopy } from './tabCopy.ts';
 
@@ -18,9 +18,13 @@ export interface PersistenceOptions {
   saves: SaveTable | null;
   clock: Clock;
   timers: Timers;
+  /** Where the status of the cloud copy is reported; a store of its own when none is given. */
+  status?: SyncStatusStore;
 }
 
 export interface Persistence extends PersistencePlugin {
+  /** Where the save stands with the cloud. */
+  readonly syncStatus: Pick<SyncStatusStore, 'get' | 'subscribe'>;
   /** The page regained focus or became visible: retry what the cloud refused. */
   wake(): void;
   /** Sends a waiting upload now and waits a few seconds at most for the uploads to end (before signing out). */
@@ -34,13 +38,14 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const { storage, clock, timers } = options;
   const sync = options.saves ? new CloudSync({ store: storage, saves: options.saves, clock, timers }) : null;
   let current: LoadContext | null = null;
+  const status = options.status ?? createSyncStatus();
   const tab = new TabCopy(storage);
 
   const originOf = (ctx: LoadContext, userId: string): Origin => ({
     userId,
-    // Deferred: the core may call the writer from inside one of its commits.
-    status: (syncStatus: SyncStatus) => {
-      void Promise.resolve().then(() => ctx.update((s) => patch(s, { syncStatus })));
+    // A load that a newer one replaced speaks no more for the save.
+    status: (syncStatus) => {
+      if (!ctx.isCancelled()) status.set(syncStatus);
     },
     reload: () => ctx.reload(),
     isCancelled: () => ctx.isCancelled(),
@@ -59,6 +64,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const writable = (s: GameState) => !!s.currentUser && !s.demoMode && !isDemoUser(s.currentUser);
 
   return {
+    syncStatus: status,
     readOnboardingFlag: () => readOnboardingFlag(storage),
     setOnboardingFlag: () => setOnboardingFlag(storage),
 
@@ -101,7 +107,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const cloud = syncs(user);
       const origin = originOf(ctx, user.id);
       if (!sync || !cloud) {
-        if (state.syncStatus !== 'local') origin.status('local');
+        origin.status('local');
         return;
       }
       sync.handOver(origin, doc);
