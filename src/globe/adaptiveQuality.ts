@@ -35,12 +35,12 @@ export interface QualityState {
 
 export const WINDOW_FRAMES = 30;
 /** A window also ends after this much frame time, so a device at a few frames a second adapts within seconds. */
-export const WINDOW_MS = 1000;
+const WINDOW_MS = 1000;
 /** Below 50 frames a second a window counts as slow. */
-export const SLOW_MS = 20;
+const SLOW_MS = 20;
 /** At about 57 frames a second or better a window keeps pace. */
-export const CALM_MS = 17.5;
-export const RATIO_STEP = 0.15;
+const CALM_MS = 17.5;
+const RATIO_STEP = 0.15;
 /** Longer gaps are pauses, hidden pages or stalls, not the cost of a frame. */
 const GAP_MS = 500;
 const FIRST_UP_AFTER = 4;
@@ -50,7 +50,7 @@ const TRIAL_WINDOWS = 3;
 
 const EPSILON = 1e-6;
 
-export function topRatio(range: readonly [number, number], device: number): number {
+function topRatio(range: readonly [number, number], device: number): number {
   const [low, high] = range;
   const d = Number.isFinite(device) && device > 0 ? device : 1;
   return Math.min(Math.max(low, d), high);
