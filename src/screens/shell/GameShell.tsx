@@ -8,7 +8,6 @@ import { HomeDock } from './HomeDock.tsx';
 import { Hud } from './Hud.tsx';
 import { OverlayHost, useModalOpen } from './OverlayHost.tsx';
 import './shell.css';
-import { StreakWarning } from '../streak/StreakWarning.tsx';
 
 /** The one screen the game is played on: home or game page, the HUD on top, overlays over everything. */
 export function GameShell() {
@@ -63,7 +62,6 @@ export function GameShell() {
           </>
         )}
         <Hud />
-        <StreakWarning />
       </div>
       <OverlayHost />
     </div>

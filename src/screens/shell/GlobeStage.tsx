@@ -4,6 +4,7 @@ import { LazyFlightGlobe } from '../../globe/index.ts';
 import { GreetingTyper } from '../common/GreetingTyper.tsx';
 import { Wordmark } from '../common/Wordmark.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
+import { StreakWarning } from '../streak/StreakWarning.tsx';
 import { AudioButton } from './AudioButton.tsx';
 import { RouteTicker } from './RouteTicker.tsx';
 import { locateHome, returnHome } from './shellOps.ts';
@@ -39,6 +40,7 @@ export function GlobeStage() {
             <h1 className="stage__heading">{location.city}航线指挥中心</h1>
           </>
         )}
+        <StreakWarning />
       </div>
 
       <div className="stage__globe" data-tour="globe">
