@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useReducedMotion } from '../common/useReducedMotion.ts';
 import { useCore, useGame } from '../GameContext.tsx';
 import { BottomNav } from './BottomNav.tsx';
 import { clickSoundFor } from './clickSound.ts';
@@ -13,7 +14,8 @@ import './shell.css';
 export function GameShell() {
   const core = useCore();
   const scene = useGame((s) => s.scene);
-  const motionOn = useGame((s) => s.motionOn);
+  const reducedMotion = useReducedMotion();
+  const motionOn = useGame((s) => s.motionOn) && !reducedMotion;
   const loaded = useGame((s) => s.saveLoaded);
   const musicOn = useGame((s) => s.musicOn);
   const musicVolume = useGame((s) => s.musicVolume);

@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { boardedPassengers, globalCoverage, inFlightFlights } from '../../core/derived.ts';
 import { LazyFlightGlobe } from '../../globe/index.ts';
 import { GreetingTyper } from '../common/GreetingTyper.tsx';
+import { useReducedMotion } from '../common/useReducedMotion.ts';
 import { Wordmark } from '../common/Wordmark.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 import { StreakWarning } from '../streak/StreakWarning.tsx';
@@ -22,7 +23,8 @@ export function GlobeStage() {
   const paused = useGame((s) => s.takeoffSequence !== null);
   const location = useGame((s) => s.userLocation);
   const panelUp = useGame((s) => s.panelExpanded);
-  const motionOn = useGame((s) => s.motionOn);
+  const reducedMotion = useReducedMotion();
+  const motionOn = useGame((s) => s.motionOn) && !reducedMotion;
 
   const selectFlight = (no: string) => {
     const flight = markers.find((f) => f.flightNo === no);
