@@ -54,6 +54,8 @@ export function GameShell() {
   return (
     <div ref={rootRef} className={classes} onPointerDownCapture={onPointerDownCapture} onKeyDownCapture={onKeyDownCapture}>
       <div className="game-shell__page" inert={modal}>
+        {/* First in the document so the keyboard meets the HUD first, as the eye does. */}
+        <Hud />
         <GlobeStage />
         {scene === 'home' ? (
           <HomeDock />
@@ -63,7 +65,6 @@ export function GameShell() {
             <BottomNav />
           </>
         )}
-        <Hud />
       </div>
       <OverlayHost />
     </div>

@@ -44,6 +44,7 @@ export function GlobeStage() {
         )}
         <StreakWarning />
       </div>
+      {home && <AudioButton />}
 
       <div className="stage__globe" data-tour="globe">
         <Suspense
@@ -75,7 +76,6 @@ export function GlobeStage() {
         <>
           <HomeFigures />
           <div className="stage__watermark"><Wordmark /></div>
-          <AudioButton />
         </>
       ) : (
         <>
