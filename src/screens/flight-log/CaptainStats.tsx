@@ -40,7 +40,8 @@ export function CaptainStats(props: CaptainStatsProps) {
         <button type="button" className="captain-stats__close" aria-label="关闭飞行数据" onClick={onClose}>×</button>
       </header>
 
-      <div className="captain-stats__body" data-scroll-area>
+      {/* Only figures inside, no controls: the scroll area itself takes the focus so a keyboard can scroll it. */}
+      <div className="captain-stats__body" data-scroll-area tabIndex={0} role="region" aria-labelledby={titleId}>
         <section className="stats-hero" aria-label="累计飞行总里程">
           <span className="stats-hero__plane" aria-hidden="true">✈</span>
           <p className="stats-hero__label">累计飞行总里程</p>
