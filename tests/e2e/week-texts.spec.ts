@@ -102,3 +102,23 @@ test('on an evening that would end the streak a quiet banner says so, and boardi
   await change(page, `return { ...s, boardedToday: true, lastBoardingDate: '2026-12-24', streakDays: 5 };`);
   await expect(banner).toHaveCount(0);
 });
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the boarding pass keeps each fact\'s label inside its own column', async ({ page }, info) => {
+    await page.goto('/game?demo=ticket');
+    const pass = page.locator('.boarding-pass').first();
+    await expect(pass).toBeVisible();
+    await page.waitForTimeout(1200); // the pass settles after its entrance
+    const labels = pass.locator('.boarding-pass__fact dt');
+    await expect(labels).toHaveCount(4);
+    for (const label of await labels.all()) {
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), await label.innerText()).toBe(true);
+    }
+    // Side by side, the labels of a row never run into each other.
+    const [a, b] = [await box(labels.nth(2)), await box(labels.nth(3))];
+    expect(a.x + a.width).toBeLessThanOrEqual(b.x);
+    await page.screenshot({ path: info.outputPath('boarding-pass-360.png') });
+  });
+});
