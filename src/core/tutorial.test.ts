@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadedGame } from './testing/gameFixture.ts';
 import { setState } from './testing/setState.ts';
-import { shownCheckedIds, shownFlights, shownHabits, shownPassengers, tutorialDayCount } from './tutorial.ts';
 import { TUTORIAL_STEPS } from './tutorialScript.ts';
+import { viewOf } from './view.ts';
 
 const stepOf = (focus: string) => TUTORIAL_STEPS.findIndex((s) => s.focus === focus);
 
@@ -46,9 +46,9 @@ describe('shown values', () => {
   it('reroutes the tickets from the location, leaving out its own city', async () => {
     const { core } = await loadedGame();
     core.replayTutorial();
-    expect(shownFlights(core.getState()).map((f) => f.toCode)).toEqual(['PEK', 'CTU', 'CAN', 'URC']);
+    expect(viewOf(core.getState(), core.today.TODAY).flights.map((f) => f.toCode)).toEqual(['PEK', 'CTU', 'CAN', 'URC']);
     core.previewHomeCity('beijing');
-    const flights = shownFlights(core.getState());
+    const flights = viewOf(core.getState(), core.today.TODAY).flights;
     expect(flights.map((f) => f.toCode)).toEqual(['CTU', 'CAN', 'URC', 'PVG']);
     expect(flights[0]).toMatchObject({ fromCode: 'PEK', fromCity: '北京', toCity: '成都', destinationId: 'chengdu' });
   });
@@ -57,16 +57,15 @@ describe('shown values', () => {
     const { core } = await loadedGame();
     core.replayTutorial();
     core.setTutorialScene('checkin', stepOf('new-passenger'));
-    let s = core.getState();
-    expect(shownHabits(s, core.today.TODAY)).toEqual([expect.objectContaining({ id: 'tutorial-fitness', seats: 1, status: 'boarding', passengers: ['female-001'] })]);
-    expect(shownCheckedIds(s)).toEqual(['tutorial-fitness']);
-    expect(shownPassengers(s, core.today.TODAY)['tutorial-fitness']).toBe('female-001');
+    const view = () => viewOf(core.getState(), core.today.TODAY);
+    expect(view().habits).toEqual([expect.objectContaining({ id: 'tutorial-fitness', seats: 1, status: 'boarding', passengers: ['female-001'] })]);
+    expect(view().checkedTaskIds).toEqual(['tutorial-fitness']);
+    expect(view().taskPassengers['tutorial-fitness']).toBe('female-001');
     core.setTutorialScene('progress', stepOf('week-ready'));
-    s = core.getState();
-    expect(shownHabits(s, core.today.TODAY)[0]).toMatchObject({ seats: 7, status: 'ready' });
-    expect(tutorialDayCount(s)).toBe(7);
+    expect(view().habits[0]).toMatchObject({ seats: 7, status: 'ready' });
+    expect(view().sampleDayCount).toBe(7);
     core.setTutorialScene('checkin', stepOf('add-task'));
-    expect(shownHabits(core.getState(), core.today.TODAY)).toBe(core.getState().habits);
+    expect(view().habits).toBe(core.getState().habits);
   });
 });
 

@@ -5,6 +5,7 @@ import { homeCityOf, locationOfCity } from './geography.ts';
 import { memoLast } from './memo.ts';
 import type { Flight, Gender, Habit, UserLocation } from './records.ts';
 import type { GameState, PassengerMap } from './state.ts';
+import type { ViewLayer } from './view.ts';
 import {
   TUTORIAL_PASSENGERS, TUTORIAL_ROUTE_CODES, TUTORIAL_SAMPLE_NOTE, TUTORIAL_STEPS, TUTORIAL_TASK_ID, TUTORIAL_TICKETS,
 } from './tutorialScript.ts';
@@ -17,11 +18,11 @@ export function tutorialFocus(state: Pick<GameState, 'tutorialStep'>): string {
   return state.tutorialStep >= 0 ? TUTORIAL_STEPS[state.tutorialStep]?.focus ?? '' : '';
 }
 
-export function planeMode(state: GameState): boolean {
+function planeMode(state: GameState): boolean {
   return state.tutorialActive && PLANE_SCENES.has(state.tutorialScene) && tutorialFocus(state) !== 'add-task';
 }
 
-export function flightMode(state: GameState): boolean {
+function flightMode(state: GameState): boolean {
   return state.tutorialActive && FLIGHT_SCENES.has(state.tutorialScene);
 }
 
@@ -115,10 +116,6 @@ const sampleTaskOf = memoLast((scene: string, focus: string, today: DateKey): Ha
 
 const sampleHabitsOf = memoLast((task: Habit) => [task]);
 
-export function shownHabits(state: GameState, today: DateKey): readonly Habit[] {
-  return planeMode(state) ? sampleHabitsOf(sampleTaskOf(state.tutorialScene, tutorialFocus(state), today)) : state.habits;
-}
-
 const reroutedTickets = memoLast((location: UserLocation): Flight[] => {
   const cities = TUTORIAL_ROUTE_CODES.map((code) => cityByCode(code)).filter((c) => c && c.code !== location.code);
   return TUTORIAL_TICKETS.map((ticket, n) => {
@@ -128,33 +125,39 @@ const reroutedTickets = memoLast((location: UserLocation): Flight[] => {
   });
 });
 
-export function shownFlights(state: GameState): readonly Flight[] {
-  return flightMode(state) ? reroutedTickets(state.userLocation) : state.flights;
-}
-
 const withSamplePassenger = memoLast((passengers: PassengerMap, seats: number): PassengerMap => ({
   ...passengers,
   [TUTORIAL_TASK_ID]: TUTORIAL_PASSENGERS[Math.max(0, seats - 1)],
 }));
 
-export function shownPassengers(state: GameState, today: DateKey): PassengerMap {
-  if (!planeMode(state)) return state.taskPassengers;
-  return withSamplePassenger(state.taskPassengers, sampleTaskOf(state.tutorialScene, tutorialFocus(state), today).seats);
-}
-
 const SAMPLE_ONLY: readonly string[] = [TUTORIAL_TASK_ID];
 const NONE: readonly string[] = [];
 
-export function shownCheckedIds(state: GameState): readonly string[] {
-  if (!state.tutorialActive || state.tutorialScene !== 'checkin') return state.checkedTaskIds;
-  return tutorialFocus(state) === 'new-passenger' ? SAMPLE_ONLY : NONE;
-}
-
-export function shownRecentBoardingIds(state: GameState): readonly string[] {
-  const focus = tutorialFocus(state);
-  return planeMode(state) && (focus === 'day-one-plane' || focus === 'ready-actions') ? SAMPLE_ONLY : state.recentBoardingIds;
-}
-
-export function tutorialDayCount(state: GameState): number | null {
-  return state.tutorialActive && state.tutorialScene === 'progress' ? 7 : null;
-}
+/**
+ * Lays the tour's sample data over what the screens show: the sample task in the plane scenes, its check-in
+ * in the check-in scene, the sample tickets in the globe scenes. Lists stay the same references while their
+ * inputs do, so screens that select them do not redraw on every tick.
+ */
+export const layTour: ViewLayer = (v, today) => {
+  if (!v.tutorialActive) return v;
+  const focus = tutorialFocus(v);
+  const plane = planeMode(v);
+  const tickets = flightMode(v);
+  const checkin = v.tutorialScene === 'checkin';
+  const task = plane ? sampleTaskOf(v.tutorialScene, focus, today) : null;
+  return {
+    ...v,
+    habits: task ? sampleHabitsOf(task) : v.habits,
+    taskPassengers: task ? withSamplePassenger(v.taskPassengers, task.seats) : v.taskPassengers,
+    recentBoardingIds: plane && (focus === 'day-one-plane' || focus === 'ready-actions') ? SAMPLE_ONLY : v.recentBoardingIds,
+    checkedTaskIds: checkin ? (focus === 'new-passenger' ? SAMPLE_ONLY : NONE) : v.checkedTaskIds,
+    // The check-in scene shows the day as not boarded yet.
+    boardedToday: v.boardedToday && !checkin,
+    flights: tickets ? reroutedTickets(v.userLocation) : v.flights,
+    sampleFlights: tickets,
+    sampleDayCount: v.tutorialScene === 'progress' ? 7 : v.sampleDayCount,
+    collectionStartTab: v.tutorialScene === 'collection' ? 'cities' : v.collectionStartTab,
+    planeDecisionOpen: focus === 'flight-decision',
+    routeFocus: focus === 'routes' || focus === 'departure-route',
+  };
+};

@@ -1,6 +1,5 @@
 import { achievementStats } from '../../core/derived.ts';
-import { useCore, useGame } from '../GameContext.tsx';
-import { useCollectionStartTab, useShownFlights, useShownHabits, useShownPassengers } from '../shell/useShown.ts';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { CollectionPanel } from './CollectionPanel.tsx';
 
 /** The collection as the game panel shows it, fed from the running game. */
@@ -8,15 +7,15 @@ export function CollectionSlot() {
   const core = useCore();
   return (
     <CollectionPanel
-      habits={useShownHabits()}
-      flights={useShownFlights()}
-      defaultTab={useCollectionStartTab()}
+      habits={useGame((v) => v.habits)}
+      flights={useGame((v) => v.flights)}
+      defaultTab={useGame((v) => v.collectionStartTab)}
       unlockedAvatarIds={useGame((s) => s.unlockedAvatarIds)}
       newAvatarIds={useGame((s) => s.newAvatarIds)}
       newCityIds={useGame((s) => s.newCityIds)}
-      todayPassengers={useShownPassengers()}
+      todayPassengers={useGame((v) => v.taskPassengers)}
       unlockedAchievementIds={useGame((s) => s.unlockedAchievementIds)}
-      stats={useGame(achievementStats)}
+      stats={useSaved(achievementStats)}
       onReadCharacter={core.markCharacterSeen}
       onReadCity={core.markCitySeen}
       onBadgeSpin={() => core.playSound('badge-spin')}

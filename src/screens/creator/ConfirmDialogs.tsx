@@ -1,6 +1,6 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { Dialog } from '../common/Dialog.tsx';
-import { useCore, useGame } from '../GameContext.tsx';
+import { useCore, useSaved } from '../GameContext.tsx';
 import './creator.css';
 
 interface ConfirmProps {
@@ -11,14 +11,6 @@ interface ConfirmProps {
   onConfirm: () => void;
   onBack: () => void;
   tone: 'remove' | 'undo';
-}
-
-/** A confirmation whose task vanished under it (a cloud load replaced the list) closes itself. */
-function useCloseWhenGone(id: string | null, present: boolean) {
-  const core = useCore();
-  useEffect(() => {
-    if (id !== null && !present) core.closeConfirmation();
-  }, [core, id, present]);
 }
 
 function ConfirmDialog({ kicker, title, text, confirm, onConfirm, onBack, tone }: ConfirmProps) {
@@ -38,11 +30,10 @@ function ConfirmDialog({ kicker, title, text, confirm, onConfirm, onBack, tone }
   );
 }
 
-export function RemoveTaskDialog() {
+export function RemoveTaskSlot() {
   const core = useCore();
-  const id = useGame((s) => s.removeConfirmTaskId);
-  const habit = useGame((s) => s.habits.find((h) => h.id === id));
-  useCloseWhenGone(id, habit !== undefined);
+  // The player's own task: the tour's sample is never removed.
+  const habit = useSaved((s) => s.habits.find((h) => h.id === s.removeConfirmTaskId));
   if (!habit) return null;
   return (
     <ConfirmDialog
@@ -60,11 +51,9 @@ export function RemoveTaskDialog() {
   );
 }
 
-export function UndoCheckInDialog() {
+export function UndoCheckInSlot() {
   const core = useCore();
-  const id = useGame((s) => s.undoConfirmTaskId);
-  const habit = useGame((s) => s.habits.find((h) => h.id === id));
-  useCloseWhenGone(id, habit !== undefined);
+  const habit = useSaved((s) => s.habits.find((h) => h.id === s.undoConfirmTaskId));
   if (!habit) return null;
   return (
     <ConfirmDialog

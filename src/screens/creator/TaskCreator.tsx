@@ -10,7 +10,7 @@ import './creator.css';
 const EMOJIS = TASK_EMOJIS.map((e) => e.emoji);
 
 /** The form that makes a new daily task and its empty plane. Its values live in the core, so they survive closing. */
-export function TaskCreator() {
+export function TaskCreatorSlot() {
   const core = useCore();
   const name = useGame((s) => s.newTaskName);
   const emoji = useGame((s) => s.newTaskEmoji);

@@ -5,7 +5,7 @@ import { DAY_MS } from '../../core/dates.ts';
 import type { Flight, Habit } from '../../core/records.ts';
 import { loadedGame, savedGame } from '../../core/testing/gameFixture.ts';
 import { GameProvider } from '../GameContext.tsx';
-import { FlightMemoryOverlay } from './FlightMemoryOverlay.tsx';
+import { FlightMemorySlot } from './FlightMemoryOverlay.tsx';
 import { clickSoundFor } from '../shell/clickSound.ts';
 
 const START = new Date(2026, 6, 9, 10, 0);
@@ -26,7 +26,7 @@ afterEach(cleanup);
 async function memory(f: Flight, habits: Habit[] = [reading]) {
   const g = await loadedGame({ start: START }, { persistence: savedGame((s) => ({ ...s, habits, flights: [f] })) });
   g.core.openFlightDetail(f);
-  render(<GameProvider core={g.core}><FlightMemoryOverlay /></GameProvider>);
+  render(<GameProvider core={g.core}><FlightMemorySlot /></GameProvider>);
   return g;
 }
 

@@ -1,13 +1,12 @@
 import { useCore, useGame } from '../GameContext.tsx';
-import { useShownHabits } from '../shell/useShown.ts';
 import { FlightMemory } from './FlightMemory.tsx';
 
 /** The flight detail of the open flight, following the game clock. */
-export function FlightMemoryOverlay() {
+export function FlightMemorySlot() {
   const core = useCore();
   const flight = useGame((s) => s.openFlight);
   const clock = useGame((s) => s.now);
-  const habits = useShownHabits();
+  const habits = useGame((v) => v.habits);
   if (!flight) return null;
   const habit = habits.find((h) => h.name === flight.habitName);
   return <FlightMemory key={flight.flightNo} flight={flight} habit={habit} clock={clock} onClose={() => core.openFlightDetail(null)} />;

@@ -1,21 +1,20 @@
 import { achievementStats, boardedPassengers, totalMileage } from '../../core/derived.ts';
-import { useCore, useGame } from '../GameContext.tsx';
-import { useShownFlights } from '../shell/useShown.ts';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { CaptainStats } from './CaptainStats.tsx';
 
 /** The flight log over the game, following the game clock. */
-export function CaptainStatsOverlay() {
+export function CaptainStatsSlot() {
   const core = useCore();
   return (
     <CaptainStats
-      flights={useShownFlights()}
+      flights={useGame((v) => v.flights)}
       clock={useGame((s) => s.now)}
-      totalMileage={useGame(totalMileage)}
+      totalMileage={useSaved(totalMileage)}
       streakDays={useGame((s) => s.streakDays)}
-      boardedPassengers={useGame(boardedPassengers)}
+      boardedPassengers={useSaved(boardedPassengers)}
       unlockedAvatarIds={useGame((s) => s.unlockedAvatarIds)}
       unlockedAchievementIds={useGame((s) => s.unlockedAchievementIds)}
-      stats={useGame(achievementStats)}
+      stats={useSaved(achievementStats)}
       onClose={() => core.setFlightLogOpen(false)}
     />
   );

@@ -1,17 +1,17 @@
-import { useCore, useGame } from '../GameContext.tsx';
-import { useShownCheckedIds, useShownHabits, useShownPassengers, useTutorialDayCount } from '../shell/useShown.ts';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { GrowthLog } from './GrowthLog.tsx';
 
 /** The calendar tab of the game panel, fed from the game state (or the tour's sample data). */
-export function GrowthLogPanel() {
+export function GrowthLogSlot() {
   const core = useCore();
-  const habits = useShownHabits();
-  const checkedIds = useShownCheckedIds();
-  const passengers = useShownPassengers();
-  const boardedToday = useGame((s) => s.boardedToday);
-  const boarding = useGame((s) => s.boardingInProgress);
-  const history = useGame((s) => s.taskPassengerHistory);
-  const tutorialDayCount = useTutorialDayCount();
+  const habits = useGame((v) => v.habits);
+  const checkedIds = useGame((v) => v.checkedTaskIds);
+  const passengers = useGame((v) => v.taskPassengers);
+  // The saved flag: the tour's check-in scene, which clears it in the view, never shows this tab.
+  const boardedToday = useSaved((s) => s.boardedToday);
+  const boarding = useGame((v) => v.boardingInProgress);
+  const history = useGame((v) => v.taskPassengerHistory);
+  const tutorialDayCount = useGame((v) => v.sampleDayCount);
   return (
     <GrowthLog
       habits={habits}

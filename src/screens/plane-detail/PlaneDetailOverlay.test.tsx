@@ -7,7 +7,7 @@ import type { Habit } from '../../core/records.ts';
 import { habitOf, loadedGame, savedGame } from '../../core/testing/gameFixture.ts';
 import { setState } from '../../core/testing/setState.ts';
 import { GameProvider } from '../GameContext.tsx';
-import { PlaneDetailOverlay, type WorkshopProps } from './PlaneDetailOverlay.tsx';
+import { PlaneDetailSlot, type WorkshopProps } from './PlaneDetailOverlay.tsx';
 
 const PASSENGERS = AVATAR_CATALOGUE.slice(10, 24).map((a) => a.id);
 const plane = (extra: Partial<Habit> = {}): Habit => ({
@@ -24,7 +24,7 @@ async function opened(h: Habit, renderWorkshop?: (p: WorkshopProps) => ReactNode
   const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits: [h], scene: 'game' })) });
   g.core.openPlane(h.id);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  render(<GameProvider core={g.core}><PlaneDetailOverlay renderWorkshop={renderWorkshop} /></GameProvider>);
+  render(<GameProvider core={g.core}><PlaneDetailSlot renderWorkshop={renderWorkshop} /></GameProvider>);
   return g;
 }
 
@@ -112,7 +112,7 @@ describe('editing the task from its plane', () => {
     const other: Habit = { ...plane(), id: 'run', name: '跑步', model: '小飞机1号-跑步', period: 7, seats: 0, passengers: [] };
     const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits: [plane(), other], scene: 'game' })) });
     g.core.openPlane('read');
-    render(<GameProvider core={g.core}><PlaneDetailOverlay /></GameProvider>);
+    render(<GameProvider core={g.core}><PlaneDetailSlot /></GameProvider>);
     fireEvent.click(screen.getByRole('button', { name: '编辑任务 读书' }));
     const editor = screen.getByRole('dialog', { name: '编辑每日任务' });
     const name = screen.getByLabelText('每日任务名称');

@@ -3,10 +3,8 @@ import { CITY_CATALOGUE, type Destination } from '../../core/catalogue/cities.ts
 import { visitedCityIds } from '../../core/derived.ts';
 import { memoLast } from '../../core/memo.ts';
 import type { Habit, PlaneArt } from '../../core/records.ts';
-import { tutorialFocus } from '../../core/tutorial.ts';
 import { TUTORIAL_TASK_ID } from '../../core/tutorialScript.ts';
-import { useCore, useGame } from '../GameContext.tsx';
-import { useShownHabits } from '../shell/useShown.ts';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { TaskEditor } from '../creator/TaskEditor.tsx';
 import { PlaneDetail } from './PlaneDetail.tsx';
 
@@ -19,7 +17,7 @@ export interface WorkshopProps {
   onRename(model: string): void;
 }
 
-export interface PlaneDetailOverlayProps {
+export interface PlaneDetailSlotProps {
   /** Draws the paint workshop over the detail; without it the paint button does nothing. */
   renderWorkshop?: (props: WorkshopProps) => ReactNode;
 }
@@ -28,12 +26,13 @@ export interface PlaneDetailOverlayProps {
 export const badgeCitiesOf = memoLast((visited: ReadonlySet<string>): readonly Destination[] => CITY_CATALOGUE.filter((c) => visited.has(c.id)));
 
 /** The plane detail of the open habit, wired to the game. */
-export function PlaneDetailOverlay({ renderWorkshop }: PlaneDetailOverlayProps) {
+export function PlaneDetailSlot({ renderWorkshop }: PlaneDetailSlotProps) {
   const core = useCore();
-  const habits = useShownHabits();
-  const openId = useGame((s) => s.openPlaneId);
-  const openDecision = useGame((s) => s.tutorialActive && tutorialFocus(s) === 'flight-decision');
-  const badgeCities = useGame((s) => badgeCitiesOf(visitedCityIds(s)));
+  const habits = useGame((v) => v.habits);
+  const openId = useGame((v) => v.openPlaneId);
+  const openDecision = useGame((v) => v.planeDecisionOpen);
+  // Stickers come from badges the player has earned.
+  const badgeCities = useSaved((s) => badgeCitiesOf(visitedCityIds(s)));
   const pressRequest = useGame((s) => s.workshopPressRequest);
   const [workshopOpen, setWorkshopOpen] = useState(false);
   const [editorOpen, setEditorOpen] = useState(false);

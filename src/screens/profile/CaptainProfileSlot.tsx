@@ -1,5 +1,5 @@
 import { arrivedUnclaimed, inFlightFlights, speedMultiplier } from '../../core/derived.ts';
-import { useCore, useGame } from '../GameContext.tsx';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { CaptainProfileDialog } from './CaptainProfileDialog.tsx';
 
 /** The captain profile over the game, fed from the running game. */
@@ -10,9 +10,10 @@ export function CaptainProfileSlot() {
   const totalCheckinDays = useGame((s) => s.totalCheckinDays);
   const streakDays = useGame((s) => s.streakDays);
   const multiplier = useGame(speedMultiplier);
-  const flightCount = useGame((s) => s.flights.length);
-  const activeFlightCount = useGame((s) => inFlightFlights(s).length);
-  const pendingArrivalCount = useGame((s) => arrivedUnclaimed(s).length);
+  // The player's own journey, even while the tour shows its sample tickets.
+  const flightCount = useSaved((s) => s.flights.length);
+  const activeFlightCount = useSaved((s) => inFlightFlights(s).length);
+  const pendingArrivalCount = useSaved((s) => arrivedUnclaimed(s).length);
   const launchInProgress = useGame((s) => s.takeoffSequence !== null);
   return (
     <CaptainProfileDialog

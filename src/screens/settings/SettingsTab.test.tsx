@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadedGame } from '../../core/testing/gameFixture.ts';
 import { GameProvider } from '../GameContext.tsx';
-import { SettingsTab } from './SettingsTab.tsx';
+import { SettingsSlot } from './SettingsTab.tsx';
 
 afterEach(cleanup);
 
@@ -13,7 +13,7 @@ async function renderTab() {
   expect(game.core.getState().scene).toBe('game');
   render(
     <GameProvider core={game.core}>
-      <SettingsTab />
+      <SettingsSlot />
     </GameProvider>,
   );
   return game.core;

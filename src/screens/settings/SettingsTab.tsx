@@ -2,7 +2,7 @@ import { useCore, useGame } from '../GameContext.tsx';
 import { SettingsPanel } from './SettingsPanel.tsx';
 
 /** The settings tab, fed from the running game. */
-export function SettingsTab() {
+export function SettingsSlot() {
   const core = useCore();
   return (
     <SettingsPanel

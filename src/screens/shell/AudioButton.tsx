@@ -2,7 +2,7 @@ import { AUDIO_BUTTON_LABELS, audioButtonState } from '../../core/audioRules.ts'
 import { useCore, useGame } from '../GameContext.tsx';
 
 /** The home screen's three-state sound switch: all, effects only, silent. */
-export function AudioButton() {
+export function AudioButtonSlot() {
   const core = useCore();
   const state = useGame((s) => audioButtonState(s.musicOn, s.soundOn));
   const notice = useGame((s) => s.audioNotice);

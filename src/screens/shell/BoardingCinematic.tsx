@@ -4,7 +4,7 @@ import type { Habit } from '../../core/records.ts';
 import type { PassengerMap } from '../../core/state.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
-import { useGame } from '../GameContext.tsx';
+import { useSaved } from '../GameContext.tsx';
 
 export interface Traveller { id: string; colour: string; avatarId: string; delay: number }
 
@@ -19,12 +19,16 @@ export function boardingParty(habits: readonly Habit[], checkedIds: readonly str
   }));
 }
 
+/** The boarding of the player's own checked tasks. */
+export function BoardingCinematicSlot() {
+  const habits = useSaved((s) => s.habits);
+  const checked = useSaved((s) => s.checkedTaskIds);
+  const passengers = useSaved((s) => s.taskPassengers);
+  return <BoardingCinematic party={boardingParty(habits, checked, passengers)} />;
+}
+
 /** Three seconds of passengers walking out to the plane while the boarding completes. */
-export function BoardingCinematic() {
-  const habits = useGame((s) => s.habits);
-  const checked = useGame((s) => s.checkedTaskIds);
-  const passengers = useGame((s) => s.taskPassengers);
-  const party = boardingParty(habits, checked, passengers);
+function BoardingCinematic({ party }: { party: readonly Traveller[] }) {
   return (
     <Dialog label="BOARDING TIME" initialFocus={null} className="boarding" backdropClassName="boarding-backdrop">
       <p className="boarding__kicker">BOARDING TIME</p>

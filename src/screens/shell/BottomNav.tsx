@@ -4,7 +4,7 @@ import { chooseTab } from './shellOps.ts';
 import { TABS, tabBadge } from './tabs.ts';
 
 /** The game screen's five tabs; the check-in tab is the big middle button. */
-export function BottomNav() {
+export function BottomNavSlot() {
   const core = useCore();
   const active = useGame((s) => s.activeTab);
   const fresh = useGame(newContentCount);

@@ -5,13 +5,11 @@ import { TodayPanel } from '../today/TodayPanel.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 import { endDrag, handleClick, moveDrag, startDrag, type PanelDrag } from './panelDrag.ts';
 import { viewReadyPlane } from './shellOps.ts';
-import { panelFor, slotsVersion, subscribeSlots, type PanelSlot } from './slots.ts';
-import {
-  useShownBoardedToday, useShownCheckedIds, useShownFlights, useShownHabits, useShownPassengers, useShownRecentBoardingIds,
-} from './useShown.ts';
+import { PANELS, type PanelSlot } from './overlays.ts';
+import { panelFor, slotsVersion, subscribeSlots } from './slots.ts';
 
 /** The sheet over the game screen's globe, holding the active tab. */
-export function GamePanel() {
+export function GamePanelSlot() {
   const core = useCore();
   const expanded = useGame((s) => s.panelExpanded);
   const tab = useGame((s) => s.activeTab);
@@ -83,17 +81,17 @@ export function GamePanel() {
 }
 
 function TabContent({ tab }: { tab: Tab }) {
-  if (tab === 'checkin') return <TodayTab />;
-  if (tab === 'planes') return <HangarTab />;
-  return <SlotTab tab={tab} />;
+  if (tab === 'checkin') return <TodaySlot />;
+  if (tab === 'planes') return <HangarSlot />;
+  return <PluggedTab tab={tab} />;
 }
 
-function TodayTab() {
+function TodaySlot() {
   const core = useCore();
-  const habits = useShownHabits();
-  const checkedIds = useShownCheckedIds();
-  const passengers = useShownPassengers();
-  const boardedToday = useShownBoardedToday();
+  const habits = useGame((v) => v.habits);
+  const checkedIds = useGame((v) => v.checkedTaskIds);
+  const passengers = useGame((v) => v.taskPassengers);
+  const boardedToday = useGame((v) => v.boardedToday);
   const boarding = useGame((s) => s.boardingInProgress);
   return (
     <TodayPanel
@@ -115,31 +113,25 @@ function TodayTab() {
   );
 }
 
-function HangarTab() {
+function HangarSlot() {
   const core = useCore();
   return (
     <HangarOverview
-      habits={useShownHabits()}
-      flights={useShownFlights()}
-      passengers={useShownPassengers()}
-      recentBoardingIds={useShownRecentBoardingIds()}
+      habits={useGame((v) => v.habits)}
+      flights={useGame((v) => v.flights)}
+      passengers={useGame((v) => v.taskPassengers)}
+      recentBoardingIds={useGame((v) => v.recentBoardingIds)}
       onOpen={(id) => core.openPlane(id)}
     />
   );
 }
 
-const SLOT_TITLES: Record<PanelSlot, { kicker: string; title: string }> = {
-  calendar: { kicker: 'GROWTH LOG', title: '进度' },
-  collection: { kicker: 'COLLECTION', title: '图鉴' },
-  settings: { kicker: 'SETTINGS', title: '设置' },
-};
-
 /** Tabs whose screens plug in from elsewhere; an empty frame until they do. */
-function SlotTab({ tab }: { tab: PanelSlot }) {
+function PluggedTab({ tab }: { tab: PanelSlot }) {
   useSyncExternalStore(subscribeSlots, slotsVersion);
   const Component = panelFor(tab);
   if (Component) return <Component />;
-  const t = SLOT_TITLES[tab];
+  const t = PANELS.find((p) => p.tab === tab)!;
   return (
     <header className="panel-head">
       <div>

@@ -1,12 +1,12 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useReducedMotion } from '../common/useReducedMotion.ts';
 import { useCore, useGame } from '../GameContext.tsx';
-import { BottomNav } from './BottomNav.tsx';
+import { BottomNavSlot } from './BottomNav.tsx';
 import { clickSoundFor } from './clickSound.ts';
-import { GamePanel } from './GamePanel.tsx';
-import { GlobeStage } from './GlobeStage.tsx';
-import { HomeDock } from './HomeDock.tsx';
-import { Hud } from './Hud.tsx';
+import { GamePanelSlot } from './GamePanel.tsx';
+import { GlobeStageSlot } from './GlobeStage.tsx';
+import { HomeDockSlot } from './HomeDock.tsx';
+import { HudSlot } from './Hud.tsx';
 import { OverlayHost, useModalOpen } from './OverlayHost.tsx';
 import './shell.css';
 
@@ -55,14 +55,14 @@ export function GameShell() {
     <div ref={rootRef} className={classes} onPointerDownCapture={onPointerDownCapture} onKeyDownCapture={onKeyDownCapture}>
       <div className="game-shell__page" inert={modal}>
         {/* First in the document so the keyboard meets the HUD first, as the eye does. */}
-        <Hud />
-        <GlobeStage />
+        <HudSlot />
+        <GlobeStageSlot />
         {scene === 'home' ? (
-          <HomeDock />
+          <HomeDockSlot />
         ) : (
           <>
-            <GamePanel />
-            <BottomNav />
+            <GamePanelSlot />
+            <BottomNavSlot />
           </>
         )}
       </div>

@@ -1,24 +1,24 @@
 import { Suspense } from 'react';
-import { boardedPassengers, globalCoverage, inFlightFlights } from '../../core/derived.ts';
+import { arrivedUnclaimed, boardedPassengers, globalCoverage } from '../../core/derived.ts';
+import { globeFlights, tickerFlight } from '../../core/view.ts';
 import { LazyFlightGlobe } from '../../globe/index.ts';
 import { GreetingTyper } from '../common/GreetingTyper.tsx';
 import { useReducedMotion } from '../common/useReducedMotion.ts';
 import { Wordmark } from '../common/Wordmark.tsx';
-import { useCore, useGame } from '../GameContext.tsx';
-import { StreakWarning } from '../streak/StreakWarning.tsx';
-import { AudioButton } from './AudioButton.tsx';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
+import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
+import { AudioButtonSlot } from './AudioButton.tsx';
 import { RouteTicker } from './RouteTicker.tsx';
 import { locateHome, returnHome } from './shellOps.ts';
-import { globeFlights, routeFocusOn, tickerFlight, useShownFlights } from './useShown.ts';
 
 /** The globe with its title and what stands around it on each page. */
-export function GlobeStage() {
+export function GlobeStageSlot() {
   const core = useCore();
   const scene = useGame((s) => s.scene);
   const home = scene === 'home';
   const flights = useGame(globeFlights);
-  const markers = useShownFlights();
-  const routeFocus = useGame(routeFocusOn);
+  const markers = useGame((v) => v.flights);
+  const routeFocus = useGame((v) => v.routeFocus);
   const tutorial = useGame((s) => s.tutorialActive);
   const paused = useGame((s) => s.takeoffSequence !== null);
   const location = useGame((s) => s.userLocation);
@@ -42,9 +42,9 @@ export function GlobeStage() {
             <h1 className="stage__heading">{location.city}航线指挥中心</h1>
           </>
         )}
-        <StreakWarning />
+        <StreakWarningSlot />
       </div>
-      {home && <AudioButton />}
+      {home && <AudioButtonSlot />}
 
       <div className="stage__globe" data-tour="globe">
         <Suspense
@@ -74,12 +74,12 @@ export function GlobeStage() {
 
       {home ? (
         <>
-          <HomeFigures />
+          <HomeFiguresSlot />
           <div className="stage__watermark"><Wordmark /></div>
         </>
       ) : (
         <>
-          <TickerRow />
+          <RouteTickerSlot />
           {!panelUp && (
             <button type="button" className="stage__return" aria-label="返回主页大地球" onClick={() => returnHome(core)}>
               <span aria-hidden="true">🌏</span>
@@ -91,11 +91,12 @@ export function GlobeStage() {
   );
 }
 
-function HomeFigures() {
-  const flights = useShownFlights();
-  const tutorial = useGame((s) => s.tutorialActive);
-  const passengers = useGame(boardedPassengers);
-  const coverage = useGame(globalCoverage);
+function HomeFiguresSlot() {
+  const flights = useGame((v) => v.flights);
+  const tutorial = useGame((v) => v.tutorialActive);
+  // The tour shows fixed figures; otherwise these are the player's own.
+  const passengers = useSaved(boardedPassengers);
+  const coverage = useSaved(globalCoverage);
   const figures = [
     { label: '成长航班', value: flights.length, unit: ' 条航线' },
     { label: '累计登机', value: tutorial ? 24 : passengers, unit: ' 位旅客' },
@@ -113,8 +114,12 @@ function HomeFigures() {
   );
 }
 
-function TickerRow() {
-  const inFlight = useGame(inFlightFlights);
-  const flight = useGame((s) => tickerFlight(s, inFlight));
-  return <RouteTicker flight={flight} />;
+function RouteTickerSlot() {
+  const core = useCore();
+  const flight = useGame(tickerFlight);
+  const sample = useGame((v) => v.sampleFlights);
+  const now = useGame((v) => v.now);
+  const code = useGame((v) => v.userLocation.code);
+  const waiting = useSaved((s) => arrivedUnclaimed(s).length > 0);
+  return <RouteTicker flight={flight} sample={sample} now={now} homeCode={code} arrivalWaiting={waiting} onOpen={core.openFlightDetail} />;
 }

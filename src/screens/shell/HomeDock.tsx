@@ -1,16 +1,17 @@
 import { newContentCount, visitedCityIds } from '../../core/derived.ts';
-import { useCore, useGame } from '../GameContext.tsx';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { openGame } from './shellOps.ts';
 
 /** Below the home globe: where flights leave from, and the three ways into the game. */
-export function HomeDock() {
+export function HomeDockSlot() {
   const core = useCore();
   const city = useGame((s) => s.userLocation.city);
   // Done means boarded today with no task left open, as the today panel says it.
-  const dayDone = useGame((s) => s.boardedToday && s.habits.every((h) => h.completedDate === core.today.TODAY));
-  const taskCount = useGame((s) => s.habits.length);
+  const dayDone = useSaved((s) => s.boardedToday && s.habits.every((h) => h.completedDate === core.today.TODAY));
+  const taskCount = useSaved((s) => s.habits.length);
   const fresh = useGame(newContentCount);
-  const items = useGame((s) => s.flights.length + s.unlockedAvatarIds.length + visitedCityIds(s).size);
+  // The player's own collection, even while the tour shows its sample tickets on the globe.
+  const items = useSaved((s) => s.flights.length + s.unlockedAvatarIds.length + visitedCityIds(s).size);
 
   return (
     <nav className="dock" aria-label="快捷入口">

@@ -4,21 +4,22 @@ import { arrivedUnclaimed, inFlightFlights, speedMultiplier, totalMileage } from
 import { arrivalCountdownText, flightProgress } from '../../core/flightClock.ts';
 import { compactNumber } from '../../core/numberText.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
-import { useCore, useGame } from '../GameContext.tsx';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
 
 const catalogueIndex = (id: string) => Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === id));
 
 /** The row of buttons over the globe: captain, flight progress with its list, mileage. */
-export function Hud() {
+export function HudSlot() {
   const core = useCore();
   const profile = useGame((s) => s.captainProfile);
   const streak = useGame((s) => s.streakDays);
   const multiplier = useGame(speedMultiplier);
-  const inFlight = useGame(inFlightFlights);
-  const arrived = useGame(arrivedUnclaimed);
+  // The player's own flights, even while the tour shows its sample tickets.
+  const inFlight = useSaved(inFlightFlights);
+  const arrived = useSaved(arrivedUnclaimed);
   const now = useGame((s) => s.now);
-  const mileage = useGame(totalMileage);
+  const mileage = useSaved(totalMileage);
   const menuOpen = useGame((s) => s.flightMenuOpen);
   const listId = useId();
   const flight = hudFlight(inFlight, arrived);
@@ -48,7 +49,7 @@ export function Hud() {
           <span className="hud__bar" aria-hidden="true"><span style={{ width: `${progress * 100}%` }} /></span>
           <span className="hud__small">{hudSmallLine(inFlight, arrived, multiplier, now)}{'\u00a0'}<span aria-hidden="true">⌄</span></span>
         </button>
-        {menuOpen && <FlightList id={listId} />}
+        {menuOpen && <FlightListSlot id={listId} />}
       </div>
 
       <button
@@ -68,9 +69,9 @@ export function Hud() {
   );
 }
 
-function FlightList({ id }: { id: string }) {
+function FlightListSlot({ id }: { id: string }) {
   const core = useCore();
-  const inFlight = useGame(inFlightFlights);
+  const inFlight = useSaved(inFlightFlights);
   const now = useGame((s) => s.now);
   const entries = flightListEntries(inFlight);
   const close = () => core.setFlightMenuOpen(false);

@@ -3,7 +3,7 @@ import { Dialog } from '../common/Dialog.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 
 /** A full plane blocks the day until the player sends it off or upgrades it; only the button closes this. */
-export function ReadyPlaneNotice() {
+export function ReadyPlaneNoticeSlot() {
   const core = useCore();
   const block = useGame((s) => s.readyPlaneBlock);
   const titleId = useId();

@@ -1,25 +1,27 @@
-import { arrivedUnclaimed } from '../../core/derived.ts';
 import { arrivalCountdownText } from '../../core/flightClock.ts';
 import type { Flight } from '../../core/records.ts';
-import { flightMode } from '../../core/tutorial.ts';
-import { useCore, useGame } from '../GameContext.tsx';
 import { routeText } from './hudText.ts';
 
+interface RouteTickerProps {
+  flight: Flight | undefined;
+  /** The flight is a sample ticket, with no real arrival to count down to. */
+  sample: boolean;
+  now: number;
+  homeCode: string;
+  arrivalWaiting: boolean;
+  onOpen(flight: Flight): void;
+}
+
 /** Under the game screen's globe: the next arrival, or an empty board. */
-export function RouteTicker({ flight }: { flight: Flight | undefined }) {
-  const core = useCore();
-  const demo = useGame(flightMode);
-  const now = useGame((s) => s.now);
-  const code = useGame((s) => s.userLocation.code);
-  const waiting = useGame((s) => arrivedUnclaimed(s).length > 0);
+export function RouteTicker({ flight, sample, now, homeCode: code, arrivalWaiting: waiting, onOpen }: RouteTickerProps) {
 
   if (flight) {
     return (
-      <button type="button" className="ticker ticker--live" onClick={() => core.openFlightDetail(flight)}>
+      <button type="button" className="ticker ticker--live" onClick={() => onOpen(flight)}>
         <span className="ticker__tag">最快抵达</span>
         <span className="ticker__no">{flight.flightNo}</span>
         <span className="ticker__route">{routeText(flight)}</span>
-        <span className="ticker__time">{demo ? '演示航线' : arrivalCountdownText(flight, now)}</span>
+        <span className="ticker__time">{sample ? '演示航线' : arrivalCountdownText(flight, now)}</span>
       </button>
     );
   }

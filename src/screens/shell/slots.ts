@@ -1,25 +1,11 @@
 import type { ComponentType } from 'react';
-import type { Tab } from '../../core/state.ts';
+import type { OverlaySlot, PanelSlot } from './overlays.ts';
 
 /**
- * Screens built elsewhere plug into the shell here, so that the shell need not know them.
- * The shell decides when a slot shows (see OverlayHost); the component reads what it needs
- * through useGame/useCore and the shown-value hooks of useShown.ts.
+ * The screens whose code arrives after start-up, as they are plugged in (registerScreens does it for the
+ * game; a test plugs in what it needs). The rows of overlays.ts say when each shows.
  */
-export type OverlaySlot =
-  | 'plane-detail'
-  | 'takeoff'
-  | 'flight-detail'
-  | 'arrival'
-  | 'character'
-  | 'profile'
-  | 'flight-log'
-  | 'achievement'
-  | 'tutorial';
-
-export type PanelSlot = Extract<Tab, 'calendar' | 'collection' | 'settings'>;
-
-const overlays = new Map<OverlaySlot, ComponentType>();
+const overlays = new Map<string, ComponentType>();
 const panels = new Map<PanelSlot, ComponentType>();
 const listeners = new Set<() => void>();
 let version = 0;
@@ -39,7 +25,7 @@ export function providePanel(tab: PanelSlot, component: ComponentType): void {
   changed();
 }
 
-export const overlayFor = (slot: OverlaySlot) => overlays.get(slot);
+export const overlayFor = (slot: string) => overlays.get(slot);
 export const panelFor = (tab: PanelSlot) => panels.get(tab);
 
 /** For useSyncExternalStore: screens may register after the shell has rendered. */

@@ -3,7 +3,7 @@ import { streakAtRisk, streakWarningText } from './streakWarning.ts';
 import './streakWarning.css';
 
 /** A quiet line over the game on an evening that would end the streak; the game asks for no notifications. */
-export function StreakWarning() {
+export function StreakWarningSlot() {
   const today = useCore().today.TODAY;
   const days = useGame((s) => (s.tutorialActive ? null : streakAtRisk(s, today, s.now)));
   if (days === null) return null;

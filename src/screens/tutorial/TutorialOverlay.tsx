@@ -2,7 +2,7 @@ import { useCore, useGame } from '../GameContext.tsx';
 import { TourView } from './TourView.tsx';
 
 /** The tour as the game shows it while `tutorialActive` is on. */
-export function TutorialOverlay() {
+export function TourSlot() {
   const core = useCore();
   const name = useGame((s) => s.captainProfile.name);
   return (

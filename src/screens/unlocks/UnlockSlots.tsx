@@ -1,6 +1,6 @@
 import { statForAchievement } from '../../core/catalogue/achievements.ts';
 import { achievementStats } from '../../core/derived.ts';
-import { useCore, useGame } from '../GameContext.tsx';
+import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { usePassSettling } from '../takeoff/passSettling.ts';
 import { AchievementUnlockOverlay } from './AchievementUnlockOverlay.tsx';
 import { NewCharacterOverlay } from './NewCharacterOverlay.tsx';
@@ -17,7 +17,8 @@ export function NewCharacterSlot() {
 export function AchievementUnlockSlot() {
   const core = useCore();
   const achievement = useGame((s) => s.achievementShown);
-  const value = useGame((s) => (s.achievementShown ? statForAchievement(s.achievementShown, achievementStats(s)) : 0));
+  // The counter that earned it, from the player's own game.
+  const value = useSaved((s) => (s.achievementShown ? statForAchievement(s.achievementShown, achievementStats(s)) : 0));
   // A first flight's achievement would cover the boarding pass the moment it appears.
   const passSettling = usePassSettling();
   if (!achievement || passSettling) return null;

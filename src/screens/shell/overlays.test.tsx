@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadedGame } from '../../core/testing/gameFixture.ts';
+import type { ViewLayer } from '../../core/view.ts';
+import { GameProvider, useGame, useSaved } from '../GameContext.tsx';
+import { GameShell } from './GameShell.tsx';
+import { provideOverlay } from './slots.ts';
+
+vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));
+
+afterEach(cleanup);
+
+describe('the overlay rows', () => {
+  it("leave the game in reach under the tour's card, and hold it under a modal screen drawn over the card", async () => {
+    const { core } = await loadedGame();
+    provideOverlay('tutorial', () => <div role="note">tour card</div>);
+    provideOverlay('profile', () => <div role="dialog" aria-label="profile">profile</div>);
+    const { container } = render(<GameProvider core={core}><GameShell /></GameProvider>);
+    const page = container.querySelector('.game-shell__page')!;
+    act(() => core.replayTutorial());
+    expect(screen.getByRole('note')).toHaveTextContent('tour card');
+    expect(page).not.toHaveAttribute('inert');
+    act(() => core.setProfileOpen(true));
+    expect(page).toHaveAttribute('inert');
+    // Later rows are drawn on top: the tour's card comes after the profile.
+    const host = container.querySelector('.overlay-host')!;
+    expect([...host.children].map((el) => el.getAttribute('role'))).toEqual(['dialog', 'note']);
+  });
+});
+
+describe('the game provider', () => {
+  it('lays its layers under what screens read, while a saved read sees the game', async () => {
+    const { core } = await loadedGame();
+    const demo: ViewLayer = (below) => ({ ...below, userLocation: { ...below.userLocation, city: '演示城' } });
+    function Where() {
+      const shown = useGame((v) => v.userLocation.city);
+      const saved = useSaved((s) => s.userLocation.city);
+      return <p>{`${shown}/${saved}`}</p>;
+    }
+    render(<GameProvider core={core} layers={[demo]}><Where /></GameProvider>);
+    expect(screen.getByText('演示城/武汉')).toBeInTheDocument();
+  });
+});

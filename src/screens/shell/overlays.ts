@@ -1,0 +1,123 @@
+import type { ComponentType } from 'react';
+import { destinationOfFlight } from '../../core/flightClock.ts';
+import type { GameCore } from '../../core/gameCore.ts';
+import type { GameState, Tab } from '../../core/state.ts';
+import type { GameView } from '../../core/view.ts';
+import { RemoveTaskSlot, UndoCheckInSlot } from '../creator/ConfirmDialogs.tsx';
+import { TaskCreatorSlot } from '../creator/TaskCreator.tsx';
+import { BoardingCinematicSlot } from './BoardingCinematic.tsx';
+import { ReadyPlaneNoticeSlot } from './ReadyPlaneNotice.tsx';
+
+/**
+ * One row per overlay of the game. The host draws the rows in order (later ones on top), the page behind
+ * takes no input while a modal row shows, and a row with `load` is fetched after start-up and plugged in
+ * by registerScreens. Adding an overlay is its folder and one row here.
+ */
+export interface OverlayRow {
+  readonly slot: string;
+  /** Shows while this holds. */
+  when(view: GameView): boolean;
+  /** While it shows, the game behind it takes no input. */
+  readonly modal: boolean;
+  /** Part of the first screen. */
+  readonly component?: ComponentType;
+  /** Code that arrives after start-up; until it is plugged in the row shows nothing and holds nothing back. */
+  readonly load?: () => Promise<ComponentType>;
+  /**
+   * The state that asks for it, where `when` also needs a record that can vanish under it (a cloud load
+   * replaces the lists): asked for but not shown, the host calls `close` so the request does not linger.
+   */
+  asked?(view: GameView): boolean;
+  close?(core: GameCore): void;
+}
+
+/** A confirmation needs its task among the player's own. */
+const confirmable = (s: GameState, id: string | null) => id !== null && s.habits.some((h) => h.id === id);
+
+export const OVERLAYS = [
+  { slot: 'boarding', when: (v) => v.boardingInProgress, modal: true, component: BoardingCinematicSlot },
+  { slot: 'task-creator', when: (v) => v.taskCreatorOpen, modal: true, component: TaskCreatorSlot },
+  {
+    slot: 'remove-task',
+    when: (v) => confirmable(v.saved, v.removeConfirmTaskId),
+    asked: (v) => v.removeConfirmTaskId !== null,
+    close: (core) => core.closeConfirmation(),
+    modal: true,
+    component: RemoveTaskSlot,
+  },
+  {
+    slot: 'undo-check-in',
+    when: (v) => confirmable(v.saved, v.undoConfirmTaskId),
+    asked: (v) => v.undoConfirmTaskId !== null,
+    close: (core) => core.closeConfirmation(),
+    modal: true,
+    component: UndoCheckInSlot,
+  },
+  { slot: 'ready-plane', when: (v) => v.readyPlaneBlock !== null, modal: true, component: ReadyPlaneNoticeSlot },
+  {
+    slot: 'plane-detail',
+    when: (v) => v.openPlaneId !== null && v.habits.some((h) => h.id === v.openPlaneId),
+    modal: true,
+    load: async () => (await import('../plane-detail/PlaneDetailSlot.tsx')).PaintablePlaneDetailSlot,
+  },
+  {
+    slot: 'takeoff',
+    when: (v) => v.takeoffSequence !== null,
+    modal: true,
+    load: async () => (await import('../takeoff/TakeoffSlot.tsx')).TakeoffSlot,
+  },
+  {
+    slot: 'flight-detail',
+    when: (v) => v.openFlight !== null,
+    modal: true,
+    load: async () => (await import('../flight-detail/FlightMemoryOverlay.tsx')).FlightMemorySlot,
+  },
+  {
+    slot: 'arrival',
+    // The reward is for a real flight of the player's, with a catalogue city to award.
+    when: (v) => v.arrivalFlightNo !== null
+      && v.saved.flights.some((f) => f.flightNo === v.arrivalFlightNo && destinationOfFlight(f) !== undefined),
+    asked: (v) => v.arrivalFlightNo !== null,
+    close: (core) => core.claimArrival(),
+    modal: true,
+    load: async () => (await import('../badges/ArrivalRewardSlot.tsx')).ArrivalRewardSlot,
+  },
+  {
+    slot: 'character',
+    when: (v) => v.characterShown !== null,
+    modal: true,
+    load: async () => (await import('../unlocks/UnlockSlots.tsx')).NewCharacterSlot,
+  },
+  {
+    slot: 'profile',
+    when: (v) => v.profileOpen,
+    modal: true,
+    load: async () => (await import('../profile/CaptainProfileSlot.tsx')).CaptainProfileSlot,
+  },
+  {
+    slot: 'flight-log',
+    when: (v) => v.flightLogOpen,
+    modal: true,
+    load: async () => (await import('../flight-log/CaptainStatsOverlay.tsx')).CaptainStatsSlot,
+  },
+  {
+    slot: 'achievement',
+    when: (v) => v.achievementShown !== null,
+    modal: true,
+    load: async () => (await import('../unlocks/UnlockSlots.tsx')).AchievementUnlockSlot,
+  },
+  // The tour's card points at the game under it, which stays in reach.
+  { slot: 'tutorial', when: (v) => v.tutorialActive, modal: false, load: async () => (await import('../tutorial/TutorialOverlay.tsx')).TourSlot },
+] as const satisfies readonly OverlayRow[];
+
+/** Overlays whose code is plugged in after start-up. */
+export type OverlaySlot = Extract<(typeof OVERLAYS)[number], { load: unknown }>['slot'];
+
+/** Tabs of the game panel whose screens plug in the same way; the kicker and title frame the tab until then. */
+export const PANELS = [
+  { tab: 'calendar', kicker: 'GROWTH LOG', title: '进度', load: async () => (await import('../growth-log/GrowthLogPanel.tsx')).GrowthLogSlot },
+  { tab: 'collection', kicker: 'COLLECTION', title: '图鉴', load: async () => (await import('../collection/CollectionSlot.tsx')).CollectionSlot },
+  { tab: 'settings', kicker: 'SETTINGS', title: '设置', load: async () => (await import('../settings/SettingsTab.tsx')).SettingsSlot },
+] as const satisfies readonly { tab: Tab; kicker: string; title: string; load: () => Promise<ComponentType> }[];
+
+export type PanelSlot = (typeof PANELS)[number]['tab'];
