@@ -1,6 +1,6 @@
 import { useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type WheelEvent } from 'react';
 import { Canvas } from '@react-three/fiber';
-import { Vector3, WebGLRenderer, type Camera, type WebGLRendererParameters } from 'three';
+import { Sprite, Vector3, WebGLRenderer, type Camera, type Object3D, type WebGLRendererParameters } from 'three';
 import { CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
 import type { GlobeContextValue, LiveScene } from './context.ts';
 import { GlobeScene } from './GlobeScene.tsx';
@@ -11,7 +11,7 @@ import { FrameTimer, multisampleForNewSurface, useAdaptiveQuality } from './Qual
 import { isTap, planeAtTap, type PlaneOnScreen } from './planeHit.ts';
 import { routeFocusTarget } from './routeFocus.ts';
 import { DEFAULT_LOCATION } from './tables.ts';
-import type { FlightGlobeProps, GlobeProbe, ScreenPoint } from './types.ts';
+import type { FlightGlobeProps, GlobeProbe, ScreenBox, ScreenPoint } from './types.ts';
 import './globe.css';
 
 function usePageVisible(): boolean {
@@ -97,6 +97,7 @@ export default function FlightGlobe({
       cameraPosition: () => (cameraRef.current ? (cameraRef.current.position.toArray() as [number, number, number]) : null),
       planePoint: (no) => screenPoint(live.planes.get(no)),
       labelPoint: (code) => screenPoint(live.labels.get(code)),
+      labelBox: (code) => labelBox(live.labels.get(code)),
       labelCodes: () => [...live.labels.keys()],
       borderSegmentCount: () => live.borderSegments,
       sceneReady: () => live.ready,
@@ -153,6 +154,20 @@ export default function FlightGlobe({
     const inFront = p.clone().applyMatrix4(camera.matrixWorldInverse).z < 0;
     p.project(camera);
     return { x: ((p.x + 1) / 2) * box.clientWidth, y: ((1 - p.y) / 2) * box.clientHeight, inFront };
+  };
+  // The drawn rectangle of a label sprite: its anchor and size taken in view space, then projected.
+  const labelBox = (o: Object3D | undefined): ScreenBox | null => {
+    const camera = cameraRef.current;
+    const box = boxRef.current;
+    if (!camera || !box || !(o instanceof Sprite)) return null;
+    const view = o.getWorldPosition(new Vector3()).applyMatrix4(camera.matrixWorldInverse);
+    const corner = (fx: number, fy: number) => {
+      const p = new Vector3(view.x + (fx - o.center.x) * o.scale.x, view.y + (fy - o.center.y) * o.scale.y, view.z).applyMatrix4(camera.projectionMatrix);
+      return { x: ((p.x + 1) / 2) * box.clientWidth, y: ((1 - p.y) / 2) * box.clientHeight };
+    };
+    const a = corner(0, 1);
+    const b = corner(1, 0);
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
   };
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 

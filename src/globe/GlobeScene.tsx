@@ -40,6 +40,9 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   const geometries = useProvinceGeometries(loaded);
   const markers = useMemo(() => markerList(location, markerFlights), [location, markerFlights]);
   const highlighted = highlightedCode(flights);
+  const routeFrom = flights[0]?.fromCode;
+  const routeTo = highlighted ?? flights[0]?.toCode;
+  const routeEnds = useMemo(() => (routeFrom && routeTo ? { from: routeFrom, to: routeTo } : undefined), [routeFrom, routeTo]);
   const homeBeacon = useMemo(() => globePoint(location.lat, location.lon, RADII.homeBeacon), [location.lat, location.lon]);
 
   return (
@@ -58,7 +61,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
             <ChinaGlow opacity={mode.glowOpacity} />
             <LocationMarker lat={location.lat} lon={location.lon} pulsing={flights.length > 0 && !routeFocus} />
             <ProvinceBorders geometries={geometries} />
-            <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} />
+            <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} route={routeFocus ? routeEnds : undefined} />
             {uniqueKeys(flights).map(({ key, flight }, i) => (
               <FlightGroup key={key} flight={flight} index={i} />
             ))}

@@ -318,9 +318,8 @@ test.describe('accessibility', () => {
       await withoutGlobe(page);
       await page.goto(path);
       await page.waitForLoadState('networkidle');
-      // Left out on purpose: the pages keep a fixed scale (the product asks for no zoom), and the chapter
-      // links, the plane and the character carry the product's own spoken names ("查看第 1 页" on "01").
-      const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport', 'label-content-name-mismatch']).analyze();
+      // Left out on purpose: the pages keep a fixed scale (the product asks for no zoom).
+      const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
       expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   }

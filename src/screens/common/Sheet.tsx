@@ -50,9 +50,11 @@ export function SheetBar({ name, kicker, title, titleId, line, closeLabel, close
 }
 
 /** The sheet's scrolling content under the bar. */
-export function SheetBody({ name, children }: { name: string; children: ReactNode }) {
+/** `focusLabelledBy`: a body of figures only, no controls, takes the focus itself so a keyboard can scroll it. */
+export function SheetBody({ name, children, focusLabelledBy }: { name: string; children: ReactNode; focusLabelledBy?: string }) {
+  const focus = focusLabelledBy ? { tabIndex: 0, role: 'region', 'aria-labelledby': focusLabelledBy } : {};
   return (
-    <div className={`sheet-body ${name}__body`} data-scroll-area>
+    <div className={`sheet-body ${name}__body`} data-scroll-area {...focus}>
       {children}
     </div>
   );

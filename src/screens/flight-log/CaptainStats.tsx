@@ -42,7 +42,7 @@ export function CaptainStats(props: CaptainStatsProps) {
         onClose={onClose}
       />
 
-      <SheetBody name="captain-stats">
+      <SheetBody name="captain-stats" focusLabelledBy={titleId}>
         <section className="stats-hero" aria-label="累计飞行总里程">
           <span className="stats-hero__plane" aria-hidden="true">✈</span>
           <p className="stats-hero__label">累计飞行总里程</p>
