@@ -20,3 +20,17 @@ export async function bytesBeforeFirstPaint(browser: Browser, url: string): Prom
   await context.close();
   return result;
 }
+
+/** Picture bytes (on the wire) the page fetched by the time it has loaded and settled, from an empty cache. */
+export async function firstScreenPictureBytes(browser: Browser, url: string): Promise<{ bytes: number; files: number }> {
+  const context = await browser.newContext(phone(1.75));
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(1500);
+  const result = await page.evaluate(() => {
+    const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\.(png|jpe?g|webp|avif|gif|svg|ico)(\?|$)/i.test(new URL(e.name).pathname));
+    return { bytes: pictures.reduce((s, e) => s + e.transferSize, 0), files: pictures.length };
+  });
+  await context.close();
+  return result;
+}

@@ -80,7 +80,8 @@ async function openGlobe(browser: Browser, url: string, dpr: number, scene: 'hom
   await context.addInitScript(KEEP_NAMES);
   await context.addInitScript(instrument);
   const page = await context.newPage();
-  await page.goto(`${url}/labs/shell/index.html?seed=busy`);
+  // Held at the top of its range: the comparison is at the same pixel ratio as the bare scene.
+  await page.goto(`${url}/labs/shell/index.html?seed=busy&quality=fixed`);
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
   if (scene === 'game') await page.evaluate(() => window.__shellLab!.core.setScene('game'));
   await page.waitForSelector('.stage__globe canvas');

@@ -6,8 +6,11 @@ import { CHROMIUM_FLAGS } from './chromium.ts';
 
 const run = promisify(execFile);
 
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+export type Category = (typeof CATEGORIES)[number];
+
 export interface LighthouseResult {
-  score: number;
+  scores: Record<Category, number>;
   lcpMs: number;
 }
 
@@ -15,14 +18,15 @@ async function once(url: string): Promise<LighthouseResult> {
   const flags = ['--headless=new', '--no-sandbox', '--enable-unsafe-swiftshader', ...CHROMIUM_FLAGS].join(' ');
   const { stdout } = await run(
     process.execPath,
-    ['node_modules/lighthouse/cli/index.js', url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags}`],
+    ['node_modules/lighthouse/cli/index.js', url, `--only-categories=${CATEGORIES.join(',')}`, '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags}`],
     { env: { ...process.env, CHROME_PATH: findChromium() ?? '' }, maxBuffer: 64 * 1024 * 1024, timeout: 180_000 },
   );
   const report = JSON.parse(stdout) as {
-    categories: { performance: { score: number | null } };
+    categories: Record<Category, { score: number | null }>;
     audits: Record<string, { numericValue?: number }>;
   };
-  return { score: Math.round((report.categories.performance.score ?? 0) * 100), lcpMs: report.audits['largest-contentful-paint']?.numericValue ?? NaN };
+  const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((report.categories[c]?.score ?? 0) * 100)])) as Record<Category, number>;
+  return { scores, lcpMs: report.audits['largest-contentful-paint']?.numericValue ?? NaN };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -30,5 +34,6 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 export async function lighthouseMedian(url: string, runs = 3): Promise<LighthouseResult> {
   const results: LighthouseResult[] = [];
   for (let i = 0; i < runs; i++) results.push(await once(url));
-  return { score: median(results.map((r) => r.score)), lcpMs: median(results.map((r) => r.lcpMs)) };
+  const scores = Object.fromEntries(CATEGORIES.map((c) => [c, median(results.map((r) => r.scores[c]))])) as Record<Category, number>;
+  return { scores, lcpMs: median(results.map((r) => r.lcpMs)) };
 }

@@ -1,85 +1,165 @@
-// Prints each benchmark against its target: ratios against a baseline measured in the same run,
-// the save's size and cost, the disk one rewritten save costs, the font bytes of the home screen, and
-// sizes and times of the built site in a real browser, and save writes under load on the embedded
-// database against three servers on PostgreSQL. `npm run bench -- --quick` leaves out
-// Lighthouse and the start-up timing.
+// One run prints every figure against its budget in bench/budgets.json: ratios against a baseline
+// measured in the same run (core, save, globe against a bare scene, start-up), sizes of the built
+// site, times and heap in a real browser, save writes under load, and Lighthouse. The last line
+// says which budgets are met. `npm run bench -- --quick` leaves out Lighthouse, the start-up
+// timing, the PostgreSQL comparison and shortens the game-screen soak to half a minute.
+import { readFileSync } from 'node:fs';
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
 import { dataDirBench } from './dataDirBench.ts';
 import { homeScreenFontBytes } from './fontBytes.ts';
 import { saveBench } from './saveBench.ts';
-import { scaleBench } from './scaleBench.ts';
+import { devBackendBench, scaleBench } from './scaleBench.ts';
 import { launchChromium } from './chromium.ts';
-import { bytesBeforeFirstPaint } from './firstPaint.ts';
+import { bytesBeforeFirstPaint, firstScreenPictureBytes } from './firstPaint.ts';
 import { bareMountLongestTask, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
+import { screenBench } from './screenBench.ts';
 import { buildAndServe } from './site.ts';
 import { startTimeRatio } from './startBench.ts';
 
-interface Result {
+interface Budget {
+  max?: number;
+  min?: number;
+  label: string;
+}
+
+const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.url), 'utf8')) as Record<string, Budget>;
+
+interface Line {
+  id: string;
   name: string;
-  value: number;
-  text: string;
-  /** Met when value ≤ target, or ≥ target for scores. */
-  target: number;
-  atLeast?: boolean;
+  ok: boolean;
 }
 
 const quick = process.argv.includes('--quick');
-const results: Result[] = [];
-const report = (r: Result) => {
-  results.push(r);
-  const ok = r.atLeast ? r.value >= r.target : r.value <= r.target;
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${r.name}: ${r.text} (target ${r.atLeast ? '≥' : '≤'} ${r.target})`);
-};
-const info = (line: string) => console.log(`     ${line}`);
+const lines: Line[] = [];
 
-for (const r of await coreBench()) report({ name: r.name, value: r.ratio, text: r.ratio.toFixed(4), target: r.target });
-for (const r of saveBench()) report({ name: r.name, value: r.ratio, text: r.text ?? r.ratio.toFixed(4), target: r.target });
-const kib = firstLoadKiB();
-report({ name: 'JavaScript of /game before the first interaction, gzipped (KiB)', value: kib, text: kib.toFixed(1), target: 150 });
-const data = await dataDirBench();
-report({ name: data.name, value: data.ratio, text: data.text, target: data.target });
-const fonts = await homeScreenFontBytes();
-const where = fonts.localChinese ? 'this machine has Chinese fonts' : 'no Chinese fonts on this machine';
-report({ name: `Font files fetched for the home screen of /game (KiB; ${where})`, value: fonts.kib, text: `${fonts.kib.toFixed(1)} in ${fonts.files} files`, target: 512 });
-for (const r of await scaleBench()) report({ name: r.name, value: r.ratio, text: r.text, target: r.target });
+/** One figure against its budget; `what` adds to the budget's label (the page, the screen). */
+function report(id: string, value: number, text: string, what = ''): void {
+  const budget = budgets[id];
+  if (!budget) throw new Error(`no budget "${id}" in bench/budgets.json`);
+  const ok = Number.isFinite(value) && (budget.max !== undefined ? value <= budget.max : value >= (budget.min ?? -Infinity));
+  const name = what ? `${budget.label}, ${what}` : budget.label;
+  lines.push({ id, name, ok });
+  const target = budget.max !== undefined ? `≤ ${budget.max}` : `≥ ${budget.min}`;
+  console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: ${text} (target ${target})`);
+}
+const info = (line: string) => console.log(`     ${line}`);
+const failed = (id: string, error: unknown, what = '') => report(id, NaN, `did not run: ${String((error as Error)?.message ?? error).split('\n')[0]}`, what);
+
+/** Runs one part; a part that throws is a missed budget, not the end of the run. */
+async function part(id: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    failed(id, error);
+  }
+}
+
+await part('core.tick', async () => {
+  const [tick, board] = await coreBench();
+  report('core.tick', tick.ratio, tick.ratio.toFixed(4));
+  report('core.board', board.ratio, board.ratio.toFixed(4));
+});
+await part('save.size', () => {
+  const [size, ratio, write] = saveBench();
+  report('save.size', size.ratio, size.text ?? size.ratio.toFixed(0));
+  report('save.sizeRatio', ratio.ratio, ratio.ratio.toFixed(4));
+  report('save.write', write.ratio, write.text ?? write.ratio.toFixed(4));
+});
+await part('js.game', () => {
+  const kib = firstLoadKiB();
+  report('js.game', kib.game, kib.game.toFixed(1));
+  report('js.landing', kib.landing, kib.landing.toFixed(1));
+});
+await part('data.growth', async () => {
+  const data = await dataDirBench();
+  report('data.growth', data.ratio, data.text);
+});
+await part('fonts.home', async () => {
+  const fonts = await homeScreenFontBytes();
+  const where = fonts.localChinese ? 'this machine has Chinese fonts' : 'no Chinese fonts on this machine';
+  report('fonts.home', fonts.kib, `${fonts.kib.toFixed(1)} in ${fonts.files} files`, where);
+});
+await part('dev50.writes', async () => {
+  const dev = await devBackendBench(50);
+  info(`${dev.clients} signed-in clients on the dev backend: ${dev.text}`);
+  report('dev50.writes', dev.writesPerSecond, dev.writesPerSecond.toFixed(0));
+  report('dev50.p95', dev.p95, dev.p95.toFixed(0));
+  report('dev50.p99', dev.p99, dev.p99.toFixed(0));
+  report('dev50.failed', dev.failed, String(dev.failed));
+});
+if (!quick) {
+  await part('scale.p99Ratio', async () => {
+    const ids = ['scale.p99Ratio', 'scale.writesRatio', 'scale.failed'];
+    const results = await scaleBench();
+    results.forEach((r, i) => report(ids[i], r.ratio, r.text));
+  });
+}
 
 const site = await buildAndServe();
 const browser = await launchChromium();
 try {
-  const paint = await bytesBeforeFirstPaint(browser, `${site.url}/game`);
-  report({ name: 'bytes on the wire before the first paint of /game, signed out (KB)', value: paint.bytes / 1000, text: `${(paint.bytes / 1000).toFixed(1)} in ${paint.requests} requests`, target: 350 });
-
-  const longest = await globeMountLongestTask(browser, site.url);
-  report({ name: 'longest main-thread task while the home globe mounts (ms)', value: longest, text: longest.toFixed(0), target: 200 });
-  info(`the bare scene's longest task from its start, for scale: ${(await bareMountLongestTask(browser, site.url)).toFixed(0)} ms`);
-
-  for (const g of await globeFrameBench(browser, site.url)) {
-    report({ name: `globe frame time on the ${g.scene} screen at DPR ${g.dpr} against the bare scene`, value: g.ratio, text: `${g.ratio.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, target: 1.15 });
-    info(`draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}`);
+  await part('paint.game', async () => {
+    const paint = await bytesBeforeFirstPaint(browser, `${site.url}/game`);
+    report('paint.game', paint.bytes / 1000, `${(paint.bytes / 1000).toFixed(1)} in ${paint.requests} requests`);
+  });
+  for (const [id, path] of [['pictures.game', '/game'], ['pictures.landing', '/']] as const) {
+    await part(id, async () => {
+      const pictures = await firstScreenPictureBytes(browser, site.url + path);
+      report(id, pictures.bytes / 1000, `${(pictures.bytes / 1000).toFixed(1)} in ${pictures.files} files`);
+    });
   }
+  await part('globe.mount', async () => {
+    const longest = await globeMountLongestTask(browser, site.url);
+    report('globe.mount', longest, longest.toFixed(0));
+    info(`the bare scene's longest task from its start, for scale: ${(await bareMountLongestTask(browser, site.url)).toFixed(0)} ms`);
+  });
+  await part('globe.ratio', async () => {
+    for (const g of await globeFrameBench(browser, site.url)) {
+      report('globe.ratio', g.ratio, `${g.ratio.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, `${g.scene} screen at DPR ${g.dpr}`);
+      info(`draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}`);
+    }
+  });
+  await part('tasks.startup', async () => {
+    const s = await screenBench(browser, site.url, quick ? 0.5 : 5);
+    report('tasks.startup', s.startupLongestMs, s.startupLongestMs.toFixed(0));
+    report('tasks.checkin', s.checkinLongestMs, s.checkinLongestMs.toFixed(0));
+    report('heap.game', s.gameHeapRatio, s.gameHeapText);
+    report('heap.overlays', s.overlayHeapRatio, s.overlayHeapText);
+    report('globe.adaptiveFps', s.adaptiveFps, s.adaptiveText, 'software WebGL');
+  });
 } finally {
   await browser.close();
 }
 
 if (!quick) {
-  try {
-    for (const path of ['/game', '/']) {
+  for (const path of ['/', '/game', '/demos']) {
+    try {
       const lh = await lighthouseMedian(site.url + path);
-      report({ name: `Lighthouse mobile performance of ${path} (median of 3)`, value: lh.score, text: String(lh.score), target: 95, atLeast: true });
-      report({ name: `Lighthouse mobile LCP of ${path} (s)`, value: lh.lcpMs / 1000, text: (lh.lcpMs / 1000).toFixed(2), target: 2.5 });
+      report('lighthouse.performance', lh.scores.performance, String(lh.scores.performance), path);
+      report('lighthouse.accessibility', lh.scores.accessibility, String(lh.scores.accessibility), path);
+      report('lighthouse.best-practices', lh.scores['best-practices'], String(lh.scores['best-practices']), path);
+      report('lighthouse.lcp', lh.lcpMs / 1000, (lh.lcpMs / 1000).toFixed(2), path);
+    } catch (error) {
+      failed('lighthouse.performance', error, path);
     }
-  } catch (error) {
-    report({ name: 'Lighthouse', value: Infinity, text: `did not run: ${(error as Error).message.split('\n')[0]}`, target: 0 });
   }
 }
 await site.close();
 
 if (!quick) {
-  const start = await startTimeRatio();
-  report({ name: '`npm start` with a current build against the server alone', value: start.ratio, text: `${start.ratio.toFixed(2)}× (${start.startMs.toFixed(0)} ms vs ${start.serverMs.toFixed(0)} ms)`, target: 1.2 });
+  await part('start.ratio', async () => {
+    const start = await startTimeRatio();
+    report('start.ratio', start.ratio, `${start.ratio.toFixed(2)}× (${start.startMs.toFixed(0)} ms vs ${start.serverMs.toFixed(0)} ms)`);
+  });
 }
 
-const missed = results.filter((r) => !(r.atLeast ? r.value >= r.target : r.value <= r.target)).length;
-process.exitCode = missed > 0 ? 1 : 0;
+const missed = lines.filter((l) => !l.ok);
+console.log(
+  missed.length === 0
+    ? `summary: all ${lines.length} figures meet their budgets`
+    : `summary: ${lines.length - missed.length} of ${lines.length} figures meet their budgets; missed: ${missed.map((l) => l.name).join('; ')}`,
+);
+process.exitCode = missed.length > 0 ? 1 : 0;

@@ -34,10 +34,10 @@ async function account(url: string, i: number): Promise<{ id: string; token: str
   return { id: session.user.id, token: session.access_token };
 }
 
-async function accounts(urls: string[]): Promise<{ id: string; token: string }[]> {
+async function accounts(urls: string[], clients: number): Promise<{ id: string; token: string }[]> {
   const made: { id: string; token: string }[] = [];
-  for (let next = 0; next < CLIENTS;) {
-    const batch = Array.from({ length: Math.min(SIGN_UP_CONCURRENCY, CLIENTS - next) }, (_, k) => next + k);
+  for (let next = 0; next < clients;) {
+    const batch = Array.from({ length: Math.min(SIGN_UP_CONCURRENCY, clients - next) }, (_, k) => next + k);
     made.push(...(await Promise.all(batch.map((i) => account(urls[i % urls.length], i)))));
     next += batch.length;
   }
@@ -47,8 +47,8 @@ async function accounts(urls: string[]): Promise<{ id: string; token: string }[]
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 
 /** Every client rewrites its save in a loop, each through the next server in turn, as a balancer would spread them. */
-async function load(urls: string[]): Promise<Figures> {
-  const players = await accounts(urls);
+async function load(urls: string[], clients = CLIENTS): Promise<Figures> {
+  const players = await accounts(urls, clients);
   const payload = { version: 1, habits: Array.from({ length: 8 }, (_, i) => ({ id: `h${i}`, name: `任务${i}`, checkinDates: ['2026-12-01', '2026-12-02'] })) };
   const latencies: number[] = [];
   let failed = 0;
@@ -83,11 +83,11 @@ async function load(urls: string[]): Promise<Figures> {
   return { writesPerSecond: latencies.length / (MEASURE_MS / 1000), p95: percentile(latencies, 95), p99: percentile(latencies, 99), failed };
 }
 
-async function embedded(): Promise<Figures> {
+async function embedded(clients = CLIENTS): Promise<Figures> {
   const dir = mkdtempSync(join(tmpdir(), 'noriva-bench-scale-'));
   const server = await spawnEmbedded(dir);
   try {
-    return await load([server.url]);
+    return await load([server.url], clients);
   } finally {
     await stopInstance(server);
     rmSync(dir, { recursive: true, force: true });
@@ -155,4 +155,15 @@ export async function scaleBench(): Promise<ScaleResult[]> {
       text: String(three.failed),
     },
   ];
+}
+
+export interface DevBackendFigures extends Figures {
+  clients: number;
+  text: string;
+}
+
+/** The dev backend as `npm start` runs it (one server, embedded database) under 50 signed-in players. */
+export async function devBackendBench(clients = 50): Promise<DevBackendFigures> {
+  const f = await embedded(clients);
+  return { ...f, clients, text: show(f) };
 }

@@ -213,6 +213,8 @@ async function main(): Promise<void> {
       if (live) {
         await page.waitForTimeout(shot.settleMs ?? 1200);
         await shot.then?.(page);
+        // The pages show the game as a player sees it; the demo's way out is not part of that picture.
+        await page.addStyleTag({ content: '.demo-mark { display: none !important; }' });
         await write(shot.name, shot.format, await page.screenshot({ type: 'png' }));
         console.log(`[marketing] ${shot.name}.${shot.format} from demo ${shot.demo}`);
       } else {

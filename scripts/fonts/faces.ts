@@ -69,20 +69,20 @@ export function planChineseFaces(slices: readonly Slice[], gameText: ReadonlySet
   });
 }
 
-/** The rules of the planned faces under the family name the font lists use; local copies first. */
+/** The rules of the planned faces under the family name the font lists use; local copies first. One rule a line. */
 export function notoSansScFaces(faces: readonly ChineseFace[], urlOf: (face: ChineseFace) => string): string {
   return faces
     // The two bands of a face stand side by side, so the compressed stylesheet carries its range about once.
     .flatMap((face) => NOTO_SANS_SC_BANDS.map((band) => [
       '@font-face {',
-      "  font-family: 'Noto Sans SC';",
-      '  font-style: normal;',
-      '  font-display: swap;',
-      `  font-weight: ${band.weight};`,
-      `  src: ${localSources(band.local)}, url('${urlOf(face)}') format('woff2');`,
-      `  unicode-range: ${unicodeRange(face.codepoints)};`,
+      "font-family: 'Noto Sans SC';",
+      'font-style: normal;',
+      'font-display: swap;',
+      `font-weight: ${band.weight};`,
+      `src: ${localSources(band.local)}, url('${urlOf(face)}') format('woff2');`,
+      `unicode-range: ${unicodeRange(face.codepoints)};`,
       '}',
-    ].join('\n')))
+    ].join(' ')))
     .join('\n');
 }
 
@@ -103,13 +103,13 @@ export function emojiFaces(slices: readonly { url: string; codepoints: readonly 
   return slices
     .map((slice) => [
       '@font-face {',
-      "  font-family: 'Noto Color Emoji';",
-      '  font-style: normal;',
-      '  font-display: swap;',
-      `  src: ${localSources(EMOJI_LOCAL)}, url('${slice.url}') format('woff2');`,
-      `  unicode-range: ${unicodeRange(slice.codepoints)};`,
+      "font-family: 'Noto Color Emoji';",
+      'font-style: normal;',
+      'font-display: swap;',
+      `src: ${localSources(EMOJI_LOCAL)}, url('${slice.url}') format('woff2');`,
+      `unicode-range: ${unicodeRange(slice.codepoints)};`,
       '}',
-    ].join('\n'))
+    ].join(' '))
     .join('\n');
 }
 

@@ -1,24 +1,31 @@
 import { AVATAR_CATALOGUE, avatarById, pickPassenger } from './catalogue/characters.ts';
 import { latestBefore, withBoardingDay, withoutBoardingDay } from './boardingDays.ts';
 import type { DateKey } from './dates.ts';
+import { andThen, restartTimer, sound, step, timer, type Rule, type Step } from './effects.ts';
 import type { Habit } from './records.ts';
-import type { RuleContext } from './ruleContext.ts';
+import { loading } from './ruleContext.ts';
 import { patch, type GameState, type PassengerMap } from './state.ts';
+import { TIMINGS } from './timings.ts';
 
 /**
- * Refuses when one of the ids names a full plane that waits for takeoff or upgrade, or a plane
- * that is in the air (older saves have such planes): its passengers could never board.
+ * The refusal when one of the ids names a full plane that waits for takeoff or upgrade, or a plane
+ * that is in the air (older saves have such planes): its passengers could never board. Null when none does.
  */
-export function guardReadyPlane(state: GameState, ids: string | readonly string[], ctx: RuleContext): { state: GameState; refused: boolean } {
+export function readyPlaneRefusal(state: GameState, ids: string | readonly string[]): Step | null {
   const wanted = new Set(typeof ids === 'string' ? [ids] : ids);
   const full = state.habits.find((h) => wanted.has(h.id) && ((h.status === 'ready' && h.seats >= h.period) || h.status === 'airborne'));
-  if (!full) return { state, refused: false };
-  ctx.play('tap');
+  if (!full) return null;
   const message = full.status === 'airborne'
     ? `${full.model} 正在飞行中，请等它降落后再继续这项任务。`
     : `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`;
-  return { state: patch(state, { readyPlaneBlock: { id: full.id, message } }), refused: true };
+  return step(patch(state, { readyPlaneBlock: { id: full.id, message } }), sound('tap'));
 }
+
+/** The notice's button: go and handle the full plane. */
+export const handleReadyPlane: Rule = (state) => {
+  const block = state.readyPlaneBlock;
+  return step(block ? { ...state, readyPlaneBlock: null, scene: 'game', activeTab: 'planes', openPlaneId: block.id } : state);
+};
 
 function withTodayPassenger(state: GameState, today: DateKey, habitId: string, avatarId: string): GameState {
   const todays = state.taskPassengerHistory[today] ?? {};
@@ -30,25 +37,25 @@ function withTodayPassenger(state: GameState, today: DateKey, habitId: string, a
 }
 
 /** Gives a character to the player: unlocks it, marks it new and shows it when it was not owned. */
-function giveCharacter(state: GameState, avatarId: string, ctx: RuleContext): GameState {
-  if (state.unlockedAvatarIds.includes(avatarId)) return state;
-  ctx.play('celebrate');
-  return {
+function giveCharacter(state: GameState, avatarId: string): Step {
+  if (state.unlockedAvatarIds.includes(avatarId)) return step(state);
+  return step({
     ...state,
     unlockedAvatarIds: [...state.unlockedAvatarIds, avatarId],
     newAvatarIds: state.newAvatarIds.includes(avatarId) ? state.newAvatarIds : [...state.newAvatarIds, avatarId],
     characterShown: avatarById(avatarId),
-  };
+  }, sound('celebrate'));
 }
 
 /** Checks a task off for today, or unchecks a checked one. */
-export function checkInTask(state: GameState, id: string, ctx: RuleContext): GameState {
-  const guarded = guardReadyPlane(state, id, ctx);
-  if (guarded.refused) return guarded.state;
+export const checkInTask: Rule<[id: string]> = (state, [id], ctx) => {
+  if (loading(state, ctx)) return step(state);
+  const refusal = readyPlaneRefusal(state, id);
+  if (refusal) return refusal;
   const habit = state.habits.find((h) => h.id === id);
-  if (state.boardedToday && habit?.completedDate === ctx.today) return state;
+  if (state.boardedToday && habit?.completedDate === ctx.today) return step(state);
   if (state.checkedTaskIds.includes(id)) {
-    return { ...state, checkedTaskIds: state.checkedTaskIds.filter((x) => x !== id) };
+    return step({ ...state, checkedTaskIds: state.checkedTaskIds.filter((x) => x !== id) });
   }
   const known = state.taskPassengers[id] ?? state.taskPassengerHistory[ctx.today]?.[id];
   let avatarId = known;
@@ -56,10 +63,9 @@ export function checkInTask(state: GameState, id: string, ctx: RuleContext): Gam
     const pick = pickPassenger(state.unlockedAvatarIds, Object.values(state.taskPassengers), ctx.random);
     avatarId = pick.avatar.id;
   }
-  let next = withTodayPassenger(state, ctx.today, id, avatarId);
-  next = giveCharacter(next, avatarId, ctx);
-  return { ...next, checkedTaskIds: [...next.checkedTaskIds, id] };
-}
+  const seated = giveCharacter(withTodayPassenger(state, ctx.today, id, avatarId), avatarId);
+  return andThen(seated, (s) => step({ ...s, checkedTaskIds: [...s.checkedTaskIds, id] }));
+};
 
 /** The last boarding day before `day`: from the kept boarding days, and from the tasks for older games. */
 function latestBoardingBefore(state: GameState, habits: readonly Habit[], day: DateKey): DateKey | undefined {
@@ -69,11 +75,13 @@ function latestBoardingBefore(state: GameState, habits: readonly Habit[], day: D
 }
 
 /** Takes back today's check-in of a task, boarded or not. */
-export function undoCheckIn(state: GameState, id: string, ctx: RuleContext): GameState {
+export const undoCheckIn: Rule<[id: string]> = (state, [id], ctx) => step(loading(state, ctx) ? state : undone(state, id, ctx.today));
+
+function undone(state: GameState, id: string, today: DateKey): GameState {
   if (state.boardingInProgress) return state;
   const habit = state.habits.find((h) => h.id === id);
   if (!habit) return state;
-  const boardedToday = habit.completedDate === ctx.today;
+  const boardedToday = habit.completedDate === today;
   const counted = state.boardedToday && boardedToday;
   let habits = state.habits;
   if (boardedToday) {
@@ -82,7 +90,7 @@ export function undoCheckIn(state: GameState, id: string, ctx: RuleContext): Gam
       ...rest,
       seats: Math.max(0, habit.seats - 1),
       passengers: habit.passengers ? habit.passengers.slice(0, -1) : habit.passengers,
-      checkinDates: habit.checkinDates.filter((d) => d !== ctx.today),
+      checkinDates: habit.checkinDates.filter((d) => d !== today),
       status: habit.status === 'ready' ? 'boarding' : habit.status,
     };
     if (!habit.passengers) delete undone.passengers;
@@ -100,18 +108,32 @@ export function undoCheckIn(state: GameState, id: string, ctx: RuleContext): Gam
       totalCheckinDays: Math.max(0, next.totalCheckinDays - 1),
       streakDays: Math.max(0, next.streakDays - 1),
       recentBoardingIds: [],
-      boardingDays: withoutBoardingDay(state.boardingDays, ctx.today),
-      lastBoardingDate: latestBoardingBefore(state, habits, ctx.today),
+      boardingDays: withoutBoardingDay(state.boardingDays, today),
+      lastBoardingDate: latestBoardingBefore(state, habits, today),
     };
   }
   return habits === state.habits && next.checkedTaskIds === state.checkedTaskIds && !counted ? state : next;
 }
 
 /** The checked tasks not yet boarded today, in list order. */
-export function boardingCandidates(state: GameState, today: DateKey): string[] {
+function boardingCandidates(state: GameState, today: DateKey): string[] {
   const checked = new Set(state.checkedTaskIds);
   return state.habits.filter((h) => h.completedDate !== today && checked.has(h.id)).map((h) => h.id);
 }
+
+/** Starts the boarding cinematic for the checked tasks; the passengers take their seats when it ends. */
+export const boardTodaysPassengers: Rule = (state, _args, ctx) => {
+  if (loading(state, ctx) || state.habits.length === 0 || state.boardingInProgress || ctx.pending('boarding')) return step(state);
+  const ids = boardingCandidates(state, ctx.today);
+  if (ids.length === 0) return step(state);
+  const refusal = readyPlaneRefusal(state, ids);
+  if (refusal) return refusal;
+  return step(
+    { ...state, boardingInProgress: true },
+    sound('boarding'),
+    timer('boarding', TIMINGS.boarding, { kind: 'boarded', ids, firstOfDay: !state.boardedToday }),
+  );
+};
 
 /** Gives every collected task a passenger: its own, else the first unused catalogue character, else one by position. */
 function completeAssignments(taskPassengers: PassengerMap, ids: readonly string[]): Record<string, string> {
@@ -152,8 +174,16 @@ export function boardHabits(
   });
 }
 
-/** The end of the boarding cinematic: seats the passengers and counts the day. */
-export function finishBoarding(state: GameState, ids: readonly string[], firstOfDay: boolean, today: DateKey): GameState {
+/** The end of the boarding cinematic: seats the passengers, counts the day and lights the boarded planes a while. */
+export function finishBoarding(state: GameState, ids: readonly string[], firstOfDay: boolean, today: DateKey): Step {
+  return step(
+    seated(state, ids, firstOfDay, today),
+    sound('plus'),
+    restartTimer('highlight', TIMINGS.highlight, { kind: 'set', changes: { recentBoardingIds: [] } }),
+  );
+}
+
+function seated(state: GameState, ids: readonly string[], firstOfDay: boolean, today: DateKey): GameState {
   const assignments = completeAssignments(state.taskPassengers, ids);
   const habits = boardHabits(state.habits, ids, assignments, today, {
     fallbackIndex: (h, position) => h.seats + position,

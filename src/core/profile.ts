@@ -1,8 +1,11 @@
 import { ACHIEVEMENTS, ROUTE_ACHIEVEMENT_KINDS } from './catalogue/achievements.ts';
 import { CITY_CATALOGUE, cityByCode, cityById } from './catalogue/cities.ts';
+import { cancel, sound, step, type Rule } from './effects.ts';
 import { homeCityOf, locationOfCity } from './geography.ts';
 import type { CaptainProfile } from './records.ts';
+import { loading } from './ruleContext.ts';
 import type { GameState } from './state.ts';
+import { storableJson } from './storableText.ts';
 
 export type ProfileMode = 'keep' | 'clear';
 
@@ -16,9 +19,15 @@ function withoutRouteAchievements(ids: readonly string[]): string[] {
 
 /**
  * Stores the profile and moves the departure point to its home city; "clear" with a new city
- * also empties the journey. Returns whether the journey was cleared (the caller cancels takeoff timers).
+ * also empties the journey, a takeoff under way included.
  */
-export function applyProfile(state: GameState, profile: CaptainProfile, mode: ProfileMode): { state: GameState; cleared: boolean } {
+export const applyCaptainProfile: Rule<[profile: CaptainProfile, mode: ProfileMode]> = (state, [profile, mode], ctx) => {
+  if (loading(state, ctx)) return step(state);
+  const { next, cleared } = withProfile(state, storableJson(profile), mode);
+  return cleared ? step(next, cancel('takeoff'), sound('tap')) : step(next, sound('tap'));
+};
+
+function withProfile(state: GameState, profile: CaptainProfile, mode: ProfileMode): { next: GameState; cleared: boolean } {
   const newHome = homeCityOf(profile.homeCityId);
   const oldHome = cityById(state.captainProfile.homeCityId) ?? cityByCode(state.userLocation.code) ?? cityById('wuhan') ?? CITY_CATALOGUE[0];
   let next = state;
@@ -42,5 +51,5 @@ export function applyProfile(state: GameState, profile: CaptainProfile, mode: Pr
     userLocation: locationOfCity(newHome),
     flightMenuOpen: false,
   };
-  return { state: next, cleared };
+  return { next, cleared };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GameCore, type PersistencePlugin } from './gameCore.ts';
+import { GameCore, type LoadContext, type PersistencePlugin } from './gameCore.ts';
 import { toCurrentUser } from './session.ts';
 import { addTask, loadedGame, settle, TEST_USER } from './testing/gameFixture.ts';
 import { FakeAuth, FakeLaunch, virtualEnv } from './testing/virtualEnv.ts';
@@ -223,6 +223,71 @@ describe('auth events for the signed-in account', () => {
     env.time.advance(0);
     await settle();
     expect(plugin.loads).toBe(2);
+    expect(core.getState().saveLoaded).toBe(true);
+  });
+});
+
+describe('restarting the load', () => {
+  const TODAY = '2026-07-09';
+  /** A save layer whose stored game the test changes, as another device would, and that keeps each load's context. */
+  function cloudPlugin() {
+    const plugin: PersistencePlugin & { streak: number; contexts: LoadContext[]; onWrite: () => void } = {
+      streak: 3,
+      contexts: [],
+      onWrite: () => {},
+      readOnboardingFlag: () => true,
+      setOnboardingFlag: () => {},
+      load: async (ctx) => {
+        plugin.contexts.push(ctx);
+        const streak = plugin.streak;
+        ctx.update((s) => ({ ...s, streakDays: streak, lastBoardingDate: TODAY }));
+      },
+      write: () => plugin.onWrite(),
+      closeDay: async () => {},
+      resetProgress: async () => {},
+    };
+    return plugin;
+  }
+
+  it('loads the stored game again for the account on screen, and does nothing signed out', async () => {
+    const plugin = cloudPlugin();
+    const { core } = await loadedGame({}, { persistence: plugin });
+    expect(core.getState().streakDays).toBe(3);
+    plugin.streak = 9;
+    core.reloadSave();
+    expect(core.getState().saveLoaded).toBe(false);
+    await settle();
+    expect(plugin.contexts).toHaveLength(2);
+    expect(core.getState()).toMatchObject({ saveLoaded: true, streakDays: 9 });
+    await core.signOut();
+    core.reloadSave();
+    await settle();
+    expect(plugin.contexts).toHaveLength(2);
+  });
+
+  it("a replaced load's restart is ignored", async () => {
+    const plugin = cloudPlugin();
+    const { core } = await loadedGame({}, { persistence: plugin });
+    core.signIn({ ...TEST_USER, id: 'user-2' });
+    await settle();
+    plugin.contexts[0].reload();
+    await settle();
+    expect(plugin.contexts.map((c) => c.user.id)).toEqual([TEST_USER.id, 'user-2']);
+  });
+
+  it('asked while a change is being saved, waits until that change is on screen', async () => {
+    const plugin = cloudPlugin();
+    const { core } = await loadedGame({}, { persistence: plugin });
+    core.setNewTaskName('A');
+    const heard: [boolean, number][] = [];
+    core.subscribe(() => heard.push([core.getState().saveLoaded, core.getState().habits.length]));
+    plugin.onWrite = () => { plugin.onWrite = () => {}; core.reloadSave(); };
+    core.createTask();
+    expect(heard).toEqual([[true, 1]]);
+    expect(core.getState().habits).toHaveLength(1);
+    await settle();
+    expect(plugin.contexts).toHaveLength(2);
+    expect(heard[1]).toEqual([false, 0]);
     expect(core.getState().saveLoaded).toBe(true);
   });
 });

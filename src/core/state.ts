@@ -4,7 +4,7 @@ import { DEFAULT_UNLOCKED_AVATARS } from './catalogue/characters.ts';
 import { TASK_COLOURS, TASK_EMOJIS } from './catalogue/taskOptions.ts';
 import { DEFAULT_LOCATION, defaultCaptainProfile } from './constants.ts';
 import type { DateKey } from './dates.ts';
-import type { CaptainProfile, CurrentUser, Flight, Habit, SyncStatus, TakeoffSequence, UserLocation } from './records.ts';
+import type { CaptainProfile, CurrentUser, Flight, Habit, TakeoffSequence, UserLocation } from './records.ts';
 
 export type PassengerMap = Readonly<Record<string, string>>;
 
@@ -50,7 +50,6 @@ interface TransientState {
   saveLoaded: boolean;
   demoMode: boolean;
   demoId: string | null;
-  syncStatus: SyncStatus;
   now: number;
   scene: Scene;
   activeTab: Tab;
@@ -121,7 +120,6 @@ export function initialState(today: DateKey): GameState {
     saveLoaded: false,
     demoMode: false,
     demoId: null,
-    syncStatus: 'local',
     now: 0,
     scene: 'home',
     activeTab: 'checkin',

@@ -7,8 +7,11 @@ import { aircraftTypeIdForPeriod, nextModelName } from './planeClasses.ts';
 import { nextFlightNumber } from './flightNumbers.ts';
 import type { Flight, Habit } from './records.ts';
 import { pickDestination } from './routePlanning.ts';
-import type { RuleContext } from './ruleContext.ts';
+import { cancel, sound, step, timer, type Rule, type Step } from './effects.ts';
+import { demoStep } from './plugins.ts';
+import { loading, type RuleContext } from './ruleContext.ts';
 import type { GameState } from './state.ts';
+import { TIMINGS } from './timings.ts';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -18,11 +21,48 @@ export function realFlightHours(distanceKm: number, cruiseKmh: number): number {
   return Math.max(0.55, round2(distanceKm / cruiseKmh + allowance));
 }
 
-export function canTakeOff(state: GameState, habitId: string): Habit | undefined {
+function canTakeOff(state: GameState, habitId: string): Habit | undefined {
   const habit = state.habits.find((h) => h.id === habitId);
   if (!habit || habit.status !== 'ready' || habit.seats < habit.period || state.takeoffSequence) return undefined;
   return habit;
 }
+
+/** The press of the takeoff button: the flight is fixed now, the runway shows, the globe follows, the flight is stored at the end. */
+export const takeOff: Rule<[habitId: string]> = (state, [habitId], ctx) => {
+  const habit = loading(state, ctx) ? undefined : canTakeOff(state, habitId);
+  if (!habit) return step(state);
+  const flight = buildFlight(state, habit, ctx);
+  return step(
+    { ...state, openPlaneId: null, scene: 'home', takeoffSequence: { stage: 'runway', habitId, ticket: flight } },
+    sound('takeoff'),
+    cancel('takeoff'),
+    timer('takeoff', TIMINGS.takeoffGlobe, { kind: 'takeoff-globe' }),
+    timer('takeoff', TIMINGS.takeoffCommit, { kind: 'takeoff-commit', habitId, flight }),
+  );
+};
+
+export function takeoffGlobe(state: GameState): Step {
+  const seq = state.takeoffSequence;
+  return step(seq ? { ...state, takeoffSequence: { ...seq, stage: 'globe' } } : state);
+}
+
+/** The end of the takeoff: the flight is stored and the ticket shows. */
+export const takeoffLanded = (state: GameState, habitId: string, flight: Flight, today: DateKey): Step =>
+  step(commitTakeoff(state, habitId, flight, today), sound('celebrate'));
+
+/** The takeoff screen's close button, offered on the ticket. */
+export const endTakeoff: Rule = (state, _args, ctx) => {
+  if (state.takeoffSequence?.stage !== 'ticket') return step(state);
+  const own = ctx.demo?.endTakeoff(state);
+  return own ? demoStep(own) : step({ ...state, takeoffSequence: null, scene: 'home' });
+};
+
+export const inspectTicket: Rule = (state) => {
+  const seq = state.takeoffSequence;
+  if (!seq) return step(state);
+  const flight = state.flights.find((f) => f.flightNo === seq.ticket.flightNo) ?? seq.ticket;
+  return step({ ...state, openFlight: flight, takeoffSequence: null });
+};
 
 /** The whole flight record of a takeoff, fixed at the press. */
 export function buildFlight(state: GameState, habit: Habit, ctx: RuleContext): Flight {
@@ -97,7 +137,10 @@ export function commitTakeoff(state: GameState, habitId: string, ticket: Flight,
   return { ...state, flights, habits, takeoffSequence };
 }
 
-export function upgradeHabit(state: GameState, habitId: string): GameState {
+export const upgradePlane: Rule<[habitId: string]> = (state, [habitId], ctx) =>
+  loading(state, ctx) ? step(state) : step(upgradeHabit(state, habitId), sound('evolve'));
+
+function upgradeHabit(state: GameState, habitId: string): GameState {
   const habit = state.habits.find((h) => h.id === habitId);
   if (!habit || habit.period >= 90) return state;
   const period = habit.period === 7 ? 14 : habit.period === 14 ? 30 : 90;
@@ -115,13 +158,17 @@ export function upgradeHabit(state: GameState, habitId: string): GameState {
 const hasArrived = (f: Flight, now: number) =>
   typeof f.arrivesAt === 'number' && f.arrivesAt <= now && !f.arrivalClaimed && !!destinationOfFlight(f);
 
-/** The first flight in takeoff order that has arrived, is unclaimed and flies to a known city. */
-export function firstArrival(flights: readonly Flight[], now: number): Flight | undefined {
-  return flights.find((f) => hasArrived(f, now));
+/** Shows the first flight in takeoff order that has arrived, is unclaimed and flies to a known city. */
+export function detectArrival(state: GameState): Step {
+  if (!state.saveLoaded || state.now <= 0 || state.arrivalFlightNo !== null) return step(state);
+  const flight = state.flights.find((f) => hasArrived(f, state.now));
+  return flight ? step({ ...state, arrivalFlightNo: flight.flightNo }, sound('celebrate')) : step(state);
 }
 
+export const claimArrival: Rule = (state, _args, ctx) => step(loading(state, ctx) ? state : claimArrivalOf(state));
+
 /** Claims the record the arrival detection found: with a repeated number, not an older one already claimed. */
-export function claimArrivalOf(state: GameState): GameState {
+function claimArrivalOf(state: GameState): GameState {
   const flight = state.flights.find((f) => f.flightNo === state.arrivalFlightNo && hasArrived(f, state.now))
     ?? state.flights.find((f) => f.flightNo === state.arrivalFlightNo);
   if (!flight) return state.arrivalFlightNo === null ? state : { ...state, arrivalFlightNo: null };

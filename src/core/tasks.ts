@@ -1,18 +1,27 @@
 import { TASK_COLOURS, TASK_EMOJIS, defaultTaskName } from './catalogue/taskOptions.ts';
 import { NEW_TASK_NOTE } from './constants.ts';
+import { step, timer, type Rule } from './effects.ts';
 import { aircraftTypeIdForPeriod, nextModelName, uniqueTaskName } from './planeClasses.ts';
-import type { Habit } from './records.ts';
-import type { RuleContext } from './ruleContext.ts';
+import type { Habit, PlaneArt } from './records.ts';
+import { loading, type RuleContext } from './ruleContext.ts';
 import { patch, type GameState } from './state.ts';
+import { storableJson, storableText } from './storableText.ts';
+import { TIMINGS } from './timings.ts';
 
 export const TASK_NAME_LIMIT = 18;
 
-/** Every edit of the name clears a shown conflict. */
-export function setNewTaskName(state: GameState, name: string): GameState {
-  return patch(state, { newTaskName: name, nameConflict: null });
-}
+export const openTaskCreator: Rule = (state) => step(patch(state, { taskCreatorOpen: true }));
+export const closeTaskCreator: Rule = (state) => step(patch(state, { taskCreatorOpen: false }));
+export const setNewTaskColor: Rule<[color: string]> = (state, [color]) => step(patch(state, { newTaskColor: color }));
+export const setNewTaskPeriod: Rule<[period: number]> = (state, [period]) => step(patch(state, { newTaskPeriod: period }));
 
-export function chooseNewTaskEmoji(state: GameState, emoji: string): GameState {
+/** Every edit of the name clears a shown conflict. */
+export const setNewTaskName: Rule<[name: string]> = (state, [name]) =>
+  step(patch(state, { newTaskName: storableText(name), nameConflict: null }));
+
+export const chooseNewTaskEmoji: Rule<[emoji: string]> = (state, [emoji]) => step(withEmoji(state, emoji));
+
+function withEmoji(state: GameState, emoji: string): GameState {
   const previousDefault = defaultTaskName(state.newTaskEmoji);
   const nextDefault = defaultTaskName(emoji) ?? '';
   const replaceName = state.newTaskName.trim() === '' || state.newTaskName === previousDefault;
@@ -22,14 +31,24 @@ export function chooseNewTaskEmoji(state: GameState, emoji: string): GameState {
   return patch(state, { newTaskEmoji: emoji, newTaskName: nextDefault, nameConflict: conflict });
 }
 
-/** The outcome of pressing "确认制造". */
-export function createTaskFrom(state: GameState, ctx: RuleContext): { state: GameState; created: boolean } {
-  const name = state.newTaskName.trim();
-  if (!name) return { state, created: false };
-  const unique = uniqueTaskName(name, state.habits);
-  if (unique !== name) return { state: patch(state, { nameConflict: { base: name, suggestion: unique } }), created: false };
-  if (state.nameConflict) return { state, created: false };
+/** The conflict's two answers: take the suggestion, or start the name again. */
+export const resolveNameConflict: Rule<[useSuggestion: boolean]> = (state, [useSuggestion]) => {
+  const conflict = state.nameConflict;
+  return step(conflict ? { ...state, newTaskName: useSuggestion ? conflict.suggestion : '', nameConflict: null } : state);
+};
 
+/** Pressing "确认制造"; a second press within a moment makes no second task. */
+export const createTask: Rule = (state, _args, ctx) => {
+  if (ctx.pending('creation') || loading(state, ctx)) return step(state);
+  const name = state.newTaskName.trim();
+  if (!name) return step(state);
+  const unique = uniqueTaskName(name, state.habits);
+  if (unique !== name) return step(patch(state, { nameConflict: { base: name, suggestion: unique } }));
+  if (state.nameConflict) return step(state);
+  return step(withNewTask(state, name, ctx), timer('creation', TIMINGS.creationLock, { kind: 'none' }));
+};
+
+function withNewTask(state: GameState, name: string, ctx: RuleContext): GameState {
   const id = `habit-${ctx.now()}`;
   const existing = new Set(state.habits.map((h) => h.id));
   let { taskPassengers, taskPassengerHistory } = state;
@@ -59,22 +78,31 @@ export function createTaskFrom(state: GameState, ctx: RuleContext): { state: Gam
   };
   const checkedTaskIds = state.checkedTaskIds.filter((x) => existing.has(x));
   return {
-    state: {
-      ...state,
-      habits: [...state.habits, habit],
-      taskPassengers,
-      taskPassengerHistory,
-      checkedTaskIds: checkedTaskIds.length === state.checkedTaskIds.length ? state.checkedTaskIds : checkedTaskIds,
-      newTaskName: '',
-      newTaskColor: TASK_COLOURS[0],
-      newTaskEmoji: TASK_EMOJIS[0].emoji,
-      taskCreatorOpen: false,
-    },
-    created: true,
+    ...state,
+    habits: [...state.habits, habit],
+    taskPassengers,
+    taskPassengerHistory,
+    checkedTaskIds: checkedTaskIds.length === state.checkedTaskIds.length ? state.checkedTaskIds : checkedTaskIds,
+    newTaskName: '',
+    newTaskColor: TASK_COLOURS[0],
+    newTaskEmoji: TASK_EMOJIS[0].emoji,
+    taskCreatorOpen: false,
   };
 }
 
-export function removeTaskFrom(state: GameState, id: string): GameState {
+export const removeTask: Rule<[id: string]> = (state, [id], ctx) => step(loading(state, ctx) ? state : removeTaskFrom(state, id));
+export const editTask: Rule<[id: string, edit: TaskEdit]> = (state, [id, edit], ctx) =>
+  step(loading(state, ctx) ? state : editTaskIn(state, id, { ...edit, name: storableText(edit.name) }));
+export const moveTask: Rule<[id: string, step: number]> = (state, [id, by], ctx) => step(loading(state, ctx) ? state : moveTaskIn(state, id, by));
+
+// Confirmations wait while passengers board.
+export const askRemoveTask: Rule<[id: string]> = (state, [id]) =>
+  step(state.boardingInProgress ? state : patch(state, { removeConfirmTaskId: id }));
+export const askUndoCheckIn: Rule<[id: string]> = (state, [id]) =>
+  step(state.boardingInProgress ? state : patch(state, { undoConfirmTaskId: id }));
+export const closeConfirmation: Rule = (state) => step(patch(state, { removeConfirmTaskId: null, undoConfirmTaskId: null }));
+
+function removeTaskFrom(state: GameState, id: string): GameState {
   if (!state.habits.some((h) => h.id === id)) return state;
   return {
     ...state,
@@ -84,10 +112,10 @@ export function removeTaskFrom(state: GameState, id: string): GameState {
   };
 }
 
-export function moveTaskIn(state: GameState, id: string, step: number): GameState {
+function moveTaskIn(state: GameState, id: string, by: number): GameState {
   const from = state.habits.findIndex((h) => h.id === id);
-  if (step === 0 || from < 0) return state;
-  const to = Math.min(state.habits.length - 1, Math.max(0, from + step));
+  if (by === 0 || from < 0) return state;
+  const to = Math.min(state.habits.length - 1, Math.max(0, from + by));
   if (to === from) return state;
   const habits = [...state.habits];
   const [moved] = habits.splice(from, 1);
@@ -124,7 +152,7 @@ const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
  * outside the catalogue (other than the one it has) or a colour that is not #rrggbb leaves
  * the task as it was.
  */
-export function editTaskIn(state: GameState, id: string, edit: TaskEdit): GameState {
+function editTaskIn(state: GameState, id: string, edit: TaskEdit): GameState {
   const habit = state.habits.find((h) => h.id === id);
   if (!habit) return state;
   const check = checkEditedName(state.habits, id, edit.name);
@@ -135,3 +163,26 @@ export function editTaskIn(state: GameState, id: string, edit: TaskEdit): GameSt
   const edited: Habit = { ...habit, name: check.name, icon: edit.icon, color: edit.color };
   return { ...state, habits: state.habits.map((h) => (h.id === id ? edited : h)) };
 }
+
+// ---- The plane of a task ----
+
+function updateHabit(state: GameState, id: string, change: (h: Habit) => Habit): GameState {
+  const habits = state.habits.map((h) => (h.id === id ? change(h) : h));
+  return habits.some((h, i) => h !== state.habits[i]) ? { ...state, habits } : state;
+}
+
+// Texts a player enters are cleaned of what the cloud store refuses before they reach the game.
+export const setPlaneNote: Rule<[id: string, text: string]> = (state, [id, text], ctx) => {
+  const note = storableText(text);
+  return step(loading(state, ctx) ? state : updateHabit(state, id, (h) => (h.note === note ? h : { ...h, note })));
+};
+
+export const savePlaneArt: Rule<[id: string, art: PlaneArt]> = (state, [id, art], ctx) => {
+  const planeArt = storableJson(art);
+  return step(loading(state, ctx) ? state : updateHabit(state, id, (h) => ({ ...h, planeArt })));
+};
+
+export const renamePlane: Rule<[id: string, text: string]> = (state, [id, text], ctx) => {
+  const model = storableText(text);
+  return step(loading(state, ctx) ? state : updateHabit(state, id, (h) => (h.model === model ? h : { ...h, model })));
+};

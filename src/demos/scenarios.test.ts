@@ -61,7 +61,6 @@ describe('every scenario', () => {
     expect(s.unlockedAvatarIds).toHaveLength(AVATAR_CATALOGUE.length);
     expect(s.unlockedAchievementIds).toEqual(ACHIEVEMENTS.map((a) => a.id));
     expect(s.achievementShown).toBeNull();
-    expect(s.syncStatus).toBe('local');
   });
 });
 

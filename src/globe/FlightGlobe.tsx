@@ -1,15 +1,17 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type WheelEvent } from 'react';
+import { useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type WheelEvent } from 'react';
 import { Canvas } from '@react-three/fiber';
-import { Vector3, WebGLRenderer, type Camera, type WebGLRendererParameters } from 'three';
+import { Sprite, Vector3, WebGLRenderer, type Camera, type Object3D, type WebGLRendererParameters } from 'three';
 import { CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
 import type { GlobeContextValue, LiveScene } from './context.ts';
 import { GlobeScene } from './GlobeScene.tsx';
 import { RADII } from './frame.ts';
 import { pixelRatioRange, viewMode } from './modes.ts';
+import { GlobeQualityContext } from './qualityChoice.ts';
+import { FrameTimer, multisampleForNewSurface, useAdaptiveQuality } from './QualityWatch.tsx';
 import { isTap, planeAtTap, type PlaneOnScreen } from './planeHit.ts';
 import { routeFocusTarget } from './routeFocus.ts';
 import { DEFAULT_LOCATION } from './tables.ts';
-import type { FlightGlobeProps, GlobeProbe, ScreenPoint } from './types.ts';
+import type { FlightGlobeProps, GlobeProbe, ScreenBox, ScreenPoint } from './types.ts';
 import './globe.css';
 
 function usePageVisible(): boolean {
@@ -28,10 +30,9 @@ const projected = new Vector3();
  * The renderer with its pixel ratio set before the canvas is first sized, so the drawing
  * buffer is allocated once at its final size rather than at ratio 1 and then again.
  */
-function createRenderer(defaults: WebGLRendererParameters, [low, high]: [number, number]): WebGLRenderer {
-  const renderer = new WebGLRenderer({ ...defaults, antialias: true, alpha: true, powerPreference: 'high-performance' });
-  const device = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  renderer.setPixelRatio(Math.min(Math.max(low, device), high));
+function createRenderer(defaults: WebGLRendererParameters, ratio: number, multisample: boolean): WebGLRenderer {
+  const renderer = new WebGLRenderer({ ...defaults, antialias: multisample, alpha: true, powerPreference: 'high-performance' });
+  renderer.setPixelRatio(ratio);
   return renderer;
 }
 
@@ -96,6 +97,7 @@ export default function FlightGlobe({
       cameraPosition: () => (cameraRef.current ? (cameraRef.current.position.toArray() as [number, number, number]) : null),
       planePoint: (no) => screenPoint(live.planes.get(no)),
       labelPoint: (code) => screenPoint(live.labels.get(code)),
+      labelBox: (code) => labelBox(live.labels.get(code)),
       labelCodes: () => [...live.labels.keys()],
       borderSegmentCount: () => live.borderSegments,
       sceneReady: () => live.ready,
@@ -153,10 +155,26 @@ export default function FlightGlobe({
     p.project(camera);
     return { x: ((p.x + 1) / 2) * box.clientWidth, y: ((1 - p.y) / 2) * box.clientHeight, inFront };
   };
+  // The drawn rectangle of a label sprite: its anchor and size taken in view space, then projected.
+  const labelBox = (o: Object3D | undefined): ScreenBox | null => {
+    const camera = cameraRef.current;
+    const box = boxRef.current;
+    if (!camera || !box || !(o instanceof Sprite)) return null;
+    const view = o.getWorldPosition(new Vector3()).applyMatrix4(camera.matrixWorldInverse);
+    const corner = (fx: number, fy: number) => {
+      const p = new Vector3(view.x + (fx - o.center.x) * o.scale.x, view.y + (fy - o.center.y) * o.scale.y, view.z).applyMatrix4(camera.projectionMatrix);
+      return { x: ((p.x + 1) / 2) * box.clientWidth, y: ((1 - p.y) / 2) * box.clientHeight };
+    };
+    const a = corner(0, 1);
+    const b = corner(1, 0);
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+  };
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
   const frameloop = paused || !visible ? 'never' : 'always';
-  const dpr = pixelRatioRange(compact, routeFocus, highQuality);
+  const [quality, onFrame] = useAdaptiveQuality(pixelRatioRange(compact, routeFocus, highQuality), useContext(GlobeQualityContext));
+  // Read once: the surface keeps the multisampling it was made with.
+  const [multisample] = useState(multisampleForNewSurface);
   const classes = ['flight-globe', `flight-globe--${chrome}`, compact ? 'flight-globe--compact' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
@@ -177,12 +195,12 @@ export default function FlightGlobe({
       <Canvas
         className="flight-globe__canvas"
         frameloop={frameloop}
-        dpr={dpr}
+        dpr={quality.ratio}
         // Layout size, not the drawn box: a stage that zooms in with a transform would otherwise
         // leave the canvas measured at its enlarged first frame.
         resize={{ offsetSize: true }}
         camera={{ fov: startMode.fov, near: 0.1, far: 60, position: [0, 0, startMode.startDistance] }}
-        gl={(defaults) => createRenderer(defaults, dpr)}
+        gl={(defaults) => createRenderer(defaults, quality.ratio, multisample)}
         onCreated={(state) => {
           cameraRef.current = state.camera;
           setSurfaceReady(true);
@@ -197,6 +215,7 @@ export default function FlightGlobe({
           pendingRoute={pendingRoute}
           spin={spin}
         />
+        <FrameTimer active={() => live.ready} onFrame={onFrame} />
       </Canvas>
       {chrome !== 'film' && (
         <div className="flight-globe__controls" role="group" aria-label="地球缩放控制" onPointerDown={stop} onClick={stop}>

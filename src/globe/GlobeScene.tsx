@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { Object3D } from 'three';
 import { useFrame, useThree } from '@react-three/fiber';
 import { Stars } from '@react-three/drei';
 import type { UserLocation } from '../core/records.ts';
@@ -16,6 +17,7 @@ import { highlightedCode, markerList } from './markers.ts';
 import { starCount } from './modes.ts';
 import { ProvinceBorders, useProvinceGeometries } from './ProvinceBorders.tsx';
 import type { GlobeFlight } from './types.ts';
+import { drawables, drawWarmUpBatch, pipelineKey, warmUpBatches } from './warmUp.ts';
 
 interface SceneProps {
   context: GlobeContextValue;
@@ -38,6 +40,9 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   const geometries = useProvinceGeometries(loaded);
   const markers = useMemo(() => markerList(location, markerFlights), [location, markerFlights]);
   const highlighted = highlightedCode(flights);
+  const routeFrom = flights[0]?.fromCode;
+  const routeTo = highlighted ?? flights[0]?.toCode;
+  const routeEnds = useMemo(() => (routeFrom && routeTo ? { from: routeFrom, to: routeTo } : undefined), [routeFrom, routeTo]);
   const homeBeacon = useMemo(() => globePoint(location.lat, location.lon, RADII.homeBeacon), [location.lat, location.lon]);
 
   return (
@@ -56,7 +61,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
             <ChinaGlow opacity={mode.glowOpacity} />
             <LocationMarker lat={location.lat} lon={location.lon} pulsing={flights.length > 0 && !routeFocus} />
             <ProvinceBorders geometries={geometries} />
-            <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} />
+            <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} route={routeFocus ? routeEnds : undefined} />
             {uniqueKeys(flights).map(({ key, flight }, i) => (
               <FlightGroup key={key} flight={flight} index={i} />
             ))}
@@ -67,16 +72,21 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   );
 }
 
+/** Pipelines built per frame while warming up: in software drivers each costs tens of ms. */
+const PIPELINES_PER_FRAME = 1;
+
 /**
- * Once the scene is mounted, compiles its programs (in parallel where the driver allows) and
- * uploads its textures before anything is drawn, so the first frame is not one long task.
- * Until then this takes over drawing and draws nothing.
+ * Once the scene is mounted, compiles its programs (in parallel where the driver allows),
+ * uploads its textures one per task, then draws each distinct pipeline once into a clipped
+ * pixel, a few per frame, before the first real frame. Each step is its own short task instead
+ * of one long first frame. Until then this takes over drawing and shows nothing.
  */
 function useCompiledScene(mounted: boolean): boolean {
   const gl = useThree((s) => s.gl);
   const scene = useThree((s) => s.scene);
   const camera = useThree((s) => s.camera);
   const [compiled, setCompiled] = useState(false);
+  const warming = useRef<Object3D[][] | null>(null);
   useEffect(() => {
     if (!mounted || compiled) return;
     let alive = true;
@@ -89,12 +99,14 @@ function useCompiledScene(mounted: boolean): boolean {
         if (texture && typeof texture === 'object' && 'isTexture' in texture) textures.add(texture as Tex);
       }
     });
-    // One texture per task, so the uploads do not add up to one long task.
     const queue = [...textures];
     const uploadNext = () => {
       if (!alive) return;
       const next = queue.shift();
-      if (!next) return setCompiled(true);
+      if (!next) {
+        warming.current = warmUpBatches(drawables(scene), (o) => pipelineKey(gl, o), PIPELINES_PER_FRAME);
+        return;
+      }
       gl.initTexture(next);
       timer = setTimeout(uploadNext, 0);
     };
@@ -103,12 +115,19 @@ function useCompiledScene(mounted: boolean): boolean {
       .then(uploadNext);
     return () => {
       alive = false;
+      warming.current = null;
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [mounted, compiled, gl, scene, camera]);
   // A positive priority hands drawing to this callback: nothing is drawn until compiled.
   useFrame((state) => {
-    if (compiled) state.gl.render(state.scene, state.camera);
+    if (compiled) return state.gl.render(state.scene, state.camera);
+    const batches = warming.current;
+    if (!batches) return;
+    const batch = batches.shift();
+    if (batch) return drawWarmUpBatch(state.gl, state.scene, state.camera, batch);
+    warming.current = null;
+    setCompiled(true);
   }, 1);
   return compiled;
 }

@@ -61,6 +61,14 @@ export interface ScreenPoint {
   inFront: boolean;
 }
 
+/** A rectangle in CSS pixels relative to the globe's box. */
+export interface ScreenBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface GlobeProbe {
   cameraDistance(): number | null;
   /** The camera's world position, to tell whether the view has turned. */
@@ -68,6 +76,8 @@ export interface GlobeProbe {
   /** Screen position of a plane by flight number, or of a label by city code. */
   planePoint(flightNo: string): ScreenPoint | null;
   labelPoint(code: string): ScreenPoint | null;
+  /** The drawn rectangle of a city's label. */
+  labelBox(code: string): ScreenBox | null;
   labelCodes(): string[];
   borderSegmentCount(): number;
   sceneReady(): boolean;

@@ -16,6 +16,8 @@ import { browserLaunch, tickOnFocus } from '../platform/browserLaunch.ts';
 import { GameProvider } from '../screens/GameContext.tsx';
 import { GameShell } from '../screens/shell/GameShell.tsx';
 import { preloadScreens } from '../screens/registerScreens.ts';
+// Straight from its file: the globe's public entry stays as small as the game's first load needs.
+import { GlobeQualityContext } from '../globe/qualityChoice.ts';
 import '../screens/fonts/faces.css';
 import '../screens/base.css';
 
@@ -153,9 +155,11 @@ core.signIn({ id: 'lab-captain', email: 'captain@noriva.test', username: 'captai
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <GameProvider core={core}>
-      <GameShell />
-    </GameProvider>
+    <GlobeQualityContext.Provider value={query.get('quality') === 'fixed' ? 'fixed' : 'auto'}>
+      <GameProvider core={core}>
+        <GameShell />
+      </GameProvider>
+    </GlobeQualityContext.Provider>
   </StrictMode>,
 );
 preloadScreens();

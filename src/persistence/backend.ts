@@ -1,7 +1,7 @@
 import { AuthClient, type AuthChangeEvent, type Session, type User } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import type { BackendAuthPort, BackendSession, TextStore } from '../core/env.ts';
-import type { AuthAnswer, AuthService, AuthUser, Backend, FetchAnswer, SaveTable } from './backendTypes.ts';
+import type { AuthAnswer, AuthService, AuthUser, Backend, FetchAnswer, SaveTable, StoreAnswer } from './backendTypes.ts';
 import { withDeviceClockExpiry } from './deviceClockExpiry.ts';
 
 // The one module that talks to the client library; everything else sees the small interfaces of
@@ -53,9 +53,10 @@ export function createBackend(options: CreateBackendOptions = {}): Backend | nul
 }
 
 /** The auth and table clients, wired the way the official umbrella client wires them. */
-interface SupabaseParts {
+export interface SupabaseParts {
   auth: InstanceType<typeof AuthClient>;
   from: (table: string) => ReturnType<PostgrestClient['from']>;
+  rpc: (fn: string, args: Record<string, unknown>) => ReturnType<PostgrestClient['rpc']>;
 }
 
 function composeClient(settings: BackendSettings, storage: TextStore | undefined): SupabaseParts {
@@ -80,7 +81,7 @@ function composeClient(settings: BackendSettings, storage: TextStore | undefined
     return fetch(input, { ...init, headers });
   };
   const rest = new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: fetchWithAuth });
-  return { auth, from: (table) => rest.from(table) };
+  return { auth, from: (table) => rest.from(table), rpc: (fn, args) => rest.rpc(fn, args) };
 }
 
 const sessionOf = (session: Session | null): BackendSession | null => (session ? { user: session.user } : null);
@@ -139,7 +140,7 @@ function authServiceOf(client: SupabaseParts): AuthService {
   };
 }
 
-function saveTableOf(client: SupabaseParts): SaveTable {
+export function saveTableOf(client: SupabaseParts): SaveTable {
   return {
     async fetchSave(userId, signal): Promise<FetchAnswer> {
       try {
@@ -151,13 +152,17 @@ function saveTableOf(client: SupabaseParts): SaveTable {
         return { ok: false, error: e instanceof Error ? e.message : String(e) };
       }
     },
-    async storeSave(userId, payload, updatedAt, signal) {
+    async storeSave(_userId, payload, baseRevision, updatedAt, signal): Promise<StoreAnswer> {
       try {
-        const upsert = client.from('game_saves').upsert({ user_id: userId, payload, updated_at: updatedAt }, { onConflict: 'user_id' });
-        const { error } = await (signal ? upsert.abortSignal(signal) : upsert);
-        return error ? error.message || 'store failed' : null;
+        // The row is the caller's own: the function writes the signed-in player's row only.
+        const call = client.rpc('store_game_save', { new_payload: payload, base_revision: baseRevision, saved_at: updatedAt });
+        const { data, error } = await (signal ? call.abortSignal(signal) : call);
+        if (error) return { ok: false, refused: false, error: error.message || 'store failed' };
+        const answer = data as { stored?: unknown; revision?: unknown } | null;
+        if (answer?.stored === true && typeof answer.revision === 'number') return { ok: true, revision: answer.revision };
+        return { ok: false, refused: answer?.stored === false, error: 'the row has moved on' };
       } catch (e) {
-        return e instanceof Error ? e.message : String(e);
+        return { ok: false, refused: false, error: e instanceof Error ? e.message : String(e) };
       }
     },
   };

@@ -39,12 +39,18 @@ export interface SaveRow {
 
 export type FetchAnswer = { ok: true; row: SaveRow | null } | { ok: false; error: string };
 
+/** `refused`: the row is no longer at the revision the write was built on (another copy wrote first). */
+export type StoreAnswer = { ok: true; revision: number } | { ok: false; refused: boolean; error: string };
+
 /** The account's row of `game_saves`. Neither call rejects: failures come back as answers. */
 export interface SaveTable {
   /** `signal` ends a request the caller has given up on. */
   fetchSave(userId: string, signal?: AbortSignal): Promise<FetchAnswer>;
-  /** Resolves with the error message, or null once the row holds the payload. */
-  storeSave(userId: string, payload: unknown, updatedAt: string, signal?: AbortSignal): Promise<string | null>;
+  /**
+   * Stores the payload if the row is still at `baseRevision` (null: built on no row at all), with
+   * the row's new revision; a row that moved on refuses it.
+   */
+  storeSave(userId: string, payload: unknown, baseRevision: number | null, updatedAt: string, signal?: AbortSignal): Promise<StoreAnswer>;
 }
 
 export interface Backend {

@@ -6,10 +6,10 @@ import { SYNC_TIMINGS } from './cloudSync.ts';
 import { freshSaveDocument } from './saveDocument.ts';
 import { LEGACY_ARCHIVE_KEY, archiveKey, resetPendingKey, setAsideKey } from './storeKeys.ts';
 import { FakeSaves } from './testing/fakeSaves.ts';
-import { TODAY, storedHabit } from './testing/fixtures.ts';
+import { NOW, TODAY, storedHabit } from './testing/fixtures.ts';
 import { USER, advance, drain, newDevice, startRun, type Run } from './testing/saveHarness.ts';
 
-const status = (run: Run) => run.core.getState().syncStatus;
+const status = (run: Run) => run.persistence.syncStatus.get();
 const names = (run: Run) => run.core.getState().habits.map((h) => h.name);
 const rowNames = (saves: FakeSaves) => ((saves.payload?.habits as { name: string }[] | undefined) ?? []).map((h) => h.name);
 const localDoc = (device: MemoryStore) => JSON.parse(device.data.get(archiveKey(USER.id)) ?? 'null');
@@ -132,29 +132,37 @@ describe('uploads', () => {
 });
 
 describe('loading', () => {
-  it('a first sign-in on another device replaces its archive of the account with the cloud copy', async () => {
+  it('a sign-in on another device merges its archive of the account with the cloud copy, both ways', async () => {
     const saves = new FakeSaves();
     await syncedDevice(saves, '读书');
     const other = newDevice();
-    other.data.set(archiveKey(USER.id), JSON.stringify({ ...freshSaveDocument(TODAY), habits: [storedHabit({ name: '旧任务' })] }));
+    other.data.set(archiveKey(USER.id), JSON.stringify({ ...freshSaveDocument(TODAY), habits: [storedHabit({ id: 'old-task', name: '旧任务' })] }));
     const run = await startRun(other, saves);
-    expect(names(run)).toEqual(['读书']);
-    expect(localDoc(other).habits.map((h: { name: string }) => h.name)).toEqual(['读书']);
+    expect(names(run).sort()).toEqual(['旧任务', '读书'].sort());
+    expect(localDoc(other).habits.map((h: { name: string }) => h.name).sort()).toEqual(['旧任务', '读书'].sort());
+    expect(rowNames(saves).sort()).toEqual(['旧任务', '读书'].sort());
     expect(status(run)).toBe('synced');
-    // The device's own older game is kept aside, not destroyed.
-    expect(other.data.get(setAsideKey(USER.id))).toContain('旧任务');
   });
 
-  it('an account without a row adopts the legacy archive and uploads it 650 ms after the load', async () => {
+  it('a copy set aside by an older version is merged in once and removed', async () => {
+    const saves = new FakeSaves();
+    await syncedDevice(saves, '读书');
+    const device = newDevice();
+    device.data.set(setAsideKey(USER.id), JSON.stringify({ ...freshSaveDocument(TODAY), habits: [storedHabit({ id: 'aside', name: '冥想' })] }));
+    const run = await startRun(device, saves);
+    expect(names(run).sort()).toEqual(['冥想', '读书'].sort());
+    expect(rowNames(saves).sort()).toEqual(['冥想', '读书'].sort());
+    expect(device.data.has(setAsideKey(USER.id))).toBe(false);
+  });
+
+  it('an account without a row adopts the legacy archive and uploads it with the load', async () => {
     const saves = new FakeSaves();
     const device = newDevice();
     device.data.set(LEGACY_ARCHIVE_KEY, JSON.stringify({ habits: [storedHabit({ name: '老存档' })], streakDays: 2 }));
     const run = await startRun(device, saves);
     expect(names(run)).toEqual(['老存档']);
-    await advance(run, SYNC_TIMINGS.debounce - 25);
-    expect(saves.stores).toHaveLength(0);
-    await advance(run, 50);
     expect(rowNames(saves)).toEqual(['老存档']);
+    expect(saves.stores).toHaveLength(1);
   });
 
   it('a load abandoned while its fetch runs applies nothing', async () => {
@@ -244,7 +252,7 @@ describe('a change stored locally is never lost to an older cloud copy', () => {
 });
 
 describe('a row that could not be read is never overwritten blindly', () => {
-  it('a new device plays on while the fetch fails, uploads nothing, then takes the cloud game once it can read it', async () => {
+  it('a new device plays on while the fetch fails, uploads nothing, then merges with the cloud game once it can read it', async () => {
     const saves = new FakeSaves();
     await syncedDevice(saves, '读书');
     const rowBefore = JSON.stringify(saves.row);
@@ -255,6 +263,8 @@ describe('a row that could not be read is never overwritten blindly', () => {
     expect(status(run)).toBe('error');
     expect(names(run)).toEqual([]);
 
+    // Task ids come from the clock: this device's must not be the same millisecond as the other's.
+    await advance(run, 7);
     addTask(run.core, run.env, '新手任务');
     await advance(run, SYNC_TIMINGS.retryGap + 1000);
     expect(saves.stores).toHaveLength(storesBefore);
@@ -266,12 +276,13 @@ describe('a row that could not be read is never overwritten blindly', () => {
     run.persistence.wake();
     await advance(run, 50);
     expect(saves.fetches).toBe(fetches);
+    // Nothing went up before the row was read; then the write is built on the row it read.
+    expect(saves.stores.slice(storesBefore)).toEqual([]);
     await advance(run, SYNC_TIMINGS.retryGap);
-    expect(names(run)).toEqual(['读书']);
-    // Nothing built on the unread row ever went up; the device's own start is kept aside.
-    expect(saves.stores.slice(storesBefore).some((s) => JSON.stringify(s.payload).includes('新手任务'))).toBe(false);
-    expect(rowNames(saves)).toEqual(['读书']);
-    expect(device.data.get(setAsideKey(USER.id))).toContain('新手任务');
+    await advance(run, 100);
+    expect(names(run).sort()).toEqual(['新手任务', '读书'].sort());
+    expect(rowNames(saves).sort()).toEqual(['新手任务', '读书'].sort());
+    expect(saves.stores.slice(storesBefore).every((s) => s.ok)).toBe(true);
     expect(status(run)).toBe('synced');
   });
 
@@ -412,5 +423,76 @@ describe('requests that never answer', () => {
     addTask(run.core, run.env, '跑步');
     await advance(run, SYNC_TIMINGS.request + SYNC_TIMINGS.retryGap + 1000);
     expect(rowNames(saves)).toEqual(['读书', '跑步']);
+  });
+});
+
+describe('two devices writing one row', () => {
+  it('a device open since before changes only the music: its refused write merges, so the other device\'s task stays', async () => {
+    const saves = new FakeSaves();
+    const { device: phoneStore } = await syncedDevice(saves, '读书');
+    const tablet = await startRun(newDevice(), saves, { start: new Date(NOW + 60_000) });
+    const phone = await startRun(phoneStore, saves, { start: new Date(NOW + 60_000) });
+    expect(names(tablet)).toEqual(['读书']);
+
+    addTask(tablet.core, tablet.env, '跑步');
+    await advance(tablet, SYNC_TIMINGS.debounce + 50);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+
+    await advance(phone, 5_000);
+    phone.core.setMusicVolume(0.15);
+    await advance(phone, SYNC_TIMINGS.debounce + 200);
+    expect(saves.stores.filter((s) => s.refused)).toHaveLength(1);
+    expect(rowNames(saves)).toEqual(['读书', '跑步']);
+    expect(saves.payload?.musicVolume).toBe(0.15);
+    // The phone's game takes in the tablet's task without any copy set aside.
+    expect(names(phone)).toEqual(['读书', '跑步']);
+    expect(phone.core.getState().musicVolume).toBe(0.15);
+    expect(status(phone)).toBe('synced');
+    expect(phoneStore.data.has(setAsideKey(USER.id))).toBe(false);
+  });
+
+  it('a device left open does not undo another device\'s reset', async () => {
+    const saves = new FakeSaves();
+    const { device: phoneStore } = await syncedDevice(saves, '读书');
+    const tablet = await startRun(newDevice(), saves, { start: new Date(NOW + 60_000) });
+    const phone = await startRun(phoneStore, saves, { start: new Date(NOW + 60_000) });
+    await advance(tablet, 1000);
+    await tablet.core.resetProgress();
+    await advance(tablet, 100);
+    expect(rowNames(saves)).toEqual([]);
+
+    // The phone, open since before the reset, still shows the old game; it changes a setting after the reset.
+    expect(names(phone)).toEqual(['读书']);
+    phone.env.time.advance(5_000);
+    phone.core.setMusicVolume(0.25);
+    await advance(phone, SYNC_TIMINGS.debounce + 200);
+    expect(rowNames(saves)).toEqual([]);
+    expect(saves.payload?.musicVolume).toBe(0.25);
+    expect(names(phone)).toEqual([]);
+  });
+
+  it('a row that moves on under every try gives up after a few and tries again later', async () => {
+    const saves = new FakeSaves();
+    const { run } = await syncedDevice(saves, '读书');
+    // Another device writes between every read and write of this one.
+    const fetchSave = saves.fetchSave.bind(saves);
+    saves.fetchSave = async () => {
+      const answer = await fetchSave();
+      saves.seed({ ...(saves.payload ?? {}), soundVolume: (saves.revision % 10) / 10 });
+      return answer;
+    };
+    saves.seed({ ...(saves.payload ?? {}), soundVolume: 0.5 });
+    const before = saves.stores.length;
+    run.core.setMusicVolume(0.3);
+    await advance(run, SYNC_TIMINGS.debounce + 500);
+    const tries = saves.stores.slice(before);
+    expect(tries.length).toBe(SYNC_TIMINGS.conflictTries);
+    expect(tries.every((s) => s.refused)).toBe(true);
+    expect(status(run)).toBe('error');
+
+    saves.fetchSave = fetchSave;
+    await advance(run, SYNC_TIMINGS.uploadRetry + 500);
+    expect(saves.payload?.musicVolume).toBe(0.3);
+    expect(status(run)).toBe('synced');
   });
 });

@@ -1,12 +1,14 @@
 import type { Clock, TextStore, Timers } from '../core/env.ts';
 import type { SyncStatus } from '../core/records.ts';
 import { storableJson } from '../core/storableText.ts';
-import type { FetchAnswer, SaveTable } from './backendTypes.ts';
-import { fingerprint } from './fingerprint.ts';
-import { clearResetPending, isResetPending, storeAccountText } from './localArchive.ts';
-import { writeText } from './safeStore.ts';
+import { mergeIntoArchive, parseDoc, sameDoc, sameGame } from './accountCopy.ts';
+import type { FetchAnswer, SaveRow, SaveTable } from './backendTypes.ts';
+import { clearResetPending, isResetPending } from './localArchive.ts';
+import { mergeSaves } from './mergeSaves.ts';
+import { readText, removeText } from './safeStore.ts';
 import { setAsideKey } from './storeKeys.ts';
-import { decideLoad, ledgerConfirmed, ledgerDownloaded, ledgerSending, readLedger, updateLedger } from './syncLedger.ts';
+import { isObject, type Json } from './storedRecords.ts';
+import { markReset, marksOf } from './syncMarks.ts';
 import { WriteChain } from './writeChain.ts';
 
 export const SYNC_TIMINGS = {
@@ -23,6 +25,8 @@ export const SYNC_TIMINGS = {
   /** After a failed upload the latest document is sent again this long after, doubling up to `uploadRetryMax`. */
   uploadRetry: 15_000,
   uploadRetryMax: 300_000,
+  /** A write refused because the row moved on is merged and sent again at most this many times in a row. */
+  conflictTries: 4,
 } as const;
 
 type StatusSink = (status: SyncStatus) => void;
@@ -31,7 +35,7 @@ type StatusSink = (status: SyncStatus) => void;
 export interface Origin {
   userId: string;
   status: StatusSink;
-  /** Restarts the load, so that a cloud copy that must win replaces the running game properly. */
+  /** Restarts the load, so that what another device added reaches the running game properly. */
   reload(): void;
   isCancelled(): boolean;
 }
@@ -46,6 +50,12 @@ export interface LoadStep {
 interface Pending {
   origin: Origin;
   doc: unknown;
+}
+
+/** The outcome of bringing the row up to a document: the document as finally merged. */
+interface Pushed {
+  ok: boolean;
+  doc: Json;
 }
 
 /**
@@ -67,6 +77,8 @@ export class CloudSync {
   private lastUploadFailed = false;
   private uploadRetryHandle: unknown = null;
   private uploadRetryWait: number = SYNC_TIMINGS.uploadRetry;
+  /** The row's revision as last read or written, per account; null: there is no row. Unknown until read. */
+  private readonly revisions = new Map<string, number | null>();
 
   constructor(private readonly o: { store: TextStore; saves: SaveTable; clock: Clock; timers: Timers }) {}
 
@@ -94,25 +106,28 @@ export class CloudSync {
       if (step.settled || origin.isCancelled()) return;
       const answer = await this.fetch(userId);
       if (step.settled || origin.isCancelled() || !answer.ok) return;
-      const decision = decideLoad({ localText, resetPending: isResetPending(store, userId), row: answer.row, ledger: readLedger(store, userId) });
-      if (decision.kind === 'cloud') {
-        if (decision.setAside && localText !== null) writeText(store, setAsideKey(userId), localText);
-        const stored = storeAccountText(store, userId, decision.text);
-        updateLedger(store, userId, ledgerDownloaded(decision.print, stored));
-        step.decided = { text: decision.text };
+      this.noteRevision(userId, answer.row?.revision ?? null);
+      const local = this.localCopy(userId, localText);
+      const cloud = answer.row ? answer.row.payload : null;
+      if (!local && !isObject(cloud)) {
+        step.decided = { text: localText };
         origin.status('synced');
         return;
       }
-      step.decided = { text: localText };
-      if (decision.upload === null || localText === null) {
+      const merged = mergeIntoArchive(store, userId, mergeSaves(local, cloud));
+      this.dropSetAside(userId, merged.stored);
+      step.decided = { text: merged.text };
+      if (answer.row && sameDoc(merged.doc, cloud)) {
+        if (isResetPending(store, userId)) clearResetPending(store, userId);
         origin.status('synced');
         return;
       }
-      // The local copy wins: it goes up before anything else may touch the row.
+      // This device holds what the row lacks: it goes up before anything else may touch the row.
       const seq = ++this.seq;
-      const ok = await this.store(userId, JSON.parse(localText));
-      if (ok && decision.upload === 'reset') clearResetPending(store, userId);
-      this.report(origin, seq, ok);
+      const pushed = await this.push(userId, merged.doc);
+      if (pushed.ok) clearResetPending(store, userId);
+      if (!sameDoc(pushed.doc, merged.doc)) step.decided = { text: JSON.stringify(pushed.doc) };
+      this.report(origin, seq, pushed.ok);
     });
     await this.within(turn, SYNC_TIMINGS.loadFetch);
     step.settled = true;
@@ -146,7 +161,7 @@ export class CloudSync {
     const seq = ++this.seq;
     const ok = await this.chain.run(async () => {
       origin.status('syncing');
-      return this.store(origin.userId, doc);
+      return this.pushFor(origin, doc);
     });
     this.report(origin, seq, ok);
   }
@@ -156,7 +171,7 @@ export class CloudSync {
     this.cancelPending();
     origin.status('syncing');
     const seq = ++this.seq;
-    const ok = await this.chain.run(() => this.store(origin.userId, doc));
+    const ok = await this.chain.run(() => this.pushFor(origin, doc));
     if (ok) clearResetPending(this.o.store, origin.userId);
     if (seq === this.seq) this.lastUploadFailed = !ok;
     origin.status(ok ? 'synced' : 'error');
@@ -182,7 +197,7 @@ export class CloudSync {
     if (!pending || pending.origin.isCancelled()) return;
     const seq = ++this.seq;
     pending.origin.status('syncing');
-    void this.chain.run(() => this.store(pending.origin.userId, pending.doc)).then((ok) => this.report(pending.origin, seq, ok));
+    void this.chain.run(() => this.pushFor(pending.origin, pending.doc)).then((ok) => this.report(pending.origin, seq, ok));
   }
 
   private report(origin: Origin, seq: number, ok: boolean): void {
@@ -212,31 +227,89 @@ export class CloudSync {
     this.uploadRetryHandle = null;
   }
 
-  /** One request to store the row, with the ledger kept on both sides of it. Runs inside the chain. */
-  private async store(userId: string, stored: unknown): Promise<boolean> {
-    const { store, saves, clock } = this.o;
+  /** Pushes the game's document, and restarts the load when the row held changes the game lacks. */
+  private async pushFor(origin: Origin, doc: unknown, row?: SaveRow | null): Promise<boolean> {
+    const pushed = await this.push(origin.userId, doc, row);
+    if (!origin.isCancelled() && !sameGame(pushed.doc, doc)) origin.reload();
+    return pushed.ok;
+  }
+
+  /**
+   * Brings the row up to the merge of the document, the archive and the row itself. Every write
+   * names the revision it was built on; one the backend refuses because another device wrote
+   * first is merged with the row as it now is and sent again, a few times at most. Runs inside the chain.
+   */
+  private async push(userId: string, doc: unknown, known?: SaveRow | null): Promise<Pushed> {
+    const { store } = this.o;
+    let current = mergeIntoArchive(store, userId, doc).doc;
+    for (let attempt = 0; attempt < SYNC_TIMINGS.conflictTries; attempt++) {
+      let row = attempt === 0 ? known : undefined;
+      if (row === undefined && !this.revisions.has(userId)) {
+        const answer = await this.fetch(userId);
+        if (!answer.ok) return { ok: false, doc: current };
+        row = answer.row;
+      }
+      if (row !== undefined) {
+        this.noteRevision(userId, row?.revision ?? null);
+        if (row) {
+          current = mergeIntoArchive(store, userId, mergeSaves(current, row.payload)).doc;
+          if (sameDoc(current, row.payload)) return { ok: true, doc: current };
+        }
+      }
+      const outcome = await this.store(userId, current, this.revisions.get(userId) ?? null);
+      if (outcome === 'stored') return { ok: true, doc: current };
+      if (outcome === 'failed') return { ok: false, doc: current };
+      this.revisions.delete(userId);
+    }
+    return { ok: false, doc: current };
+  }
+
+  /** One conditional write of the row. Runs inside the chain. */
+  private async store(userId: string, stored: Json, base: number | null): Promise<'stored' | 'refused' | 'failed'> {
+    const { saves, clock } = this.o;
     // The game's texts are cleaned where they enter; this keeps any that slipped through from
     // making the row refuse this upload and every later one.
     const doc = storableJson(stored);
-    let print: string;
-    try {
-      print = fingerprint(doc);
-    } catch {
-      print = 'unprintable';
-    }
-    updateLedger(store, userId, ledgerSending(print));
     const abort = new AbortController();
-    let error: string | null | 'timeout';
     try {
-      error = await this.within(saves.storeSave(userId, doc, new Date(clock.now()).toISOString(), abort.signal), SYNC_TIMINGS.request);
+      const answer = await this.within(saves.storeSave(userId, doc, base, new Date(clock.now()).toISOString(), abort.signal), SYNC_TIMINGS.request);
+      if (answer === 'timeout' || !answer) {
+        // Given up on: it may land yet, so the revision is no longer known.
+        abort.abort();
+        this.revisions.delete(userId);
+        return 'failed';
+      }
+      if (answer.ok) {
+        this.noteRevision(userId, answer.revision);
+        return 'stored';
+      }
+      if (answer.refused) return 'refused';
+      return 'failed';
     } catch {
-      error = 'request failed';
+      this.revisions.delete(userId);
+      return 'failed';
     }
-    // Given up on: the chain moves on, and the ledger still counts it as sent, since it may land yet.
-    if (error === 'timeout') abort.abort();
-    if (error !== null) return false;
-    updateLedger(store, userId, ledgerConfirmed(print));
-    return true;
+  }
+
+  private noteRevision(userId: string, revision: unknown): void {
+    const value = revision === null ? null : Number(revision);
+    if (value === null || Number.isFinite(value)) this.revisions.set(userId, value);
+    else this.revisions.delete(userId);
+  }
+
+  /** The device's copy at load: the archive, with a copy set aside by older versions merged in. */
+  private localCopy(userId: string, localText: string | null): Json | null {
+    const { store, clock } = this.o;
+    let local = parseDoc(localText);
+    const aside = parseDoc(readText(store, setAsideKey(userId)));
+    if (aside) local = mergeSaves(local, aside);
+    // A reset stored by a version that kept no reset time still wins over older play.
+    if (local && isResetPending(store, userId) && marksOf(local).resetAt === 0) local = markReset(local, clock.now());
+    return local;
+  }
+
+  private dropSetAside(userId: string, merged: boolean): void {
+    if (merged) removeText(this.o.store, setAsideKey(userId));
   }
 
   private async fetch(userId: string): Promise<FetchAnswer> {
@@ -279,21 +352,9 @@ export class CloudSync {
           this.report(now.origin, seq, false);
           return;
         }
-        const { store } = this.o;
-        const decision = decideLoad({
-          localText: JSON.stringify(now.doc),
-          resetPending: isResetPending(store, userId),
-          row: answer.row,
-          ledger: readLedger(store, userId),
-        });
         this.blocked = null;
-        if (decision.kind === 'cloud') {
-          // The cloud copy wins over the game on screen: a fresh load applies it by the same rules.
-          now.origin.reload();
-          return;
-        }
-        const ok = await this.store(userId, now.doc);
-        if (ok && decision.upload === 'reset') clearResetPending(store, userId);
+        const ok = await this.pushFor(now.origin, now.doc, answer.row);
+        if (ok && isResetPending(this.o.store, userId)) clearResetPending(this.o.store, userId);
         this.report(now.origin, seq, ok);
       });
     } finally {

@@ -1,17 +1,39 @@
 /**
- * A fingerprint of a JSON value that does not depend on key order or on number spelling, so that a
- * document read back from the backend (which stores it as jsonb and reorders its keys) matches the
- * one this device sent.
+ * JSON text that does not depend on key order or on number spelling, so that a document read back
+ * from the backend (which stores it as jsonb and reorders its keys) compares equal to the one sent.
  */
-export function fingerprint(value: unknown): string {
-  const text = canonicalJson(value);
-  return `${hash53(text).toString(36)}-${text.length.toString(36)}`;
-}
-
-function canonicalJson(value: unknown): string {
+export function canonicalJson(value: unknown): string {
   const parts: string[] = [];
   write(value, parts);
   return parts.join('');
+}
+
+// Task and flight records are never changed in place (a change makes a new one), so the
+// canonical text of each can be kept for as long as the record itself.
+const recordText = new WeakMap<object, string>();
+
+/** canonicalJson of a record, worked out once per record object. */
+export function canonicalRecord(value: unknown): string {
+  if (value === null || typeof value !== 'object') return canonicalJson(value);
+  let text = recordText.get(value);
+  if (text === undefined) {
+    text = canonicalJson(value);
+    recordText.set(value, text);
+  }
+  return text;
+}
+
+/** canonicalJson of a save document, with the records of its lists taken from the cache. */
+export function canonicalDoc(doc: unknown): string {
+  if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return canonicalJson(doc);
+  const record = doc as Record<string, unknown>;
+  const keys = Object.keys(record).filter((k) => record[k] !== undefined && typeof record[k] !== 'function').sort();
+  const parts = keys.map((key) => {
+    const value = record[key];
+    const text = Array.isArray(value) ? `[${value.map((item) => (item === undefined ? 'null' : canonicalRecord(item))).join(',')}]` : canonicalJson(value);
+    return `${JSON.stringify(key)}:${text}`;
+  });
+  return `{${parts.join(',')}}`;
 }
 
 function write(value: unknown, out: string[]): void {
@@ -41,18 +63,4 @@ function write(value: unknown, out: string[]): void {
     write(record[key], out);
   });
   out.push('}');
-}
-
-/** cyrb53: a fast 53-bit string hash; collisions are far too rare to matter for telling saves apart. */
-function hash53(text: string): number {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }

@@ -1,17 +1,15 @@
 import type { Clock, TextStore, Timers } from '../core/env.ts';
 import type { LoadContext, PersistencePlugin } from '../core/gameCore.ts';
-import type { SyncStatus } from '../core/records.ts';
 import { isCloudUser, isDemoUser } from '../core/session.ts';
-import { patch, type GameState } from '../core/state.ts';
+import type { GameState } from '../core/state.ts';
 import type { SaveTable } from './backendTypes.ts';
 import { CloudSync, type Origin } from './cloudSync.ts';
-import {
-  markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeAccountText, storeResetArchive,
-} from './localArchive.ts';
+import { markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeResetArchive } from './localArchive.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
-import { saveDocumentText } from './saveText.ts';
-import { ledgerArchiveWritten, updateLedger } from './syncLedger.ts';
+import { createSyncStatus, type SyncStatusStore } from './syncStatus.ts';
+import { markReset } from './syncMarks.ts';
+import { TabCopy } from './tabCopy.ts';
 
 export interface PersistenceOptions {
   /** The device's store (wrap window.localStorage with createSafeStore). */
@@ -20,13 +18,19 @@ export interface PersistenceOptions {
   saves: SaveTable | null;
   clock: Clock;
   timers: Timers;
+  /** Where the status of the cloud copy is reported; a store of its own when none is given. */
+  status?: SyncStatusStore;
 }
 
 export interface Persistence extends PersistencePlugin {
+  /** Where the save stands with the cloud. */
+  readonly syncStatus: Pick<SyncStatusStore, 'get' | 'subscribe'>;
   /** The page regained focus or became visible: retry what the cloud refused. */
   wake(): void;
   /** Sends a waiting upload now and waits a few seconds at most for the uploads to end (before signing out). */
   flush(): Promise<void>;
+  /** Another tab stored this archive text for an account: the game loads again when it lacks some of it. */
+  otherTabStored(userId: string, text: string | null): void;
 }
 
 /** The save layer the game core plugs in: the local archive on every change, the cloud behind it. */
@@ -34,21 +38,25 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const { storage, clock, timers } = options;
   const sync = options.saves ? new CloudSync({ store: storage, saves: options.saves, clock, timers }) : null;
   let current: LoadContext | null = null;
+  const status = options.status ?? createSyncStatus();
+  const tab = new TabCopy(storage);
 
   const originOf = (ctx: LoadContext, userId: string): Origin => ({
     userId,
-    // Deferred: the core may call the writer from inside one of its commits.
-    status: (syncStatus: SyncStatus) => {
-      void Promise.resolve().then(() => ctx.update((s) => patch(s, { syncStatus })));
+    // A load that a newer one replaced speaks no more for the save.
+    status: (syncStatus) => {
+      if (!ctx.isCancelled()) status.set(syncStatus);
     },
     reload: () => ctx.reload(),
     isCancelled: () => ctx.isCancelled(),
   });
 
-  /** Stores the document under the account's key and notes in the ledger whether the archive kept up. */
-  const storeLocally = (userId: string, doc: SaveDocument, cloud: boolean): void => {
-    const stored = storeAccountText(storage, userId, saveDocumentText(doc));
-    if (cloud) updateLedger(storage, userId, ledgerArchiveWritten(stored));
+  /** Stores the game under the account's key, merged with what another tab stored meanwhile. */
+  const storeLocally = (ctx: LoadContext, userId: string, doc: SaveDocument): SaveDocument => {
+    const committed = tab.commit(userId, doc, clock.now());
+    // Deferred: the core may call the writer from inside one of its commits.
+    if (committed.behind) timers.setTimeout(() => ctx.reload(), 0);
+    return committed.doc as unknown as SaveDocument;
   };
 
   const syncs = (user: GameState['currentUser']): boolean => !!sync && isCloudUser(user);
@@ -56,6 +64,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const writable = (s: GameState) => !!s.currentUser && !s.demoMode && !isDemoUser(s.currentUser);
 
   return {
+    syncStatus: status,
     readOnboardingFlag: () => readOnboardingFlag(storage),
     setOnboardingFlag: () => setOnboardingFlag(storage),
 
@@ -78,6 +87,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       } else {
         origin.status('local');
       }
+      if (!ctx.isCancelled()) tab.loaded(user.id, text);
       if (text === null || ctx.isCancelled()) return;
       let setFlag = false;
       const source = text;
@@ -93,12 +103,11 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const ctx = current;
       const user = state.currentUser;
       if (!ctx || !user || !state.saveLoaded || !writable(state)) return;
-      const doc = buildSaveDocument(state, ctx.today);
+      const doc = storeLocally(ctx, user.id, buildSaveDocument(state, ctx.today));
       const cloud = syncs(user);
-      storeLocally(user.id, doc, cloud);
       const origin = originOf(ctx, user.id);
       if (!sync || !cloud) {
-        if (state.syncStatus !== 'local') origin.status('local');
+        origin.status('local');
         return;
       }
       sync.handOver(origin, doc);
@@ -108,9 +117,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const ctx = current;
       const user = state.currentUser;
       if (!ctx || !user || !writable(state)) return;
-      const doc = buildSaveDocument(state, ctx.today);
+      const doc = storeLocally(ctx, user.id, buildSaveDocument(state, ctx.today));
       const cloud = syncs(user);
-      storeLocally(user.id, doc, cloud);
       if (sync && cloud) await sync.uploadNow(originOf(ctx, user.id), doc);
     },
 
@@ -119,19 +127,24 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const user = state.currentUser;
       if (!ctx || !user || !writable(state)) return;
       sync?.cancelPending();
-      const doc = freshSaveDocument(ctx.today);
-      const stored = storeResetArchive(storage, user.id, JSON.stringify(doc));
+      const doc = markReset(freshSaveDocument(ctx.today) as unknown as Record<string, unknown>, clock.now());
+      const text = JSON.stringify(doc);
+      storeResetArchive(storage, user.id, text);
+      tab.replaced(user.id, doc, text);
       const origin = originOf(ctx, user.id);
       if (!sync || !syncs(user)) {
         origin.status('local');
         return;
       }
-      updateLedger(storage, user.id, ledgerArchiveWritten(stored));
       markResetPending(storage, user.id);
       await sync.uploadReset(origin, doc);
     },
 
     wake: () => sync?.wake(),
+    otherTabStored(userId, text) {
+      const ctx = current;
+      if (ctx && !ctx.isCancelled() && ctx.user.id === userId && tab.otherTabStored(userId, text)) ctx.reload();
+    },
     flush: async () => {
       await sync?.flush();
     },

@@ -4,6 +4,8 @@ import { createAuthPort, createBackend } from './backend.ts';
 import type { Backend } from './backendTypes.ts';
 import { createPersistence, type Persistence } from './persistence.ts';
 import { browserStore, type CheckedStore } from './safeStore.ts';
+import { ARCHIVE_PREFIX } from './storeKeys.ts';
+import { pageSyncStatus } from './syncStatus.ts';
 
 export interface SaveLayer {
   /** For env.storage: the device's store, which never throws. */
@@ -20,18 +22,26 @@ export interface SaveLayer {
 
 /**
  * Everything the browser build needs, wired together: one store for the game and the client's
- * session, one client, the save layer, and a retry of the cloud when the page comes back to view.
+ * session, one client, the save layer, a retry of the cloud when the page comes back to view, and
+ * the other tabs' changes taken in as they are stored.
  */
 export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLayer {
   const storage = browserStore();
   const backend = createBackend({ storage });
-  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers });
+  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers, status: pageSyncStatus });
   const authPort = backend ? createAuthPort(backend, { beforeSignOut: () => persistence.flush() }) : null;
   const wake = () => {
     if (typeof document === 'undefined' || document.visibilityState !== 'hidden') persistence.wake();
   };
+  // Another tab of the game stored an account's archive: this one takes in what it lacks.
+  const otherTab = (event: StorageEvent) => {
+    if (event.key?.startsWith(ARCHIVE_PREFIX)) persistence.otherTabStored(event.key.slice(ARCHIVE_PREFIX.length), event.newValue);
+  };
   if (typeof window !== 'undefined') {
     window.addEventListener('focus', wake);
+    // The network is back: what failed while it was gone goes up through the same chain.
+    window.addEventListener('online', wake);
+    window.addEventListener('storage', otherTab);
     document.addEventListener('visibilitychange', wake);
   }
   return {
@@ -42,6 +52,8 @@ export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLaye
     dispose() {
       if (typeof window === 'undefined') return;
       window.removeEventListener('focus', wake);
+      window.removeEventListener('online', wake);
+      window.removeEventListener('storage', otherTab);
       document.removeEventListener('visibilitychange', wake);
     },
   };

@@ -219,7 +219,7 @@ describe('a year of play on two devices', () => {
       if (saves.failStore && chance(0.3)) {
         // Still offline when the player leaves: the change waits on this device until the next visit.
         await pass(run, 1500);
-        expect(run.core.getState().syncStatus).toBe('error');
+        expect(run.persistence.syncStatus.get()).toBe('error');
         expectLedgerMatches(run.core.getState(), ledger);
         run.core.shutdown();
         unsent = device;
@@ -231,7 +231,7 @@ describe('a year of play on two devices', () => {
       }
       await pass(run, 1500);
       expectLedgerMatches(run.core.getState(), ledger);
-      expect(run.core.getState().syncStatus).toBe('synced');
+      expect(run.persistence.syncStatus.get()).toBe('synced');
 
       if (chance(0.1)) {
         // A reload on the same day gives back the same game.

@@ -6,17 +6,39 @@ import { mountPlaneTransition } from './planeTransition.ts';
 const TARGETS = { globe: '[data-transition-globe]', phone: '[data-transition-phone]', section: '#journey' };
 const TRANSITION_SCREENSHOT = '/marketing/01-globe-fleet.jpg';
 
-/** The globe (three.js) waits until the static page has painted and the browser is idle. */
-function afterFirstPaint(run: () => void): void {
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1500 });
-    else setTimeout(run, 200);
+/** Signs that someone is looking at the page rather than a crawler or a page left in a tab. */
+const VISITOR_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'wheel', 'scroll', 'keydown'] as const;
+
+/** A visitor who only watches still gets the live globe, a little after the page has settled. */
+const WATCHER_DELAY_MS = 6000;
+
+/**
+ * The live globe (three.js and two Earth pictures, ~0.7 MB, and a WebGL frame on every refresh)
+ * waits until the static page has loaded and the visitor first scrolls, touches, moves the
+ * pointer or presses a key, or has watched for a few seconds; until then the painted globe
+ * stands in its place, so the first paint and the first input never wait for it.
+ */
+function whenVisitorActs(run: () => void): void {
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    for (const name of VISITOR_EVENTS) window.removeEventListener(name, go);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 500 });
+    else setTimeout(run, 0);
   };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  const listen = () => {
+    for (const name of VISITOR_EVENTS) window.addEventListener(name, go, { passive: true });
+    setTimeout(go, WATCHER_DELAY_MS);
+  };
+  if (document.readyState === 'complete') listen();
+  else window.addEventListener('load', listen, { once: true });
 }
 
 function start(): void {
+  // The font faces come beside the first paint, so the live globe (which draws labels in them)
+  // does not bring them later and reflow the text under a visitor who is already scrolling.
+  void import('../screens/fonts/faces.css');
   const stops: Array<() => void> = [];
   const plane = document.querySelector<HTMLElement>('[data-plane-button]');
   if (plane) stops.push(mountPlaneTransition(plane, TRANSITION_SCREENSHOT, TARGETS));
@@ -32,7 +54,7 @@ function start(): void {
 
   const globe = document.querySelector<HTMLElement>('[data-transition-globe]');
   // Without the globe's code (offline, blocked) the box keeps its painted globe.
-  if (globe) afterFirstPaint(() => void import('./landingGlobe.tsx').then(({ mountLandingGlobe }) => mountLandingGlobe(globe), () => {}));
+  if (globe) whenVisitorActs(() => void import('./landingGlobe.tsx').then(({ mountLandingGlobe }) => mountLandingGlobe(globe), () => {}));
 }
 
 if (!followAndroidEntry(window.location)) start();

@@ -58,7 +58,13 @@ test.describe('landing page', () => {
       expect(anchors).toEqual(['landing', 'contact', 'journey', 'passengers', 'takeoff', 'destination', 'custom', 'memory', 'archive', 'difference']);
       for (const link of await page.locator('a[href^="/game"]').all()) await expect(link).toHaveAttribute('href', '/game');
 
+      // The live globe waits for the visitor (or a few seconds of watching): a page just loaded keeps the painted one.
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(1500);
       const globe = page.getByRole('group', { name: 'NORIVA 游戏里的地球与飞机航线' });
+      await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
+      expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /landingGlobe|FlightGlobe|earth-/.test(e.name)).length)).toBe(0);
+      await page.mouse.move(40, 40);
       await expect(globe.locator('canvas')).toBeVisible({ timeout: 20_000 });
       await expect.poll(() => landShare(page), { timeout: 30_000 }).toBeGreaterThan(0.02);
       // Every picture has its box before it loads.
@@ -312,9 +318,8 @@ test.describe('accessibility', () => {
       await withoutGlobe(page);
       await page.goto(path);
       await page.waitForLoadState('networkidle');
-      // Left out on purpose: the pages keep a fixed scale (the product asks for no zoom), and the chapter
-      // links, the plane and the character carry the product's own spoken names ("查看第 1 页" on "01").
-      const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport', 'label-content-name-mismatch']).analyze();
+      // Left out on purpose: the pages keep a fixed scale (the product asks for no zoom).
+      const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
       expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   }

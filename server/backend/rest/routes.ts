@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { asRole, type ApiRole, type Database, type Tx } from '../db.ts';
 import { BodyError, DISK_FULL_CODE, bearer, readJson, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner } from '../jwt.ts';
+import { callFunction } from './rpc.ts';
 import { RestFailure, diskFullFailure, ident, parseColumns, parsePrefer, parseRead, type Filter } from './query.ts';
 
 export interface RestContext {
@@ -181,6 +182,16 @@ async function write(ctx: RestContext, req: IncomingMessage, res: ServerResponse
   }
 }
 
+/** A function call: its arguments are the body's keys, its answer the function's value. */
+async function rpc(ctx: RestContext, req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  const caller = await callerOf(ctx, req);
+  const input = await readJson(req, SAVE_LIMIT);
+  const args = input === undefined || input === null ? {} : input;
+  if (typeof args !== 'object' || Array.isArray(args)) throw new RestFailure(400, 'PGRST102', 'The request body must be an object of named arguments');
+  const value = await asRole(ctx.db, caller.role, caller.claims, (tx) => callFunction(tx, name, args as Record<string, unknown>));
+  sendJson(req, res, 200, JSON.stringify(value));
+}
+
 interface PgError {
   code: string;
   message: string;
@@ -211,6 +222,14 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
       table = decodeURIComponent(path.replace(/^\//, ''));
     } catch {
       throw new RestFailure(400, 'PGRST125', 'Invalid path specified in request URL');
+    }
+    const call = /^rpc\/([A-Za-z_][A-Za-z0-9_]*)$/.exec(table);
+    if (call) {
+      const profile = req.headers['content-profile'] ?? req.headers['accept-profile'];
+      if (profile !== undefined && profile !== 'public') throw new RestFailure(406, 'PGRST106', 'The schema must be one of the following: public');
+      role = bearer(req) && looksLikeJwt(bearer(req)!) ? 'authenticated' : 'anon';
+      if (req.method !== 'POST') throw new RestFailure(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+      return await rpc(ctx, req, res, call[1]);
     }
     if (!table || table.includes('/')) throw new RestFailure(404, 'PGRST125', `Invalid path specified in request URL`);
     const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];

@@ -2,10 +2,10 @@ import { addDays, localDateOf, type DateKey } from '../dates.ts';
 import { checkInTask, finishBoarding } from '../checkin.ts';
 import { nextModelName } from '../planeClasses.ts';
 import type { Habit } from '../records.ts';
-import type { RuleContext } from '../ruleContext.ts';
 import { initialState, type GameState } from '../state.ts';
 import { buildFlight, commitTakeoff } from '../takeoff.ts';
 import { seededRandom } from '../seededRandom.ts';
+import { ruleContext } from './ruleContext.ts';
 
 const PERIODS = [7, 14, 30, 90];
 
@@ -27,7 +27,7 @@ export function playedGame(days: number, tasks: number, start: DateKey = '2025-0
   for (let d = 0; d < days; d++) {
     const today = addDays(start, d);
     const now = localDateOf(today).getTime() - 2 * 3_600_000; // 10:00
-    const ctx: RuleContext = { today, random, play: () => {}, now: () => now };
+    const ctx = ruleContext(today, { random, now: () => now });
     // A new day's load: yesterday's per-day values are gone.
     s = { ...s, now, boardedToday: false, checkedTaskIds: [], taskPassengers: {} };
     s = { ...s, flights: s.flights.map((f) => (!f.arrivalClaimed && (f.arrivesAt ?? 0) <= now ? { ...f, arrivalClaimed: true } : f)) };
@@ -37,8 +37,8 @@ export function playedGame(days: number, tasks: number, start: DateKey = '2025-0
       s = commitTakeoff({ ...s, takeoffSequence: { stage: 'globe', habitId: h.id, ticket: flight } }, h.id, flight, today);
       s = { ...s, takeoffSequence: null };
     }
-    for (const h of s.habits) s = checkInTask(s, h.id, ctx);
-    s = finishBoarding(s, s.habits.map((h) => h.id), true, today);
+    for (const h of s.habits) s = checkInTask(s, [h.id], ctx).state;
+    s = finishBoarding(s, s.habits.map((h) => h.id), true, today).state;
   }
   return { ...s, characterShown: null, activeTab: 'checkin' };
 }

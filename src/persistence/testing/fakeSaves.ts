@@ -1,5 +1,5 @@
 import { hasUnstorableText } from './validRecords.ts';
-import type { FetchAnswer, SaveRow, SaveTable } from '../backendTypes.ts';
+import type { FetchAnswer, SaveRow, SaveTable, StoreAnswer } from '../backendTypes.ts';
 
 /** Postgres keeps jsonb with its keys reordered; the fake does the same so that nothing relies on key order. */
 function asJsonb(value: unknown): unknown {
@@ -21,7 +21,7 @@ export class FakeSaves implements SaveTable {
   row: SaveRow | null = null;
   fetches = 0;
   /** Every payload whose store request arrived, in arrival order, with whether it landed. */
-  stores: { payload: unknown; ok: boolean }[] = [];
+  stores: { payload: unknown; ok: boolean; refused?: boolean }[] = [];
   failFetch = false;
   failStore = false;
   hold = false;
@@ -29,7 +29,11 @@ export class FakeSaves implements SaveTable {
 
   /** Puts a payload in the row as another device would. */
   seed(payload: unknown): void {
-    this.row = { payload: asJsonb(JSON.parse(JSON.stringify(payload))), revision: 1 };
+    this.row = { payload: asJsonb(JSON.parse(JSON.stringify(payload))), revision: this.revision + 1 };
+  }
+
+  get revision(): number {
+    return (this.row?.revision as number | undefined) ?? 0;
   }
 
   get payload(): Record<string, unknown> | null {
@@ -46,11 +50,11 @@ export class FakeSaves implements SaveTable {
     });
   }
 
-  storeSave(_userId: string, payload: unknown): Promise<string | null> {
+  storeSave(_userId: string, payload: unknown, baseRevision: number | null): Promise<StoreAnswer> {
     const text = JSON.stringify(payload);
     if (hasUnstorableText(text)) {
       this.stores.push({ payload: JSON.parse(text), ok: false });
-      return Promise.resolve('unsupported Unicode escape sequence');
+      return Promise.resolve({ ok: false, refused: false, error: 'unsupported Unicode escape sequence' });
     }
     return new Promise((resolve) => {
       const sent = JSON.parse(text);
@@ -59,9 +63,13 @@ export class FakeSaves implements SaveTable {
         payload: sent,
         // `landed` apart from `ok`: a write the backend made whose answer never reached the device.
         answer: (ok, landed = ok) => {
-          this.stores.push({ payload: sent, ok });
-          if (landed) this.row = { payload: asJsonb(sent), revision: ((this.row?.revision as number) ?? 0) + 1 };
-          resolve(ok ? null : 'new row violates row-level security policy');
+          // Checked when the request reaches the row, as the database does.
+          const fits = (baseRevision ?? 0) === this.revision;
+          if (landed && fits) this.row = { payload: asJsonb(sent), revision: this.revision + 1 };
+          this.stores.push({ payload: sent, ok: ok && fits, ...(ok && !fits ? { refused: true } : {}) });
+          if (!ok) resolve({ ok: false, refused: false, error: 'new row violates row-level security policy' });
+          else if (!fits) resolve({ ok: false, refused: true, error: 'the row has moved on' });
+          else resolve({ ok: true, revision: this.revision });
         },
       }, !this.failStore);
     });

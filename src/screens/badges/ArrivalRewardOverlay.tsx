@@ -3,6 +3,7 @@ import type { Destination } from '../../core/catalogue/cities.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { SpinningBadge } from './SpinningBadge.tsx';
 import './badgeOverlays.css';
+import { ClaimButton } from '../common/ClaimButton.tsx';
 
 export interface ArrivalRewardOverlayProps {
   destination: Destination;
@@ -29,7 +30,7 @@ export function ArrivalRewardOverlay({ destination, onClaim, onSpin, earnedOn }:
       <p className="badge-card__hint">点击徽章旋转查看背面</p>
       <p className="badge-card__reward">获得「{destination.city}」城市徽章</p>
       <p className="badge-card__note">徽章会永久保存到收藏图鉴。</p>
-      <button type="button" className="badge-card__claim" onClick={onClaim}>收下徽章并继续</button>
+      <ClaimButton className="badge-card__claim" onClick={onClaim}>收下徽章并继续</ClaimButton>
     </Dialog>
   );
 }

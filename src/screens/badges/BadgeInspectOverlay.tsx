@@ -4,6 +4,7 @@ import { Dialog } from '../common/Dialog.tsx';
 import { KeywordText } from './KeywordText.tsx';
 import { SpinningBadge } from './SpinningBadge.tsx';
 import './badgeOverlays.css';
+import { CloseButton } from '../common/CloseButton.tsx';
 
 export interface BadgeInspectOverlayProps {
   destination: Destination;
@@ -18,7 +19,7 @@ export function BadgeInspectOverlay({ destination, onClose, onSpin, earnedOn }: 
   const titleId = useId();
   return (
     <Dialog labelledBy={titleId} onDismiss={onClose} className="badge-card badge-card--inspect" backdropClassName="badge-backdrop">
-      <button type="button" className="badge-card__close" aria-label="关闭徽章展示" onClick={onClose}>×</button>
+      <CloseButton label="关闭徽章展示" tone="soft" className="badge-card__close" onClick={onClose} />
       <p className="badge-card__kicker">CAPTAIN CITY MEMORY</p>
       <h2 id={titleId} className="badge-card__title">{destination.city}城市徽章</h2>
       <div className="badge-card__stage">

@@ -14,6 +14,7 @@ import { COLLECTION_TABS, cityOrder, earnedAt, earnedCityIds, openingCityId, tab
 import { PlanesTab } from './PlanesTab.tsx';
 import { TicketsTab } from './TicketsTab.tsx';
 import './collection.css';
+import { PanelHead } from '../common/PanelHead.tsx';
 
 export interface CollectionPanelProps {
   habits: readonly Habit[];
@@ -60,13 +61,9 @@ export function CollectionPanel(props: CollectionPanelProps) {
 
   return (
     <section className="collection" aria-labelledby="collection-title">
-      <header className="panel-head">
-        <div>
-          <p className="panel-head__kicker">CAPTAIN ARCHIVE</p>
-          <h2 className="panel-head__title" id="collection-title">飞行收藏图鉴</h2>
-        </div>
-        <span className="collection__count" role="note" aria-label="收集进度">{tabCount(tab, props)}</span>
-      </header>
+      <PanelHead kicker="CAPTAIN ARCHIVE" title="飞行收藏图鉴" titleId="collection-title">
+        <span className="panel-head__count" role="note" aria-label="收集进度">{tabCount(tab, props)}</span>
+      </PanelHead>
 
       <div className="collection__tabs" role="group" aria-label="图鉴类型">
         {COLLECTION_TABS.map((t) => {

@@ -6,6 +6,7 @@ import { Dialog } from '../common/Dialog.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 import { ColourChoice, EmojiChoice } from './TaskLookChoices.tsx';
 import './creator.css';
+import { CloseButton } from '../common/CloseButton.tsx';
 
 const EMOJIS = TASK_EMOJIS.map((e) => e.emoji);
 
@@ -47,7 +48,7 @@ export function TaskCreatorSlot() {
             <p className="dialog-kicker">NEW MISSION</p>
             <h2 className="dialog-title" id={titleId}>制造一架新飞机</h2>
           </div>
-          <button type="button" className="dialog-close" aria-label="关闭" onClick={core.closeTaskCreator}>×</button>
+          <CloseButton label="关闭" tone="paper" className="dialog-close" onClick={core.closeTaskCreator} />
         </header>
 
         <div className="creator__body">

@@ -5,6 +5,7 @@ import { checkEditedName, TASK_NAME_LIMIT, type TaskEdit } from '../../core/task
 import { Dialog } from '../common/Dialog.tsx';
 import { ColourChoice, EmojiChoice } from './TaskLookChoices.tsx';
 import './creator.css';
+import { CloseButton } from '../common/CloseButton.tsx';
 
 export interface TaskEditorProps {
   habit: Habit;
@@ -52,7 +53,7 @@ export function TaskEditor({ habit, habits, onSave, onClose }: TaskEditorProps) 
             <p className="dialog-kicker">EDIT MISSION</p>
             <h2 className="dialog-title" id={titleId}>编辑每日任务</h2>
           </div>
-          <button type="button" className="dialog-close" aria-label="关闭" onClick={onClose}>×</button>
+          <CloseButton label="关闭" tone="paper" className="dialog-close" onClick={onClose} />
         </header>
 
         <div className="creator__body">

@@ -1,11 +1,12 @@
 import { useId, useMemo, useState, type CSSProperties } from 'react';
 import type { Flight, Habit } from '../../core/records.ts';
 import { groupThousands } from '../../core/numberText.ts';
-import { Dialog } from '../common/Dialog.tsx';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { PlaneRenderer, planeClassSize } from '../common/plane/index.ts';
 import { flightMemoryFacts, flightMemoryLive, memoryPassengerId, memoryPassengerName } from './flightMemoryModel.ts';
 import './flightMemory.css';
+import { Card } from '../common/Card.tsx';
+import { Sheet, SheetBar, SheetBody } from '../common/Sheet.tsx';
 
 export interface FlightMemoryProps {
   flight: Flight;
@@ -31,23 +32,19 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
   const seats = Array.from({ length: facts.shownPassengers }, (_, r) => r);
 
   return (
-    <Dialog
-      labelledBy={titleId}
-      onDismiss={onClose}
-      initialFocus={null}
-      className="dialog-sheet flight-memory"
-      backdropClassName="dialog-sheet-backdrop flight-memory-backdrop"
-    >
+    <Sheet titleId={titleId} name="flight-memory" onClose={onClose}>
       <div className="flight-memory__tint" style={{ '--memory-accent': facts.accent } as CSSProperties}>
-        <header className="flight-memory__bar">
-          <div>
-            <p className="flight-memory__kicker">FLIGHT MEMORY</p>
-            <h2 className="flight-memory__title" id={titleId}>{flight.fromCity ?? '—'} → {flight.toCity ?? '—'}</h2>
-          </div>
-          <button type="button" className="flight-memory__close" aria-label="关闭航班详情" onClick={onClose}>×</button>
-        </header>
+        <SheetBar
+          name="flight-memory"
+          kicker="FLIGHT MEMORY"
+          title={`${flight.fromCity ?? '—'} → ${flight.toCity ?? '—'}`}
+          titleId={titleId}
+          closeLabel="关闭航班详情"
+          closeTone="clear"
+          onClose={onClose}
+        />
 
-        <div className="flight-memory__body" data-scroll-area>
+        <SheetBody name="flight-memory">
           <section className="memory-progress" aria-label="飞行进度">
             <p className="memory-progress__route">
               <span className="memory-progress__code">{flight.fromCode ?? '—'}</span>
@@ -102,7 +99,7 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
             </div>
           </section>
 
-          <section className="memory-file" aria-labelledby={`${titleId}-file`}>
+          <Card tone="paper" className="memory-file" labelledBy={`${titleId}-file`}>
             <p className="memory-file__kicker">FLIGHT FILE</p>
             <h3 className="memory-file__model" id={`${titleId}-file`}>{flight.planeModel ?? '—'}</h3>
             <p className="memory-file__habit">{flight.habitName ?? ''}</p>
@@ -117,11 +114,11 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
               <span>{facts.cruise}</span>
               <span>{facts.fuel}</span>
             </div>
-          </section>
+          </Card>
 
           <blockquote className="memory-quote">“{facts.quote}”</blockquote>
-        </div>
+        </SheetBody>
       </div>
-    </Dialog>
+    </Sheet>
   );
 }

@@ -3,9 +3,9 @@ import { unlockedAchievementCount, type GameStats } from '../../core/catalogue/a
 import { groupThousands, hoursText } from '../../core/numberText.ts';
 import type { Flight } from '../../core/records.ts';
 import { AchievementPanel } from '../achievements/AchievementPanel.tsx';
-import { Dialog } from '../common/Dialog.tsx';
 import { ACHIEVEMENT_COUNT, captainStats, statDistance, statHours } from './captainStatsModel.ts';
 import './captainStats.css';
+import { Sheet, SheetBar, SheetBody } from '../common/Sheet.tsx';
 
 export interface CaptainStatsProps {
   flights: readonly Flight[];
@@ -30,17 +30,19 @@ export function CaptainStats(props: CaptainStatsProps) {
   const { longest, mostFrequent, mostVisited, next } = model;
 
   return (
-    <Dialog labelledBy={titleId} onDismiss={onClose} initialFocus={null} className="dialog-sheet captain-stats" backdropClassName="dialog-sheet-backdrop captain-stats-backdrop">
-      <header className="captain-stats__bar">
-        <div>
-          <p className="captain-stats__kicker">CAPTAIN DATA CENTER</p>
-          <h2 className="captain-stats__title" id={titleId}>机长飞行数据</h2>
-          <p className="captain-stats__line">你的每一次坚持，都已换算成真实的飞行记录。</p>
-        </div>
-        <button type="button" className="captain-stats__close" aria-label="关闭飞行数据" onClick={onClose}>×</button>
-      </header>
+    <Sheet titleId={titleId} name="captain-stats" onClose={onClose}>
+      <SheetBar
+        name="captain-stats"
+        kicker="CAPTAIN DATA CENTER"
+        title="机长飞行数据"
+        titleId={titleId}
+        line="你的每一次坚持，都已换算成真实的飞行记录。"
+        closeLabel="关闭飞行数据"
+        closeTone="clear"
+        onClose={onClose}
+      />
 
-      <div className="captain-stats__body" data-scroll-area>
+      <SheetBody name="captain-stats" focusLabelledBy={titleId}>
         <section className="stats-hero" aria-label="累计飞行总里程">
           <span className="stats-hero__plane" aria-hidden="true">✈</span>
           <p className="stats-hero__label">累计飞行总里程</p>
@@ -97,8 +99,8 @@ export function CaptainStats(props: CaptainStatsProps) {
         )}
 
         <AchievementPanel unlockedIds={unlockedAchievementIds} stats={stats} />
-      </div>
-    </Dialog>
+      </SheetBody>
+    </Sheet>
   );
 }
 

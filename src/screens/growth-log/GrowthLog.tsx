@@ -8,6 +8,7 @@ import { cellKey, WeekBoard, type Bubble } from './WeekBoard.tsx';
 import { allOpenChecked, greetingText, GREETING_MS } from './weekBoard.ts';
 import { YearView } from './YearView.tsx';
 import './growthLog.css';
+import { PanelHead } from '../common/PanelHead.tsx';
 
 export type LogView = 'week' | 'month' | 'year';
 
@@ -72,11 +73,7 @@ export function GrowthLog(props: GrowthLogProps) {
 
   return (
     <section className="growth-log" aria-labelledby="growth-log-title">
-      <header className="panel-head growth-log__head">
-        <div>
-          <p className="panel-head__kicker">FLIGHT LOG</p>
-          <h2 className="panel-head__title" id="growth-log-title">成长航行记录</h2>
-        </div>
+      <PanelHead kicker="FLIGHT LOG" title="成长航行记录" titleId="growth-log-title" className="growth-log__head">
         <button
           type="button"
           className={`growth-log__period${menuOpen ? ' growth-log__period--open' : ''}`}
@@ -89,7 +86,7 @@ export function GrowthLog(props: GrowthLogProps) {
           <span className="growth-log__period-text">{periodText}</span>
           <span className="growth-log__chevron" aria-hidden="true">⌄</span>
         </button>
-      </header>
+      </PanelHead>
 
       {menuOpen && view === 'week' && (
         <PeriodMenu

@@ -1,8 +1,7 @@
-import type { CSSProperties } from 'react';
 import type { DateKey } from '../../core/dates.ts';
 import type { Habit } from '../../core/records.ts';
 import { checkedInDays, dayLabel, monthGrid } from './calendarGrid.ts';
-import { taskColourVars } from './readableColour.ts';
+import { LogCard } from './LogCard.tsx';
 
 const LETTERS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -15,12 +14,7 @@ export function MonthView({ habits, monthStart, today }: { habits: readonly Habi
       {habits.map((h) => {
         const days = checkedInDays(h);
         return (
-          <article className="log-card" key={h.id} style={taskColourVars(h.color) as CSSProperties}>
-            <header className="log-card__head">
-              <span className="log-card__icon" aria-hidden="true">{h.icon}</span>
-              <span className="log-card__name">{h.name}</span>
-              <span className="log-card__seats">{h.seats}次</span>
-            </header>
+          <LogCard habit={h} count={`${h.seats}次`} key={h.id}>
             <div className="month-grid__letters" aria-hidden="true">
               {LETTERS.map((l) => <span key={l}>{l}</span>)}
             </div>
@@ -41,7 +35,7 @@ export function MonthView({ habits, monthStart, today }: { habits: readonly Habi
                 ),
               )}
             </div>
-          </article>
+          </LogCard>
         );
       })}
     </div>

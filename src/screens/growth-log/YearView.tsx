@@ -1,8 +1,7 @@
-import type { CSSProperties } from 'react';
 import type { DateKey } from '../../core/dates.ts';
 import type { Habit } from '../../core/records.ts';
 import { checkedInDays, yearGrid } from './calendarGrid.ts';
-import { taskColourVars } from './readableColour.ts';
+import { LogCard } from './LogCard.tsx';
 
 const DAY_NUMBERS = Array.from({ length: 31 }, (_, i) => i + 1);
 
@@ -14,12 +13,7 @@ export function YearView({ habits, year, today }: { habits: readonly Habit[]; ye
       {habits.map((h) => {
         const days = checkedInDays(h);
         return (
-          <article className="log-card" key={h.id} style={taskColourVars(h.color) as CSSProperties}>
-            <header className="log-card__head">
-              <span className="log-card__icon" aria-hidden="true">{h.icon}</span>
-              <span className="log-card__name">{h.name}</span>
-              <span className="log-card__seats">{h.seats} 次</span>
-            </header>
+          <LogCard habit={h} count={`${h.seats} 次`} key={h.id}>
             <div className="year-grid" role="group" aria-label={`${h.name} ${year}年打卡记录`}>
               <div className="year-grid__row year-grid__row--numbers" aria-hidden="true">
                 <span className="year-grid__month" />
@@ -49,7 +43,7 @@ export function YearView({ habits, year, today }: { habits: readonly Habit[]; ye
                 </div>
               ))}
             </div>
-          </article>
+          </LogCard>
         );
       })}
     </div>

@@ -7,6 +7,7 @@ import { PlaneRenderer, planeClassSize } from '../common/plane/index.ts';
 import { seatPassenger } from '../today/PassengerManifest.tsx';
 import { aircraftLabel, celebrationTimes, createdLabel, flownCount, hangarHeadline, occupancyLine, shownPlanes } from './hangarModel.ts';
 import './hangar.css';
+import { PanelHead } from '../common/PanelHead.tsx';
 
 export interface HangarOverviewProps {
   habits: readonly Habit[];
@@ -22,13 +23,9 @@ export function HangarOverview({ habits, flights, passengers, recentBoardingIds,
   const head = hangarHeadline(planes);
   return (
     <section className="hangar" aria-labelledby="hangar-title">
-      <header className="panel-head">
-        <div>
-          <p className="panel-head__kicker">HANGAR 03</p>
-          <h2 className="panel-head__title" id="hangar-title">我的飞机机库</h2>
-        </div>
-        <span className={head.highlighted ? 'hangar__count hangar__count--ready' : 'hangar__count'}>{head.text}</span>
-      </header>
+      <PanelHead kicker="HANGAR 03" title="我的飞机机库" titleId="hangar-title">
+        <span className={head.highlighted ? 'panel-head__count hangar__count--ready' : 'panel-head__count'}>{head.text}</span>
+      </PanelHead>
       {planes.length === 0 ? (
         <div className="hangar__empty">
           <span className="hangar__empty-plane" aria-hidden="true">✈</span>

@@ -3,6 +3,7 @@ import type { Habit } from '../../core/records.ts';
 import { planeSizeName } from '../../core/planeClasses.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { nextClass } from './seatMap.ts';
+import { CloseButton } from '../common/CloseButton.tsx';
 
 export interface FlightDecisionSheetProps {
   habit: Pick<Habit, 'model' | 'period' | 'seats'>;
@@ -25,7 +26,7 @@ export function FlightDecisionSheet({ habit, onClose, onUpgrade, onTakeoff, tour
           <p className="decision-sheet__kicker">FLIGHT DECISION</p>
           <h2 className="decision-sheet__title" id={titleId}>全员到齐，机长请决定</h2>
         </div>
-        <button type="button" className="decision-sheet__close" aria-label="关闭选择" onClick={onClose}>×</button>
+        <CloseButton label="关闭选择" onClick={onClose} />
       </header>
       <p className="decision-sheet__text">{habit.model} 已完成 {habit.seats}/{habit.period} 登机，本次选择确认后才会执行。</p>
       <div className="decision-sheet__options" data-tour={tourTarget}>

@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from 'react';
+import { Card } from '../common/Card.tsx';
 
 const NOTE_LIMIT = 180;
 
@@ -14,7 +15,7 @@ export function NoteEditor({ note, onNote }: NoteEditorProps) {
   // A change from elsewhere (another device's save, a new plane) replaces what is shown.
   useEffect(() => setDraft(note ?? ''), [note]);
   return (
-    <section className="note-editor" aria-labelledby={`${id}-title`}>
+    <Card tone="paper" className="note-editor" labelledBy={`${id}-title`}>
       <header className="note-editor__head">
         <h3 className="note-editor__title" id={`${id}-title`}>飞机留言</h3>
         <span className="note-editor__count" aria-live="off">{draft.length}/{NOTE_LIMIT}</span>
@@ -34,6 +35,6 @@ export function NoteEditor({ note, onNote }: NoteEditorProps) {
           onNote(text);
         }}
       />
-    </section>
+    </Card>
   );
 }

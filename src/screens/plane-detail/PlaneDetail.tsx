@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Habit } from '../../core/records.ts';
 import { TUTORIAL_TASK_ID } from '../../core/tutorialScript.ts';
-import { Dialog } from '../common/Dialog.tsx';
 import { ApronPreview } from './ApronPreview.tsx';
 import { startCabinChatter, type ChatterTimers } from './cabinChatter.ts';
 import { EVOLUTION_MS, EvolutionOverlay, type Evolution } from './EvolutionOverlay.tsx';
@@ -10,6 +9,7 @@ import { NoteEditor } from './NoteEditor.tsx';
 import { nextClass } from './seatMap.ts';
 import { SeatMap } from './SeatMap.tsx';
 import './planeDetail.css';
+import { Sheet, SheetBar, SheetBody } from '../common/Sheet.tsx';
 
 export interface PlaneDetailProps {
   habit: Habit;
@@ -99,21 +99,16 @@ export function PlaneDetail(props: PlaneDetailProps) {
   const speaking = speakingSeat !== null;
   return (
     <>
-      <Dialog labelledBy={titleId} onDismiss={onClose} initialFocus={null} className="dialog-sheet plane-detail" backdropClassName="dialog-sheet-backdrop plane-detail-backdrop">
-        <header className="plane-detail__bar">
-          <div className="plane-detail__heading">
-            <p className="plane-detail__kicker">AIRCRAFT FILE</p>
-            <h2 className="plane-detail__title" id={titleId}>{habit.model}</h2>
-          </div>
+      <Sheet titleId={titleId} name="plane-detail" onClose={onClose}>
+        <SheetBar name="plane-detail" kicker="AIRCRAFT FILE" title={habit.model} titleId={titleId} closeLabel="关闭飞机详情" onClose={onClose}>
           {ready && <span className="plane-detail__ready">READY!</span>}
           {props.onEditTask && (
             <button type="button" className="plane-detail__edit" aria-label={`编辑任务 ${habit.name}`} onClick={props.onEditTask}>
               <span aria-hidden="true">✎</span>
             </button>
           )}
-          <button type="button" className="plane-detail__close" aria-label="关闭飞机详情" onClick={onClose}>×</button>
-        </header>
-        <div className="plane-detail__body" data-scroll-area>
+        </SheetBar>
+        <SheetBody name="plane-detail">
           <ApronPreview habit={habit} onOpenWorkshop={onOpenWorkshop} />
           <section className={`cabin${speaking ? ' cabin--speaking' : ''}`} aria-labelledby={`${titleId}-cabin`}>
             <header className="cabin__head">
@@ -144,8 +139,8 @@ export function PlaneDetail(props: PlaneDetailProps) {
               <span className="ready-command__arrow" aria-hidden="true">→</span>
             </button>
           )}
-        </div>
-      </Dialog>
+        </SheetBody>
+      </Sheet>
       {decisionOpen && (
         <FlightDecisionSheet
           habit={habit}

@@ -1,6 +1,7 @@
 import { AVATAR_CATALOGUE, avatarDisplayName } from '../../core/catalogue/characters.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
+import { CloseButton } from '../common/CloseButton.tsx';
 
 interface AvatarPickerProps {
   unlockedAvatarIds: readonly string[];
@@ -17,7 +18,7 @@ export function AvatarPicker({ unlockedAvatarIds, chosenId, onChoose, onClose }:
     <Dialog label="选择已解锁头像" onDismiss={onClose} className="avatar-picker" backdropClassName="avatar-picker__backdrop">
       <p className="dialog-kicker">UNLOCKED CREW</p>
       <h3 className="dialog-title">选择机长头像</h3>
-      <button type="button" className="dialog-close" aria-label="关闭头像选择" onClick={onClose}>×</button>
+      <CloseButton label="关闭头像选择" tone="paper" className="dialog-close" onClick={onClose} />
       <p className="avatar-picker__note">这里只显示已经在人物图鉴中解锁的乘客。</p>
       <div className="avatar-picker__grid">
         {avatars.map(({ avatar, index }) => {

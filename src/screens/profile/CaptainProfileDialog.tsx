@@ -12,6 +12,7 @@ import {
   nextBoostTag, profileToSave, routeCheckText, savedHomeCity, shownMotto, shownName,
 } from './profileModel.ts';
 import './captainProfile.css';
+import { CloseButton } from '../common/CloseButton.tsx';
 
 export interface CaptainProfileDialogProps {
   profile: CaptainProfile;
@@ -60,7 +61,7 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
       <Dialog labelledBy={titleId} onDismiss={onClose} className="captain" backdropClassName="captain__backdrop">
         <p className="dialog-kicker">CAPTAIN IDENTITY</p>
         <h2 className="dialog-title" id={titleId}>我的机长档案</h2>
-        <button type="button" className="dialog-close" aria-label="关闭机长档案" onClick={onClose}>×</button>
+        <CloseButton label="关闭机长档案" tone="paper" className="dialog-close" onClick={onClose} />
 
         <section className="captain__hero">
           <button type="button" className="captain__avatar" aria-label="从已解锁人物中更换头像" onClick={() => setPicking(true)}>

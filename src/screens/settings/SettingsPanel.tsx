@@ -7,6 +7,7 @@ import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { ResetCheck } from './ResetCheck.tsx';
 import { SAVE_ROW, musicStateText, showsMusicPreview, sliderValue } from './settingsText.ts';
 import './settings.css';
+import { PanelHead } from '../common/PanelHead.tsx';
 
 export interface SettingsPanelProps {
   currentUser: CurrentUser | null;
@@ -48,13 +49,9 @@ export function SettingsPanel(props: SettingsPanelProps) {
 
   return (
     <div className="settings" ref={rootRef}>
-      <header className="panel-head">
-        <div>
-          <p className="panel-head__kicker">CONTROL ROOM</p>
-          <h2 className="panel-head__title">游戏设置</h2>
-        </div>
+      <PanelHead kicker="CONTROL ROOM" title="游戏设置">
         <span className="settings__version">V0.4</span>
-      </header>
+      </PanelHead>
 
       <button type="button" className="settings__player" onClick={props.onProfile}>
         <PassengerPicture variant={avatarIndex} avatarId={profile.avatarId} size={56} />

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadedGame } from '../../core/testing/gameFixture.ts';
+import { pageSyncStatus } from '../../persistence/syncStatus.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { SettingsSlot } from './SettingsTab.tsx';
 
@@ -31,10 +32,10 @@ describe('settings tab in the game', () => {
   });
 
   it('follows the save status while open', async () => {
-    const core = await renderTab();
-    act(() => core.setSyncStatus('syncing'));
+    await renderTab();
+    act(() => pageSyncStatus.set('syncing'));
     expect(screen.getByText('同步中')).toBeInTheDocument();
-    act(() => core.setSyncStatus('error'));
+    act(() => pageSyncStatus.set('error'));
     expect(screen.getByText('待重试')).toBeInTheDocument();
   });
 

@@ -1,5 +1,6 @@
 import { useCore, useGame } from '../GameContext.tsx';
 import { SettingsPanel } from './SettingsPanel.tsx';
+import { useSyncStatus } from './useSyncStatus.ts';
 
 /** The settings tab, fed from the running game. */
 export function SettingsSlot() {
@@ -14,7 +15,7 @@ export function SettingsSlot() {
       soundOn={useGame((s) => s.soundOn)}
       soundVolume={useGame((s) => s.soundVolume)}
       motionOn={useGame((s) => s.motionOn)}
-      cloudSyncStatus={useGame((s) => s.syncStatus)}
+      cloudSyncStatus={useSyncStatus()}
       onMusic={core.toggleMusic}
       onMusicPreview={core.startMusic}
       onMusicVolume={core.setMusicVolume}

@@ -1,5 +1,6 @@
 import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import type { Tab } from '../../core/state.ts';
+import { PanelHead } from '../common/PanelHead.tsx';
 import { HangarOverview } from '../hangar/HangarOverview.tsx';
 import { TodayPanel } from '../today/TodayPanel.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
@@ -133,11 +134,6 @@ function PluggedTab({ tab }: { tab: PanelSlot }) {
   if (Component) return <Component />;
   const t = PANELS.find((p) => p.tab === tab)!;
   return (
-    <header className="panel-head">
-      <div>
-        <p className="panel-head__kicker">{t.kicker}</p>
-        <h2 className="panel-head__title">{t.title}</h2>
-      </div>
-    </header>
+    <PanelHead kicker={t.kicker} title={t.title} />
   );
 }

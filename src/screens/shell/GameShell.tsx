@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useReducedMotion } from '../common/useReducedMotion.ts';
 import { useCore, useGame } from '../GameContext.tsx';
 import { BottomNavSlot } from './BottomNav.tsx';
 import { clickSoundFor } from './clickSound.ts';
@@ -8,13 +9,13 @@ import { HomeDockSlot } from './HomeDock.tsx';
 import { HudSlot } from './Hud.tsx';
 import { OverlayHost, useModalOpen } from './OverlayHost.tsx';
 import './shell.css';
-import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
 
 /** The one screen the game is played on: home or game page, the HUD on top, overlays over everything. */
 export function GameShell() {
   const core = useCore();
   const scene = useGame((s) => s.scene);
-  const motionOn = useGame((s) => s.motionOn);
+  const reducedMotion = useReducedMotion();
+  const motionOn = useGame((s) => s.motionOn) && !reducedMotion;
   const loaded = useGame((s) => s.saveLoaded);
   const musicOn = useGame((s) => s.musicOn);
   const musicVolume = useGame((s) => s.musicVolume);
@@ -53,6 +54,8 @@ export function GameShell() {
   return (
     <div ref={rootRef} className={classes} onPointerDownCapture={onPointerDownCapture} onKeyDownCapture={onKeyDownCapture}>
       <div className="game-shell__page" inert={modal}>
+        {/* First in the document so the keyboard meets the HUD first, as the eye does. */}
+        <HudSlot />
         <GlobeStageSlot />
         {scene === 'home' ? (
           <HomeDockSlot />
@@ -62,8 +65,6 @@ export function GameShell() {
             <BottomNavSlot />
           </>
         )}
-        <HudSlot />
-        <StreakWarningSlot />
       </div>
       <OverlayHost />
     </div>

@@ -3,8 +3,10 @@ import { arrivedUnclaimed, boardedPassengers, globalCoverage } from '../../core/
 import { globeFlights, tickerFlight } from '../../core/view.ts';
 import { LazyFlightGlobe } from '../../globe/index.ts';
 import { GreetingTyper } from '../common/GreetingTyper.tsx';
+import { useReducedMotion } from '../common/useReducedMotion.ts';
 import { Wordmark } from '../common/Wordmark.tsx';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
+import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
 import { AudioButtonSlot } from './AudioButton.tsx';
 import { RouteTicker } from './RouteTicker.tsx';
 import { locateHome, returnHome } from './shellOps.ts';
@@ -21,7 +23,8 @@ export function GlobeStageSlot() {
   const paused = useGame((s) => s.takeoffSequence !== null);
   const location = useGame((s) => s.userLocation);
   const panelUp = useGame((s) => s.panelExpanded);
-  const motionOn = useGame((s) => s.motionOn);
+  const reducedMotion = useReducedMotion();
+  const motionOn = useGame((s) => s.motionOn) && !reducedMotion;
 
   const selectFlight = (no: string) => {
     const flight = markers.find((f) => f.flightNo === no);
@@ -39,7 +42,9 @@ export function GlobeStageSlot() {
             <h1 className="stage__heading">{location.city}航线指挥中心</h1>
           </>
         )}
+        <StreakWarningSlot />
       </div>
+      {home && <AudioButtonSlot />}
 
       <div className="stage__globe" data-tour="globe">
         <Suspense
@@ -71,7 +76,6 @@ export function GlobeStageSlot() {
         <>
           <HomeFiguresSlot />
           <div className="stage__watermark"><Wordmark /></div>
-          <AudioButtonSlot />
         </>
       ) : (
         <>

@@ -6,6 +6,7 @@ import { compactNumber } from '../../core/numberText.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
+import { CloseButton } from '../common/CloseButton.tsx';
 
 const catalogueIndex = (id: string) => Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === id));
 
@@ -91,7 +92,7 @@ function FlightListSlot({ id }: { id: string }) {
           <p className="flight-list__kicker">ALL FLIGHTS</p>
           <p className="flight-list__title">全部飞行进度</p>
         </div>
-        <button type="button" className="flight-list__close" aria-label="关闭" onClick={close}>×</button>
+        <CloseButton label="关闭" tone="soft" className="flight-list__close" onClick={close} />
       </div>
       {entries.length === 0 ? (
         <p className="flight-list__empty">当前没有飞行中的飞机，完成一架飞机即可再次启航。</p>

@@ -10,7 +10,10 @@ export function StreakWarningSlot() {
   return (
     <p className="streak-warning" role="status">
       <span className="streak-warning__icon" aria-hidden="true">⏳</span>
-      {streakWarningText(days)}
+      {/* Two phrases that each stay whole, so a narrow screen never leaves one character alone on a line. */}
+      <span>
+        {streakWarningText(days).split(/(?<=，)/).map((part) => <span key={part} className="streak-warning__part">{part}</span>)}
+      </span>
     </p>
   );
 }

@@ -4,6 +4,7 @@ import { PassengerManifest } from './PassengerManifest.tsx';
 import { TaskRow } from './TaskRow.tsx';
 import { rowFlags, todayModel } from './todayModel.ts';
 import './today.css';
+import { PanelHead } from '../common/PanelHead.tsx';
 
 export interface TodayPanelProps {
   habits: readonly Habit[];
@@ -31,18 +32,14 @@ export function TodayPanel(props: TodayPanelProps) {
 
   return (
     <section className="today" aria-labelledby="today-title">
-      <header className="panel-head">
-        <div>
-          <p className="panel-head__kicker">DAILY MISSION</p>
-          <h2 className="panel-head__title" id="today-title">今日任务</h2>
-        </div>
+      <PanelHead kicker="DAILY MISSION" title="今日任务" titleId="today-title">
         <div className="panel-head__side">
           <span className="today__date">{todayLabel}</span>
           <button type="button" className="today__add" aria-label="新增每日任务" data-sound="plus" data-tour="add-task" onClick={props.onAdd}>
             ＋
           </button>
         </div>
-      </header>
+      </PanelHead>
 
       <PassengerManifest
         habits={habits}

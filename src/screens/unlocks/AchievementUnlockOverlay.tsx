@@ -3,6 +3,7 @@ import type { Achievement } from '../../core/catalogue/achievements.ts';
 import { groupThousands } from '../../core/numberText.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import './unlocks.css';
+import { ClaimButton } from '../common/ClaimButton.tsx';
 
 export interface AchievementUnlockOverlayProps {
   achievement: Achievement;
@@ -27,7 +28,7 @@ export function AchievementUnlockOverlay({ achievement, value, onClose }: Achiev
       <h2 id={titleId} className="unlock-card__title">成就达成！</h2>
       <p className="unlock-card__name">{achievement.title}</p>
       <p className="unlock-card__line">{achievement.description} · 当前 {groupThousands(value)}</p>
-      <button type="button" className="unlock-card__button" onClick={onClose}>收下奖励</button>
+      <ClaimButton className="unlock-card__button" onClick={onClose}>收下奖励</ClaimButton>
     </Dialog>
   );
 }

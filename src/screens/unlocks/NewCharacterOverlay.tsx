@@ -3,6 +3,7 @@ import { AVATAR_CATALOGUE, avatarDisplayName, type Avatar } from '../../core/cat
 import { Dialog } from '../common/Dialog.tsx';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import './unlocks.css';
+import { ClaimButton } from '../common/ClaimButton.tsx';
 
 export interface NewCharacterOverlayProps {
   avatar: Avatar;
@@ -28,7 +29,7 @@ export function NewCharacterOverlay({ avatar, onClose }: NewCharacterOverlayProp
       </div>
       <p className="unlock-card__name">{avatarDisplayName(avatar)}</p>
       <p className="unlock-card__line">这位旅客加入了你的 NORIVA 航班。</p>
-      <button type="button" className="unlock-card__button" onClick={onClose}>收下人物</button>
+      <ClaimButton className="unlock-card__button" onClick={onClose}>收下人物</ClaimButton>
     </Dialog>
   );
 }

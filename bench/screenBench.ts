@@ -1,0 +1,161 @@
+// The game in the lab page (a prepared save, no backend) in this machine's chromium: long tasks
+// while it starts and during a check-in with its boarding cinematic, the JS heap after the game
+// screen runs a while and after every overlay opens and closes, and the frame rate of the home
+// globe once adaptive quality has settled.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { phone } from './chromium.ts';
+
+declare global {
+  interface Window {
+    __longTasks?: { start: number; duration: number }[];
+  }
+}
+
+const KEEP_NAMES = 'globalThis.__name = (fn) => fn;';
+
+function watchLongTasks() {
+  const tasks: { start: number; duration: number }[] = [];
+  window.__longTasks = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this engine
+  }
+}
+
+const longestSince = (page: Page, from: number) =>
+  page.evaluate((t0) => (window.__longTasks ?? []).filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0), from);
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+export interface ScreenFigures {
+  startupLongestMs: number;
+  checkinLongestMs: number;
+  gameHeapRatio: number;
+  gameHeapText: string;
+  overlayHeapRatio: number;
+  overlayHeapText: string;
+  adaptiveFps: number;
+  adaptiveText: string;
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+export async function screenBench(browser: Browser, base: string, gameMinutes: number): Promise<ScreenFigures> {
+  const at = (query: string) => `${base}/labs/shell/index.html?${query}`;
+  const fresh = async (query: string, dpr = 2) => {
+    const context = await browser.newContext(phone(dpr));
+    await context.addInitScript(KEEP_NAMES);
+    await context.addInitScript(watchLongTasks);
+    const page = await context.newPage();
+    page.on('crash', () => console.log(`     the lab page crashed (${query})`));
+    await page.goto(at(query));
+    await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true, undefined, { timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    return { page, cdp, close: () => context.close() };
+  };
+
+  // Start-up: from navigation until the home screen and its globe have run for a while.
+  const start = await fresh('seed=busy');
+  await start.page.waitForTimeout(6000);
+  const startupLongestMs = await longestSince(start.page, 0);
+  await start.close();
+
+  // A check-in of every task, then boarding with its cinematic, after start-up has settled.
+  const checkin = await fresh('seed=tasks');
+  await checkin.page.waitForTimeout(6000);
+  const from = await checkin.page.evaluate(() => {
+    const core = window.__shellLab!.core;
+    core.openGame('checkin');
+    return performance.now();
+  });
+  await checkin.page.waitForTimeout(800);
+  await checkin.page.evaluate(() => {
+    const core = window.__shellLab!.core;
+    for (const habit of core.getState().habits) core.checkInTask(habit.id);
+    core.boardTodaysPassengers();
+  });
+  await checkin.page.waitForTimeout(7000);
+  const checkinLongestMs = await longestSince(checkin.page, from);
+  await checkin.close();
+
+  // The game screen left running, and then every overlay and tab opened and closed 20 times.
+  const game = await fresh('seed=busy');
+  await game.page.evaluate(() => window.__shellLab!.core.openGame('checkin'));
+  await game.page.waitForTimeout(5000);
+  const settled = await heapBytes(game.cdp);
+  await game.page.waitForTimeout(gameMinutes * 60_000);
+  const ran = await heapBytes(game.cdp);
+  const cycle = () =>
+    game.page.evaluate(async () => {
+      const core = window.__shellLab!.core;
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const plane = core.getState().habits[0]?.id ?? null;
+      const flight = core.getState().flights[0] ?? null;
+      const steps: [() => void, () => void][] = [
+        [() => core.selectTab('calendar'), () => core.selectTab('checkin')],
+        [() => core.selectTab('planes'), () => core.selectTab('checkin')],
+        [() => core.selectTab('collection'), () => core.selectTab('checkin')],
+        [() => core.selectTab('settings'), () => core.selectTab('checkin')],
+        [() => core.openPlane(plane), () => core.openPlane(null)],
+        [() => core.openFlightDetail(flight), () => core.openFlightDetail(null)],
+        [() => core.setFlightMenuOpen(true), () => core.setFlightMenuOpen(false)],
+        [() => core.setFlightLogOpen(true), () => core.setFlightLogOpen(false)],
+        [() => core.setProfileOpen(true), () => core.setProfileOpen(false)],
+      ];
+      for (const [openIt, closeIt] of steps) {
+        openIt();
+        await frame();
+        await frame();
+        closeIt();
+        await frame();
+      }
+    });
+  // One round first, so code fetched on first use and first-use caches count as the baseline.
+  await cycle();
+  await game.page.waitForTimeout(1000);
+  const before = await heapBytes(game.cdp);
+  for (let i = 0; i < 20; i++) await cycle();
+  await game.page.waitForTimeout(1000);
+  const after = await heapBytes(game.cdp);
+  await game.close();
+
+  // The home globe left to adaptive quality at 390×844 and DPR 2, then its frame rate.
+  const home = await fresh('seed=busy');
+  await home.page.waitForTimeout(25_000);
+  const adaptive = await home.page.evaluate(async () => {
+    const stamps: number[] = [];
+    await new Promise<void>((done) => {
+      const tick = (t: number) => {
+        stamps.push(t);
+        if (t - stamps[0] < 5000) requestAnimationFrame(tick);
+        else done();
+      };
+      requestAnimationFrame(tick);
+    });
+    const canvas = document.querySelector<HTMLCanvasElement>('.stage__globe canvas');
+    return {
+      fps: (1000 * (stamps.length - 1)) / (stamps[stamps.length - 1] - stamps[0]),
+      ratio: canvas && canvas.clientWidth > 0 ? canvas.width / canvas.clientWidth : NaN,
+    };
+  });
+  await home.close();
+
+  return {
+    startupLongestMs,
+    checkinLongestMs,
+    gameHeapRatio: ran / settled,
+    gameHeapText: `${(ran / settled).toFixed(3)} (${mb(ran)} MB after ${gameMinutes} min against ${mb(settled)} MB)`,
+    overlayHeapRatio: after / before,
+    overlayHeapText: `${(after / before).toFixed(3)} (${mb(after)} MB against ${mb(before)} MB)`,
+    adaptiveFps: adaptive.fps,
+    adaptiveText: `${adaptive.fps.toFixed(1)} fps, settled at pixel ratio ${adaptive.ratio.toFixed(2)}`,
+  };
+}

@@ -1,0 +1,57 @@
+import type { DateKey, TodayConstants } from './dates.ts';
+import { cancel, step, timer, type Step } from './effects.ts';
+import type { CurrentUser } from './records.ts';
+import type { GameState } from './state.ts';
+
+/** What a load may do while it runs; every write is dropped once a newer load has started. */
+export interface LoadContext {
+  user: CurrentUser;
+  today: DateKey;
+  isCancelled(): boolean;
+  getState(): GameState;
+  update(recipe: (state: GameState) => GameState): void;
+  /**
+   * Starts the load again for the same user (a cloud copy that must replace the game on screen):
+   * the core's reloadSave while this load is the current one, nothing after.
+   */
+  reload(): void;
+}
+
+/** The save layer plugs in here: loading, writing, the day's last store and the reset. */
+export interface PersistencePlugin {
+  readOnboardingFlag(): boolean;
+  setOnboardingFlag(): void;
+  load(ctx: LoadContext): Promise<void>;
+  /** Called after every change of the saved fields while a loaded, non-demo game runs. */
+  write(state: GameState): void;
+  /** Stores the finished day; resolves once its upload (if any) has ended, whatever the outcome. */
+  closeDay(state: GameState): Promise<void>;
+  /** Stores a fresh game for the user and uploads it. */
+  resetProgress(state: GameState): Promise<void>;
+}
+
+/** A scenario's state, and what it changes a moment later unless it is built again first. */
+export interface DemoStep {
+  state: GameState;
+  later?: { ms: number; run(state: GameState): GameState };
+}
+
+/** A demo scenario: played in memory by a visitor without an account, with no backend at all. */
+export interface DemoPlugin {
+  id: string;
+  user(now: number): CurrentUser;
+  build(state: GameState, days: TodayConstants, now: number): DemoStep;
+  /** The end of a takeoff when the scenario has its own; null for the usual one. */
+  endTakeoff(state: GameState): DemoStep | null;
+}
+
+export interface GameCoreOptions {
+  persistence?: PersistencePlugin;
+  demo?: DemoPlugin;
+}
+
+/** A demo step as the core runs it: its state now, its later change unless a newer step comes first. */
+export function demoStep(demo: DemoStep): Step {
+  const later = demo.later;
+  return step(demo.state, cancel('demo'), ...(later ? [timer('demo', later.ms, { kind: 'demo', run: later.run })] : []));
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { initialQuality, nextQuality, WINDOW_FRAMES, withRange, type QualityConfig, type QualityState } from './adaptiveQuality.ts';
+
+const FULL: [number, number] = [1.3, 1.72];
+const auto = (over: Partial<QualityConfig> = {}): QualityConfig => ({ range: FULL, device: 2, fixed: false, multisample: true, ...over });
+
+/** Each entry is a whole window at that frame interval, or [ms, frames] for part of one. */
+function play(state: QualityState, windows: (number | [number, number])[]): QualityState {
+  for (const w of windows) {
+    const [ms, frames] = typeof w === 'number' ? [w, WINDOW_FRAMES] : w;
+    for (let i = 0; i < frames; i++) state = nextQuality(state, ms);
+  }
+  return state;
+}
+
+const SLOW = 30;
+const CALM = 16.7;
+const calm = (n: number) => Array<number>(n).fill(CALM);
+const slow = (n: number) => Array<number>(n).fill(SLOW);
+
+describe('adaptive quality', () => {
+  it.each<{ name: string; config: QualityConfig; windows: (number | [number, number])[]; ratio: number; multisample: boolean }>([
+    { name: 'keeping pace changes nothing', config: auto(), windows: calm(10), ratio: 1.72, multisample: true },
+    { name: 'one slow window steps the ratio down', config: auto(), windows: slow(1), ratio: 1.57, multisample: true },
+    { name: 'slow windows reach the floor', config: auto(), windows: slow(3), ratio: 1.3, multisample: true },
+    { name: 'at the floor multisampling goes next', config: auto(), windows: slow(4), ratio: 1.3, multisample: false },
+    { name: 'never below the floor', config: auto(), windows: slow(12), ratio: 1.3, multisample: false },
+    { name: 'a fixed choice stays fixed', config: auto({ fixed: true }), windows: slow(12), ratio: 1.72, multisample: true },
+    { name: 'an unfinished window decides nothing', config: auto(), windows: [[SLOW, WINDOW_FRAMES - 1] as [number, number]], ratio: 1.72, multisample: true },
+    { name: 'at a few frames a second a window ends after a second', config: auto(), windows: [[250, 4] as [number, number]], ratio: 1.57, multisample: true },
+    { name: 'stalls and pauses are not frame costs', config: auto(), windows: [900, 900, 900], ratio: 1.72, multisample: true },
+    { name: 'between slow and calm it holds', config: auto(), windows: [SLOW, 18.5, 18.5, 18.5, 18.5, 18.5, 18.5], ratio: 1.57, multisample: true },
+    { name: 'calm windows step back up', config: auto(), windows: [...slow(2), ...calm(4)], ratio: 1.57, multisample: true },
+    { name: 'and up again to the top, not past it', config: auto(), windows: [...slow(2), ...calm(20)], ratio: 1.72, multisample: true },
+    { name: 'a device below the floor starts at the floor', config: auto({ device: 1 }), windows: slow(1), ratio: 1.3, multisample: false },
+    { name: 'a device inside the range tops out at its own ratio', config: auto({ device: 1.5 }), windows: [...slow(1), ...calm(20)], ratio: 1.5, multisample: true },
+    { name: 'without multisampling the floor is the end', config: auto({ multisample: false }), windows: slow(6), ratio: 1.3, multisample: false },
+    { name: 'a lost multisample does not come back', config: auto(), windows: [...slow(4), ...calm(40)], ratio: 1.72, multisample: false },
+    { name: 'the compact range has its own floor', config: auto({ range: [1.18, 1.55] }), windows: slow(3), ratio: 1.18, multisample: true },
+  ])('$name', ({ config, windows, ratio, multisample }) => {
+    const { quality } = play(initialQuality(config), windows);
+    expect(quality.ratio).toBeCloseTo(ratio, 6);
+    expect(quality.multisample).toBe(multisample);
+  });
+
+  it('waits longer before trying again after a step up that did not hold', () => {
+    // Down, up after four calm windows, slow again at once: back down.
+    let s = play(initialQuality(auto()), [SLOW, ...calm(4), SLOW]);
+    expect(s.quality.ratio).toBeCloseTo(1.57, 6);
+    // Four calm windows were enough the first time; now it takes eight.
+    s = play(s, calm(4));
+    expect(s.quality.ratio).toBeCloseTo(1.57, 6);
+    s = play(s, calm(4));
+    expect(s.quality.ratio).toBeCloseTo(1.72, 6);
+  });
+
+  it('a step up that holds resets the wait', () => {
+    let s = play(initialQuality(auto()), [SLOW, ...calm(4), SLOW, ...calm(8)]);
+    expect(s.quality.ratio).toBeCloseTo(1.72, 6);
+    s = play(s, [...calm(6), SLOW]);
+    expect(s.quality.ratio).toBeCloseTo(1.57, 6);
+    s = play(s, calm(4));
+    expect(s.quality.ratio).toBeCloseTo(1.72, 6);
+  });
+
+  it('a new range starts again from its top and keeps a lost multisample', () => {
+    const s = play(initialQuality(auto()), slow(4));
+    const film = withRange(s, [1.75, 2]);
+    expect(film.quality).toEqual({ ratio: 2, multisample: false });
+    expect(withRange(film, [1.75, 2])).toBe(film);
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * Picture quality that follows the frame time: the pixel ratio steps down inside its range while
+ * frames run long, then multisampling is given up; it steps back up when frames keep to the
+ * display's pace. Pure: the view feeds it frame intervals and applies what it returns.
+ */
+
+export interface Quality {
+  ratio: number;
+  multisample: boolean;
+}
+
+export interface QualityConfig {
+  /** The allowed pixel-ratio range; the floor is never crossed. */
+  range: readonly [number, number];
+  /** The device's own pixel ratio; the top of the ladder is this, clamped into the range. */
+  device: number;
+  /** Auto follows the frame time; fixed keeps the starting choice. */
+  fixed: boolean;
+  /** Multisampling is available (it cannot come back once given up on a surface). */
+  multisample: boolean;
+}
+
+export interface QualityState {
+  config: QualityConfig;
+  quality: Quality;
+  /** Frame intervals of the window being filled. */
+  samples: number[];
+  /** Consecutive windows that kept pace. */
+  calm: number;
+  /** Calm windows needed before trying a step up; doubles after each step up that did not hold. */
+  upAfter: number;
+  /** Windows since the last step up, while it is on trial. */
+  sinceUp: number | null;
+}
+
+export const WINDOW_FRAMES = 30;
+/** A window also ends after this much frame time, so a device at a few frames a second adapts within seconds. */
+const WINDOW_MS = 1000;
+/** Below 50 frames a second a window counts as slow. */
+const SLOW_MS = 20;
+/** At about 57 frames a second or better a window keeps pace. */
+const CALM_MS = 17.5;
+const RATIO_STEP = 0.15;
+/** Longer gaps are pauses, hidden pages or stalls, not the cost of a frame. */
+const GAP_MS = 500;
+const FIRST_UP_AFTER = 4;
+const MAX_UP_AFTER = 64;
+/** A step up that is slow again within this many windows did not hold. */
+const TRIAL_WINDOWS = 3;
+
+const EPSILON = 1e-6;
+
+function topRatio(range: readonly [number, number], device: number): number {
+  const [low, high] = range;
+  const d = Number.isFinite(device) && device > 0 ? device : 1;
+  return Math.min(Math.max(low, d), high);
+}
+
+export function initialQuality(config: QualityConfig): QualityState {
+  return {
+    config,
+    quality: { ratio: topRatio(config.range, config.device), multisample: config.multisample },
+    samples: [],
+    calm: 0,
+    upAfter: FIRST_UP_AFTER,
+    sinceUp: null,
+  };
+}
+
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const round = (r: number) => Math.round(r * 1000) / 1000;
+
+function stepDown(state: QualityState): Quality | null {
+  const { ratio, multisample } = state.quality;
+  const floor = state.config.range[0];
+  if (ratio > floor + EPSILON) return { ratio: round(Math.max(floor, ratio - RATIO_STEP)), multisample };
+  if (multisample) return { ratio, multisample: false };
+  return null;
+}
+
+function stepUp(state: QualityState): Quality | null {
+  const { ratio, multisample } = state.quality;
+  const top = topRatio(state.config.range, state.config.device);
+  if (ratio < top - EPSILON) return { ratio: round(Math.min(top, ratio + RATIO_STEP)), multisample };
+  return null;
+}
+
+/** Takes one frame interval (ms) and returns the state after it; `quality` changes only at a window's end. */
+export function nextQuality(state: QualityState, frameMs: number): QualityState {
+  if (state.config.fixed || !(frameMs > 0) || frameMs > GAP_MS) return state;
+  const samples = [...state.samples, frameMs];
+  const elapsed = samples.reduce((sum, ms) => sum + ms, 0);
+  if (samples.length < WINDOW_FRAMES && (elapsed < WINDOW_MS || samples.length < 2)) return { ...state, samples };
+
+  const typical = median(samples);
+  const sinceUp = state.sinceUp === null ? null : state.sinceUp + 1;
+  const base = { ...state, samples: [] as number[] };
+
+  if (typical > SLOW_MS) {
+    const down = stepDown(state);
+    // A step up that turned slow waits twice as long before the next try.
+    const failedTrial = sinceUp !== null && sinceUp <= TRIAL_WINDOWS;
+    const upAfter = failedTrial ? Math.min(MAX_UP_AFTER, state.upAfter * 2) : state.upAfter;
+    return { ...base, quality: down ?? state.quality, calm: 0, upAfter, sinceUp: null };
+  }
+  if (typical <= CALM_MS) {
+    const calm = state.calm + 1;
+    if (calm >= state.upAfter) {
+      const up = stepUp(state);
+      if (up) return { ...base, quality: up, calm: 0, sinceUp: 0 };
+    }
+    const settled = sinceUp !== null && sinceUp > TRIAL_WINDOWS;
+    return { ...base, calm, sinceUp: settled ? null : sinceUp, upAfter: settled ? FIRST_UP_AFTER : state.upAfter };
+  }
+  return { ...base, calm: 0, sinceUp };
+}
+
+/** The same state for a new range (the view changed mode); multisampling stays as it is. */
+export function withRange(state: QualityState, range: readonly [number, number]): QualityState {
+  if (state.config.range[0] === range[0] && state.config.range[1] === range[1]) return state;
+  const next = initialQuality({ ...state.config, range, multisample: state.quality.multisample });
+  return next;
+}

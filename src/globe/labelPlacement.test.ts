@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { labelAnchorAwayFrom } from './labelPlacement.ts';
+
+/** The label's box around its point for an anchor, in label heights, y up. */
+function box([cx, cy]: [number, number], aspect: number) {
+  const left = -cx * aspect;
+  const bottom = -cy;
+  return { left, right: left + aspect, bottom, top: bottom + 1 };
+}
+const contains = (b: ReturnType<typeof box>, x: number, y: number) => x > b.left && x < b.right && y > b.bottom && y < b.top;
+
+describe('route end labels', () => {
+  const aspect = 3;
+  const gap = 0.4;
+  it.each([
+    ['other end to the right', 120, 0],
+    ['other end above', 0, 80],
+    ['other end down and left', -90, -60],
+    ['other end up and right, nearly flat', 200, 10],
+  ])('with the %s, the label clears its point and the way out, and sits opposite', (_name, dx, dy) => {
+    const b = box(labelAnchorAwayFrom(dx, dy, aspect, gap), aspect);
+    const len = Math.hypot(dx, dy);
+    // Neither the point itself, nor a stretch of the route towards the other end, is covered.
+    for (const along of [0, 0.5, 1, 2, 4]) expect(contains(b, (dx / len) * along, (dy / len) * along)).toBe(false);
+    // The point is gap label heights outside the box, no farther than needed on the tighter side.
+    const cx = (b.left + b.right) / 2;
+    const cy = (b.bottom + b.top) / 2;
+    expect(cx * dx + cy * dy).toBeLessThan(0);
+    const outside = Math.max(Math.abs(cx) - aspect / 2, Math.abs(cy) - 0.5);
+    expect(outside).toBeCloseTo(gap, 6);
+  });
+
+  it('centres the label when both ends fall on one point', () => {
+    expect(labelAnchorAwayFrom(0, 0, aspect, gap)).toEqual([0.5, 0.5]);
+  });
+});

@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../core/seededRandom.ts';
+import { canonicalJson } from './fingerprint.ts';
+import { mergeSaves } from './mergeSaves.ts';
+import { NOW } from './testing/fixtures.ts';
+import { Copy, taskIds, taskOf, type Doc } from './testing/saveEdits.ts';
+
+const same = (a: unknown, b: unknown) => expect(canonicalJson(a)).toBe(canonicalJson(b));
+const days = (doc: Doc, id: string) => taskOf(doc, id)?.checkinDates;
+
+/** A start both devices share: one task with one check-in, uploaded and downloaded by both. */
+const shared = () => Copy.start(NOW).addTask('read').checkIn('read').nextDay();
+
+type Case = [label: string, build: () => [Copy, Copy], expectMerged: (m: Doc) => void];
+
+const cases: Case[] = [
+  ['one adds a task while the other only turns the music down: both changes stay', () => {
+    const start = shared();
+    const b = start.fork().addTask('run');
+    const a = start.fork().set('musicVolume', 0.2);
+    return [a, b];
+  }, (m) => {
+    expect(taskIds(m)).toEqual(expect.arrayContaining(['read', 'run']));
+    expect(m.musicVolume).toBe(0.2);
+  }],
+  ['check-ins of one task on different days are united, seats and streak follow', () => {
+    const start = shared();
+    const a = start.fork().checkIn('read');
+    const b = start.fork().nextDay().checkIn('read');
+    return [a, b];
+  }, (m) => {
+    expect(days(m, 'read')).toEqual(['2026-07-09', '2026-07-10', '2026-07-11']);
+    expect(taskOf(m, 'read')?.seats).toBe(3);
+    expect(m.totalCheckinDays).toBe(3);
+    expect(m.streakDays).toBe(3);
+    expect(m.lastBoardingDate).toBe('2026-07-11');
+  }],
+  ['two devices check in on the same day: the day counts once', () => {
+    const start = shared();
+    return [start.fork().checkIn('read'), start.fork().checkIn('read')];
+  }, (m) => {
+    expect(days(m, 'read')).toEqual(['2026-07-09', '2026-07-10']);
+    expect(m.totalCheckinDays).toBe(2);
+    expect(m.boardedToday).toBe(true);
+  }],
+  ['a task deleted on one side stays deleted when the other only renamed it', () => {
+    const start = shared();
+    const b = start.fork().rename('read', 'books');
+    const a = start.fork().edit(() => {}, 5000).deleteTask('read');
+    return [a, b];
+  }, (m) => expect(taskIds(m)).toEqual([])],
+  ['a task deleted on one side comes back when the other checked it in after the deletion', () => {
+    const start = shared();
+    const a = start.fork().deleteTask('read');
+    const b = start.fork().edit(() => {}, 5000).checkIn('read');
+    return [a, b];
+  }, (m) => expect(days(m, 'read')).toEqual(['2026-07-09', '2026-07-10'])],
+  ['a check-in taken back later is not brought back by the older copy', () => {
+    const start = shared().checkIn('read');
+    const a = start.fork().undoCheckIn('read');
+    return [a, start.fork()];
+  }, (m) => {
+    expect(days(m, 'read')).toEqual(['2026-07-09']);
+    expect(m.totalCheckinDays).toBe(1);
+    expect(m.boardedToday).toBe(false);
+  }],
+  ['flights by number, unlocks united', () => {
+    const start = shared();
+    return [start.fork().addFlight('NV1001').unlock('male-007'), start.fork().addFlight('NV2002').unlock('female-009')];
+  }, (m) => {
+    expect((m.flights as Doc[]).map((f) => f.flightNo).sort()).toEqual(['NV1001', 'NV2002']);
+    expect(m.unlockedAvatarIds).toEqual(expect.arrayContaining(['male-007', 'female-009']));
+  }],
+  ['profile and settings field by field from the side that changed each later', () => {
+    const start = shared();
+    const a = start.fork().profile('name', 'Ana').set('soundOn', false);
+    const b = start.fork().edit(() => {}, 10).profile('signature', 'hi').profile('name', 'Bo');
+    a.set('musicVolume', 0.9);
+    return [a, b];
+  }, (m) => {
+    expect(m.captainProfile).toMatchObject({ name: 'Bo', signature: 'hi' });
+    expect(m).toMatchObject({ soundOn: false, musicVolume: 0.9 });
+  }],
+  ['a reset wins over older play on the other side, and keeps what that side did after it', () => {
+    const start = shared();
+    const b = start.fork().addTask('old-play');
+    const a = start.fork().edit(() => {}, 5000).reset();
+    b.now = a.now;
+    b.addTask('after-reset').checkIn('after-reset');
+    return [a, b];
+  }, (m) => {
+    expect(taskIds(m)).toEqual(['after-reset']);
+    expect(days(m, 'after-reset')).toEqual(['2026-07-10']);
+    expect(m.totalCheckinDays).toBe(1);
+  }],
+  ['a copy from before change times were kept: its check-ins stay, stamped changes win', () => {
+    const start = shared();
+    const old: Doc = JSON.parse(JSON.stringify(start.doc));
+    delete old.syncMarks;
+    old.musicVolume = 0.1;
+    const fresh = start.fork().set('musicVolume', 0.7).addTask('run');
+    return [new Copy(old, NOW), fresh];
+  }, (m) => {
+    expect(days(m, 'read')).toEqual(['2026-07-09']);
+    expect(taskIds(m).sort()).toEqual(['read', 'run']);
+    expect(m.musicVolume).toBe(0.7);
+  }],
+];
+
+describe('merging two copies of a save', () => {
+  it.each(cases)('%s', (_label, build, check) => {
+    const [a, b] = build();
+    const merged = mergeSaves(a.doc, b.doc);
+    check(merged);
+    same(mergeSaves(b.doc, a.doc), merged);
+    same(mergeSaves(merged, merged), merged);
+    same(mergeSaves(merged, a.doc), merged);
+    same(mergeSaves(b.doc, merged), merged);
+  });
+
+  it('takes the other copy whole when one is no save at all', () => {
+    const doc = shared().doc;
+    for (const junk of [null, 'text', [1], undefined]) {
+      same(mergeSaves(junk, doc), doc);
+      same(mergeSaves(doc, junk), doc);
+    }
+  });
+});
+
+type Op = (c: Copy, r: () => number, tag: string) => void;
+
+describe('merging random edit histories from one start', () => {
+  const ops: Op[] = [
+    (c, _r, tag) => c.addTask(`t-${tag}`),
+    (c, r) => {
+      const ids = taskIds(c.doc);
+      if (ids.length) c.checkIn(ids[Math.floor(r() * ids.length)]);
+    },
+    (c, r) => {
+      const ids = taskIds(c.doc);
+      if (ids.length) c.rename(ids[Math.floor(r() * ids.length)], `n${Math.floor(r() * 100)}`);
+    },
+    (c) => c.nextDay(),
+    (c, _r, tag) => c.addFlight(`NV-${tag}`),
+    (c, _r, tag) => c.unlock(`avatar-${tag}`),
+    (c, r) => c.set('musicVolume', Math.round(r() * 10) / 10),
+    (c, r) => c.profile('name', `p${Math.floor(r() * 100)}`),
+  ];
+
+  const play = (c: Copy, r: () => number, name: string, steps: number) => {
+    for (let i = 0; i < steps; i++) ops[Math.floor(r() * ops.length)](c, r, `${name}${i}`);
+  };
+
+  it('drops no check-in day, flight or unlock, and merges the same either way round', () => {
+    const random = seededRandom(20261225);
+    for (let round = 0; round < 150; round++) {
+      const start = Copy.start(NOW);
+      play(start, random, 's', 6);
+      const a = start.fork();
+      const b = start.fork();
+      // Two devices' clocks never agree to the millisecond.
+      b.now += 7;
+      play(a, random, 'a', 1 + Math.floor(random() * 10));
+      play(b, random, 'b', 1 + Math.floor(random() * 10));
+      const merged = mergeSaves(a.doc, b.doc);
+      for (const side of [a.doc, b.doc]) {
+        for (const task of side.habits as Doc[]) {
+          expect(days(merged, task.id as string)).toEqual(expect.arrayContaining(task.checkinDates as string[]));
+        }
+        expect((merged.flights as Doc[]).map((f) => f.flightNo)).toEqual(expect.arrayContaining((side.flights as Doc[]).map((f) => f.flightNo)));
+        expect(merged.unlockedAvatarIds).toEqual(expect.arrayContaining(side.unlockedAvatarIds as string[]));
+        expect(merged.totalCheckinDays).toBeGreaterThanOrEqual(side.totalCheckinDays as number);
+      }
+      same(mergeSaves(b.doc, a.doc), merged);
+      same(mergeSaves(merged, merged), merged);
+      same(mergeSaves(mergeSaves(merged, a.doc), b.doc), merged);
+    }
+  }, 60_000);
+});
