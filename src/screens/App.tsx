@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
-import { DemoMark } from './demo-mark/DemoMark.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { OfflineMark } from './offline-mark/OfflineMark.tsx';
 import { GameShell } from './shell/GameShell.tsx';
@@ -25,7 +24,7 @@ export function App({ backend }: { backend: Backend | null }) {
     return (
       <>
         <GameShell />
-        {demo ? <DemoMark /> : <OfflineMark />}
+        {!demo && <OfflineMark />}
       </>
     );
   }

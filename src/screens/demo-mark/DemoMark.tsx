@@ -2,7 +2,7 @@ import { useCore } from '../GameContext.tsx';
 import './demoMark.css';
 
 /** Tells a visitor the game is a demo, and leads to the sign-in and his own game. */
-export function DemoMark() {
+export function DemoMarkSlot() {
   const core = useCore();
   return (
     <aside className="demo-mark" aria-label="演示模式">

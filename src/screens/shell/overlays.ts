@@ -5,6 +5,7 @@ import type { GameState, Tab } from '../../core/state.ts';
 import type { GameView } from '../../core/view.ts';
 import { RemoveTaskSlot, UndoCheckInSlot } from '../creator/ConfirmDialogs.tsx';
 import { TaskCreatorSlot } from '../creator/TaskCreator.tsx';
+import { DemoMarkSlot } from '../demo-mark/DemoMark.tsx';
 import { BoardingCinematicSlot } from './BoardingCinematic.tsx';
 import { ReadyPlaneNoticeSlot } from './ReadyPlaneNotice.tsx';
 
@@ -108,6 +109,8 @@ export const OVERLAYS = [
   },
   // The tour's card points at the game under it, which stays in reach.
   { slot: 'tutorial', when: (v) => v.tutorialActive, modal: false, load: async () => (await import('../tutorial/TutorialOverlay.tsx')).TourSlot },
+  // Over everything, even a modal: a demo's visitor can always leave it for his own game.
+  { slot: 'demo-mark', when: (v) => v.demoMode, modal: false, component: DemoMarkSlot },
 ] as const satisfies readonly OverlayRow[];
 
 /** Overlays whose code is plugged in after start-up. */
