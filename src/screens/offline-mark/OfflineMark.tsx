@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { isOffline, subscribeNetwork } from '../../platform/network.ts';
+import '../common/edgeTab.css';
 import './offlineMark.css';
 
 const online = () => false;
@@ -9,7 +10,7 @@ export function OfflineMark() {
   const offline = useSyncExternalStore(subscribeNetwork, isOffline, online);
   if (!offline) return null;
   return (
-    <aside className="offline-mark" role="status">
+    <aside className="edge-tab offline-mark" role="status">
       <span className="offline-mark__dot" aria-hidden="true" />
       离线中，进度已保存在本机
     </aside>
