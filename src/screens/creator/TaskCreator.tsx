@@ -1,12 +1,11 @@
 import { useId, useRef } from 'react';
 import { TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
 import { PERIODS, planeClassColour, planeClassName } from '../../core/planeClasses.ts';
-import { TASK_NAME_LIMIT } from '../../core/tasks.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
+import { NameConflict, TaskFormHead, TaskNameField } from './TaskFormParts.tsx';
 import { ColourChoice, EmojiChoice } from './TaskLookChoices.tsx';
 import './creator.css';
-import { CloseButton } from '../common/CloseButton.tsx';
 
 const EMOJIS = TASK_EMOJIS.map((e) => e.emoji);
 
@@ -40,52 +39,13 @@ export function TaskCreatorSlot() {
           if (canCreate) core.createTask();
         }}
       >
-        <header className="creator__head" style={{ ['--task-colour' as string]: colour }}>
-          <div className="creator__preview" aria-hidden="true">
-            <span className="creator__preview-icon">{emoji}</span>
-          </div>
-          <div>
-            <p className="dialog-kicker">NEW MISSION</p>
-            <h2 className="dialog-title" id={titleId}>制造一架新飞机</h2>
-          </div>
-          <CloseButton label="关闭" tone="paper" className="dialog-close" onClick={core.closeTaskCreator} />
-        </header>
+        <TaskFormHead colour={colour} icon={emoji} kicker="NEW MISSION" title="制造一架新飞机" titleId={titleId} onClose={core.closeTaskCreator} />
 
         <div className="creator__body">
-          <label className="creator__label" htmlFor={nameId}>每日任务名称</label>
-          <input
-            ref={nameRef}
-            id={nameId}
-            className="creator__name"
-            type="text"
-            value={name}
-            maxLength={TASK_NAME_LIMIT}
-            placeholder="例如：背 20 个单词"
-            autoComplete="off"
-            enterKeyHint="done"
-            onChange={(e) => core.setNewTaskName(e.target.value)}
-          />
+          <TaskNameField inputRef={nameRef} id={nameId} value={name} placeholder="例如：背 20 个单词" onChange={core.setNewTaskName} />
 
           {conflict && (
-            <div className="creator__conflict" role="alert">
-              <p className="creator__conflict-line">已有“{conflict.base}”任务</p>
-              <p className="creator__conflict-question">要改成“{conflict.suggestion}”，还是换一个名字？</p>
-              <div className="creator__conflict-actions">
-                <button type="button" className="creator__chip creator__chip--primary" onClick={() => core.resolveNameConflict(true)}>
-                  改成 {conflict.suggestion}
-                </button>
-                <button
-                  type="button"
-                  className="creator__chip"
-                  onClick={() => {
-                    core.resolveNameConflict(false);
-                    nameRef.current?.focus();
-                  }}
-                >
-                  换个名字
-                </button>
-              </div>
-            </div>
+            <NameConflict conflict={conflict} inputRef={nameRef} onAccept={() => core.resolveNameConflict(true)} onRetry={() => core.resolveNameConflict(false)} />
           )}
 
           <EmojiChoice emojis={EMOJIS} chosen={emoji} onChoose={core.chooseNewTaskEmoji} />

@@ -1,11 +1,11 @@
 import { useId, useRef, useState } from 'react';
 import { TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
 import type { Habit } from '../../core/records.ts';
-import { checkEditedName, TASK_NAME_LIMIT, type TaskEdit } from '../../core/tasks.ts';
+import { checkEditedName, type TaskEdit } from '../../core/tasks.ts';
 import { Dialog } from '../common/Dialog.tsx';
+import { NameConflict, TaskFormHead, TaskNameField } from './TaskFormParts.tsx';
 import { ColourChoice, EmojiChoice } from './TaskLookChoices.tsx';
 import './creator.css';
-import { CloseButton } from '../common/CloseButton.tsx';
 
 export interface TaskEditorProps {
   habit: Habit;
@@ -45,62 +45,32 @@ export function TaskEditor({ habit, habits, onSave, onClose }: TaskEditorProps) 
           save();
         }}
       >
-        <header className="creator__head" style={{ ['--task-colour' as string]: colour }}>
-          <div className="creator__preview" aria-hidden="true">
-            <span className="creator__preview-icon">{icon}</span>
-          </div>
-          <div>
-            <p className="dialog-kicker">EDIT MISSION</p>
-            <h2 className="dialog-title" id={titleId}>编辑每日任务</h2>
-          </div>
-          <CloseButton label="关闭" tone="paper" className="dialog-close" onClick={onClose} />
-        </header>
+        <TaskFormHead colour={colour} icon={icon} kicker="EDIT MISSION" title="编辑每日任务" titleId={titleId} onClose={onClose} />
 
         <div className="creator__body">
-          <label className="creator__label" htmlFor={nameId}>每日任务名称</label>
-          <input
-            ref={nameRef}
+          <TaskNameField
+            inputRef={nameRef}
             id={nameId}
-            className="creator__name"
-            type="text"
             value={name}
-            maxLength={TASK_NAME_LIMIT}
-            autoComplete="off"
-            enterKeyHint="done"
-            onChange={(e) => {
-              setName(e.target.value);
+            onChange={(next) => {
+              setName(next);
               setConflict(null);
             }}
           />
 
           {conflict && (
-            <div className="creator__conflict" role="alert">
-              <p className="creator__conflict-line">已有“{conflict.base}”任务</p>
-              <p className="creator__conflict-question">要改成“{conflict.suggestion}”，还是换一个名字？</p>
-              <div className="creator__conflict-actions">
-                <button
-                  type="button"
-                  className="creator__chip creator__chip--primary"
-                  onClick={() => {
-                    setName(conflict.suggestion);
-                    setConflict(null);
-                  }}
-                >
-                  改成 {conflict.suggestion}
-                </button>
-                <button
-                  type="button"
-                  className="creator__chip"
-                  onClick={() => {
-                    setName('');
-                    setConflict(null);
-                    nameRef.current?.focus();
-                  }}
-                >
-                  换个名字
-                </button>
-              </div>
-            </div>
+            <NameConflict
+              conflict={conflict}
+              inputRef={nameRef}
+              onAccept={() => {
+                setName(conflict.suggestion);
+                setConflict(null);
+              }}
+              onRetry={() => {
+                setName('');
+                setConflict(null);
+              }}
+            />
           )}
 
           <EmojiChoice emojis={icons} chosen={icon} onChoose={setIcon} />
