@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createGameCore } from './core/gameCore.ts';
-import { demoFromAddress, pageStore } from './demos/index.ts';
-import type { Timers } from './core/env.ts';
+import { demoIdFromQuery } from './demos/ids.ts';
+import type { DemoPlugin } from './core/gameCore.ts';
+import type { TextStore, Timers } from './core/env.ts';
 import { createSaveLayer } from './persistence/saveLayer.ts';
 import { App } from './screens/App.tsx';
 import { createBrowserAudio } from './platform/audio/index.ts';
@@ -18,34 +19,40 @@ const timers: Timers = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (handle) => window.clearTimeout(handle as number),
 };
-// A demo runs wholly in memory: no backend client, no save layer, not even a read of the device's store.
-const demo = demoFromAddress(window.location.search);
-const saves = demo ? null : createSaveLayer({ clock, timers });
-const core = createGameCore(
-  {
-    clock,
-    timers,
-    random: Math.random,
-    storage: saves?.storage ?? pageStore(),
-    backend: saves?.authPort ?? null,
-    audio: createBrowserAudio(),
-    launch: browserLaunch(),
-  },
-  { persistence: saves?.persistence, demo: demo ?? undefined },
-);
-core.start();
-tickOnFocus(core.tick);
-// Uploads that failed while offline go up through the same chain as soon as the network is back.
-if (saves) whenBackOnline(() => saves.persistence.wake());
-if (import.meta.env.PROD) registerGameWorker();
+/** A demo runs wholly in memory: no backend client, no save layer, not even a read of the device's store. */
+function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
+  const saves = demo ? null : createSaveLayer({ clock, timers });
+  const core = createGameCore(
+    {
+      clock,
+      timers,
+      random: Math.random,
+      storage: saves?.storage ?? demo!.store,
+      backend: saves?.authPort ?? null,
+      audio: createBrowserAudio(),
+      launch: browserLaunch(),
+    },
+    { persistence: saves?.persistence, demo: demo?.plugin },
+  );
+  core.start();
+  tickOnFocus(core.tick);
+  // Uploads that failed while offline go up through the same chain as soon as the network is back.
+  if (saves) whenBackOnline(() => saves.persistence.wake());
+  if (import.meta.env.PROD) registerGameWorker();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <GameProvider core={core}>
-      <App backend={saves?.backend ?? null} />
-    </GameProvider>
-  </StrictMode>,
-);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <GameProvider core={core}>
+        <App backend={saves?.backend ?? null} />
+      </GameProvider>
+    </StrictMode>,
+  );
+}
+
+// The scenarios are fetched only when the address names one, so the player's own game never loads them.
+const demoId = demoIdFromQuery(window.location.search);
+if (demoId) void import('./demos/demoMode.ts').then((m) => boot({ plugin: m.demoPlugin(demoId), store: m.pageStore() }));
+else boot(null);
 
 // The other screens' code waits until the first screen is painted and the browser is idle,
 // so it does not compete with what the player sees first.

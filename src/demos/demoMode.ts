@@ -1,7 +1,7 @@
 import type { TextStore } from '../core/env.ts';
 import type { DemoPlugin } from '../core/gameCore.ts';
 import { demoUser } from './demoUser.ts';
-import { demoIdFromQuery, type DemoId } from './ids.ts';
+import type { DemoId } from './ids.ts';
 import { buildScenario, endTakeoffIn } from './scenarios.ts';
 
 /** What the game core needs to run one scenario. */
@@ -12,12 +12,6 @@ export function demoPlugin(id: DemoId): DemoPlugin {
     build: (state, days, t) => buildScenario(state, id, days, t),
     endTakeoff: (state) => endTakeoffIn(id, state),
   };
-}
-
-/** The scenario the page address asks for, or null for the player's own game. */
-export function demoFromAddress(search: string): DemoPlugin | null {
-  const id = demoIdFromQuery(search);
-  return id ? demoPlugin(id) : null;
 }
 
 /** A store that lives and dies with the page: a demo never reaches the device's store, not even to read it. */

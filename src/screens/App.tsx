@@ -1,13 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { OfflineMark } from './offline-mark/OfflineMark.tsx';
-import { GameShell } from './shell/GameShell.tsx';
+import { untilLoaded } from './onDemand.ts';
 
 // A signed-in player never needs the sign-in screens: they load only when shown.
-const AuthScreen = lazy(async () => ({ default: (await import('./auth/AuthScreen.tsx')).AuthScreen }));
-const NewPasswordScreen = lazy(async () => ({ default: (await import('./auth/NewPasswordScreen.tsx')).NewPasswordScreen }));
+const AuthScreen = lazy(async () => ({ default: (await untilLoaded(() => import('./auth/AuthScreen.tsx'))).AuthScreen }));
+const NewPasswordScreen = lazy(async () => ({ default: (await untilLoaded(() => import('./auth/NewPasswordScreen.tsx'))).NewPasswordScreen }));
+// Nor does a visitor who has not signed in need the game's screens: they are fetched as soon as a player is known.
+const loadShell = () => import('./shell/GameShell.tsx');
+const GameShell = lazy(async () => ({ default: (await untilLoaded(loadShell)).GameShell }));
 
 /** Chooses the screen: loading, a new password, the game, or the sign-in. */
 export function App({ backend }: { backend: Backend | null }) {
@@ -17,13 +20,19 @@ export function App({ backend }: { backend: Backend | null }) {
   const recovery = useGame((s) => s.passwordRecovery);
   const loaded = useGame((s) => s.saveLoaded);
   const demo = useGame((s) => s.demoMode);
+  // Beside the save's load rather than after it.
+  useEffect(() => {
+    if (user) void loadShell().catch(() => undefined);
+  }, [user]);
   if (!authReady) return <LoadingScreen />;
   if (user && !recovery) {
     // While the save loads the game would show as a new, empty one: the player's own follows at once.
     if (!loaded) return <LoadingScreen />;
     return (
       <>
-        <GameShell />
+        <Suspense fallback={<LoadingScreen />}>
+          <GameShell />
+        </Suspense>
         {!demo && <OfflineMark />}
       </>
     );

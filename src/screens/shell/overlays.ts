@@ -3,11 +3,8 @@ import { destinationOfFlight } from '../../core/flightClock.ts';
 import type { GameCore } from '../../core/gameCore.ts';
 import type { GameState, Tab } from '../../core/state.ts';
 import type { GameView } from '../../core/view.ts';
-import { RemoveTaskSlot, UndoCheckInSlot } from '../creator/ConfirmDialogs.tsx';
-import { TaskCreatorSlot } from '../creator/TaskCreator.tsx';
 import { DemoMarkSlot } from '../demo-mark/DemoMark.tsx';
 import { BoardingCinematicSlot } from './BoardingCinematic.tsx';
-import { ReadyPlaneNoticeSlot } from './ReadyPlaneNotice.tsx';
 
 /**
  * One row per overlay of the game. The host draws the rows in order (later ones on top), the page behind
@@ -37,14 +34,19 @@ const confirmable = (s: GameState, id: string | null) => id !== null && s.habits
 
 export const OVERLAYS = [
   { slot: 'boarding', when: (v) => v.boardingInProgress, modal: true, component: BoardingCinematicSlot },
-  { slot: 'task-creator', when: (v) => v.taskCreatorOpen, modal: true, component: TaskCreatorSlot },
+  {
+    slot: 'task-creator',
+    when: (v) => v.taskCreatorOpen,
+    modal: true,
+    load: async () => (await import('../creator/TaskCreator.tsx')).TaskCreatorSlot,
+  },
   {
     slot: 'remove-task',
     when: (v) => confirmable(v.saved, v.removeConfirmTaskId),
     asked: (v) => v.removeConfirmTaskId !== null,
     close: (core) => core.closeConfirmation(),
     modal: true,
-    component: RemoveTaskSlot,
+    load: async () => (await import('../creator/ConfirmDialogs.tsx')).RemoveTaskSlot,
   },
   {
     slot: 'undo-check-in',
@@ -52,9 +54,14 @@ export const OVERLAYS = [
     asked: (v) => v.undoConfirmTaskId !== null,
     close: (core) => core.closeConfirmation(),
     modal: true,
-    component: UndoCheckInSlot,
+    load: async () => (await import('../creator/ConfirmDialogs.tsx')).UndoCheckInSlot,
   },
-  { slot: 'ready-plane', when: (v) => v.readyPlaneBlock !== null, modal: true, component: ReadyPlaneNoticeSlot },
+  {
+    slot: 'ready-plane',
+    when: (v) => v.readyPlaneBlock !== null,
+    modal: true,
+    load: async () => (await import('./ReadyPlaneNotice.tsx')).ReadyPlaneNoticeSlot,
+  },
   {
     slot: 'plane-detail',
     when: (v) => v.openPlaneId !== null && v.habits.some((h) => h.id === v.openPlaneId),

@@ -1,1 +1,0 @@
-export { demoFromAddress, pageStore } from './demoMode.ts';
