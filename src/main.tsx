@@ -1,8 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createGameCore } from './core/gameCore.ts';
+import { createGameCore, type DemoPlugin } from './core/gameCore.ts';
 import { demoIdFromQuery } from './demos/ids.ts';
-import type { DemoPlugin } from './core/gameCore.ts';
 import type { TextStore, Timers } from './core/env.ts';
 import { createSaveLayer } from './persistence/saveLayer.ts';
 import { App } from './screens/App.tsx';
@@ -11,6 +10,7 @@ import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
 import { whenBackOnline } from './platform/network.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
+import { untilLoaded } from './screens/onDemand.ts';
 import { preloadScreens } from './screens/registerScreens.ts';
 import './screens/base.css';
 
@@ -51,7 +51,7 @@ function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
 
 // The scenarios are fetched only when the address names one, so the player's own game never loads them.
 const demoId = demoIdFromQuery(window.location.search);
-if (demoId) void import('./demos/demoMode.ts').then((m) => boot({ plugin: m.demoPlugin(demoId), store: m.pageStore() }));
+if (demoId) void untilLoaded(() => import('./demos/demoMode.ts')).then((m) => boot({ plugin: m.demoPlugin(demoId), store: m.pageStore() }));
 else boot(null);
 
 // The other screens' code waits until the first screen is painted and the browser is idle,
