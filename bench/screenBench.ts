@@ -2,8 +2,9 @@
 // while it starts and during a check-in with its boarding cinematic, the JS heap after the game
 // screen runs a while and after every overlay opens and closes, and the frame rate of the home
 // globe once adaptive quality has settled.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { phone } from './chromium.ts';
+import { heapSnapshot, type HeapFigures } from './heapSnapshot.ts';
 
 declare global {
   interface Window {
@@ -28,11 +29,13 @@ function watchLongTasks() {
 const longestSince = (page: Page, from: number) =>
   page.evaluate((t0) => (window.__longTasks ?? []).filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0), from);
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+/** The heap's objects before and after, and how its compiled code moved in between, as the report's text. */
+function heapFigure(before: HeapFigures, after: HeapFigures, what: string): { ratio: number; text: string } {
+  const ratio = after.objects / before.objects;
+  return {
+    ratio,
+    text: `${ratio.toFixed(3)} (objects ${mb(after.objects)} MB ${what} against ${mb(before.objects)} MB; compiled code ${mb(before.code)} → ${mb(after.code)} MB)`,
+  };
 }
 
 export interface ScreenFigures {
@@ -50,10 +53,11 @@ const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 export async function screenBench(browser: Browser, base: string, gameMinutes: number): Promise<ScreenFigures> {
   const at = (query: string) => `${base}/labs/shell/index.html?${query}`;
-  const fresh = async (query: string, dpr = 2) => {
+  // The heap pages do not record long tasks: in software WebGL every frame is one, and the list would grow the heap.
+  const fresh = async (query: string, { dpr = 2, watch = true } = {}) => {
     const context = await browser.newContext(phone(dpr));
     await context.addInitScript(KEEP_NAMES);
-    await context.addInitScript(watchLongTasks);
+    if (watch) await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
     page.on('crash', () => console.log(`     the lab page crashed (${query})`));
     await page.goto(at(query));
@@ -87,12 +91,12 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
   await checkin.close();
 
   // The game screen left running, and then every overlay and tab opened and closed 20 times.
-  const game = await fresh('seed=busy');
+  const game = await fresh('seed=busy', { watch: false });
   await game.page.evaluate(() => window.__shellLab!.core.openGame('checkin'));
   await game.page.waitForTimeout(5000);
-  const settled = await heapBytes(game.cdp);
+  const settled = await heapSnapshot(game.cdp);
   await game.page.waitForTimeout(gameMinutes * 60_000);
-  const ran = await heapBytes(game.cdp);
+  const ran = await heapSnapshot(game.cdp);
   const cycle = () =>
     game.page.evaluate(async () => {
       const core = window.__shellLab!.core;
@@ -121,10 +125,10 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
   // One round first, so code fetched on first use and first-use caches count as the baseline.
   await cycle();
   await game.page.waitForTimeout(1000);
-  const before = await heapBytes(game.cdp);
+  const before = await heapSnapshot(game.cdp);
   for (let i = 0; i < 20; i++) await cycle();
   await game.page.waitForTimeout(1000);
-  const after = await heapBytes(game.cdp);
+  const after = await heapSnapshot(game.cdp);
   await game.close();
 
   // The home globe left to adaptive quality at 390×844 and DPR 2, then its frame rate.
@@ -148,13 +152,15 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
   });
   await home.close();
 
+  const gameHeap = heapFigure(settled, ran, `after ${gameMinutes} min`);
+  const overlayHeap = heapFigure(before, after, 'after 20 rounds');
   return {
     startupLongestMs,
     checkinLongestMs,
-    gameHeapRatio: ran / settled,
-    gameHeapText: `${(ran / settled).toFixed(3)} (${mb(ran)} MB after ${gameMinutes} min against ${mb(settled)} MB)`,
-    overlayHeapRatio: after / before,
-    overlayHeapText: `${(after / before).toFixed(3)} (${mb(after)} MB against ${mb(before)} MB)`,
+    gameHeapRatio: gameHeap.ratio,
+    gameHeapText: gameHeap.text,
+    overlayHeapRatio: overlayHeap.ratio,
+    overlayHeapText: overlayHeap.text,
     adaptiveFps: adaptive.fps,
     adaptiveText: `${adaptive.fps.toFixed(1)} fps, settled at pixel ratio ${adaptive.ratio.toFixed(2)}`,
   };
