@@ -37,7 +37,8 @@ function wrap(pglite: PGlite): EmbeddedDatabase {
     kind: 'pglite',
     pglite,
     ...over(pglite),
-    transaction: (work) => pglite.transaction((tx) => work(over(tx))),
+    transaction: (work, opening) =>
+      pglite.transaction(async (tx) => work(over(tx), opening ? (await tx.exec(opening)).map((r) => ({ rows: r.rows as Record<string, unknown>[] })) : [])),
     close: () => pglite.close(),
   };
 }
