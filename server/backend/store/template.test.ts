@@ -1,0 +1,51 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openEmbedded } from './pglite.ts';
+import { copyDatabase, emptyDatabase } from './template.ts';
+
+const scratch = mkdtempSync(join(tmpdir(), 'noriva-template-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** Every file's size and modification time, to see whether a directory was touched. */
+function fingerprint(dir: string): string {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const path = join(entry.parentPath, entry.name);
+      const stats = statSync(path);
+      return `${path.slice(dir.length)} ${stats.size} ${stats.mtimeMs}`;
+    })
+    .sort()
+    .join('\n');
+}
+
+describe('the empty database fresh data directories are copied from', () => {
+  it('is made once even when several ask at the same moment, with the usual buffer setting', async () => {
+    const cache = join(scratch, 'cache');
+    const made = await Promise.all([emptyDatabase(1, cache), emptyDatabase(1, cache), emptyDatabase(1, cache)]);
+    expect(new Set(made).size).toBe(1);
+    // The losers' own builds are gone, only the template stays.
+    expect(readdirSync(cache)).toEqual([made[0].slice(cache.length + 1)]);
+    expect(readFileSync(join(made[0], 'postgresql.conf'), 'utf8')).toMatch(/^shared_buffers = 128MB/m);
+    const before = fingerprint(made[0]);
+    expect(await emptyDatabase(1, cache)).toBe(made[0]);
+    expect(fingerprint(made[0])).toBe(before);
+  }, 120_000);
+
+  it('gives a database that opens, keeps its writes, and leaves the template as it was', async () => {
+    const template = await emptyDatabase(1, join(scratch, 'cache'));
+    const before = fingerprint(template);
+    const dir = join(scratch, 'data');
+    copyDatabase(template, dir);
+    const db = await openEmbedded(dir);
+    await db.exec('create table kept (n int); insert into kept values (42)');
+    await db.exec('checkpoint');
+    await db.close();
+    const again = await openEmbedded(dir);
+    expect((await again.query<{ n: number }>('select n from kept')).rows).toEqual([{ n: 42 }]);
+    await again.close();
+    expect(fingerprint(template)).toBe(before);
+  }, 120_000);
+});
