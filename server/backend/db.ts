@@ -62,7 +62,7 @@ async function applyMigrations(db: Database, migrationsDir: string): Promise<str
 export type ApiRole = 'anon' | 'authenticated';
 
 /** A quoted SQL string literal, for scripts that cannot take parameters. */
-export const literal = (text: string): string => pg.escapeLiteral(text);
+const literal = (text: string): string => pg.escapeLiteral(text);
 
 export interface ApiCaller {
   role: ApiRole;
