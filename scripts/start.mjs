@@ -7,8 +7,8 @@ import { execFileSync } from 'node:child_process';
 
 const DEV_KEY = process.env.NORIVA_DEV_PUBLISHABLE_KEY?.trim() || 'noriva-dev-publishable-key';
 
-// Also when run as `node scripts/start.mjs`, not only through npm's prestart. Loaded in this
-// process: a second node process would add its whole start-up to every `npm start`.
+// Loaded in this process, before anything from node_modules: a second node process (or npm's
+// prestart) would add its whole start-up to every `npm start`.
 await import('./ensure-deps.mjs');
 
 function newest(path) {
