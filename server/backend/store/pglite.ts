@@ -1,5 +1,5 @@
 import { PGlite } from '@electric-sql/pglite';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { DataDirError, inspectDatabaseDir, walSegmentBytes } from '../dataDir.ts';
 import { MIGRATIONS_DIR, prepareSchema, type Database, type Queryable } from '../db.ts';
 import { DEFAULT_TEMPLATE_CACHE, copyDatabase, emptyDatabase } from './template.ts';
@@ -50,7 +50,7 @@ function wrap(pglite: PGlite): EmbeddedDatabase {
  */
 async function seed(dir: string, templates: string): Promise<void> {
   try {
-    copyDatabase(await emptyDatabase(FRESH_SEGMENT_MB, templates), dir);
+    copyDatabase((await emptyDatabase(FRESH_SEGMENT_MB, templates)).dir, dir);
   } catch {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -94,10 +94,21 @@ async function openOnDisk(dir: string, migrationsDir: string, templates: string 
  */
 export async function openEmbedded(dir: string | null, options: EmbeddedOptions = {}): Promise<EmbeddedDatabase> {
   const migrationsDir = options.migrationsDir ?? MIGRATIONS_DIR;
-  if (dir !== null) return openOnDisk(dir, migrationsDir, options.templates === undefined ? DEFAULT_TEMPLATE_CACHE : options.templates);
-  const pglite = new PGlite();
+  const templates = options.templates === undefined ? DEFAULT_TEMPLATE_CACHE : options.templates;
+  if (dir !== null) return openOnDisk(dir, migrationsDir, templates);
+  const pglite = await openInMemory(templates);
   await pglite.waitReady;
   const db = wrap(pglite);
   await prepareSchema(db, migrationsDir);
   return db;
+}
+
+/** Loaded from the empty database's archive when there is one, else initialised on the spot. */
+async function openInMemory(templates: string | null): Promise<PGlite> {
+  const archive = templates === null ? null : await emptyDatabase(FRESH_SEGMENT_MB, templates).then((t) => t.archive, () => null);
+  if (archive === null) return new PGlite();
+  return new PGlite({
+    loadDataDir: new Blob([readFileSync(archive)]),
+    startParams: [...PGlite.defaultStartParams, ...walParams(FRESH_SEGMENT_MB)],
+  });
 }

@@ -25,17 +25,17 @@ describe('the empty database fresh data directories are copied from', () => {
   it('is made once even when several ask at the same moment, with the usual buffer setting', async () => {
     const cache = join(scratch, 'cache');
     const made = await Promise.all([emptyDatabase(1, cache), emptyDatabase(1, cache), emptyDatabase(1, cache)]);
-    expect(new Set(made).size).toBe(1);
+    expect(new Set(made.map((m) => m.dir)).size).toBe(1);
     // The losers' own builds are gone, only the template stays.
-    expect(readdirSync(cache)).toEqual([made[0].slice(cache.length + 1)]);
-    expect(readFileSync(join(made[0], 'postgresql.conf'), 'utf8')).toMatch(/^shared_buffers = 128MB/m);
-    const before = fingerprint(made[0]);
-    expect(await emptyDatabase(1, cache)).toBe(made[0]);
-    expect(fingerprint(made[0])).toBe(before);
+    expect(readdirSync(cache)).toHaveLength(1);
+    expect(readFileSync(join(made[0].dir, 'postgresql.conf'), 'utf8')).toMatch(/^shared_buffers = 128MB/m);
+    const before = fingerprint(cache);
+    expect(await emptyDatabase(1, cache)).toEqual(made[0]);
+    expect(fingerprint(cache)).toBe(before);
   }, 120_000);
 
   it('gives a database that opens, keeps its writes, and leaves the template as it was', async () => {
-    const template = await emptyDatabase(1, join(scratch, 'cache'));
+    const template = (await emptyDatabase(1, join(scratch, 'cache'))).dir;
     const before = fingerprint(template);
     const dir = join(scratch, 'data');
     copyDatabase(template, dir);
@@ -47,5 +47,19 @@ describe('the empty database fresh data directories are copied from', () => {
     expect((await again.query<{ n: number }>('select n from kept')).rows).toEqual([{ n: 42 }]);
     await again.close();
     expect(fingerprint(template)).toBe(before);
+  }, 120_000);
+
+  it('also gives databases in memory, each its own', async () => {
+    const templates = join(scratch, 'cache');
+    const [a, b] = await Promise.all([openEmbedded(null, { templates }), openEmbedded(null, { templates })]);
+    try {
+      await a.exec('create table only_in_a (n int)');
+      expect((await b.query("select to_regclass('only_in_a') as found")).rows).toEqual([{ found: null }]);
+      expect((await a.query<{ n: string }>('select count(*)::text as n from noriva_dev.migrations')).rows[0].n).not.toBe('0');
+      expect((await a.query('show shared_buffers')).rows).toEqual([{ shared_buffers: '128MB' }]);
+    } finally {
+      await a.close();
+      await b.close();
+    }
   }, 120_000);
 });

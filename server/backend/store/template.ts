@@ -12,8 +12,17 @@ export const DEFAULT_TEMPLATE_CACHE = join(ROOT, 'node_modules', '.cache', 'nori
 
 function templateName(segmentMb: number): string {
   const version = (JSON.parse(readFileSync(PGLITE_PACKAGE, 'utf8')) as { version: string }).version;
-  return `pgdata-${version}-wal${segmentMb}`;
+  return `empty-${version}-wal${segmentMb}`;
 }
+
+/** The empty database as a directory to copy and as an archive to load into memory. */
+export interface EmptyDatabase {
+  dir: string;
+  archive: string;
+}
+
+const parts = (template: string): EmptyDatabase => ({ dir: join(template, 'db'), archive: join(template, 'db.tar') });
+const complete = (template: string) => existsSync(join(parts(template).dir, 'PG_VERSION')) && existsSync(parts(template).archive);
 
 function initialise(dir: string, segmentMb: number): Promise<void> {
   return new Promise((done, failed) => {
@@ -31,9 +40,9 @@ function initialise(dir: string, segmentMb: number): Promise<void> {
  * The empty database fresh data directories start from, made on first use. Several processes
  * may make one at once: each builds its own and renames it into place, the first one stays.
  */
-export async function emptyDatabase(segmentMb: number, cache = DEFAULT_TEMPLATE_CACHE): Promise<string> {
+export async function emptyDatabase(segmentMb: number, cache = DEFAULT_TEMPLATE_CACHE): Promise<EmptyDatabase> {
   const template = join(cache, templateName(segmentMb));
-  if (existsSync(join(template, 'PG_VERSION'))) return template;
+  if (complete(template)) return parts(template);
   mkdirSync(cache, { recursive: true, mode: 0o700 });
   const building = `${template}.tmp-${process.pid}-${randomBytes(4).toString('hex')}`;
   try {
@@ -41,12 +50,12 @@ export async function emptyDatabase(segmentMb: number, cache = DEFAULT_TEMPLATE_
     try {
       renameSync(building, template);
     } catch (error) {
-      if (!existsSync(join(template, 'PG_VERSION'))) throw error;
+      if (!complete(template)) throw error;
     }
   } finally {
     rmSync(building, { recursive: true, force: true });
   }
-  return template;
+  return parts(template);
 }
 
 /** Fills an empty directory with a copy of the empty database; copy-on-write where the disk can. */
