@@ -75,12 +75,12 @@ interface FreshFigures {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Opens one fresh data directory in a process of its own, so its peak memory is its own. */
-function openFresh(templates: string | null): FreshFigures {
+function openFresh(templates: string | null, inMemory = false): FreshFigures {
   const base = mkdtempSync(join(tmpdir(), 'noriva-bench-fresh-'));
   const code = `
     const { openEmbedded } = await import(${JSON.stringify(pathToFileURL(join(import.meta.dirname, '../server/backend/store/pglite.ts')).href)});
     const started = performance.now();
-    const db = await openEmbedded(${JSON.stringify(join(base, 'pgdata'))}, { templates: ${JSON.stringify(templates)} });
+    const db = await openEmbedded(${JSON.stringify(inMemory ? null : join(base, 'pgdata'))}, { templates: ${JSON.stringify(templates)} });
     const ms = performance.now() - started;
     await db.close();
     console.log(JSON.stringify({ ms, peakMb: process.resourceUsage().maxRSS / 1024 }));`;
@@ -108,6 +108,8 @@ function makeTemplate(): FreshFigures {
 export interface FreshDataDirResult {
   inPlace: FreshFigures;
   copied: FreshFigures;
+  memoryInPlace: FreshFigures;
+  memoryLoaded: FreshFigures;
   template: FreshFigures;
   text: string;
 }
@@ -121,22 +123,24 @@ export async function freshDataDirBench(rounds = 3): Promise<FreshDataDirResult>
   try {
     const template = makeTemplate();
     await emptyDatabase(1, templates);
-    const inPlace: FreshFigures[] = [];
-    const copied: FreshFigures[] = [];
+    const runs: FreshFigures[][] = [[], [], [], []];
     for (let i = 0; i < rounds; i++) {
-      inPlace.push(openFresh(null));
-      copied.push(openFresh(templates));
+      runs[0].push(openFresh(null));
+      runs[1].push(openFresh(templates));
+      runs[2].push(openFresh(null, true));
+      runs[3].push(openFresh(templates, true));
     }
-    const pick = (xs: FreshFigures[]) => ({ ms: median(xs.map((x) => x.ms)), peakMb: median(xs.map((x) => x.peakMb)) });
-    const a = pick(inPlace);
-    const b = pick(copied);
+    const [a, b, c, d] = runs.map((xs) => ({ ms: median(xs.map((x) => x.ms)), peakMb: median(xs.map((x) => x.peakMb)) }));
     const show = (f: FreshFigures) => `${f.ms.toFixed(0)} ms, peak ${f.peakMb.toFixed(0)} MB`;
+    const ratio = (x: FreshFigures, y: FreshFigures) => `time ${(x.ms / y.ms).toFixed(2)}×, memory ${(x.peakMb / y.peakMb).toFixed(2)}×`;
     return {
       inPlace: a,
       copied: b,
+      memoryInPlace: c,
+      memoryLoaded: d,
       template,
-      text: `fresh data directory: in place ${show(a)}; copied from the empty database ${show(b)} ` +
-        `(time ${(b.ms / a.ms).toFixed(2)}×, memory ${(b.peakMb / a.peakMb).toFixed(2)}×); making that database once ${show(template)}`,
+      text: `fresh data directory: initialised in place ${show(a)}, copied from the empty database ${show(b)} (${ratio(b, a)}); ` +
+        `in memory: initialised ${show(c)}, loaded from its archive ${show(d)} (${ratio(d, c)}); making the empty database once ${show(template)}`,
     };
   } finally {
     rmSync(templates, { recursive: true, force: true });
