@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,12 +22,22 @@ function fingerprint(dir: string): string {
     .join('\n');
 }
 
+/** The same call from another process, as a parallel test run or a second server makes it. */
+function fromAnotherProcess(cache: string): Promise<{ dir: string }> {
+  const code = `const { emptyDatabase } = await import(${JSON.stringify(join(import.meta.dirname, 'template.ts'))});
+    console.log(JSON.stringify(await emptyDatabase(1, ${JSON.stringify(cache)})));`;
+  return new Promise((done, failed) => {
+    execFile(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], (error, stdout) =>
+      error ? failed(error) : done(JSON.parse(stdout.trim().split('\n').pop()!) as { dir: string }));
+  });
+}
+
 describe('the empty database fresh data directories are copied from', () => {
-  it('is made once even when several ask at the same moment, with the usual buffer setting', async () => {
+  it('is made once even when several processes ask at the same moment, with the usual buffer setting', async () => {
     const cache = join(scratch, 'cache');
-    const made = await Promise.all([emptyDatabase(1, cache), emptyDatabase(1, cache), emptyDatabase(1, cache)]);
+    const made = await Promise.all([emptyDatabase(1, cache), emptyDatabase(1, cache), fromAnotherProcess(cache), fromAnotherProcess(cache)]);
     expect(new Set(made.map((m) => m.dir)).size).toBe(1);
-    // The losers' own builds are gone, only the template stays.
+    // No lock and no half-made copy is left, only the template.
     expect(readdirSync(cache)).toHaveLength(1);
     expect(readFileSync(join(made[0].dir, 'postgresql.conf'), 'utf8')).toMatch(/^shared_buffers = 128MB/m);
     const before = fingerprint(cache);

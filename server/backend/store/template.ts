@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { constants, cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { constants, cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..', '..', '..');
@@ -36,24 +36,62 @@ function initialise(dir: string, segmentMb: number): Promise<void> {
   });
 }
 
+// Longer than making one takes; a lock older than this was left by a process that died.
+const STALE_LOCK_MS = 60_000;
+const building = new Map<string, Promise<EmptyDatabase>>();
+
 /**
- * The empty database fresh data directories start from, made on first use. Several processes
- * may make one at once: each builds its own and renames it into place, the first one stays.
+ * The empty database fresh data directories start from, made on first use, once: callers in
+ * this process share one build, other processes wait on a lock directory for the one making it
+ * (each build takes several hundred MB, a test run may start many servers at once).
  */
-export async function emptyDatabase(segmentMb: number, cache = DEFAULT_TEMPLATE_CACHE): Promise<EmptyDatabase> {
+export function emptyDatabase(segmentMb: number, cache = DEFAULT_TEMPLATE_CACHE): Promise<EmptyDatabase> {
   const template = join(cache, templateName(segmentMb));
-  if (complete(template)) return parts(template);
-  mkdirSync(cache, { recursive: true, mode: 0o700 });
-  const building = `${template}.tmp-${process.pid}-${randomBytes(4).toString('hex')}`;
+  if (complete(template)) return Promise.resolve(parts(template));
+  let pending = building.get(template);
+  if (!pending) {
+    pending = build(template, segmentMb, cache).finally(() => building.delete(template));
+    building.set(template, pending);
+  }
+  return pending;
+}
+
+const lockAge = (lock: string): number => {
   try {
-    await initialise(building, segmentMb);
+    return Date.now() - statSync(lock).mtimeMs;
+  } catch {
+    return 0;
+  }
+};
+
+async function build(template: string, segmentMb: number, cache: string): Promise<EmptyDatabase> {
+  mkdirSync(cache, { recursive: true, mode: 0o700 });
+  const lock = `${template}.lock`;
+  for (;;) {
+    if (complete(template)) return parts(template);
     try {
-      renameSync(building, template);
+      mkdirSync(lock);
+      break;
     } catch (error) {
-      if (!complete(template)) throw error;
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    if (lockAge(lock) > STALE_LOCK_MS) rmSync(lock, { recursive: true, force: true });
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  const scratch = `${template}.tmp-${process.pid}-${randomBytes(4).toString('hex')}`;
+  try {
+    if (!complete(template)) {
+      await initialise(scratch, segmentMb);
+      try {
+        renameSync(scratch, template);
+      } catch (error) {
+        // Only when a stale lock was cleared twice at once and both made one: the first stays.
+        if (!complete(template)) throw error;
+      }
     }
   } finally {
-    rmSync(building, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
+    rmSync(lock, { recursive: true, force: true });
   }
   return parts(template);
 }
