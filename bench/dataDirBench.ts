@@ -1,7 +1,11 @@
-// How much disk one account's save costs when it is rewritten over and over.
+// How much disk one account's save costs when it is rewritten over and over, and what a fresh
+// data directory costs to make ready.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { emptyDatabase } from '../server/backend/store/template.ts';
 import { confirmedUser, startHarness } from '../server/testing/harness.ts';
 
 const REWRITES = 60;
@@ -60,5 +64,85 @@ export async function dataDirBench(): Promise<{ name: string; ratio: number; tar
   } finally {
     await h.server.close();
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+interface FreshFigures {
+  ms: number;
+  peakMb: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Opens one fresh data directory in a process of its own, so its peak memory is its own. */
+function openFresh(templates: string | null, inMemory = false): FreshFigures {
+  const base = mkdtempSync(join(tmpdir(), 'noriva-bench-fresh-'));
+  const code = `
+    const { openEmbedded } = await import(${JSON.stringify(pathToFileURL(join(import.meta.dirname, '../server/backend/store/pglite.ts')).href)});
+    const started = performance.now();
+    const db = await openEmbedded(${JSON.stringify(inMemory ? null : join(base, 'pgdata'))}, { templates: ${JSON.stringify(templates)} });
+    const ms = performance.now() - started;
+    await db.close();
+    console.log(JSON.stringify({ ms, peakMb: process.resourceUsage().maxRSS / 1024 }));`;
+  try {
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { encoding: 'utf8' });
+    return JSON.parse(out.trim().split('\n').pop()!) as FreshFigures;
+  } finally {
+    rmSync(base, { recursive: true, force: true });
+  }
+}
+
+/** Making the empty database fresh directories are copied from, once per machine. */
+function makeTemplate(): FreshFigures {
+  const base = mkdtempSync(join(tmpdir(), 'noriva-bench-template-'));
+  try {
+    const started = performance.now();
+    const out = execFileSync(process.execPath, [join(import.meta.dirname, '../server/backend/store/initTemplate.mjs'), join(base, 'db'), '1'], { encoding: 'utf8' });
+    const ms = performance.now() - started;
+    return { ms, peakMb: (JSON.parse(out.trim().split('\n').pop()!) as { peakRssKb: number }).peakRssKb / 1024 };
+  } finally {
+    rmSync(base, { recursive: true, force: true });
+  }
+}
+
+export interface FreshDataDirResult {
+  inPlace: FreshFigures;
+  copied: FreshFigures;
+  memoryInPlace: FreshFigures;
+  memoryLoaded: FreshFigures;
+  template: FreshFigures;
+  text: string;
+}
+
+/**
+ * A fresh data directory made ready (database and schema), initialised in place against copied
+ * from the empty database; medians of alternating rounds, each in a new process.
+ */
+export async function freshDataDirBench(rounds = 3): Promise<FreshDataDirResult> {
+  const templates = mkdtempSync(join(tmpdir(), 'noriva-bench-templates-'));
+  try {
+    const template = makeTemplate();
+    await emptyDatabase(1, templates);
+    const runs: FreshFigures[][] = [[], [], [], []];
+    for (let i = 0; i < rounds; i++) {
+      runs[0].push(openFresh(null));
+      runs[1].push(openFresh(templates));
+      runs[2].push(openFresh(null, true));
+      runs[3].push(openFresh(templates, true));
+    }
+    const [a, b, c, d] = runs.map((xs) => ({ ms: median(xs.map((x) => x.ms)), peakMb: median(xs.map((x) => x.peakMb)) }));
+    const show = (f: FreshFigures) => `${f.ms.toFixed(0)} ms, peak ${f.peakMb.toFixed(0)} MB`;
+    const ratio = (x: FreshFigures, y: FreshFigures) => `time ${(x.ms / y.ms).toFixed(2)}×, memory ${(x.peakMb / y.peakMb).toFixed(2)}×`;
+    return {
+      inPlace: a,
+      copied: b,
+      memoryInPlace: c,
+      memoryLoaded: d,
+      template,
+      text: `fresh data directory: initialised in place ${show(a)}, copied from the empty database ${show(b)} (${ratio(b, a)}); ` +
+        `in memory: initialised ${show(c)}, loaded from its archive ${show(d)} (${ratio(d, c)}); making the empty database once ${show(template)}`,
+    };
+  } finally {
+    rmSync(templates, { recursive: true, force: true });
   }
 }

@@ -46,9 +46,10 @@ async function accounts(urls: string[], clients: number): Promise<{ id: string; 
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 
+type Player = { id: string; token: string };
+
 /** Every client rewrites its save in a loop, each through the next server in turn, as a balancer would spread them. */
-async function load(urls: string[], clients = CLIENTS): Promise<Figures> {
-  const players = await accounts(urls, clients);
+async function load(urls: string[], players: Player[]): Promise<Figures> {
   const payload = { version: 1, habits: Array.from({ length: 8 }, (_, i) => ({ id: `h${i}`, name: `任务${i}`, checkinDates: ['2026-12-01', '2026-12-02'] })) };
   const latencies: number[] = [];
   let failed = 0;
@@ -83,33 +84,61 @@ async function load(urls: string[], clients = CLIENTS): Promise<Figures> {
   return { writesPerSecond: latencies.length / (MEASURE_MS / 1000), p95: percentile(latencies, 95), p99: percentile(latencies, 99), failed };
 }
 
-async function embedded(clients = CLIENTS): Promise<Figures> {
-  const dir = mkdtempSync(join(tmpdir(), 'noriva-bench-scale-'));
-  const server = await spawnEmbedded(dir);
+/** Servers under test with their signed-in players, ready for rounds of load. */
+interface Setup {
+  round(): Promise<Figures>;
+  stop(): Promise<void>;
+}
+
+async function withPlayers(urls: string[], clients: number, stop: () => Promise<void>): Promise<Setup> {
   try {
-    return await load([server.url], clients);
-  } finally {
-    await stopInstance(server);
-    rmSync(dir, { recursive: true, force: true });
+    const players = await accounts(urls, clients);
+    return { round: () => load(urls, players), stop };
+  } catch (error) {
+    await stop();
+    throw error;
   }
 }
 
 /** The embedded database on a data directory, as `npm start` runs it. */
-function spawnEmbedded(dir: string): Promise<Instance> {
-  return spawnInstance(null, { NORIVA_DATA_DIR: dir });
+async function embedded(clients = CLIENTS): Promise<Setup> {
+  const dir = mkdtempSync(join(tmpdir(), 'noriva-bench-scale-'));
+  const server = await spawnInstance(null, { NORIVA_DATA_DIR: dir });
+  return withPlayers([server.url], clients, async () => {
+    await stopInstance(server);
+    rmSync(dir, { recursive: true, force: true });
+  });
 }
 
-async function shared(): Promise<Figures> {
+async function shared(): Promise<Setup> {
   const cluster = await startCluster({ durable: true });
   const servers: Instance[] = [];
+  const stop = async () => {
+    await Promise.all(servers.map((server) => stopInstance(server)));
+    await cluster.stop();
+  };
   try {
     const url = await cluster.createDatabase('bench');
     servers.push(...(await Promise.all([0, 1, 2].map(() => spawnInstance(url)))));
-    return await load(servers.map((server) => server.url));
-  } finally {
-    await Promise.all(servers.map((server) => stopInstance(server)));
-    await cluster.stop();
+  } catch (error) {
+    await stop();
+    throw error;
   }
+  return withPlayers(servers.map((server) => server.url), CLIENTS, stop);
+}
+
+/** Each figure's median over the rounds (failures summed). */
+function medianOf(rounds: Figures[]): Figures {
+  const median = (pick: (f: Figures) => number) => {
+    const xs = rounds.map(pick).sort((a, b) => a - b);
+    return xs[Math.floor(xs.length / 2)];
+  };
+  return {
+    writesPerSecond: median((f) => f.writesPerSecond),
+    p95: median((f) => f.p95),
+    p99: median((f) => f.p99),
+    failed: rounds.reduce((sum, f) => sum + f.failed, 0),
+  };
 }
 
 const show = (f: Figures) =>
@@ -122,18 +151,39 @@ export interface ScaleResult {
   text: string;
 }
 
-/** Side by side, and the tail latency of the three servers against that of the one as the figure to watch. */
-export async function scaleBench(): Promise<ScaleResult[]> {
-  const one = await embedded();
+/**
+ * Side by side, and the tail latency of the three servers against that of the one as the figure to watch.
+ * Both stay up and take turns, round by round, so that both see the same load on the machine.
+ */
+export async function scaleBench(rounds = 3): Promise<ScaleResult[]> {
   const missing = postgresMissingReason();
-  const oneText = `embedded database, one server: ${show(one)}`;
-  if (missing) {
-    console.log(`${CLIENTS} signed-in clients writing saves: ${oneText}; PostgreSQL skipped (${missing})`);
-    return [];
+  const one = await embedded();
+  try {
+    if (missing) {
+      const f = medianOf([await one.round()]);
+      console.log(`${CLIENTS} signed-in clients writing saves: embedded database, one server: ${show(f)}; PostgreSQL skipped (${missing})`);
+      return [];
+    }
+    const three = await shared();
+    const a: Figures[] = [];
+    const b: Figures[] = [];
+    try {
+      for (let i = 0; i < rounds; i++) {
+        a.push(await one.round());
+        b.push(await three.round());
+      }
+    } finally {
+      await three.stop();
+    }
+    return report(medianOf(a), medianOf(b), rounds);
+  } finally {
+    await one.stop();
   }
-  const three = await shared();
-  console.log(`${CLIENTS} signed-in clients writing saves for ${MEASURE_MS / 1000} s:`);
-  console.log(`  ${oneText}`);
+}
+
+function report(one: Figures, three: Figures, rounds: number): ScaleResult[] {
+  console.log(`${CLIENTS} signed-in clients writing saves for ${MEASURE_MS / 1000} s, median of ${rounds} alternating rounds:`);
+  console.log(`  embedded database, one server: ${show(one)}`);
   console.log(`  three servers on one PostgreSQL: ${show(three)}`);
   return [
     {
@@ -164,6 +214,11 @@ export interface DevBackendFigures extends Figures {
 
 /** The dev backend as `npm start` runs it (one server, embedded database) under 50 signed-in players. */
 export async function devBackendBench(clients = 50): Promise<DevBackendFigures> {
-  const f = await embedded(clients);
-  return { ...f, clients, text: show(f) };
+  const setup = await embedded(clients);
+  try {
+    const f = await setup.round();
+    return { ...f, clients, text: show(f) };
+  } finally {
+    await setup.stop();
+  }
 }

@@ -1,13 +1,15 @@
 // `npm start`: installs what is missing, builds the site when the build is missing or
 // older than its sources (or was made for another backend), then serves site and dev backend.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { execFileSync, spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { execFileSync } from 'node:child_process';
 
 const DEV_KEY = process.env.NORIVA_DEV_PUBLISHABLE_KEY?.trim() || 'noriva-dev-publishable-key';
 
-// Also when run as `node scripts/start.mjs`, not only through npm's prestart.
-execFileSync(process.execPath, ['scripts/ensure-deps.mjs'], { stdio: 'inherit' });
+// Loaded in this process, before anything from node_modules: a second node process (or npm's
+// prestart) would add its whole start-up to every `npm start`.
+await import('./ensure-deps.mjs');
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -43,9 +45,9 @@ if (!existsSync(built) || statSync(built).mtimeMs < sourcesChanged() || builtFor
   writeFileSync(stamp, wanted + '\n');
 }
 
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--root', outDir, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_SUPABASE_URL: backendUrl },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// The server runs in this process rather than a child, so `npm start` costs one node start-up,
+// as the server alone does; it reads its settings from argv and env as if started directly.
+process.env.VITE_SUPABASE_URL = backendUrl;
+process.argv = [process.argv[0], resolve('server/index.ts'), '--root', outDir, ...process.argv.slice(2)];
+await import('tsx');
+await import(pathToFileURL(resolve('server/index.ts')).href);

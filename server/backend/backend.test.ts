@@ -224,6 +224,22 @@ describe('row-level privacy of saves', () => {
     expect(own.data).toEqual({ payload: { owner: 'a' } });
   });
 
+  it('keeps a player whose name holds quotes and backslashes to their own row, with the claims intact', async () => {
+    // The claims travel as a quoted literal; a name that breaks out of it must change nothing.
+    const name = String.raw`O'Brien \' \\'); drop table public.game_saves; --`;
+    const email = address('quote');
+    const c = client(h.url);
+    expect((await c.auth.signUp({ email, password: 'boarding-pass-1', options: { data: { username: name, captain_name: name } } })).error).toBeNull();
+    const { data } = await c.auth.verifyOtp({ email, token: await lastCode(h.url, email, 'signup'), type: 'signup' });
+    const id = data.user!.id;
+    expect((await c.from('game_saves').upsert({ user_id: id, payload: { name } }, { onConflict: 'user_id' })).error).toBeNull();
+    expect((await c.rpc('store_game_save', { new_payload: { name, n: 2 }, base_revision: 1 })).data).toEqual({ stored: true, revision: 2 });
+    const own = await c.from('game_saves').select('payload').eq('user_id', id).maybeSingle();
+    expect(own.data).toEqual({ payload: { name, n: 2 } });
+    const other = await confirmedUser(h.url);
+    expect((await other.client.from('game_saves').select('user_id')).data).toEqual([]);
+  });
+
   it('shows an anonymous caller nothing and lets it write nothing', async () => {
     const a = await confirmedUser(h.url);
     await a.client.from('game_saves').upsert({ user_id: a.user.id, payload: { owner: 'a' } }, { onConflict: 'user_id' });

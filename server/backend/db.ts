@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import pg from 'pg';
 
-interface Rows<T> {
+export interface Rows<T> {
   rows: T[];
 }
 
@@ -20,7 +21,12 @@ export type Tx = Queryable;
  */
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
-  transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T>;
+  /**
+   * Runs work in one transaction. `opening`, a script without parameters, runs first and is sent
+   * together with the transaction's start (one round trip on a database server); work gets the
+   * rows of each of its statements.
+   */
+  transaction<T>(work: (tx: Tx, opened: Rows<Record<string, unknown>>[]) => Promise<T>, opening?: string): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -55,19 +61,34 @@ async function applyMigrations(db: Database, migrationsDir: string): Promise<str
 
 export type ApiRole = 'anon' | 'authenticated';
 
+/** A quoted SQL string literal, for scripts that cannot take parameters. */
+const literal = (text: string): string => pg.escapeLiteral(text);
+
+export interface ApiCaller {
+  role: ApiRole;
+  claims: object;
+  /** The session a user token belongs to: it must still be open, or the request fails with gone(). */
+  session?: { id: string; userId: string; gone: () => Error };
+}
+
 /**
  * Runs work as an API role with the caller's JWT claims, so that row-level security
  * applies exactly as it does on the hosted project (the connection itself is a superuser).
+ * The session check, the role and the claims travel with the transaction's start.
  */
-export function asRole<T>(db: Database, role: ApiRole, claims: object, work: (tx: Tx) => Promise<T>): Promise<T> {
-  return db.transaction(async (tx) => {
-    // One round trip for both: set_config('role', ..., true) is what set local role does.
-    await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
-      role === 'anon' ? 'anon' : 'authenticated',
-      JSON.stringify(claims),
-    ]);
+export function asRole<T>(db: Database, caller: ApiCaller, work: (tx: Tx) => Promise<T>): Promise<T> {
+  const { session } = caller;
+  // Checked before the role changes: the API roles cannot read the sessions.
+  const check = session
+    ? `select exists (select 1 from auth.sessions where id = ${literal(session.id)} and user_id = ${literal(session.userId)}) as live; `
+    : '';
+  // set_config('role', ..., true) is what set local role does.
+  const enter = `select set_config('role', ${literal(caller.role === 'anon' ? 'anon' : 'authenticated')}, true), ` +
+    `set_config('request.jwt.claims', ${literal(JSON.stringify(caller.claims))}, true)`;
+  return db.transaction(async (tx, opened) => {
+    if (session && opened[0]?.rows[0]?.live !== true) throw session.gone();
     return work(tx);
-  });
+  }, check + enter);
 }
 
 /**

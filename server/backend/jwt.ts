@@ -43,7 +43,10 @@ export interface TokenSigner {
 }
 
 export function createTokenSigner(secret: string, issuer: string): TokenSigner {
-  const key = new TextEncoder().encode(secret);
+  // Imported once: given the raw bytes, every sign and verify would import the key again.
+  const key = crypto.subtle.importKey('raw', new TextEncoder().encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+  // A failure is reported where the key is used, not as an unhandled rejection.
+  key.catch(() => undefined);
   return {
     async sign(claims, nowMs) {
       const iat = Math.floor(nowMs / 1000);
@@ -62,12 +65,12 @@ export function createTokenSigner(secret: string, issuer: string): TokenSigner {
         .setAudience('authenticated')
         .setIssuedAt(iat)
         .setExpirationTime(expiresAt)
-        .sign(key);
+        .sign(await key);
       return { token, expiresAt };
     },
     async verify(token, nowMs) {
       try {
-        const { payload } = await jwtVerify(token, key, {
+        const { payload } = await jwtVerify(token, await key, {
           algorithms: ['HS256'],
           audience: 'authenticated',
           issuer,

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { asRole, type ApiRole, type Database, type Tx } from '../db.ts';
+import { asRole, type ApiCaller, type ApiRole, type Database, type Tx } from '../db.ts';
 import { BodyError, DISK_FULL_CODE, bearer, readJson, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner } from '../jwt.ts';
 import { callFunction } from './rpc.ts';
@@ -47,13 +47,8 @@ async function tableInfo(db: Database, name: string): Promise<TableInfo> {
   return info;
 }
 
-interface Caller {
-  role: ApiRole;
-  claims: Record<string, unknown>;
-}
-
 /** Who is asking: a valid user token makes the caller authenticated, the bare API key anonymous. */
-async function callerOf(ctx: RestContext, req: IncomingMessage): Promise<Caller> {
+async function callerOf(ctx: RestContext, req: IncomingMessage): Promise<ApiCaller> {
   const token = bearer(req);
   if (!token || !looksLikeJwt(token)) return { role: 'anon', claims: { role: 'anon' } };
   const checked = await ctx.signer.verify(token, ctx.now());
@@ -63,13 +58,17 @@ async function callerOf(ctx: RestContext, req: IncomingMessage): Promise<Caller>
       : new RestFailure(401, 'PGRST301', 'JWSError JWSInvalidSignature');
   }
   if (checked.claims.role !== 'authenticated') throw new RestFailure(401, 'PGRST301', 'JWT role is not allowed');
-  // A token dies with its session (global sign-out, a password changed elsewhere), not only at expiry.
-  const live = await ctx.db.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
-    checked.claims.session_id,
-    checked.claims.sub,
-  ]);
-  if (!live.rows.length) throw new RestFailure(401, 'PGRST301', 'JWT session has ended');
-  return { role: 'authenticated', claims: checked.claims as unknown as Record<string, unknown> };
+  return {
+    role: 'authenticated',
+    claims: checked.claims,
+    // A token dies with its session (global sign-out, a password changed elsewhere), not only at expiry;
+    // checked in the request's own transaction.
+    session: {
+      id: checked.claims.session_id,
+      userId: checked.claims.sub,
+      gone: () => new RestFailure(401, 'PGRST301', 'JWT session has ended'),
+    },
+  };
 }
 
 function whereClause(filters: Filter[], info: TableInfo, params: unknown[]): string {
@@ -106,7 +105,7 @@ async function read(ctx: RestContext, req: IncomingMessage, res: ServerResponse,
   const params: unknown[] = [];
   let sql = `select ${selectList(query.columns)} from public.${ident(table)}${whereClause(query.filters, info, params)}`;
   if (query.limit !== null) sql += ` limit ${query.limit}`;
-  const found = await asRole(ctx.db, caller.role, caller.claims, (tx) => rows(tx, sql, params));
+  const found = await asRole(ctx.db, caller, (tx) => rows(tx, sql, params));
   const range = { 'content-range': found.length ? `0-${found.length - 1}/*` : '*/*' };
   if (wantsObject(req)) {
     if (found.length !== 1) throw notOneRow(found.length);
@@ -160,7 +159,7 @@ async function write(ctx: RestContext, req: IncomingMessage, res: ServerResponse
   }
   const params = [JSON.stringify(records)];
   try {
-    const written = await asRole(ctx.db, caller.role, caller.claims, async (tx) => {
+    const written = await asRole(ctx.db, caller, async (tx) => {
       if (!returning) {
         await tx.query(sql, params);
         return null;
@@ -188,7 +187,7 @@ async function rpc(ctx: RestContext, req: IncomingMessage, res: ServerResponse, 
   const input = await readJson(req, SAVE_LIMIT);
   const args = input === undefined || input === null ? {} : input;
   if (typeof args !== 'object' || Array.isArray(args)) throw new RestFailure(400, 'PGRST102', 'The request body must be an object of named arguments');
-  const value = await asRole(ctx.db, caller.role, caller.claims, (tx) => callFunction(tx, name, args as Record<string, unknown>));
+  const value = await asRole(ctx.db, caller, (tx) => callFunction(tx, name, args as Record<string, unknown>));
   sendJson(req, res, 200, JSON.stringify(value));
 }
 

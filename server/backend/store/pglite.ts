@@ -1,7 +1,8 @@
 import { PGlite } from '@electric-sql/pglite';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { DataDirError, inspectDatabaseDir, walSegmentBytes } from '../dataDir.ts';
 import { MIGRATIONS_DIR, prepareSchema, type Database, type Queryable } from '../db.ts';
+import { DEFAULT_TEMPLATE_CACHE, copyDatabase, emptyDatabase } from './template.ts';
 
 /** The embedded database with its own handle kept, for the upkeep only it needs. */
 export interface EmbeddedDatabase extends Database {
@@ -37,15 +38,36 @@ function wrap(pglite: PGlite): EmbeddedDatabase {
     kind: 'pglite',
     pglite,
     ...over(pglite),
-    transaction: (work) => pglite.transaction((tx) => work(over(tx))),
+    transaction: (work, opening) =>
+      pglite.transaction(async (tx) => work(over(tx), opening ? (await tx.exec(opening)).map((r) => ({ rows: r.rows as Record<string, unknown>[] })) : [])),
     close: () => pglite.close(),
   };
 }
 
-async function openOnDisk(dir: string, migrationsDir: string): Promise<EmbeddedDatabase> {
+/**
+ * A fresh directory starts as a copy of an empty database made once, which is several times
+ * quicker and lighter than initialising in place; without one it is initialised in place.
+ */
+async function seed(dir: string, templates: string): Promise<void> {
+  try {
+    copyDatabase((await emptyDatabase(FRESH_SEGMENT_MB, templates)).dir, dir);
+  } catch {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+  }
+}
+
+export interface EmbeddedOptions {
+  migrationsDir?: string;
+  /** Where the empty database for fresh directories is kept; null initialises each one in place. */
+  templates?: string | null;
+}
+
+async function openOnDisk(dir: string, migrationsDir: string, templates: string | null): Promise<EmbeddedDatabase> {
   const state = inspectDatabaseDir(dir);
   const segmentMb = state === 'fresh' ? FRESH_SEGMENT_MB : Math.max(1, Math.round((walSegmentBytes(dir) ?? 16 * MB) / MB));
   mkdirSync(dir, { recursive: true, mode: 0o700 });
+  if (state === 'fresh' && templates !== null) await seed(dir, templates);
   const stderr: string[] = [];
   const pglite = new PGlite(dir, {
     initDbStartParams: [`--wal-segsize=${FRESH_SEGMENT_MB}`],
@@ -70,11 +92,23 @@ async function openOnDisk(dir: string, migrationsDir: string): Promise<EmbeddedD
  * Opens the embedded database (in memory when dir is null) and brings its schema up to date.
  * A directory that holds something other than a database it can open stops the start.
  */
-export async function openEmbedded(dir: string | null, migrationsDir = MIGRATIONS_DIR): Promise<EmbeddedDatabase> {
-  if (dir !== null) return openOnDisk(dir, migrationsDir);
-  const pglite = new PGlite();
+export async function openEmbedded(dir: string | null, options: EmbeddedOptions = {}): Promise<EmbeddedDatabase> {
+  const migrationsDir = options.migrationsDir ?? MIGRATIONS_DIR;
+  const templates = options.templates === undefined ? DEFAULT_TEMPLATE_CACHE : options.templates;
+  if (dir !== null) return openOnDisk(dir, migrationsDir, templates);
+  const pglite = await openInMemory(templates);
   await pglite.waitReady;
   const db = wrap(pglite);
   await prepareSchema(db, migrationsDir);
   return db;
+}
+
+/** Loaded from the empty database's archive when there is one, else initialised on the spot. */
+async function openInMemory(templates: string | null): Promise<PGlite> {
+  const archive = templates === null ? null : await emptyDatabase(FRESH_SEGMENT_MB, templates).then((t) => t.archive, () => null);
+  if (archive === null) return new PGlite();
+  return new PGlite({
+    loadDataDir: new Blob([readFileSync(archive)]),
+    startParams: [...PGlite.defaultStartParams, ...walParams(FRESH_SEGMENT_MB)],
+  });
 }

@@ -2,7 +2,7 @@ import pg from 'pg';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MIGRATIONS_DIR, prepareSchema, type Database, type Queryable } from '../db.ts';
+import { MIGRATIONS_DIR, prepareSchema, type Database, type Queryable, type Rows } from '../db.ts';
 
 const SHARED_SQL = join(import.meta.dirname, 'postgres.sql');
 // Any fixed number: every server process on the database takes the same one while it prepares the schema.
@@ -24,12 +24,22 @@ const over = (client: pg.ClientBase): Queryable => ({
 
 async function inTransaction<T>(
   client: pg.ClientBase,
-  work: (tx: Queryable) => Promise<T>,
+  work: (tx: Queryable, opened: Rows<Record<string, unknown>>[]) => Promise<T>,
+  opening: string | undefined,
   broken: (error: Error) => void = () => undefined,
 ): Promise<T> {
-  await client.query('begin');
+  let opened: Rows<Record<string, unknown>>[] = [];
   try {
-    const result = await work(over(client));
+    // One round trip for the start and the opening script; several statements come back as a list.
+    const started = (await client.query(opening ? `begin; ${opening}` : 'begin')) as unknown as pg.QueryResult | pg.QueryResult[];
+    if (Array.isArray(started)) opened = started.slice(1).map((r) => ({ rows: r.rows }));
+  } catch (error) {
+    // The start itself may have opened the transaction before a later statement failed.
+    await client.query('rollback').catch(broken);
+    throw error;
+  }
+  try {
+    const result = await work(over(client), opened);
     await client.query('commit');
     return result;
   } catch (error) {
@@ -44,7 +54,7 @@ function single(client: pg.ClientBase): Database {
   return {
     kind: 'postgres',
     ...over(client),
-    transaction: (work) => inTransaction(client, work),
+    transaction: (work, opening) => inTransaction(client, work, opening),
     close: async () => undefined,
   };
 }
@@ -93,12 +103,12 @@ export async function openPostgres(url: string, options: PostgresOptions, migrat
     exec: async (sql) => {
       await pool.query(sql);
     },
-    async transaction(work) {
+    async transaction(work, opening) {
       const client = await pool.connect();
       let broken: Error | undefined;
       try {
         // A connection whose rollback failed is not handed to the next request.
-        return await inTransaction(client, work, (error) => (broken = error));
+        return await inTransaction(client, work, opening, (error) => (broken = error));
       } finally {
         client.release(broken);
       }
