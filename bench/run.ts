@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
-import { dataDirBench } from './dataDirBench.ts';
+import { dataDirBench, freshDataDirBench } from './dataDirBench.ts';
 import { homeScreenFontBytes } from './fontBytes.ts';
 import { saveBench } from './saveBench.ts';
 import { devBackendBench, scaleBench } from './scaleBench.ts';
@@ -77,6 +77,13 @@ await part('data.growth', async () => {
   const data = await dataDirBench();
   report('data.growth', data.ratio, data.text);
 });
+if (!quick) {
+  await part('data.freshMemory', async () => {
+    const fresh = await freshDataDirBench();
+    info(fresh.text);
+    report('data.freshMemory', fresh.copied.peakMb, `${fresh.copied.peakMb.toFixed(0)} in ${fresh.copied.ms.toFixed(0)} ms`);
+  });
+}
 await part('fonts.home', async () => {
   const fonts = await homeScreenFontBytes();
   const where = fonts.localChinese ? 'this machine has Chinese fonts' : 'no Chinese fonts on this machine';
