@@ -36,9 +36,10 @@ function whenVisitorActs(run: () => void): void {
 }
 
 function start(): void {
-  // The font faces come beside the first paint, so the live globe (which draws labels in them)
-  // does not bring them later and reflow the text under a visitor who is already scrolling.
-  void import('../screens/fonts/faces.css');
+  // The site's own faces come beside the first paint: a few rules and one file per weight band.
+  // The game's sheet has hundreds of rules and dozens of files, and every one that arrives
+  // lays the whole page out again.
+  void import('./fonts/faces.css');
   const stops: Array<() => void> = [];
   const plane = document.querySelector<HTMLElement>('[data-plane-button]');
   if (plane) stops.push(mountPlaneTransition(plane, TRANSITION_SCREENSHOT, TARGETS));
