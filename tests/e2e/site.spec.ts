@@ -64,8 +64,13 @@ test.describe('landing page', () => {
       const globe = page.getByRole('group', { name: 'NORIVA 游戏里的地球与飞机航线' });
       await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
       expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /landingGlobe|FlightGlobe|earth-/.test(e.name)).length)).toBe(0);
+      // Until then the still Earth makes the hero look finished.
+      await expect.poll(() => landShare(page), { timeout: 10_000 }).toBeGreaterThan(0.02);
       await page.mouse.move(40, 40);
       await expect(globe.locator('canvas')).toBeVisible({ timeout: 20_000 });
+      // Once the scene has drawn the still picture is gone, so the land seen now is the live globe's.
+      await expect(page.locator('[data-transition-globe]')).toHaveAttribute('data-globe', 'live', { timeout: 30_000 });
+      await expect(page.locator('.hero__still')).toHaveCSS('opacity', '0');
       await expect.poll(() => landShare(page), { timeout: 30_000 }).toBeGreaterThan(0.02);
       // Every picture has its box before it loads.
       const unsized = await page.locator('img').evaluateAll((all) => all.filter((img) => !img.getAttribute('width') || !img.getAttribute('height')).length);
