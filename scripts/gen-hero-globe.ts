@@ -4,7 +4,7 @@ import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
 import { writeOut } from './art/scenery/canvas.ts';
 import { renderEarth } from './site-art/earth.ts';
 
-export const EARTH_SIZES = [480, 720, 960] as const;
+const EARTH_SIZES = [480, 720, 960] as const;
 /** Wuhan, the home of the landing's four flights, a little north of the centre. */
 const VIEW = { lon: 112, lat: 24 };
 
