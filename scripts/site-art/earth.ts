@@ -35,17 +35,17 @@ function sample(tex: Texture, lon: number, lat: number, out: number[]): void {
 }
 
 /**
- * RGBA pixels of a `size`-square picture: the sphere fills a disc of radius 0.9 × half the side,
- * the atmosphere fades out beyond it, and the corners stay transparent.
+ * RGBA pixels of a `size`-square picture: the sphere fills a disc of `scale` × half the side (more
+ * than 1 frames a close view), the atmosphere fades out beyond it, and the corners stay transparent.
  */
-export function renderEarth(tex: Texture, size: number, view: View): Uint8ClampedArray {
+export function renderEarth(tex: Texture, size: number, view: View, scale = 0.9, light = 1): Uint8ClampedArray {
   const out = new Uint8ClampedArray(size * size * 4);
   const half = size / 2;
-  const radius = half * 0.9;
+  const radius = half * scale;
   const lon0 = rad(view.lon), lat0 = rad(view.lat);
   const sinLat0 = Math.sin(lat0), cosLat0 = Math.cos(lat0);
   // Light from the upper left and a little in front.
-  const light = [-0.55, 0.5, 0.67];
+  const sun = [-0.55, 0.5, 0.67];
   const colour = [0, 0, 0];
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
@@ -65,8 +65,8 @@ export function renderEarth(tex: Texture, size: number, view: View): Uint8Clampe
       const lat = Math.asin(y * cosLat0 + z * sinLat0);
       const lon = lon0 + Math.atan2(x, z * cosLat0 - y * sinLat0);
       sample(tex, lon, lat, colour);
-      const diffuse = Math.max(0, x * light[0] + y * light[1] + z * light[2]);
-      const shade = 0.34 + 0.8 * diffuse;
+      const diffuse = Math.max(0, x * sun[0] + y * sun[1] + z * sun[2]);
+      const shade = (0.5 + 0.55 * diffuse) * light;
       // Towards the edge the air shows: the colour leans to the rim's cyan.
       const edge = Math.pow(1 - z, 2.2);
       for (let c = 0; c < 3; c++) {
