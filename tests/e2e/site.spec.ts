@@ -80,6 +80,17 @@ test.describe('landing page', () => {
     });
   }
 
+  // The game's sheet of hundreds of faces made the landing's layouts long; the landing keeps to its own.
+  test('draws its Chinese text in the site face, without the game\'s face files', async ({ page }) => {
+    await withoutGlobe(page);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Noto Sans SC') && f.status === 'loaded').length), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.endsWith('.woff2')));
+    expect(fonts.some((name) => /noto-sans-sc-site-/.test(name))).toBe(true);
+    expect(fonts.filter((name) => /noto-sans-sc-(?!site-)/.test(name))).toEqual([]);
+  });
+
   test.describe('plane transition at 1000 x 800', () => {
     test.use({ viewport: { width: 1000, height: 800 } });
 
