@@ -40,4 +40,9 @@ subsetter = subset.Subsetter(options)
 subsetter.populate(unicodes=sorted(wanted))
 subsetter.subset(merged)
 merged.flavor = 'woff2'
+# The slices' own date instead of today's, so a rerun writes equal bytes.
+source = TTFont(sys.argv[4])['head']
+merged['head'].created = source.created
+merged['head'].modified = source.modified
+merged.recalcTimestamp = False
 merged.save(out)
