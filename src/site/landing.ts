@@ -35,10 +35,24 @@ function whenVisitorActs(run: () => void): void {
   else window.addEventListener('load', listen, { once: true });
 }
 
+/**
+ * The site's own faces (a few rules and one file per weight band; the game's sheet has hundreds
+ * of rules and dozens of files, each of which lays the page out again when it arrives) come once
+ * the hero's picture is on screen, so they never share the network with the first paint or the
+ * largest picture. Text shows in the device's fonts until then.
+ */
+function afterHeroPicture(run: () => void): void {
+  const picture = document.querySelector<HTMLImageElement>('.hero__still');
+  const nextFrame = () => requestAnimationFrame(() => setTimeout(run, 0));
+  if (!picture || picture.complete) nextFrame();
+  else {
+    picture.addEventListener('load', nextFrame, { once: true });
+    picture.addEventListener('error', nextFrame, { once: true });
+  }
+}
+
 function start(): void {
-  // The font faces come beside the first paint, so the live globe (which draws labels in them)
-  // does not bring them later and reflow the text under a visitor who is already scrolling.
-  void import('../screens/fonts/faces.css');
+  afterHeroPicture(() => void import('./fonts/faces.css'));
   const stops: Array<() => void> = [];
   const plane = document.querySelector<HTMLElement>('[data-plane-button]');
   if (plane) stops.push(mountPlaneTransition(plane, TRANSITION_SCREENSHOT, TARGETS));

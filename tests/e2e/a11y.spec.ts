@@ -8,11 +8,9 @@ test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 }
 
 /**
  * The audit's findings, one line per rule with the elements that break it, so that a failure reads on its own.
- * The documents lock page zoom (maximum-scale=1) on purpose, so that pinches stay with the globe and the paint
- * workshop; that rule is left out here until the choice is made again, and everything else must pass.
  */
 async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze();
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   return result.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -52,6 +50,16 @@ test('the paint workshop has no accessibility violations', async ({ page }) => {
   await expect(dialog(page, '小飞机1号-健身 飞机涂装工作台')).toBeVisible();
   await page.waitForTimeout(800);
   expect(await violations(page)).toEqual([]);
+});
+
+// The pages can be zoomed, so the surfaces that read pinches themselves must keep them from the page.
+test('the globe and the paint canvas keep pinches from zooming the page', async ({ page }) => {
+  await page.goto('/game?demo=takeoff');
+  await expect(page.locator('.flight-globe').first()).toHaveCSS('touch-action', 'none');
+  await dialog(page, '小飞机1号-健身').getByRole('button', { name: '创造飞机涂装' }).click();
+  const workshop = dialog(page, '小飞机1号-健身 飞机涂装工作台');
+  await expect(workshop).toBeVisible();
+  await expect(workshop.locator('.workshop-viewport')).toHaveCSS('touch-action', 'none');
 });
 
 test('the guided tour, the settings with their dialogs and the task creator of a signed-in captain have no accessibility violations', async ({ page, baseURL }) => {

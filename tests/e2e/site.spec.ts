@@ -50,7 +50,7 @@ test.describe('landing page', () => {
       await page.goto(path);
       await expect(page).toHaveTitle('NORIVA · 把坚持变成一段真的旅程');
       await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
-      await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /maximum-scale=1/);
+      await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', 'width=device-width, initial-scale=1, viewport-fit=cover');
       const chapters = page.getByRole('navigation', { name: '宣传页章节' }).getByRole('link');
       await expect(chapters).toHaveCount(7);
       await expect(page.getByRole('link', { name: '查看第 7 页' })).toHaveAttribute('href', '#archive');
@@ -64,8 +64,13 @@ test.describe('landing page', () => {
       const globe = page.getByRole('group', { name: 'NORIVA 游戏里的地球与飞机航线' });
       await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
       expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /landingGlobe|FlightGlobe|earth-/.test(e.name)).length)).toBe(0);
+      // Until then the still Earth makes the hero look finished.
+      await expect.poll(() => landShare(page), { timeout: 10_000 }).toBeGreaterThan(0.02);
       await page.mouse.move(40, 40);
       await expect(globe.locator('canvas')).toBeVisible({ timeout: 20_000 });
+      // Once the scene has drawn the still picture is gone, so the land seen now is the live globe's.
+      await expect(page.locator('[data-transition-globe]')).toHaveAttribute('data-globe', 'live', { timeout: 30_000 });
+      await expect(page.locator('.hero__still')).toHaveCSS('opacity', '0');
       await expect.poll(() => landShare(page), { timeout: 30_000 }).toBeGreaterThan(0.02);
       // Every picture has its box before it loads.
       const unsized = await page.locator('img').evaluateAll((all) => all.filter((img) => !img.getAttribute('width') || !img.getAttribute('height')).length);
@@ -74,6 +79,17 @@ test.describe('landing page', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  // The game's sheet of hundreds of faces made the landing's layouts long; the landing keeps to its own.
+  test('draws its Chinese text in the site face, without the game\'s face files', async ({ page }) => {
+    await withoutGlobe(page);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Noto Sans SC') && f.status === 'loaded').length), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.endsWith('.woff2')));
+    expect(fonts.some((name) => /noto-sans-sc-site-/.test(name))).toBe(true);
+    expect(fonts.filter((name) => /noto-sans-sc-(?!site-)/.test(name))).toEqual([]);
+  });
 
   test.describe('plane transition at 1000 x 800', () => {
     test.use({ viewport: { width: 1000, height: 800 } });
@@ -318,8 +334,7 @@ test.describe('accessibility', () => {
       await withoutGlobe(page);
       await page.goto(path);
       await page.waitForLoadState('networkidle');
-      // Left out on purpose: the pages keep a fixed scale (the product asks for no zoom).
-      const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+      const { violations } = await new AxeBuilder({ page }).analyze();
       expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   }
