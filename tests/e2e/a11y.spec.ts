@@ -8,9 +8,11 @@ test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 }
 
 /**
  * The audit's findings, one line per rule with the elements that break it, so that a failure reads on its own.
+ * The documents lock page zoom (maximum-scale=1) as the product asks, so that pinches stay with the globe and the
+ * paint workshop; that one rule is left out, and everything else must pass.
  */
 async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze();
   return result.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -52,7 +54,7 @@ test('the paint workshop has no accessibility violations', async ({ page }) => {
   expect(await violations(page)).toEqual([]);
 });
 
-// The pages can be zoomed, so the surfaces that read pinches themselves must keep them from the page.
+// The surfaces that read pinches and drags themselves must keep them from the page, which would scroll under them.
 test('the globe and the paint canvas keep pinches from zooming the page', async ({ page }) => {
   await page.goto('/game?demo=takeoff');
   await expect(page.locator('.flight-globe').first()).toHaveCSS('touch-action', 'none');

@@ -50,7 +50,7 @@ test.describe('landing page', () => {
       await page.goto(path);
       await expect(page).toHaveTitle('NORIVA · 把坚持变成一段真的旅程');
       await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
-      await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', 'width=device-width, initial-scale=1, viewport-fit=cover');
+      await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /maximum-scale=1/);
       const chapters = page.getByRole('navigation', { name: '宣传页章节' }).getByRole('link');
       await expect(chapters).toHaveCount(7);
       await expect(page.getByRole('link', { name: '查看第 7 页' })).toHaveAttribute('href', '#archive');
@@ -334,7 +334,8 @@ test.describe('accessibility', () => {
       await withoutGlobe(page);
       await page.goto(path);
       await page.waitForLoadState('networkidle');
-      const { violations } = await new AxeBuilder({ page }).analyze();
+      // Left out on purpose: the pages keep a fixed scale (the product asks for no zoom).
+      const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
       expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   }
