@@ -6,6 +6,9 @@ import { setState } from '../../core/testing/setState.ts';
 import type { GameCore } from '../../core/gameCore.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { OverlayHost } from '../shell/OverlayHost.tsx';
+import { plugLoopDialogs } from '../testing/loopDialogs.ts';
+
+plugLoopDialogs();
 
 afterEach(cleanup);
 

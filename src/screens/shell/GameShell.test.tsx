@@ -10,6 +10,9 @@ import type { TestEnv } from '../../core/testing/virtualEnv.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { GameShell } from './GameShell.tsx';
 import { provideOverlay } from './slots.ts';
+import { plugLoopDialogs } from '../testing/loopDialogs.ts';
+
+plugLoopDialogs();
 
 // The 3D globe needs WebGL; its placeholder stands in.
 vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));

@@ -7,6 +7,9 @@ import type { GameState } from '../../core/state.ts';
 import { loadedGame, savedGame } from '../../core/testing/gameFixture.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { GameShell } from '../shell/GameShell.tsx';
+import { plugLoopDialogs } from '../testing/loopDialogs.ts';
+
+plugLoopDialogs();
 
 vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));
 
