@@ -11,7 +11,7 @@ import { ChinaGlow } from './ChinaGlow.tsx';
 import { CityLabels } from './CityLabels.tsx';
 import { GlobeContext, type GlobeContextValue } from './context.ts';
 import { Earth, useEarthTextures } from './Earth.tsx';
-import { FlightPlane, flightRoutes, PLANE_LOOK, routeMarks } from './FlightGroup.tsx';
+import { FlightPlane, flightRoutes, PLANE_LOOK, routeMarks, routeSignature } from './FlightGroup.tsx';
 import { GLOBE_TILT, globePoint, RADII } from './frame.ts';
 import { LocationMarker } from './LocationMarker.tsx';
 import { highlightedCode, markerList } from './markers.ts';
@@ -46,7 +46,9 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   const routeFrom = flights[0]?.fromCode;
   const routeTo = highlighted ?? flights[0]?.toCode;
   const routeEnds = useMemo(() => (routeFrom && routeTo ? { from: routeFrom, to: routeTo } : undefined), [routeFrom, routeTo]);
-  const routes = useMemo(() => flightRoutes(flights), [flights]);
+  // The embedder hands a new list on every clock tick; routes are rebuilt only when they change.
+  const routeKey = flights.map(routeSignature).join('\n');
+  const routes = useMemo(() => flightRoutes(flights), [routeKey]);
   const marks = useMemo(() => routeMarks(routes, mode, routeFocus), [routes, mode, routeFocus]);
   const beacons = useMemo(
     () => (routeFocus ? marks.beacons : [globePoint(location.lat, location.lon, RADII.homeBeacon), ...marks.beacons]),

@@ -154,6 +154,7 @@ export class PictureAtlas {
     /** Draws the key's picture by calling `paint` (now or once its font has loaded) with a drawing in cell coordinates. */
     private readonly draw: (key: string, paint: (drawIn: (ctx: CanvasRenderingContext2D) => void) => void) => void,
     private readonly setUp: (texture: CanvasTexture) => void,
+    private readonly newCanvas: () => HTMLCanvasElement = () => document.createElement('canvas'),
   ) {}
 
   private get pitch() {
@@ -205,7 +206,7 @@ export class PictureAtlas {
     if (this.canvas && rows <= this.rows) return;
     const old = this.canvas;
     this.rows = Math.max(rows, this.rows * 2, 1);
-    const canvas = document.createElement('canvas');
+    const canvas = this.newCanvas();
     canvas.width = this.cell.columns * this.pitch.x;
     canvas.height = this.rows * this.pitch.y;
     if (old) canvas.getContext('2d')?.drawImage(old, 0, 0);
