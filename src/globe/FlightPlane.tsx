@@ -3,9 +3,9 @@ import { Vector3 } from 'three';
 import { useBillboard } from './BillboardLayer.tsx';
 import type { BatchLook } from './billboards.ts';
 import { useGlobe } from './context.ts';
-import { ArcLengthTable, flightArc, flightEnds, trailPoints, type FlightArc } from './flightArc.ts';
+import { ArcLengthTable } from './flightArc.ts';
+import type { FlightRoute } from './flightRoutes.ts';
 import { GLOBE_TILT_QUATERNION } from './frame.ts';
-import type { ViewMode } from './modes.ts';
 import {
   globePlaneClass,
   horizontalTravel,
@@ -17,46 +17,11 @@ import {
   planeSize,
 } from './planeMotion.ts';
 import { planePictureKey } from './textures.ts';
-import type { TrailRoute } from './Trails.tsx';
-import type { GlobeFlight } from './types.ts';
 
 const PLANE_LIFT = 0.018;
 
-/** Planes stay visible behind the Earth; the alpha test keeps their soft shadow from hiding what lies under its edge. */
+/** Planes stay visible behind the Earth; the alpha test cuts off the faint outer edge of their shadow. */
 export const PLANE_LOOK: BatchLook = { depthTest: false, alphaTest: 0.08, renderOrder: 47 };
-
-export interface FlightRoute {
-  key: string;
-  flight: GlobeFlight;
-  index: number;
-  arc: FlightArc;
-}
-
-/** Each flight's arc (its seed is its place in the list), keyed by flight number; a repeated number gets a suffix. */
-export function flightRoutes(flights: readonly GlobeFlight[]): FlightRoute[] {
-  const seen = new Map<string, number>();
-  return flights.map((flight, index) => {
-    const base = flight.flightNo ?? '';
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    const { from, to } = flightEnds(flight);
-    return { key: n === 0 ? base : `${base}#${n}`, flight, index, arc: flightArc(from, to, index + 20) };
-  });
-}
-
-/** Everything of a flight that its route and plane are drawn from. */
-export function routeSignature(f: GlobeFlight): string {
-  return [f.flightNo, f.fromCode, f.toCode, f.fromLat, f.fromLon, f.toLat, f.toLon, f.departedAt, f.arrivesAt, f.planeModel, f.accentColor, f.routeVisible].join('|');
-}
-
-/** The trails and end beacons of the routes that show them. */
-export function routeMarks(routes: readonly FlightRoute[], mode: ViewMode, routeFocus: boolean): { trails: TrailRoute[]; beacons: Vector3[] } {
-  const shown = routes.filter((r) => r.flight.routeVisible !== false);
-  return {
-    trails: shown.map((r) => ({ key: r.key, points: trailPoints(r.arc, mode.trailSteps) })),
-    beacons: routeFocus ? [] : shown.flatMap((r) => [r.arc.p0, r.arc.p2]),
-  };
-}
 
 // Per-frame scratch; planes update one after another on the one thread.
 const onArc = new Vector3();
