@@ -155,7 +155,10 @@ export async function globeFrameBench(browser: Browser, url: string): Promise<Gl
   return results;
 }
 
-/** The longest main-thread task from the globe's code being requested until it has run a while. */
+/**
+ * The longest main-thread task from the globe's code starting to run until the globe has drawn
+ * a while. Tasks that end before (the page's own first layout, say) are not the globe's.
+ */
 export async function globeMountLongestTask(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext(phone(1.5));
   await context.addInitScript(KEEP_NAMES);
@@ -165,8 +168,9 @@ export async function globeMountLongestTask(browser: Browser, url: string): Prom
   await page.waitForSelector('.stage__globe canvas');
   await page.waitForTimeout(5000);
   const longest = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('flight-globe:module')[0];
     const chunk = performance.getEntriesByType('resource').find((e) => /\/FlightGlobe-[^/]*\.js$/.test(e.name));
-    const from = chunk ? chunk.startTime : 0;
+    const from = mark ? mark.startTime : chunk ? chunk.startTime : 0;
     return window.__bench!.longTasks.filter((t) => t.start + t.duration >= from).reduce((m, t) => Math.max(m, t.duration), 0);
   });
   await context.close();
@@ -185,4 +189,39 @@ export async function bareMountLongestTask(browser: Browser, url: string): Promi
   const longest = await page.evaluate(() => window.__bench!.longTasks.reduce((m, t) => Math.max(m, t.duration), 0));
   await context.close();
   return longest;
+}
+
+export interface BareFps {
+  fps: number;
+  text: string;
+}
+
+/**
+ * The bare scene's frame rate in the home globe's box at a given pixel ratio and multisampling,
+ * for scale beside the home globe's settled rate: what software WebGL manages here at all.
+ */
+export async function bareSceneFps(browser: Browser, url: string, ratio: number, multisample: boolean): Promise<BareFps> {
+  const home = await openGlobe(browser, url, 2, 'home');
+  const box = home.box;
+  await home.context.close();
+  const context = await browser.newContext(phone(2));
+  await context.addInitScript(KEEP_NAMES);
+  const page = await context.newPage();
+  await page.goto(`${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${ratio}&hi=${ratio}&stars=620&aa=${multisample ? 1 : 0}`);
+  await page.waitForFunction(() => window.__bareReady === true);
+  await page.waitForTimeout(3000);
+  const fps = await page.evaluate(async () => {
+    const stamps: number[] = [];
+    await new Promise<void>((done) => {
+      const tick = (t: number) => {
+        stamps.push(t);
+        if (t - stamps[0] < 5000) requestAnimationFrame(tick);
+        else done();
+      };
+      requestAnimationFrame(tick);
+    });
+    return (1000 * (stamps.length - 1)) / (stamps[stamps.length - 1] - stamps[0]);
+  });
+  await context.close();
+  return { fps, text: `${fps.toFixed(1)} fps for the bare scene in the same ${box.w}×${box.h} box at pixel ratio ${ratio.toFixed(2)}, multisampling ${multisample ? 'on' : 'off'}` };
 }

@@ -1,6 +1,6 @@
 // The yardstick for the globe's frame time: the same Earth sphere, textures, lights and stars
 // in plain three.js, nothing else, in a box of the globe's size and with its pixel ratio.
-// ?w=390&h=530&lo=1.3&hi=1.72&stars=620
+// ?w=390&h=530&lo=1.3&hi=1.72&stars=620&aa=1
 import {
   ACESFilmicToneMapping, AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, Color, DirectionalLight, HemisphereLight, Mesh,
   MeshBasicMaterial, MeshStandardMaterial, PerspectiveCamera, PointLight, Points, PointsMaterial, Scene, SphereGeometry,
@@ -12,13 +12,14 @@ const width = Number(q.get('w') ?? 390);
 const height = Number(q.get('h') ?? 530);
 const ratio = Math.min(Math.max(Number(q.get('lo') ?? 1.3), devicePixelRatio), Number(q.get('hi') ?? 1.72));
 const starCount = Number(q.get('stars') ?? 620);
+const antialias = q.get('aa') !== '0';
 
 const box = document.getElementById('box')!;
 box.style.width = `${width}px`;
 box.style.height = `${height}px`;
 box.style.marginTop = '70px';
 
-const renderer = new WebGLRenderer({ antialias: true, alpha: true, powerPreference: 'high-performance' });
+const renderer = new WebGLRenderer({ antialias, alpha: true, powerPreference: 'high-performance' });
 renderer.setPixelRatio(ratio);
 renderer.toneMapping = ACESFilmicToneMapping;
 renderer.setSize(width, height);

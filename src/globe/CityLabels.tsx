@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useFrame } from '@react-three/fiber';
-import { Vector3, type Sprite } from 'three';
+import { useEffect, useMemo } from 'react';
+import { Color, Vector3 } from 'three';
+import { BillboardLayer, useBillboard } from './BillboardLayer.tsx';
+import type { BatchLook } from './billboards.ts';
 import { useGlobe } from './context.ts';
 import { globePoint, RADII } from './frame.ts';
 import { labelAnchorAwayFrom } from './labelPlacement.ts';
 import type { MarkerEntry } from './tables.ts';
-import { labelPictures, useSharedPicture } from './textures.ts';
+import { labelAtlas } from './textures.ts';
 
 export interface LabelRoute {
   from: string;
@@ -24,14 +25,30 @@ export function CityLabels({ entries, highlighted, homeCode, route }: { entries:
       [to.code, globePoint(from.lat, from.lon, RADII.labels)],
     ]);
   }, [entries, route]);
+  const label = (e: MarkerEntry) => (
+    <CityLabel key={e.code} entry={e} highlighted={e.code === highlighted} raised={e.code === homeCode} otherEnd={ends.get(e.code)} />
+  );
+  const lit = entries.filter((e) => e.code === highlighted);
   return (
-    <group>
-      {entries.map((e) => (
-        <CityLabel key={e.code} entry={e} highlighted={e.code === highlighted} raised={e.code === homeCode} otherEnd={ends.get(e.code)} />
-      ))}
-    </group>
+    <>
+      <BillboardLayer look={LABELS} atlas={labelAtlas}>
+        {entries.filter((e) => e.code !== highlighted).map(label)}
+      </BillboardLayer>
+      {/* The highlighted label draws above the planes and the marker. */}
+      {lit.length > 0 && (
+        <BillboardLayer look={HIGHLIGHTED} atlas={labelAtlas}>
+          {lit.map(label)}
+        </BillboardLayer>
+      )}
+    </>
   );
 }
+
+// Labels hide behind the Earth.
+const LABELS: BatchLook = { depthTest: true, alphaTest: 0, renderOrder: 46 };
+const HIGHLIGHTED: BatchLook = { depthTest: true, alphaTest: 0, renderOrder: 57 };
+const TINT = new Color('#fff2a0');
+const PLAIN = new Color(1, 1, 1);
 
 /** Pulse factor of the highlighted label at view time t. */
 function labelPulse(t: number): number {
@@ -50,22 +67,8 @@ const there = new Vector3();
 /** One label; a route's end steps aside from its marker, away from the other end, so the arc never runs under it. */
 function CityLabel({ entry, highlighted, raised, otherEnd }: { entry: MarkerEntry; highlighted: boolean; raised: boolean; otherEnd?: Vector3 }) {
   const { mode, live, viewSeconds } = useGlobe();
-  const sprite = useRef<Sprite>(null);
-  const texture = useSharedPicture(labelPictures, entry.name);
   const position = useMemo(() => globePoint(entry.lat, entry.lon, RADII.labels), [entry.lat, entry.lon]);
-
-  useEffect(() => {
-    const s = sprite.current;
-    if (!s) return;
-    live.labels.set(entry.code, s);
-    return () => {
-      if (live.labels.get(entry.code) === s) live.labels.delete(entry.code);
-    };
-  }, [entry.code, live]);
-
-  useFrame(({ camera, size }) => {
-    const s = sprite.current;
-    if (!s) return;
+  const anchor = useBillboard(entry.name, (s, { camera, size }) => {
     if (otherEnd && s.parent) {
       s.getWorldPosition(here).project(camera);
       s.parent.localToWorld(there.copy(otherEnd)).project(camera);
@@ -76,23 +79,22 @@ function CityLabel({ entry, highlighted, raised, otherEnd }: { entry: MarkerEntr
     }
     if (!highlighted) {
       s.scale.set(mode.labelWidth, mode.labelHeight, 1);
-      s.material.opacity = 1;
+      s.color.copy(PLAIN);
+      s.opacity = 1;
       return;
     }
     const k = labelPulse(viewSeconds());
     s.scale.set(mode.labelWidth * (1 + 0.09 * k), mode.labelHeight * (1 + 0.09 * k), 1);
-    s.material.opacity = 0.78 + 0.22 * k;
+    s.color.copy(TINT);
+    s.opacity = 0.78 + 0.22 * k;
   });
 
-  return (
-    <sprite ref={sprite} position={position} scale={[mode.labelWidth, mode.labelHeight, 1]} renderOrder={highlighted ? 57 : 46}>
-      <spriteMaterial
-        map={texture}
-        color={highlighted ? '#fff2a0' : '#ffffff'}
-        transparent
-        depthWrite={false}
-        toneMapped={false}
-      />
-    </sprite>
-  );
+  useEffect(() => {
+    live.labels.set(entry.code, anchor);
+    return () => {
+      if (live.labels.get(entry.code) === anchor) live.labels.delete(entry.code);
+    };
+  }, [entry.code, live, anchor]);
+
+  return <primitive object={anchor} position={position} scale={[mode.labelWidth, mode.labelHeight, 1]} />;
 }

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type WheelEvent } from 'react';
 import { Canvas } from '@react-three/fiber';
-import { Sprite, Vector3, WebGLRenderer, type Camera, type Object3D, type WebGLRendererParameters } from 'three';
+import { Vector3, WebGLRenderer, type Camera, type Object3D, type WebGLRendererParameters } from 'three';
+import { BillboardAnchor } from './billboards.ts';
 import { CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
 import type { GlobeContextValue, LiveScene } from './context.ts';
 import { GlobeScene } from './GlobeScene.tsx';
@@ -13,6 +14,9 @@ import { routeFocusTarget } from './routeFocus.ts';
 import { DEFAULT_LOCATION } from './tables.ts';
 import type { FlightGlobeProps, GlobeProbe, ScreenBox, ScreenPoint } from './types.ts';
 import './globe.css';
+
+// Where the globe's own start-up begins, for measuring what mounting it costs.
+performance.mark('flight-globe:module');
 
 function usePageVisible(): boolean {
   const [visible, setVisible] = useState(() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
@@ -115,7 +119,7 @@ export default function FlightGlobe({
   };
   const onWheel = (e: WheelEvent) => onZoom?.(e.deltaY < 0 ? 1 : -1);
 
-  // Planes are small sprites; a tap picks the nearest one within a finger-sized square instead.
+  // Planes are small; a tap picks the nearest one within a finger-sized square instead.
   const pressStart = useRef<{ x: number; y: number } | null>(null);
   const boxPoint = (e: { clientX: number; clientY: number }) => {
     const r = boxRef.current!.getBoundingClientRect();
@@ -133,11 +137,11 @@ export default function FlightGlobe({
     if (down && !isTap(down, up)) return;
     const earthSq = RADII.earth * RADII.earth;
     const planes: PlaneOnScreen[] = [];
-    for (const [flightNo, sprite] of live.planes) {
-      sprite.getWorldPosition(projected);
+    for (const [flightNo, plane] of live.planes) {
+      plane.getWorldPosition(projected);
       // Past the horizon (seen from the camera) the Earth hides the plane.
       const visible = projected.dot(camera.position) > earthSq;
-      const point = probePoint(sprite);
+      const point = probePoint(plane);
       if (point) planes.push({ flightNo, x: point.x, y: point.y, visible: visible && point.inFront });
     }
     const hit = planeAtTap(planes, up.x, up.y);
@@ -155,11 +159,11 @@ export default function FlightGlobe({
     p.project(camera);
     return { x: ((p.x + 1) / 2) * box.clientWidth, y: ((1 - p.y) / 2) * box.clientHeight, inFront };
   };
-  // The drawn rectangle of a label sprite: its anchor and size taken in view space, then projected.
+  // The drawn rectangle of a label: its anchor and size taken in view space, then projected.
   const labelBox = (o: Object3D | undefined): ScreenBox | null => {
     const camera = cameraRef.current;
     const box = boxRef.current;
-    if (!camera || !box || !(o instanceof Sprite)) return null;
+    if (!camera || !box || !(o instanceof BillboardAnchor)) return null;
     const view = o.getWorldPosition(new Vector3()).applyMatrix4(camera.matrixWorldInverse);
     const corner = (fx: number, fy: number) => {
       const p = new Vector3(view.x + (fx - o.center.x) * o.scale.x, view.y + (fy - o.center.y) * o.scale.y, view.z).applyMatrix4(camera.projectionMatrix);

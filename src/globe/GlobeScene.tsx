@@ -3,20 +3,24 @@ import type { Object3D } from 'three';
 import { useFrame, useThree } from '@react-three/fiber';
 import { Stars } from '@react-three/drei';
 import type { UserLocation } from '../core/records.ts';
-import { Beacon } from './Beacon.tsx';
+import { Beacons } from './Beacon.tsx';
+import { BillboardLayer } from './BillboardLayer.tsx';
 import type { CameraDirector, RouteFocusRequest } from './cameraCommands.ts';
 import { CameraRig } from './CameraRig.tsx';
 import { ChinaGlow } from './ChinaGlow.tsx';
 import { CityLabels } from './CityLabels.tsx';
 import { GlobeContext, type GlobeContextValue } from './context.ts';
 import { Earth, useEarthTextures } from './Earth.tsx';
-import { FlightGroup } from './FlightGroup.tsx';
+import { FlightPlane, PLANE_LOOK } from './FlightPlane.tsx';
+import { flightRoutes, routeMarks, routeSignature } from './flightRoutes.ts';
 import { GLOBE_TILT, globePoint, RADII } from './frame.ts';
 import { LocationMarker } from './LocationMarker.tsx';
 import { highlightedCode, markerList } from './markers.ts';
 import { starCount } from './modes.ts';
 import { ProvinceBorders, useProvinceGeometries } from './ProvinceBorders.tsx';
+import { planeAtlas } from './textures.ts';
 import type { GlobeFlight } from './types.ts';
+import { Trails } from './Trails.tsx';
 import { drawables, drawWarmUpBatch, pipelineKey, warmUpBatches } from './warmUp.ts';
 
 interface SceneProps {
@@ -43,7 +47,14 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   const routeFrom = flights[0]?.fromCode;
   const routeTo = highlighted ?? flights[0]?.toCode;
   const routeEnds = useMemo(() => (routeFrom && routeTo ? { from: routeFrom, to: routeTo } : undefined), [routeFrom, routeTo]);
-  const homeBeacon = useMemo(() => globePoint(location.lat, location.lon, RADII.homeBeacon), [location.lat, location.lon]);
+  // The embedder hands a new list on every clock tick; routes are rebuilt only when they change.
+  const routeKey = flights.map(routeSignature).join('\n');
+  const routes = useMemo(() => flightRoutes(flights), [routeKey]);
+  const marks = useMemo(() => routeMarks(routes, mode, routeFocus), [routes, mode, routeFocus]);
+  const beacons = useMemo(
+    () => (routeFocus ? marks.beacons : [globePoint(location.lat, location.lon, RADII.homeBeacon), ...marks.beacons]),
+    [marks, routeFocus, location.lat, location.lon],
+  );
 
   return (
     <GlobeContext.Provider value={context}>
@@ -57,14 +68,17 @@ export function GlobeScene({ context, flights, markerFlights, location, director
           <Stars radius={18} depth={8} count={starCount(mode.compact, routeFocus)} factor={1.8} saturation={0.35} fade speed={0.08} />
           <group rotation={GLOBE_TILT}>
             <Earth textures={textures} />
-            {!routeFocus && <Beacon position={homeBeacon} />}
             <ChinaGlow opacity={mode.glowOpacity} />
             <LocationMarker lat={location.lat} lon={location.lon} pulsing={flights.length > 0 && !routeFocus} />
             <ProvinceBorders geometries={geometries} />
             <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} route={routeFocus ? routeEnds : undefined} />
-            {uniqueKeys(flights).map(({ key, flight }, i) => (
-              <FlightGroup key={key} flight={flight} index={i} />
-            ))}
+            <Trails routes={marks.trails} />
+            <Beacons points={beacons} />
+            <BillboardLayer look={PLANE_LOOK} atlas={planeAtlas}>
+              {routes.map((route) => (
+                <FlightPlane key={route.key} route={route} />
+              ))}
+            </BillboardLayer>
           </group>
         </>
       )}
@@ -130,15 +144,4 @@ function useCompiledScene(mounted: boolean): boolean {
     setCompiled(true);
   }, 1);
   return compiled;
-}
-
-/** Groups are keyed by flight number; a repeated number gets a suffix so both still fly. */
-function uniqueKeys(flights: readonly GlobeFlight[]): { key: string; flight: GlobeFlight }[] {
-  const seen = new Map<string, number>();
-  return flights.map((flight) => {
-    const base = flight.flightNo ?? '';
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return { key: n === 0 ? base : `${base}#${n}`, flight };
-  });
 }

@@ -175,6 +175,52 @@ test.describe('flight globe', () => {
     expect((await events(page)).filter((e) => e.type === 'select')).toHaveLength(1);
   });
 
+  test('more flights and cities add no draw calls, and every plane still shows', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __draws: number };
+      w.__draws = 0;
+      const proto = WebGL2RenderingContext.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+      for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
+        const original = proto[name];
+        proto[name] = function (this: unknown, ...args: unknown[]) {
+          w.__draws++;
+          return original.apply(this, args);
+        };
+      }
+    });
+    const drawsPerFrame = () =>
+      page.evaluate(async () => {
+        const w = window as unknown as { __draws: number };
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        await frame();
+        const before = w.__draws;
+        for (let i = 0; i < 4; i++) await frame();
+        return (w.__draws - before) / 4;
+      });
+    const one = [standingFlight('NV-2026-0101', 'PEK', 0.5)];
+    await openLab(page, 'view=landing', { flights: one, introFocus: false });
+    await page.waitForTimeout(500);
+    const few = await drawsPerFrame();
+
+    const many = [
+      ...one,
+      standingFlight('NV-2026-0102', 'CAN', 0.6),
+      { ...standingFlight('NV-2026-0103', 'SIN', 0.3), toCity: '新加坡', planeModel: '星鲸 90 型' },
+      { ...standingFlight('NV-2026-0104', 'NRT', 0.4), toCity: '东京', planeModel: '追风 30 型' },
+    ];
+    await openLab(page, 'view=landing', { flights: many, introFocus: false });
+    await page.waitForTimeout(500);
+    expect(await drawsPerFrame()).toBe(few);
+    expect(few).toBeGreaterThan(3);
+    // The batched planes are still drawn: white plane pixels at each plane's point.
+    const px = await pixels(page);
+    for (const f of many) {
+      const p = await page.evaluate((no) => window.__globeLab!.probe!.current!.planePoint(no), f.flightNo);
+      if (!p?.inFront) continue;
+      expect(countIn(px, p.x - 8, p.y - 8, p.x + 8, p.y + 8, white), f.flightNo).toBeGreaterThan(4);
+    }
+  });
+
   for (const mode of [
     { name: 'full', query: 'view=landing', compact: false, near: 2.46, farthest: 9 },
     { name: 'compact', query: 'view=game', compact: true, near: 3.4, farthest: 7.4 },
