@@ -12,7 +12,7 @@ import { saveBench } from './saveBench.ts';
 import { devBackendBench, scaleBench } from './scaleBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint, firstScreenPictureBytes } from './firstPaint.ts';
-import { bareMountLongestTask, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
+import { bareMountLongestTask, bareSceneFps, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
 import { screenBench } from './screenBench.ts';
 import { buildAndServe } from './site.ts';
@@ -136,6 +136,7 @@ try {
     report('heap.game', s.gameHeapRatio, s.gameHeapText);
     report('heap.overlays', s.overlayHeapRatio, s.overlayHeapText);
     report('globe.adaptiveFps', s.adaptiveFps, s.adaptiveText, 'software WebGL');
+    if (Number.isFinite(s.adaptiveRatio)) info(`for scale: ${(await bareSceneFps(browser, site.url, s.adaptiveRatio, s.adaptiveMultisample)).text}`);
   });
 } finally {
   await browser.close();

@@ -47,6 +47,9 @@ export interface ScreenFigures {
   overlayHeapText: string;
   adaptiveFps: number;
   adaptiveText: string;
+  /** Where adaptive quality settled, for the bare scene's figure at the same settings. */
+  adaptiveRatio: number;
+  adaptiveMultisample: boolean;
 }
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
@@ -148,6 +151,7 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
     return {
       fps: (1000 * (stamps.length - 1)) / (stamps[stamps.length - 1] - stamps[0]),
       ratio: canvas && canvas.clientWidth > 0 ? canvas.width / canvas.clientWidth : NaN,
+      multisample: canvas?.getContext('webgl2')?.getContextAttributes()?.antialias === true,
     };
   });
   await home.close();
@@ -162,6 +166,8 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
     overlayHeapRatio: overlayHeap.ratio,
     overlayHeapText: overlayHeap.text,
     adaptiveFps: adaptive.fps,
-    adaptiveText: `${adaptive.fps.toFixed(1)} fps, settled at pixel ratio ${adaptive.ratio.toFixed(2)}`,
+    adaptiveText: `${adaptive.fps.toFixed(1)} fps, settled at pixel ratio ${adaptive.ratio.toFixed(2)}, multisampling ${adaptive.multisample ? 'on' : 'off'}`,
+    adaptiveRatio: adaptive.ratio,
+    adaptiveMultisample: adaptive.multisample,
   };
 }
