@@ -1,4 +1,4 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
 
 export const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
@@ -14,3 +14,18 @@ export const phone = (deviceScaleFactor: number) => ({
   hasTouch: true,
   isMobile: true,
 });
+
+/** The page's frame rate over five seconds of animation frames. */
+export const framesPerSecond = (page: Page): Promise<number> =>
+  page.evaluate(async () => {
+    const stamps: number[] = [];
+    await new Promise<void>((done) => {
+      const tick = (t: number) => {
+        stamps.push(t);
+        if (t - stamps[0] < 5000) requestAnimationFrame(tick);
+        else done();
+      };
+      requestAnimationFrame(tick);
+    });
+    return (1000 * (stamps.length - 1)) / (stamps[stamps.length - 1] - stamps[0]);
+  });

@@ -3,7 +3,7 @@
 // browser; while one is measured the other is frozen, and the windows alternate so drift in
 // the machine's load hits both alike.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { phone } from './chromium.ts';
+import { framesPerSecond, phone } from './chromium.ts';
 
 const WINDOW_MS = 3000;
 const ROUNDS = 3;
@@ -210,18 +210,7 @@ export async function bareSceneFps(browser: Browser, url: string, ratio: number,
   await page.goto(`${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${ratio}&hi=${ratio}&stars=620&aa=${multisample ? 1 : 0}`);
   await page.waitForFunction(() => window.__bareReady === true);
   await page.waitForTimeout(3000);
-  const fps = await page.evaluate(async () => {
-    const stamps: number[] = [];
-    await new Promise<void>((done) => {
-      const tick = (t: number) => {
-        stamps.push(t);
-        if (t - stamps[0] < 5000) requestAnimationFrame(tick);
-        else done();
-      };
-      requestAnimationFrame(tick);
-    });
-    return (1000 * (stamps.length - 1)) / (stamps[stamps.length - 1] - stamps[0]);
-  });
+  const fps = await framesPerSecond(page);
   await context.close();
   return { fps, text: `${fps.toFixed(1)} fps for the bare scene in the same ${box.w}×${box.h} box at pixel ratio ${ratio.toFixed(2)}, multisampling ${multisample ? 'on' : 'off'}` };
 }

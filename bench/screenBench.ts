@@ -3,7 +3,7 @@
 // screen runs a while and after every overlay opens and closes, and the frame rate of the home
 // globe once adaptive quality has settled.
 import type { Browser, Page } from '@playwright/test';
-import { phone } from './chromium.ts';
+import { framesPerSecond, phone } from './chromium.ts';
 import { heapSnapshot, type HeapFigures } from './heapSnapshot.ts';
 
 declare global {
@@ -137,19 +137,10 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
   // The home globe left to adaptive quality at 390×844 and DPR 2, then its frame rate.
   const home = await fresh('seed=busy');
   await home.page.waitForTimeout(25_000);
-  const adaptive = await home.page.evaluate(async () => {
-    const stamps: number[] = [];
-    await new Promise<void>((done) => {
-      const tick = (t: number) => {
-        stamps.push(t);
-        if (t - stamps[0] < 5000) requestAnimationFrame(tick);
-        else done();
-      };
-      requestAnimationFrame(tick);
-    });
+  const fps = await framesPerSecond(home.page);
+  const adaptive = await home.page.evaluate(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('.stage__globe canvas');
     return {
-      fps: (1000 * (stamps.length - 1)) / (stamps[stamps.length - 1] - stamps[0]),
       ratio: canvas && canvas.clientWidth > 0 ? canvas.width / canvas.clientWidth : NaN,
       multisample: canvas?.getContext('webgl2')?.getContextAttributes()?.antialias === true,
     };
@@ -165,8 +156,8 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
     gameHeapText: gameHeap.text,
     overlayHeapRatio: overlayHeap.ratio,
     overlayHeapText: overlayHeap.text,
-    adaptiveFps: adaptive.fps,
-    adaptiveText: `${adaptive.fps.toFixed(1)} fps, settled at pixel ratio ${adaptive.ratio.toFixed(2)}, multisampling ${adaptive.multisample ? 'on' : 'off'}`,
+    adaptiveFps: fps,
+    adaptiveText: `${fps.toFixed(1)} fps, settled at pixel ratio ${adaptive.ratio.toFixed(2)}, multisampling ${adaptive.multisample ? 'on' : 'off'}`,
     adaptiveRatio: adaptive.ratio,
     adaptiveMultisample: adaptive.multisample,
   };
