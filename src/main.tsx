@@ -10,6 +10,7 @@ import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
 import { whenBackOnline } from './platform/network.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
+import { loadGameFaces } from './screens/fonts/gameFaces.ts';
 import { untilLoaded } from './screens/onDemand.ts';
 import { preloadScreens } from './screens/registerScreens.ts';
 import './screens/base.css';
@@ -64,4 +65,4 @@ const afterLoad = () => whenIdle(preloadScreens);
 if (document.readyState === 'complete') afterLoad();
 else window.addEventListener('load', afterLoad, { once: true });
 // The font faces load beside the first paint rather than before it: their text swaps in when the slices arrive anyway.
-void import('./screens/fonts/faces.css');
+void loadGameFaces();

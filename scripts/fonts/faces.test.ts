@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chineseCodepoints, emojiCodepoints, emojiSlices, notoSansScFaces, planChineseFaces, rangeCodepoints, slicesOf, unicodeRange } from './faces.ts';
-import { buildFaces, cutFile, emojiFile, FACES_CSS, notoPackageCss, notoPackageFile, OUT_DIR } from './sources.ts';
+import { buildFaces, cutFile, emojiFile, FACES_CSS, FACES_WEB_CSS, notoPackageCss, notoPackageFile, OUT_DIR } from './sources.ts';
 
 const hex = (cps: Iterable<number>) => [...cps].map((c) => c.toString(16));
 
@@ -12,8 +12,9 @@ describe('the committed faces', () => {
   // A Chinese character added to the texts later still draws, from the package slice; an emoji
   // missing from the cut would draw as a box on a machine without colour-emoji fonts.
   it('are what the installed packages and the present texts give (regenerate with npm run assets fonts)', () => {
-    const { css, emoji, chinese } = buildFaces();
+    const { css, webCss, emoji, chinese } = buildFaces();
     expect(committed).toBe(css);
+    expect(readFileSync(join(OUT_DIR, FACES_WEB_CSS), 'utf8')).toBe(webCss);
     for (let i = 0; i < emoji.length; i++) expect(existsSync(join(OUT_DIR, emojiFile(i))), emojiFile(i)).toBe(true);
     for (const face of chinese.filter((f) => f.cut)) expect(existsSync(join(OUT_DIR, cutFile(face.slice))), face.slice).toBe(true);
   });
@@ -92,6 +93,10 @@ describe('Chinese faces', () => {
       expect(rule).toMatch(/local\([^)]*\)(, local\([^)]*\))*, url\('a\.woff2'\)/);
       expect(rule).toContain('unicode-range: U+4e00-4e01;');
     }
+    // For a machine without an installed copy: the same bands and files, no names to look up.
+    const web = rules(notoSansScFaces([{ slice: 'a.woff2', cut: false, codepoints: [0x4e00, 0x4e01] }], (f) => f.slice, false));
+    expect(web.map((r) => /font-weight: [^;]+/.exec(r)?.[0])).toEqual(['font-weight: 100 549', 'font-weight: 550 900']);
+    for (const rule of web) expect(rule).toMatch(/src: url\('a\.woff2'\) format\('woff2'\);/);
   });
 
   it('take from the texts what is neither a letter nor an emoji', () => {

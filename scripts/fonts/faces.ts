@@ -1,15 +1,8 @@
 // Font-face rules for the game's self-hosted faces, built from what the font packages ship.
 
-/**
- * Names under which a locally installed copy of the Chinese face is found, so nothing is
- * downloaded. Installed copies are mostly one file per weight, so the weights are split in two
- * bands, each looking for its own local file: a band over all weights would draw every bold
- * text with a local regular face. Both bands end in the same variable slice, fetched once.
- */
-export const NOTO_SANS_SC_BANDS = [
-  { weight: '100 549', local: ['Noto Sans SC', 'Noto Sans SC Regular', 'NotoSansSC-Regular', 'Noto Sans CJK SC', 'Noto Sans CJK SC Regular', 'NotoSansCJKsc-Regular'] },
-  { weight: '550 900', local: ['Noto Sans SC Bold', 'NotoSansSC-Bold', 'Noto Sans CJK SC Bold', 'NotoSansCJKsc-Bold'] },
-] as const;
+import { NOTO_SANS_SC_BANDS } from '../../src/screens/fonts/localFaces.ts';
+
+export { NOTO_SANS_SC_BANDS };
 
 /** System colour-emoji fonts that take the place of the packaged subset where they exist. */
 export const EMOJI_LOCAL = ['Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'NotoColorEmoji'];
@@ -69,8 +62,12 @@ export function planChineseFaces(slices: readonly Slice[], gameText: ReadonlySet
   });
 }
 
-/** The rules of the planned faces under the family name the font lists use; local copies first. One rule a line. */
-export function notoSansScFaces(faces: readonly ChineseFace[], urlOf: (face: ChineseFace) => string): string {
+/**
+ * The rules of the planned faces under the family name the font lists use; local copies first, unless
+ * `local` is false (the sheet for machines known to lack the face, which would look each name up for
+ * every slice in vain). One rule a line.
+ */
+export function notoSansScFaces(faces: readonly ChineseFace[], urlOf: (face: ChineseFace) => string, local = true): string {
   return faces
     // The two bands of a face stand side by side, so the compressed stylesheet carries its range about once.
     .flatMap((face) => NOTO_SANS_SC_BANDS.map((band) => [
@@ -79,7 +76,7 @@ export function notoSansScFaces(faces: readonly ChineseFace[], urlOf: (face: Chi
       'font-style: normal;',
       'font-display: swap;',
       `font-weight: ${band.weight};`,
-      `src: ${localSources(band.local)}, url('${urlOf(face)}') format('woff2');`,
+      `src: ${local ? `${localSources(band.local)}, ` : ''}url('${urlOf(face)}') format('woff2');`,
       `unicode-range: ${unicodeRange(face.codepoints)};`,
       '}',
     ].join(' ')))

@@ -1,8 +1,11 @@
 import { LinearFilter, SRGBColorSpace } from 'three';
 import { drawWhenFontReady } from '../platform/fonts.ts';
-import '../screens/fonts/faces.css';
+import { loadGameFaces } from '../screens/fonts/gameFaces.ts';
 import { PictureAtlas } from './billboards.ts';
 import { drawLabel, drawPlane, LABEL_CANVAS, LABEL_FONT, PLANE_CANVAS, PLANE_GLYPH, planeFont, planeGlyphSize } from './pictures.ts';
+
+// Pictures wait for the faces' sheet first: before it is on the page, no face would be found to wait for.
+const facesOnPage = loadGameFaces();
 
 /**
  * All label pictures in one texture, drawn once per name. The padding keeps the smaller mipmap
@@ -10,7 +13,7 @@ import { drawLabel, drawPlane, LABEL_CANVAS, LABEL_FONT, PLANE_CANVAS, PLANE_GLY
  */
 export const labelAtlas = new PictureAtlas(
   { width: LABEL_CANVAS.width, height: LABEL_CANVAS.height, padX: 32, padY: 16, columns: 4 },
-  (name, paint) => drawWhenFontReady(LABEL_FONT, name, () => paint((ctx) => drawLabel(ctx, name))),
+  (name, paint) => void facesOnPage.then(() => drawWhenFontReady(LABEL_FONT, name, () => paint((ctx) => drawLabel(ctx, name)))),
   (texture) => {
     texture.colorSpace = SRGBColorSpace;
     texture.anisotropy = 4;
@@ -26,7 +29,7 @@ export const planeAtlas = new PictureAtlas(
   { width: PLANE_CANVAS.width, height: PLANE_CANVAS.height, padX: 2, padY: 2, columns: 4 },
   (key, paint) => {
     const [cls, accent] = key.split('|');
-    drawWhenFontReady(planeFont(planeGlyphSize(Number(cls))), PLANE_GLYPH, () => paint((ctx) => drawPlane(ctx, Number(cls), accent)));
+    void facesOnPage.then(() => drawWhenFontReady(planeFont(planeGlyphSize(Number(cls))), PLANE_GLYPH, () => paint((ctx) => drawPlane(ctx, Number(cls), accent))));
   },
   (texture) => {
     texture.colorSpace = SRGBColorSpace;

@@ -9,8 +9,10 @@ import { GreetingTyper } from '../screens/common/GreetingTyper.tsx';
 import { PassengerPicture } from '../screens/common/PassengerPicture.tsx';
 import { PlaneRenderer, type PlaneRendererProps } from '../screens/common/plane/index.ts';
 import { dateKeyOf } from '../core/dates.ts';
-import '../screens/fonts/faces.css';
+import { loadGameFaces } from '../screens/fonts/gameFaces.ts';
 import '../screens/base.css';
+
+void loadGameFaces();
 
 interface LabHook {
   paintedArt?: PlaneArt;

@@ -18,8 +18,10 @@ import { GameShell } from '../screens/shell/GameShell.tsx';
 import { preloadScreens } from '../screens/registerScreens.ts';
 // Straight from its file: the globe's public entry stays as small as the game's first load needs.
 import { GlobeQualityContext } from '../globe/qualityChoice.ts';
-import '../screens/fonts/faces.css';
+import { loadGameFaces } from '../screens/fonts/gameFaces.ts';
 import '../screens/base.css';
+
+void loadGameFaces();
 
 declare global {
   interface Window {

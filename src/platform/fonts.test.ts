@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drawWhenFontReady, withFontFallback, type FontLoader } from './fonts.ts';
+import { drawWhenFontReady, hasLocalFace, withFontFallback, type FontLoader } from './fonts.ts';
 
 /** A font set whose face arrives (or fails) when the test says so. */
 function pendingFonts(loadedAtStart = false) {
@@ -81,5 +81,27 @@ describe('withFontFallback', () => {
     ['  ', '"Noto Sans SC", "Noto Color Emoji"'],
   ])('puts the hosted faces after %j', (family, expected) => {
     expect(withFontFallback(family)).toBe(expected);
+  });
+});
+
+describe('looking for an installed face', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['found under one of the names', () => Promise.resolve(), true],
+    ['under none of them', () => Promise.reject(new DOMException('not found', 'NetworkError')), false],
+  ])('tells a face %s', async (_, load, found) => {
+    const sources: string[] = [];
+    vi.stubGlobal('FontFace', class {
+      constructor(_family: string, source: string) { sources.push(source); }
+      load = load;
+    });
+    expect(await hasLocalFace(['Noto Sans SC', 'Noto Sans CJK SC'])).toBe(found);
+    expect(sources).toEqual(["local('Noto Sans SC'), local('Noto Sans CJK SC')"]);
+  });
+
+  it('finds none where the page has no font loading at all', async () => {
+    vi.stubGlobal('FontFace', undefined);
+    expect(await hasLocalFace(['Noto Sans SC'])).toBe(false);
   });
 });

@@ -71,3 +71,14 @@ const HOSTED_FALLBACK = '"Noto Sans SC", "Noto Color Emoji"';
 export function withFontFallback(family: string | undefined): string {
   return family?.trim() ? `${family}, ${HOSTED_FALLBACK}` : HOSTED_FALLBACK;
 }
+
+/** Whether a face is installed under one of `names`: one lookup, where a sheet would repeat it for every slice. */
+export async function hasLocalFace(names: readonly string[]): Promise<boolean> {
+  if (typeof FontFace === 'undefined' || names.length === 0) return false;
+  try {
+    await new FontFace('noriva-local-probe', names.map((n) => `local('${n}')`).join(', ')).load();
+    return true;
+  } catch {
+    return false;
+  }
+}
