@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/app.ts';
 import { openSignedIn } from './helpers/account.ts';
+import { checkInAndBoard } from './helpers/dailyLoop.ts';
 
 const KEY = 'noriva-dev-publishable-key';
 
@@ -22,8 +23,6 @@ async function cloudHabits(token: string, base: string): Promise<CloudHabit[]> {
   const rows = (await res.json()) as { payload: { habits?: CloudHabit[] } }[];
   return rows[0]?.payload?.habits ?? [];
 }
-
-const row = (page: Page, name: string) => page.locator('.task-row__card', { hasText: name });
 
 async function openToday(page: Page) {
   await page.getByRole('button', { name: /今日打卡/ }).tap();
@@ -65,13 +64,7 @@ test('the game opens offline after one visit, plays, and its check-in reaches th
   await page.reload();
   await expect(page.getByRole('status')).toHaveText('离线中，进度已保存在本机', { timeout: 20_000 });
   await openToday(page);
-  // Pointer clicks up to the cinematic: a tap's trailing click can land on the manifest that moves under it.
-  await row(page, '晨跑').click();
-  await expect(row(page, '晨跑')).toContainText('✓');
-  const accept = page.getByRole('button', { name: '收下人物' });
-  if (await accept.isVisible()) await accept.click();
-  await expect(accept).toBeHidden();
-  await page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' }).click();
+  await checkInAndBoard(page, '晨跑');
   await expect(page.getByRole('dialog', { name: 'BOARDING TIME' })).toBeHidden({ timeout: 8000 });
   await expect(page.locator('.plane-card', { hasText: '晨跑' })).toContainText('1/7');
   const local = await page.evaluate(() => {

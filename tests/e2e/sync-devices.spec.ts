@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { confirmedAccount } from './helpers/account.ts';
+import { leaveAndReturn } from './helpers/dailyLoop.ts';
 
 const KEY = 'noriva-dev-publishable-key';
 const TOUCH = { hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } };
@@ -76,20 +77,6 @@ async function cloud(page: Page): Promise<Payload | null> {
   }, KEY);
 }
 const cloudNames = async (page: Page) => ((await cloud(page))?.habits ?? []).map((h) => h.name).sort();
-
-/** The page went to the background and came back, as when the player switches apps. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(async () => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-    };
-    set('hidden');
-    await new Promise((r) => setTimeout(r, 200));
-    set('visible');
-    window.dispatchEvent(new Event('focus'));
-  });
-}
 
 test('a device open since before changes only the music: both devices end with both changes', async ({ browser, baseURL }) => {
   test.setTimeout(240_000);

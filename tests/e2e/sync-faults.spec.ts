@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './helpers/account.ts';
+import { checkInAndBoard, leaveAndReturn, taskRow } from './helpers/dailyLoop.ts';
 
 const KEY = 'noriva-dev-publishable-key';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
-
-const row = (page: Page, name: string) => page.locator('.task-row__card', { hasText: name });
 
 /** The cloud row's payload, read as the signed-in player. */
 async function cloudPayload(page: Page, base: string): Promise<{ habits?: { name: string; seats: number }[] } | null> {
@@ -35,21 +34,6 @@ async function createTask(page: Page, name: string) {
   await expect(dialog).toBeHidden();
 }
 
-/** The page goes to the background and comes back, as when the player switches apps. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(async () => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-    };
-    set('hidden');
-    await new Promise((r) => setTimeout(r, 200));
-    set('visible');
-    window.dispatchEvent(new Event('focus'));
-  });
-}
-
 test('returning to the tab during the boarding cinematic neither reloads the game nor cancels the boarding', async ({ page, baseURL }) => {
   const rowFetches: string[] = [];
   page.on('request', (r) => {
@@ -60,13 +44,7 @@ test('returning to the tab during the boarding cinematic neither reloads the gam
   await expect.poll(() => cloudNames(page, baseURL!), { timeout: 15_000 }).toEqual(['晨跑']);
   expect(rowFetches).toHaveLength(1); // start-up reads the row once
 
-  // Pointer clicks up to the cinematic: a tap's trailing click can land on the manifest that moves under it.
-  await row(page, '晨跑').click();
-  await expect(row(page, '晨跑')).toContainText('✓');
-  const accept = page.getByRole('button', { name: '收下人物' });
-  if (await accept.isVisible()) await accept.click();
-  await expect(accept).toBeHidden();
-  await page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' }).click();
+  await checkInAndBoard(page, '晨跑');
   const cinematic = page.getByRole('dialog', { name: 'BOARDING TIME' });
   await expect(cinematic).toBeVisible();
   await leaveAndReturn(page);
@@ -150,8 +128,8 @@ test('a page clock a day ahead of the server still loads and plays, without a re
   releaseRead();
   await page.getByRole('button', { name: /今日打卡/ }).tap({ timeout: 15_000 });
   await expect(page.locator('.task-row__name')).toHaveText(['晨跑']);
-  await row(page, '晨跑').tap();
-  await expect(row(page, '晨跑')).toContainText('✓');
+  await taskRow(page, '晨跑').tap();
+  await expect(taskRow(page, '晨跑')).toContainText('✓');
   await page.waitForTimeout(2000);
   expect(refreshes.length).toBeLessThanOrEqual(1);
   expect(rowReads).toHaveLength(2);
