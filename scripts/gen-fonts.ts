@@ -8,7 +8,7 @@ import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { join } from 'node:path';
 import { requireDebianFile } from './art/scenery/debian.ts';
 import { unicodeRange } from './fonts/faces.ts';
-import { buildFaces, cutFile, emojiFile, emojiPackageFont, FACES_CSS, FACES_WEB_CSS, GAME_TEXT, gameTextOf, notoPackageFile, OUT_DIR, sourceTexts } from './fonts/sources.ts';
+import { buildFaces, cutFile, emojiFile, emojiPackageFont, FACES_CSS, FACES_TYPED_CSS, FACES_WEB_CSS, GAME_TEXT, gameTextOf, notoPackageFile, OUT_DIR, sourceTexts } from './fonts/sources.ts';
 
 requireDebianFile('/usr/lib/python3/dist-packages/fontTools/subset/__init__.py', 'python3-fonttools');
 requireDebianFile('/usr/lib/python3/dist-packages/_brotli.cpython-311-x86_64-linux-gnu.so', 'python3-brotli');
@@ -32,7 +32,7 @@ function cut(font: string, codepoints: readonly number[], out: string): number {
 mkdirSync(OUT_DIR, { recursive: true });
 const gameText = gameTextOf(sourceTexts());
 writeFileSync(join(OUT_DIR, GAME_TEXT), `${gameText}\n`);
-const { css, webCss, emoji, codepoints, chinese } = buildFaces();
+const { css, webCss, typedCss, emoji, codepoints, chinese } = buildFaces();
 for (const old of readdirSync(OUT_DIR)) if (old.endsWith('.woff2')) rmSync(join(OUT_DIR, old));
 let emojiBytes = 0;
 emoji.forEach((slice, i) => { emojiBytes += cut(emojiPackageFont(), slice, join(OUT_DIR, emojiFile(i))); });
@@ -41,5 +41,6 @@ const cuts = chinese.filter((f) => f.cut);
 for (const face of cuts) chineseBytes += cut(notoPackageFile(face.slice), face.codepoints, join(OUT_DIR, cutFile(face.slice)));
 writeFileSync(join(OUT_DIR, FACES_CSS), css);
 writeFileSync(join(OUT_DIR, FACES_WEB_CSS), webCss);
+writeFileSync(join(OUT_DIR, FACES_TYPED_CSS), typedCss);
 console.log(`  Chinese: ${[...gameText].length} characters of the game in ${cuts.length} cuts, ${(chineseBytes / 1024).toFixed(1)} KiB`);
 console.log(`  emoji: ${codepoints.length} code points in ${emoji.length} files, ${(emojiBytes / 1024).toFixed(1)} KiB`);

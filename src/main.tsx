@@ -7,6 +7,7 @@ import { createSaveLayer } from './persistence/saveLayer.ts';
 import { App } from './screens/App.tsx';
 import { createBrowserAudio } from './platform/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
+import { afterFirstPaint } from './platform/paintTiming.ts';
 import { whenBackOnline } from './platform/network.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
@@ -41,12 +42,15 @@ function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
   if (saves) whenBackOnline(() => saves.persistence.wake());
   if (import.meta.env.PROD) registerGameWorker();
 
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <GameProvider core={core}>
-        <App backend={saves?.backend ?? null} />
-      </GameProvider>
-    </StrictMode>,
+  // The page's loading screen is the same picture as the app's first one, so nothing is lost by letting it show first.
+  void afterFirstPaint().then(() =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <GameProvider core={core}>
+          <App backend={saves?.backend ?? null} />
+        </GameProvider>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chineseCodepoints, emojiCodepoints, emojiSlices, notoSansScFaces, planChineseFaces, rangeCodepoints, slicesOf, unicodeRange } from './faces.ts';
-import { buildFaces, cutFile, emojiFile, FACES_CSS, FACES_WEB_CSS, notoPackageCss, notoPackageFile, OUT_DIR } from './sources.ts';
+import { buildFaces, cutFile, emojiFile, FACES_CSS, FACES_TYPED_CSS, FACES_WEB_CSS, notoPackageCss, notoPackageFile, OUT_DIR } from './sources.ts';
 
 const hex = (cps: Iterable<number>) => [...cps].map((c) => c.toString(16));
 
@@ -12,9 +12,10 @@ describe('the committed faces', () => {
   // A Chinese character added to the texts later still draws, from the package slice; an emoji
   // missing from the cut would draw as a box on a machine without colour-emoji fonts.
   it('are what the installed packages and the present texts give (regenerate with npm run assets fonts)', () => {
-    const { css, webCss, emoji, chinese } = buildFaces();
+    const { css, webCss, typedCss, emoji, chinese } = buildFaces();
     expect(committed).toBe(css);
     expect(readFileSync(join(OUT_DIR, FACES_WEB_CSS), 'utf8')).toBe(webCss);
+    expect(readFileSync(join(OUT_DIR, FACES_TYPED_CSS), 'utf8')).toBe(typedCss);
     for (let i = 0; i < emoji.length; i++) expect(existsSync(join(OUT_DIR, emojiFile(i))), emojiFile(i)).toBe(true);
     for (const face of chinese.filter((f) => f.cut)) expect(existsSync(join(OUT_DIR, cutFile(face.slice))), face.slice).toBe(true);
   });
@@ -30,6 +31,19 @@ describe('the committed faces', () => {
       expect(rule.indexOf('local(')).toBeLessThan(rule.indexOf('url('));
       expect(rule).toContain('font-display: swap');
     }
+  });
+
+  // Without an installed face, the game's own texts come from the first sheet and typed text from the
+  // later one: together they are the whole sheet, and neither needs the other for what it serves.
+  it('split for a machine without the face into the game\'s cuts and the typed-text slices, without local names', () => {
+    const ranges = (sheet: string) => [...sheet.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g)].map((m) => m[1]);
+    const web = readFileSync(join(OUT_DIR, FACES_WEB_CSS), 'utf8');
+    const typed = readFileSync(join(OUT_DIR, FACES_TYPED_CSS), 'utf8');
+    for (const sheet of [web, typed]) expect(sheet).not.toMatch(/'Noto Sans SC'[^}]*local\(/);
+    expect(web).toContain("'Noto Color Emoji'");
+    expect(typed).not.toContain('-game.woff2');
+    expect([...web.matchAll(/url\('([^']+)'/g)].every((m) => m[1].includes('-game.woff2') || m[1].includes('emoji'))).toBe(true);
+    expect([...ranges(web), ...ranges(typed)].sort()).toEqual(ranges(committed).sort());
   });
 
   it('cover every character of a sample of the game with the Chinese face', () => {

@@ -46,9 +46,9 @@ async function domTwins(page: Page, font: string, text: string) {
 }
 
 /** The same for canvas text: the RGBA pixels of both texts drawn in `font`, after the face loaded. */
-function canvasTwins(page: Page, font: string, text: string) {
+function canvasTwins(page: Page, font: string, text: string, twin = swapped(text)) {
   return page.evaluate(async ([f, a, b]) => {
-    await document.fonts.load(f, a);
+    await document.fonts.load(f, a + b);
     return [a, b].map((t) => {
       const canvas = document.createElement('canvas');
       canvas.width = 240;
@@ -60,7 +60,7 @@ function canvasTwins(page: Page, font: string, text: string) {
       ctx.fillText(t, 4, 20);
       return Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data).join(',');
     });
-  }, [font, text, swapped(text)] as const);
+  }, [font, text, twin] as const);
 }
 
 test.describe('self-hosted faces', () => {
@@ -99,6 +99,25 @@ test.describe('self-hosted faces', () => {
     const emoji = await domTwins(page, bodyFont, '📚🏃');
     expect(emoji.a.equals(emoji.b), 'task emoji draw as boxes').toBe(false);
     expect(fontFiles.some((u) => /noto-color-emoji/.test(u))).toBe(true);
+  });
+});
+
+test.describe('typed text', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  // Characters none of the game's own texts use come from the slices put on the page after the
+  // first screen; two such texts drawn as boxes would give the same pixels.
+  test('a name in characters the game never shows draws as glyphs once the first screen is up', async ({ page }) => {
+    await page.goto('/game');
+    const field = page.locator('input').first();
+    await expect(field).toBeVisible();
+    const font = await field.evaluate((el) => getComputedStyle(el).font);
+    await expect
+      .poll(async () => {
+        const [a, b] = await canvasTwins(page, font, '饕餮麒麟', '鑫龘鑫龘');
+        return a !== b;
+      }, { timeout: 15_000 })
+      .toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AudioPort } from '../../core/env.ts';
 import { createEffectPlayer } from './effectPlayer.ts';
 import { ThemeMusicPlayer } from './themePlayer.ts';
+import { afterPaintSettles } from '../paintTiming.ts';
 
 type AudioWindow = Window & { webkitAudioContext?: typeof AudioContext };
 
@@ -10,29 +11,11 @@ function audioContextFactory(): (() => AudioContext) | null {
   return Ctor ? () => new Ctor() : null;
 }
 
-const FIRST_PAINT = 'first-contentful-paint';
-
-/** Runs once the page has loaded and shown its first content (on a slow phone, load can come first). */
-function afterFirstPaint(run: () => void): void {
-  const go = () => setTimeout(run, 0);
-  const whenPainted = () => {
-    const observable = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint');
-    if (!observable || performance.getEntriesByName(FIRST_PAINT).length > 0) return go();
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(FIRST_PAINT).length === 0) return;
-      observer.disconnect();
-      go();
-    });
-    observer.observe({ type: 'paint' });
-  };
-  if (document.readyState === 'complete') whenPainted();
-  else window.addEventListener('load', whenPainted, { once: true });
-}
-
 /**
  * The browser's audio output: Web Audio for the effects and one audio element for the theme,
- * which starts loading once the page has loaded (not before the first screen is painted), so
- * the first press can usually play it without a wait; a press before that fetches it at once.
+ * which starts loading once the first screen has been drawn (it would otherwise share the
+ * network with that screen's fonts and code), so the first press can usually play it without a
+ * wait; a press before that fetches it at once.
  */
 export function createBrowserAudio(): AudioPort {
   const effects = createEffectPlayer(audioContextFactory());
@@ -41,8 +24,7 @@ export function createBrowserAudio(): AudioPort {
     try {
       const player = new ThemeMusicPlayer(new Audio());
       music = player;
-      // Not fetched before the first screen is painted; a press before that loads it itself.
-      afterFirstPaint(() => {
+      afterPaintSettles(() => {
         if (!player.loaded) player.load();
       });
     } catch {
