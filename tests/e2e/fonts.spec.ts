@@ -109,8 +109,9 @@ test.describe('typed text', () => {
   // first screen; two such texts drawn as boxes would give the same pixels.
   test('a name in characters the game never shows draws as glyphs once the first screen is up', async ({ page }) => {
     await page.goto('/game');
+    // A loaded machine can take a while to bring up the sign-in screen.
+    await expect(page.getByRole('button', { name: '进入 NORIVA' })).toBeVisible({ timeout: 15_000 });
     const field = page.locator('input').first();
-    await expect(field).toBeVisible();
     const font = await field.evaluate((el) => getComputedStyle(el).font);
     await expect
       .poll(async () => {
