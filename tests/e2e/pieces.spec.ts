@@ -244,14 +244,19 @@ test.describe('sound output', () => {
       audio.closeEffects();
       audio.playEffect('celebrate', 1, 0.58);
       const music = audio.music ? { loaded: audio.music.loaded, paused: audio.music.paused } : null;
-      // On a page that has loaded already, the theme starts loading on the next turn.
-      await new Promise((r) => setTimeout(r, 50));
-      return { afterTakeoff, end: counts, music, musicLater: audio.music ? { loaded: audio.music.loaded, paused: audio.music.paused } : null };
+      (window as unknown as { __labAudio: typeof audio }).__labAudio = audio;
+      return { afterTakeoff, end: counts, music };
     });
     expect(result.afterTakeoff).toEqual({ contexts: 1, oscillators: 2, buffers: 1 });
     expect(result.end).toEqual({ contexts: 2, oscillators: 2 + 2 + 14, buffers: 2 });
     expect(result.music).toEqual({ loaded: false, paused: true });
-    expect(result.musicLater).toEqual({ loaded: true, paused: true });
+    // On a page whose first screen is drawn, the theme starts loading once no larger paint follows for a moment.
+    const musicLater = () =>
+      page.evaluate(() => {
+        const music = (window as unknown as { __labAudio: { music: { loaded: boolean; paused: boolean } | null } }).__labAudio.music;
+        return music ? { loaded: music.loaded, paused: music.paused } : null;
+      });
+    await expect.poll(musicLater, { timeout: 10_000 }).toEqual({ loaded: true, paused: true });
   });
 
   test('a browser without Web Audio skips effects silently', async ({ page }) => {
