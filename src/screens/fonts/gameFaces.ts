@@ -1,15 +1,14 @@
 import { hasLocalFace } from '../../platform/fonts.ts';
 import { afterPaintSettles } from '../../platform/paintTiming.ts';
+import { untilLoaded } from '../onDemand.ts';
 import { NOTO_SANS_SC_BANDS } from './localFaces.ts';
 
 let loading: Promise<void> | null = null;
 
-/** The slices for what a player may type, once the first screen is drawn; a failed fetch is tried again on the next call. */
+/** The slices for what a player may type, once; a dropped fetch is tried again until it arrives. */
 let typedLoading: Promise<unknown> | null = null;
 function loadTypedFaces(): void {
-  typedLoading ??= import('./faces-typed.css').catch(() => {
-    typedLoading = null;
-  });
+  typedLoading ??= untilLoaded(() => import('./faces-typed.css'));
 }
 
 /**
