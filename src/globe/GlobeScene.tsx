@@ -98,15 +98,15 @@ export function GlobeScene({ context, flights, markerFlights, location, director
 /** Pipelines built per frame while warming up: in software drivers each costs tens of ms. */
 const PIPELINES_PER_FRAME = 1;
 
+/** Frames reported to `onDrawn`: enough for a replacement surface to take over. */
+const FRAMES_REPORTED = 8;
+
 /**
  * Once the scene is mounted, compiles its programs (in parallel where the driver allows),
  * uploads its textures one per task, then draws each distinct pipeline once into a clipped
  * pixel, a few per frame, before the first real frame. Each step is its own short task instead
  * of one long first frame. Until then this takes over drawing and shows nothing.
  */
-/** Frames reported to `onDrawn`: enough for a replacement surface to take over. */
-const FRAMES_REPORTED = 8;
-
 function useCompiledScene(mounted: boolean, onDrawn?: (frames: number) => void): boolean {
   const gl = useThree((s) => s.gl);
   const scene = useThree((s) => s.scene);

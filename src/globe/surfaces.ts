@@ -71,7 +71,8 @@ export function useSurfaces(multisample: boolean, box: RefObject<HTMLDivElement 
     if (surfaces.length < 2 || surface !== last || !surface.holder) return;
     if (frames === FRAMES_OFF_SCREEN && box.current) {
       surface.holder.removeAttribute('aria-hidden');
-      surface.holder.style.cssText = 'position:absolute;inset:0;';
+      surface.holder.style.cssText = '';
+      surface.holder.className = 'flight-globe__surface';
       box.current.append(surface.holder);
     } else if (frames === FRAMES_OFF_SCREEN + FRAMES_BOTH_SHOWN) {
       setList((now) => (now[now.length - 1] === surface ? [surface] : now));

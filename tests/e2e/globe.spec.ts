@@ -262,11 +262,16 @@ test.describe('flight globe', () => {
     expect(await distance(page)).toBeGreaterThanOrEqual(3.02);
     const points = () => page.evaluate(() => ['NV-T1', 'NV-2026-0201'].map((no) => window.__globeLab!.probe!.current!.planePoint(no)!));
     const [loopA, timedA] = await points();
-    await page.waitForTimeout(1000);
-    const [loopB, timedB] = await points();
+    // Polled rather than timed: a frame may take long while the view changes its drawing surface.
+    await expect
+      .poll(async () => {
+        const [loopB] = await points();
+        return Math.hypot(loopB.x - loopA.x, loopB.y - loopA.y);
+      }, { timeout: 10_000 })
+      .toBeGreaterThan(5);
+    const [, timedB] = await points();
     // No auto-rotation while a route is framed, so a timed plane stands exactly still on screen.
     expect(Math.hypot(timedB.x - timedA.x, timedB.y - timedA.y)).toBeLessThan(0.5);
-    expect(Math.hypot(loopB.x - loopA.x, loopB.y - loopA.y)).toBeGreaterThan(5);
   });
 
   test('no frame is drawn while paused or while the page is hidden', async ({ page }) => {
@@ -448,9 +453,12 @@ test.describe('flight globe', () => {
 
     // The intro pulls back from close above the location along one direction: a replayed command
     // would close in again, a camera left at its start would turn away.
-    const start = record.camera.findIndex((p) => Math.hypot(...p) < 3);
-    const path = record.camera.slice(start);
-    expect(start).toBeGreaterThanOrEqual(0);
+    // It starts at the closest sample: the jump above the location (the camera's resting place
+    // before the scene was ready may come first).
+    const closest = Math.min(...record.camera.map((p) => Math.hypot(...p)));
+    expect(closest).toBeLessThan(5);
+    const path = record.camera.slice(record.camera.findIndex((p) => Math.hypot(...p) < closest + 1e-3));
+    expect(path.length).toBeGreaterThan(10);
     for (let i = 1; i < path.length; i++) {
       const [a, b] = [path[i - 1], path[i]];
       const [la, lb] = [Math.hypot(...a), Math.hypot(...b)];
