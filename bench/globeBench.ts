@@ -200,17 +200,17 @@ export interface BareFps {
  * The bare scene's frame rate in the home globe's box at a given pixel ratio and multisampling,
  * for scale beside the home globe's settled rate: what software WebGL manages here at all.
  */
-export async function bareSceneFps(browser: Browser, url: string, ratio: number, multisample: boolean): Promise<BareFps> {
+export async function bareSceneFps(browser: Browser, url: string, ratio: number, multisample: boolean, pass?: 'fxaa' | 'lite' | 'copy'): Promise<BareFps> {
   const home = await openGlobe(browser, url, 2, 'home');
   const box = home.box;
   await home.context.close();
   const context = await browser.newContext(phone(2));
   await context.addInitScript(KEEP_NAMES);
   const page = await context.newPage();
-  await page.goto(`${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${ratio}&hi=${ratio}&stars=620&aa=${multisample ? 1 : 0}`);
+  await page.goto(`${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${ratio}&hi=${ratio}&stars=620&aa=${multisample ? 1 : (pass ?? 0)}`);
   await page.waitForFunction(() => window.__bareReady === true);
   await page.waitForTimeout(3000);
   const fps = await framesPerSecond(page);
   await context.close();
-  return { fps, text: `${fps.toFixed(1)} fps for the bare scene in the same ${box.w}×${box.h} box at pixel ratio ${ratio.toFixed(2)}, multisampling ${multisample ? 'on' : 'off'}` };
+  return { fps, text: `${fps.toFixed(1)} fps for the bare scene in the same ${box.w}×${box.h} box at pixel ratio ${ratio.toFixed(2)}, multisampling ${multisample ? 'on' : 'off'}${pass ? `, then a full-screen ${pass} pass` : ''}` };
 }

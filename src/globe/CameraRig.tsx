@@ -3,8 +3,9 @@ import { useFrame, useThree } from '@react-three/fiber';
 import { OrbitControls } from '@react-three/drei';
 import type { OrbitControls as OrbitControlsImpl } from 'three-stdlib';
 import { flightInAir, type CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
-import { planCameraMove, stepCameraMove, zoomedDistance, type CameraMove } from './cameraMove.ts';
+import { planCameraMove, stepCameraMove, zoomedDistance } from './cameraMove.ts';
 import type { ViewMode } from './modes.ts';
+import type { CameraHandoff, RigState } from './surfaceHandoff.ts';
 import type { GlobeFlight } from './types.ts';
 
 /** One turn per 60 s is the control's standard rate; the globe drifts at 0.11 of it. */
@@ -20,17 +21,20 @@ interface RigProps {
   flights: readonly GlobeFlight[];
   /** Route-focus request waiting for the next frame (cancelled when inputs change first). */
   pendingRoute: { current: RouteFocusRequest | null };
+  handoff: CameraHandoff;
+  /** This rig's surface is the one on screen (a replacement being built follows it). */
+  leading: boolean;
 }
 
 /**
  * Executes camera and zoom requests and hosts the orbit control. Requests are
  * read from the director on every frame, so nothing here re-renders for motion.
  */
-export function CameraRig({ director, mode, routeFocus, ready, spin, flights, pendingRoute }: RigProps) {
+export function CameraRig({ director, mode, routeFocus, ready, spin, flights, pendingRoute, handoff, leading }: RigProps) {
   const camera = useThree((s) => s.camera);
   const canvas = useThree((s) => s.gl.domElement);
   const controls = useRef<OrbitControlsImpl>(null);
-  const rig = useRef({ cameraId: 0, zoomId: 0, compact: mode.compact, move: null as CameraMove | null });
+  const rig = useRef<RigState>({ cameraId: 0, zoomId: 0, compact: mode.compact, move: null });
 
   useFrame((_, delta) => {
     const pending = pendingRoute.current;
@@ -42,6 +46,8 @@ export function CameraRig({ director, mode, routeFocus, ready, spin, flights, pe
     if (!ready) return;
     const r = rig.current;
     const now = performance.now();
+    handoff.frame(camera, r, leading);
+    if (!leading && c) c.enabled = r.move === null;
 
     const applyZoom = () => {
       const distance = zoomedDistance(camera.position.length(), director.zoom.direction, mode);

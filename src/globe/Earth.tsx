@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { AdditiveBlending, ImageBitmapLoader, SRGBColorSpace, Texture, TextureLoader, Vector2 } from 'three';
+import { useEffect, useMemo, useState } from 'react';
+import { AdditiveBlending, ImageBitmapLoader, ImageLoader, SRGBColorSpace, Texture, Vector2 } from 'three';
 import { RADII } from './frame.ts';
 
 const EARTH_MAP_URL = '/textures/earth-atmos.jpg';
@@ -10,43 +10,44 @@ export interface EarthTextures {
   normal: Texture | null;
 }
 
-/**
- * A texture from a picture decoded off the main thread where the browser can, so neither the
- * decode nor the upload of a 2048 px picture lands in one long task on the first frame.
- */
-async function loadTexture(url: string): Promise<Texture> {
-  if (typeof createImageBitmap !== 'function') return new TextureLoader().loadAsync(url);
-  const loader = new ImageBitmapLoader();
-  // A bitmap ignores the texture's flipY, so it is decoded upside down already.
-  loader.setOptions({ imageOrientation: 'flipY', premultiplyAlpha: 'none' });
-  const bitmap = await loader.loadAsync(url);
-  const texture = new Texture(bitmap);
-  texture.flipY = false;
-  texture.needsUpdate = true;
-  return texture;
+type Picture = ImageBitmap | HTMLImageElement;
+
+/** A decoded picture, with whether it is stored upside down already. */
+interface EarthPicture {
+  image: Picture;
+  flipped: boolean;
+}
+
+export interface EarthPictures {
+  map: EarthPicture | null;
+  normal: EarthPicture | null;
 }
 
 /**
- * Loads both Earth textures; undefined until both have answered. A texture that
- * fails to load is null, and the Earth falls back to a plain material.
+ * A picture decoded off the main thread where the browser can, so neither the decode nor the
+ * upload of a 2048 px picture lands in one long task on the first frame.
  */
-export function useEarthTextures(): EarthTextures | undefined {
-  const [textures, setTextures] = useState<EarthTextures>();
+async function loadPicture(url: string): Promise<EarthPicture> {
+  if (typeof createImageBitmap !== 'function') return { image: await new ImageLoader().loadAsync(url), flipped: false };
+  const loader = new ImageBitmapLoader();
+  // A bitmap ignores the texture's flipY, so it is decoded upside down already.
+  loader.setOptions({ imageOrientation: 'flipY', premultiplyAlpha: 'none' });
+  return { image: await loader.loadAsync(url), flipped: true };
+}
+
+/**
+ * Loads both Earth pictures once per view; undefined until both have answered. A picture that
+ * fails to load is null, and the Earth falls back to a plain material. The pictures outlive any
+ * one drawing surface, so a rebuilt surface uploads them again without fetching or decoding.
+ */
+export function useEarthPictures(): EarthPictures | undefined {
+  const [pictures, setPictures] = useState<EarthPictures>();
   useEffect(() => {
     let alive = true;
-    const load = (url: string) => loadTexture(url).catch(() => null);
+    const load = (url: string) => loadPicture(url).catch(() => null);
     void Promise.all([load(EARTH_MAP_URL), load(EARTH_NORMAL_URL)]).then(([map, normal]) => {
-      if (!alive) {
-        map?.dispose();
-        normal?.dispose();
-        return;
-      }
-      if (map) {
-        map.colorSpace = SRGBColorSpace;
-        map.anisotropy = 4;
-      }
-      if (normal) normal.anisotropy = 4;
-      setTextures({ map, normal });
+      if (alive) setPictures({ map, normal });
+      else for (const p of [map, normal]) closePicture(p);
     });
     return () => {
       alive = false;
@@ -54,11 +55,39 @@ export function useEarthTextures(): EarthTextures | undefined {
   }, []);
   useEffect(
     () => () => {
-      for (const texture of [textures?.map, textures?.normal]) {
-        texture?.dispose();
-        const image = texture?.image as { close?: () => void } | undefined;
-        image?.close?.();
-      }
+      closePicture(pictures?.map);
+      closePicture(pictures?.normal);
+    },
+    [pictures],
+  );
+  return pictures;
+}
+
+function closePicture(picture: EarthPicture | null | undefined): void {
+  (picture?.image as { close?: () => void } | undefined)?.close?.();
+}
+
+function textureOf(picture: EarthPicture | null): Texture | null {
+  if (!picture) return null;
+  const texture = new Texture(picture.image);
+  texture.flipY = !picture.flipped;
+  texture.anisotropy = 4;
+  texture.needsUpdate = true;
+  return texture;
+}
+
+/** This surface's own textures of the view's pictures, released with the surface. */
+export function useEarthTextures(pictures: EarthPictures | undefined): EarthTextures | undefined {
+  const textures = useMemo<EarthTextures | undefined>(() => {
+    if (!pictures) return undefined;
+    const map = textureOf(pictures.map);
+    if (map) map.colorSpace = SRGBColorSpace;
+    return { map, normal: textureOf(pictures.normal) };
+  }, [pictures]);
+  useEffect(
+    () => () => {
+      textures?.map?.dispose();
+      textures?.normal?.dispose();
     },
     [textures],
   );

@@ -1,14 +1,19 @@
 import { useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type WheelEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { Canvas } from '@react-three/fiber';
 import { Vector3, WebGLRenderer, type Camera, type Object3D, type WebGLRendererParameters } from 'three';
 import { BillboardAnchor } from './billboards.ts';
 import { CameraDirector, type RouteFocusRequest } from './cameraCommands.ts';
-import type { GlobeContextValue, LiveScene } from './context.ts';
+import type { GlobeContextValue } from './context.ts';
+import { useEarthPictures } from './Earth.tsx';
 import { GlobeScene } from './GlobeScene.tsx';
+import { useProvinceGeometries } from './ProvinceBorders.tsx';
+import { CameraHandoff } from './surfaceHandoff.ts';
 import { RADII } from './frame.ts';
 import { pixelRatioRange, viewMode } from './modes.ts';
 import { GlobeQualityContext } from './qualityChoice.ts';
-import { FrameTimer, multisampleForNewSurface, useAdaptiveQuality } from './QualityWatch.tsx';
+import { FrameTimer, useAdaptiveQuality } from './QualityWatch.tsx';
+import { useSurfaces } from './surfaces.ts';
 import { isTap, planeAtTap, type PlaneOnScreen } from './planeHit.ts';
 import { routeFocusTarget } from './routeFocus.ts';
 import { DEFAULT_LOCATION } from './tables.ts';
@@ -60,7 +65,6 @@ export default function FlightGlobe({
   const location = currentLocation;
   const [director] = useState(() => new CameraDirector(location, introFocus));
   const pendingRoute = useRef<RouteFocusRequest | null>(null);
-  const [live] = useState<LiveScene>(() => ({ planes: new Map(), labels: new Map(), borderSegments: 0, ready: false }));
   const [startMode] = useState(() => viewMode(compact));
   const [createdAt] = useState(() => performance.now());
   const cameraRef = useRef<Camera | null>(null);
@@ -84,14 +88,24 @@ export default function FlightGlobe({
     pendingRoute.current = routeFocus && firstFlight ? routeFocusTarget(firstFlight, compact, aspect) : null;
   }, [routeFocus, firstFlight, compact]);
 
-  const context = useMemo<GlobeContextValue>(
-    () => ({
-      mode,
-      routeFocus,
-      viewSeconds: () => (performance.now() - createdAt) / 1000,
-      live,
-    }),
-    [mode, routeFocus, createdAt, live],
+  const frameloop = paused || !visible ? 'never' : 'always';
+  const [quality, onFrame] = useAdaptiveQuality(pixelRatioRange(compact, routeFocus, highQuality), useContext(GlobeQualityContext));
+  const { list: surfaces, drawn } = useSurfaces(quality.multisample, boxRef);
+  // The probe and taps look at the surface on screen.
+  const onScreen = useRef(surfaces[0]);
+  onScreen.current = surfaces[0];
+  const [handoff] = useState(() => new CameraHandoff());
+  useEffect(() => {
+    if (surfaces[0].camera) cameraRef.current = surfaces[0].camera;
+  }, [surfaces]);
+  const pictures = useEarthPictures();
+  const geometries = useProvinceGeometries(pictures !== undefined);
+  const contexts = useMemo(
+    () =>
+      new Map<number, GlobeContextValue>(
+        surfaces.map((surface) => [surface.id, { mode, routeFocus, viewSeconds: () => (performance.now() - createdAt) / 1000, live: surface.live }]),
+      ),
+    [mode, routeFocus, createdAt, surfaces],
   );
 
   useImperativeHandle(ref, (): GlobeProbe => {
@@ -99,14 +113,14 @@ export default function FlightGlobe({
     return {
       cameraDistance: () => cameraRef.current?.position.length() ?? null,
       cameraPosition: () => (cameraRef.current ? (cameraRef.current.position.toArray() as [number, number, number]) : null),
-      planePoint: (no) => screenPoint(live.planes.get(no)),
-      labelPoint: (code) => screenPoint(live.labels.get(code)),
-      labelBox: (code) => labelBox(live.labels.get(code)),
-      labelCodes: () => [...live.labels.keys()],
-      borderSegmentCount: () => live.borderSegments,
-      sceneReady: () => live.ready,
+      planePoint: (no) => screenPoint(onScreen.current.live.planes.get(no)),
+      labelPoint: (code) => screenPoint(onScreen.current.live.labels.get(code)),
+      labelBox: (code) => labelBox(onScreen.current.live.labels.get(code)),
+      labelCodes: () => [...onScreen.current.live.labels.keys()],
+      borderSegmentCount: () => onScreen.current.live.borderSegments,
+      sceneReady: () => onScreen.current.live.ready,
     };
-  }, [live]);
+  }, []);
 
   const zoom = (direction: 1 | -1) => {
     onZoom?.(direction);
@@ -137,7 +151,7 @@ export default function FlightGlobe({
     if (down && !isTap(down, up)) return;
     const earthSq = RADII.earth * RADII.earth;
     const planes: PlaneOnScreen[] = [];
-    for (const [flightNo, plane] of live.planes) {
+    for (const [flightNo, plane] of onScreen.current.live.planes) {
       plane.getWorldPosition(projected);
       // Past the horizon (seen from the camera) the Earth hides the plane.
       const visible = projected.dot(camera.position) > earthSq;
@@ -175,10 +189,6 @@ export default function FlightGlobe({
   };
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
-  const frameloop = paused || !visible ? 'never' : 'always';
-  const [quality, onFrame] = useAdaptiveQuality(pixelRatioRange(compact, routeFocus, highQuality), useContext(GlobeQualityContext));
-  // Read once: the surface keeps the multisampling it was made with.
-  const [multisample] = useState(multisampleForNewSurface);
   const classes = ['flight-globe', `flight-globe--${chrome}`, compact ? 'flight-globe--compact' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
@@ -196,31 +206,47 @@ export default function FlightGlobe({
           正在连接全球航线网络
         </div>
       )}
-      <Canvas
-        className="flight-globe__canvas"
-        frameloop={frameloop}
-        dpr={quality.ratio}
-        // Layout size, not the drawn box: a stage that zooms in with a transform would otherwise
-        // leave the canvas measured at its enlarged first frame.
-        resize={{ offsetSize: true }}
-        camera={{ fov: startMode.fov, near: 0.1, far: 60, position: [0, 0, startMode.startDistance] }}
-        gl={(defaults) => createRenderer(defaults, quality.ratio, multisample)}
-        onCreated={(state) => {
-          cameraRef.current = state.camera;
-          setSurfaceReady(true);
-        }}
-      >
-        <GlobeScene
-          context={context}
-          flights={flights}
-          markerFlights={markerFlights}
-          location={location}
-          director={director}
-          pendingRoute={pendingRoute}
-          spin={spin}
-        />
-        <FrameTimer active={() => live.ready} onFrame={onFrame} />
-      </Canvas>
+      {surfaces.map((surface, i) => {
+        const retiring = i < surfaces.length - 1;
+        const settled = surfaces.length === 1;
+        const canvas = (
+          <Canvas
+            key={surface.id}
+            // The surface being replaced stays on top, still drawing, until its successor has drawn.
+            className={retiring ? 'flight-globe__canvas flight-globe__canvas--retiring' : 'flight-globe__canvas'}
+            frameloop={frameloop}
+            dpr={quality.ratio}
+            // Layout size, not the drawn box: a stage that zooms in with a transform would otherwise
+            // leave the canvas measured at its enlarged first frame.
+            resize={{ offsetSize: true }}
+            camera={{ fov: startMode.fov, near: 0.1, far: 60, position: [0, 0, startMode.startDistance] }}
+            gl={(defaults) => createRenderer(defaults, quality.ratio, surface.multisample)}
+            onCreated={(state) => {
+              surface.camera = state.camera;
+              if (surface === onScreen.current) cameraRef.current = state.camera;
+              setSurfaceReady(true);
+            }}
+          >
+            <GlobeScene
+              context={contexts.get(surface.id)!}
+              flights={flights}
+              markerFlights={markerFlights}
+              location={location}
+              director={director}
+              pendingRoute={pendingRoute}
+              spin={spin}
+              pictures={pictures}
+              geometries={geometries}
+              handoff={handoff}
+              leading={i === 0}
+              onDrawn={(frames) => drawn(surface, frames)}
+            />
+            {/* Frames of a surface that is handing over are not the cost of the settled picture. */}
+            <FrameTimer active={() => settled && surface.live.ready} onFrame={onFrame} />
+          </Canvas>
+        );
+        return surface.holder ? createPortal(canvas, surface.holder, surface.id) : canvas;
+      })}
       {chrome !== 'film' && (
         <div className="flight-globe__controls" role="group" aria-label="地球缩放控制" onPointerDown={stop} onClick={stop}>
           <button type="button" aria-label={`定位并放大${location.city}`} onClick={locate}>

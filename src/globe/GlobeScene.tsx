@@ -10,14 +10,16 @@ import { CameraRig } from './CameraRig.tsx';
 import { ChinaGlow } from './ChinaGlow.tsx';
 import { CityLabels } from './CityLabels.tsx';
 import { GlobeContext, type GlobeContextValue } from './context.ts';
-import { Earth, useEarthTextures } from './Earth.tsx';
+import { Earth, useEarthTextures, type EarthPictures } from './Earth.tsx';
 import { FlightPlane, PLANE_LOOK } from './FlightPlane.tsx';
 import { flightRoutes, routeMarks, routeSignature } from './flightRoutes.ts';
 import { GLOBE_TILT, globePoint, RADII } from './frame.ts';
 import { LocationMarker } from './LocationMarker.tsx';
 import { highlightedCode, markerList } from './markers.ts';
 import { starCount } from './modes.ts';
-import { ProvinceBorders, useProvinceGeometries } from './ProvinceBorders.tsx';
+import { ProvinceBorders } from './ProvinceBorders.tsx';
+import type { ProvinceGeometry } from './borders.ts';
+import type { CameraHandoff } from './surfaceHandoff.ts';
 import { planeAtlas } from './textures.ts';
 import type { GlobeFlight } from './types.ts';
 import { Trails } from './Trails.tsx';
@@ -31,17 +33,24 @@ interface SceneProps {
   director: CameraDirector;
   pendingRoute: { current: RouteFocusRequest | null };
   spin: boolean;
+  /** The view's Earth pictures and province borders, loaded once for every surface. */
+  pictures: EarthPictures | undefined;
+  geometries: ProvinceGeometry[];
+  handoff: CameraHandoff;
+  /** This scene's surface is the one on screen. */
+  leading: boolean;
+  /** Called after each of the scene's first few real frames with their count. */
+  onDrawn?: (frames: number) => void;
 }
 
-export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin }: SceneProps) {
+export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin, pictures, geometries, handoff, leading, onDrawn }: SceneProps) {
   const { mode, routeFocus, live } = context;
-  const textures = useEarthTextures();
+  const textures = useEarthTextures(pictures);
   const loaded = textures !== undefined;
-  const ready = useCompiledScene(loaded);
+  const ready = useCompiledScene(loaded, onDrawn);
   useEffect(() => {
     live.ready = ready;
   }, [live, ready]);
-  const geometries = useProvinceGeometries(loaded);
   const markers = useMemo(() => markerList(location, markerFlights), [location, markerFlights]);
   const highlighted = highlightedCode(flights);
   const routeFrom = flights[0]?.fromCode;
@@ -58,7 +67,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
 
   return (
     <GlobeContext.Provider value={context}>
-      <CameraRig director={director} mode={mode} routeFocus={routeFocus} ready={ready} spin={spin} flights={flights} pendingRoute={pendingRoute} />
+      <CameraRig director={director} mode={mode} routeFocus={routeFocus} ready={ready} spin={spin} flights={flights} pendingRoute={pendingRoute} handoff={handoff} leading={leading} />
       {loaded && (
         <>
           <ambientLight intensity={0.32} />
@@ -89,18 +98,24 @@ export function GlobeScene({ context, flights, markerFlights, location, director
 /** Pipelines built per frame while warming up: in software drivers each costs tens of ms. */
 const PIPELINES_PER_FRAME = 1;
 
+/** Frames reported to `onDrawn`: enough for a replacement surface to take over. */
+const FRAMES_REPORTED = 8;
+
 /**
  * Once the scene is mounted, compiles its programs (in parallel where the driver allows),
  * uploads its textures one per task, then draws each distinct pipeline once into a clipped
  * pixel, a few per frame, before the first real frame. Each step is its own short task instead
  * of one long first frame. Until then this takes over drawing and shows nothing.
  */
-function useCompiledScene(mounted: boolean): boolean {
+function useCompiledScene(mounted: boolean, onDrawn?: (frames: number) => void): boolean {
   const gl = useThree((s) => s.gl);
   const scene = useThree((s) => s.scene);
   const camera = useThree((s) => s.camera);
   const [compiled, setCompiled] = useState(false);
   const warming = useRef<Object3D[][] | null>(null);
+  const drawn = useRef(0);
+  const report = useRef(onDrawn);
+  report.current = onDrawn;
   useEffect(() => {
     if (!mounted || compiled) return;
     let alive = true;
@@ -135,7 +150,11 @@ function useCompiledScene(mounted: boolean): boolean {
   }, [mounted, compiled, gl, scene, camera]);
   // A positive priority hands drawing to this callback: nothing is drawn until compiled.
   useFrame((state) => {
-    if (compiled) return state.gl.render(state.scene, state.camera);
+    if (compiled) {
+      state.gl.render(state.scene, state.camera);
+      if (drawn.current < FRAMES_REPORTED) report.current?.(++drawn.current);
+      return;
+    }
     const batches = warming.current;
     if (!batches) return;
     const batch = batches.shift();

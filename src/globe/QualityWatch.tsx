@@ -4,9 +4,8 @@ import { initialQuality, nextQuality, withRange, type Quality, type QualityState
 import type { QualityChoice } from './qualityChoice.ts';
 
 /**
- * Multisampling is fixed when a drawing surface is made. Once a globe had to give it up, the
- * globes made after it start without; the live one keeps its surface rather than blanking
- * while a new one is built.
+ * Multisampling is fixed when a drawing surface is made. Once a globe had to give it up, it
+ * rebuilds its own surface without, and the globes made after it start without.
  */
 let multisampleGivenUp = false;
 

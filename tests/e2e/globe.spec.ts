@@ -262,11 +262,16 @@ test.describe('flight globe', () => {
     expect(await distance(page)).toBeGreaterThanOrEqual(3.02);
     const points = () => page.evaluate(() => ['NV-T1', 'NV-2026-0201'].map((no) => window.__globeLab!.probe!.current!.planePoint(no)!));
     const [loopA, timedA] = await points();
-    await page.waitForTimeout(1000);
-    const [loopB, timedB] = await points();
+    // Polled rather than timed: a frame may take long while the view changes its drawing surface.
+    await expect
+      .poll(async () => {
+        const [loopB] = await points();
+        return Math.hypot(loopB.x - loopA.x, loopB.y - loopA.y);
+      }, { timeout: 10_000 })
+      .toBeGreaterThan(5);
+    const [, timedB] = await points();
     // No auto-rotation while a route is framed, so a timed plane stands exactly still on screen.
     expect(Math.hypot(timedB.x - timedA.x, timedB.y - timedA.y)).toBeLessThan(0.5);
-    expect(Math.hypot(loopB.x - loopA.x, loopB.y - loopA.y)).toBeGreaterThan(5);
   });
 
   test('no frame is drawn while paused or while the page is hidden', async ({ page }) => {
@@ -364,6 +369,103 @@ test.describe('flight globe', () => {
     await expect(group).toHaveCount(0);
     await expect(hint).toHaveCount(0);
     await expect(page.locator('.flight-globe')).toHaveCSS('pointer-events', 'none');
+  });
+
+  test('a slow globe gives up multisampling on the view it shows, with no blank and no jump', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Every frame runs long, so adaptive quality goes all the way down whatever the machine.
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) =>
+        raf((t) => {
+          const until = performance.now() + 30;
+          while (performance.now() < until);
+          cb(t);
+        });
+      const record = { waitingShown: 0, canvases: [] as HTMLCanvasElement[], handovers: [] as { inView: number; earth: number }[], camera: [] as number[][] };
+      (window as unknown as { __swap: typeof record }).__swap = record;
+      // What the view first shows after a canvas leaves it: read in the next frame, after the globe
+      // drew it and before the page paints it (a WebGL canvas reads as empty outside its frame).
+      const earthIn = (canvas: HTMLCanvasElement) => {
+        const copy = document.createElement('canvas');
+        copy.width = canvas.width;
+        copy.height = canvas.height;
+        const ctx = copy.getContext('2d')!;
+        ctx.drawImage(canvas, 0, 0);
+        const { data } = ctx.getImageData(copy.width / 4, copy.height / 4, copy.width / 2, copy.height / 2);
+        let n = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] + data[i + 1] + data[i + 2] > 60) n++;
+        return n;
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            record.waitingShown += node.matches('.flight-globe__waiting') ? 1 : node.querySelectorAll('.flight-globe__waiting').length;
+            record.canvases.push(...(node instanceof HTMLCanvasElement ? [node] : node.querySelectorAll('canvas')));
+          }
+          for (const node of change.removedNodes) {
+            // A node moved elsewhere is not leaving.
+            if (!(node instanceof HTMLElement) || node.isConnected || !(node instanceof HTMLCanvasElement || node.querySelector('canvas'))) continue;
+            window.requestAnimationFrame(() => {
+              const left = [...document.querySelectorAll<HTMLCanvasElement>('.flight-globe canvas')];
+              record.handovers.push({ inView: left.length, earth: left.length === 1 ? earthIn(left[0]) : 0 });
+            });
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+      const sample = () => {
+        const position = window.__globeLab?.probe?.current?.cameraPosition();
+        if (position && window.__globeLab?.probe?.current?.sceneReady()) record.camera.push(position);
+        window.requestAnimationFrame(sample);
+      };
+      window.requestAnimationFrame(sample);
+    });
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await openLab(page, 'view=home');
+
+    // The view ends up with one canvas, drawn without multisampling, and the old context is gone.
+    const swapped = () =>
+      page.evaluate(() => {
+        const inView = document.querySelectorAll<HTMLCanvasElement>('.flight-globe canvas');
+        return inView.length === 1 && inView[0].getContext('webgl2')?.getContextAttributes()?.antialias === false;
+      });
+    await expect.poll(swapped, { timeout: 30_000 }).toBe(true);
+    await settle(page, 5.42);
+    const record = await page.evaluate(() => {
+      const r = (window as unknown as { __swap: { waitingShown: number; canvases: HTMLCanvasElement[]; handovers: { inView: number; earth: number }[]; camera: number[][] } }).__swap;
+      const inView = document.querySelector('.flight-globe canvas');
+      return {
+        waitingShown: r.waitingShown,
+        handovers: r.handovers,
+        oldContextsLost: r.canvases.filter((c) => c !== inView).map((c) => c.getContext('webgl2')?.isContextLost() ?? null),
+        camera: r.camera,
+      };
+    });
+    expect(record.waitingShown, 'the waiting text shows once, before the first surface').toBe(1);
+    expect(record.oldContextsLost).toEqual([true]);
+    expect(record.handovers).toHaveLength(1);
+    expect(record.handovers[0].inView).toBe(1);
+    expect(record.handovers[0].earth, 'the Earth on the canvas left in the view').toBeGreaterThan(5000);
+    for (const file of ['/textures/earth-atmos.jpg', '/textures/earth-normal.jpg', '/data/china-provinces.json']) {
+      expect(fetched.filter((f) => f === file), file).toHaveLength(1);
+    }
+
+    // The intro pulls back from close above the location along one direction: a replayed command
+    // would close in again, a camera left at its start would turn away.
+    // It starts at the closest sample: the jump above the location (the camera's resting place
+    // before the scene was ready may come first).
+    const closest = Math.min(...record.camera.map((p) => Math.hypot(...p)));
+    expect(closest).toBeLessThan(5);
+    const path = record.camera.slice(record.camera.findIndex((p) => Math.hypot(...p) < closest + 1e-3));
+    expect(path.length).toBeGreaterThan(10);
+    for (let i = 1; i < path.length; i++) {
+      const [a, b] = [path[i - 1], path[i]];
+      const [la, lb] = [Math.hypot(...a), Math.hypot(...b)];
+      expect(lb, `distance at sample ${i}`).toBeGreaterThanOrEqual(la - 1e-4);
+      const cos = (a[0] * b[0] + a[1] * b[1] + a[2] * b[2]) / (la * lb);
+      expect((Math.acos(Math.min(1, cos)) * 180) / Math.PI, `turn at sample ${i}`).toBeLessThan(3);
+    }
   });
 
   test('compact view screenshot', async ({ page }, info) => {
