@@ -46,6 +46,8 @@ async function expectFocused(page: Page, target: Locator) {
 
 test('the home screen\'s controls are all in the Tab order, each with a visible focus', async ({ page }) => {
   await open(page, 'busy');
+  // The globe and its buttons arrive late; a round before that would miss them.
+  await expect(page.getByRole('group', { name: '地球缩放控制' })).toBeVisible({ timeout: 15_000 });
   const names = await tabRound(page);
   const order = [/^打开林机长的机长档案$/, /8天 · 1\.2× 加速/, /^打开机长飞行数据/, /^声音/, /^定位并放大/, /^放大地球$/, /^缩小地球$/, /航行数据/, /今日打卡/, /收藏图鉴/];
   for (const name of order) {
