@@ -4,7 +4,7 @@ import type { LiveScene } from './context.ts';
 import { multisampleForNewSurface } from './QualityWatch.tsx';
 
 /** One drawing surface (canvas, context, renderer and scene). Multisampling is fixed when it is made. */
-export interface Surface {
+interface Surface {
   id: number;
   multisample: boolean;
   live: LiveScene;

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openSignedIn } from './helpers/account.ts';
 import { cloudPayload, localArchive, pageSession } from './helpers/outbox.ts';
+import { globeCanvas } from './helpers/globe.ts';
 
 // Demo scenarios opened from their address, played on a phone: each shows its moment of the game,
 // and none of them writes to the device's store or calls the backend.
@@ -55,7 +56,7 @@ const SCENARIOS: [string, (page: Page) => Promise<void>][] = [
   ['promo-globe', async (page) => {
     await expect(homeScreen(page)).toBeVisible();
     await expect(page.locator('.hud__route')).toHaveText('PEK → CAN');
-    await expect(page.locator('.stage__globe canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(globeCanvas(page)).toBeVisible({ timeout: 15_000 });
   }],
   ['promo-progress', async (page) => {
     await expect(heading(page, '成长航行记录')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { globeCanvas } from './helpers/globe.ts';
 
 // The game played from a keyboard: every control in the Tab order with a visible focus, dialogs that keep
 // and give back the focus, and the device's reduced-motion wish honoured.
@@ -129,7 +130,7 @@ test('with reduced motion asked for, the game\'s animations finish at once and t
   await open(page, 'busy');
   const shell = page.locator('.game-shell');
   await expect(shell).toHaveClass(/motion-off/);
-  await expect(page.locator('.stage__globe canvas')).toHaveAttribute('data-drift', 'off');
+  await expect(globeCanvas(page)).toHaveAttribute('data-drift', 'off');
   await page.getByRole('button', { name: /今日打卡/ }).click();
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
   const slow = await page.evaluate(() => document.getAnimations()

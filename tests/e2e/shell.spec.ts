@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE, drag, pointIn, tapAt } from './helpers/touch.ts';
+import { globeCanvas } from './helpers/globe.ts';
 
 const LAB = '/labs/shell/index.html';
 
@@ -66,7 +67,7 @@ test('home screen: greeting, globe, figures and the three quick actions', async 
   await expect(page.getByRole('button', { name: '打开林机长的机长档案' })).toBeVisible();
   await expect(page.getByRole('button', { name: /打开机长飞行数据，总里程 [\d,]+ 公里/ })).toBeVisible();
   // The globe draws: its canvas is there and the placeholder is gone.
-  await expect(page.locator('.stage__globe canvas')).toBeVisible({ timeout: 15000 });
+  await expect(globeCanvas(page)).toBeVisible({ timeout: 15000 });
   await expect(page.getByRole('img', { name: '地球正在载入' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

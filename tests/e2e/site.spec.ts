@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { globeCanvas } from './helpers/globe.ts';
 
 // The website around the game: landing and promotion pages, demos index, Android entry and package download.
 
@@ -67,7 +68,7 @@ test.describe('landing page', () => {
       // Until then the still Earth makes the hero look finished.
       await expect.poll(() => landShare(page), { timeout: 10_000 }).toBeGreaterThan(0.02);
       await page.mouse.move(40, 40);
-      await expect(globe.locator('canvas')).toBeVisible({ timeout: 20_000 });
+      await expect(globeCanvas(globe, '.flight-globe')).toBeVisible({ timeout: 20_000 });
       // Once the scene has drawn the still picture is gone, so the land seen now is the live globe's.
       await expect(page.locator('[data-transition-globe]')).toHaveAttribute('data-globe', 'live', { timeout: 30_000 });
       await expect(page.locator('.hero__still')).toHaveCSS('opacity', '0');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { globeCanvas } from './helpers/globe.ts';
 
 // Figures a player meets on several screens must tell the same story, on a touch phone.
 
@@ -78,7 +79,7 @@ test('the home button reads done only once every task of the day is done', async
 
 test('motion off stops the home globe drifting on its own', async ({ page }) => {
   await open(page, 'seed=tasks&motion=off');
-  const canvas = page.locator('.stage__globe canvas');
+  const canvas = globeCanvas(page);
   await expect(canvas).toHaveAttribute('data-drift', 'off');
   await page.evaluate(() => window.__shellLab!.core.toggleMotion());
   await expect(canvas).toHaveAttribute('data-drift', 'on');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { globeCanvas } from './helpers/globe.ts';
 
 // The player's own flight on the globe, on a touch phone: it stays in view and takes a finger's tap.
 
@@ -65,7 +66,7 @@ test('the globe drifts without flights, and holds when told not to spin', async 
   // One turn in about 545 s: some 1.6° in 2.5 s.
   expect(degreesBetween(a, b)).toBeGreaterThan(0.5);
   await page.evaluate(() => window.__globeLab!.set!({ spin: false }));
-  await expect(page.locator('.flight-globe canvas')).toHaveAttribute('data-drift', 'off');
+  await expect(globeCanvas(page, '.flight-globe')).toHaveAttribute('data-drift', 'off');
   // The control's inertia runs out within some frames; a drifting globe would never come to rest.
   await expect.poll(async () => {
     const before = await cameraAt(page);
@@ -118,7 +119,7 @@ test('in the game the home globe holds still over home while the player\'s fligh
   await page.goto('/labs/shell/index.html?seed=busy&sound=off');
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
   await idle(page, 6000, 100); // the intro move
-  const canvas = page.locator('.stage__globe canvas');
+  const canvas = globeCanvas(page);
   await expect(canvas).toHaveAttribute('data-drift', 'off');
   await idle(page, 180_000, 3000);
   await expect(canvas).toHaveAttribute('data-drift', 'off');
