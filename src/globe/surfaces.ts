@@ -10,8 +10,8 @@ interface Surface {
   live: LiveScene;
   camera: Camera | null;
   /**
-   * Where a replacement surface is built: off screen, at the view's size, so the page never holds
-   * two canvases in the view at once; it moves into the view when it has drawn.
+   * Where a replacement surface is built: off screen, at the view's size, so the view holds two
+   * canvases only for the few frames of the swap; it moves into the view when it has drawn.
    */
   holder: HTMLDivElement | null;
 }
