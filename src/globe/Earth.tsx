@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AdditiveBlending, ImageBitmapLoader, ImageLoader, SRGBColorSpace, Texture, Vector2 } from 'three';
+import { Color, ImageBitmapLoader, ImageLoader, SRGBColorSpace, Texture, Vector2 } from 'three';
 import { RADII } from './frame.ts';
+import { SHOWN_COLOUR_GLSL } from './shownColour.ts';
 
 const EARTH_MAP_URL = '/textures/earth-atmos.jpg';
 const EARTH_NORMAL_URL = '/textures/earth-normal.jpg';
@@ -67,23 +68,31 @@ function closePicture(picture: EarthPicture | null | undefined): void {
   (picture?.image as { close?: () => void } | undefined)?.close?.();
 }
 
-function textureOf(picture: EarthPicture | null): Texture | null {
+/** Anisotropic filtering of the Earth pictures on a surface that can afford it. */
+const FINE_ANISOTROPY = 4;
+
+function textureOf(picture: EarthPicture | null, fine: boolean): Texture | null {
   if (!picture) return null;
   const texture = new Texture(picture.image);
   texture.flipY = !picture.flipped;
-  texture.anisotropy = 4;
+  texture.anisotropy = fine ? FINE_ANISOTROPY : 1;
   texture.needsUpdate = true;
   return texture;
 }
 
-/** This surface's own textures of the view's pictures, released with the surface. */
-export function useEarthTextures(pictures: EarthPictures | undefined): EarthTextures | undefined {
+/**
+ * This surface's own textures of the view's pictures, released with the surface. A surface
+ * built without multisampling, the cheapest picture quality, also filters them plainly: in a
+ * software renderer anisotropic taps cost a tenth of the frame, and seen from above, as the
+ * globe mostly is, the picture looks the same.
+ */
+export function useEarthTextures(pictures: EarthPictures | undefined, fineFiltering: boolean): EarthTextures | undefined {
   const textures = useMemo<EarthTextures | undefined>(() => {
     if (!pictures) return undefined;
-    const map = textureOf(pictures.map);
+    const map = textureOf(pictures.map, fineFiltering);
     if (map) map.colorSpace = SRGBColorSpace;
-    return { map, normal: textureOf(pictures.normal) };
-  }, [pictures]);
+    return { map, normal: textureOf(pictures.normal, fineFiltering) };
+  }, [pictures, fineFiltering]);
   useEffect(
     () => () => {
       textures?.map?.dispose();
@@ -96,27 +105,37 @@ export function useEarthTextures(pictures: EarthPictures | undefined): EarthText
 
 const NORMAL_SCALE = new Vector2(0.32, 0.32);
 
+/** The thin bright shell the Earth is seen through, which used to be a sphere of its own. */
+const ATMOSPHERE = new Color('#006c9c');
+const ATMOSPHERE_OPACITY = 0.13;
+
+/**
+ * Adds the atmosphere to the Earth's own fragments, exactly as an additive shell drawn over it
+ * would, without a second full-screen pass over the globe.
+ */
+function withAtmosphere(shader: { uniforms: Record<string, { value: unknown }>; fragmentShader: string }): void {
+  shader.uniforms.atmosphere = { value: ATMOSPHERE };
+  shader.fragmentShader = shader.fragmentShader
+    .replace('void main() {', `uniform vec3 atmosphere;\n${SHOWN_COLOUR_GLSL}\nvoid main() {`)
+    .replace('#include <colorspace_fragment>', `#include <colorspace_fragment>\ngl_FragColor.rgb += shownColour(atmosphere) * ${ATMOSPHERE_OPACITY.toFixed(2)};`);
+}
+
 export function Earth({ textures }: { textures: EarthTextures }) {
   return (
-    <>
-      <mesh renderOrder={0}>
-        <sphereGeometry args={[RADII.earth, 128, 128]} />
-        <meshStandardMaterial
-          // Without its picture the Earth is a plain deep-sea ball rather than a pale one.
-          color={textures.map ? '#8bb9c6' : '#1f5d80'}
-          map={textures.map}
-          normalMap={textures.normal}
-          normalScale={NORMAL_SCALE}
-          roughness={0.78}
-          metalness={0.01}
-          emissive="#002438"
-          emissiveIntensity={0.24}
-        />
-      </mesh>
-      <mesh renderOrder={2} scale={RADII.atmosphereScale}>
-        <sphereGeometry args={[RADII.earth, 72, 72]} />
-        <meshBasicMaterial color="#006c9c" transparent opacity={0.13} blending={AdditiveBlending} depthWrite={false} />
-      </mesh>
-    </>
+    <mesh renderOrder={0}>
+      <sphereGeometry args={[RADII.earth, 128, 128]} />
+      <meshStandardMaterial
+        // Without its picture the Earth is a plain deep-sea ball rather than a pale one.
+        color={textures.map ? '#8bb9c6' : '#1f5d80'}
+        map={textures.map}
+        normalMap={textures.normal}
+        normalScale={NORMAL_SCALE}
+        roughness={0.78}
+        metalness={0.01}
+        emissive="#002438"
+        emissiveIntensity={0.24}
+        onBeforeCompile={withAtmosphere}
+      />
+    </mesh>
   );
 }

@@ -2,7 +2,6 @@ import { Euler, Quaternion, Vector3 } from 'three';
 
 export const RADII = {
   earth: 2,
-  atmosphereScale: 1.002,
   chinaGlow: 2.018,
   borders: 2.037,
   arcEnds: 2.065,

@@ -221,6 +221,36 @@ test.describe('flight globe', () => {
     }
   });
 
+  test('a shown route draws its trail through its plane, glow and core; a hidden one draws none', async ({ page }) => {
+    const flight = standingFlight('NV-2026-0104', 'NRT', 0.75);
+    await openLab(page, 'view=landing', { flights: [flight], introFocus: false });
+    await page.waitForTimeout(2000);
+    const p = (await page.evaluate((no) => window.__globeLab!.probe!.current!.planePoint(no), flight.flightNo))!;
+    expect(p.inFront).toBe(true);
+    // A ring around the plane, clear of it: the trail crosses it before and after the plane.
+    const ring = (px: Pixels, match: (rgb: [number, number, number]) => boolean) => {
+      let n = 0;
+      for (let y = p.y - 32; y <= p.y + 32; y++) {
+        for (let x = p.x - 32; x <= p.x + 32; x++) {
+          const d = Math.hypot(x - p.x, y - p.y);
+          if (d >= 18 && d <= 32 && match(px.at(x, y))) n++;
+        }
+      }
+      return n;
+    };
+    const core = ([r, g, b]: [number, number, number]) => g > 150 && b > 170 && r < 190 && b > r + 40;
+    // The glow either side of the core: a little brighter and bluer than the sea beneath.
+    const glow = ([r, g, b]: [number, number, number]) => b > 70 && g > 55 && b > r + 40 && !core([r, g, b]);
+    const shown = await pixels(page);
+    expect(ring(shown, core), 'core').toBeGreaterThan(20);
+
+    await page.evaluate((f) => window.__globeLab!.set!({ flights: [{ ...f, routeVisible: false }] }), flight);
+    await page.waitForTimeout(500);
+    const hidden = await pixels(page);
+    expect(ring(hidden, core), 'core of a hidden route').toBeLessThan(3);
+    expect(ring(shown, glow), 'glow').toBeGreaterThan(ring(hidden, glow) + 20);
+  });
+
   for (const mode of [
     { name: 'full', query: 'view=landing', compact: false, near: 2.46, farthest: 9 },
     { name: 'compact', query: 'view=game', compact: true, near: 3.4, farthest: 7.4 },
