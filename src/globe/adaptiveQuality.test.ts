@@ -4,14 +4,19 @@ import { initialQuality, nextQuality, WINDOW_FRAMES, withRange, type QualityConf
 const FULL: [number, number] = [1.3, 1.72];
 const auto = (over: Partial<QualityConfig> = {}): QualityConfig => ({ range: FULL, device: 2, fixed: false, multisample: true, ...over });
 
-/** Each entry is a whole window at that frame interval, or [ms, frames] for part of one. */
-function play(state: QualityState, windows: (number | [number, number])[]): QualityState {
+type Window = number | [number, number] | { intervals: number[] };
+
+/** Each entry is a whole window at that frame interval, [ms, frames] for part of one, or a window's intervals one by one. */
+function play(state: QualityState, windows: Window[]): QualityState {
   for (const w of windows) {
-    const [ms, frames] = typeof w === 'number' ? [w, WINDOW_FRAMES] : w;
-    for (let i = 0; i < frames; i++) state = nextQuality(state, ms);
+    const intervals = typeof w === 'number' ? Array<number>(WINDOW_FRAMES).fill(w) : Array.isArray(w) ? Array<number>(w[1]).fill(w[0]) : w.intervals;
+    for (const ms of intervals) state = nextQuality(state, ms);
   }
   return state;
 }
+
+/** A window of frames held to a 60 Hz display: `late` of them waited for the next refresh. */
+const paced = (late: number): Window => ({ intervals: [...Array<number>(WINDOW_FRAMES - late).fill(16.7), ...Array<number>(late).fill(33.3)] });
 
 const SLOW = 30;
 const CALM = 16.7;
@@ -19,7 +24,7 @@ const calm = (n: number) => Array<number>(n).fill(CALM);
 const slow = (n: number) => Array<number>(n).fill(SLOW);
 
 describe('adaptive quality', () => {
-  it.each<{ name: string; config: QualityConfig; windows: (number | [number, number])[]; ratio: number; multisample: boolean }>([
+  it.each<{ name: string; config: QualityConfig; windows: Window[]; ratio: number; multisample: boolean }>([
     { name: 'keeping pace changes nothing', config: auto(), windows: calm(10), ratio: 1.72, multisample: true },
     { name: 'one slow window steps the ratio down', config: auto(), windows: slow(1), ratio: 1.57, multisample: true },
     { name: 'slow windows reach the floor', config: auto(), windows: slow(3), ratio: 1.3, multisample: true },
@@ -36,6 +41,10 @@ describe('adaptive quality', () => {
     { name: 'a device inside the range tops out at its own ratio', config: auto({ device: 1.5 }), windows: [...slow(1), ...calm(20)], ratio: 1.5, multisample: true },
     { name: 'without multisampling the floor is the end', config: auto({ multisample: false }), windows: slow(6), ratio: 1.3, multisample: false },
     { name: 'a lost multisample does not come back', config: auto(), windows: [...slow(4), ...calm(40)], ratio: 1.72, multisample: false },
+    // 12 of 30 frames a refresh late is 43 fps, though most frames are on time.
+    { name: 'a window at the display pace with many late frames is slow', config: auto(), windows: [paced(12)], ratio: 1.57, multisample: true },
+    { name: 'a window with a few late frames holds rather than steps up', config: auto(), windows: [SLOW, paced(3), paced(3), paced(3), paced(3)], ratio: 1.57, multisample: true },
+    { name: 'one hitch in a window decides nothing', config: auto(), windows: [{ intervals: [...calm(29), 120] }], ratio: 1.72, multisample: true },
     { name: 'the compact range has its own floor', config: auto({ range: [1.18, 1.55] }), windows: slow(3), ratio: 1.18, multisample: true },
   ])('$name', ({ config, windows, ratio, multisample }) => {
     const { quality } = play(initialQuality(config), windows);

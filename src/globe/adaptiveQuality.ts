@@ -67,10 +67,14 @@ export function initialQuality(config: QualityConfig): QualityState {
   };
 }
 
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+/**
+ * A window's frame time. Frames keep to the display's pace, so intervals come as 16.7 or 33.3 ms
+ * and only their mix tells the frame rate: the mean does, a median would call a window with two
+ * fifths of its frames late calm. The longest interval is left out, so one hitch decides nothing.
+ */
+function windowInterval(xs: readonly number[]): number {
+  const kept = xs.length > 2 ? [...xs].sort((a, b) => a - b).slice(0, -1) : xs;
+  return kept.reduce((sum, ms) => sum + ms, 0) / kept.length;
 }
 
 const round = (r: number) => Math.round(r * 1000) / 1000;
@@ -97,7 +101,7 @@ export function nextQuality(state: QualityState, frameMs: number): QualityState 
   const elapsed = samples.reduce((sum, ms) => sum + ms, 0);
   if (samples.length < WINDOW_FRAMES && (elapsed < WINDOW_MS || samples.length < 2)) return { ...state, samples };
 
-  const typical = median(samples);
+  const typical = windowInterval(samples);
   const sinceUp = state.sinceUp === null ? null : state.sinceUp + 1;
   const base = { ...state, samples: [] as number[] };
 
