@@ -83,8 +83,8 @@ function textureOf(picture: EarthPicture | null, fine: boolean): Texture | null 
 /**
  * This surface's own textures of the view's pictures, released with the surface. A surface
  * built without multisampling, the cheapest picture quality, also filters them plainly: in a
- * software renderer anisotropic taps cost a tenth of the frame, and seen from above, as the
- * globe mostly is, the picture looks the same.
+ * software renderer the anisotropic taps cost about a twentieth of the frame, and seen from
+ * above, as the globe mostly is, the picture looks the same.
  */
 export function useEarthTextures(pictures: EarthPictures | undefined, fineFiltering: boolean): EarthTextures | undefined {
   const textures = useMemo<EarthTextures | undefined>(() => {
@@ -105,7 +105,7 @@ export function useEarthTextures(pictures: EarthPictures | undefined, fineFilter
 
 const NORMAL_SCALE = new Vector2(0.32, 0.32);
 
-/** The thin bright shell the Earth is seen through, which used to be a sphere of its own. */
+/** The atmosphere's thin blue tint over the whole Earth. */
 const ATMOSPHERE = new Color('#006c9c');
 const ATMOSPHERE_OPACITY = 0.13;
 
