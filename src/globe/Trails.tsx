@@ -46,12 +46,16 @@ export function Trails({ routes }: { routes: readonly TrailRoute[] }) {
 
   // When each route was first drawn; kept across rebuilds so a new route does not restart the others.
   const shownAt = useRef(new Map<string, number>());
+  // Routes no longer shown are forgotten when the set changes, not on every frame.
+  useEffect(() => {
+    const seen = shownAt.current;
+    for (const key of [...seen.keys()]) if (!ribbon.keys.includes(key)) seen.delete(key);
+  }, [ribbon]);
   const written = useRef<{ geometry: unknown; fades: number[] }>({ geometry: null, fades: [] });
   useFrame(({ size }) => {
     trail.material.setResolution(size.width, size.height);
     const t = viewSeconds();
     const seen = shownAt.current;
-    for (const key of [...seen.keys()]) if (!ribbon.keys.includes(key)) seen.delete(key);
     // A new geometry starts hidden, so it is written whatever the fades were.
     let changed = written.current.geometry !== geometry;
     const fades = ribbon.keys.map((key, i) => {
