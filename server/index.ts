@@ -38,10 +38,12 @@ if (server.backend) {
   console.log(`Dev backend on the same origin, data ${where}`);
   if (server.outbox) {
     console.log(`Dev outbox (a development aid, no real mail is sent; answers this machine only): ${server.url}/__dev/mail`);
+  } else if (settings.outbox === false) {
+    console.log('Dev outbox off (NORIVA_DEV_OUTBOX=off): codes appear in this console only.');
   } else {
     console.log(
       `Dev outbox off: the server listens on ${settings.host}, beyond this machine. Codes appear in this console; ` +
-        'NORIVA_DEV_OUTBOX=on serves the outbox to requests from this machine only.',
+        '--outbox serves the outbox to requests from this machine only.',
     );
   }
 } else {

@@ -62,6 +62,12 @@ describe('the dev outbox', () => {
       { host: `127.0.0.1:${port}`, origin: 'http://127.0.0.1:9999' },
       { host: `127.0.0.1:${port}`, 'sec-fetch-site': 'same-site' },
       { host: `127.0.0.1:${port}`, 'sec-fetch-site': 'cross-site' },
+      // A proxy on this machine connects from loopback and passes the client's Host on.
+      { host: `localhost:${port}`, forwarded: 'for=203.0.113.7' },
+      { host: `localhost:${port}`, 'x-forwarded-for': '203.0.113.7' },
+      { host: `localhost:${port}`, 'x-real-ip': '203.0.113.7' },
+      { host: `localhost:${port}`, via: '1.1 nginx' },
+      { host: `localhost:${port}`, 'x-forwarded-host': 'game.example.org' },
     ];
     for (const headers of refused) {
       for (const page of [path, '/__dev/mail']) {

@@ -19,12 +19,19 @@ export function isLoopbackHost(host: string | undefined): boolean {
 }
 
 /**
+ * Headers a proxy adds: behind one on this machine every request arrives from loopback,
+ * with whatever Host the client chose.
+ */
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip', 'via'];
+
+/**
  * The dev pages hand out sign-in codes, so they answer only a person or test on this
- * machine: a loopback peer, a loopback Host (which also defeats DNS rebinding), and no
- * request sent by a page of another origin.
+ * machine: a loopback peer, a loopback Host (which also defeats DNS rebinding), nothing
+ * that passed through a proxy, and no request sent by a page of another origin.
  */
 export function isLocalDevRequest(req: IncomingMessage): boolean {
   if (!isLoopbackAddress(req.socket.remoteAddress)) return false;
+  if (FORWARDING_HEADERS.some((name) => req.headers[name] !== undefined)) return false;
   const host = req.headers.host;
   if (!isLoopbackHost(host)) return false;
   const site = req.headers['sec-fetch-site'];
