@@ -108,21 +108,30 @@ describe('the dev outbox', () => {
 });
 
 describe('sign-up of an address already taken', () => {
-  it('re-sends the code of an unconfirmed address and changes nothing else', async () => {
+  // Whoever signs up first with another person's address, or signs up again after them,
+  // must not hold the account once its owner answers the mail of their own sign-up.
+  it.each([['before', 0], ['after', 1]] as const)('gives the account to its owner when someone signed up %s them', async (_order, ownersMail) => {
     const email = address('owner');
     const owner = client(h.url);
-    expect((await owner.auth.signUp({ email, password: 'owners-password', options: { data: { username: 'owner' } } })).error).toBeNull();
-
+    const signUps = [
+      () => owner.auth.signUp({ email, password: 'owners-password', options: { data: { username: 'owner' } } }),
+      () => client(h.url).auth.signUp({ email, password: 'intruders-password', options: { data: { username: 'mallory' } } }),
+    ];
+    if (ownersMail === 1) signUps.reverse();
+    expect((await signUps[0]()).error).toBeNull();
     h.skew(61_000);
-    const intruder = await client(h.url).auth.signUp({ email, password: 'intruders-password', options: { data: { username: 'mallory' } } });
-    expect(intruder.error).toBeNull();
-    expect(await outbox(h.url, email)).toHaveLength(2);
+    expect((await signUps[1]()).error).toBeNull();
+    const mails = await outbox(h.url, email);
+    expect(mails).toHaveLength(2);
 
-    const confirmed = await owner.auth.verifyOtp({ email, token: await lastCode(h.url, email, 'signup'), type: 'signup' });
+    const confirmed = await owner.auth.verifyOtp({ email, token: mails[ownersMail].code, type: 'signup' });
     expect(confirmed.error).toBeNull();
     expect(confirmed.data.user?.user_metadata.username).toBe('owner');
     expect((await client(h.url).auth.signInWithPassword({ email, password: 'intruders-password' })).error?.code).toBe('invalid_credentials');
     expect((await client(h.url).auth.signInWithPassword({ email, password: 'owners-password' })).error).toBeNull();
+    // The other sign-up's code died with the confirmation.
+    const other = await client(h.url).auth.verifyOtp({ email, token: mails[1 - ownersMail].code, type: 'signup' });
+    expect(other.error?.code).toBe('otp_expired');
   });
 
   it('answers ten parallel sign-ups of one address with one account and 4xx for the rest', async () => {

@@ -87,14 +87,45 @@ create table if not exists auth.refresh_tokens (
 );
 create index if not exists refresh_tokens_session_id on auth.refresh_tokens (session_id);
 
+-- A sign-up's code carries that sign-up's password and metadata, and confirming the code
+-- confirms them: whoever signed up first with someone else's address cannot keep the account.
+-- An unconfirmed address may so have several codes, one per sign-up; recovery keeps one.
 create table if not exists auth.one_time_codes (
+  id bigserial primary key,
   user_id uuid not null references auth.users (id) on delete cascade,
   type text not null check (type in ('signup', 'recovery')),
   code_hash text not null,
   expires_at timestamptz not null,
   failed_attempts integer not null default 0,
-  primary key (user_id, type)
+  password_hash text,
+  metadata jsonb
 );
+-- Databases made before kept one code per address and kind, keyed by both.
+do $$
+begin
+  if not exists (select from information_schema.columns
+                  where table_schema = 'auth' and table_name = 'one_time_codes' and column_name = 'id') then
+    alter table auth.one_time_codes drop constraint if exists one_time_codes_pkey;
+    alter table auth.one_time_codes add column id bigserial primary key;
+    alter table auth.one_time_codes add column password_hash text;
+    alter table auth.one_time_codes add column metadata jsonb;
+  end if;
+end;
+$$;
+create index if not exists one_time_codes_user on auth.one_time_codes (user_id, type);
+
+-- Mails asked for, by address and by the asking client, whether or not the address has an
+-- account: the limits then answer alike for addresses that exist and those that do not.
+create table if not exists auth.mail_requests (
+  id bigserial primary key,
+  email text not null,
+  kind text not null,
+  client text not null,
+  requested_at timestamptz not null
+);
+create index if not exists mail_requests_email on auth.mail_requests (email, kind, requested_at);
+create index if not exists mail_requests_client on auth.mail_requests (client, kind, requested_at);
+create index if not exists mail_requests_at on auth.mail_requests (requested_at);
 
 create table if not exists noriva_dev.outbox (
   id serial primary key,

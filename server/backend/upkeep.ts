@@ -26,7 +26,7 @@ export interface Upkeep {
 
 // Tables whose rows are rewritten or deleted over and over; vacuum lets their space be reused.
 const CHURNING = [
-  'public.game_saves', 'auth.users', 'auth.sessions', 'auth.refresh_tokens', 'auth.one_time_codes', 'auth.sign_in_attempts',
+  'public.game_saves', 'auth.users', 'auth.sessions', 'auth.refresh_tokens', 'auth.one_time_codes', 'auth.sign_in_attempts', 'auth.mail_requests',
 ];
 
 /**

@@ -114,3 +114,29 @@ export function rawGet(url: string, path: string): Promise<{ status: number; bod
     req.end();
   });
 }
+
+export interface RawOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The loopback address to send from (any of 127.0.0.0/8), to stand for another client. */
+  from?: string;
+}
+
+/** A request with exactly these headers, from the given address. */
+export function rawRequest(url: string, path: string, options: RawOptions = {}): Promise<{ status: number; body: string; headers: Record<string, string | string[] | undefined> }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers, localAddress: options.from, agent: false },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}

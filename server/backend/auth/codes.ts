@@ -7,7 +7,6 @@ import { userByEmail, type UserRow } from './users.ts';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_WRONG_CODES = 5;
-const MAIL_INTERVAL_MS = 60_000;
 
 const SENT_COLUMN: Record<MailType, 'confirmation_sent_at' | 'recovery_sent_at'> = {
   signup: 'confirmation_sent_at',
@@ -25,63 +24,101 @@ export interface PendingMail {
   at: Date;
 }
 
+/** What a sign-up asked for, kept with its code until the address is confirmed. */
+export interface SignUpChoice {
+  passwordHash: string;
+  /** The whole metadata the account gets, the server's own keys included. */
+  metadata: Record<string, unknown>;
+}
+
 /**
- * Issues a fresh code (replacing any earlier one) and returns the mail that carries it.
- * At most one mail of a kind per address a minute, as the hosted service allows.
+ * Issues a fresh code and returns the mail that carries it; the caller has taken the mail's
+ * turn (takeMailTurn). A recovery code replaces any earlier one. A sign-up code joins the
+ * address's other live ones, each with the choice of the sign-up that asked for it (a
+ * resend has none and confirms what the account holds).
  */
-export async function sendCode(tx: Tx, key: Buffer, user: UserRow, type: MailType, nowMs: number): Promise<PendingMail> {
-  // Read again under a row lock: another server may have mailed this address a moment ago.
-  const locked = await tx.query<{ sent: Date | null }>(
-    `select ${SENT_COLUMN[type]} as sent from auth.users where id = $1 for update`,
-    [user.id],
-  );
-  const lastSent = locked.rows[0]?.sent ?? null;
-  if (lastSent) {
-    const wait = new Date(lastSent).getTime() + MAIL_INTERVAL_MS - nowMs;
-    if (wait > 0) throw fail.mailTooSoon(Math.ceil(wait / 1000));
-  }
+export async function sendCode(
+  tx: Tx,
+  key: Buffer,
+  user: UserRow,
+  type: MailType,
+  nowMs: number,
+  choice: SignUpChoice | null = null,
+): Promise<PendingMail> {
+  // Another server may be issuing a code to this address at this moment.
+  await tx.query('select 1 from auth.users where id = $1 for update', [user.id]);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = new Date(nowMs);
   await tx.query(
-    `insert into auth.one_time_codes (user_id, type, code_hash, expires_at, failed_attempts)
-     values ($1, $2, $3, $4, 0)
-     on conflict (user_id, type) do update
-       set code_hash = excluded.code_hash, expires_at = excluded.expires_at, failed_attempts = 0`,
-    [user.id, type, codeHash(key, user, type, code), new Date(nowMs + CODE_LIFETIME_MS).toISOString()],
+    type === 'recovery'
+      ? `delete from auth.one_time_codes where user_id = $1 and type = 'recovery'`
+      : `delete from auth.one_time_codes where user_id = $1 and type = 'signup' and expires_at <= $2`,
+    type === 'recovery' ? [user.id] : [user.id, now.toISOString()],
+  );
+  await tx.query(
+    `insert into auth.one_time_codes (user_id, type, code_hash, expires_at, failed_attempts, password_hash, metadata)
+     values ($1, $2, $3, $4, 0, $5, $6::jsonb)`,
+    [
+      user.id,
+      type,
+      codeHash(key, user, type, code),
+      new Date(nowMs + CODE_LIFETIME_MS).toISOString(),
+      choice?.passwordHash ?? null,
+      choice ? JSON.stringify(choice.metadata) : null,
+    ],
   );
   await tx.query(`update auth.users set ${SENT_COLUMN[type]} = $2 where id = $1`, [user.id, now.toISOString()]);
   return { to: user.email, type, code, at: now };
 }
 
+interface CodeRow {
+  id: string;
+  code_hash: string;
+  failed_attempts: number;
+  password_hash: string | null;
+  metadata: Record<string, unknown> | null;
+}
+
 /**
- * Checks a code and spends it on success. A wrong code counts against it; after
- * the last allowed try it is gone and only a new mail helps.
+ * Checks a code and spends it on success, with the sign-up choice it carries. A wrong code
+ * counts against every live code of the kind; after the last allowed try a code is gone
+ * and only a new mail helps.
  */
-export async function consumeCode(db: Database, key: Buffer, email: string, type: MailType, code: string, nowMs: number): Promise<UserRow> {
+export async function consumeCode(
+  db: Database,
+  key: Buffer,
+  email: string,
+  type: MailType,
+  code: string,
+  nowMs: number,
+): Promise<{ user: UserRow; choice: SignUpChoice | null }> {
   return db.transaction(async (tx) => {
     const user = await userByEmail(tx, email);
-    if (!user) throw fail.codeInvalid();
-    const found = await tx.query<{ code_hash: string; expires_at: Date; failed_attempts: number }>(
-      'select code_hash, expires_at, failed_attempts from auth.one_time_codes where user_id = $1 and type = $2 for update',
-      [user.id, type],
+    if (!user) return { failed: true as const };
+    const found = await tx.query<CodeRow>(
+      `select id::text, code_hash, failed_attempts, password_hash, metadata from auth.one_time_codes
+        where user_id = $1 and type = $2 and expires_at > $3 and failed_attempts < $4
+        order by id for update`,
+      [user.id, type, new Date(nowMs).toISOString(), MAX_WRONG_CODES],
     );
-    const row = found.rows[0];
-    if (!row || new Date(row.expires_at).getTime() <= nowMs || row.failed_attempts >= MAX_WRONG_CODES) {
-      throw fail.codeInvalid();
-    }
-    if (!/^\d{6}$/.test(code) || !sameText(codeHash(key, user, type, code), row.code_hash)) {
-      if (row.failed_attempts + 1 >= MAX_WRONG_CODES) {
-        await tx.query('delete from auth.one_time_codes where user_id = $1 and type = $2', [user.id, type]);
-      } else {
-        await tx.query(
-          'update auth.one_time_codes set failed_attempts = failed_attempts + 1 where user_id = $1 and type = $2',
-          [user.id, type],
-        );
-      }
+    if (!found.rows.length) return { failed: true as const };
+    const hash = /^\d{6}$/.test(code) ? codeHash(key, user, type, code) : null;
+    const row = hash === null ? undefined : found.rows.find((candidate) => sameText(hash, candidate.code_hash));
+    if (!row) {
+      await tx.query(
+        `update auth.one_time_codes set failed_attempts = failed_attempts + 1 where id = any($1::bigint[])`,
+        [found.rows.map((candidate) => candidate.id)],
+      );
+      await tx.query('delete from auth.one_time_codes where user_id = $1 and type = $2 and failed_attempts >= $3', [
+        user.id,
+        type,
+        MAX_WRONG_CODES,
+      ]);
       return { failed: true as const };
     }
-    await tx.query('delete from auth.one_time_codes where user_id = $1 and type = $2', [user.id, type]);
-    return user;
+    await tx.query('delete from auth.one_time_codes where id = $1', [row.id]);
+    const choice = row.password_hash && row.metadata ? { passwordHash: row.password_hash, metadata: row.metadata } : null;
+    return { user, choice };
   }).then((outcome) => {
     // The counter update must commit, so the refusal is thrown after the transaction.
     if ('failed' in outcome) throw fail.codeInvalid();

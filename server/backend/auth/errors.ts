@@ -39,6 +39,8 @@ export const fail = {
   mailTooSoon: (seconds: number) =>
     new AuthFailure(429, 'over_email_send_rate_limit',
       `For security purposes, you can only request this after ${seconds} seconds.`),
+  // The hosted service's words for its overall mail cap.
+  mailCapReached: () => new AuthFailure(429, 'over_email_send_rate_limit', 'email rate limit exceeded'),
   tooManyAttempts: () => new AuthFailure(429, 'over_request_rate_limit', 'Request rate limit reached'),
   refreshNotFound: () =>
     new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found'),

@@ -1,4 +1,4 @@
-import { lockKey, type Database } from '../db.ts';
+import { lockKey, type Database, type Tx } from '../db.ts';
 import { fail } from './errors.ts';
 
 const SIGN_IN_WINDOW_MS = 10 * 60_000;
@@ -47,4 +47,49 @@ export async function signInSucceeded(db: Database, email: string, attempt: numb
 /** An attempt that was neither right nor wrong (an unconfirmed address) is not counted. */
 export async function signInVoid(db: Database, attempt: number): Promise<void> {
   await db.query('delete from auth.sign_in_attempts where id = $1', [attempt]);
+}
+
+const MAIL_INTERVAL_MS = 60_000;
+const DAY_MS = 24 * 3600_000;
+/** Mails of one kind an address may be sent in a day: each recovery code allows a few guesses. */
+const MAILS_PER_ADDRESS_DAY = 10;
+/** Recovery mails one client may ask for in a day, whatever the addresses. */
+const RECOVERIES_PER_CLIENT_DAY = 30;
+
+export type MailKind = 'signup' | 'recovery';
+
+/**
+ * Takes a turn to mail an address: one mail of a kind a minute and a few a day per address,
+ * and a daily share of recovery mails per client. Counted for every address asked for,
+ * with an account or without, so that the answers do not tell which addresses exist.
+ * Runs in the transaction that then sends the mail (or none), so a refused mail takes no turn.
+ */
+export async function takeMailTurn(tx: Tx, email: string, kind: MailKind, client: string, nowMs: number): Promise<void> {
+  await lockKey(tx, `mail:${kind}:${email}`);
+  if (kind === 'recovery') await lockKey(tx, `mail-client:${client}`);
+  const dayAgo = new Date(nowMs - DAY_MS).toISOString();
+  await tx.query('delete from auth.mail_requests where requested_at <= $1', [dayAgo]);
+  const mine = await tx.query<{ n: number; last: Date | null }>(
+    'select count(*)::int as n, max(requested_at) as last from auth.mail_requests where email = $1 and kind = $2',
+    [email, kind],
+  );
+  const { n, last } = mine.rows[0];
+  if (last) {
+    const wait = new Date(last).getTime() + MAIL_INTERVAL_MS - nowMs;
+    if (wait > 0) throw fail.mailTooSoon(Math.ceil(wait / 1000));
+  }
+  if (n >= MAILS_PER_ADDRESS_DAY) throw fail.mailCapReached();
+  if (kind === 'recovery') {
+    const theirs = await tx.query<{ n: number }>(
+      'select count(*)::int as n from auth.mail_requests where client = $1 and kind = $2',
+      [client, kind],
+    );
+    if (theirs.rows[0].n >= RECOVERIES_PER_CLIENT_DAY) throw fail.mailCapReached();
+  }
+  await tx.query('insert into auth.mail_requests (email, kind, client, requested_at) values ($1, $2, $3, $4)', [
+    email,
+    kind,
+    client,
+    new Date(nowMs).toISOString(),
+  ]);
 }

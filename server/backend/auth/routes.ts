@@ -3,13 +3,13 @@ import type { Database } from '../db.ts';
 import { BodyError, DISK_FULL_CODE, bearer, readJson, sendEmpty, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner, type VerifiedClaims } from '../jwt.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import type { Outbox } from '../outbox.ts';
+import type { MailType, Outbox } from '../outbox.ts';
 import { isStorableValue } from '../text.ts';
 import { consumeCode, sendCode, type PendingMail } from './codes.ts';
 import { AuthFailure, fail, sendAuthFailure } from './errors.ts';
-import { beginSignIn, signInFailed, signInSucceeded, signInVoid } from './limits.ts';
+import { beginSignIn, signInFailed, signInSucceeded, signInVoid, takeMailTurn } from './limits.ts';
 import { endSessions, openSession, refreshSession, sessionExists, type LogoutScope } from './sessions.ts';
-import { insertUser, lookAlikeUser, normaliseEmail, userByEmail, userById, userJson, type UserRow } from './users.ts';
+import { accountMetadata, insertUser, lookAlikeUser, normaliseEmail, userByEmail, userById, userJson, type UserRow } from './users.ts';
 
 export interface AuthContext {
   db: Database;
@@ -69,6 +69,11 @@ function emailOf(value: unknown): string {
   return email;
 }
 
+/** The peer that asked, for limits per client. */
+function clientOf(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:/i, '');
+}
+
 // Unknown addresses are checked against this too, so a sign-in takes as long either way.
 let decoyHash: Promise<string> | null = null;
 
@@ -82,19 +87,20 @@ async function signUp(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   const existing = await userByEmail(ctx.db, email);
   // Hashed either way, so that the time taken does not tell whether the address is known.
   const hash = await hashPassword(password);
-  if (existing) return repeatSignUp(ctx, req, res, existing, metadata, nowMs);
+  if (existing) return repeatSignUp(ctx, req, res, existing, hash, metadata, nowMs);
   let created: { user: UserRow; mail: PendingMail };
   try {
     created = await ctx.db.transaction(async (tx) => {
+      await takeMailTurn(tx, email, 'signup', clientOf(req), nowMs);
       const row = await insertUser(tx, email, hash, metadata, new Date(nowMs));
-      const mail = await sendCode(tx, ctx.codeKey, row, 'signup', nowMs);
+      const mail = await sendCode(tx, ctx.codeKey, row, 'signup', nowMs, { passwordHash: hash, metadata: row.raw_user_meta_data });
       return { user: (await userById(tx, row.id))!, mail };
     });
   } catch (error) {
     if (error instanceof AuthFailure) throw error;
     // A sign-up of the same address running beside this one got there first.
     const winner = isUniqueViolation(error) ? await userByEmail(ctx.db, email) : null;
-    if (winner) return repeatSignUp(ctx, req, res, winner, metadata, nowMs);
+    if (winner) return repeatSignUp(ctx, req, res, winner, hash, metadata, nowMs);
     if (isDiskFull(error)) throw fail.diskFull();
     ctx.log(`[auth] saving a new user failed: ${(error as Error).message}`);
     throw fail.savingUser();
@@ -104,15 +110,18 @@ async function signUp(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
 }
 
 /**
- * Signing up again changes nothing about the account: an unconfirmed one gets its code
- * mailed again (so the owner's code never confirms someone else's password), a confirmed
- * one gets nothing and the caller a look-alike user.
+ * A confirmed address gets nothing and the caller a look-alike user. An unconfirmed one is
+ * anybody's until its mail is answered: each sign-up gets its own code, which confirms that
+ * sign-up's password and metadata, so whoever signed up first with another person's address
+ * does not keep the account once its owner confirms. The account holds the latest choice,
+ * for a code that is resent.
  */
 async function repeatSignUp(
   ctx: AuthContext,
   req: IncomingMessage,
   res: ServerResponse,
   existing: UserRow,
+  passwordHash: string,
   metadata: Record<string, unknown>,
   nowMs: number,
 ): Promise<void> {
@@ -121,11 +130,25 @@ async function repeatSignUp(
     sendJson(req, res, 200, lookAlikeUser(existing.email, metadata, new Date(nowMs)));
     return;
   }
-  const mail = await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, existing, 'signup', nowMs));
+  const choice = { passwordHash, metadata: accountMetadata(existing.id, existing.email, metadata) };
+  const { mail, user } = await ctx.db.transaction(async (tx) => {
+    await takeMailTurn(tx, existing.email, 'signup', clientOf(req), nowMs);
+    const updated = await tx.query<UserRow>(
+      `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = $4
+        where id = $1 and email_confirmed_at is null returning *`,
+      [existing.id, passwordHash, JSON.stringify(choice.metadata), new Date(nowMs).toISOString()],
+    );
+    const row = updated.rows[0];
+    // Confirmed a moment ago by its owner: nothing to send.
+    if (!row) return { mail: null, user: null };
+    return { mail: await sendCode(tx, ctx.codeKey, row, 'signup', nowMs, choice), user: row };
+  });
+  if (!mail || !user) {
+    sendJson(req, res, 200, lookAlikeUser(existing.email, metadata, new Date(nowMs)));
+    return;
+  }
   await deliver(ctx, mail);
-  const user = userJson((await userById(ctx.db, existing.id)) ?? existing);
-  // What the first sign-up stored stays the owner's business.
-  sendJson(req, res, 200, { ...user, user_metadata: { ...metadata, email: existing.email, email_verified: false } });
+  sendJson(req, res, 200, userJson((await userById(ctx.db, user.id)) ?? user));
 }
 
 async function passwordGrant(ctx: AuthContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -164,16 +187,20 @@ async function verify(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   if (typeof input.token !== 'string' || !input.token.trim()) throw fail.validation('Verify requires a token');
   const email = emailOf(input.email);
   const nowMs = ctx.now();
-  const user = await consumeCode(ctx.db, ctx.codeKey, email, type, input.token.trim(), nowMs);
+  const { user, choice } = await consumeCode(ctx.db, ctx.codeKey, email, type, input.token.trim(), nowMs);
   const session = await ctx.db.transaction(async (tx) => {
-    // A recovery code proves the address as well as a sign-up code does.
+    // A recovery code proves the address as well as a sign-up code does. A sign-up code
+    // confirms the choice of the sign-up it was mailed for; the other sign-ups' codes die.
     await tx.query(
       `update auth.users
-          set email_confirmed_at = coalesce(email_confirmed_at, $2),
-              raw_user_meta_data = raw_user_meta_data || '{"email_verified": true}'::jsonb
+          set encrypted_password = case when email_confirmed_at is null then coalesce($3, encrypted_password) else encrypted_password end,
+              raw_user_meta_data = case when email_confirmed_at is null then coalesce($4::jsonb, raw_user_meta_data) else raw_user_meta_data end
+                || '{"email_verified": true}'::jsonb,
+              email_confirmed_at = coalesce(email_confirmed_at, $2)
         where id = $1`,
-      [user.id, new Date(nowMs).toISOString()],
+      [user.id, new Date(nowMs).toISOString(), choice?.passwordHash ?? null, choice ? JSON.stringify(choice.metadata) : null],
     );
+    await tx.query(`delete from auth.one_time_codes where user_id = $1 and type = 'signup'`, [user.id]);
     return openSession(tx, ctx.signer, user, 'otp', nowMs);
   });
   sendJson(req, res, 200, session);
@@ -182,23 +209,30 @@ async function verify(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
 async function resend(ctx: AuthContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const input = await body(req);
   if (input.type !== 'signup') throw fail.validation('Only signup confirmation mails can be resent here');
-  const email = emailOf(input.email);
-  const user = await userByEmail(ctx.db, email);
-  // The answer is the same whether or not the address exists, so it cannot be probed.
-  if (!user || user.email_confirmed_at) {
-    ctx.log(`[dev outbox] no mail: ${email} ${user ? 'is already confirmed' : 'has no account'}`);
-  } else {
-    await deliver(ctx, await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, user, 'signup', ctx.now())));
-  }
-  sendJson(req, res, 200, {});
+  await mailIfKnown(ctx, req, res, emailOf(input.email), 'signup');
 }
 
 async function recover(ctx: AuthContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const input = await body(req);
-  const email = emailOf(input.email);
-  const user = await userByEmail(ctx.db, email);
-  if (!user) ctx.log(`[dev outbox] no mail: ${email} has no account`);
-  else await deliver(ctx, await ctx.db.transaction((tx) => sendCode(tx, ctx.codeKey, user, 'recovery', ctx.now())));
+  await mailIfKnown(ctx, req, res, emailOf(input.email), 'recovery');
+}
+
+/**
+ * A mail someone asked for by address alone. The limits and the answer are the same whether
+ * or not the address has an account (or, for sign-up mail, is confirmed already), so that
+ * neither tells which addresses exist.
+ */
+async function mailIfKnown(ctx: AuthContext, req: IncomingMessage, res: ServerResponse, email: string, type: MailType): Promise<void> {
+  const nowMs = ctx.now();
+  const outcome = await ctx.db.transaction(async (tx) => {
+    await takeMailTurn(tx, email, type, clientOf(req), nowMs);
+    const user = await userByEmail(tx, email);
+    if (!user) return 'has no account';
+    if (type === 'signup' && user.email_confirmed_at) return 'is already confirmed';
+    return sendCode(tx, ctx.codeKey, user, type, nowMs);
+  });
+  if (typeof outcome === 'string') ctx.log(`[dev outbox] no mail: ${email} ${outcome}`);
+  else await deliver(ctx, outcome);
   sendJson(req, res, 200, {});
 }
 

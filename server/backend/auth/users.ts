@@ -37,6 +37,11 @@ export async function userById(db: Queryable, id: string): Promise<UserRow | nul
   return result.rows[0] ?? null;
 }
 
+/** The metadata an unconfirmed account keeps: the caller's, with the server's own keys. */
+export function accountMetadata(id: string, email: string, metadata: Record<string, unknown>): Record<string, unknown> {
+  return { ...metadata, sub: id, email, email_verified: false, phone_verified: false };
+}
+
 export async function insertUser(
   tx: Tx,
   email: string,
@@ -45,7 +50,7 @@ export async function insertUser(
   now: Date,
 ): Promise<UserRow> {
   const id = randomUUID();
-  const meta = { ...metadata, sub: id, email, email_verified: false, phone_verified: false };
+  const meta = accountMetadata(id, email, metadata);
   const result = await tx.query<UserRow>(
     `insert into auth.users (id, email, encrypted_password, raw_user_meta_data, created_at, updated_at)
      values ($1, $2, $3, $4::jsonb, $5, $5) returning *`,
