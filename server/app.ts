@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createBackend, type Backend } from './backend/index.ts';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections.ts';
 import { isLoopbackAddress } from './backend/devGate.ts';
 import { securityHeaders } from './headers.ts';
 import { DEFAULT_PUBLISHABLE_KEY } from './settings.ts';
@@ -29,6 +30,8 @@ export interface StartOptions {
   /** The backend's clock, for codes, tokens and limits. */
   now?: () => number;
   log?: (line: string) => void;
+  /** Connections per client and the timeouts; the defaults suit a phone on a slow line. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -80,7 +83,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     handleSite(req, res, url, root);
   }
 
-  const server = createServer((req, res) => {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  // The parser's timeouts are checked this often; a tenth of the shortest keeps them close.
+  const checkEvery = Math.max(50, Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 10)));
+  const server = createServer({ connectionsCheckingInterval: checkEvery }, (req, res) => {
     respond(req, res).catch((error: unknown) => {
       log(`[server] ${req.method} ${req.url} failed: ${(error as Error).message}`);
       if (!res.headersSent) {
@@ -91,6 +97,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       }
     });
   });
+
+  limitConnections(server, limits);
 
   try {
     await new Promise<void>((done, failed) => {

@@ -22,6 +22,7 @@ try {
     outbox: settings.outbox ?? undefined,
     minFreeBytes: settings.minFreeBytes,
     connectSources: settings.connectSources,
+    limits: settings.connectionsPerClient ? { perClient: settings.connectionsPerClient } : undefined,
   });
 } catch (error) {
   // A person reads this: the reason alone, not a stack.

@@ -18,6 +18,7 @@ describe('server settings', () => {
       connectSources: [],
       outbox: null,
       minFreeBytes: undefined,
+      connectionsPerClient: undefined,
     });
   });
 
@@ -41,6 +42,7 @@ describe('server settings', () => {
     ['a PostgreSQL server and its pool, trimmed', [], { NORIVA_DATABASE_URL: ' postgresql://u:p@db:5432/noriva ', NORIVA_DATABASE_POOL: '4' },
       { databaseUrl: 'postgresql://u:p@db:5432/noriva', databasePoolSize: 4 }],
     ['an empty database address as none', [], { NORIVA_DATABASE_URL: ' ' }, { databaseUrl: null }],
+    ['a share of connections per client', [], { NORIVA_CONNECTIONS_PER_CLIENT: '2000' }, { connectionsPerClient: 2000 }],
   ])('reads %s', (_label, argv, env, expected) => {
     expect(readSettings(argv, env, cwd)).toMatchObject(expected);
   });
@@ -52,6 +54,7 @@ describe('server settings', () => {
     [[], { PORT: '70000' }],
     [[], { NORIVA_MIN_FREE_MB: 'lots' }],
     [[], { NORIVA_DATABASE_POOL: '0' }],
+    [[], { NORIVA_CONNECTIONS_PER_CLIENT: 'many' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readSettings(argv, env, cwd)).toThrow();
   });

@@ -21,6 +21,8 @@ export interface ServerSettings {
   outbox: boolean | null;
   /** Writes are refused while less than this is free on the data directory's disk. */
   minFreeBytes: number | undefined;
+  /** Open connections one client address may hold. */
+  connectionsPerClient: number | undefined;
 }
 
 export const DEFAULT_PUBLISHABLE_KEY = 'noriva-dev-publishable-key';
@@ -65,10 +67,10 @@ function databaseUrlOf(text: string | undefined): string | null {
   return url;
 }
 
-function poolSizeOf(text: string | undefined): number | undefined {
+function connectionCountOf(text: string | undefined, max: number): number | undefined {
   if (text === undefined || !text.trim()) return undefined;
   const size = Number(text);
-  if (!Number.isInteger(size) || size < 1 || size > 1000) throw new Error(`Not a number of connections: ${text}`);
+  if (!Number.isInteger(size) || size < 1 || size > max) throw new Error(`Not a number of connections: ${text}`);
   return size;
 }
 
@@ -91,12 +93,13 @@ export function readSettings(argv: string[], env: Env, cwd = process.cwd()): Ser
     root: resolve(cwd, flag(argv, 'root') ?? 'dist'),
     dataDir: dataSetting.trim() === ':memory:' ? null : resolve(cwd, dataSetting),
     databaseUrl: databaseUrlOf(env.NORIVA_DATABASE_URL),
-    databasePoolSize: poolSizeOf(env.NORIVA_DATABASE_POOL),
+    databasePoolSize: connectionCountOf(env.NORIVA_DATABASE_POOL, 1000),
     publishableKey: env.NORIVA_DEV_PUBLISHABLE_KEY?.trim() || DEFAULT_PUBLISHABLE_KEY,
     jwtSecret: env.NORIVA_JWT_SECRET?.trim() || undefined,
     backend: !argv.includes('--no-backend') && !OFF.has((env.NORIVA_DEV_BACKEND ?? '').trim().toLowerCase()),
     connectSources: hostedOrigin(env.VITE_SUPABASE_URL),
     outbox: argv.includes('--outbox') ? true : switchOf(env.NORIVA_DEV_OUTBOX),
     minFreeBytes: megabytes(env.NORIVA_MIN_FREE_MB),
+    connectionsPerClient: connectionCountOf(env.NORIVA_CONNECTIONS_PER_CLIENT, 100_000),
   };
 }

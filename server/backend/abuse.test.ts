@@ -1,7 +1,7 @@
 import { decodeJwt } from 'jose';
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { KEY, address, client, confirmedUser, lastCode, outbox, startHarness, type Harness } from '../testing/harness.ts';
+import { KEY, address, client, confirmedUser, outbox, startHarness, type Harness } from '../testing/harness.ts';
 import { beginSignIn, signInFailed, signInSucceeded } from './auth/limits.ts';
 import { isLoopbackAddress, isLoopbackHost } from './devGate.ts';
 
