@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import { createBackend, type Backend } from './backend/index.ts';
 import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections.ts';
 import { isLoopbackAddress } from './backend/devGate.ts';
+import { ClientGone } from './backend/http.ts';
+import { countAbandonedRequests } from './abandonedRequests.ts';
 import { securityHeaders } from './headers.ts';
 import { DEFAULT_PUBLISHABLE_KEY } from './settings.ts';
 import { handleSite, notFound } from './site.ts';
@@ -53,6 +55,11 @@ function requestUrl(req: IncomingMessage): URL | null {
   }
 }
 
+function badRequest(res: ServerResponse, message: string): void {
+  res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+  res.end(message);
+}
+
 /** Starts the site server, with the dev backend on the same origin unless switched off. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const root = resolve(options.root ?? 'dist');
@@ -75,8 +82,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       });
   const headers = securityHeaders(options.connectSources ?? []);
 
+  const abandoned = countAbandonedRequests(log);
+
   async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    // Which of two Hosts counts differs between this server and a proxy before it.
+    if ((req.headersDistinct.host?.length ?? 0) > 1) return badRequest(res, 'A request carries one Host header.');
     const url = requestUrl(req);
     if (!url) return notFound(req, res);
     if (backend && (await backend.handle(req, res, url))) return;
@@ -88,6 +99,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const checkEvery = Math.max(50, Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 10)));
   const server = createServer({ connectionsCheckingInterval: checkEvery }, (req, res) => {
     respond(req, res).catch((error: unknown) => {
+      if (error instanceof ClientGone) {
+        abandoned.note();
+        res.destroy();
+        return;
+      }
       log(`[server] ${req.method} ${req.url} failed: ${(error as Error).message}`);
       if (!res.headersSent) {
         res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
@@ -121,6 +137,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     backend,
     outbox: backend !== null && outbox,
     async close() {
+      abandoned.flush();
       server.closeAllConnections();
       await new Promise<void>((done) => server.close(() => done()));
       await backend?.close();

@@ -12,6 +12,20 @@ export class DataDirError extends Error {
 
 const LOCK = 'server.lock';
 
+/** The data directory must be a directory or not exist yet; anything else stops the start with one line. */
+export function checkDataDirPath(dir: string): void {
+  try {
+    if (!statSync(dir).isDirectory()) throw new DataDirError(`The data directory ${dir} is a file, not a directory.`);
+  } catch (error) {
+    if (error instanceof DataDirError) throw error;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') return;
+    throw new DataDirError(code === 'ENOTDIR'
+      ? `The data directory ${dir} cannot be made: part of its path is a file.`
+      : `The data directory ${dir} cannot be read (${code ?? (error as Error).message}).`);
+  }
+}
+
 interface Holder {
   pid: number;
   /** The process's start time in clock ticks since boot, so a reused pid is not taken for the holder. */

@@ -14,6 +14,13 @@ export class BodyError extends Error {
   }
 }
 
+/** The client went away before its body was complete: there is nobody to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client closed the connection before its request body was complete');
+  }
+}
+
 /** Deeper than any document the game writes; the database's own limit would answer a 500. */
 const MAX_JSON_DEPTH = 64;
 // A refused body is still read to its end (and thrown away) so that the client gets the
@@ -50,7 +57,10 @@ export async function readJson(req: IncomingMessage, limit: number): Promise<unk
     const onEnd = () => resolve(Buffer.concat(chunks));
     req.on('data', onData);
     req.on('end', onEnd);
-    req.on('error', reject);
+    req.on('error', () => reject(new ClientGone()));
+    req.on('close', () => {
+      if (!req.complete) reject(new ClientGone());
+    });
   });
   if (body === null) throw tooLarge(req, limit);
   const text = body.toString('utf8');

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHmac } from 'node:crypto';
 import { handleAuth } from './auth/routes.ts';
 import { fail, sendAuthFailure } from './auth/errors.ts';
-import { lockDataDir, makePrivate, privateFileMode, type DirLock } from './dataDir.ts';
+import { checkDataDirPath, lockDataDir, makePrivate, privateFileMode, type DirLock } from './dataDir.ts';
 import type { Database } from './db.ts';
 import { isLocalDevRequest } from './devGate.ts';
 import { apiKeyOf, corsHeaders, rejectApiKey, sendJson } from './http.ts';
@@ -13,7 +13,7 @@ import { openEmbedded } from './store/pglite.ts';
 import { openPostgres, sharedSecret } from './store/postgres.ts';
 import { handleRest } from './rest/routes.ts';
 import { diskFullFailure } from './rest/query.ts';
-import { normaliseEmail } from './auth/users.ts';
+import { normaliseEmail } from './auth/address.ts';
 import { idleUpkeep, startUpkeep, type Upkeep } from './upkeep.ts';
 
 export interface BackendOptions {
@@ -60,6 +60,7 @@ function refuseWrite(req: IncomingMessage, res: ServerResponse, auth: boolean): 
 
 async function openStore(dataDir: string | null): Promise<{ db: Database; lock: DirLock | null }> {
   if (dataDir === null) return { db: await openEmbedded(null), lock: null };
+  checkDataDirPath(dataDir);
   privateFileMode();
   makePrivate(dataDir);
   const lock = lockDataDir(dataDir);

@@ -76,6 +76,8 @@ export function createTokenSigner(secret: string, issuer: string): TokenSigner {
           issuer,
           currentDate: new Date(nowMs),
           clockTolerance: 0,
+          // A token without an expiry would be good for ever.
+          requiredClaims: ['exp', 'iat', 'sub'],
         });
         if (typeof payload.sub !== 'string' || typeof payload.session_id !== 'string') {
           return { ok: false, reason: 'invalid' };

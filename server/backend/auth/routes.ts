@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from '../db.ts';
-import { BodyError, DISK_FULL_CODE, bearer, readJson, sendEmpty, sendJson } from '../http.ts';
+import { BodyError, ClientGone, DISK_FULL_CODE, bearer, readJson, sendEmpty, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner, type VerifiedClaims } from '../jwt.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { MailType, Outbox } from '../outbox.ts';
@@ -9,7 +9,8 @@ import { consumeCode, sendCode, type PendingMail } from './codes.ts';
 import { AuthFailure, fail, sendAuthFailure } from './errors.ts';
 import { beginSignIn, signInFailed, signInSucceeded, signInVoid, takeMailTurn } from './limits.ts';
 import { endSessions, openSession, refreshSession, sessionExists, type LogoutScope } from './sessions.ts';
-import { accountMetadata, insertUser, lookAlikeUser, normaliseEmail, userByEmail, userById, userJson, type UserRow } from './users.ts';
+import { normaliseEmail } from './address.ts';
+import { accountMetadata, insertUser, lookAlikeUser, userByEmail, userById, userJson, type UserRow } from './users.ts';
 
 export interface AuthContext {
   db: Database;
@@ -242,6 +243,8 @@ async function signedIn(ctx: AuthContext, req: IncomingMessage): Promise<{ user:
   const checked = await ctx.signer.verify(token, ctx.now());
   if (!checked.ok) throw fail.badJwt(checked.reason === 'expired');
   const { claims } = checked;
+  // Only a signed-in user's own token speaks for the user.
+  if (claims.role !== 'authenticated') throw fail.badJwt(false);
   if (!(await sessionExists(ctx.db, claims.session_id, claims.sub))) throw fail.sessionGone();
   const user = await userById(ctx.db, claims.sub);
   if (!user) throw fail.userGone();
@@ -319,6 +322,7 @@ export async function handleAuth(ctx: AuthContext, req: IncomingMessage, res: Se
     if (!handler) throw fail.badMethod();
     await handler(ctx, req, res, url);
   } catch (error) {
+    if (error instanceof ClientGone) throw error;
     if (error instanceof AuthFailure) return sendAuthFailure(req, res, error);
     if (error instanceof BodyError) return sendAuthFailure(req, res, new AuthFailure(error.status, 'validation_failed', error.message));
     if (isDiskFull(error)) return sendAuthFailure(req, res, fail.diskFull());

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import type { Database, Tx } from '../db.ts';
-import { isStorableText } from '../text.ts';
 
 export interface UserRow {
   id: string;
@@ -16,16 +15,6 @@ export interface UserRow {
 }
 
 type Queryable = Database | Tx;
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
-/** Addresses are compared trimmed and in lower case, as the hosted service does. */
-export function normaliseEmail(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const email = value.trim().toLowerCase();
-  return email.length <= 255 && EMAIL.test(email) && !CONTROL.test(email) && isStorableText(email) ? email : null;
-}
 
 export async function userByEmail(db: Queryable, email: string): Promise<UserRow | null> {
   const result = await db.query<UserRow>('select * from auth.users where email = $1', [email]);

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { asRole, type ApiCaller, type ApiRole, type Database, type Tx } from '../db.ts';
-import { BodyError, DISK_FULL_CODE, bearer, readJson, sendJson } from '../http.ts';
+import { BodyError, ClientGone, DISK_FULL_CODE, bearer, readJson, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner } from '../jwt.ts';
 import { callFunction } from './rpc.ts';
 import { RestFailure, diskFullFailure, ident, parseColumns, parsePrefer, parseRead, type Filter } from './query.ts';
@@ -240,6 +240,7 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
     else if (req.method === 'POST') await write(ctx, req, res, url, table);
     else throw new RestFailure(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
   } catch (error) {
+    if (error instanceof ClientGone) throw error;
     if (error instanceof RestFailure) return sendJson(req, res, error.status, error);
     if (error instanceof BodyError) {
       return sendJson(req, res, error.status, new RestFailure(error.status, error.status === 413 ? 'PGRST413' : 'PGRST102', error.message));

@@ -16,7 +16,9 @@ async function candidates(tx: Tx, name: string): Promise<FunctionInfo[]> {
             array(select format_type(t, null) from unnest(p.proargtypes::oid[]) as t) as types,
             p.pronargdefaults::int as defaults, p.proretset as returns_set
        from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-      where n.nspname = 'public' and p.proname = $1 and p.prokind = 'f'`,
+      where n.nspname = 'public' and p.proname = $1 and p.prokind = 'f'
+        -- Trigger functions run only as triggers; the hosted API does not offer them either.
+        and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)`,
     [name],
   );
   return found.rows.map((row) => ({
