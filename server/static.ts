@@ -2,6 +2,7 @@ import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import { chooseEncoding, compressed, isCompressible } from './compression.ts';
 import { extname, join, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { parseRange, rangeStillApplies } from './ranges.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -80,7 +81,11 @@ export function fileAt(path: string): Stats | null {
   }
 }
 
-/** Sends a file with validators so that repeat loads cost a 304, compressed when the type is text. */
+/**
+ * Sends a file with validators so that repeat loads cost a 304, compressed when the type is
+ * text. Byte ranges (media players ask for them) are served from the file as it is stored;
+ * a compressed answer is always whole.
+ */
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -119,12 +124,30 @@ export function sendFile(
     }
     headers.etag = `W/"${baseTag}"`;
   }
-  res.writeHead(200, { ...headers, 'content-length': String(stats.size) });
+  headers['accept-ranges'] = 'bytes';
+  const asked = rangeStillApplies(req.headers['if-range'], headers.etag, headers['last-modified'])
+    ? parseRange(req.headers.range, stats.size)
+    : { kind: 'whole' as const };
+  if (asked.kind === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'content-range': `bytes */${stats.size}`, 'content-length': '0' });
+    res.end();
+    return;
+  }
+  const part = asked.kind === 'part' ? { start: asked.start, end: asked.end } : undefined;
+  if (part) {
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${part.start}-${part.end}/${stats.size}`,
+      'content-length': String(part.end - part.start + 1),
+    });
+  } else {
+    res.writeHead(200, { ...headers, 'content-length': String(stats.size) });
+  }
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
+  const stream = createReadStream(file, part);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
