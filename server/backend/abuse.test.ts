@@ -1,7 +1,6 @@
 import { decodeJwt } from 'jose';
-import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { KEY, address, client, confirmedUser, outbox, startHarness, type Harness } from '../testing/harness.ts';
+import { KEY, address, client, confirmedUser, outbox, rawRequest as raw, startHarness, type Harness } from '../testing/harness.ts';
 import { beginSignIn, signInFailed, signInSucceeded } from './auth/limits.ts';
 import { isLoopbackAddress, isLoopbackHost } from './devGate.ts';
 
@@ -16,27 +15,6 @@ afterAll(async () => {
 });
 
 afterEach(() => h.skew(0));
-
-interface Raw {
-  status: number;
-  body: string;
-  headers: Record<string, string | string[] | undefined>;
-}
-
-/** A request with exactly these headers (fetch will not send a foreign Host). */
-function raw(url: string, path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Raw> {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
-    });
-    req.on('error', reject);
-    req.end(options.body);
-  });
-}
 
 const api = (extra: Record<string, string> = {}) => ({ apikey: KEY, authorization: `Bearer ${KEY}`, 'content-type': 'application/json', ...extra });
 

@@ -101,18 +101,8 @@ export async function confirmedUser(url: string, email = address('pilot'), passw
 }
 
 /** A request with the path exactly as given; fetch would normalise dot segments away. */
-export function rawGet(url: string, path: string): Promise<{ status: number; body: string; headers: Record<string, string | string[] | undefined> }> {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+export function rawGet(url: string, path: string) {
+  return rawRequest(url, path);
 }
 
 export interface RawOptions {
