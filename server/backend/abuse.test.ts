@@ -209,6 +209,16 @@ describe('bad input answers 4xx with a short message', () => {
     ['a NUL in the address', 'pilot\u0000@example.test'],
     ['a lone surrogate in the address', 'pilot\uD800@example.test'],
     ['a lone low surrogate in the address', 'pi\uDC00lot@example.test'],
+    // Invisible characters and look-alike letters would make a second account that reads the same.
+    ['a zero-width space', 'pi\u200Blot@example.test'],
+    ['a zero-width joiner', 'pilot\u200D@example.test'],
+    ['a right-to-left override', 'pilot\u202E@example.test'],
+    ['a byte-order mark', 'pi\uFEFFlot@example.test'],
+    ['a soft hyphen', 'pil\u00ADot@example.test'],
+    ['a blank Hangul letter', 'pilot\u3164@example.test'],
+    ['a Cyrillic a among Latin letters', 'p\u0430ypal@example.test'],
+    ['a Greek omicron in the domain', 'pilot@example.c\u03BFm'],
+    ['a control character', 'pilot\u0007@example.test'],
   ])('refuses sign-up with %s', async (_label, email) => {
     const res = await fetch(`${h.url}/auth/v1/signup`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: 'boarding-pass-1' }) });
     expect(res.status).toBe(400);

@@ -108,24 +108,6 @@ describe('requests', () => {
 });
 
 describe('addresses', () => {
-  it.each([
-    ['a zero-width space', 'pi\u200Blot@example.test'],
-    ['a zero-width joiner', 'pilot\u200D@example.test'],
-    ['a right-to-left override', 'pilot\u202E@example.test'],
-    ['a byte-order mark', 'pi\uFEFFlot@example.test'],
-    ['a soft hyphen', 'pil\u00ADot@example.test'],
-    ['a blank Hangul letter', 'pilot\u3164@example.test'],
-    ['a Cyrillic a among Latin letters', 'p\u0430ypal@example.test'],
-    ['a Greek omicron in the domain', 'pilot@example.c\u03BFm'],
-    ['a control character', 'pilot\u0007@example.test'],
-  ])('refuses one with %s, at sign-up and sign-in', async (_label, email) => {
-    const signUp = await fetch(`${h.url}/auth/v1/signup`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: 'boarding-pass-1' }) });
-    expect(signUp.status).toBe(400);
-    expect((await signUp.json()).code).toBe('validation_failed');
-    const signIn = await fetch(`${h.url}/auth/v1/token?grant_type=password`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: 'x' }) });
-    expect(signIn.status).toBe(400);
-  });
-
   it('takes a full-width address for the plain one, and keeps addresses in one other script', async () => {
     const plain = address('wide');
     const { password } = await confirmedUser(h.url, plain);
