@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { readSettings } from '../settings.ts';
 import { isLoopbackAddress } from './devGate.ts';
+import { ClientGone } from './http.ts';
 import { createBackend } from './index.ts';
 
 /** Vite's `server.host`: unset means localhost, true means every interface. */
@@ -32,7 +33,8 @@ export function devBackend(): Plugin {
       });
       server.middlewares.use((req, res, next) => {
         const url = new URL(`http://site${req.url ?? '/'}`);
-        backend.handle(req, res, url).then((handled) => handled || next(), next);
+        // A client that left mid-body needs no answer, and the dev server's log no line for it.
+        backend.handle(req, res, url).then((handled) => handled || next(), (error) => (error instanceof ClientGone ? res.destroy() : next(error)));
       });
       server.httpServer?.once('close', () => {
         void backend.close();
