@@ -112,6 +112,18 @@ describe('sign-up of an address already taken', () => {
     expect(other.error?.code).toBe('otp_expired');
   });
 
+  it('keeps no sign-up\'s password when the address is recovered before it was confirmed', async () => {
+    const email = address('recovered');
+    expect((await client(h.url).auth.signUp({ email, password: 'intruders-password' })).error).toBeNull();
+    const owner = client(h.url);
+    expect((await owner.auth.resetPasswordForEmail(email)).error).toBeNull();
+    const recovery = (await outbox(h.url, email)).find((mail) => mail.type === 'recovery')!;
+    expect((await owner.auth.verifyOtp({ email, token: recovery.code, type: 'recovery' })).error).toBeNull();
+    expect((await client(h.url).auth.signInWithPassword({ email, password: 'intruders-password' })).error?.code).toBe('invalid_credentials');
+    expect((await owner.auth.updateUser({ password: 'owners-new-password' })).error).toBeNull();
+    expect((await client(h.url).auth.signInWithPassword({ email, password: 'owners-new-password' })).error).toBeNull();
+  });
+
   it('answers ten parallel sign-ups of one address with one account and 4xx for the rest', async () => {
     const email = address('crowd');
     const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>

@@ -148,12 +148,16 @@ describe('the start-up lines', () => {
   it('say where the outbox is, or that it is off when listening beyond this machine', async () => {
     const local = await spawnServer(null);
     const open = await spawnServer(null, {}, ['--host', '0.0.0.0']);
+    const off = await spawnServer(null, { NORIVA_DEV_OUTBOX: 'off' });
     try {
       await expect.poll(local.output).toMatch(/Dev outbox .*answers this machine only\): http:\/\/127\.0\.0\.1:\d+\/__dev\/mail/);
       await expect.poll(open.output).toContain('Dev outbox off: the server listens on 0.0.0.0');
       expect(open.output()).not.toContain('/__dev/mail');
+      // Switched off on loopback (behind a proxy): not blamed on the listening address.
+      await expect.poll(off.output).toContain('Dev outbox off (NORIVA_DEV_OUTBOX=off)');
+      expect(off.output()).not.toContain('beyond this machine');
     } finally {
-      await Promise.all([stop(local, 'SIGTERM'), stop(open, 'SIGTERM')]);
+      await Promise.all([stop(local, 'SIGTERM'), stop(open, 'SIGTERM'), stop(off, 'SIGTERM')]);
     }
   }, 60_000);
 });

@@ -75,6 +75,9 @@ function clientOf(req: IncomingMessage): string {
   return (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:/i, '');
 }
 
+/** Stored in place of a password hash: no password matches it. */
+const NO_PASSWORD = 'none';
+
 // Unknown addresses are checked against this too, so a sign-in takes as long either way.
 let decoyHash: Promise<string> | null = null;
 
@@ -189,17 +192,21 @@ async function verify(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   const email = emailOf(input.email);
   const nowMs = ctx.now();
   const { user, choice } = await consumeCode(ctx.db, ctx.codeKey, email, type, input.token.trim(), nowMs);
+  // A recovery code proves the address as well as a sign-up code does. A sign-up code
+  // confirms the choice of the sign-up it was mailed for; the other sign-ups' codes die.
+  // Recovering an unconfirmed account proves the mailbox but not that any sign-up's password
+  // is its owner's: none is kept, and the one who recovered sets one next.
+  const unconfirmed = !user.email_confirmed_at;
+  const password = !unconfirmed ? null : type === 'recovery' ? NO_PASSWORD : choice?.passwordHash ?? null;
+  const metadata = unconfirmed && choice ? JSON.stringify(choice.metadata) : null;
   const session = await ctx.db.transaction(async (tx) => {
-    // A recovery code proves the address as well as a sign-up code does. A sign-up code
-    // confirms the choice of the sign-up it was mailed for; the other sign-ups' codes die.
     await tx.query(
       `update auth.users
-          set encrypted_password = case when email_confirmed_at is null then coalesce($3, encrypted_password) else encrypted_password end,
-              raw_user_meta_data = case when email_confirmed_at is null then coalesce($4::jsonb, raw_user_meta_data) else raw_user_meta_data end
-                || '{"email_verified": true}'::jsonb,
+          set encrypted_password = coalesce($3, encrypted_password),
+              raw_user_meta_data = coalesce($4::jsonb, raw_user_meta_data) || '{"email_verified": true}'::jsonb,
               email_confirmed_at = coalesce(email_confirmed_at, $2)
         where id = $1`,
-      [user.id, new Date(nowMs).toISOString(), choice?.passwordHash ?? null, choice ? JSON.stringify(choice.metadata) : null],
+      [user.id, new Date(nowMs).toISOString(), password, metadata],
     );
     await tx.query(`delete from auth.one_time_codes where user_id = $1 and type = 'signup'`, [user.id]);
     return openSession(tx, ctx.signer, user, 'otp', nowMs);
