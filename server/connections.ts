@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { clientKey } from './clientKey.ts';
 
 /** How much of the server one client may hold, and for how long a socket may sit idle. */
 export interface ConnectionLimits {
@@ -27,8 +28,6 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 30_000,
 };
 
-const peerOf = (socket: Socket): string => (socket.remoteAddress ?? '').replace(/^::ffff:/i, '');
-
 /**
  * Applies the limits to a server before it listens, so that one client holding many idle
  * connections runs out of its own share and the others are still served.
@@ -42,7 +41,7 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
   server.timeout = limits.idleTimeoutMs;
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const peer = peerOf(socket);
+    const peer = clientKey(socket.remoteAddress);
     const count = (open.get(peer) ?? 0) + 1;
     if (count > limits.perClient) {
       socket.destroy();

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { clientKey } from '../../clientKey.ts';
 import type { Database } from '../db.ts';
 import { BodyError, ClientGone, DISK_FULL_CODE, bearer, readJson, sendEmpty, sendJson } from '../http.ts';
 import { looksLikeJwt, type TokenSigner, type VerifiedClaims } from '../jwt.ts';
@@ -70,10 +71,8 @@ function emailOf(value: unknown): string {
   return email;
 }
 
-/** The peer that asked, for limits per client. */
-function clientOf(req: IncomingMessage): string {
-  return (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:/i, '');
-}
+/** The client that asked, for limits per client. */
+const clientOf = (req: IncomingMessage): string => clientKey(req.socket.remoteAddress);
 
 /** Stored in place of a password hash: no password matches it. */
 const NO_PASSWORD = 'none';
