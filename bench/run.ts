@@ -12,6 +12,7 @@ import { saveBench } from './saveBench.ts';
 import { devBackendBench, scaleBench } from './scaleBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint, firstScreenPictureBytes } from './firstPaint.ts';
+import { idleBytes } from './idleBytes.ts';
 import { bareMountLongestTask, bareSceneFps, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
 import { screenBench } from './screenBench.ts';
@@ -111,6 +112,11 @@ try {
   await part('paint.game', async () => {
     const paint = await bytesBeforeFirstPaint(browser, `${site.url}/game`);
     report('paint.game', paint.bytes / 1000, `${(paint.bytes / 1000).toFixed(1)} in ${paint.requests} requests`);
+  });
+  await part('idle.js', async () => {
+    const idle = await idleBytes(browser, `${site.url}/game`);
+    report('idle.js', idle.jsKiB, `${idle.jsKiB.toFixed(1)} in ${idle.jsFiles} files`);
+    report('idle.media', idle.mediaKiB, `${idle.mediaKiB.toFixed(1)} in ${idle.mediaFiles} files`);
   });
   for (const [id, path] of [['pictures.game', '/game'], ['pictures.landing', '/']] as const) {
     await part(id, async () => {
