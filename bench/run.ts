@@ -13,6 +13,7 @@ import { devBackendBench, scaleBench } from './scaleBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint, firstScreenPictureBytes } from './firstPaint.ts';
 import { idleBytes } from './idleBytes.ts';
+import { firstVisitKiB } from './firstVisit.ts';
 import { bareMountLongestTask, bareSceneFps, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
 import { screenBench } from './screenBench.ts';
@@ -118,6 +119,12 @@ try {
     report('idle.js', idle.jsKiB, `${idle.jsKiB.toFixed(1)} in ${idle.jsFiles} files`);
     report('idle.media', idle.mediaKiB, `${idle.mediaKiB.toFixed(1)} in ${idle.mediaFiles} files`);
   });
+  for (const [id, path] of [['visit.game', '/game'], ['visit.landing', '/']] as const) {
+    await part(id, async () => {
+      const kib = await firstVisitKiB(browser, site, path);
+      report(id, kib, kib.toFixed(0));
+    });
+  }
   for (const [id, path] of [['pictures.game', '/game'], ['pictures.landing', '/']] as const) {
     await part(id, async () => {
       const pictures = await firstScreenPictureBytes(browser, site.url + path);
