@@ -9,6 +9,7 @@ import { createBrowserAudio } from './platform/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
 import { afterFirstPaint, afterPaintSettles } from './platform/paintTiming.ts';
 import { whenPlayerKnown, whenPlayerOrInput } from './platform/playerGate.ts';
+import { keepStorageAfterFirstBoarding } from './platform/keepStorage.ts';
 import { whenBackOnline } from './platform/network.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
@@ -55,6 +56,7 @@ function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
   // The other screens' code and styles: not for a visitor who only sees the sign-in form.
   whenPlayerOrInput(core, window, () => whenIdle(preloadScreens));
   tickOnFocus(core.tick);
+  if (saves) keepStorageAfterFirstBoarding(core, navigator.storage);
   // Uploads that failed while offline go up through the same chain as soon as the network is back.
   if (saves) whenBackOnline(() => saves.persistence.wake());
   if (import.meta.env.PROD) registerGameWorker();
