@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { devBackend } from './server/backend/vitePlugin.ts';
 import { precompressBuild } from './server/precompressPlugin.ts';
+import { hashedFiles } from './server/hashedFilesPlugin.ts';
 import { offlineGame } from './server/serviceWorkerPlugin.ts';
 
 const page = (path: string) => resolve(import.meta.dirname, path);
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     devBackend(),
+    hashedFiles(),
     precompressBuild(),
     ...offlineGame(),
     {

@@ -12,6 +12,8 @@ import { saveBench } from './saveBench.ts';
 import { devBackendBench, scaleBench } from './scaleBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint, firstScreenPictureBytes } from './firstPaint.ts';
+import { idleBytes } from './idleBytes.ts';
+import { firstVisitKiB } from './firstVisit.ts';
 import { bareMountLongestTask, bareSceneFps, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
 import { screenBench } from './screenBench.ts';
@@ -112,6 +114,17 @@ try {
     const paint = await bytesBeforeFirstPaint(browser, `${site.url}/game`);
     report('paint.game', paint.bytes / 1000, `${(paint.bytes / 1000).toFixed(1)} in ${paint.requests} requests`);
   });
+  await part('idle.js', async () => {
+    const idle = await idleBytes(browser, `${site.url}/game`);
+    report('idle.js', idle.jsKiB, `${idle.jsKiB.toFixed(1)} in ${idle.jsFiles} files`);
+    report('idle.media', idle.mediaKiB, `${idle.mediaKiB.toFixed(1)} in ${idle.mediaFiles} files`);
+  });
+  for (const [id, path] of [['visit.game', '/game'], ['visit.landing', '/']] as const) {
+    await part(id, async () => {
+      const kib = await firstVisitKiB(browser, site, path);
+      report(id, kib, kib.toFixed(0));
+    });
+  }
   for (const [id, path] of [['pictures.game', '/game'], ['pictures.landing', '/']] as const) {
     await part(id, async () => {
       const pictures = await firstScreenPictureBytes(browser, site.url + path);

@@ -12,6 +12,8 @@ import { fileAt, resolveInside, sendFile } from '../server/static.ts';
 export interface BenchSite {
   url: string;
   root: string;
+  /** Body bytes the site has sent so far, over every request (the offline worker's included). */
+  bytesSent(): number;
   close(): Promise<void>;
 }
 
@@ -24,8 +26,16 @@ export async function buildAndServe(): Promise<BenchSite> {
   process.env.VITE_SUPABASE_PUBLISHABLE_KEY ??= 'noriva-dev-publishable-key';
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: root, emptyOutDir: true } });
   await build({ configFile: false, root: resolve('bench/bare'), base: '/__bench/', logLevel: 'warn', build: { outDir: bare, emptyOutDir: true, target: 'es2022' } });
+  let sent = 0;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://bench');
+    const write = res.write.bind(res) as (chunk: unknown, ...rest: unknown[]) => boolean;
+    const end = res.end.bind(res) as (chunk?: unknown, ...rest: unknown[]) => typeof res;
+    const count = (chunk: unknown) => {
+      if (typeof chunk === 'string' || chunk instanceof Uint8Array) sent += Buffer.byteLength(chunk);
+    };
+    res.write = ((chunk: unknown, ...rest: unknown[]) => (count(chunk), write(chunk, ...rest))) as typeof res.write;
+    res.end = ((chunk?: unknown, ...rest: unknown[]) => (typeof chunk !== 'function' && count(chunk), end(chunk, ...rest))) as typeof res.end;
     if (url.pathname.startsWith('/__bench/')) {
       const file = resolveInside(bare, url.pathname.slice('/__bench'.length));
       const stats = file ? fileAt(file) : null;
@@ -40,6 +50,7 @@ export async function buildAndServe(): Promise<BenchSite> {
   return {
     url: `http://127.0.0.1:${port}`,
     root,
+    bytesSent: () => sent,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

@@ -3,22 +3,23 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { gameShellFiles, type BundleFile } from './gameShell.ts';
 import { SERVICE_WORKER_PATH } from './headers.ts';
+import { HASHED_FOLDER } from './hashedFilesPlugin.ts';
 
 /** The game document; /game and /game/ (with any launch parameters) open it, online or not. */
 const GAME_DOCUMENT = 'game/index.html';
 const GAME_NAVIGATION = /^\/game\/?(?:\?.*)?$/;
 
 /**
- * Static files the first screen shows before the player goes anywhere: the globe's textures and
- * provinces, the planes of the hangar, the app's own icon, and the characters, since any check-in
- * may bring one the device has never shown. Everything else of /assets/ is kept as the game shows it.
+ * Static files the game needs to start offline: the globe's textures and provinces, the planes of the
+ * hangar and the app's own icon, by their hashed names. The browser has usually just fetched them for
+ * the page, and a name that carries its hash is taken from that cache instead of downloaded again.
+ * Portraits and badges are kept by the picture cache as the game shows them.
  */
 const FIRST_SCREEN = [
-  'textures/*.jpg',
-  'data/china-provinces.json',
-  'assets/planes/*.png',
-  'assets/avatars-flat/*.png',
-  'assets/brand/noriva-app-icon-v3-192.png',
+  `${HASHED_FOLDER}/textures/*`,
+  `${HASHED_FOLDER}/data/china-provinces.*.json`,
+  `${HASHED_FOLDER}/assets/planes/**/*.png`,
+  `${HASHED_FOLDER}/assets/brand/noriva-app-icon-v3-192.*.png`,
   'manifest.webmanifest',
 ];
 
@@ -60,7 +61,9 @@ export function offlineGame(): Plugin[] {
       // The file names under /app/ carry their content hash: the name alone tells a change.
       dontCacheBustURLsMatching: /^\/?app\//,
       manifestTransforms: [
-        async (entries) => ({ manifest: entries.filter((entry) => !entry.url.startsWith('app/') || shell?.has(entry.url)) }),
+        async (entries) => ({
+          manifest: entries.filter((entry) => !entry.url.startsWith('app/') || entry.url.startsWith(`${HASHED_FOLDER}/`) || shell?.has(entry.url)),
+        }),
       ],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       navigateFallback: `/${GAME_DOCUMENT}`,
@@ -74,7 +77,13 @@ export function offlineGame(): Plugin[] {
       sourcemap: false,
       runtimeCaching: [
         {
-          // Pictures keep their plain names and may be redrawn: shown from the cache, refreshed behind.
+          // A hashed name never changes its content: once kept, it is shown from the cache.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(`/${HASHED_FOLDER}/`),
+          handler: 'CacheFirst',
+          options: { cacheName: 'noriva-files', expiration: { maxEntries: 600, maxAgeSeconds: 120 * DAY_S }, cacheableResponse: { statuses: [200] } },
+        },
+        {
+          // Pictures under their plain names may be redrawn: shown from the cache, refreshed behind.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(assets|badges-flat|badges)\//.test(url.pathname),
           handler: 'StaleWhileRevalidate',
           options: { cacheName: 'noriva-pictures', expiration: { maxEntries: 600, maxAgeSeconds: 60 * DAY_S }, cacheableResponse: { statuses: [200] } },

@@ -7,7 +7,9 @@ import { createSaveLayer } from './persistence/saveLayer.ts';
 import { App } from './screens/App.tsx';
 import { createBrowserAudio } from './platform/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
-import { afterFirstPaint } from './platform/paintTiming.ts';
+import { afterFirstPaint, afterPaintSettles } from './platform/paintTiming.ts';
+import { whenPlayerKnown, whenPlayerOrInput } from './platform/playerGate.ts';
+import { keepStorageAfterFirstBoarding } from './platform/keepStorage.ts';
 import { whenBackOnline } from './platform/network.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
@@ -17,6 +19,17 @@ import { preloadScreens } from './screens/registerScreens.ts';
 import './screens/base.css';
 
 const clock = { now: () => Date.now() };
+
+// Late code waits until the page has loaded and the browser is idle, so it does not compete with what
+// the player sees first.
+function whenIdle(run: () => void) {
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 4000 });
+    else setTimeout(run, 1500);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
 const timers: Timers = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (handle) => window.clearTimeout(handle as number),
@@ -24,6 +37,8 @@ const timers: Timers = {
 /** A demo runs wholly in memory: no backend client, no save layer, not even a read of the device's store. */
 function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
   const saves = demo ? null : createSaveLayer({ clock, timers });
+  // The theme is the page's biggest download: only a player's game fetches it, still before any press.
+  let loadTheme: () => void = () => undefined;
   const core = createGameCore(
     {
       clock,
@@ -31,13 +46,17 @@ function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
       random: Math.random,
       storage: saves?.storage ?? demo!.store,
       backend: saves?.authPort ?? null,
-      audio: createBrowserAudio(),
+      audio: createBrowserAudio((load) => { loadTheme = load; }),
       launch: browserLaunch(),
     },
     { persistence: saves?.persistence, demo: demo?.plugin },
   );
   core.start();
+  whenPlayerKnown(core, () => afterPaintSettles(loadTheme));
+  // The other screens' code and styles: not for a visitor who only sees the sign-in form.
+  whenPlayerOrInput(core, window, () => whenIdle(preloadScreens));
   tickOnFocus(core.tick);
+  if (saves) keepStorageAfterFirstBoarding(core, navigator.storage);
   // Uploads that failed while offline go up through the same chain as soon as the network is back.
   if (saves) whenBackOnline(() => saves.persistence.wake());
   if (import.meta.env.PROD) registerGameWorker();
@@ -58,15 +77,5 @@ function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
 const demoId = demoIdFromQuery(window.location.search);
 if (demoId) void untilLoaded(() => import('./demos/demoMode.ts')).then((m) => boot({ plugin: m.demoPlugin(demoId), store: m.pageStore() }));
 else boot(null);
-
-// The other screens' code waits until the first screen is painted and the browser is idle,
-// so it does not compete with what the player sees first.
-const whenIdle = (run: () => void) => {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 4000 });
-  else setTimeout(run, 1500);
-};
-const afterLoad = () => whenIdle(preloadScreens);
-if (document.readyState === 'complete') afterLoad();
-else window.addEventListener('load', afterLoad, { once: true });
 // The font faces load beside the first paint rather than before it: their text swaps in when the slices arrive anyway.
 void loadGameFaces();

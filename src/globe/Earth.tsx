@@ -2,9 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { Color, ImageBitmapLoader, ImageLoader, SRGBColorSpace, Texture, Vector2 } from 'three';
 import { RADII } from './frame.ts';
 import { SHOWN_COLOUR_GLSL } from './shownColour.ts';
+import { fileUrl } from '../platform/fileNames.ts';
 
-const EARTH_MAP_URL = '/textures/earth-atmos.jpg';
-const EARTH_NORMAL_URL = '/textures/earth-normal.jpg';
+const EARTH_MAP_URL = fileUrl('/textures/earth-atmos.jpg');
+const EARTH_NORMAL_URL = fileUrl('/textures/earth-normal.jpg');
 
 export interface EarthTextures {
   map: Texture | null;

@@ -2,8 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { BufferAttribute, BufferGeometry } from 'three';
 import { borderSegments, provinceGeometries, type ProvinceGeometry } from './borders.ts';
 import { useGlobe } from './context.ts';
+import { fileUrl } from '../platform/fileNames.ts';
 
-const PROVINCE_FILE_URL = '/data/china-provinces.json';
+const PROVINCE_FILE_URL = fileUrl('/data/china-provinces.json');
 
 /** Fetches the province file once when `enabled`; any failure leaves the globe without borders. */
 export function useProvinceGeometries(enabled: boolean): ProvinceGeometry[] {

@@ -4,6 +4,7 @@ import { useCore, useGame } from './GameContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { OfflineMark } from './offline-mark/OfflineMark.tsx';
 import { untilLoaded } from './onDemand.ts';
+import { UpdateMark } from './update-mark/UpdateMark.tsx';
 
 // A signed-in player never needs the sign-in screens: they load only when shown.
 const AuthScreen = lazy(async () => ({ default: (await untilLoaded(() => import('./auth/AuthScreen.tsx'))).AuthScreen }));
@@ -34,6 +35,7 @@ export function App({ backend }: { backend: Backend | null }) {
           <GameShell />
         </Suspense>
         {!demo && <OfflineMark />}
+        {!demo && <UpdateMark />}
       </>
     );
   }

@@ -352,7 +352,7 @@ test.describe('flight globe', () => {
   });
 
   test('without the province file the rest of the globe still shows', async ({ page }, info) => {
-    await page.route('**/data/china-provinces.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await page.route(/\/data\/china-provinces(\.[0-9a-f]{8})?\.json$/, (route) => route.fulfill({ status: 404, body: 'missing' }));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openLab(page, 'view=landing');
@@ -451,7 +451,8 @@ test.describe('flight globe', () => {
       window.requestAnimationFrame(sample);
     });
     const fetched: string[] = [];
-    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    // A build fetches these by hashed names (/app/files/textures/earth-atmos.1a2b3c4d.jpg): count them by their plain ones.
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\/app\/files\//, '/').replace(/\.[0-9a-f]{8}(\.\w+)$/, '$1')));
     await openLab(page, 'view=home');
 
     // The view ends up with one canvas, drawn without multisampling, and the old context is gone.

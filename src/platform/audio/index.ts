@@ -12,19 +12,19 @@ function audioContextFactory(): (() => AudioContext) | null {
 }
 
 /**
- * The browser's audio output: Web Audio for the effects and one audio element for the theme,
- * which starts loading once the first screen has been drawn (it would otherwise share the
- * network with that screen's fonts and code), so the first press can usually play it without a
- * wait; a press before that fetches it at once.
+ * The browser's audio output: Web Audio for the effects and one audio element for the theme.
+ * The theme starts loading at `loadThemeWhen` (by default once the first screen has been drawn,
+ * since it would otherwise share the network with that screen's fonts and code), so the first press
+ * can usually play it without a wait; a press before that fetches it at once.
  */
-export function createBrowserAudio(): AudioPort {
+export function createBrowserAudio(loadThemeWhen: (load: () => void) => void = afterPaintSettles): AudioPort {
   const effects = createEffectPlayer(audioContextFactory());
   let music: ThemeMusicPlayer | null = null;
   if (typeof Audio !== 'undefined') {
     try {
       const player = new ThemeMusicPlayer(new Audio());
       music = player;
-      afterPaintSettles(() => {
+      loadThemeWhen(() => {
         if (!player.loaded) player.load();
       });
     } catch {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Wordmark } from '../common/Wordmark.tsx';
+import { fileUrl } from '../../platform/fileNames.ts';
 
-const APP_ICON_PATH = '/assets/brand/noriva-app-icon-v3-192.png';
+const APP_ICON_PATH = fileUrl('/assets/brand/noriva-app-icon-v3-192.png');
 
 export interface AuthBrandHeaderProps {
   titleId: string;

@@ -1,9 +1,10 @@
 import { CITY_CATALOGUE } from '../../core/catalogue/cities.ts';
+import { fileUrl } from '../../platform/fileNames.ts';
 
 /** The flat badge of a catalogue city; any other name is looked up by its own (encoded) name. */
 export function badgePicturePath(cityName: string): string {
   const city = CITY_CATALOGUE.find((c) => c.city === cityName);
-  return city ? `/badges-flat/${city.id}.png` : `/badges/${encodeURIComponent(cityName)}.png`;
+  return city ? fileUrl(`/badges-flat/${city.id}.png`) : `/badges/${encodeURIComponent(cityName)}.png`;
 }
 
 /** The cities that have a badge illustration; every other destination gets the drawn badge. */
@@ -17,7 +18,7 @@ export const isIllustrated = (cityName: string): boolean => ILLUSTRATED_CITIES.h
 /** The back of a catalogue city's badge (name, code and a band for the date), or null for any other. */
 export function badgeBackPath(cityName: string): string | null {
   const city = CITY_CATALOGUE.find((c) => c.city === cityName);
-  return city ? `/badges-flat/${city.id}-back.png` : null;
+  return city ? fileUrl(`/badges-flat/${city.id}-back.png`) : null;
 }
 
 /** The day a badge was earned, as the back of the badge writes it. */

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { avatarById, avatarDisplayName } from '../../core/catalogue/characters.ts';
+import { fileUrl } from '../../platform/fileNames.ts';
 import './PassengerPicture.css';
 
 /** Coat and cap colours of the six badge variants. */
@@ -42,7 +43,7 @@ export function PassengerPicture({ variant, avatarId, animated = false, size, cl
   return (
     <span className={classes} style={style} role="group" aria-label="已完成任务的小旅客" data-variant={colourVariant}>
       {avatar ? (
-        <img className="passenger-picture-face" src={avatar.src} alt={avatarDisplayName(avatar)} draggable={false} />
+        <img className="passenger-picture-face" src={fileUrl(avatar.src)} alt={avatarDisplayName(avatar)} draggable={false} />
       ) : (
         <PlaceholderFigure coat={coat} cap={cap} />
       )}

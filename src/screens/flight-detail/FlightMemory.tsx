@@ -7,6 +7,7 @@ import { flightMemoryFacts, flightMemoryLive, memoryPassengerId, memoryPassenger
 import './flightMemory.css';
 import { Card } from '../common/Card.tsx';
 import { Sheet, SheetBar, SheetBody } from '../common/Sheet.tsx';
+import { SharePassButton } from '../pass-share/SharePassButton.tsx';
 
 export interface FlightMemoryProps {
   flight: Flight;
@@ -117,6 +118,7 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
           </Card>
 
           <blockquote className="memory-quote">“{facts.quote}”</blockquote>
+          <SharePassButton ticket={flight} className="flight-memory__share" />
         </SheetBody>
       </div>
     </Sheet>

@@ -3,7 +3,7 @@ import { arrivalDateText, distanceText, gameDurationText, paxOf, quoteOf, realDu
 import './boardingPass.css';
 
 // Bar widths of the stub's decorative bar code, in px; a fixed pattern so every pass looks alike.
-const BARS = [2, 1, 3, 1, 1, 2, 1, 3, 2, 1, 1, 3, 1, 2, 2, 1, 3, 1, 1, 2, 1, 1, 3, 2, 1, 2];
+export const BARS = [2, 1, 3, 1, 1, 2, 1, 3, 2, 1, 1, 3, 1, 2, 2, 1, 3, 1, 1, 2, 1, 1, 3, 2, 1, 2];
 
 /** The keepsake of a takeoff: main part with the route and facts, tear-off stub on the right. */
 export function BoardingPass({ ticket, className }: { ticket: Flight; className?: string }) {

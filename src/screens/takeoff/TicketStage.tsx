@@ -1,5 +1,6 @@
 import type { Flight } from '../../core/records.ts';
 import { BoardingPass } from './BoardingPass.tsx';
+import { SharePassButton } from '../pass-share/SharePassButton.tsx';
 
 export interface TicketStageProps {
   ticket: Flight;
@@ -23,6 +24,7 @@ export function TicketStage({ ticket, headingId, onInspect, onClose }: TicketSta
       <div className="ticket__pass">
         <BoardingPass ticket={ticket} />
       </div>
+      <SharePassButton ticket={ticket} className="ticket__share" />
       <div className="ticket__actions">
         <button type="button" className="ticket__button ticket__button--quiet" onClick={onInspect}>查看航班详情</button>
         <button type="button" className="ticket__button ticket__button--primary" onClick={onClose}>确认并收入机票</button>

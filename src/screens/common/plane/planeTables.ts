@@ -1,4 +1,5 @@
 import type { PlaneArt } from '../../../core/records.ts';
+import { fileUrl } from '../../../platform/fileNames.ts';
 
 export type PlaneClass = 7 | 14 | 30 | 90;
 
@@ -16,8 +17,8 @@ export interface PlaneClassSize {
 }
 
 const pictures = (folder: string) => ({
-  base: `/assets/planes/reference/${folder}/base.png`,
-  mask: `/assets/planes/reference/${folder}/accent-mask.png`,
+  base: fileUrl(`/assets/planes/reference/${folder}/base.png`),
+  mask: fileUrl(`/assets/planes/reference/${folder}/accent-mask.png`),
 });
 
 // Sticker type sizes are the workshop's 22 px (emoji) and 18 px (text) scaled from the
