@@ -55,8 +55,8 @@ const duration = (seconds) => {
   return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min ${String(s % 60).padStart(2, '0')} s`;
 };
 console.log(checksLine);
-console.log(`${unitLine} (${duration(unitSeconds)})`);
-console.log(`${e2eLine} (${duration(e2eSeconds)}, build included)`);
-console.log(`time: ${duration((Date.now() - started) / 1000)} in all`);
+console.log(unitLine);
+console.log(e2eLine);
+console.log(`time: ${duration((Date.now() - started) / 1000)} (unit ${duration(unitSeconds)}, build and e2e ${duration(e2eSeconds)})`);
 const failed = checks.some((c) => !c.ok) || unitStatus !== 0 || !unit || unit.numFailedTests > 0 || e2eStatus !== 0;
 process.exit(failed ? 1 : 0);
