@@ -101,7 +101,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
         </li>
         <li className="settings__row settings__row--stack">
           <div className="settings__row-main">
-            <RowIcon>🔠</RowIcon>
+            <RowIcon>Aa</RowIcon>
             <RowTexts title="文字大小" line="放大游戏里的全部文字" />
           </div>
           <TextSizeChoice size={props.textSize} onChoose={props.onTextSize} />
