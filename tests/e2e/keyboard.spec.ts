@@ -101,7 +101,7 @@ test('from the keyboard alone: open the tasks, check in, undo with the dialog, a
 test('dialogs opened from the HUD give the focus back to the button that opened them', async ({ page }) => {
   await open(page, 'busy');
   for (const [opener, dialogName] of [
-    [page.getByRole('button', { name: '打开林机长的机长档案' }), /机长档案|林机长/],
+    [page.getByRole('button', { name: 'CAPTAIN 林机长，打开机长档案' }), /机长档案|林机长/],
     [page.getByRole('button', { name: /^总里程 .*打开机长飞行数据/ }), /飞行数据|航行/],
   ] as const) {
     await opener.focus();

@@ -65,7 +65,7 @@ test('home screen: greeting, globe, figures and the three quick actions', async 
   await expect(page.getByRole('button', { name: /今日打卡/ })).toContainText('4 项任务');
   await expect(page.getByRole('button', { name: /收藏图鉴/ })).toContainText('NEW');
   await expect(page.getByRole('button', { name: 'CAPTAIN 林机长，打开机长档案' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^总里程 [\d.,]+万? km，打开机长飞行数据，总里程 [\d,]+ 公里$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^总里程 [\d.,]+万?km，打开机长飞行数据，总里程 [\d,]+ 公里$/ })).toBeVisible();
   // The globe draws: its canvas is there and the placeholder is gone.
   await expect(globeCanvas(page)).toBeVisible({ timeout: 15000 });
   await expect(page.getByRole('img', { name: '地球正在载入' })).toHaveCount(0);

@@ -56,7 +56,7 @@ export function HudSlot() {
       <button
         type="button"
         className="hud__mileage"
-        aria-label={`总里程 ${compactNumber(mileage)} km，${mileageLabel(mileage)}`}
+        aria-label={`总里程 ${compactNumber(mileage)}km，${mileageLabel(mileage)}`}
         onClick={() => {
           core.setFlightMenuOpen(false);
           core.setFlightLogOpen(true);
