@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled } from './helpers/settled.ts';
 
 // The collection panel on the shell lab page (busy game): a new character, the plane types, the
 // boarding passes, a city badge up close and the achievements.
@@ -25,7 +26,7 @@ async function openCollection(page: Page, fresh = true) {
   const panel = page.getByRole('region', { name: '飞行收藏图鉴' });
   // The panel's code arrives on first opening.
   await expect(panel).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500); // the sheet has slid up
+  await animationsSettled(page); // the sheet has slid up
   return panel;
 }
 
