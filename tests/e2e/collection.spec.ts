@@ -103,7 +103,7 @@ test('an earned city opens its badge up close; a locked one stays a secret', asy
   const overlay = page.getByRole('dialog', { name: '成都城市徽章' });
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('CTU · 中国');
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await page.screenshot({ path: info.outputPath('badge-inspect.png') });
   await overlay.getByRole('button', { name: '关闭徽章展示' }).click();
   await expect(overlay).toBeHidden();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE, drag, pointIn, tapAt } from './helpers/touch.ts';
 import { globeCanvas } from './helpers/globe.ts';
+import { animationsSettled } from './helpers/settled.ts';
 
 const LAB = '/labs/shell/index.html';
 
@@ -41,7 +42,7 @@ async function openToday(page: Page, seed = 'empty') {
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
   // Until the sheet has slid up, a finger would land beside what it aims at.
   await expect.poll(async () => (await pointIn(page.getByRole('button', { name: '新增每日任务' }))).y).toBeLessThan(200);
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
 }
 
 async function createTask(page: Page, name: string) {
