@@ -4,6 +4,7 @@ import { destinationOfFlight } from '../../core/flightClock.ts';
 import type { Flight, UserLocation } from '../../core/records.ts';
 import { LazyFlightGlobe, type GlobeFlight } from '../../globe/index.ts';
 import { PHASE_STARTS, TYPING_STEP_MS, type GlobePhase } from './launchTimeline.ts';
+import { useElapsedCount } from '../common/useElapsedCount.ts';
 import { TakeoffPlane } from './TakeoffPlane.tsx';
 import { flightLines, totalLength, typedLinesAt } from './takeoffText.ts';
 
@@ -21,21 +22,11 @@ export function LaunchGlobeStage({ ticket }: { ticket: Flight }) {
     return () => handles.forEach((h) => window.clearTimeout(h));
   }, []);
 
-  // Typing follows the clock, not the number of ticks, so a slow device skips ahead instead of
-  // falling behind; once the route shows, the whole text stands whatever the ticks managed.
+  // Once the route shows, the whole text stands whatever the ticks managed.
   useEffect(() => {
-    if (phase !== 'plane') {
-      if (phase !== 'aircraft') setTyped(total);
-      return;
-    }
-    const start = Date.now();
-    const handle = window.setInterval(() => {
-      const count = Math.min(total, Math.floor((Date.now() - start) / TYPING_STEP_MS));
-      setTyped(count);
-      if (count >= total) window.clearInterval(handle);
-    }, TYPING_STEP_MS);
-    return () => window.clearInterval(handle);
+    if (phase !== 'aircraft' && phase !== 'plane') setTyped(total);
   }, [phase, total]);
+  useElapsedCount(phase === 'plane', TYPING_STEP_MS, total, setTyped);
 
   const flights = useMemo<GlobeFlight[]>(
     () => [{ ...ticket, routeVisible: phase === 'route' || phase === 'destination', highlightDestination: phase === 'destination' }],
