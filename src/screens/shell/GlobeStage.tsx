@@ -9,6 +9,7 @@ import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
 import { AudioButtonSlot } from './AudioButton.tsx';
 import { RouteTicker } from './RouteTicker.tsx';
+import { useGlobeCovered } from './OverlayHost.tsx';
 import { locateHome, returnHome } from './shellOps.ts';
 
 /** The globe with its title and what stands around it on each page. */
@@ -20,7 +21,8 @@ export function GlobeStageSlot() {
   const markers = useGame((v) => v.flights);
   const routeFocus = useGame((v) => v.routeFocus);
   const tutorial = useGame((s) => s.tutorialActive);
-  const paused = useGame((s) => s.takeoffSequence !== null);
+  const covered = useGlobeCovered();
+  const paused = useGame((s) => s.takeoffSequence !== null) || covered;
   const location = useGame((s) => s.userLocation);
   const panelUp = useGame((s) => s.panelExpanded);
   const reducedMotion = useReducedMotion();
