@@ -21,6 +21,8 @@ export function GlobeStageSlot() {
   const markers = useGame((v) => v.flights);
   const routeFocus = useGame((v) => v.routeFocus);
   const tutorial = useGame((s) => s.tutorialActive);
+  // The tour's opening film has its own titles where the greeting stands.
+  const film = useGame((s) => s.tutorialActive && s.tutorialStep < 0 && s.tutorialScene === 'home');
   const covered = useGlobeCovered();
   const paused = useGame((s) => s.takeoffSequence !== null) || covered;
   const location = useGame((s) => s.userLocation);
@@ -35,7 +37,7 @@ export function GlobeStageSlot() {
 
   return (
     <section className={home ? 'stage stage--home' : 'stage stage--game'} aria-label="可旋转和缩放的全球航线地球">
-      <div className="stage__title">
+      <div className="stage__title" hidden={film}>
         {home ? (
           <GreetingTyper today={core.today.TODAY} />
         ) : (
