@@ -30,7 +30,8 @@ function useSceneDrawn(probe: RefObject<GlobeProbe | null>): boolean {
 function GlobeWaiting() {
   return (
     <div className="launch__loading" role="img" aria-label="正在连接全球航线…">
-      <span className="launch__loading-orb" aria-hidden="true" />
+      {/* The same picture as the home globe's while it loads. */}
+      <span className="stage__loading-orb" aria-hidden="true" />
       <span className="launch__loading-text" aria-hidden="true">正在连接全球航线…</span>
     </div>
   );
