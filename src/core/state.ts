@@ -78,6 +78,8 @@ interface TransientState {
   flightLogOpen: boolean;
   profileOpen: boolean;
   achievementShown: Achievement | null;
+  /** Reached while another moment is on screen; celebrated once that moment is over. */
+  achievementHeld: Achievement | null;
   characterShown: Avatar | null;
   musicStatus: MusicStatus;
   audioNotice: string | null;
@@ -148,6 +150,7 @@ export function initialState(today: DateKey): GameState {
     flightLogOpen: false,
     profileOpen: false,
     achievementShown: null,
+    achievementHeld: null,
     characterShown: null,
     musicStatus: 'idle',
     audioNotice: null,
