@@ -9,9 +9,10 @@ const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_WRONG_CODES = 5;
 const MAIL_INTERVAL_MS = 60_000;
 
-const SENT_COLUMN: Record<MailType, 'confirmation_sent_at' | 'recovery_sent_at'> = {
+const SENT_COLUMN: Record<MailType, 'confirmation_sent_at' | 'recovery_sent_at' | 'email_change_sent_at'> = {
   signup: 'confirmation_sent_at',
   recovery: 'recovery_sent_at',
+  email_change: 'email_change_sent_at',
 };
 
 /** A six-digit code has too few values for a plain hash: keyed, a copy of the database does not give it away. */
@@ -29,7 +30,7 @@ export interface PendingMail {
  * Issues a fresh code (replacing any earlier one) and returns the mail that carries it.
  * At most one mail of a kind per address a minute, as the hosted service allows.
  */
-export async function sendCode(tx: Tx, key: Buffer, user: UserRow, type: MailType, nowMs: number): Promise<PendingMail> {
+export async function sendCode(tx: Tx, key: Buffer, user: UserRow, type: MailType, nowMs: number, to = user.email): Promise<PendingMail> {
   // Read again under a row lock: another server may have mailed this address a moment ago.
   const locked = await tx.query<{ sent: Date | null }>(
     `select ${SENT_COLUMN[type]} as sent from auth.users where id = $1 for update`,
@@ -50,16 +51,18 @@ export async function sendCode(tx: Tx, key: Buffer, user: UserRow, type: MailTyp
     [user.id, type, codeHash(key, user, type, code), new Date(nowMs + CODE_LIFETIME_MS).toISOString()],
   );
   await tx.query(`update auth.users set ${SENT_COLUMN[type]} = $2 where id = $1`, [user.id, now.toISOString()]);
-  return { to: user.email, type, code, at: now };
+  return { to: to ?? '', type, code, at: now };
 }
 
 /**
  * Checks a code and spends it on success. A wrong code counts against it; after
  * the last allowed try it is gone and only a new mail helps.
  */
-export async function consumeCode(db: Database, key: Buffer, email: string, type: MailType, code: string, nowMs: number): Promise<UserRow> {
+export async function consumeCode(
+  db: Database, key: Buffer, email: string, type: MailType, code: string, nowMs: number, find = userByEmail,
+): Promise<UserRow> {
   return db.transaction(async (tx) => {
-    const user = await userByEmail(tx, email);
+    const user = await find(tx, email);
     if (!user) throw fail.codeInvalid();
     const found = await tx.query<{ code_hash: string; expires_at: Date; failed_attempts: number }>(
       'select code_hash, expires_at, failed_attempts from auth.one_time_codes where user_id = $1 and type = $2 for update',
