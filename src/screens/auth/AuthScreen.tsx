@@ -153,6 +153,13 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
     });
   }
 
+  /** A real game at once on an account without address or password; binding one later keeps it. */
+  async function playFirst() {
+    if (busyRef.current) return;
+    if (!auth) return error(NOT_CONFIGURED);
+    await request(() => auth.signInAnonymously(), (answer) => signedIn(answer));
+  }
+
   async function resend() {
     if (!auth || busyRef.current || countdown > 0) return;
     const address = normaliseEmail(email);
@@ -257,6 +264,13 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
             }}>
               忘记密码？
             </button>
+          </div>
+        )}
+        {tabbed && (
+          <div className="auth-play-first">
+            <span className="auth-or" aria-hidden="true">或者</span>
+            <button type="button" className="auth-guest" disabled={busy} onClick={playFirst}>先试玩，稍后注册</button>
+            <p className="auth-guest-note">不用邮箱，马上开始；进度先存在这个游客账号里，随时可以绑定邮箱保存。</p>
           </div>
         )}
         {codeMode && (
