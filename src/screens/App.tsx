@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
+import { AuthServiceProvider } from './bind-email/accountContext.tsx';
 import { OfflineMark } from './offline-mark/OfflineMark.tsx';
 import { untilLoaded } from './onDemand.ts';
 
@@ -29,12 +30,12 @@ export function App({ backend }: { backend: Backend | null }) {
     // While the save loads the game would show as a new, empty one: the player's own follows at once.
     if (!loaded) return <LoadingScreen />;
     return (
-      <>
+      <AuthServiceProvider auth={demo ? null : backend?.auth ?? null}>
         <Suspense fallback={<LoadingScreen />}>
           <GameShell />
         </Suspense>
         {!demo && <OfflineMark />}
-      </>
+      </AuthServiceProvider>
     );
   }
   return (

@@ -8,6 +8,7 @@ import { ResetCheck } from './ResetCheck.tsx';
 import { SAVE_ROW, musicStateText, showsMusicPreview, sliderValue } from './settingsText.ts';
 import './settings.css';
 import { PanelHead } from '../common/PanelHead.tsx';
+import { useGuestAccount } from '../bind-email/useGuestAccount.tsx';
 
 export interface SettingsPanelProps {
   currentUser: CurrentUser | null;
@@ -46,6 +47,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
   const username = currentUser?.username ?? '';
   const avatarIndex = Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === profile.avatarId));
   const save = SAVE_ROW[cloudSyncStatus];
+  const guest = useGuestAccount(currentUser, props.onLogout, rootRef);
 
   return (
     <div className="settings" ref={rootRef}>
@@ -61,6 +63,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
         </span>
         <span className="settings__player-edit">编辑 ›</span>
       </button>
+      {guest.bindButton}
 
       <ul className="settings__list">
         <li>
@@ -109,7 +112,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
       </ul>
 
       <button type="button" className="settings__wide settings__wide--home" onClick={props.onBackHome}>返回地球首页</button>
-      <button type="button" className="settings__wide settings__wide--logout" onClick={props.onLogout}>退出当前账号 · @{username}</button>
+      <button type="button" className="settings__wide settings__wide--logout" onClick={guest.requestSignOut}>退出当前账号 · @{username}</button>
 
       <button type="button" className="settings__row settings__row--button settings__reset" onClick={openReset}>
         <RowIcon>↻</RowIcon>
@@ -118,6 +121,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
       </button>
 
       {resetHost && resetCheck ? createPortal(resetCheck, resetHost) : resetCheck}
+      {guest.dialogs}
     </div>
   );
 }
