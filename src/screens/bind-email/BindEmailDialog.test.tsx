@@ -119,7 +119,7 @@ describe('the guest account in settings', () => {
     await press('退出当前账号');
     await press('先绑定邮箱');
     expect(screen.getByRole('dialog', { name: '绑定邮箱，保存进度' })).toBeInTheDocument();
-    await press('关闭绑定邮箱');
+    await press('关闭，稍后再绑定');
     await press('退出当前账号');
     await press('仍然退出，放弃进度');
     expect(onSignOut).toHaveBeenCalledTimes(1);

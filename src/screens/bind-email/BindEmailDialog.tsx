@@ -116,7 +116,7 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
     <Dialog labelledBy={titleId} onDismiss={busy ? undefined : onClose} className="bind-email" backdropClassName="bind-email__backdrop">
       <p className="dialog-kicker">{texts.kicker}</p>
       <h2 className="dialog-title" id={titleId}>{step === 'done' ? '绑定完成' : '绑定邮箱，保存进度'}</h2>
-      <CloseButton label="关闭绑定邮箱" tone="paper" className="dialog-close" onClick={onClose} />
+      <CloseButton label="关闭，稍后再绑定" tone="paper" className="dialog-close" onClick={onClose} />
       <p className="dialog-text bind-email__line">{lineOf(step, address)}</p>
       <form className="bind-email__form" noValidate onSubmit={submit}>
         {step === 'email' && (
