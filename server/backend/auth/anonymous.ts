@@ -19,7 +19,7 @@ export const ANONYMOUS_KEPT_MS = 30 * 24 * 60 * 60_000;
 
 type Queryable = Database | Tx;
 
-export const emailTaken = () =>
+const emailTaken = () =>
   new AuthFailure(422, 'email_exists', 'A user with this email address has already been registered');
 
 const clientOf = (req: IncomingMessage): string => (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:/, '');
