@@ -111,7 +111,7 @@ describe('growth fleet', () => {
     const fleet = growthFleet(day);
     const { THIS_WEEK } = todayConstants(new Date(`${day}T12:00:00`).getTime());
     for (const d of THIS_WEEK.filter((w) => w <= day)) expect(fleet.habits.some((h) => h.checkinDates.includes(d))).toBe(true);
-    expect(fleet.habits.every((h) => h.checkinDates.at(-1) === day)).toBe(true);
+    expect(fleet.habits.every((h) => h.checkinDates.at(-1) === day && h.completedDate === day)).toBe(true);
     expect(Object.keys(fleet.today).sort()).toEqual(fleet.habits.map((h) => h.id).sort());
     for (const h of fleet.habits) expect(fleet.today[h.id]).toBe(h.passengers?.at(-1));
   });

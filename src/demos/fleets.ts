@@ -136,6 +136,8 @@ export function growthFleet(today: DateKey): GrowthFleet {
       note: upgraded ? '七位旅客坐满了小飞机，它升级成了能坐十四人的中飞机。' : '每一天的小坚持，都让这架飞机多一位旅客。',
       passengers,
       checkinDates: dates,
+      // Boarded today, as after the day's boarding: nothing is left to board.
+      ...(dates.at(-1) === today ? { completedDate: today } : {}),
     };
   });
   return { habits, history, today: history[today] ?? {} };

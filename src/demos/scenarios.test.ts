@@ -114,7 +114,9 @@ describe('what each scenario shows', () => {
     const s = core.getState();
     for (const h of s.habits) for (const [i, d] of h.checkinDates.entries()) expect(s.taskPassengerHistory[d][h.id]).toBe(h.passengers![i]);
     expect(s.boardedToday).toBe(true);
-    expect([...s.checkedTaskIds].sort()).toEqual(s.habits.map((h) => h.id).sort());
+    // As after the day's boarding: every plane took today's passenger, nothing is left to check or board.
+    expect(s.habits.every((h) => h.completedDate === s.habits[0].checkinDates.at(-1))).toBe(true);
+    expect(s.checkedTaskIds).toEqual([]);
   });
 
   it('the growth timeline ends with a route: the morning plane\'s first seven passengers, landed and claimed', async () => {

@@ -81,7 +81,7 @@ export function buildScenario(state: GameState, id: DemoId, days: TodayConstants
     case 'growth-timeline': {
       const growth = growthFleet(today);
       const count = id === 'promo-progress' ? counters(8, 24) : counters(6, 18);
-      const boarded = { checkedTaskIds: Object.keys(growth.today), taskPassengers: growth.today, boardedToday: true };
+      const boarded = { taskPassengers: growth.today, boardedToday: true, lastBoardingDate: today };
       // The timeline ends with the route the first full plane flew.
       const flights = id === 'growth-timeline' ? growthFlights(basis, growth.habits) : [];
       return { state: scenario({ habits: growth.habits, taskPassengerHistory: growth.history, flights, ...boarded, ...male, ...count, ...panel('calendar') }) };
