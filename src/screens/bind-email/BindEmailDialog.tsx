@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import type { AuthService } from '../../persistence/backendTypes.ts';
-import { MessageLine, PasswordToggle, type Message } from '../auth/authParts.tsx';
-import { MIN_PASSWORD, RESEND_SECONDS, authErrorText, codeInput, isSixDigitCode, isValidEmail, normaliseEmail } from '../auth/authText.ts';
+import { CodeInput, EmailInput, MessageLine, PasswordToggle, useBackendRequest, useCountdown, type Message } from '../auth/authParts.tsx';
+import { MIN_PASSWORD, RESEND_SECONDS, authErrorText, isSixDigitCode, isValidEmail, normaliseEmail } from '../auth/authText.ts';
 import { CloseButton } from '../common/CloseButton.tsx';
 import { Dialog } from '../common/Dialog.tsx';
 import './bindEmail.css';
@@ -33,38 +33,13 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useCountdown();
   const [message, setMessage] = useState<Message | null>(null);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => { mounted.current = false; };
-  }, []);
-  useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setTimeout(() => setCountdown((n) => Math.max(0, n - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
+  const { busy, busyRef, request } = useBackendRequest();
 
   const error = (text: string) => setMessage({ kind: 'error', text });
   const info = (text: string) => setMessage({ kind: 'info', text });
   const address = normaliseEmail(email);
-
-  async function request<T>(run: () => Promise<T>, then: (answer: T) => void): Promise<void> {
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const answer = await run();
-      if (mounted.current) then(answer);
-    } catch {
-      // No answer at all: the step stays as it was, for another try.
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }
 
   const sendCode = (service: AuthService) =>
     request(() => service.requestEmailBinding(address), (failure) => {
@@ -122,19 +97,13 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
         {step === 'email' && (
           <div className="bind-email__field">
             <label htmlFor={field('email')}>邮箱</label>
-            <input
-              id={field('email')} type="email" inputMode="email" autoComplete="email" placeholder="captain@noriva.app"
-              value={email} onChange={(e) => setEmail(e.target.value)}
-            />
+            <EmailInput id={field('email')} value={email} onChange={setEmail} />
           </div>
         )}
         {step === 'code' && (
           <div className="bind-email__field">
             <label htmlFor={field('code')}>绑定验证码</label>
-            <input
-              id={field('code')} className="bind-email__code" type="text" inputMode="numeric" autoComplete="one-time-code" placeholder="000000"
-              value={code} onChange={(e) => setCode(codeInput(e.target.value))}
-            />
+            <CodeInput id={field('code')} value={code} onChange={setCode} />
           </div>
         )}
         {step === 'password' && (
@@ -142,7 +111,7 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
             <input type="email" autoComplete="username" value={address} readOnly hidden />
             <div className="bind-email__field">
               <label htmlFor={field('password')}>密码</label>
-              <div className="bind-email__secret">
+              <div className="auth-secret">
                 <input
                   id={field('password')} type={shown ? 'text' : 'password'} autoComplete="new-password" placeholder="至少 8 位密码"
                   value={password} onChange={(e) => setPassword(e.target.value)}
