@@ -198,6 +198,32 @@ test.describe('landing page', () => {
   });
 });
 
+/** The story sections whose character covers one of their screenshots, each measured once it is in view. */
+async function charactersOverScreenshots(page: Page): Promise<string[]> {
+  const covered: string[] = [];
+  for (const section of await page.locator('.story').all()) {
+    await section.scrollIntoViewIfNeeded();
+    const over = await section.evaluate((el) => {
+      const figure = el.querySelector('.story__character')!.getBoundingClientRect();
+      return figure.width > 0 && [...el.querySelectorAll('.phone')].some((phone) => {
+        const b = phone.getBoundingClientRect();
+        return figure.left < b.right && b.left < figure.right && figure.top < b.bottom && b.top < figure.bottom;
+      });
+    });
+    if (over) covered.push(await section.getAttribute('id') ?? '');
+  }
+  return covered;
+}
+
+test('on a wide screen no story character covers a screenshot either', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await withoutGlobe(page);
+  await page.goto('/');
+  expect(await charactersOverScreenshots(page)).toEqual([]);
+  await context.close();
+});
+
 test.describe('landing on a phone', () => {
   /** Whether a tap at the control's centre reaches the control itself, not something drawn over it. */
   const takesTapAtCentre = (control: import('@playwright/test').Locator) =>
@@ -269,15 +295,7 @@ test.describe('landing on a phone', () => {
         await expect.poll(() => phones.nth(1).evaluate((p) => Math.round(p.getBoundingClientRect().left))).toBeLessThan(first + 30);
         expect(await visible()).toBe(1);
         expect(from.width).toBeLessThanOrEqual(viewport.width);
-        for (const section of await page.locator('.story').all()) {
-          const character = section.locator('.story__character');
-          const overlaps = await character.evaluate((figure) => [...figure.closest('.story')!.querySelectorAll('.phone')].some((p) => {
-            const a = figure.getBoundingClientRect();
-            const b = p.getBoundingClientRect();
-            return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-          }));
-          expect(overlaps).toBe(false);
-        }
+        expect(await charactersOverScreenshots(page)).toEqual([]);
         await page.screenshot({ path: `test-results/landing-phones-${viewport.width}.png` });
       });
     });
