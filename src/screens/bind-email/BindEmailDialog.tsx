@@ -149,7 +149,7 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
 
 function lineOf(step: BindStep, address: string): string {
   if (step === 'email') return '绑定后，这个游客账号就成为正式账号：任务、乘客、飞机和航班都会保留，换手机也能用邮箱登录。';
-  if (step === 'code') return `输入发到 ${address} 的 6 位验证码。`;
+  if (step === 'code') return '打开邮箱里的绑定邮件，把 6 位验证码填在这里。';
   if (step === 'password') return '以后在任何设备，都能用这个邮箱和密码登录同一段旅程。';
   return `进度已经保存到 ${address}。以后用这个邮箱和密码登录，就能回到同一段旅程。`;
 }
