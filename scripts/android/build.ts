@@ -7,7 +7,7 @@
 //   npm run android -- --dev --url http://10.0.2.2:8787/             (emulator against the dev server)
 //
 // Writes the package's 4 parts and its checksum under public/downloads/, and public/noriva-build.json,
-// which names the address the package opens.
+// which names the address the package opens; `--out DIR` writes all of them, and the package whole, to DIR instead.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash, randomBytes } from 'node:crypto';
@@ -21,7 +21,7 @@ import { fixZipTimes } from './zip.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..', '..');
-const build = join(here, 'build');
+const BUILD_DIR = join(here, 'build');
 const keys = join(here, 'keys');
 const downloads = join(repo, 'public', 'downloads');
 const FRAMEWORK = '/usr/share/android-framework-res/framework-res.apk';
@@ -68,7 +68,15 @@ function ensureKey() {
   return { store, password };
 }
 
+const option = (name: string): string | undefined => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+
 function main(): void {
+  const out = option('--out');
+  // A build elsewhere keeps its work beside its output, so it never meets another build's files.
+  const build = out ? join(out, 'work') : BUILD_DIR;
   const flag = process.argv.indexOf('--url');
   const address = packageAddress(flag > 0 ? process.argv[flag + 1] : process.env.NORIVA_PUBLIC_URL, process.argv.includes('--dev'));
   ensureTools();
@@ -99,13 +107,15 @@ function main(): void {
   console.log(run('apksigner', ['verify', '--verbose', apk]).trim());
 
   const bytes = readFileSync(apk);
-  mkdirSync(downloads, { recursive: true });
-  for (const { name, body } of packageParts(bytes)) writeFileSync(join(downloads, name), body);
+  const partsDir = out ?? downloads;
+  mkdirSync(partsDir, { recursive: true });
+  if (out) writeFileSync(join(out, PACKAGE_FILE), bytes);
+  for (const { name, body } of packageParts(bytes)) writeFileSync(join(partsDir, name), body);
   const sum = createHash('sha256').update(bytes).digest('hex');
-  writeFileSync(join(downloads, `${PACKAGE_FILE}.sha256`), `${sum}  ${PACKAGE_FILE}\n`);
-  writeFileSync(join(repo, 'public', 'noriva-build.json'), JSON.stringify(buildRecord(address, Date.now()), null, 2) + '\n');
+  writeFileSync(join(partsDir, `${PACKAGE_FILE}.sha256`), `${sum}  ${PACKAGE_FILE}\n`);
+  writeFileSync(join(out ?? join(repo, 'public'), 'noriva-build.json'), JSON.stringify(buildRecord(address, Date.now()), null, 2) + '\n');
   console.log(`[android] ${PACKAGE_FILE}: ${bytes.length} bytes, opens ${address.launch}`);
-  console.log(`[android] parts and checksum written to public/downloads/`);
+  console.log(`[android] parts and checksum written to ${out ?? 'public/downloads/'}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
