@@ -45,6 +45,11 @@ if (!existsSync(built) || statSync(built).mtimeMs < sourcesChanged() || builtFor
   writeFileSync(stamp, wanted + '\n');
 }
 
+// Phones open the address the Android package was built for: say so when it is not this site's.
+const { publicUrlWarning, servedRecord } = await import('./android/publicUrlCheck.mjs');
+const packageWarning = publicUrlWarning(process.env.NORIVA_PUBLIC_URL, servedRecord(outDir, 'public'));
+if (packageWarning) console.warn(`Warning: ${packageWarning}`);
+
 // The server runs in this process rather than a child, so `npm start` costs one node start-up,
 // as the server alone does; it reads its settings from argv and env as if started directly.
 process.env.VITE_SUPABASE_URL = backendUrl;

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createGameCore, type DemoPlugin } from './core/gameCore.ts';
 import { demoIdFromQuery } from './demos/ids.ts';
 import type { TextStore, Timers } from './core/env.ts';
-import { createSaveLayer } from './persistence/saveLayer.ts';
+import type { SaveLayer } from './persistence/saveLayer.ts';
 import { App } from './screens/App.tsx';
 import { createBrowserAudio } from './platform/audio/index.ts';
 import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
@@ -34,9 +34,11 @@ const timers: Timers = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (handle) => window.clearTimeout(handle as number),
 };
-/** A demo runs wholly in memory: no backend client, no save layer, not even a read of the device's store. */
-function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
-  const saves = demo ? null : createSaveLayer({ clock, timers });
+/**
+ * A demo runs wholly in memory: no backend client, no save layer, not even a read of the device's store.
+ * The save layer is not even loaded then: the auth client probes the device's store as soon as its module runs.
+ */
+function boot(saves: SaveLayer | null, demo: { plugin: DemoPlugin; store: TextStore } | null) {
   // The theme is the page's biggest download: only a player's game fetches it, still before any press.
   let loadTheme: () => void = () => undefined;
   const core = createGameCore(
@@ -59,7 +61,8 @@ function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
   if (saves) keepStorageAfterFirstBoarding(core, navigator.storage);
   // Uploads that failed while offline go up through the same chain as soon as the network is back.
   if (saves) whenBackOnline(() => saves.persistence.wake());
-  if (import.meta.env.PROD) registerGameWorker();
+  // A demo leaves the device as it found it: no worker is installed for it.
+  if (import.meta.env.PROD && !demo) registerGameWorker();
 
   // The page's loading screen is the same picture as the app's first one, so nothing is lost by letting it show first.
   void afterFirstPaint().then(() =>
@@ -75,7 +78,7 @@ function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
 
 // The scenarios are fetched only when the address names one, so the player's own game never loads them.
 const demoId = demoIdFromQuery(window.location.search);
-if (demoId) void untilLoaded(() => import('./demos/demoMode.ts')).then((m) => boot({ plugin: m.demoPlugin(demoId), store: m.pageStore() }));
-else boot(null);
+if (demoId) void untilLoaded(() => import('./demos/demoMode.ts')).then((m) => boot(null, { plugin: m.demoPlugin(demoId), store: m.pageStore() }));
+else void untilLoaded(() => import('./persistence/saveLayer.ts')).then((m) => boot(m.createSaveLayer({ clock, timers }), null));
 // The font faces load beside the first paint rather than before it: their text swaps in when the slices arrive anyway.
 void loadGameFaces();

@@ -1,26 +1,30 @@
-// Builds the Android package: a one-activity WebView wrapper that opens the site with app=android.
+// Builds the Android package: a one-activity WebView wrapper that opens the site's public address
+// with app=android, and its own offline screen when that address cannot be reached.
 // Debian's tools only (apktool, aapt, zipalign, apksigner, keytool): the activity is written in smali,
 // so no Java compiler is needed. The signing key is made once into keys/ (ignored by git).
 //
-//   npm run android -- [--url http://host:port/]      (or NORIVA_ANDROID_URL)
+//   NORIVA_PUBLIC_URL=https://play.example.test/ npm run android     (or -- --url …)
+//   npm run android -- --dev --url http://10.0.2.2:8787/             (emulator against the dev server)
 //
-// Writes the package's 4 parts and its checksum under public/downloads/.
+// Writes the package's 4 parts and its checksum under public/downloads/, and public/noriva-build.json,
+// which names the address the package opens; `--out DIR` writes all of them, and the package whole, to DIR instead.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash, randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { packageAddress } from './address.ts';
+import { buildRecord } from './manifest.ts';
 import { packageParts, PACKAGE_FILE } from './parts.ts';
+import { writeProject } from './project.ts';
 import { fixZipTimes } from './zip.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..', '..');
-const build = join(here, 'build');
+const BUILD_DIR = join(here, 'build');
 const keys = join(here, 'keys');
 const downloads = join(repo, 'public', 'downloads');
 const FRAMEWORK = '/usr/share/android-framework-res/framework-res.apk';
-// The dev server as an Android emulator sees it (10.0.2.2 is the host's loopback).
-const DEFAULT_URL = 'http://10.0.2.2:8787/';
 
 const TOOLS = { apktool: 'apktool', aapt: 'aapt', zipalign: 'zipalign', apksigner: 'apksigner', keytool: 'default-jdk-headless' };
 
@@ -46,13 +50,6 @@ function ensureTools(): void {
   execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { stdio: 'inherit', env });
 }
 
-/** The address the app opens: the given site, always with app=android. */
-export function launchAddress(site: string): string {
-  const url = new URL(site);
-  url.searchParams.set('app', 'android');
-  return url.toString();
-}
-
 const run = (command: string, args: string[]) => execFileSync(command, args, { stdio: ['ignore', 'pipe', 'inherit'] }).toString();
 
 function ensureKey() {
@@ -71,22 +68,28 @@ function ensureKey() {
   return { store, password };
 }
 
+const option = (name: string): string | undefined => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+
 function main(): void {
+  const out = option('--out');
+  // A build elsewhere keeps its work beside its output, so it never meets another build's files.
+  const build = out ? join(out, 'work') : BUILD_DIR;
   const flag = process.argv.indexOf('--url');
-  const address = launchAddress(flag > 0 ? process.argv[flag + 1] : process.env.NORIVA_ANDROID_URL ?? DEFAULT_URL);
+  const address = packageAddress(flag > 0 ? process.argv[flag + 1] : process.env.NORIVA_PUBLIC_URL, process.argv.includes('--dev'));
   ensureTools();
 
   rmSync(build, { recursive: true, force: true });
   const project = join(build, 'project');
-  cpSync(join(here, 'project'), project, { recursive: true });
-  const activity = join(project, 'smali', 'app', 'noriva', 'android', 'MainActivity.smali');
-  const literal = address.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
-  const source = readFileSync(activity, 'utf8');
-  const slot = 'const-string v2, "__NORIVA_URL__"';
-  if (!source.includes(slot)) throw new Error('MainActivity.smali has lost its address slot');
-  writeFileSync(activity, source.replace(slot, `const-string v2, "${literal}"`));
-  mkdirSync(join(project, 'res', 'mipmap-xxxhdpi'), { recursive: true });
-  cpSync(join(repo, 'public', 'assets', 'brand', 'noriva-app-icon-v3-192.png'), join(project, 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'));
+  writeProject({
+    template: join(here, 'project'),
+    out: project,
+    address,
+    tokensCss: readFileSync(join(repo, 'src', 'screens', 'tokens.css'), 'utf8'),
+    icon: join(repo, 'public', 'assets', 'brand', 'noriva-app-icon-v3-192.png'),
+  });
 
   const framework = join(build, 'framework');
   run('apktool', ['if', '-p', framework, FRAMEWORK]);
@@ -104,12 +107,22 @@ function main(): void {
   console.log(run('apksigner', ['verify', '--verbose', apk]).trim());
 
   const bytes = readFileSync(apk);
-  mkdirSync(downloads, { recursive: true });
-  for (const { name, body } of packageParts(bytes)) writeFileSync(join(downloads, name), body);
+  const partsDir = out ?? downloads;
+  mkdirSync(partsDir, { recursive: true });
+  if (out) writeFileSync(join(out, PACKAGE_FILE), bytes);
+  for (const { name, body } of packageParts(bytes)) writeFileSync(join(partsDir, name), body);
   const sum = createHash('sha256').update(bytes).digest('hex');
-  writeFileSync(join(downloads, `${PACKAGE_FILE}.sha256`), `${sum}  ${PACKAGE_FILE}\n`);
-  console.log(`[android] ${PACKAGE_FILE}: ${bytes.length} bytes, opens ${address}`);
-  console.log(`[android] parts and checksum written to public/downloads/`);
+  writeFileSync(join(partsDir, `${PACKAGE_FILE}.sha256`), `${sum}  ${PACKAGE_FILE}\n`);
+  writeFileSync(join(out ?? join(repo, 'public'), 'noriva-build.json'), JSON.stringify(buildRecord(address, Date.now()), null, 2) + '\n');
+  console.log(`[android] ${PACKAGE_FILE}: ${bytes.length} bytes, opens ${address.launch}`);
+  console.log(`[android] parts and checksum written to ${out ?? 'public/downloads/'}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    main();
+  } catch (error) {
+    console.error(`[android] ${(error as Error).message}`);
+    process.exitCode = 1;
+  }
+}

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { launchAddress } from './build.ts';
+import { DEFAULT_PUBLIC_URL } from './address.ts';
 import { packageParts, PACKAGE_FILE } from './parts.ts';
 import { fixZipTimes, readZipEntry } from './zip.ts';
 
@@ -28,10 +28,14 @@ describe('the committed package', () => {
     expect(createHash('sha256').update(joined).digest('hex')).toBe(sum);
   });
 
-  it('opens the site with app=android', () => {
+  it('opens the documented public address over https with app=android, and carries the offline screen', () => {
     const dex = readZipEntry(joined, 'classes.dex')!.toString('latin1');
-    expect(dex).toMatch(/http:\/\/10\.0\.2\.2:8787\/\?app=android/);
+    expect(dex).toContain(`${DEFAULT_PUBLIC_URL}?app=android`);
+    expect(dex).not.toContain('http://10.0.2.2');
     expect(dex).not.toContain('__NORIVA_URL__');
+    expect(readZipEntry(joined, 'assets/offline.html')!.toString('utf8')).toContain('无法连接航站楼');
+    const record = JSON.parse(readFileSync(join(downloads, '..', 'noriva-build.json'), 'utf8')) as { opens: string };
+    expect(record.opens).toBe(DEFAULT_PUBLIC_URL);
     expect(readZipEntry(joined, 'no-such-entry')).toBeNull();
   });
 
@@ -45,15 +49,5 @@ describe('the committed package', () => {
 describe('the zip time fixer', () => {
   it('refuses what is not a zip', () => {
     expect(() => fixZipTimes(new Uint8Array(64))).toThrow('not a zip file');
-  });
-});
-
-describe('the address the app opens', () => {
-  it.each([
-    ['http://10.0.2.2:8787/', 'http://10.0.2.2:8787/?app=android'],
-    ['https://noriva.example/?app=web', 'https://noriva.example/?app=android'],
-    ['https://noriva.example/?demo=global-arrivals', 'https://noriva.example/?demo=global-arrivals&app=android'],
-  ])('%s becomes %s', (site, address) => {
-    expect(launchAddress(site)).toBe(address);
   });
 });

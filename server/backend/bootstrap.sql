@@ -154,3 +154,22 @@ create index if not exists sign_in_attempts_email on auth.sign_in_attempts (emai
 
 -- Codes are kept only in the process's memory now; older versions wrote them here in clear.
 drop table if exists noriva_dev.outbox;
+
+-- Anonymous accounts (play first, bind an address later): no e-mail and no password until bound.
+alter table auth.users alter column email drop not null;
+alter table auth.users add column if not exists is_anonymous boolean not null default false;
+-- The address an anonymous account is binding, until its code is verified.
+alter table auth.users add column if not exists email_change text;
+alter table auth.users add column if not exists email_change_sent_at timestamptz;
+alter table auth.one_time_codes drop constraint if exists one_time_codes_type_check;
+alter table auth.one_time_codes add constraint one_time_codes_type_check
+  check (type in ('signup', 'recovery', 'email_change'));
+create index if not exists users_anonymous on auth.users (is_anonymous) where is_anonymous;
+
+-- Anonymous sign-ups per client address over a sliding window.
+create table if not exists auth.anonymous_sign_ups (
+  id bigserial primary key,
+  client text not null,
+  created_at timestamptz not null
+);
+create index if not exists anonymous_sign_ups_client on auth.anonymous_sign_ups (client, created_at);

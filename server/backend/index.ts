@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHmac } from 'node:crypto';
 import { handleAuth } from './auth/routes.ts';
+import { startAnonymousUpkeep } from './auth/anonymousUpkeep.ts';
 import { fail, sendAuthFailure } from './auth/errors.ts';
 import { checkDataDirPath, lockDataDir, makePrivate, privateFileMode, type DirLock } from './dataDir.ts';
 import type { Database } from './db.ts';
@@ -121,6 +122,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     outbox,
   };
   const outboxOn = options.outbox !== false;
+  const anonymousUpkeep = startAnonymousUpkeep(db, now, log);
 
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const auth = under(url.pathname, '/auth/v1');
@@ -174,6 +176,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     upkeep,
     handle,
     async close() {
+      await anonymousUpkeep.close();
       await upkeep.close();
       await db.close();
       lock?.release();

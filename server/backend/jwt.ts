@@ -29,6 +29,7 @@ interface AccessClaims {
   session_id: string;
   user_metadata: Record<string, unknown>;
   amr: { method: string; timestamp: number }[];
+  is_anonymous?: boolean;
 }
 
 export type VerifiedClaims = AccessClaims & { role: string; aud: string; exp: number; iat: number; iss: string };
@@ -57,7 +58,7 @@ export function createTokenSigner(secret: string, issuer: string): TokenSigner {
         app_metadata: { provider: 'email', providers: ['email'] },
         role: 'authenticated',
         aal: 'aal1',
-        is_anonymous: false,
+        is_anonymous: claims.is_anonymous ?? false,
       })
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setIssuer(issuer)

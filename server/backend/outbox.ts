@@ -1,4 +1,4 @@
-export type MailType = 'signup' | 'recovery';
+export type MailType = 'signup' | 'recovery' | 'email_change';
 
 export interface Mail {
   to: string;
@@ -11,7 +11,10 @@ export interface Mail {
 const SUBJECTS: Record<MailType, string> = {
   signup: 'NORIVA 航迹乐园：注册验证码',
   recovery: 'NORIVA 航迹乐园：找回密码验证码',
+  email_change: 'NORIVA 航迹乐园：绑定邮箱验证码',
 };
+
+const MAIL_KIND: Record<MailType, string> = { signup: '注册', recovery: '找回密码', email_change: '绑定邮箱' };
 
 export const KEPT = 500;
 
@@ -48,7 +51,7 @@ const escapeHtml = (text: string): string =>
 export function outboxPage(mails: Mail[], filter: string | null): string {
   const rows = [...mails].reverse().map((mail) => `
       <li>
-        <p class="meta">${escapeHtml(mail.createdAt)} · ${mail.type === 'signup' ? '注册' : '找回密码'} · ${escapeHtml(mail.to)}</p>
+        <p class="meta">${escapeHtml(mail.createdAt)} · ${MAIL_KIND[mail.type]} · ${escapeHtml(mail.to)}</p>
         <p class="subject">${escapeHtml(mail.subject)}</p>
         <p>你的 6 位验证码：<code>${escapeHtml(mail.code)}</code>（10 分钟内有效）</p>
       </li>`).join('');

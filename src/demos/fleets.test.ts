@@ -99,11 +99,21 @@ describe('growth fleet', () => {
       expect(h.seats).toBe(h.checkinDates.length);
       expect(h.passengers).toHaveLength(h.seats);
       expect([...h.checkinDates].sort()).toEqual(h.checkinDates);
-      expect(h.checkinDates.every((d) => d < THURSDAY)).toBe(true);
+      expect(h.checkinDates.every((d) => d <= THURSDAY)).toBe(true);
       h.checkinDates.forEach((d, i) => expect(history[d]?.[h.id]).toBe(h.passengers?.[i]));
     }
     const recorded = Object.entries(history).flatMap(([day, map]) => Object.keys(map).map((id) => `${day}/${id}`));
     expect(recorded).toHaveLength(habits.reduce((n, h) => n + h.checkinDates.length, 0));
+  });
+
+  // 2026-07-06 is a Monday: the week view starts there whatever day the demo is opened.
+  it.each(['2026-07-06', '2026-07-07', '2026-07-09', '2026-07-11', '2026-07-12'])('opened on %s, every day of the week so far has a check-in, and today all four', (day) => {
+    const fleet = growthFleet(day);
+    const { THIS_WEEK } = todayConstants(new Date(`${day}T12:00:00`).getTime());
+    for (const d of THIS_WEEK.filter((w) => w <= day)) expect(fleet.habits.some((h) => h.checkinDates.includes(d))).toBe(true);
+    expect(fleet.habits.every((h) => h.checkinDates.at(-1) === day && h.completedDate === day)).toBe(true);
+    expect(Object.keys(fleet.today).sort()).toEqual(fleet.habits.map((h) => h.id).sort());
+    for (const h of fleet.habits) expect(fleet.today[h.id]).toBe(h.passengers?.at(-1));
   });
 
   it('shows a week of boarding, an upgraded plane and a history older than a month', () => {

@@ -93,18 +93,21 @@ export function sampleTasks(): Habit[] {
  * A week of growth, as days before today on which each plane took a passenger: a morning task
  * whose full small plane was upgraded to 14 seats, a reader most days, and two long tasks checked
  * in now and then over the last weeks, so the month and year views have a history too.
- * Together they board on each of the last ten days.
+ * Today every task is checked in and boarded, and the morning task boards on every day before it:
+ * the week view, which starts on Monday, is never empty, not even on a Monday.
  */
 const GROWTH_DAYS: readonly (readonly number[])[] = [
-  [10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
-  [9, 8, 6, 5, 4, 3, 2, 1],
-  [13, 11, 9, 7, 6, 4, 2, 1],
-  [40, 37, 33, 30, 26, 23, 19, 16, 12, 9, 5, 2],
+  [9, 8, 7, 6, 5, 4, 3, 2, 1, 0],
+  [8, 7, 5, 4, 3, 2, 1, 0],
+  [12, 10, 8, 6, 5, 3, 1, 0],
+  [39, 36, 32, 29, 25, 22, 18, 15, 11, 8, 4, 0],
 ];
 const UPGRADED = 0;
 
 export interface GrowthFleet {
   habits: Habit[];
+  /** Today's passenger of each plane (every one boarded today). */
+  today: PassengerMap;
   /** Who boarded which plane on which day. */
   history: Record<DateKey, PassengerMap>;
 }
@@ -133,7 +136,9 @@ export function growthFleet(today: DateKey): GrowthFleet {
       note: upgraded ? '七位旅客坐满了小飞机，它升级成了能坐十四人的中飞机。' : '每一天的小坚持，都让这架飞机多一位旅客。',
       passengers,
       checkinDates: dates,
+      // Boarded today, as after the day's boarding: nothing is left to board.
+      ...(dates.at(-1) === today ? { completedDate: today } : {}),
     };
   });
-  return { habits, history };
+  return { habits, history, today: history[today] ?? {} };
 }

@@ -1,10 +1,10 @@
 import { AVATAR_CATALOGUE } from '../core/catalogue/characters.ts';
 import { CITY_CATALOGUE, cityByCode, cityById, type Destination } from '../core/catalogue/cities.ts';
-import { DAY_MS, type DateKey } from '../core/dates.ts';
+import { DAY_MS, addDays, type DateKey } from '../core/dates.ts';
 import { flightProfile } from '../core/flightClock.ts';
 import { greatCircleKm } from '../core/geography.ts';
 import { planeSizeName } from '../core/planeClasses.ts';
-import type { Flight } from '../core/records.ts';
+import type { Flight, Habit } from '../core/records.ts';
 import { FLEET_TEMPLATES, cityOr, pad2, passengersFrom, type FleetTemplate } from './templates.ts';
 
 /** What every demo flight is built from: the moment t, the day and the departure city. */
@@ -152,6 +152,35 @@ export function collectionFlights({ t, today, origin }: FlightBasis): Flight[] {
       passengerIds: passengersFrom(tpl.period, 7 * i),
     };
   });
+}
+
+/**
+ * The growth timeline's route record: the morning task's small plane, full with its first seven
+ * passengers, flew before the task moved up to a 14-seat plane; it landed yesterday and was claimed.
+ */
+export function growthFlights({ t, today, origin }: FlightBasis, habits: readonly Habit[]): Flight[] {
+  const tpl = FLEET_TEMPLATES[0];
+  const morning = habits.find((h) => h.id === tpl.id);
+  const to = cityOr(tpl.destinationId, 0);
+  const from = to.code === origin.code ? cityByCode('PEK') ?? origin : origin;
+  const base = classFlight(tpl, from, to);
+  const arrivesAt = t - DAY_MS;
+  const departedAt = arrivesAt - (base.gameDays as number) * DAY_MS;
+  const days = Math.ceil(base.gameDays as number);
+  return [{
+    flightNo: 'NV-GROW-01',
+    ...endpoints(from, to),
+    ...base,
+    planeModel: `${planeSizeName(tpl.period)}1号-${tpl.name}`,
+    createdAt: addDays(today, -1 - days),
+    finishedAt: addDays(today, -1),
+    message: '七位旅客坐满了小飞机，第一条航线从这里画上地球。',
+    speedMultiplier: 1,
+    departedAt,
+    arrivesAt,
+    arrivalClaimed: true,
+    passengerIds: (morning?.passengers ?? passengersFrom(7, 3)).slice(0, 7),
+  }];
 }
 
 const firstIds = (n: number) => AVATAR_CATALOGUE.slice(0, n).map((a) => a.id);

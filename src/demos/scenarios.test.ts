@@ -36,7 +36,7 @@ const TABLE: Record<DemoId, Expect> = {
   'fleet-final-checkin': { counters: [6, 89], screen: ['checkin', true], male: false, habits: 4, flights: 0 },
   'six-day-checkin': { counters: [6, 6], screen: ['checkin', true], male: false, habits: 4, flights: 0 },
   'global-arrivals': { counters: [0, 0], screen: 'home', male: false, habits: 0, flights: 4 },
-  'growth-timeline': { counters: [6, 18], screen: ['calendar', true], male: true, habits: 4, flights: 0 },
+  'growth-timeline': { counters: [6, 18], screen: ['calendar', true], male: true, habits: 4, flights: 1 },
   'fleet-arrival': { counters: [0, 0], screen: 'home', male: false, habits: 0, flights: 4 },
   'collection-full': { counters: [90, 100], screen: ['collection', true], male: false, habits: 4, flights: 80 },
   arrival: { counters: [0, 0], screen: 'home', male: false, habits: 0, flights: 1 },
@@ -109,10 +109,26 @@ describe('what each scenario shows', () => {
     expect(s.characterShown).toBeNull();
   });
 
-  it('growth scenarios carry who boarded on which day', async () => {
+  it('growth scenarios carry who boarded on which day, today included', async () => {
     const { core } = await demoGame('growth-timeline');
     const s = core.getState();
     for (const h of s.habits) for (const [i, d] of h.checkinDates.entries()) expect(s.taskPassengerHistory[d][h.id]).toBe(h.passengers![i]);
+    expect(s.boardedToday).toBe(true);
+    // As after the day's boarding: every plane took today's passenger, nothing is left to check or board.
+    expect(s.habits.every((h) => h.completedDate === s.habits[0].checkinDates.at(-1))).toBe(true);
+    expect(s.checkedTaskIds).toEqual([]);
+  });
+
+  it('the growth timeline ends with a route: the morning plane\'s first seven passengers, landed and claimed', async () => {
+    const { core, env } = await demoGame('growth-timeline');
+    const s = core.getState();
+    const morning = s.habits.find((h) => h.id === 'demo-small')!;
+    expect(s.flights).toHaveLength(1);
+    const [flight] = s.flights;
+    expect(flight).toMatchObject({ flightNo: 'NV-GROW-01', arrivalClaimed: true, passengerIds: morning.passengers!.slice(0, 7), toCode: 'CTU' });
+    expect(flight.arrivesAt!).toBeLessThan(env.clock.now());
+    expect(flight.departedAt!).toBeLessThan(flight.arrivesAt!);
+    expect(s.arrivalFlightNo).toBeNull();
   });
 
   it('takeoff has the fitness plane full and waiting', async () => {

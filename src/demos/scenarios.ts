@@ -6,7 +6,7 @@ import type { DemoStep } from '../core/gameCore.ts';
 import type { CaptainProfile, Habit } from '../core/records.ts';
 import type { GameState, PassengerMap, Tab } from '../core/state.ts';
 import { collectionFleet, finalDayFleet, growthFleet, sampleTasks, showcaseFleet } from './fleets.ts';
-import { collectionFlights, demoTicket, firstArrivalFlight, fleetArrivals, globalArrivals, skyFleet, type FlightBasis } from './flights.ts';
+import { collectionFlights, demoTicket, firstArrivalFlight, fleetArrivals, globalArrivals, growthFlights, skyFleet, type FlightBasis } from './flights.ts';
 import type { DemoId } from './ids.ts';
 import { characterAt, originCity } from './templates.ts';
 
@@ -81,7 +81,10 @@ export function buildScenario(state: GameState, id: DemoId, days: TodayConstants
     case 'growth-timeline': {
       const growth = growthFleet(today);
       const count = id === 'promo-progress' ? counters(8, 24) : counters(6, 18);
-      return { state: scenario({ habits: growth.habits, taskPassengerHistory: growth.history, ...male, ...count, ...panel('calendar') }) };
+      const boarded = { taskPassengers: growth.today, boardedToday: true, lastBoardingDate: today };
+      // The timeline ends with the route the first full plane flew.
+      const flights = id === 'growth-timeline' ? growthFlights(basis, growth.habits) : [];
+      return { state: scenario({ habits: growth.habits, taskPassengerHistory: growth.history, flights, ...boarded, ...male, ...count, ...panel('calendar') }) };
     }
     case 'promo-character': {
       const habits = finalDayFleet(today);

@@ -137,6 +137,27 @@ function authServiceOf(client: SupabaseParts): AuthService {
       // When the backend cannot be reached, the device still forgets the session.
       if (error) await auth.signOut({ scope: 'local' });
     },
+    ...anonymousAccountsOf(auth),
+  };
+}
+
+/** Play first, bind an address later: the account keeps its id, and with it its save row. */
+function anonymousAccountsOf(auth: SupabaseParts['auth']): Pick<AuthService, 'signInAnonymously' | 'requestEmailBinding' | 'completeEmailBinding'> {
+  return {
+    async signInAnonymously() {
+      const { data, error } = await auth.signInAnonymously();
+      return answerOf(data, error);
+    },
+    async requestEmailBinding(email) {
+      const { error } = await auth.updateUser({ email });
+      return error ? error.message : null;
+    },
+    async completeEmailBinding(password, username) {
+      const { error } = await auth.updateUser({ password, data: { username, captain_name: username } });
+      if (error) return error.message;
+      const renewed = await auth.refreshSession();
+      return renewed.error ? renewed.error.message : null;
+    },
   };
 }
 

@@ -12,7 +12,7 @@ export interface AuthAnswer {
   error: string | null;
 }
 
-type CodeType = 'signup' | 'recovery';
+type CodeType = 'signup' | 'recovery' | 'email_change';
 
 /**
  * The account operations the screens and the session rules use. Each resolves with the backend's
@@ -30,6 +30,15 @@ export interface AuthService {
   /** The listener runs inside the client's auth lock: it must not wait for other client calls. */
   onAuthStateChange(listener: (event: string, session: BackendSession | null) => void): () => void;
   signOut(): Promise<void>;
+  /** A new account without e-mail or password, signed in at once: play first, bind an address later. */
+  signInAnonymously(): Promise<AuthAnswer>;
+  /** Asks to bind the address to the signed-in anonymous account; a code goes to it. The error message, or null. */
+  requestEmailBinding(email: string): Promise<string | null>;
+  /**
+   * After the address's code (type `email_change`) was verified: sets the password and keeps the username,
+   * then renews the session so that its claims no longer say anonymous. The error message, or null.
+   */
+  completeEmailBinding(password: string, username: string): Promise<string | null>;
 }
 
 export interface SaveRow {

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
+import { AuthServiceProvider } from './bind-email/accountContext.tsx';
 import { OfflineMark } from './offline-mark/OfflineMark.tsx';
 import { untilLoaded } from './onDemand.ts';
 import { UpdateMark } from './update-mark/UpdateMark.tsx';
@@ -30,13 +31,13 @@ export function App({ backend }: { backend: Backend | null }) {
     // While the save loads the game would show as a new, empty one: the player's own follows at once.
     if (!loaded) return <LoadingScreen />;
     return (
-      <>
+      <AuthServiceProvider auth={demo ? null : backend?.auth ?? null}>
         <Suspense fallback={<LoadingScreen />}>
           <GameShell />
         </Suspense>
         {!demo && <OfflineMark />}
         {!demo && <UpdateMark />}
-      </>
+      </AuthServiceProvider>
     );
   }
   return (

@@ -1,5 +1,6 @@
 import { followAndroidEntry } from './androidEntry.ts';
 import { mountLandingCharacter } from './landingCharacter.ts';
+import { showPackageAddress } from './packageAddress.ts';
 import { mountPackageDownload } from './packageDownload.ts';
 import { mountPlaneTransition } from './planeTransition.ts';
 
@@ -61,6 +62,8 @@ function start(): void {
   const apk = document.querySelector<HTMLButtonElement>('[data-package-download]');
   const status = document.querySelector<HTMLElement>('[data-package-status]');
   if (apk && status) mountPackageDownload(apk, status);
+  const opens = document.querySelector<HTMLElement>('[data-package-address]');
+  if (opens) void showPackageAddress(opens);
   // A page kept in the back-forward cache comes back working; only a real unload stops the pieces.
   window.addEventListener('pagehide', (event) => {
     if (!event.persisted) stops.forEach((stop) => stop());

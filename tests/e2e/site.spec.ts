@@ -198,6 +198,110 @@ test.describe('landing page', () => {
   });
 });
 
+/** The story sections whose character covers one of their screenshots, each measured once it is in view. */
+async function charactersOverScreenshots(page: Page): Promise<string[]> {
+  const covered: string[] = [];
+  for (const section of await page.locator('.story').all()) {
+    await section.scrollIntoViewIfNeeded();
+    const over = await section.evaluate((el) => {
+      const figure = el.querySelector('.story__character')!.getBoundingClientRect();
+      return figure.width > 0 && [...el.querySelectorAll('.phone')].some((phone) => {
+        const b = phone.getBoundingClientRect();
+        return figure.left < b.right && b.left < figure.right && figure.top < b.bottom && b.top < figure.bottom;
+      });
+    });
+    if (over) covered.push(await section.getAttribute('id') ?? '');
+  }
+  return covered;
+}
+
+test('on a wide screen no story character covers a screenshot either', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await withoutGlobe(page);
+  await page.goto('/');
+  expect(await charactersOverScreenshots(page)).toEqual([]);
+  await context.close();
+});
+
+test.describe('landing on a phone', () => {
+  /** Whether a tap at the control's centre reaches the control itself, not something drawn over it. */
+  const takesTapAtCentre = (control: import('@playwright/test').Locator) =>
+    control.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth && !!hit && el.contains(hit);
+    });
+
+  for (const viewport of [{ width: 360, height: 780 }, { width: 390, height: 844 }]) {
+    test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+      test.use({ viewport, hasTouch: true, isMobile: true });
+
+      test('every top-bar link and every globe button takes a tap at its centre, and the first screen leads to the demos', async ({ page }) => {
+        await page.goto('/');
+        const bar = page.locator('.topbar');
+        const links = bar.getByRole('link');
+        await expect(links).toHaveCount(9);
+        for (const link of await links.all()) expect(await takesTapAtCentre(link), await link.getAttribute('href') ?? '').toBe(true);
+
+        // The first screen offers the demos beside the game, above the fold.
+        const demos = page.locator('#landing').getByRole('link', { name: '先看演示' });
+        await expect(demos).toHaveAttribute('href', '/demos');
+        await expect(page.locator('#landing').getByRole('link', { name: /进入游戏/ })).toHaveAttribute('href', '/game');
+        const box = (await demos.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+        await expect(page.locator('.final-call').getByRole('link', { name: '先看演示' })).toHaveAttribute('href', '/demos');
+
+        await page.getByRole('link', { name: '查看第 7 页' }).tap();
+        await expect(page).toHaveURL(/#archive$/);
+
+        // The live globe comes with a touch on the page; its buttons stand clear of the character's bubble.
+        await page.locator('.hero__visual').scrollIntoViewIfNeeded();
+        await page.touchscreen.tap(20, viewport.height - 20);
+        const controls = page.getByRole('group', { name: '地球缩放控制' }).getByRole('button');
+        await expect(controls).toHaveCount(3, { timeout: 30_000 });
+        await expect(page.locator('[data-transition-globe]')).toHaveAttribute('data-globe', 'live', { timeout: 30_000 });
+        // Whichever character speaks: the longest bubble is the fourth's.
+        for (let shown = 0; shown < 6; shown++) {
+          for (const name of ['放大地球', '缩小地球']) {
+            const button = page.getByRole('button', { name });
+            await button.scrollIntoViewIfNeeded();
+            expect(await takesTapAtCentre(button), `${name} with character ${shown}`).toBe(true);
+          }
+          await page.getByRole('button', { name: '点击让人物烟雾离场并切换下一位' }).tap();
+          await page.waitForTimeout(500);
+        }
+        await page.screenshot({ path: `test-results/landing-globe-${viewport.width}.png` });
+      });
+
+      test('the story screenshots show one at a time, wide enough to read, swiped sideways, with no character over them', async ({ page }) => {
+        await withoutGlobe(page);
+        await page.goto('/');
+        const strip = page.locator('#passengers .story__phones');
+        await strip.scrollIntoViewIfNeeded();
+        const phones = strip.locator('.phone');
+        await expect(phones).toHaveCount(3);
+        const widths = await phones.evaluateAll((all) => all.map((p) => p.getBoundingClientRect().width));
+        for (const w of widths) expect(w).toBeGreaterThanOrEqual(viewport.width * 0.7);
+        const visible = () => phones.evaluateAll((all) => all.filter((p) => {
+          const r = p.getBoundingClientRect();
+          return r.left >= 0 && r.right <= window.innerWidth;
+        }).length);
+        expect(await visible()).toBe(1);
+        const first = await phones.nth(0).evaluate((p) => p.getBoundingClientRect().left);
+        const from = (await strip.boundingBox())!;
+        // A swipe to the left brings the next screenshot in.
+        await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.8, behavior: 'instant' }));
+        await expect.poll(() => phones.nth(1).evaluate((p) => Math.round(p.getBoundingClientRect().left))).toBeLessThan(first + 30);
+        expect(await visible()).toBe(1);
+        expect(from.width).toBeLessThanOrEqual(viewport.width);
+        expect(await charactersOverScreenshots(page)).toEqual([]);
+        await page.screenshot({ path: `test-results/landing-phones-${viewport.width}.png` });
+      });
+    });
+  }
+});
+
 test.describe('Android entry', () => {
   test('the Android launch address goes straight into the game with its parameters, replacing the entry', async ({ page }) => {
     await page.goto('/demos');
@@ -298,6 +402,14 @@ test.describe('package download', () => {
     expect(badging).toMatch(/package: name='app\.noriva\.android' versionCode='33'/);
     expect(badging).toContain("launchable-activity: name='app.noriva.android.MainActivity'");
     expect(badging).toContain("uses-permission: name='android.permission.INTERNET'");
+    // Opens the public address over https only, and has its own screen for when it cannot.
+    const manifest = execFileSync('aapt', ['dump', 'xmltree', path, 'AndroidManifest.xml']).toString();
+    expect(manifest).toMatch(/android:usesCleartextTraffic\(0x010104ec\)=\(type 0x12\)0x0/);
+    expect(manifest).not.toContain('networkSecurityConfig');
+    const files = execFileSync('aapt', ['list', path]).toString().split('\n');
+    expect(files).toContain('assets/offline.html');
+    const record = await (await page.request.get('/noriva-build.json')).json() as { opens: string };
+    expect(execFileSync('unzip', ['-p', path, 'classes.dex']).includes(Buffer.from(`${record.opens}?app=android`))).toBe(true);
   });
 });
 
@@ -378,6 +490,11 @@ test.describe('site files', () => {
 
   test('the build record names the version', async ({ request }) => {
     const record = await (await request.get('/noriva-build.json')).json();
-    expect(record).toEqual({ versionCode: 33, versionName: '1.00-final-internal-test-debug', generatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?\+08:00$/) });
+    expect(record).toEqual({
+      versionCode: 33,
+      versionName: '1.00-final-internal-test-debug',
+      generatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?\+08:00$/),
+      opens: 'https://play.noriva.app/',
+    });
   });
 });

@@ -8,9 +8,10 @@ import { userByEmail, type UserRow } from './users.ts';
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_WRONG_CODES = 5;
 
-const SENT_COLUMN: Record<MailType, 'confirmation_sent_at' | 'recovery_sent_at'> = {
+const SENT_COLUMN: Record<MailType, 'confirmation_sent_at' | 'recovery_sent_at' | 'email_change_sent_at'> = {
   signup: 'confirmation_sent_at',
   recovery: 'recovery_sent_at',
+  email_change: 'email_change_sent_at',
 };
 
 /** A six-digit code has too few values for a plain hash: keyed, a copy of the database does not give it away. */
@@ -33,9 +34,10 @@ export interface SignUpChoice {
 
 /**
  * Issues a fresh code and returns the mail that carries it; the caller has taken the mail's
- * turn (takeMailTurn). A recovery code replaces any earlier one. A sign-up code joins the
- * address's other live ones, each with the choice of the sign-up that asked for it (a
- * resend has none and confirms what the account holds).
+ * turn (takeMailTurn). A recovery or binding code replaces any earlier one. A sign-up code
+ * joins the address's other live ones, each with the choice of the sign-up that asked for it (a
+ * resend has none and confirms what the account holds). A binding code goes to the address being
+ * bound, `to`, not to the account's own.
  */
 export async function sendCode(
   tx: Tx,
@@ -44,16 +46,17 @@ export async function sendCode(
   type: MailType,
   nowMs: number,
   choice: SignUpChoice | null = null,
+  to: string | null = user.email,
 ): Promise<PendingMail> {
   // Another server may be issuing a code to this address at this moment.
   await tx.query('select 1 from auth.users where id = $1 for update', [user.id]);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = new Date(nowMs);
   await tx.query(
-    type === 'recovery'
-      ? `delete from auth.one_time_codes where user_id = $1 and type = 'recovery'`
-      : `delete from auth.one_time_codes where user_id = $1 and type = 'signup' and expires_at <= $2`,
-    type === 'recovery' ? [user.id] : [user.id, now.toISOString()],
+    type === 'signup'
+      ? `delete from auth.one_time_codes where user_id = $1 and type = 'signup' and expires_at <= $2`
+      : `delete from auth.one_time_codes where user_id = $1 and type = $2`,
+    type === 'signup' ? [user.id, now.toISOString()] : [user.id, type],
   );
   await tx.query(
     `insert into auth.one_time_codes (user_id, type, code_hash, expires_at, failed_attempts, password_hash, metadata)
@@ -68,7 +71,7 @@ export async function sendCode(
     ],
   );
   await tx.query(`update auth.users set ${SENT_COLUMN[type]} = $2 where id = $1`, [user.id, now.toISOString()]);
-  return { to: user.email, type, code, at: now };
+  return { to: to ?? '', type, code, at: now };
 }
 
 interface CodeRow {
@@ -91,9 +94,10 @@ export async function consumeCode(
   type: MailType,
   code: string,
   nowMs: number,
+  find: (tx: Tx, email: string) => Promise<UserRow | null> = userByEmail,
 ): Promise<{ user: UserRow; choice: SignUpChoice | null }> {
   return db.transaction(async (tx) => {
-    const user = await userByEmail(tx, email);
+    const user = await find(tx, email);
     if (!user) return { failed: true as const };
     const found = await tx.query<CodeRow>(
       `select id::text, code_hash, failed_attempts, password_hash, metadata from auth.one_time_codes

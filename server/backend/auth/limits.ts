@@ -56,7 +56,7 @@ const MAILS_PER_ADDRESS_DAY = 10;
 /** Recovery mails one client may ask for in a day, whatever the addresses. */
 const RECOVERIES_PER_CLIENT_DAY = 30;
 
-export type MailKind = 'signup' | 'recovery';
+export type MailKind = 'signup' | 'recovery' | 'email_change';
 
 /**
  * Takes a turn to mail an address: one mail of a kind a minute and a few a day per address,

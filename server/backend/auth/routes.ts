@@ -6,6 +6,7 @@ import { looksLikeJwt, type TokenSigner, type VerifiedClaims } from '../jwt.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { MailType, Outbox } from '../outbox.ts';
 import { isStorableValue } from '../text.ts';
+import { anonymousSignUp, checkPasswordAllowed, requestBinding, verifyBinding } from './anonymous.ts';
 import { consumeCode, sendCode, type PendingMail } from './codes.ts';
 import { AuthFailure, fail, sendAuthFailure } from './errors.ts';
 import { beginSignIn, signInFailed, signInSucceeded, signInVoid, takeMailTurn } from './limits.ts';
@@ -82,6 +83,10 @@ let decoyHash: Promise<string> | null = null;
 
 async function signUp(ctx: AuthContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const input = await body(req);
+  if (input.email === undefined && input.password === undefined && input.phone === undefined) {
+    const metadata = checkMetadata(plainObject(input.data));
+    return sendJson(req, res, 200, await anonymousSignUp(ctx.db, ctx.signer, req, metadata, ctx.now()));
+  }
   if (input.email === undefined) throw fail.validation('To signup, please provide your email');
   const email = emailOf(input.email);
   const password = checkNewPassword(input.password);
@@ -128,14 +133,16 @@ async function repeatSignUp(
   metadata: Record<string, unknown>,
   nowMs: number,
 ): Promise<void> {
+  // Found by its address, so it has one (only a guest account has none).
+  const address = existing.email ?? '';
   if (existing.email_confirmed_at) {
-    ctx.log(`[dev outbox] no mail: ${existing.email} is already confirmed`);
-    sendJson(req, res, 200, lookAlikeUser(existing.email, metadata, new Date(nowMs)));
+    ctx.log(`[dev outbox] no mail: ${address} is already confirmed`);
+    sendJson(req, res, 200, lookAlikeUser(address, metadata, new Date(nowMs)));
     return;
   }
-  const choice = { passwordHash, metadata: accountMetadata(existing.id, existing.email, metadata) };
+  const choice = { passwordHash, metadata: accountMetadata(existing.id, address, metadata) };
   const { mail, user } = await ctx.db.transaction(async (tx) => {
-    await takeMailTurn(tx, existing.email, 'signup', clientOf(req), nowMs);
+    await takeMailTurn(tx, address, 'signup', clientOf(req), nowMs);
     const updated = await tx.query<UserRow>(
       `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = $4
         where id = $1 and email_confirmed_at is null returning *`,
@@ -147,7 +154,7 @@ async function repeatSignUp(
     return { mail: await sendCode(tx, ctx.codeKey, row, 'signup', nowMs, choice), user: row };
   });
   if (!mail || !user) {
-    sendJson(req, res, 200, lookAlikeUser(existing.email, metadata, new Date(nowMs)));
+    sendJson(req, res, 200, lookAlikeUser(address, metadata, new Date(nowMs)));
     return;
   }
   await deliver(ctx, mail);
@@ -186,6 +193,10 @@ async function refreshGrant(ctx: AuthContext, req: IncomingMessage, res: ServerR
 async function verify(ctx: AuthContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const input = await body(req);
   const type = input.type;
+  if (type === 'email_change' && typeof input.token === 'string') {
+    const session = await verifyBinding(ctx.db, ctx.codeKey, ctx.signer, emailOf(input.email), input.token.trim(), ctx.now());
+    return sendJson(req, res, 200, session);
+  }
   if (type !== 'signup' && type !== 'recovery') throw fail.validation('Verify requires a verification type of signup or recovery');
   if (typeof input.token !== 'string' || !input.token.trim()) throw fail.validation('Verify requires a token');
   const email = emailOf(input.email);
@@ -260,11 +271,17 @@ async function signedIn(ctx: AuthContext, req: IncomingMessage): Promise<{ user:
 async function updateUser(ctx: AuthContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const { user, claims } = await signedIn(ctx, req);
   const input = await body(req);
+  if (input.email !== undefined && !user.email && user.is_anonymous) {
+    const binding = await requestBinding(ctx.db, ctx.codeKey, user, input.email, ctx.now(), clientOf(req));
+    await deliver(ctx, binding.mail);
+    return sendJson(req, res, 200, userJson(binding.user));
+  }
   if (input.email !== undefined && normaliseEmail(input.email) !== user.email) {
     throw fail.validation('Changing the e-mail address is not supported by the dev backend');
   }
   let hash: string | null = null;
   if (input.password !== undefined) {
+    checkPasswordAllowed(user);
     const password = checkNewPassword(input.password);
     if (await verifyPassword(password, user.encrypted_password)) throw fail.samePassword();
     hash = await hashPassword(password);

@@ -8,7 +8,7 @@ import { userById, userJson, type UserRow } from './users.ts';
 /** A refresh token presented again this soon after its rotation gets the current one instead of an error. */
 const REUSE_GRACE_MS = 10_000;
 
-type Method = 'password' | 'otp';
+type Method = 'password' | 'otp' | 'anonymous';
 
 function newRefreshToken(): string {
   return randomBytes(24).toString('base64url');
@@ -32,7 +32,8 @@ async function sessionBody(signer: TokenSigner, user: UserRow, sessionId: string
   const { token, expiresAt } = await signer.sign(
     {
       sub: user.id,
-      email: user.email,
+      email: user.email ?? '',
+      is_anonymous: user.is_anonymous,
       session_id: sessionId,
       user_metadata: tokenMetadata(userJson(user).user_metadata as Record<string, unknown>),
       amr: [{ method, timestamp: Math.floor(nowMs / 1000) }],

@@ -3,7 +3,8 @@ import type { Database, Tx } from '../db.ts';
 
 export interface UserRow {
   id: string;
-  email: string;
+  /** Null for an anonymous account until it binds an address. */
+  email: string | null;
   encrypted_password: string;
   email_confirmed_at: Date | null;
   confirmation_sent_at: Date | null;
@@ -12,6 +13,9 @@ export interface UserRow {
   raw_user_meta_data: Record<string, unknown>;
   created_at: Date;
   updated_at: Date;
+  is_anonymous: boolean;
+  /** The address an anonymous account is binding, until its code is verified. */
+  email_change: string | null;
 }
 
 type Queryable = Database | Tx;
@@ -54,6 +58,8 @@ const iso = (value: Date | null): string | undefined => (value ? new Date(value)
 export function userJson(row: UserRow): Record<string, unknown> {
   const confirmed = iso(row.email_confirmed_at);
   const meta = { ...row.raw_user_meta_data, email_verified: Boolean(confirmed) };
+  // An anonymous account has no identity yet; binding an address gives it its e-mail identity.
+  if (!row.email) return anonymousUserJson(row, meta);
   return {
     id: row.id,
     aud: 'authenticated',
@@ -82,7 +88,25 @@ export function userJson(row: UserRow): Record<string, unknown> {
     ],
     created_at: iso(row.created_at),
     updated_at: iso(row.updated_at),
-    is_anonymous: false,
+    is_anonymous: row.is_anonymous,
+  };
+}
+
+function anonymousUserJson(row: UserRow, meta: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id: row.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: '',
+    phone: '',
+    ...(row.email_change ? { new_email: row.email_change } : {}),
+    last_sign_in_at: iso(row.last_sign_in_at),
+    app_metadata: {},
+    user_metadata: meta,
+    identities: [],
+    created_at: iso(row.created_at),
+    updated_at: iso(row.updated_at),
+    is_anonymous: true,
   };
 }
 

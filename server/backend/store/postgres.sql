@@ -12,6 +12,8 @@ create table if not exists noriva_dev.mail_outbox (
   created_at timestamptz not null
 );
 create index if not exists mail_outbox_address on noriva_dev.mail_outbox (address, id);
+alter table noriva_dev.mail_outbox drop constraint if exists mail_outbox_type_check;
+alter table noriva_dev.mail_outbox add constraint mail_outbox_type_check check (type in ('signup', 'recovery', 'email_change'));
 
 create table if not exists noriva_dev.secrets (
   name text primary key,

@@ -5,6 +5,7 @@ import { AuthScreen } from './AuthScreen.tsx';
 import type { AuthAnswer, AuthService, Backend } from '../../persistence/backendTypes.ts';
 
 const USER = { id: '6f1c2d3e-aaaa-bbbb-cccc-000000000001', email: 'pilot@example.com', created_at: '2026-07-01T08:00:00Z', user_metadata: { username: '小林' }, identities: [{}] };
+const GUEST = { id: '6f1c2d3e-aaaa-bbbb-cccc-000000000002', email: '', created_at: '2026-07-02T08:00:00Z', user_metadata: {}, identities: [] };
 const ok = (over: Partial<AuthAnswer> = {}): AuthAnswer => ({ user: USER, signedIn: true, error: null, ...over });
 
 function fakeBackend(over: Partial<AuthService> = {}) {
@@ -18,6 +19,9 @@ function fakeBackend(over: Partial<AuthService> = {}) {
     getSession: vi.fn(async () => null),
     onAuthStateChange: vi.fn(() => () => {}),
     signOut: vi.fn(async () => {}),
+    signInAnonymously: vi.fn(async () => ok({ user: GUEST })),
+    requestEmailBinding: vi.fn(async () => null),
+    completeEmailBinding: vi.fn(async () => null),
     ...over,
   };
   return { auth, backend: { auth, saves: {} } as unknown as Backend };
@@ -244,5 +248,38 @@ describe('recovering access', () => {
     expect(screen.getByText('WELCOME BACK, CAPTAIN')).toBeInTheDocument();
     expect(screen.getByLabelText('邮箱')).toHaveValue('pilot@example.com');
     expect(screen.getByRole('tablist', { name: '账号入口' })).toBeInTheDocument();
+  });
+});
+
+describe('playing first', () => {
+  it('"先试玩，稍后注册" signs in a guest without asking for an address, from either tab', async () => {
+    for (const tab of ['登录', '注册新机长']) {
+      const { auth, backend } = fakeBackend();
+      const { onAuthenticated } = show(backend);
+      await press(tab);
+      await press('先试玩，稍后注册');
+      expect(auth.signInAnonymously).toHaveBeenCalledTimes(1);
+      expect(auth.signInWithPassword).not.toHaveBeenCalled();
+      expect(onAuthenticated).toHaveBeenCalledWith({ id: GUEST.id, email: '', username: 'captain_6f1c2d3e', createdAt: GUEST.created_at });
+      cleanup();
+    }
+  });
+
+  it('a refusal is shown in words and nobody is signed in; without a backend it names the configuration', async () => {
+    const { backend } = fakeBackend({ signInAnonymously: vi.fn(async () => ok({ user: null, signedIn: false, error: 'Request rate limit reached' })) });
+    const { onAuthenticated } = show(backend);
+    await press('先试玩，稍后注册');
+    expect(message()).toBe('操作太频繁，请稍等一会儿再试。');
+    expect(onAuthenticated).not.toHaveBeenCalled();
+    cleanup();
+    show(null);
+    await press('先试玩，稍后注册');
+    expect(message()).toBe('Supabase 尚未配置完成，请检查本地环境变量。');
+  });
+
+  it('is not offered while a code or a recovery mail is asked for', async () => {
+    show(fakeBackend().backend);
+    await press('忘记密码？');
+    expect(screen.queryByRole('button', { name: '先试玩，稍后注册' })).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import type { CurrentUser } from '../../core/records.ts';
 import { toCurrentUser } from '../../core/session.ts';
 import { AuthBrandHeader } from './AuthBrandHeader.tsx';
-import { AuthFooter, AuthSky, MessageLine, PasswordToggle, type Message } from './authParts.tsx';
+import {
+  AuthFooter, AuthSky, CodeInput, EmailInput, MessageLine, PasswordToggle, useBackendRequest, useCountdown, type Message,
+} from './authParts.tsx';
 import type { AuthAnswer, Backend } from '../../persistence/backendTypes.ts';
 import {
-  MIN_PASSWORD, RESEND_SECONDS, authErrorText, codeInput, fragmentError, isSixDigitCode, isValidEmail, isValidUsername, normaliseEmail,
+  MIN_PASSWORD, RESEND_SECONDS, authErrorText, fragmentError, isSixDigitCode, isValidEmail, isValidUsername, normaliseEmail,
 } from './authText.ts';
 import './auth.css';
 
@@ -44,26 +46,13 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useCountdown();
   const [message, setMessage] = useState<Message | null>(() => {
     // A confirmation link that failed comes back with its reason in the fragment.
     const reason = fragmentError(fragment ?? pageFragment());
     return reason ? { kind: 'error', text: reason } : null;
   });
-  // The state above renders late; these guard a second press within the same moment.
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => { mounted.current = false; };
-  }, []);
-
-  useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setTimeout(() => setCountdown((n) => Math.max(0, n - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
+  const { busy, busyRef, request } = useBackendRequest();
 
   const auth = backend?.auth ?? null;
   const base = origin ?? pageOrigin();
@@ -72,21 +61,6 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
     setMode(next);
     setMessage(null);
   };
-
-  /** Runs one backend request with the busy flag; a request that never answers leaves no message. */
-  async function request<T>(run: () => Promise<T>, then: (answer: T) => void): Promise<void> {
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const answer = await run();
-      if (mounted.current) then(answer);
-    } catch {
-      // No answer at all: the screen stays as it was.
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }
 
   const error = (text: string) => setMessage({ kind: 'error', text });
   const info = (text: string) => setMessage({ kind: 'info', text });
@@ -153,6 +127,13 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
     });
   }
 
+  /** A real game at once on an account without address or password; binding one later keeps it. */
+  async function playFirst() {
+    if (busyRef.current) return;
+    if (!auth) return error(NOT_CONFIGURED);
+    await request(() => auth.signInAnonymously(), (answer) => signedIn(answer));
+  }
+
   async function resend() {
     if (!auth || busyRef.current || countdown > 0) return;
     const address = normaliseEmail(email);
@@ -189,10 +170,7 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
         <form className="auth-form" noValidate onSubmit={submit}>
           <div className="auth-field">
             <label htmlFor={field('email')}>邮箱</label>
-            <input
-              id={field('email')} type="email" inputMode="email" autoComplete="email" placeholder="captain@noriva.app"
-              value={email} onChange={(e) => setEmail(e.target.value)}
-            />
+            <EmailInput id={field('email')} value={email} onChange={setEmail} />
           </div>
           {mode === 'register' && (
             <div className="auth-field">
@@ -228,10 +206,7 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
           {codeMode && (
             <div className="auth-field">
               <label htmlFor={field('code')}>{mode === 'verify' ? '注册验证码' : '找回密码验证码'}</label>
-              <input
-                id={field('code')} className="auth-code" type="text" inputMode="numeric" autoComplete="one-time-code" placeholder="000000"
-                value={code} onChange={(e) => setCode(codeInput(e.target.value))}
-              />
+              <CodeInput id={field('code')} value={code} onChange={setCode} />
             </div>
           )}
           <MessageLine message={message} />
@@ -257,6 +232,13 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
             }}>
               忘记密码？
             </button>
+          </div>
+        )}
+        {tabbed && (
+          <div className="auth-play-first">
+            <span className="auth-or" aria-hidden="true">或者</span>
+            <button type="button" className="auth-guest" disabled={busy} onClick={playFirst}>先试玩，稍后注册</button>
+            <p className="auth-guest-note">不用邮箱，马上开始；进度先存在这个游客账号里，随时可以绑定邮箱保存。</p>
           </div>
         )}
         {codeMode && (

@@ -1,4 +1,6 @@
-/** Small pieces shared by the two sign-in cards. */
+/** Small pieces shared by the sign-in cards and the guest's address binding. */
+import { useEffect, useRef, useState } from 'react';
+import { codeInput } from './authText.ts';
 
 export interface Message {
   kind: 'error' | 'info';
@@ -47,5 +49,64 @@ export function AuthSky() {
       <div className="auth-cloud auth-cloud-a" />
       <div className="auth-cloud auth-cloud-b" />
     </div>
+  );
+}
+
+/**
+ * One backend request at a time, with the busy flag: a request that never answers leaves no
+ * message, and an answer after the screen has gone is dropped. The ref guards a second press
+ * within the same moment, before the state has rendered.
+ */
+export function useBackendRequest() {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => { mounted.current = false; };
+  }, []);
+  async function request<T>(run: () => Promise<T>, then: (answer: T) => void): Promise<void> {
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const answer = await run();
+      if (mounted.current) then(answer);
+    } catch {
+      // No answer at all: the screen stays as it was.
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+  return { busy, busyRef, request };
+}
+
+/** Whole seconds counting down to 0, one a second: the wait before another mail may be asked for. */
+export function useCountdown(): [number, (seconds: number) => void] {
+  const [countdown, setCountdown] = useState(0);
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((n) => Math.max(0, n - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+  return [countdown, setCountdown];
+}
+
+export function EmailInput({ id, value, onChange }: { id: string; value: string; onChange(value: string): void }) {
+  return (
+    <input
+      id={id} type="email" inputMode="email" autoComplete="email" placeholder="captain@noriva.app"
+      value={value} onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
+/** The six-digit code: digits only, at most six, whatever is typed or pasted. */
+export function CodeInput({ id, value, onChange }: { id: string; value: string; onChange(value: string): void }) {
+  return (
+    <input
+      id={id} className="auth-code" type="text" inputMode="numeric" autoComplete="one-time-code" placeholder="000000"
+      value={value} onChange={(e) => onChange(codeInput(e.target.value))}
+    />
   );
 }

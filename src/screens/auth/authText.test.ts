@@ -9,6 +9,7 @@ describe('authErrorText', () => {
     ['User already registered', '这个邮箱已经注册过了，可以直接登录或找回密码。'],
     ['Password should be at least 6 characters.', '密码强度不足，请至少使用 8 位字符。'],
     ['email rate limit exceeded', '操作太频繁，请稍等一会儿再试。'],
+    ['A user with this email address has already been registered', '这个邮箱已经属于另一个账号，请换一个邮箱；要玩那个账号的存档，请退出后用它登录。'],
     ['Database error saving new user', '创建机长档案失败，用户名可能已被使用，请换一个用户名。'],
     // The first rule that matches wins, in the table's order.
     ['Email not confirmed (rate limit)', '邮箱还没有验证，请先打开验证邮件并点击确认链接。'],

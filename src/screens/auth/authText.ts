@@ -3,6 +3,7 @@ const RULES: readonly [string, string][] = [
   ['invalid login credentials', '邮箱或密码不正确，请重新检查。'],
   ['email not confirmed', '邮箱还没有验证，请先打开验证邮件并点击确认链接。'],
   ['user already registered', '这个邮箱已经注册过了，可以直接登录或找回密码。'],
+  ['already been registered', '这个邮箱已经属于另一个账号，请换一个邮箱；要玩那个账号的存档，请退出后用它登录。'],
   ['password should be', '密码强度不足，请至少使用 8 位字符。'],
   ['rate limit', '操作太频繁，请稍等一会儿再试。'],
   ['database error', '创建机长档案失败，用户名可能已被使用，请换一个用户名。'],

@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { AVATAR_CATALOGUE, avatarById } from '../../core/catalogue/characters.ts';
 import { CITY_CATALOGUE } from '../../core/catalogue/cities.ts';
 import type { ProfileMode } from '../../core/profile.ts';
@@ -26,6 +26,8 @@ export interface CaptainProfileDialogProps {
   launchInProgress: boolean;
   onSave: (profile: CaptainProfile, mode: ProfileMode) => void;
   onClose: () => void;
+  /** Shown under the captain's card: the guest's way to keep the game. */
+  account?: ReactNode;
 }
 
 /** Edits a working copy of the profile; nothing reaches the game until it is saved. */
@@ -75,6 +77,7 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
           </div>
         </section>
 
+        {props.account}
         <section className="captain__record" aria-label="飞行记录">
           <RecordCard label="累计打卡" value={totalCheckinDays} unit="天" note="每一个完成日都被永久记录" />
           <RecordCard label="连续打卡" value={streakDays} unit="天" note="当前连续纪录" />

@@ -1,5 +1,6 @@
 import { arrivedUnclaimed, inFlightFlights, speedMultiplier } from '../../core/derived.ts';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
+import { GuestBindEntry } from '../bind-email/GuestBindEntry.tsx';
 import { CaptainProfileDialog } from './CaptainProfileDialog.tsx';
 
 /** The captain profile over the game, fed from the running game. */
@@ -15,6 +16,7 @@ export function CaptainProfileSlot() {
   const activeFlightCount = useSaved((s) => inFlightFlights(s).length);
   const pendingArrivalCount = useSaved((s) => arrivedUnclaimed(s).length);
   const launchInProgress = useGame((s) => s.takeoffSequence !== null);
+  const currentUser = useGame((s) => s.currentUser);
   return (
     <CaptainProfileDialog
       profile={profile}
@@ -28,6 +30,7 @@ export function CaptainProfileSlot() {
       launchInProgress={launchInProgress}
       onSave={core.applyCaptainProfile}
       onClose={() => core.setProfileOpen(false)}
+      account={<GuestBindEntry user={currentUser} />}
     />
   );
 }

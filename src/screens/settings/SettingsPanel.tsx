@@ -9,6 +9,7 @@ import { TextSizeChoice } from './TextSizeChoice.tsx';
 import { SAVE_ROW, musicStateText, showsMusicPreview, sliderValue } from './settingsText.ts';
 import './settings.css';
 import { PanelHead } from '../common/PanelHead.tsx';
+import { useGuestAccount } from '../bind-email/useGuestAccount.tsx';
 
 export interface SettingsPanelProps {
   currentUser: CurrentUser | null;
@@ -49,6 +50,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
   const username = currentUser?.username ?? '';
   const avatarIndex = Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === profile.avatarId));
   const save = SAVE_ROW[cloudSyncStatus];
+  const guest = useGuestAccount(currentUser, props.onLogout, rootRef);
 
   return (
     <div className="settings" ref={rootRef}>
@@ -64,6 +66,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
         </span>
         <span className="settings__player-edit">编辑 ›</span>
       </button>
+      {guest.bindButton}
 
       <ul className="settings__list">
         <li>
@@ -119,7 +122,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
       </ul>
 
       <button type="button" className="settings__wide settings__wide--home" onClick={props.onBackHome}>返回地球首页</button>
-      <button type="button" className="settings__wide settings__wide--logout" onClick={props.onLogout}>退出当前账号 · @{username}</button>
+      <button type="button" className="settings__wide settings__wide--logout" onClick={guest.requestSignOut}>退出当前账号 · @{username}</button>
 
       <button type="button" className="settings__row settings__row--button settings__reset" onClick={openReset}>
         <RowIcon>↻</RowIcon>
@@ -128,6 +131,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
       </button>
 
       {resetHost && resetCheck ? createPortal(resetCheck, resetHost) : resetCheck}
+      {guest.dialogs}
     </div>
   );
 }
