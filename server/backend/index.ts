@@ -119,6 +119,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     log,
     codeKey: createHmac('sha256', secret).update('one-time codes').digest(),
     outbox,
+    accountDeleted: (email: string) => outbox.forget(email),
   };
   const outboxOn = options.outbox !== false;
 
