@@ -16,6 +16,7 @@ import { idleBytes } from './idleBytes.ts';
 import { firstVisitKiB } from './firstVisit.ts';
 import { bareMountLongestTask, bareSceneFps, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
+import { overlayBench } from './overlayBench.ts';
 import { screenBench } from './screenBench.ts';
 import { buildAndServe } from './site.ts';
 import { startTimeRatio } from './startBench.ts';
@@ -150,6 +151,11 @@ try {
     report('heap.overlays', s.overlayHeapRatio, s.overlayHeapText);
     report('globe.adaptiveFps', s.adaptiveFps, s.adaptiveText, 'software WebGL');
     if (Number.isFinite(s.adaptiveRatio)) info(`for scale: ${(await bareSceneFps(browser, site.url, s.adaptiveRatio, s.adaptiveMultisample)).text}`);
+  });
+  await part('overlay.coveredDraws', async () => {
+    const o = await overlayBench(browser, site.url);
+    report('overlay.coveredDraws', o.coveredDraws, o.coveredDraws.toFixed(1));
+    report('tour.typingMs', o.typing.ms, o.typing.text);
   });
 } finally {
   await browser.close();

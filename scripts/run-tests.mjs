@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 
+const started = Date.now();
 mkdirSync('.cache', { recursive: true });
 const unitJson = '.cache/unit.json';
 const e2eJson = '.cache/e2e.json';
@@ -20,6 +21,7 @@ const checks = [
 ].map(([name, script]) => ({ name, script, ok: run('npm', ['run', '--silent', script]) === 0 }));
 const checksLine = `checks: ${checks.map((c) => `${c.name} ${c.ok ? 'ok' : `FAILED (npm run ${c.script})`}`).join(', ')}`;
 
+const unitStarted = Date.now();
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
 const unit = read(unitJson);
 const unitLine = unit
@@ -32,6 +34,8 @@ const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_SUPABASE_URL: '/',
   VITE_SUPABASE_PUBLISHABLE_KEY: process.env.NORIVA_DEV_PUBLISHABLE_KEY ?? 'noriva-dev-publishable-key',
 });
+const unitSeconds = (Date.now() - unitStarted) / 1000;
+const e2eStarted = Date.now();
 let e2eStatus = 1;
 let e2eLine = 'e2e: 0 passed, 1 failed (build failed)';
 if (buildStatus === 0) {
@@ -43,8 +47,16 @@ if (buildStatus === 0) {
   if (e2e?.stats.flaky) console.log(`(${e2e.stats.flaky} browser test(s) passed only on their second try: see the list above)`);
 }
 
+const e2eSeconds = (Date.now() - e2eStarted) / 1000;
+
+/** "3 min 07 s" for a run of 187 s. */
+const duration = (seconds) => {
+  const s = Math.round(seconds);
+  return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min ${String(s % 60).padStart(2, '0')} s`;
+};
 console.log(checksLine);
 console.log(unitLine);
 console.log(e2eLine);
+console.log(`time: ${duration((Date.now() - started) / 1000)} (unit ${duration(unitSeconds)}, build and e2e ${duration(e2eSeconds)})`);
 const failed = checks.some((c) => !c.ok) || unitStatus !== 0 || !unit || unit.numFailedTests > 0 || e2eStatus !== 0;
 process.exit(failed ? 1 : 0);

@@ -140,6 +140,8 @@ describe('the order in which the core carries effects out', () => {
     const task = addTask(core, env, 'A');
     setState(core, (s) => ({ ...s, streakDays: 2, lastBoardingDate: '2026-07-08' }));
     core.checkInTask(task.id);
+    // A new traveller's card, put away: it would hold the celebration until it is.
+    core.closeCharacter();
     core.boardTodaysPassengers();
     env.time.advance(3000);
     // The third day in a row is an achievement: the reaction's celebration follows the rule's sound.

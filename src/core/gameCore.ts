@@ -249,6 +249,7 @@ export class GameCore {
   setSoundVolume = this.run(settings.setSoundVolume);
   toggleSound = this.run(settings.toggleSound);
   toggleMotion = this.run(settings.toggleMotion);
+  setTextSize = this.run(settings.setTextSize);
   toggleMusic = this.run(settings.toggleMusic);
   cycleAudio = this.run(settings.cycleAudio);
 

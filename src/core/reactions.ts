@@ -22,9 +22,24 @@ export function followHomeCity(s: GameState): Step {
   return step({ ...s, userLocation: locationOfCity(home) });
 }
 
+/**
+ * The moments that earn achievements and must be seen whole first: the boarding cinematic, the takeoff
+ * film with its boarding pass, an arrival's badge, a new character's card.
+ */
+const momentOnScreen = (s: GameState) =>
+  s.boardingInProgress || s.takeoffSequence !== null || s.arrivalFlightNo !== null || s.characterShown !== null;
+
 export function checkAchievements(s: GameState): Step {
   if (!s.saveLoaded) return step(s);
   const reached = reachedAchievements(achievementStats(s), s.unlockedAchievementIds);
-  if (reached.length === 0) return step(s);
-  return step({ ...s, unlockedAchievementIds: [...s.unlockedAchievementIds, ...reached.map((a) => a.id)], achievementShown: reached[0] }, sound('celebrate'));
+  if (reached.length > 0) {
+    const unlocked = { ...s, unlockedAchievementIds: [...s.unlockedAchievementIds, ...reached.map((a) => a.id)] };
+    if (momentOnScreen(s)) return step({ ...unlocked, achievementHeld: reached[0] });
+    return step({ ...unlocked, achievementShown: reached[0], achievementHeld: null }, sound('celebrate'));
+  }
+  // A held celebration follows once the moment is over, unless its achievement was withdrawn meanwhile.
+  const held = s.achievementHeld;
+  if (!held || momentOnScreen(s)) return step(s);
+  if (!s.unlockedAchievementIds.includes(held.id)) return step({ ...s, achievementHeld: null });
+  return step({ ...s, achievementShown: held, achievementHeld: null }, sound('celebrate'));
 }

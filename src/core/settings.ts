@@ -1,11 +1,13 @@
 import { AUDIO_NOTICE_MS, audioButtonState } from './audioRules.ts';
 import { cancel, step, timer, type Effect, type Rule } from './effects.ts';
-import { patch, type GameState } from './state.ts';
+import { patch, TEXT_SIZES, type GameState, type TextSize } from './state.ts';
 
 export const setMusicVolume: Rule<[volume: number]> = (state, [musicVolume]) => step(patch(state, { musicVolume }));
 export const setSoundVolume: Rule<[volume: number]> = (state, [soundVolume]) => step(patch(state, { soundVolume }));
 export const toggleSound: Rule = (state) => step({ ...state, soundOn: !state.soundOn });
 export const toggleMotion: Rule = (state) => step({ ...state, motionOn: !state.motionOn });
+export const setTextSize: Rule<[size: TextSize]> = (state, [textSize]) =>
+  step(TEXT_SIZES.includes(textSize) ? patch(state, { textSize }) : state);
 
 const PAUSE: Effect = { kind: 'music', action: 'pause' };
 const START: Effect = { kind: 'music', action: 'start' };

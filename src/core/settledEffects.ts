@@ -6,7 +6,7 @@ import { TIMINGS } from './timings.ts';
 const SAVED_FIELDS = [
   'habits', 'flights', 'boardedToday', 'checkedTaskIds', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'boardingDays', 'captainProfile',
   'onboardingCompleted', 'userLocation', 'unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'taskPassengers', 'taskPassengerHistory',
-  'unlockedAchievementIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'saveLoaded', 'demoMode', 'currentUser',
+  'unlockedAchievementIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'textSize', 'saveLoaded', 'demoMode', 'currentUser',
 ] as const satisfies readonly (keyof GameState)[];
 
 /**

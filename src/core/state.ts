@@ -34,7 +34,12 @@ export interface PersistentState {
   soundOn: boolean;
   soundVolume: number;
   motionOn: boolean;
+  textSize: TextSize;
 }
+
+/** How large the game draws its text; the root font size follows it. */
+export type TextSize = 'standard' | 'large' | 'extra-large';
+export const TEXT_SIZES: readonly TextSize[] = ['standard', 'large', 'extra-large'];
 
 type Scene = 'home' | 'game';
 export type Tab = 'checkin' | 'calendar' | 'planes' | 'collection' | 'settings';
@@ -73,6 +78,8 @@ interface TransientState {
   flightLogOpen: boolean;
   profileOpen: boolean;
   achievementShown: Achievement | null;
+  /** Reached while another moment is on screen; celebrated once that moment is over. */
+  achievementHeld: Achievement | null;
   characterShown: Avatar | null;
   musicStatus: MusicStatus;
   audioNotice: string | null;
@@ -86,7 +93,7 @@ interface TransientState {
 export type GameState = PersistentState & TransientState;
 
 /** The persistent part of a game that has just been reset (a new game, or the start of a load). */
-export function freshPersistentState(today: DateKey): Omit<PersistentState, 'musicOn' | 'musicVolume' | 'soundOn' | 'soundVolume' | 'motionOn'> {
+export function freshPersistentState(today: DateKey): Omit<PersistentState, 'musicOn' | 'musicVolume' | 'soundOn' | 'soundVolume' | 'motionOn' | 'textSize'> {
   return {
     habits: [],
     flights: [],
@@ -108,7 +115,7 @@ export function freshPersistentState(today: DateKey): Omit<PersistentState, 'mus
   };
 }
 
-export const DEFAULT_SETTINGS = { musicOn: true, musicVolume: 0.34, soundOn: true, soundVolume: 0.58, motionOn: true } as const;
+export const DEFAULT_SETTINGS = { musicOn: true, musicVolume: 0.34, soundOn: true, soundVolume: 0.58, motionOn: true, textSize: 'standard' } as const;
 
 export function initialState(today: DateKey): GameState {
   return {
@@ -143,6 +150,7 @@ export function initialState(today: DateKey): GameState {
     flightLogOpen: false,
     profileOpen: false,
     achievementShown: null,
+    achievementHeld: null,
     characterShown: null,
     musicStatus: 'idle',
     audioNotice: null,

@@ -98,6 +98,12 @@ describe('reading a stored document', () => {
         expect([s.musicOn, s.soundOn, s.motionOn]).toEqual([false, true, false]);
       },
     ],
+    ['a known text size is taken', { textSize: 'extra-large' }, (s) => expect(s.textSize).toBe('extra-large')],
+    ...[undefined, 'huge', 2, null].map((textSize): [string, Record<string, unknown>, (s: GameState) => void] => [
+      `a text size of ${String(textSize)} (a save from before the setting, or a bad one) leaves the standard size`,
+      { textSize },
+      (s) => expect(s.textSize).toBe('standard'),
+    ]),
     [
       'an empty list of characters leaves the two defaults',
       { unlockedAvatarIds: [] },

@@ -8,7 +8,7 @@ import { storableJson } from '../core/storableText.ts';
 import { LEGACY_CLASS_NAMES, aircraftTypeOf, modelShortName, planeSizeName, uniqueTaskName } from '../core/planeClasses.ts';
 import type { CaptainProfile, Habit } from '../core/records.ts';
 import { sanitizeFlights } from '../core/sanitizeFlights.ts';
-import type { GameState, PassengerMap } from '../core/state.ts';
+import { TEXT_SIZES, type GameState, type PassengerMap, type TextSize } from '../core/state.ts';
 import {
   isFlag, isNumber, isObject, isText, storedFlightOf, storedHabitOf, storedLocationOf, textMapOf, textsOf, uniqueTexts, type Json,
 } from './storedRecords.ts';
@@ -210,6 +210,7 @@ function readSettings(s: GameState, doc: Json): GameState {
   if (isFlag(doc.musicOn)) next.musicOn = doc.musicOn;
   if (isFlag(doc.soundOn)) next.soundOn = doc.soundOn;
   if (isFlag(doc.motionOn)) next.motionOn = doc.motionOn;
+  if (TEXT_SIZES.includes(doc.textSize as TextSize)) next.textSize = doc.textSize as TextSize;
   if (isNumber(doc.musicVolume)) next.musicVolume = unit(doc.musicVolume);
   if (isNumber(doc.soundVolume)) next.soundVolume = unit(doc.soundVolume);
   return next;

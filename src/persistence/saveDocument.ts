@@ -1,7 +1,7 @@
 import type { DateKey } from '../core/dates.ts';
 import { recentPassengerHistory } from '../core/passengerHistory.ts';
 import type { CaptainProfile, Flight, Habit, UserLocation } from '../core/records.ts';
-import { DEFAULT_SETTINGS, freshPersistentState, type GameState, type PassengerMap } from '../core/state.ts';
+import { DEFAULT_SETTINGS, freshPersistentState, type GameState, type PassengerMap, type TextSize } from '../core/state.ts';
 
 /** The whole game of one player as one JSON object. */
 export interface SaveDocument {
@@ -30,13 +30,14 @@ export interface SaveDocument {
   soundOn: boolean;
   soundVolume: number;
   motionOn: boolean;
+  textSize: TextSize;
 }
 
 type SavedPart = Pick<GameState,
   'habits' | 'flights' | 'boardedToday' | 'streakDays' | 'totalCheckinDays' | 'lastBoardingDate' | 'boardingDays' | 'captainProfile'
   | 'onboardingCompleted' | 'userLocation' | 'unlockedAvatarIds' | 'newAvatarIds' | 'newCityIds' | 'taskPassengers'
   | 'taskPassengerHistory' | 'checkedTaskIds' | 'unlockedAchievementIds' | 'musicOn' | 'musicVolume' | 'soundOn'
-  | 'soundVolume' | 'motionOn'>;
+  | 'soundVolume' | 'motionOn' | 'textSize'>;
 
 const copyMap = (map: PassengerMap): Record<string, string> => ({ ...map });
 
@@ -71,6 +72,7 @@ export function buildSaveDocument(state: SavedPart, today: DateKey): SaveDocumen
     soundOn: state.soundOn,
     soundVolume: state.soundVolume,
     motionOn: state.motionOn,
+    textSize: state.textSize,
   };
   return doc;
 }

@@ -22,7 +22,7 @@ export const MARKS_KEY = 'syncMarks';
 
 /** Fields that change as a whole and go to the copy that changed them later. */
 export const SINGLE_FIELDS = [
-  'userLocation', 'newAvatarIds', 'newCityIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn',
+  'userLocation', 'newAvatarIds', 'newCityIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'textSize',
 ] as const;
 export const PROFILE_FIELDS = ['name', 'signature', 'avatarId', 'createdAt', 'gender', 'homeCityId'] as const;
 

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PHONE } from './helpers/touch.ts';
+import { animationsSettled } from './helpers/settled.ts';
 
 // Accessibility audits (WCAG 2 A and AA) of the overlays the page audits do not reach, on the shell lab.
 
@@ -66,7 +67,7 @@ for (const [name, seed, openIt] of OVERLAYS) {
     await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
     const overlay = await openIt(page);
     await expect(overlay).toBeVisible();
-    await page.waitForTimeout(800); // entrance animations settle, so that colours are measured at rest
+    await animationsSettled(page); // colours are measured at rest
     expect(await violations(page)).toEqual([]);
   });
 }
@@ -80,6 +81,6 @@ test('the evening streak reminder has no accessibility violations', async ({ pag
     core.commit({ ...core.getState(), streakDays: 2, boardedToday: false, lastBoardingDate: '2026-12-23', boardingDays: ['2026-12-22', '2026-12-23'] });
   });
   await expect(page.getByRole('status').filter({ hasText: '今天还没有登机' })).toBeVisible();
-  await page.waitForTimeout(800);
+  await animationsSettled(page); // colours are measured at rest
   expect(await violations(page)).toEqual([]);
 });

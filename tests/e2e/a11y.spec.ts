@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './helpers/account.ts';
+import { animationsSettled } from './helpers/settled.ts';
 
 // Accessibility audits (WCAG 2 A and AA) of the pages, the game's screens and its overlays, on a phone.
 
@@ -14,6 +15,14 @@ test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 }
 async function violations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze();
   return result.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Controls whose accessible name leaves out the text they show, which a voice-control user says to press them. */
+async function nameMismatches(page: Page, within?: string[]): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withRules(['label-content-name-mismatch']);
+  for (const selector of within ?? []) builder.include(selector);
+  const result = await builder.analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`));
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -40,17 +49,28 @@ for (const [name, path, ready] of PLACES) {
   test(`${name} has no accessibility violations`, async ({ page }) => {
     await page.goto(path);
     await ready(page);
-    await page.waitForTimeout(800); // entrance animations settle, so that colours are measured at rest
+    await animationsSettled(page); // colours are measured at rest
     expect(await violations(page)).toEqual([]);
   });
 }
+
+test('the home screen, the HUD over the game and the settings name each control with the text it shows', async ({ page }) => {
+  await page.goto('/game?demo=promo-globe');
+  await expect(page.locator('.hud__route')).toHaveText('PEK → CAN');
+  expect(await nameMismatches(page), 'the home screen').toEqual([]);
+  await page.goto('/game?demo=fleet-final-checkin');
+  await expect(heading(page, '今日任务')).toBeVisible();
+  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /设置/ }).tap();
+  await expect(heading(page, '游戏设置')).toBeVisible();
+  expect(await nameMismatches(page, ['.hud', '.settings']), 'the HUD and the settings').toEqual([]);
+});
 
 test('the paint workshop has no accessibility violations', async ({ page }) => {
   await page.goto('/game?demo=takeoff');
   const detail = dialog(page, '小飞机1号-健身');
   await detail.getByRole('button', { name: '创造飞机涂装' }).click();
   await expect(dialog(page, '小飞机1号-健身 飞机涂装工作台')).toBeVisible();
-  await page.waitForTimeout(800);
+  await animationsSettled(page); // colours are measured at rest
   expect(await violations(page)).toEqual([]);
 });
 
@@ -69,7 +89,7 @@ test('the guided tour, the settings with their dialogs and the task creator of a
   await openSignedIn(page, baseURL!);
   const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
   await expect(film).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(800);
+  await animationsSettled(page); // colours are measured at rest
   expect(await violations(page), 'the tour').toEqual([]);
   await film.getByRole('button', { name: '暂时跳过' }).click({ timeout: 15_000 });
   await expect(film).toBeHidden();
@@ -77,21 +97,21 @@ test('the guided tour, the settings with their dialogs and the task creator of a
   await page.getByRole('button', { name: /今日打卡/ }).click();
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /设置/ }).click();
   await expect(page.getByRole('heading', { name: '游戏设置' })).toBeVisible();
-  await page.waitForTimeout(800);
+  await animationsSettled(page); // colours are measured at rest
   expect(await violations(page), 'the settings').toEqual([]);
 
   const panel = page.getByRole('region', { name: '游戏面板' });
   await panel.getByRole('button', { name: /重新开始游戏/ }).click();
   const check = page.getByRole('alertdialog', { name: '确定从头开始吗？' });
   await expect(check).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsSettled(page); // colours are measured at rest
   expect(await violations(page), 'the reset check').toEqual([]);
   await check.getByRole('button', { name: '暂不重置' }).click();
   await expect(check).toBeHidden();
 
   await page.getByRole('button', { name: /编辑 ›/ }).click();
   await expect(dialog(page, '我的机长档案')).toBeVisible();
-  await page.waitForTimeout(800);
+  await animationsSettled(page); // colours are measured at rest
   expect(await violations(page), 'the captain profile').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(dialog(page, '我的机长档案')).toBeHidden();
@@ -99,6 +119,6 @@ test('the guided tour, the settings with their dialogs and the task creator of a
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /打卡/ }).click();
   await page.getByRole('button', { name: '新增每日任务' }).click();
   await expect(page.getByRole('dialog', { name: '制造一架新飞机' })).toBeVisible();
-  await page.waitForTimeout(800);
+  await animationsSettled(page); // colours are measured at rest
   expect(await violations(page), 'the task creator').toEqual([]);
 });

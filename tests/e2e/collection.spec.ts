@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled } from './helpers/settled.ts';
 
 // The collection panel on the shell lab page (busy game): a new character, the plane types, the
 // boarding passes, a city badge up close and the achievements.
@@ -25,7 +26,7 @@ async function openCollection(page: Page, fresh = true) {
   const panel = page.getByRole('region', { name: '飞行收藏图鉴' });
   // The panel's code arrives on first opening.
   await expect(panel).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500); // the sheet has slid up
+  await animationsSettled(page); // the sheet has slid up
   return panel;
 }
 
@@ -102,7 +103,7 @@ test('an earned city opens its badge up close; a locked one stays a secret', asy
   const overlay = page.getByRole('dialog', { name: '成都城市徽章' });
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('CTU · 中国');
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await page.screenshot({ path: info.outputPath('badge-inspect.png') });
   await overlay.getByRole('button', { name: '关闭徽章展示' }).click();
   await expect(overlay).toBeHidden();

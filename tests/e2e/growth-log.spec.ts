@@ -88,7 +88,7 @@ test('the growth log shows the week, month and year of the busy game', async ({ 
 test('the mileage button opens the captain\'s flight data, and it closes again', async ({ page }, info) => {
   const errors = watchErrors(page);
   await openLab(page, 'busy');
-  await page.getByRole('button', { name: /^打开机长飞行数据，总里程/ }).click();
+  await page.getByRole('button', { name: /^总里程 .*km，打开机长飞行数据，总里程/ }).click();
 
   const dialog = page.getByRole('dialog', { name: '机长飞行数据' });
   await expect(dialog).toBeVisible();

@@ -50,7 +50,7 @@ test('the home screen\'s controls are all in the Tab order, each with a visible 
   // The globe and its buttons arrive late; a round before that would miss them.
   await expect(page.getByRole('group', { name: '地球缩放控制' })).toBeVisible({ timeout: 15_000 });
   const names = await tabRound(page);
-  const order = [/^打开林机长的机长档案$/, /8天 · 1\.2× 加速/, /^打开机长飞行数据/, /^声音/, /^定位并放大/, /^放大地球$/, /^缩小地球$/, /航行数据/, /今日打卡/, /收藏图鉴/];
+  const order = [/^CAPTAIN 林机长，打开机长档案$/, /8天 · 1\.2× 加速/, /^总里程 .*打开机长飞行数据/, /^声音/, /^定位并放大/, /^放大地球$/, /^缩小地球$/, /航行数据/, /今日打卡/, /收藏图鉴/];
   for (const name of order) {
     expect(names.some((n) => name.test(n)), `${name} in ${names.join(' | ')}`).toBe(true);
   }
@@ -67,7 +67,7 @@ test('from the keyboard alone: open the tasks, check in, undo with the dialog, a
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
 
   const names = await tabRound(page);
-  for (const name of [/^新增每日任务$/, /进度周月年/, /机库/, /设置/, /^打开林机长的机长档案$/]) {
+  for (const name of [/^新增每日任务$/, /进度周月年/, /机库/, /设置/, /^CAPTAIN 林机长，打开机长档案$/]) {
     expect(names.some((n) => name.test(n)), `${name} in ${names.join(' | ')}`).toBe(true);
   }
   expect(names.filter((n) => /^0[123]\S*(晨跑|读书|冥想)/.test(n)), 'the three task rows').toHaveLength(3);
@@ -101,8 +101,8 @@ test('from the keyboard alone: open the tasks, check in, undo with the dialog, a
 test('dialogs opened from the HUD give the focus back to the button that opened them', async ({ page }) => {
   await open(page, 'busy');
   for (const [opener, dialogName] of [
-    [page.getByRole('button', { name: '打开林机长的机长档案' }), /机长档案|林机长/],
-    [page.getByRole('button', { name: /^打开机长飞行数据/ }), /飞行数据|航行/],
+    [page.getByRole('button', { name: 'CAPTAIN 林机长，打开机长档案' }), /机长档案|林机长/],
+    [page.getByRole('button', { name: /^总里程 .*打开机长飞行数据/ }), /飞行数据|航行/],
   ] as const) {
     await opener.focus();
     await page.keyboard.press('Enter');

@@ -59,7 +59,7 @@ test('a stroke and a sticker are painted, saved, and the plane detail shows the 
   const canvas = surface.locator('canvas.workshop-paint');
   await expect(workshop.getByRole('button', { name: '撤销' })).toBeDisabled();
 
-  await workshop.getByRole('button', { name: '选择画笔颜色 #9b7bf2' }).click();
+  await workshop.getByRole('button', { name: '选择画笔颜色 紫色' }).click();
   await drag(page, surface, [[0.3, 0.55], [0.5, 0.6], [0.7, 0.55]]);
   await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(100);
   await expect(workshop.getByRole('button', { name: '撤销' })).toBeEnabled();

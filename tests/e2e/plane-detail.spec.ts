@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled } from './helpers/settled.ts';
 
 // The plane detail, its flight decision and upgrade, and the flight memory, on the shell lab page.
 
@@ -62,7 +63,7 @@ test('a full plane opens its detail, and its decision offers the upgrade and the
   await expect(sheet.getByRole('button', { name: /升级为中飞机/ })).toContainText('7 座扩容至 14 座，乘客与涂装全部保留');
   await expect(sheet.getByRole('button', { name: /升级为中飞机/ })).toBeEnabled();
   await expect(sheet.getByRole('button', { name: /立即起飞/ })).toContainText('前往真实地图，生成航线与目的地机票');
-  await page.waitForTimeout(500); // the sheet has slid up
+  await animationsSettled(page); // the sheet has slid up
   await page.screenshot({ path: info.outputPath('decision-sheet.png') });
 
   await sheet.getByRole('button', { name: /立即起飞/ }).click();

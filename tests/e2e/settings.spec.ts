@@ -136,7 +136,7 @@ test('the profile edits the name, and a new home city with flights asks about th
   expect(otherSrc).toContain(`/${after.captainProfile.avatarId}.png`);
   expect(after.userLocation.code).toBe('CTU');
   expect(after.flights.map((f) => f.flightNo)).toEqual(before.flights.map((f) => f.flightNo));
-  await expect(page.getByRole('button', { name: '打开星河的机长档案' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CAPTAIN 星河，打开机长档案' })).toBeVisible();
   await expect(page.getByRole('region', { name: '游戏面板' }).getByText('星河', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { PHONE } from './helpers/touch.ts';
+import { animationsSettled } from './helpers/settled.ts';
 
 const LAB = '/labs/shell/index.html';
 
@@ -10,7 +11,7 @@ test('two tasks through the name conflict, one checked: the manifest lets the fi
   await page.getByRole('button', { name: /今日打卡/ }).tap();
   // The sheet slides up first; a tap during the slide would land beside its aim.
   await expect(page.getByRole('button', { name: '新增每日任务' })).toBeInViewport();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   const creator = page.getByRole('dialog', { name: '制造一架新飞机' });
   const name = creator.getByLabel('每日任务名称');
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE, drag, pointIn, tapAt } from './helpers/touch.ts';
 import { globeCanvas } from './helpers/globe.ts';
+import { animationsSettled } from './helpers/settled.ts';
 
 const LAB = '/labs/shell/index.html';
 
@@ -41,7 +42,7 @@ async function openToday(page: Page, seed = 'empty') {
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
   // Until the sheet has slid up, a finger would land beside what it aims at.
   await expect.poll(async () => (await pointIn(page.getByRole('button', { name: '新增每日任务' }))).y).toBeLessThan(200);
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
 }
 
 async function createTask(page: Page, name: string) {
@@ -64,8 +65,8 @@ test('home screen: greeting, globe, figures and the three quick actions', async 
   // Boarded today, but three tasks are still open: not done yet.
   await expect(page.getByRole('button', { name: /今日打卡/ })).toContainText('4 项任务');
   await expect(page.getByRole('button', { name: /收藏图鉴/ })).toContainText('NEW');
-  await expect(page.getByRole('button', { name: '打开林机长的机长档案' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /打开机长飞行数据，总里程 [\d,]+ 公里/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CAPTAIN 林机长，打开机长档案' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^总里程 [\d.,]+万?km，打开机长飞行数据，总里程 [\d,]+ 公里$/ })).toBeVisible();
   // The globe draws: its canvas is there and the placeholder is gone.
   await expect(globeCanvas(page)).toBeVisible({ timeout: 15000 });
   await expect(page.getByRole('img', { name: '地球正在载入' })).toHaveCount(0);

@@ -57,11 +57,9 @@ async function stepClock(page: Page, ms: number, step = 42) {
   for (let t = 0; t < ms; t += step) await page.clock.fastForward(Math.min(step, ms - t));
 }
 
-/** An achievement reached along the way lies over the film; take it as a player would. */
+/** An achievement reached along the way follows the moment that earned it; take it as a player would. */
 async function takeAchievements(page: Page) {
   while (await page.evaluate(() => window.__shellLab!.core.getState().achievementShown !== null)) {
-    // It waits for a fresh boarding pass to settle first.
-    await page.clock.runFor(1600);
     await page.getByRole('button', { name: '收下奖励' }).click();
   }
 }
@@ -120,19 +118,12 @@ test('a full plane takes off: runway, globe and boarding pass at 0, 5.4 and 14.8
   await expect(globe).toBeVisible();
   await page.clock.runFor(1);
   expect((await gameState(page)).flights.map((f) => f.flightNo)).toEqual(['NV0720']);
-  // The first flight is an achievement, celebrated over the film once the boarding pass has settled.
+  // The first flight is an achievement; it waits until the boarding pass is put away.
   const achievement = page.getByRole('dialog', { name: '成就达成！' });
   await expect(page.getByRole('article', { name: '登机牌 NV0720' })).toBeVisible();
-  await page.clock.runFor(1500);
+  await page.clock.runFor(5000);
   await expect(achievement).toHaveCount(0);
-  await page.clock.runFor(100);
-  await expect(achievement).toBeVisible();
-  await expect(achievement).toContainText('ACHIEVEMENT COMPLETE');
-  await expect(achievement).toContainText('首航成功');
-  await expect(achievement).toContainText('完成第 1 架飞机 · 当前 1');
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: info.outputPath('4-achievement.png') });
-  await takeAchievements(page);
+  expect((await page.evaluate(() => window.__shellLab!.core.getState().unlockedAchievementIds))).toContain('flight-1');
   const ticket = page.getByRole('dialog', { name: '恭喜，起飞成功！' });
   await expect(ticket).toBeVisible();
   const pass = ticket.getByRole('article', { name: '登机牌 NV0720' });
@@ -145,6 +136,13 @@ test('a full plane takes off: runway, globe and boarding pass at 0, 5.4 and 14.8
   await ticket.getByRole('button', { name: '查看航班详情' }).click();
   await expect(ticket).toBeHidden();
   await expect(page.getByRole('button', { name: '关闭航班详情' })).toBeVisible();
+  await expect(achievement).toBeVisible();
+  await expect(achievement).toContainText('ACHIEVEMENT COMPLETE');
+  await expect(achievement).toContainText('首航成功');
+  await expect(achievement).toContainText('完成第 1 架飞机 · 当前 1');
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: info.outputPath('4-achievement.png') });
+  await takeAchievements(page);
   const after = await gameState(page);
   expect(after.openFlight?.flightNo).toBe('NV0720');
   expect(after.takeoffSequence).toBeNull();
@@ -159,9 +157,9 @@ test('arrived flights hand over their badges one after the other', async ({ page
     await takeOff(page, habit);
     await page.clock.runFor(5400);
     await page.clock.fastForward(9400);
-    await takeAchievements(page);
     await page.getByRole('button', { name: '确认并收入机票' }).click();
     await expect(page.getByRole('dialog', { name: '恭喜，起飞成功！' })).toBeHidden();
+    await takeAchievements(page);
   }
   const { flights, arrivalFlightNo } = await gameState(page);
   expect(flights.map((f) => f.flightNo)).toEqual(['NV0720', 'NV0721']);

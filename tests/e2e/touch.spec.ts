@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE, drag, pointIn } from './helpers/touch.ts';
+import { animationsSettled } from './helpers/settled.ts';
 
 // The daily loop played with a finger: one gesture makes exactly one action, whatever moves under the finger.
 
@@ -36,7 +37,7 @@ async function openToday(page: Page, seed = 'tasks') {
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
   // The sheet has slid up; a tap during the slide would land beside the row.
   await expect.poll(async () => (await pointIn(row(page, '晨跑'))).y).toBeLessThan(600);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
 }
 
 test.describe('a tap on a task row makes one action', () => {
@@ -107,7 +108,7 @@ test('a touch drag on the panel handle toggles the panel and the next tap on it 
   expect((await core(page)).expanded).toBe(true);
   await drag(page, at, { x: at.x, y: at.y + 60 });
   await expect(handle).toHaveAccessibleName('点击展开完整面板');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await handle.tap();
   await expect(handle).toHaveAccessibleName('向下拖动收起面板');
   expect((await core(page)).expanded).toBe(true);

@@ -24,7 +24,9 @@ const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
+/** Opens the tour up to its first line, with the page's clock stopped there so the line has not typed yet. */
 async function openTour(page: Page) {
+  await page.clock.install();
   await page.goto(`${LAB}?seed=tasks&tour=1&sound=off`);
   const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
   await expect(film).toBeVisible({ timeout: 10_000 });
@@ -33,6 +35,7 @@ async function openTour(page: Page) {
   await shot(page, '01-film');
   await expect(film.getByText('机长，是否进入新手教程？')).toBeVisible({ timeout: 8_000 });
   await shot(page, '02-gate');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await film.getByRole('button', { name: '进入新手教程' }).click();
   await expect.poll(async () => (await state(page)).step).toBe(0);
 }
@@ -58,6 +61,17 @@ async function nextStep(page: Page): Promise<boolean> {
   return spotted;
 }
 
+/**
+ * Presses the host's line until what follows it shows: one press once the line stands, two while it still
+ * types (the first shows it whole).
+ */
+async function pressUntil(page: Page, shown: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    if (!(await shown.isVisible()) && (await dialogue(page).isVisible())) await dialogue(page).click({ timeout: 2_000 });
+    await expect(shown).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 test('the tour walks the game through its screens and finishing stores the crew badge', async ({ page }) => {
   test.setTimeout(300_000);
   const errors = watchErrors(page);
@@ -70,6 +84,7 @@ test('the tour walks the game through its screens and finishing stores the crew 
   await dialogue(page).click();
   await expect(dialogue(page)).toContainText('机长，醒醒！飞机就要出发啦。');
   await expect(dialogue(page)).toContainText('点击继续');
+  await page.clock.resume();
   await shot(page, '03-host');
   await dialogue(page).click();
   await expect.poll(async () => (await state(page)).step).toBe(1);
@@ -99,8 +114,7 @@ test('the tour walks the game through its screens and finishing stores the crew 
 
   // The spotlight frames the real "＋" of today's tasks.
   expect((await state(page)).step).toBe(7);
-  await dialogue(page).click();
-  await dialogue(page).click();
+  await pressUntil(page, spot(page));
   await expect(spot(page)).toHaveAccessibleName('完成引导操作：点击右上角加号');
   const add = await page.locator('[data-tour="add-task"]').first().boundingBox();
   const frame = await spot(page).boundingBox();
@@ -124,8 +138,7 @@ test('the tour walks the game through its screens and finishing stores the crew 
   expect(await nextStep(page)).toBe(true);
   // The hangar with the sample plane.
   await expect.poll(async () => await state(page)).toMatchObject({ scene: 'hangar', tab: 'planes', screen: 'game' });
-  await dialogue(page).click();
-  await dialogue(page).click();
+  await pressUntil(page, spot(page));
   await expect(spot(page)).toHaveAccessibleName('完成引导操作：演示：1 / 7 主题飞机');
   await shot(page, '07-hangar');
   await spot(page).click();
@@ -147,9 +160,8 @@ test('the tour walks the game through its screens and finishing stores the crew 
   await page.getByRole('button', { name: '收下徽章并继续' }).click();
   await expect.poll(async () => (await state(page)).scene).toBe('finish');
 
-  await dialogue(page).click();
-  await dialogue(page).click();
   const finish = page.getByRole('dialog', { name: '新手教程完成' });
+  await pressUntil(page, finish);
   await expect(finish).toContainText('小林，控制台已经准备完毕。现在开始创建属于你的第一条成长航线吧！');
   await shot(page, '10-finish');
   await finish.getByRole('button', { name: '进入航迹乐园' }).click();
@@ -165,6 +177,7 @@ test('skipping ends the tour and leaves the captain as they were', async ({ page
   test.setTimeout(60_000);
   const errors = watchErrors(page);
   await openTour(page);
+  await page.clock.resume();
   const before = await state(page);
   await nextStep(page);
   await page.getByRole('button', { name: '跳过教程' }).click();

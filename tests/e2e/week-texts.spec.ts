@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PHONE } from './helpers/touch.ts';
+import { animationsSettled } from './helpers/settled.ts';
 
 // Long names and the evening reminder, as a phone at 390×844 shows them.
 
@@ -60,7 +61,7 @@ test('a long captain name wraps or trims inside its HUD button and leaves the fl
   await open(page, 'busy');
   await change(page, `return { ...s, captainProfile: { ...s.captainProfile, name: '长长长长名字的机长大人阿' } };`);
   const captain = page.getByRole('button', { name: /机长档案$/ });
-  await expect(captain).toHaveAccessibleName('打开长长长长名字的机长大人阿的机长档案');
+  await expect(captain).toHaveAccessibleName('CAPTAIN 长长长长名字的机长大人阿，打开机长档案');
   const name = captain.locator('.hud__captain-name');
   const progress = page.locator('.hud__progress');
   const mileage = page.locator('.hud__mileage');
@@ -110,7 +111,7 @@ test.describe('on a 360 px phone', () => {
     await page.goto('/game?demo=ticket');
     const pass = page.locator('.boarding-pass').first();
     await expect(pass).toBeVisible();
-    await page.waitForTimeout(1200); // the pass settles after its entrance
+    await animationsSettled(page); // the pass settles after its entrance
     const labels = pass.locator('.boarding-pass__fact dt');
     await expect(labels).toHaveCount(4);
     for (const label of await labels.all()) {

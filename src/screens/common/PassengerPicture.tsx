@@ -31,17 +31,19 @@ export interface PassengerPictureProps {
   /** Diameter in px; otherwise the CSS size (`--passenger-size`, 44 px). */
   size?: number;
   className?: string;
+  /** The captain's own picture beside their name: hidden from screen readers, which would call it a passenger. */
+  decorative?: boolean;
 }
 
 /** The small round badge of one passenger. */
-export function PassengerPicture({ variant, avatarId, animated = false, size, className }: PassengerPictureProps) {
+export function PassengerPicture({ variant, avatarId, animated = false, size, className, decorative = false }: PassengerPictureProps) {
   const colourVariant = badgeVariantOf(variant);
   const { coat, cap } = PASSENGER_BADGE_COLOURS[colourVariant - 1];
   const style = { '--passenger-coat': coat, '--passenger-cap': cap, ...(size ? { '--passenger-size': `${size}px` } : {}) } as CSSProperties;
   const classes = ['passenger-picture', animated && 'passenger-picture-animated', className].filter(Boolean).join(' ');
   const avatar = avatarId ? avatarById(avatarId, variant) : null;
   return (
-    <span className={classes} style={style} role="group" aria-label="已完成任务的小旅客" data-variant={colourVariant}>
+    <span className={classes} style={style} data-variant={colourVariant} {...(decorative ? { 'aria-hidden': true } : { role: 'group', 'aria-label': '已完成任务的小旅客' })}>
       {avatar ? (
         <img className="passenger-picture-face" src={fileUrl(avatar.src)} alt={avatarDisplayName(avatar)} draggable={false} />
       ) : (

@@ -92,8 +92,8 @@ describe('task creator', () => {
     const { core } = await openCreator();
     fireEvent.change(nameField(), { target: { value: '练字' } });
     fireEvent.click(screen.getByRole('button', { name: '选择 🎨' }));
-    fireEvent.click(screen.getByRole('button', { name: '选择颜色 #7fe09c' }));
-    expect(screen.getByRole('button', { name: '选择颜色 #7fe09c' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '选择颜色 草绿' }));
+    expect(screen.getByRole('button', { name: '选择颜色 草绿' })).toHaveAttribute('aria-pressed', 'true');
     const seats = screen.getByRole('group', { name: '选择飞机座位' });
     expect(within(seats).getAllByRole('button').map((b) => b.textContent)).toEqual(['✈7 天云雀 7 型', '✈14 天纸翼 14 型', '✈30 天追风 30 型', '✈90 天星鲸 90 型']);
     expect(within(seats).getByRole('button', { name: /^7 天/ })).toHaveAttribute('aria-pressed', 'true');

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { colourName } from '../../core/catalogue/colourNames.ts';
 import { TASK_COLOURS } from '../../core/catalogue/taskOptions.ts';
 
 /** The task's emoji row, shared by the creator and the editor. */
@@ -32,7 +33,7 @@ export function ColourChoice({ colour, onChoose }: { colour: string; onChoose: (
             type="button"
             className="creator__swatch"
             style={{ background: c }}
-            aria-label={`选择颜色 ${c}`}
+            aria-label={`选择颜色 ${colourName(c)}`}
             aria-pressed={c.toLowerCase() === colour.toLowerCase()}
             onClick={() => onChoose(c)}
           />

@@ -1,4 +1,5 @@
 import type { Dispatch } from 'react';
+import { colourName } from '../../core/catalogue/colourNames.ts';
 import { PEN_COLOURS } from '../common/plane/index.ts';
 import { eraserWidth, type Tool, type WorkshopAction, type WorkshopState } from './workshopState.ts';
 
@@ -73,7 +74,7 @@ export function ToolProperties({ state, dispatch }: Props) {
             type="button"
             className={`workshop-swatch${state.penColour === c ? ' is-on' : ''}`}
             style={{ background: c }}
-            aria-label={`选择画笔颜色 ${c}`}
+            aria-label={`选择画笔颜色 ${colourName(c)}`}
             aria-pressed={state.penColour === c}
             onClick={() => dispatch({ type: 'pen', colour: c })}
           />

@@ -123,7 +123,7 @@ describe('editing the task from its plane', () => {
     expect(habitOf(g.core, 'read').name).toBe('读书');
     fireEvent.click(screen.getByRole('button', { name: '改成 跑步2' }));
     fireEvent.click(screen.getByRole('button', { name: '选择 🏃' }));
-    fireEvent.click(screen.getByRole('button', { name: '选择颜色 #ff7697' }));
+    fireEvent.click(screen.getByRole('button', { name: '选择颜色 粉红' }));
     fireEvent.click(screen.getByRole('button', { name: '保存修改' }));
     expect(screen.queryByRole('dialog', { name: '编辑每日任务' })).toBeNull();
     const edited = habitOf(g.core, 'read');

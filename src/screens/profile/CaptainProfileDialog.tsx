@@ -65,7 +65,7 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
 
         <section className="captain__hero">
           <button type="button" className="captain__avatar" aria-label="从已解锁人物中更换头像" onClick={() => setPicking(true)}>
-            <PassengerPicture variant={avatarIndex} avatarId={avatar.id} size={76} />
+            <PassengerPicture variant={avatarIndex} avatarId={avatar.id} size={76} decorative />
             <span className="captain__avatar-change" aria-hidden="true">更换</span>
           </button>
           <div className="captain__identity">

@@ -17,6 +17,7 @@ function renderPanel(overrides: Partial<SettingsPanelProps> = {}) {
     soundOn: true,
     soundVolume: 0.58,
     motionOn: true,
+    textSize: 'standard',
     cloudSyncStatus: 'synced',
     onMusic: vi.fn(),
     onMusicPreview: vi.fn(),
@@ -24,6 +25,7 @@ function renderPanel(overrides: Partial<SettingsPanelProps> = {}) {
     onSoundVolume: vi.fn(),
     onSound: vi.fn(),
     onMotion: vi.fn(),
+    onTextSize: vi.fn(),
     onProfile: vi.fn(),
     onTutorial: vi.fn(),
     onResetProgress: vi.fn(),
@@ -175,4 +177,24 @@ describe('reset check', () => {
     fireEvent.click(screen.getByRole('button', { name: '清空并重新开始' }));
     expect(props.onResetProgress).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('text size row', () => {
+  it('shows the stored size as the checked choice and asks for the one picked', () => {
+    const { props, view } = renderPanel({ textSize: 'large' });
+    const group = screen.getByRole('radiogroup', { name: '文字大小' });
+    const choice = (name: string) => within(group).getByRole('radio', { name });
+    expect(['标准', '大', '特大'].map((n) => (choice(n) as HTMLInputElement).checked)).toEqual([false, true, false]);
+    fireEvent.click(choice('特大'));
+    expect(props.onTextSize).toHaveBeenLastCalledWith('extra-large');
+    view.rerender(<SettingsPanel {...props} textSize="extra-large" />);
+    expect((choice('特大') as HTMLInputElement).checked).toBe(true);
+  });
+});
+
+it('names the player card by the captain, not by a passenger picture', () => {
+  renderPanel();
+  const card = screen.getByRole('button', { name: /编辑 ›/ });
+  expect(card).toHaveAccessibleName('林机长@pilot · 飞向远方编辑 ›');
+  expect(within(card).queryByRole('group')).toBeNull();
 });

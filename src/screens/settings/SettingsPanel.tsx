@@ -2,9 +2,10 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AVATAR_CATALOGUE } from '../../core/catalogue/characters.ts';
 import type { CaptainProfile, CurrentUser, SyncStatus } from '../../core/records.ts';
-import type { MusicStatus } from '../../core/state.ts';
+import type { MusicStatus, TextSize } from '../../core/state.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { ResetCheck } from './ResetCheck.tsx';
+import { TextSizeChoice } from './TextSizeChoice.tsx';
 import { SAVE_ROW, musicStateText, showsMusicPreview, sliderValue } from './settingsText.ts';
 import './settings.css';
 import { PanelHead } from '../common/PanelHead.tsx';
@@ -18,6 +19,7 @@ export interface SettingsPanelProps {
   soundOn: boolean;
   soundVolume: number;
   motionOn: boolean;
+  textSize: TextSize;
   cloudSyncStatus: SyncStatus;
   onMusic: () => void;
   onMusicPreview: () => void;
@@ -25,6 +27,7 @@ export interface SettingsPanelProps {
   onSoundVolume: (volume: number) => void;
   onSound: () => void;
   onMotion: () => void;
+  onTextSize: (size: TextSize) => void;
   onProfile: () => void;
   onTutorial: () => void;
   onResetProgress: () => void;
@@ -54,7 +57,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
       </PanelHead>
 
       <button type="button" className="settings__player" onClick={props.onProfile}>
-        <PassengerPicture variant={avatarIndex} avatarId={profile.avatarId} size={56} />
+        <PassengerPicture variant={avatarIndex} avatarId={profile.avatarId} size={56} decorative />
         <span className="settings__player-text">
           <span className="settings__player-name">{profile.name}</span>
           <span className="settings__player-line">@{username} · {profile.signature}</span>
@@ -95,6 +98,13 @@ export function SettingsPanel(props: SettingsPanelProps) {
             <RowTexts title="动态效果" line="地球旋转与界面弹跳" />
             <span className={motionOn ? 'settings__switch settings__switch--on' : 'settings__switch'} aria-hidden="true"><span /></span>
           </button>
+        </li>
+        <li className="settings__row settings__row--stack">
+          <div className="settings__row-main">
+            <RowIcon>Aa</RowIcon>
+            <RowTexts title="文字大小" line="放大游戏里的全部文字" />
+          </div>
+          <TextSizeChoice size={props.textSize} onChoose={props.onTextSize} />
         </li>
         <li className="settings__row">
           <RowIcon>✨</RowIcon>

@@ -15,6 +15,7 @@ export function SettingsSlot() {
       soundOn={useGame((s) => s.soundOn)}
       soundVolume={useGame((s) => s.soundVolume)}
       motionOn={useGame((s) => s.motionOn)}
+      textSize={useGame((s) => s.textSize)}
       cloudSyncStatus={useSyncStatus()}
       onMusic={core.toggleMusic}
       onMusicPreview={core.startMusic}
@@ -22,6 +23,7 @@ export function SettingsSlot() {
       onSoundVolume={core.setSoundVolume}
       onSound={core.toggleSound}
       onMotion={core.toggleMotion}
+      onTextSize={core.setTextSize}
       onProfile={() => core.setProfileOpen(true)}
       onTutorial={core.replayTutorial}
       onResetProgress={() => void core.resetProgress()}

@@ -1,5 +1,5 @@
 import type { SyncStatus } from '../../core/records.ts';
-import type { MusicStatus } from '../../core/state.ts';
+import type { MusicStatus, TextSize } from '../../core/state.ts';
 
 export function musicStateText(status: MusicStatus): string {
   switch (status) {
@@ -23,3 +23,10 @@ export const sliderValue = (volume: number): number => Math.min(100, Math.max(0,
 
 /** Music that is meant to play but is not gets a button the player can press to start it. */
 export const showsMusicPreview = (musicOn: boolean, status: MusicStatus): boolean => musicOn && status !== 'playing';
+
+/** The text sizes the settings offer, smallest first. */
+export const TEXT_SIZE_CHOICES: readonly { size: TextSize; label: string }[] = [
+  { size: 'standard', label: '标准' },
+  { size: 'large', label: '大' },
+  { size: 'extra-large', label: '特大' },
+];

@@ -107,9 +107,9 @@ describe('HUD', () => {
     fireEvent.click(within(list).getAllByRole('button', { name: /WUH → PEK/ })[1]);
     expect(state(core).openFlight?.flightNo).toBe('NV-2');
     expect(state(core).flightMenuOpen).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: '打开机长飞行数据，总里程 2,100 公里' }));
+    fireEvent.click(screen.getByRole('button', { name: '总里程 2,100km，打开机长飞行数据，总里程 2,100 公里' }));
     expect(state(core).flightLogOpen).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: '打开新任机长的机长档案' }));
+    fireEvent.click(screen.getByRole('button', { name: 'CAPTAIN 新任机长，打开机长档案' }));
     expect(state(core).profileOpen).toBe(true);
   });
 });

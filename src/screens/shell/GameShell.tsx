@@ -1,6 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useReducedMotion } from '../common/useReducedMotion.ts';
 import { useCore, useGame } from '../GameContext.tsx';
+import { useRootTextSize } from '../settings/useRootTextSize.ts';
 import { BottomNavSlot } from './BottomNav.tsx';
 import { clickSoundFor } from './clickSound.ts';
 import { GamePanelSlot } from './GamePanel.tsx';
@@ -21,6 +22,7 @@ export function GameShell() {
   const musicVolume = useGame((s) => s.musicVolume);
   const rootRef = useRef<HTMLDivElement>(null);
   const modal = useModalOpen();
+  useRootTextSize(useGame((s) => s.textSize));
 
   // Browsers allow playback only from a gesture: a press after loading starts the theme, and retries a refused start.
   useEffect(() => {

@@ -9,6 +9,7 @@ import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
 import { AudioButtonSlot } from './AudioButton.tsx';
 import { RouteTicker } from './RouteTicker.tsx';
+import { useGlobeCovered } from './OverlayHost.tsx';
 import { locateHome, returnHome } from './shellOps.ts';
 
 /** The globe with its title and what stands around it on each page. */
@@ -20,7 +21,10 @@ export function GlobeStageSlot() {
   const markers = useGame((v) => v.flights);
   const routeFocus = useGame((v) => v.routeFocus);
   const tutorial = useGame((s) => s.tutorialActive);
-  const paused = useGame((s) => s.takeoffSequence !== null);
+  // The tour's opening film has its own titles where the greeting stands.
+  const film = useGame((s) => s.tutorialActive && s.tutorialStep < 0 && s.tutorialScene === 'home');
+  const covered = useGlobeCovered();
+  const paused = useGame((s) => s.takeoffSequence !== null) || covered;
   const location = useGame((s) => s.userLocation);
   const panelUp = useGame((s) => s.panelExpanded);
   const reducedMotion = useReducedMotion();
@@ -33,7 +37,7 @@ export function GlobeStageSlot() {
 
   return (
     <section className={home ? 'stage stage--home' : 'stage stage--game'} aria-label="可旋转和缩放的全球航线地球">
-      <div className="stage__title">
+      <div className="stage__title" hidden={film}>
         {home ? (
           <GreetingTyper today={core.today.TODAY} />
         ) : (

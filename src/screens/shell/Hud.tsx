@@ -28,8 +28,8 @@ export function HudSlot() {
 
   return (
     <div className="hud">
-      <button type="button" className="hud__captain" aria-label={`打开${profile.name}的机长档案`} onClick={() => core.setProfileOpen(true)}>
-        <PassengerPicture variant={catalogueIndex(profile.avatarId)} avatarId={profile.avatarId} size={38} />
+      <button type="button" className="hud__captain" aria-label={`CAPTAIN ${profile.name}，打开机长档案`} onClick={() => core.setProfileOpen(true)}>
+        <PassengerPicture variant={catalogueIndex(profile.avatarId)} avatarId={profile.avatarId} size={38} decorative />
         <span className="hud__captain-text">
           <span className="hud__kicker">CAPTAIN</span>
           <span className="hud__captain-name">{profile.name}</span>
@@ -56,7 +56,7 @@ export function HudSlot() {
       <button
         type="button"
         className="hud__mileage"
-        aria-label={mileageLabel(mileage)}
+        aria-label={`总里程 ${compactNumber(mileage)}km，${mileageLabel(mileage)}`}
         onClick={() => {
           core.setFlightMenuOpen(false);
           core.setFlightLogOpen(true);

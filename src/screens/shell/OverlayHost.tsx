@@ -12,6 +12,12 @@ export function useModalOpen(): boolean {
   return useGame((v) => OVERLAYS.some((row) => row.modal && row.when(v) && componentOf(row) !== undefined));
 }
 
+/** Whether an overlay on screen hides the whole globe, which then rests until it is uncovered. */
+export function useGlobeCovered(): boolean {
+  useSyncExternalStore(subscribeSlots, slotsVersion);
+  return useGame((v) => OVERLAYS.some((row: OverlayRow) => row.coversGlobe === true && row.when(v) && componentOf(row) !== undefined));
+}
+
 function Overlay({ row }: { row: OverlayRow }) {
   const core = useCore();
   const shows = useGame(row.when);

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadedGame } from '../../core/testing/gameFixture.ts';
+import type { GameCore } from '../../core/gameCore.ts';
+import { addTask, loadedGame } from '../../core/testing/gameFixture.ts';
 import type { ViewLayer } from '../../core/view.ts';
 import { GameProvider, useGame, useSaved } from '../GameContext.tsx';
 import { GameShell } from './GameShell.tsx';
+import { useGlobeCovered } from './OverlayHost.tsx';
 import { provideOverlay } from './slots.ts';
 
 vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));
@@ -26,6 +28,26 @@ describe('the overlay rows', () => {
     // Later rows are drawn on top: the tour's card comes after the profile.
     const host = container.querySelector('.overlay-host')!;
     expect([...host.children].map((el) => el.getAttribute('role'))).toEqual(['dialog', 'note']);
+  });
+});
+
+describe('the globe behind the overlays', () => {
+  it.each([
+    ['the plane detail', (c: GameCore) => c.openPlane(c.getState().habits[0].id), true],
+    ['the flight log', (c: GameCore) => c.setFlightLogOpen(true), true],
+    ['the flight detail', (c: GameCore) => c.openFlightDetail({ flightNo: 'NV0720' }), true],
+    ['the captain profile, a card over the game', (c: GameCore) => c.setProfileOpen(true), false],
+  ])('rests under %s: %s', async (_name, open, covered) => {
+    const { core, env } = await loadedGame();
+    addTask(core, env, '健身');
+    for (const slot of ['plane-detail', 'flight-log', 'flight-detail', 'profile'] as const) provideOverlay(slot, () => <div role="dialog">{slot}</div>);
+    function Probe() {
+      return <p>{useGlobeCovered() ? 'covered' : 'in view'}</p>;
+    }
+    render(<GameProvider core={core}><Probe /></GameProvider>);
+    expect(screen.getByText('in view')).toBeInTheDocument();
+    act(() => open(core));
+    expect(screen.getByText(covered ? 'covered' : 'in view')).toBeInTheDocument();
   });
 });
 

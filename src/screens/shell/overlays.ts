@@ -17,6 +17,8 @@ export interface OverlayRow {
   when(view: GameView): boolean;
   /** While it shows, the game behind it takes no input. */
   readonly modal: boolean;
+  /** It fills the screen opaquely, so the globe behind it need not draw. */
+  readonly coversGlobe?: boolean;
   /** Part of the first screen. */
   readonly component?: ComponentType;
   /** Code that arrives after start-up; until it is plugged in the row shows nothing and holds nothing back. */
@@ -64,18 +66,21 @@ export const OVERLAYS = [
   },
   {
     slot: 'plane-detail',
+    coversGlobe: true,
     when: (v) => v.openPlaneId !== null && v.habits.some((h) => h.id === v.openPlaneId),
     modal: true,
     load: async () => (await import('../plane-detail/PlaneDetailSlot.tsx')).PaintablePlaneDetailSlot,
   },
   {
     slot: 'takeoff',
+    coversGlobe: true,
     when: (v) => v.takeoffSequence !== null,
     modal: true,
     load: async () => (await import('../takeoff/TakeoffSlot.tsx')).TakeoffSlot,
   },
   {
     slot: 'flight-detail',
+    coversGlobe: true,
     when: (v) => v.openFlight !== null,
     modal: true,
     load: async () => (await import('../flight-detail/FlightMemoryOverlay.tsx')).FlightMemorySlot,
@@ -104,6 +109,7 @@ export const OVERLAYS = [
   },
   {
     slot: 'flight-log',
+    coversGlobe: true,
     when: (v) => v.flightLogOpen,
     modal: true,
     load: async () => (await import('../flight-log/CaptainStatsOverlay.tsx')).CaptainStatsSlot,

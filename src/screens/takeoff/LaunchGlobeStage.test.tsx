@@ -6,18 +6,24 @@ import { testTicket } from './testTicket.ts';
 
 // The real globe needs WebGL; a stand-in records what the stage hands it.
 const globeProps: FlightGlobeProps[] = [];
-vi.mock('../../globe/index.ts', () => ({
-  LazyFlightGlobe: (props: FlightGlobeProps) => {
-    globeProps.push(props);
-    return <div data-testid="globe" />;
-  },
-}));
+const scene = { drawn: true };
+vi.mock('../../globe/index.ts', async () => {
+  const { useImperativeHandle } = await import('react');
+  return {
+    LazyFlightGlobe: (props: FlightGlobeProps) => {
+      globeProps.push(props);
+      useImperativeHandle(props.ref, () => ({ sceneReady: () => scene.drawn }) as never, []);
+      return <div data-testid="globe" />;
+    },
+  };
+});
 
 const { LaunchGlobeStage } = await import('./LaunchGlobeStage.tsx');
 
 beforeEach(() => {
   vi.useFakeTimers();
   globeProps.length = 0;
+  scene.drawn = true;
 });
 afterEach(() => {
   cleanup();
@@ -67,6 +73,20 @@ describe('LaunchGlobeStage', () => {
     expect(screen.queryByText('→')).toBeNull();
     advance(1);
     expect(document.querySelector('.launch__route')).toHaveTextContent('WUH→CTU · 成都');
+  });
+
+  it('keeps its waiting picture where the globe will be until the globe has drawn its scene', () => {
+    scene.drawn = false;
+    render(<LaunchGlobeStage ticket={testTicket()} />);
+    const waiting = () => screen.queryByRole('img', { name: '正在连接全球航线…', hidden: true });
+    // The globe's code is there, its pictures and first frames are not: no empty sky.
+    expect(screen.getByTestId('globe')).toBeInTheDocument();
+    advance(3900);
+    expect(waiting()).not.toBeNull();
+    scene.drawn = true;
+    advance(50);
+    expect(waiting()).toBeNull();
+    expect(document.querySelector('[data-globe]')).toHaveAttribute('data-globe', 'drawn');
   });
 
   it('leaves the city out of the caption for a destination outside the catalogue', () => {

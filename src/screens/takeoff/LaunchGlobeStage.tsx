@@ -1,13 +1,41 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { HOME_POINT } from '../../core/constants.ts';
 import { destinationOfFlight } from '../../core/flightClock.ts';
 import type { Flight, UserLocation } from '../../core/records.ts';
-import { LazyFlightGlobe, type GlobeFlight } from '../../globe/index.ts';
+import { LazyFlightGlobe, type GlobeFlight, type GlobeProbe } from '../../globe/index.ts';
 import { PHASE_STARTS, TYPING_STEP_MS, type GlobePhase } from './launchTimeline.ts';
+import { useElapsedCount } from '../common/useElapsedCount.ts';
 import { TakeoffPlane } from './TakeoffPlane.tsx';
 import { flightLines, totalLength, typedLinesAt } from './takeoffText.ts';
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/** Whether the globe has drawn its scene; until then a canvas shows only an empty sky. */
+function useSceneDrawn(probe: RefObject<GlobeProbe | null>): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let frame = 0;
+    const look = () => {
+      if (probe.current?.sceneReady()) setDrawn(true);
+      else frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, [probe, drawn]);
+  return drawn;
+}
+
+/** Stands where the globe will be until it has drawn: the code, the pictures and the first frames all take their time. */
+function GlobeWaiting() {
+  return (
+    <div className="launch__loading" role="img" aria-label="正在连接全球航线…">
+      {/* The same picture as the home globe's while it loads. */}
+      <span className="stage__loading-orb" aria-hidden="true" />
+      <span className="launch__loading-text" aria-hidden="true">正在连接全球航线…</span>
+    </div>
+  );
+}
 
 /** The globe stage of the takeoff: a close-up of the plane, then the route drawn on the globe, with the flight typed out. */
 export function LaunchGlobeStage({ ticket }: { ticket: Flight }) {
@@ -15,27 +43,19 @@ export function LaunchGlobeStage({ ticket }: { ticket: Flight }) {
   const lines = useMemo(() => flightLines(ticket), [ticket]);
   const total = totalLength(lines);
   const [typed, setTyped] = useState(0);
+  const probe = useRef<GlobeProbe>(null);
+  const drawn = useSceneDrawn(probe);
 
   useEffect(() => {
     const handles = PHASE_STARTS.map(({ phase: next, at }) => window.setTimeout(() => setPhase(next), at));
     return () => handles.forEach((h) => window.clearTimeout(h));
   }, []);
 
-  // Typing follows the clock, not the number of ticks, so a slow device skips ahead instead of
-  // falling behind; once the route shows, the whole text stands whatever the ticks managed.
+  // Once the route shows, the whole text stands whatever the ticks managed.
   useEffect(() => {
-    if (phase !== 'plane') {
-      if (phase !== 'aircraft') setTyped(total);
-      return;
-    }
-    const start = Date.now();
-    const handle = window.setInterval(() => {
-      const count = Math.min(total, Math.floor((Date.now() - start) / TYPING_STEP_MS));
-      setTyped(count);
-      if (count >= total) window.clearInterval(handle);
-    }, TYPING_STEP_MS);
-    return () => window.clearInterval(handle);
+    if (phase !== 'aircraft' && phase !== 'plane') setTyped(total);
   }, [phase, total]);
+  useElapsedCount(phase === 'plane', TYPING_STEP_MS, total, setTyped);
 
   const flights = useMemo<GlobeFlight[]>(
     () => [{ ...ticket, routeVisible: phase === 'route' || phase === 'destination', highlightDestination: phase === 'destination' }],
@@ -57,10 +77,11 @@ export function LaunchGlobeStage({ ticket }: { ticket: Flight }) {
 
   return (
     <div className={`launch launch--${phase}`} data-phase={phase}>
-      <div className="launch__globe" aria-hidden={closeUp}>
-        <Suspense fallback={<p className="launch__loading">正在连接全球航线…</p>}>
-          <LazyFlightGlobe flights={flights} routeFocus={!closeUp} currentLocation={location} chrome="film" />
+      <div className="launch__globe" aria-hidden={closeUp} data-globe={drawn ? 'drawn' : 'waiting'}>
+        <Suspense fallback={null}>
+          <LazyFlightGlobe ref={probe} flights={flights} routeFocus={!closeUp} currentLocation={location} chrome="film" />
         </Suspense>
+        {!drawn && <GlobeWaiting />}
       </div>
 
       <div className="launch__closeup" aria-hidden={!closeUp}>

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import type { Habit } from '../../core/records.ts';
 import type { PassengerMap } from '../../core/state.ts';
 import { PassengerManifest } from './PassengerManifest.tsx';
+import { TaskEditList } from './TaskEditList.tsx';
 import { TaskRow } from './TaskRow.tsx';
 import { rowFlags, todayModel } from './todayModel.ts';
 import './today.css';
@@ -29,12 +31,20 @@ export function TodayPanel(props: TodayPanelProps) {
   const model = todayModel({ habits, checkedIds, boardedToday, boarding, today });
   const ready = model.readyPlane;
   const ctx = { checkedIds, boardedToday, boarding, today };
+  const [editing, setEditing] = useState(false);
+  // The last task removed ends the edit mode: the next one added shows as a normal row.
+  if (editing && habits.length === 0) setEditing(false);
 
   return (
     <section className="today" aria-labelledby="today-title">
       <PanelHead kicker="DAILY MISSION" title="今日任务" titleId="today-title">
         <div className="panel-head__side">
           <span className="today__date">{todayLabel}</span>
+          {habits.length > 0 && (
+            <button type="button" className={editing ? 'today__edit today__edit--on' : 'today__edit'} onClick={() => setEditing(!editing)}>
+              {editing ? '完成' : '整理'}
+            </button>
+          )}
           <button type="button" className="today__add" aria-label="新增每日任务" data-sound="plus" data-tour="add-task" onClick={props.onAdd}>
             ＋
           </button>
@@ -60,7 +70,9 @@ export function TodayPanel(props: TodayPanelProps) {
         </div>
       )}
 
-      {habits.length > 0 && (
+      {editing && <TaskEditList habits={habits} onRemove={props.onRemove} onMove={props.onMove} />}
+
+      {habits.length > 0 && !editing && (
         <ol className="today__rows" aria-label="今日任务">
           {habits.map((h, i) => (
             <li key={h.id}>

@@ -70,6 +70,21 @@ describe('the host', () => {
     expect(onSpeak.mock.calls.length).toBe(atEntry + 1);
   });
 
+  it('types a character every 24 ms by the clock, catching up after a stall', () => {
+    const { onScene } = mount();
+    enterGuide();
+    pressTo(5, onScene);
+    const typed = () => dialogue()!.querySelector('.tour-dialogue__text')!.textContent!.length;
+    tick(24 * 4);
+    expect(typed()).toBe(4);
+    // The page is busy for half a second: no tick runs, but the line is due as the clock says.
+    vi.setSystemTime(Date.now() + 500);
+    tick(24);
+    expect(typed()).toBe(Math.floor((24 * 5 + 500) / 24));
+    tick(24 * TUTORIAL_LINES[5].length);
+    expect(dialogue()!.textContent).toContain(TUTORIAL_LINES[5]);
+  });
+
   it('keeps quiet while the crew badge is filled in', () => {
     const { onSpeak, onScene } = mount();
     enterGuide();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
+import { useElapsedCount } from '../common/useElapsedCount.ts';
 import { skipGoesUp } from './spotlightGeometry.ts';
 import { BadgeRewardCard } from './BadgeRewardCard.tsx';
 import { CrewBadgeCard } from './CrewBadgeCard.tsx';
@@ -59,11 +60,7 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
     return () => clearTimeout(timer);
   }, [mode]);
 
-  useEffect(() => {
-    if (!typing) return;
-    const timer = setInterval(() => dispatch({ type: 'type' }), TYPE_MS);
-    return () => clearInterval(timer);
-  }, [typing, step]);
+  useElapsedCount(typing, TYPE_MS, current?.text.length ?? 0, (count) => dispatch({ type: 'type', count }), step);
 
   useEffect(() => {
     if (!typing || !speaksIn(current.scene)) return;

@@ -50,12 +50,14 @@ describe('pressing the dialogue', () => {
 });
 
 describe('typing', () => {
-  it('grows one character at a time and stops at the end of the line', () => {
-    const start = at(4);
-    expect(run(start, 'type', 'type').typed).toBe(2);
+  it('shows the characters the clock has brought, never fewer than before and never past the line', () => {
+    const type = (s: TourState, count: number) => tourReducer(s, { type: 'type', count });
+    expect(type(at(4), 2).typed).toBe(2);
+    expect(type(at(4, { typed: 5 }), 3).typed).toBe(5);
+    expect(type(at(4), 999).typed).toBe(fullLine(4));
     const done = at(4, { typed: fullLine(4) });
     expect(isTyping(done)).toBe(false);
-    expect(run(done, 'type')).toBe(done);
+    expect(type(done, fullLine(4) + 5)).toBe(done);
   });
 });
 

@@ -13,7 +13,8 @@ export interface TourState {
 export type TourAction =
   | { type: 'gate' }
   | { type: 'start-guide' }
-  | { type: 'type' }
+  /** The number of characters due by the clock since the line began. */
+  | { type: 'type'; count: number }
   | { type: 'press' }
   | { type: 'advance' }
   | { type: 'replay' };
@@ -35,7 +36,7 @@ export function tourReducer(s: TourState, action: TourAction): TourState {
     case 'start-guide':
       return s.mode === 'cinematic' ? enter(0) : s;
     case 'type':
-      return isTyping(s) ? { ...s, typed: s.typed + 1 } : s;
+      return isTyping(s) && action.count > s.typed ? { ...s, typed: Math.min(lineLength(s.step), action.count) } : s;
     case 'press':
       // The dialogue: first finish the line, then point at the control or move on.
       if (s.mode !== 'guide' || s.awaiting) return s;

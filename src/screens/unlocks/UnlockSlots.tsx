@@ -1,7 +1,6 @@
 import { statForAchievement } from '../../core/catalogue/achievements.ts';
 import { achievementStats } from '../../core/derived.ts';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
-import { usePassSettling } from '../takeoff/passSettling.ts';
 import { AchievementUnlockOverlay } from './AchievementUnlockOverlay.tsx';
 import { NewCharacterOverlay } from './NewCharacterOverlay.tsx';
 
@@ -19,8 +18,6 @@ export function AchievementUnlockSlot() {
   const achievement = useGame((s) => s.achievementShown);
   // The counter that earned it, from the player's own game.
   const value = useSaved((s) => (s.achievementShown ? statForAchievement(s.achievementShown, achievementStats(s)) : 0));
-  // A first flight's achievement would cover the boarding pass the moment it appears.
-  const passSettling = usePassSettling();
-  if (!achievement || passSettling) return null;
+  if (!achievement) return null;
   return <AchievementUnlockOverlay key={achievement.id} achievement={achievement} value={value} onClose={core.closeAchievement} />;
 }
