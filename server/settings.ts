@@ -27,7 +27,7 @@ export interface ServerSettings {
   push: PushSettings;
 }
 
-export interface PushSettings {
+interface PushSettings {
   publicKey?: string;
   privateKey?: string;
   subject?: string;

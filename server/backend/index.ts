@@ -53,7 +53,7 @@ export interface Backend {
 
 const ISSUER = 'noriva-dev-backend/auth/v1';
 /** Where the page reads the public key its reminders are subscribed with. */
-export const PUSH_KEY_PATH = '/push/v1/key';
+const PUSH_KEY_PATH = '/push/v1/key';
 const DEFAULT_MIN_FREE_BYTES = 64 * 1024 * 1024;
 
 function under(pathname: string, prefix: string): string | null {

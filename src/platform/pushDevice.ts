@@ -1,7 +1,7 @@
 import type { PushDevice } from './reminders.ts';
 
 /** Where the page reads the sender's public key, on the game's own server. */
-export const PUSH_KEY_URL = '/push/v1/key';
+const PUSH_KEY_URL = '/push/v1/key';
 
 function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64url.replace(/-/g, '+').replace(/_/g, '/'));

@@ -5,9 +5,9 @@
  */
 import type { ReminderRow, ReminderTable } from '../persistence/backendTypes.ts';
 
-export type ReminderKind = 'boardingCall' | 'landing';
+type ReminderKind = 'boardingCall' | 'landing';
 
-export interface ReminderPrefs {
+interface ReminderPrefs {
   boardingCall: boolean;
   landing: boolean;
   /** Local time of the evening call, HH:MM. */
@@ -16,7 +16,7 @@ export interface ReminderPrefs {
 
 export type ReminderProblem = 'unsupported' | 'denied' | 'failed' | null;
 
-export interface ReminderState {
+interface ReminderState {
   prefs: ReminderPrefs;
   problem: ReminderProblem;
   busy: boolean;
@@ -40,7 +40,7 @@ export interface KeptText {
 }
 
 export const REMINDER_STORE_KEY = 'project-noriva:reminders:v1';
-export const DEFAULT_PREFS: ReminderPrefs = { boardingCall: false, landing: false, remindAt: '20:00' };
+const DEFAULT_PREFS: ReminderPrefs = { boardingCall: false, landing: false, remindAt: '20:00' };
 const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 function readPrefs(store: KeptText | null): ReminderPrefs {

@@ -3,7 +3,7 @@ import type { Database } from '../db.ts';
 import { dueReminders, type Reminder, type SubscriptionRow } from './reminders.ts';
 import type { VapidKeys } from './vapidKeys.ts';
 
-export const SEND_EVERY_MS = 60_000;
+const SEND_EVERY_MS = 60_000;
 
 interface Target extends SubscriptionRow {
   endpoint: string;
@@ -20,7 +20,7 @@ export type PushTransport = (target: { endpoint: string; keys: { p256dh: string;
  */
 const PUSH_SERVICES = [/^fcm\.googleapis\.com$/, /^updates\.push\.services\.mozilla\.com$/, /(^|\.)push\.apple\.com$/, /\.notify\.windows\.com$/];
 
-export const knownPushService = (url: URL): boolean => url.protocol === 'https:' && PUSH_SERVICES.some((host) => host.test(url.hostname));
+const knownPushService = (url: URL): boolean => url.protocol === 'https:' && PUSH_SERVICES.some((host) => host.test(url.hostname));
 
 /** Web Push with VAPID (RFC 8030, 8291, 8292): encrypted by the maintained package, posted with fetch. */
 export function webPushTransport(keys: VapidKeys, subject: string, allowed: (url: URL) => boolean = knownPushService): PushTransport {
