@@ -10,7 +10,7 @@ const postgres = missing
       extends: true as const,
       test: {
         name: 'postgres',
-        include: ['server/backend/backend.test.ts', 'server/backend/abuse.test.ts', 'server/backend/conditionalWrite.test.ts', 'server/backend/anonymous.test.ts'],
+        include: ['server/backend/backend.test.ts', 'server/backend/abuse.test.ts', 'server/backend/conditionalWrite.test.ts', 'server/backend/anonymous.test.ts', 'server/backend/deleteAccount.test.ts'],
         globalSetup: ['server/testing/postgresRun.ts'],
         setupFiles: ['server/testing/onPostgres.ts'],
       },

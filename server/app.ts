@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { createBackend, type Backend } from './backend/index.ts';
+import { createBackend, type BackendOptions, type Backend } from './backend/index.ts';
 import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections.ts';
 import { isLoopbackAddress } from './backend/devGate.ts';
 import { ClientGone } from './backend/http.ts';
@@ -34,6 +34,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** Connections per client and the timeouts; the defaults suit a phone on a slow line. */
   limits?: Partial<ConnectionLimits>;
+  /** The reminder sender: its keys, and (for tests) where messages go instead of the push services. */
+  push?: BackendOptions['push'];
 }
 
 export interface RunningServer {
@@ -79,6 +81,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         minFreeBytes: options.minFreeBytes,
         now: options.now,
         log,
+        push: options.push,
       });
   const headers = securityHeaders(options.connectSources ?? []);
 

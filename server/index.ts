@@ -23,6 +23,7 @@ try {
     minFreeBytes: settings.minFreeBytes,
     connectSources: settings.connectSources,
     limits: settings.connectionsPerClient ? { perClient: settings.connectionsPerClient } : undefined,
+    push: settings.push,
   });
 } catch (error) {
   // A person reads this: the reason alone, not a stack.

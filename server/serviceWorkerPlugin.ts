@@ -74,6 +74,8 @@ export function offlineGame(): Plugin[] {
       skipWaiting: false,
       clientsClaim: true,
       inlineWorkboxRuntime: true,
+      // The reminders' push and tap handlers, a plain script in public/.
+      importScripts: ['/sw-push.js'],
       sourcemap: false,
       runtimeCaching: [
         {

@@ -19,6 +19,7 @@ describe('server settings', () => {
       outbox: null,
       minFreeBytes: undefined,
       connectionsPerClient: undefined,
+      push: { publicKey: undefined, privateKey: undefined, subject: undefined },
     });
   });
 
@@ -30,6 +31,8 @@ describe('server settings', () => {
     ['a relative data directory', [], { NORIVA_DATA_DIR: 'var/db' }, { dataDir: '/srv/noriva/var/db' }],
     ['a flag over the environment', ['--port', '9000'], { PORT: '8000', HOST: '0.0.0.0' }, { port: 9000, host: '0.0.0.0' }],
     ['the key and secret, trimmed', [], { NORIVA_DEV_PUBLISHABLE_KEY: ' k1 ', NORIVA_JWT_SECRET: ' s1 ' }, { publishableKey: 'k1', jwtSecret: 's1' }],
+    ['the reminder sender\'s keys, trimmed', [], { NORIVA_VAPID_PUBLIC_KEY: ' BPub ', NORIVA_VAPID_PRIVATE_KEY: ' priv ', NORIVA_VAPID_SUBJECT: 'mailto:ops@example.com' },
+      { push: { publicKey: 'BPub', privateKey: 'priv', subject: 'mailto:ops@example.com' } }],
     ['an empty key as no key', [], { NORIVA_DEV_PUBLISHABLE_KEY: '  ' }, { publishableKey: 'noriva-dev-publishable-key' }],
     ['the backend switched off', [], { NORIVA_DEV_BACKEND: 'off' }, { backend: false }],
     ['the backend switched off by flag', ['--no-backend'], {}, { backend: false }],

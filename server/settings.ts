@@ -23,6 +23,14 @@ export interface ServerSettings {
   minFreeBytes: number | undefined;
   /** Open connections one client address may hold. */
   connectionsPerClient: number | undefined;
+  /** The reminder sender's VAPID keys and contact; without keys they are derived from the signing secret. */
+  push: PushSettings;
+}
+
+interface PushSettings {
+  publicKey?: string;
+  privateKey?: string;
+  subject?: string;
 }
 
 export const DEFAULT_PUBLISHABLE_KEY = 'noriva-dev-publishable-key';
@@ -101,5 +109,10 @@ export function readSettings(argv: string[], env: Env, cwd = process.cwd()): Ser
     outbox: argv.includes('--outbox') ? true : switchOf(env.NORIVA_DEV_OUTBOX),
     minFreeBytes: megabytes(env.NORIVA_MIN_FREE_MB),
     connectionsPerClient: connectionCountOf(env.NORIVA_CONNECTIONS_PER_CLIENT, 100_000),
+    push: {
+      publicKey: env.NORIVA_VAPID_PUBLIC_KEY?.trim() || undefined,
+      privateKey: env.NORIVA_VAPID_PRIVATE_KEY?.trim() || undefined,
+      subject: env.NORIVA_VAPID_SUBJECT?.trim() || undefined,
+    },
   };
 }

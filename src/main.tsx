@@ -10,6 +10,9 @@ import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
 import { afterFirstPaint, afterPaintSettles } from './platform/paintTiming.ts';
 import { whenPlayerKnown, whenPlayerOrInput } from './platform/playerGate.ts';
 import { keepStorageAfterFirstBoarding } from './platform/keepStorage.ts';
+import { createReminders, usePageReminders } from './platform/reminders.ts';
+import { browserPushDevice } from './platform/pushDevice.ts';
+import { listenForNotificationOpen, placeOf, type NotificationPlace } from './platform/notificationOpen.ts';
 import { whenBackOnline } from './platform/network.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
@@ -34,6 +37,15 @@ const timers: Timers = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (handle) => window.clearTimeout(handle as number),
 };
+/** The page's local store, or none where the browser refuses it (private modes). */
+function safeLocalStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A demo runs wholly in memory: no backend client, no save layer, not even a read of the device's store.
  * The save layer is not even loaded then: the auth client probes the device's store as soon as its module runs.
@@ -59,6 +71,26 @@ function boot(saves: SaveLayer | null, demo: { plugin: DemoPlugin; store: TextSt
   whenPlayerOrInput(core, window, () => whenIdle(preloadScreens));
   tickOnFocus(core.tick);
   if (saves) keepStorageAfterFirstBoarding(core, navigator.storage);
+  if (saves?.backend) {
+    const reminders = createReminders(saves.backend.reminders, browserPushDevice(), safeLocalStorage());
+    usePageReminders(reminders);
+    let signedIn = false;
+    core.subscribe(() => {
+      const now = core.getState().currentUser !== null;
+      if (signedIn && !now) void reminders.forget();
+      signedIn = now;
+    });
+  }
+  // A tapped reminder opens the game at its place: from the address it launched, or in the open game.
+  const openPlace = (place: NotificationPlace) => {
+    core.openGame('planes');
+    if (place.at !== 'flight') return;
+    const flight = core.getState().flights.find((f) => f.flightNo === place.flightNo);
+    if (flight) core.openFlightDetail(flight);
+  };
+  const launched = placeOf(window.location.search);
+  if (launched && !demo) whenPlayerKnown(core, () => openPlace(launched));
+  listenForNotificationOpen((place) => whenPlayerKnown(core, () => openPlace(place)));
   // Uploads that failed while offline go up through the same chain as soon as the network is back.
   if (saves) whenBackOnline(() => saves.persistence.wake());
   // A demo leaves the device as it found it: no worker is installed for it.

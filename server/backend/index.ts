@@ -8,6 +8,8 @@ import type { Database } from './db.ts';
 import { isLocalDevRequest } from './devGate.ts';
 import { apiKeyOf, corsHeaders, rejectApiKey, sendJson } from './http.ts';
 import { createTokenSigner, loadJwtSecret } from './jwt.ts';
+import { createPushSender, webPushTransport, type PushSender, type PushTransport } from './push/sender.ts';
+import { vapidKeys } from './push/vapidKeys.ts';
 import { MemoryOutbox, outboxPage, type Outbox } from './outbox.ts';
 import { sharedOutbox } from './sharedOutbox.ts';
 import { openEmbedded } from './store/pglite.ts';
@@ -32,18 +34,27 @@ export interface BackendOptions {
   minFreeBytes?: number;
   now?: () => number;
   log?: (line: string) => void;
+  /** The reminder sender: VAPID keys and contact from the settings, or a transport standing in for the push services. */
+  push?: { publicKey?: string; privateKey?: string; subject?: string; transport?: PushTransport; allowEndpoint?: (url: URL) => boolean; manual?: boolean };
 }
+
+/** Who a push service may write to about our messages; a deployment sets its own. */
+const DEFAULT_PUSH_SUBJECT = 'mailto:push@noriva.invalid';
 
 export interface Backend {
   db: Database;
   outbox: Outbox;
   upkeep: Upkeep;
+  /** The reminder sender, running every minute. */
+  push: PushSender;
   /** Answers the request when it belongs to the backend; false leaves it to the site. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
   close(): Promise<void>;
 }
 
 const ISSUER = 'noriva-dev-backend/auth/v1';
+/** Where the page reads the public key its reminders are subscribed with. */
+const PUSH_KEY_PATH = '/push/v1/key';
 const DEFAULT_MIN_FREE_BYTES = 64 * 1024 * 1024;
 
 function under(pathname: string, prefix: string): string | null {
@@ -120,9 +131,18 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     log,
     codeKey: createHmac('sha256', secret).update('one-time codes').digest(),
     outbox,
+    accountDeleted: (email: string) => outbox.forget(email),
   };
   const outboxOn = options.outbox !== false;
   const anonymousUpkeep = startAnonymousUpkeep(db, now, log);
+  const pushKeys = vapidKeys(secret, options.push);
+  const push = createPushSender({
+    db,
+    transport: options.push?.transport ?? webPushTransport(pushKeys, options.push?.subject ?? DEFAULT_PUSH_SUBJECT, options.push?.allowEndpoint),
+    now,
+    log,
+  });
+  if (!options.push?.manual) push.start();
 
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const auth = under(url.pathname, '/auth/v1');
@@ -147,6 +167,12 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       if (auth !== null) await handleAuth(ctx, req, res, url, auth);
       else await handleRest(ctx, req, res, url, rest!);
       if (writing && res.statusCode < 300) upkeep.wrote(Number(req.headers['content-length']) || 0);
+      return true;
+    }
+    if (url.pathname === PUSH_KEY_PATH) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : JSON.stringify({ publicKey: pushKeys.publicKey }));
       return true;
     }
     if (outboxOn && (url.pathname === '/__dev/outbox' || url.pathname === '/__dev/mail')) {
@@ -174,9 +200,11 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     db,
     outbox,
     upkeep,
+    push,
     handle,
     async close() {
       await anonymousUpkeep.close();
+      push.stop();
       await upkeep.close();
       await db.close();
       lock?.release();

@@ -23,6 +23,8 @@ export interface Outbox {
   record(to: string, type: MailType, code: string, now: Date): Promise<void>;
   /** Oldest first; all of them when no address is given. */
   list(address: string | null): Promise<Mail[]>;
+  /** Drops every mail to the address: its account is gone. */
+  forget(address: string): Promise<void>;
 }
 
 export const subjectOf = (type: MailType): string => SUBJECTS[type];
@@ -41,6 +43,10 @@ export class MemoryOutbox implements Outbox {
 
   async list(address: string | null): Promise<Mail[]> {
     return this.mails.filter((mail) => address === null || mail.to === address).map((mail) => ({ ...mail }));
+  }
+
+  async forget(address: string): Promise<void> {
+    for (let i = this.mails.length - 1; i >= 0; i--) if (this.mails[i].to === address) this.mails.splice(i, 1);
   }
 }
 

@@ -39,6 +39,9 @@ export function sharedOutbox(db: Database, secret: string): Outbox {
       // Ids only grow, so this keeps the newest mails, a few more where ids were skipped.
       await db.query('delete from noriva_dev.mail_outbox where id <= $1::bigint - $2', [inserted.rows[0].id, KEPT]);
     },
+    async forget(address: string): Promise<void> {
+      await db.query('delete from noriva_dev.mail_outbox where address = $1', [address]);
+    },
     async list(address: string | null): Promise<Mail[]> {
       const found = await db.query<{ address: string; type: MailType; sealed_code: string; subject: string; created_at: Date }>(
         `select address, type, sealed_code, subject, created_at from noriva_dev.mail_outbox

@@ -1,5 +1,6 @@
 import { AuthClient, type AuthChangeEvent, type Session, type User } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
+import { reminderTableOf } from './reminderTable.ts';
 import type { BackendAuthPort, BackendSession, TextStore } from '../core/env.ts';
 import type { AuthAnswer, AuthService, AuthUser, Backend, FetchAnswer, SaveTable, StoreAnswer } from './backendTypes.ts';
 import { withDeviceClockExpiry } from './deviceClockExpiry.ts';
@@ -49,7 +50,7 @@ export function createBackend(options: CreateBackendOptions = {}): Backend | nul
   );
   if (!settings) return null;
   const client = composeClient(settings, options.storage);
-  return { auth: authServiceOf(client), saves: saveTableOf(client) };
+  return { auth: authServiceOf(client), saves: saveTableOf(client), reminders: reminderTableOf(client) };
 }
 
 /** The auth and table clients, wired the way the official umbrella client wires them. */

@@ -62,7 +62,26 @@ export interface SaveTable {
   storeSave(userId: string, payload: unknown, baseRevision: number | null, updatedAt: string, signal?: AbortSignal): Promise<StoreAnswer>;
 }
 
+/** One browser's reminders as its row of `push_subscriptions` stores them. */
+export interface ReminderRow {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  boarding_call: boolean;
+  landing: boolean;
+  /** Local time of the evening call, HH:MM. */
+  remind_at: string;
+  time_zone: string;
+}
+
+/** Resolve with the error message, or null when stored. */
+export interface ReminderTable {
+  save(row: ReminderRow): Promise<string | null>;
+  remove(endpoint: string): Promise<string | null>;
+}
+
 export interface Backend {
   auth: AuthService;
   saves: SaveTable;
+  reminders: ReminderTable;
 }

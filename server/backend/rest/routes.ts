@@ -10,7 +10,12 @@ export interface RestContext {
   signer: TokenSigner;
   now: () => number;
   log: (line: string) => void;
+  /** After an account deleted itself: what the dev backend keeps beside the database (its outbox). */
+  accountDeleted?: (email: string) => Promise<void>;
 }
+
+/** The function with which a player deletes their own account. */
+const DELETE_ACCOUNT = 'delete_own_account';
 
 /** Far above any real save (years of play are well under a megabyte); a clear 413 beyond. */
 const SAVE_LIMIT = 6 * 1024 * 1024;
@@ -187,7 +192,13 @@ async function rpc(ctx: RestContext, req: IncomingMessage, res: ServerResponse, 
   const input = await readJson(req, SAVE_LIMIT);
   const args = input === undefined || input === null ? {} : input;
   if (typeof args !== 'object' || Array.isArray(args)) throw new RestFailure(400, 'PGRST102', 'The request body must be an object of named arguments');
+  // The address is read before the account goes (the caller's role may not read it).
+  const deleting = name === DELETE_ACCOUNT && caller.session ? caller.session.userId : null;
+  const email = deleting
+    ? (await ctx.db.query<{ email: string | null }>('select email from auth.users where id = $1::uuid', [deleting])).rows[0]?.email ?? null
+    : null;
   const value = await asRole(ctx.db, caller, (tx) => callFunction(tx, name, args as Record<string, unknown>));
+  if (email && ctx.accountDeleted) await ctx.accountDeleted(email);
   sendJson(req, res, 200, JSON.stringify(value));
 }
 

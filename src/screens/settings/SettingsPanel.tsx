@@ -5,6 +5,7 @@ import type { CaptainProfile, CurrentUser, SyncStatus } from '../../core/records
 import type { MusicStatus, TextSize } from '../../core/state.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { ResetCheck } from './ResetCheck.tsx';
+import { ReminderRows } from '../reminders/ReminderRows.tsx';
 import { TextSizeChoice } from './TextSizeChoice.tsx';
 import { SAVE_ROW, musicStateText, showsMusicPreview, sliderValue } from './settingsText.ts';
 import './settings.css';
@@ -109,6 +110,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
           </div>
           <TextSizeChoice size={props.textSize} onChoose={props.onTextSize} />
         </li>
+        <ReminderRows />
         <li className="settings__row">
           <RowIcon>✨</RowIcon>
           <RowTexts title="画面质量" line="根据设备性能自动调整" />
