@@ -27,6 +27,7 @@ export default defineConfig({
         server.middlewares.use((req, _res, next) => {
           if (req.url === '/game' || req.url?.startsWith('/game?')) req.url = req.url.replace('/game', '/game/');
           if (req.url === '/demos' || req.url?.startsWith('/demos?')) req.url = req.url.replace('/demos', '/demos/');
+          if (req.url === '/privacy') req.url = '/privacy/';
           if (req.url === '/promo' || req.url?.startsWith('/promo?')) req.url = req.url.replace('/promo', '/');
           next();
         });
@@ -37,6 +38,6 @@ export default defineConfig({
     assetsDir: 'app',
     // The globe (three.js) is one large chunk by design; it loads only when a globe is shown.
     chunkSizeWarningLimit: 1200,
-    rollupOptions: { input: { landing: page('index.html'), demos: page('demos/index.html'), game: page('game/index.html'), ...labs } },
+    rollupOptions: { input: { landing: page('index.html'), demos: page('demos/index.html'), privacy: page('privacy/index.html'), game: page('game/index.html'), ...labs } },
   },
 });

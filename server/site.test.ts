@@ -37,6 +37,7 @@ beforeAll(async () => {
   root = join(base, 'site');
   put('game/index.html', '<!doctype html><title>game</title>');
   put('demos/index.html', '<!doctype html><title>demos page</title>');
+  put('privacy/index.html', '<!doctype html><title>privacy page</title>');
   put('app/game-abc123.js', 'export {};');
   put('sw.js', 'self.addEventListener("fetch", () => {});');
   put('assets/brand/icon-abc123.png', 'png');
@@ -69,6 +70,7 @@ describe('pages', () => {
     ['/game/', 'game'],
     ['/game?demo=full-collection&app=android', 'game'],
     ['/demos', 'demos page'],
+    ['/privacy', 'privacy page'],
   ])('serves %s from the build', async (path, title) => {
     const res = await fetch(server.url + path);
     expect(res.status).toBe(200);

@@ -19,6 +19,8 @@ const PAGES: Record<string, { files: string[]; placeholder: PlaceholderName | nu
   '/promo/': { files: ['index.html'], placeholder: 'promo' },
   '/demos': { files: ['demos/index.html', 'demos.html'], placeholder: 'demos' },
   '/demos/': { files: ['demos/index.html', 'demos.html'], placeholder: 'demos' },
+  '/privacy': { files: ['privacy/index.html'], placeholder: null },
+  '/privacy/': { files: ['privacy/index.html'], placeholder: null },
 };
 
 /** Root names browsers ask for on their own, served from where the art lives. */

@@ -18,7 +18,7 @@ export const siteFaceFile = (weight: number) => `noto-sans-sc-site-${weight}.wof
 
 /** Texts of the site's documents and of the pieces they run, the landing globe's labels included. */
 export function siteTexts(): string[] {
-  const pages = ['index.html', 'demos/index.html'].map((file) => readFileSync(file, 'utf8'));
+  const pages = ['index.html', 'demos/index.html', 'privacy/index.html'].map((file) => readFileSync(file, 'utf8'));
   return [...pages, ...sourceTexts('src/site'), ...sourceTexts('src/globe')];
 }
 

@@ -31,6 +31,7 @@ export function AuthFooter() {
       <div>
         <p className="auth-footer-title">云端存档 · 安全登录</p>
         <p className="auth-footer-note">密码不会写进游戏存档；你的航行记录只有你自己能看到。</p>
+        <a className="auth-footer-link" href="/privacy">隐私说明：我们保存什么 ›</a>
       </div>
     </footer>
   );
