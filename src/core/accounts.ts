@@ -3,7 +3,7 @@ import { demoStep, type GameCoreOptions, type LoadContext } from './plugins.ts';
 import { cancel, step, timer, type Effect, type Step } from './effects.ts';
 import type { GameEnv } from './env.ts';
 import type { CurrentUser } from './records.ts';
-import { breakStaleStreak, resetForLoad, toCurrentUser } from './session.ts';
+import { adoptSavedGame, breakStaleStreak, resetForLoad, toCurrentUser } from './session.ts';
 import { patch, type GameState } from './state.ts';
 import type { TimerRegistry } from './timerRegistry.ts';
 import { TIMINGS } from './timings.ts';
@@ -114,6 +114,16 @@ export class Accounts {
     return step(resetForLoad(cleared, this.core.today.TODAY, flag), { kind: 'load', user });
   }
 
+  /** A merged copy of the save replaces the saved part of the game on screen, in one commit. */
+  private adopt(ctx: LoadContext, read: (base: GameState) => GameState): void {
+    // Asked from inside a change: taken in once that change is over, on the state it left.
+    if (this.core.committing()) return void Promise.resolve().then(() => this.adopt(ctx, read));
+    const s = this.core.state();
+    if (ctx.isCancelled() || s.currentUser?.id !== ctx.user.id) return;
+    const today = this.core.today.TODAY;
+    this.core.commit(adoptSavedGame(s, read(resetForLoad(s, today, s.onboardingCompleted)), today));
+  }
+
   /** The load effect: drops what the game had running and asks the save layer for the account's game. */
   beginLoad(user: CurrentUser): void {
     const { core } = this;
@@ -132,6 +142,7 @@ export class Accounts {
       reload: () => {
         if (!ctx.isCancelled() && core.state().currentUser?.id === user.id) this.reloadSave();
       },
+      adopt: (read) => this.adopt(ctx, read),
     };
     // Always asynchronous, so that nothing a load applies is overwritten by the reset it starts from.
     Promise.resolve()
