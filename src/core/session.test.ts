@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameCore, type LoadContext, type PersistencePlugin } from './gameCore.ts';
-import { toCurrentUser } from './session.ts';
+import { adoptSavedGame, toCurrentUser } from './session.ts';
+import type { GameState } from './state.ts';
 import { addTask, loadedGame, settle, TEST_USER } from './testing/gameFixture.ts';
 import { FakeAuth, FakeLaunch, virtualEnv } from './testing/virtualEnv.ts';
 
@@ -289,5 +290,36 @@ describe('restarting the load', () => {
     expect(plugin.contexts).toHaveLength(2);
     expect(heard[1]).toEqual([false, 0]);
     expect(core.getState().saveLoaded).toBe(true);
+  });
+});
+
+describe('taking a saved copy into the running game', () => {
+  it('changes only the saved fields, keeps what screens and timers hold, and keeps unchanged records', async () => {
+    const { core, env } = await loadedGame();
+    const a = addTask(core, env, 'A');
+    const b = addTask(core, env, 'B');
+    const running: GameState = {
+      ...core.getState(), scene: 'game', boardingInProgress: true, openPlaneId: a.id, removeConfirmTaskId: b.id,
+      recentBoardingIds: [a.id, b.id], readyPlaneBlock: { id: b.id, message: '满员' },
+    };
+    // The copy: B removed on another device, a new task C, the music turned down.
+    const c = { ...b, id: 'habit-c', name: 'C' };
+    const copy: GameState = { ...running, habits: [running.habits[0], c], musicVolume: 0.1, scene: 'home', boardingInProgress: false, openPlaneId: null };
+    const next = adoptSavedGame(running, copy, core.today.TODAY);
+    expect(next).toMatchObject({
+      scene: 'game', boardingInProgress: true, openPlaneId: a.id, removeConfirmTaskId: null, readyPlaneBlock: null,
+      recentBoardingIds: [a.id], musicVolume: 0.1,
+    });
+    expect(next.habits.map((h) => h.name)).toEqual(['A', 'C']);
+    expect(next.flights).toBe(running.flights);
+    expect(next.captainProfile).toBe(running.captainProfile);
+  });
+
+  it('gives back the same state for a copy with the same content', async () => {
+    const { core, env } = await loadedGame();
+    addTask(core, env, 'A');
+    const running = core.getState();
+    const copy = JSON.parse(JSON.stringify(running)) as GameState;
+    expect(adoptSavedGame(running, { ...copy, takeoffSequence: null, scene: 'home' }, core.today.TODAY)).toBe(running);
   });
 });
