@@ -38,8 +38,9 @@ function boot(demo: { plugin: DemoPlugin; store: TextStore } | null) {
   );
   core.start();
   tickOnFocus(core.tick);
-  // Uploads that failed while offline go up through the same chain as soon as the network is back.
-  if (saves) whenBackOnline(() => saves.persistence.wake());
+  // A session that could not be checked offline is checked as soon as the network is back (the
+  // save layer wakes its uploads on the same event).
+  if (saves) whenBackOnline(core.networkBack);
   if (import.meta.env.PROD) registerGameWorker();
 
   // The page's loading screen is the same picture as the app's first one, so nothing is lost by letting it show first.

@@ -72,3 +72,59 @@ export function adoptSavedGame(state: GameState, saved: GameState, today: DateKe
     recentBoardingIds: recent.length === next.recentBoardingIds.length ? next.recentBoardingIds : recent,
   };
 }
+
+// ---- The account flow: which account plays, as a pure step ----
+
+/**
+ * `looking`: the stored session is being checked; `checked`: the server (or a session still valid on
+ * the device) has said who plays, or that nobody does; `unchecked`: the network could not check it,
+ * and the device's own session plays until it can.
+ */
+export type SessionPhase = 'looking' | 'checked' | 'unchecked';
+
+export type SessionEvent =
+  | { kind: 'answered'; user: CurrentUser | null }
+  /** The lookup failed for lack of network; `deviceUser` is the account of the session the device keeps. */
+  | { kind: 'unreachable'; deviceUser: CurrentUser | null }
+  /** The lookup took too long. */
+  | { kind: 'fallback'; deviceUser: CurrentUser | null }
+  | { kind: 'auth-event'; name: string; user: CurrentUser | null }
+  | { kind: 'network-back' };
+
+export type SessionCommand =
+  /** Auth is ready, with this account on screen (none: the sign-in screen). */
+  | { kind: 'show'; user: CurrentUser | null; recovery?: true }
+  | { kind: 'cancel-fallback' }
+  | { kind: 'lookup' };
+
+export interface SessionStepResult {
+  phase: SessionPhase;
+  commands: SessionCommand[];
+}
+
+/**
+ * Offline is not signed out: only the server's word (an answer without a session, a sign-out event)
+ * shows the sign-in screen. Without a network the device's own session plays, and the lookup is
+ * tried again when the network returns.
+ */
+export function sessionStep(phase: SessionPhase, event: SessionEvent): SessionStepResult {
+  switch (event.kind) {
+    case 'answered':
+      return { phase: 'checked', commands: phase === 'looking' ? [{ kind: 'cancel-fallback' }, { kind: 'show', user: event.user }] : [{ kind: 'show', user: event.user }] };
+    case 'unreachable':
+      if (phase !== 'looking') return { phase, commands: [] };
+      return { phase: event.deviceUser ? 'unchecked' : 'checked', commands: [{ kind: 'cancel-fallback' }, { kind: 'show', user: event.deviceUser }] };
+    case 'fallback':
+      // The answer may still come and then stands; meanwhile the device's session plays.
+      return phase === 'looking' ? { phase: 'unchecked', commands: [{ kind: 'show', user: event.deviceUser }] } : { phase, commands: [] };
+    case 'auth-event':
+      // The first event repeats the lookup, and says "no session" also when the network failed it.
+      if (event.name === 'INITIAL_SESSION') return { phase, commands: [] };
+      return {
+        phase: phase === 'looking' ? 'looking' : 'checked',
+        commands: [event.name === 'PASSWORD_RECOVERY' ? { kind: 'show', user: event.user, recovery: true } : { kind: 'show', user: event.user }],
+      };
+    case 'network-back':
+      return phase === 'unchecked' ? { phase, commands: [{ kind: 'lookup' }] } : { phase, commands: [] };
+  }
+}
