@@ -41,17 +41,7 @@ async function workerReady(page: Page) {
 
 test('the game opens offline after one visit, plays, and its check-in reaches the cloud when the network is back', async ({ page, context, baseURL }) => {
   test.setTimeout(180_000);
-  const account = await openSignedIn(page, baseURL!);
-  const token = (account.session as { access_token: string }).access_token;
-  await page.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 15_000 });
-  await openToday(page);
-  await page.getByRole('button', { name: '新增每日任务' }).tap();
-  const dialog = page.getByRole('dialog', { name: '制造一架新飞机' });
-  await dialog.getByLabel('每日任务名称').fill('晨跑');
-  await dialog.getByRole('button', { name: '确认制造' }).tap();
-  await expect(dialog).toBeHidden();
-  await expect.poll(async () => (await cloudHabits(token, baseURL!)).map((h) => h.name), { timeout: 15_000 }).toEqual(['晨跑']);
-  await workerReady(page);
+  const token = await visitedOnce(page, baseURL!);
   await expect(page.getByRole('status').filter({ hasText: '离线中' })).toHaveCount(0);
 
   const failedRowRequests: number[] = [];
