@@ -139,3 +139,24 @@ describe('the day rollover', () => {
     expect(archive.flights.map((f) => f.flightNo)).toEqual([ticket.flightNo]);
   });
 });
+
+describe('reads on return to view', () => {
+  it('ask nothing for an account that signed out, nor for a demo', async () => {
+    const { saves, phone } = await twoDevices();
+    await phone.core.signOut();
+    phone.env.time.advance(60 * 60_000);
+    const fetches = saves.fetches;
+    phone.persistence.wake(true);
+    await advance(phone, 200);
+    expect(saves.fetches).toBe(fetches);
+
+    const demo = await startRun(newDevice(), saves);
+    demo.core.signIn({ ...USER, id: 'noriva-demo-week' });
+    await advance(demo, 100);
+    demo.env.time.advance(60 * 60_000);
+    const before = saves.fetches;
+    demo.persistence.wake(true);
+    await advance(demo, 200);
+    expect(saves.fetches).toBe(before);
+  });
+});

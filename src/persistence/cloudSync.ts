@@ -131,11 +131,14 @@ export class CloudSync {
     this.timerHandles.delete(timer);
   }
 
-  /** A restart of the load drops whatever waits: the archive holds it, and the load's rules take it from there. */
-  cancelPending(origin: Origin): void {
+  /**
+   * A restart of the load drops whatever waits: the archive holds it, and the load's rules take it
+   * from there. Null: the new game is not one that syncs (a demo, a player without an account).
+   */
+  cancelPending(origin: Origin | null): void {
     this.origin = origin;
     this.latest = null;
-    this.send({ kind: 'load-started', userId: origin.userId });
+    this.send({ kind: 'load-started', userId: origin?.userId ?? null });
   }
 
   // ---- The load ----

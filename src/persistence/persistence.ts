@@ -71,7 +71,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       if (!ctx.isCancelled()) status.set(syncStatus);
     },
     adopt: (copy) => adoptCopy(ctx, userId, copy),
-    isCancelled: () => ctx.isCancelled(),
+    // Signed out since, or another account on screen: nothing more is read or written for this one.
+    isCancelled: () => ctx.isCancelled() || ctx.getState().currentUser?.id !== userId,
   });
 
   /** Stores the game under the account's key, merged with what another tab stored meanwhile. */
@@ -95,7 +96,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       current = ctx;
       const user = ctx.user;
       const origin = originOf(ctx, user.id);
-      sync?.cancelPending(origin);
+      sync?.cancelPending(syncs(user) ? origin : null);
       if (isDemoUser(user)) {
         // A demo's game lives in memory: it reads and writes nothing.
         origin.status('local');

@@ -32,7 +32,8 @@ export interface SyncFlow {
 export type SyncTimer = 'debounce' | 'upload-retry' | 'read-retry';
 
 export type SyncEvent =
-  | { kind: 'load-started'; userId: string }
+  /** `userId` null: the game now on screen does not sync. */
+  | { kind: 'load-started'; userId: string | null }
   | { kind: 'load-ended'; read: boolean }
   /** The load found the row lacking and writes it itself: it takes the next number. */
   | { kind: 'load-writes' }
