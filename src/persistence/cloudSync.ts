@@ -71,6 +71,8 @@ export class CloudSync {
   private origin: Origin | null = null;
   /** The newest document handed over since the last load. */
   private latest: unknown = null;
+  /** The load's merge of the row and the device's copy, while the load's turn decides on it. */
+  private loadCopy: Json | null = null;
   /** The row's revision as last read or written, per account; null: there is no row. Unknown until read. */
   private readonly revisions = new Map<string, number | null>();
   /** What the row held when last read or written, per account: a game that still matches it has nothing to send. */
@@ -105,21 +107,26 @@ export class CloudSync {
       case 'upload': {
         const doc = this.latest;
         if (!origin || origin.isCancelled()) return Promise.resolve();
-        return this.chain.run(async () => {
-          const ok = await this.pushFor(origin, doc);
-          if (ok && command.reset) clearResetPending(this.o.store, origin.userId);
-          return ok;
-        }).then((ok) => void this.send({ kind: 'upload-ended', seq: command.seq, ok }));
+        return this.chain.run(() => this.pushFor(origin, doc)).then((ok) => void this.send({ kind: 'upload-ended', seq: command.seq, ok }));
       }
+      case 'load-upload': {
+        // Runs inside the load's turn of the chain, which waits for it.
+        const doc = this.loadCopy;
+        if (!origin || doc === null) return Promise.resolve();
+        return this.push(origin.userId, doc).then((pushed) => {
+          this.loadCopy = pushed.doc;
+          this.send({ kind: 'upload-ended', seq: command.seq, ok: pushed.ok });
+        });
+      }
+      case 'row-current':
+        if (origin) clearResetPending(this.o.store, origin.userId);
+        return Promise.resolve();
       case 'read': {
         if (!origin || origin.isCancelled()) return Promise.resolve();
         return this.chain.run(async () => {
           const answer = await this.fetch(origin.userId);
           if (!answer.ok || origin.isCancelled()) return false;
-          const doc = this.latest ?? parseDoc(readAccountText(this.o.store, origin.userId));
-          const ok = await this.pushFor(origin, doc, answer.row);
-          if (ok) clearResetPending(this.o.store, origin.userId);
-          return ok;
+          return this.pushFor(origin, this.latest ?? parseDoc(readAccountText(this.o.store, origin.userId)), answer.row);
         }).then((ok) => void this.send({ kind: 'read-ended', seq: command.seq, ok }));
       }
     }
@@ -146,7 +153,6 @@ export class CloudSync {
   async loadStep(origin: Origin, localText: string | null): Promise<LoadStep> {
     const { store } = this.o;
     const userId = origin.userId;
-    origin.status('syncing');
     // Shared with the chain's turn, which may still run after this load stopped waiting for it.
     const step: { settled: boolean; decided: { text: string | null } | null } = { settled: false, decided: null };
     const turn = this.chain.run(async () => {
@@ -158,33 +164,23 @@ export class CloudSync {
       const cloud = answer.row ? answer.row.payload : null;
       if (!local && !isObject(cloud)) {
         step.decided = { text: localText };
-        origin.status('synced');
+        this.send({ kind: 'load-read', found: 'nothing' });
         return;
       }
       const merged = mergeIntoArchive(store, userId, mergeSaves(local, cloud));
       this.dropSetAside(userId, merged.stored);
       step.decided = { text: merged.text };
-      if (answer.row && sameDoc(merged.doc, cloud)) {
-        if (isResetPending(store, userId)) clearResetPending(store, userId);
-        origin.status('synced');
-        return;
-      }
-      // This device holds what the row lacks: it goes up before anything else may touch the row.
-      this.send({ kind: 'load-writes' });
-      const seq = this.flow.seq;
-      const pushed = await this.push(userId, merged.doc);
-      if (pushed.ok) clearResetPending(store, userId);
-      if (!sameDoc(pushed.doc, merged.doc)) step.decided = { text: JSON.stringify(pushed.doc) };
-      this.send({ kind: 'upload-ended', seq, ok: pushed.ok });
+      this.loadCopy = merged.doc;
+      // A row lacking what this device holds is brought up to it before anything else may touch the row.
+      await Promise.all(this.send({ kind: 'load-read', found: answer.row && sameDoc(merged.doc, cloud) ? 'same' : 'lacking' }));
+      if (!sameDoc(this.loadCopy, merged.doc)) step.decided = { text: JSON.stringify(this.loadCopy) };
+      this.loadCopy = null;
     });
     await this.within(turn, SYNC_TIMINGS.loadFetch);
     step.settled = true;
     if (origin.isCancelled()) return { abandoned: true, text: null };
     this.send({ kind: 'load-ended', read: step.decided !== null });
-    if (step.decided) return { abandoned: false, text: step.decided.text };
-    // The row stays unread: play on from the device, and upload nothing until a read succeeds.
-    origin.status('error');
-    return { abandoned: false, text: localText };
+    return { abandoned: false, text: step.decided ? step.decided.text : localText };
   }
 
   // ---- Uploads ----

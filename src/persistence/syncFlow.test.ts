@@ -28,8 +28,8 @@ describe('the sync step', () => {
       [{ kind: 'stop-timer', timer: 'upload-retry' }, { kind: 'start-timer', timer: 'debounce', ms: T.debounce }]],
     ['the debounce sends the latest document', [...loaded, ...debounced(1000)],
       [{ kind: 'status', status: 'syncing' }, { kind: 'upload', seq: 1 }]],
-    ['an upload that lands reports synced', [...loaded, ...debounced(1000), { kind: 'upload-ended', seq: 1, ok: true }],
-      [{ kind: 'status', status: 'synced' }]],
+    ['an upload that lands reports synced, and the row holds any reset that waited', [...loaded, ...debounced(1000), { kind: 'upload-ended', seq: 1, ok: true }],
+      [{ kind: 'row-current' }, { kind: 'status', status: 'synced' }]],
     ['a failed upload reports error and is sent again later', [...loaded, ...debounced(1000), { kind: 'upload-ended', seq: 1, ok: false }],
       [{ kind: 'status', status: 'error' }, { kind: 'start-timer', timer: 'upload-retry', ms: T.uploadRetry }]],
     ['a second failure waits twice as long', [...loaded, ...debounced(1000), { kind: 'upload-ended', seq: 1, ok: false },
@@ -60,9 +60,19 @@ describe('the sync step', () => {
     ['the day\'s last document waits for an unread row', [...unreadLoad, { kind: 'close-day' }], [{ kind: 'stop-timer', timer: 'debounce' }]],
     ['a reset stops every timer and uploads its fresh game', [...unreadLoad, { kind: 'changed', now: 1000 }, { kind: 'reset' }], [
       { kind: 'stop-timer', timer: 'debounce' }, { kind: 'stop-timer', timer: 'upload-retry' }, { kind: 'stop-timer', timer: 'read-retry' },
-      { kind: 'status', status: 'syncing' }, { kind: 'upload', seq: 1, reset: true }]],
-    ['a new load drops what waits', [...loaded, ...debounced(1000), { kind: 'upload-ended', seq: 1, ok: false }, { kind: 'load-started', userId: 'u2' }], [
+      { kind: 'status', status: 'syncing' }, { kind: 'upload', seq: 1 }]],
+    ['a new load drops what waits and reads the row', [...loaded, ...debounced(1000), { kind: 'upload-ended', seq: 1, ok: false }, { kind: 'load-started', userId: 'u2' }], [
+      { kind: 'stop-timer', timer: 'debounce' }, { kind: 'stop-timer', timer: 'upload-retry' }, { kind: 'stop-timer', timer: 'read-retry' },
+      { kind: 'status', status: 'syncing' }]],
+    ['a game that does not sync only drops what waits', [...loaded, ...debounced(1000), { kind: 'load-started', userId: null }], [
       { kind: 'stop-timer', timer: 'debounce' }, { kind: 'stop-timer', timer: 'upload-retry' }, { kind: 'stop-timer', timer: 'read-retry' }]],
+    ['a load with no game on either side is synced', [{ kind: 'load-started', userId: 'u1' }, { kind: 'load-read', found: 'nothing' }],
+      [{ kind: 'status', status: 'synced' }]],
+    ['a load whose row holds the merge is synced, and a waiting reset has landed', [{ kind: 'load-started', userId: 'u1' }, { kind: 'load-read', found: 'same' }],
+      [{ kind: 'row-current' }, { kind: 'status', status: 'synced' }]],
+    ['a load whose row lacks the device\'s game writes it at once', [...loaded, ...debounced(1000), { kind: 'load-started', userId: 'u1' }, { kind: 'load-read', found: 'lacking' }],
+      [{ kind: 'load-upload', seq: 2 }]],
+    ['a load that could not read the row reports error', unreadLoad, [{ kind: 'status', status: 'error' }]],
   ])('%s', (_name, events, commands) => {
     expect(run(events).last).toEqual(commands);
   });

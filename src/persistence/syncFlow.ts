@@ -34,9 +34,13 @@ export type SyncTimer = 'debounce' | 'upload-retry' | 'read-retry';
 export type SyncEvent =
   /** `userId` null: the game now on screen does not sync. */
   | { kind: 'load-started'; userId: string | null }
+  /**
+   * The load read the row and merged it with the device's copy: there was no game on either side,
+   * the row already holds the merge, or the row lacks what the device holds.
+   */
+  | { kind: 'load-read'; found: 'nothing' | 'same' | 'lacking' }
+  /** The load stopped waiting: `read` false when the row could not be read in time. */
   | { kind: 'load-ended'; read: boolean }
-  /** The load found the row lacking and writes it itself: it takes the next number. */
-  | { kind: 'load-writes' }
   | { kind: 'changed'; now: number }
   | { kind: 'close-day' }
   | { kind: 'reset' }
@@ -50,10 +54,14 @@ export type SyncEvent =
 export type SyncCommand =
   | { kind: 'start-timer'; timer: SyncTimer; ms: number }
   | { kind: 'stop-timer'; timer: SyncTimer }
-  /** Bring the row up to the latest document (the reset's fresh one with `reset`). */
-  | { kind: 'upload'; seq: number; reset?: boolean }
+  /** Bring the row up to the latest document. */
+  | { kind: 'upload'; seq: number }
   /** Read the row, take in what it holds and bring it up to the game. */
   | { kind: 'read'; seq: number }
+  /** The load's merge goes up at once, inside the load's own turn of the chain. */
+  | { kind: 'load-upload'; seq: number }
+  /** The row holds the device's game: a reset waiting to go up has gone up. */
+  | { kind: 'row-current' }
   | { kind: 'status'; status: SyncStatus };
 
 export interface SyncTimings {
@@ -103,15 +111,18 @@ function read(flow: SyncFlow): SyncStepResult {
   return { flow: { ...flow, seq, reading: true }, commands: [{ kind: 'status', status: 'syncing' }, { kind: 'read', seq }] };
 }
 
-function upload(flow: SyncFlow, reset = false): SyncStepResult {
+function upload(flow: SyncFlow): SyncStepResult {
   const seq = flow.seq + 1;
-  return { flow: { ...flow, seq }, commands: [{ kind: 'status', status: 'syncing' }, reset ? { kind: 'upload', seq, reset } : { kind: 'upload', seq }] };
+  return { flow: { ...flow, seq }, commands: [{ kind: 'status', status: 'syncing' }, { kind: 'upload', seq }] };
 }
 
-/** The latest upload or read ended: the status follows it, and a failed upload is sent again later and later. */
+/**
+ * The latest upload or read ended: the status follows it, a row brought up to the game holds any
+ * reset that waited, and a failed upload is sent again later and later.
+ */
 function ended(flow: SyncFlow, t: SyncTimings, ok: boolean): SyncStepResult {
-  const commands: SyncCommand[] = [{ kind: 'status', status: ok ? 'synced' : 'error' }];
-  if (ok) return { flow: { ...flow, failed: false, uploadRetryWait: t.uploadRetry }, commands };
+  if (ok) return { flow: { ...flow, failed: false, uploadRetryWait: t.uploadRetry }, commands: [{ kind: 'row-current' }, { kind: 'status', status: 'synced' }] };
+  const commands: SyncCommand[] = [{ kind: 'status', status: 'error' }];
   if (flow.uploadRetrying || !flow.waiting || flow.unread) return { flow: { ...flow, failed: true }, commands };
   commands.push({ kind: 'start-timer', timer: 'upload-retry', ms: flow.uploadRetryWait });
   return { flow: { ...flow, failed: true, uploadRetrying: true, uploadRetryWait: Math.min(t.uploadRetryMax, flow.uploadRetryWait * 2) }, commands };
@@ -121,11 +132,18 @@ export function syncStep(flow: SyncFlow, event: SyncEvent, t: SyncTimings): Sync
   const none = { flow, commands: [] };
   switch (event.kind) {
     case 'load-started':
-      return { flow: { ...quiet(flow, t), userId: event.userId, loading: true }, commands: stopAll() };
+      if (event.userId === null) return { flow: { ...quiet(flow, t), userId: null, loading: false }, commands: stopAll() };
+      return { flow: { ...quiet(flow, t), userId: event.userId, loading: true }, commands: [...stopAll(), { kind: 'status', status: 'syncing' }] };
+    case 'load-read':
+      switch (event.found) {
+        case 'nothing': return { flow, commands: [{ kind: 'status', status: 'synced' }] };
+        case 'same': return { flow, commands: [{ kind: 'row-current' }, { kind: 'status', status: 'synced' }] };
+        case 'lacking': return { flow: { ...flow, seq: flow.seq + 1 }, commands: [{ kind: 'load-upload', seq: flow.seq + 1 }] };
+      }
+      return none;
     case 'load-ended':
-      return { flow: { ...flow, loading: false, unread: !event.read }, commands: [] };
-    case 'load-writes':
-      return { flow: { ...flow, seq: flow.seq + 1 }, commands: [] };
+      // The row stays unread: play on from the device, and upload nothing until a read succeeds.
+      return { flow: { ...flow, loading: false, unread: !event.read }, commands: event.read ? [] : [{ kind: 'status', status: 'error' }] };
     case 'changed': {
       const waiting = { ...flow, waiting: true };
       return flow.unread ? retryRead(waiting, t, event.now, false) : debounce(waiting, t);
@@ -137,7 +155,7 @@ export function syncStep(flow: SyncFlow, event: SyncEvent, t: SyncTimings): Sync
       return { flow: sent.flow, commands: [...stopped.commands, ...sent.commands] };
     }
     case 'reset': {
-      const sent = upload(quiet(flow, t), true);
+      const sent = upload(quiet(flow, t));
       return { flow: sent.flow, commands: [...stopAll(), ...sent.commands] };
     }
     case 'fetched':
