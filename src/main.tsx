@@ -91,8 +91,9 @@ function boot(saves: SaveLayer | null, demo: { plugin: DemoPlugin; store: TextSt
   const launched = placeOf(window.location.search);
   if (launched && !demo) whenPlayerKnown(core, () => openPlace(launched));
   listenForNotificationOpen((place) => whenPlayerKnown(core, () => openPlace(place)));
-  // Uploads that failed while offline go up through the same chain as soon as the network is back.
-  if (saves) whenBackOnline(() => saves.persistence.wake());
+  // A session that could not be checked offline is checked as soon as the network is back (the
+  // save layer wakes its uploads on the same event).
+  if (saves) whenBackOnline(core.networkBack);
   // A demo leaves the device as it found it: no worker is installed for it.
   if (import.meta.env.PROD && !demo) registerGameWorker();
 

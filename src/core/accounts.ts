@@ -1,9 +1,9 @@
 import type { TodayConstants } from './dates.ts';
 import { demoStep, type GameCoreOptions, type LoadContext } from './plugins.ts';
-import { cancel, step, timer, type Effect, type Step } from './effects.ts';
-import type { GameEnv } from './env.ts';
+import { step, type Effect, type Step } from './effects.ts';
+import type { BackendAuthPort, GameEnv } from './env.ts';
 import type { CurrentUser } from './records.ts';
-import { breakStaleStreak, resetForLoad, toCurrentUser } from './session.ts';
+import { adoptSavedGame, breakStaleStreak, resetForLoad, sessionStep, toCurrentUser, type SessionEvent, type SessionPhase } from './session.ts';
 import { patch, type GameState } from './state.ts';
 import type { TimerRegistry } from './timerRegistry.ts';
 import { TIMINGS } from './timings.ts';
@@ -31,6 +31,8 @@ export class Accounts {
   private loadedUser: CurrentUser | null = null;
   private stopped = false;
   private unsubscribeAuth: (() => void) | null = null;
+  private backend: BackendAuthPort | null = null;
+  private phase: SessionPhase = 'looking';
 
   constructor(private readonly core: AccountsHost) {}
 
@@ -49,20 +51,52 @@ export class Accounts {
     // A demo never asks the backend anything, not even for the stored session.
     const backend = options.demo ? null : env.backend;
     if (!backend) return this.core.commit(patch(this.core.state(), { authReady: true }));
-    this.core.commit(this.core.state(), [timer('session', TIMINGS.sessionFallback, { kind: 'set', changes: { authReady: true } })]);
+    this.backend = backend;
+    this.core.timers.start('session', TIMINGS.sessionFallback, () => this.send({ kind: 'fallback', deviceUser: this.deviceUser() }));
     if (env.launch.query('reset-password') === '1') this.core.commit(patch(this.core.state(), { passwordRecovery: true }));
-    const answered = (session: Parameters<Accounts['userOf']>[0], recovery = false) => {
-      if (this.stopped) return;
-      const s = this.core.state();
-      this.core.commit({ ...s, currentUser: this.userOf(session), authReady: true, passwordRecovery: recovery || s.passwordRecovery }, [cancel('session')]);
-    };
-    backend.getSession().then((session) => answered(session), () => {
-      if (!this.stopped) this.core.commit(patch(this.core.state(), { authReady: true }));
-    });
+    this.lookup();
     // The client's auth lock is held during this callback: the work waits for it to end.
     this.unsubscribeAuth = backend.onAuthStateChange((event, session) => {
-      env.timers.setTimeout(() => answered(session, event === 'PASSWORD_RECOVERY'), 0);
+      env.timers.setTimeout(() => this.send({ kind: 'auth-event', name: event, user: session ? toCurrentUser(session.user) : null }), 0);
     });
+  }
+
+  /** The network is back: a session that could not be checked is checked now. */
+  networkBack(): void {
+    this.send({ kind: 'network-back' });
+  }
+
+  private send(event: SessionEvent): void {
+    if (this.stopped) return;
+    const { phase, commands } = sessionStep(this.phase, event);
+    this.phase = phase;
+    for (const command of commands) {
+      switch (command.kind) {
+        case 'cancel-fallback': this.core.timers.cancel('session'); break;
+        case 'lookup': this.lookup(); break;
+        case 'show': {
+          const s = this.core.state();
+          this.core.commit({ ...s, currentUser: this.held(command.user), authReady: true, passwordRecovery: !!command.recovery || s.passwordRecovery });
+          break;
+        }
+      }
+    }
+  }
+
+  private lookup(): void {
+    this.backend?.getSession().then(
+      (session) => this.send({ kind: 'answered', user: session ? toCurrentUser(session.user) : null }),
+      () => this.send({ kind: 'unreachable', deviceUser: this.deviceUser() }),
+    );
+  }
+
+  private deviceUser(): CurrentUser | null {
+    try {
+      const session = this.backend?.deviceSession?.() ?? null;
+      return session ? toCurrentUser(session.user) : null;
+    } catch {
+      return null;
+    }
   }
 
   stop(): void {
@@ -70,10 +104,9 @@ export class Accounts {
     this.unsubscribeAuth?.();
   }
 
-  /** The record a session answer or auth event names: the one already held when it is the same account. */
-  private userOf(session: { user: Parameters<typeof toCurrentUser>[0] } | null): CurrentUser | null {
-    if (!session) return null;
-    const user = toCurrentUser(session.user);
+  /** The record an answer or event names: the one already held when it is the same account. */
+  private held(user: CurrentUser | null): CurrentUser | null {
+    if (!user) return null;
     const held = this.core.state().currentUser;
     const same = held && held.id === user.id && held.email === user.email && held.username === user.username && held.createdAt === user.createdAt;
     return same ? held : user;
@@ -114,6 +147,16 @@ export class Accounts {
     return step(resetForLoad(cleared, this.core.today.TODAY, flag), { kind: 'load', user });
   }
 
+  /** A merged copy of the save replaces the saved part of the game on screen, in one commit. */
+  private adopt(ctx: LoadContext, read: (base: GameState) => GameState): void {
+    // Asked from inside a change: taken in once that change is over, on the state it left.
+    if (this.core.committing()) return void Promise.resolve().then(() => this.adopt(ctx, read));
+    const s = this.core.state();
+    if (ctx.isCancelled() || s.currentUser?.id !== ctx.user.id) return;
+    const today = this.core.today.TODAY;
+    this.core.commit(adoptSavedGame(s, read(resetForLoad(s, today, s.onboardingCompleted)), today));
+  }
+
   /** The load effect: drops what the game had running and asks the save layer for the account's game. */
   beginLoad(user: CurrentUser): void {
     const { core } = this;
@@ -132,6 +175,7 @@ export class Accounts {
       reload: () => {
         if (!ctx.isCancelled() && core.state().currentUser?.id === user.id) this.reloadSave();
       },
+      adopt: (read) => this.adopt(ctx, read),
     };
     // Always asynchronous, so that nothing a load applies is overwritten by the reset it starts from.
     Promise.resolve()

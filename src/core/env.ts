@@ -47,7 +47,10 @@ export interface BackendSession { user: BackendUser }
 
 /** The part of the backend client that the session rules use. */
 export interface BackendAuthPort {
+  /** Null when there is no session or the server ended it; rejects when it cannot be checked (no network). */
   getSession(): Promise<BackendSession | null>;
+  /** The session the device keeps, unchecked: what plays while the network cannot check it. */
+  deviceSession?(): BackendSession | null;
   /** The listener must stay synchronous; the core defers its work. */
   onAuthStateChange(listener: (event: string, session: BackendSession | null) => void): () => void;
   signOut(): Promise<void>;

@@ -182,6 +182,8 @@ export class GameCore {
   /** Starts the load again for the account on screen, as if it had just signed in (a cloud copy that must win). */
   reloadSave = (): void => this.accounts.reloadSave();
   signOut = (): Promise<void> => this.accounts.signOut();
+  /** The network is back: a session that could not be checked without it is checked now. */
+  networkBack = (): void => this.accounts.networkBack();
   resetProgress = (): Promise<void> => this.accounts.resetProgress();
 
   // ---- The player's operations: each runs one rule ----

@@ -11,6 +11,11 @@ export interface LoadContext {
   getState(): GameState;
   update(recipe: (state: GameState) => GameState): void;
   /**
+   * Takes a copy of the saved game into the running game in place (no new load): `read` applies
+   * the copy to the game with its saved part reset; the core keeps what screens and timers hold.
+   */
+  adopt(read: (base: GameState) => GameState): void;
+  /**
    * Starts the load again for the same user (a cloud copy that must replace the game on screen):
    * the core's reloadSave while this load is the current one, nothing after.
    */

@@ -40,7 +40,8 @@ function closeDay(state: GameState, today: DateKey): GameState {
  * restarts a moment later on the new one. Null while the day goes on (or cannot close yet).
  */
 export function endOfDay(s: GameState, ctx: RuleContext): Step | null {
-  if (ctx.dayClosed() || !s.saveLoaded || s.demoMode || !s.currentUser || s.now <= 0 || s.boardingInProgress) return null;
+  // A boarding or takeoff under way finishes first: the restart would cancel it, and its commit settles the day again.
+  if (ctx.dayClosed() || !s.saveLoaded || s.demoMode || !s.currentUser || s.now <= 0 || s.boardingInProgress || ctx.pending('takeoff')) return null;
   if (dateKeyOf(new Date(s.now)) === ctx.today) return null;
   const closed = closeDay(s, ctx.today);
   // The day is in the local store once the close-day effect has run; its upload goes on its way,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { GameCore, type LoadContext, type PersistencePlugin } from './gameCore.ts';
-import { toCurrentUser } from './session.ts';
-import { addTask, loadedGame, settle, TEST_USER } from './testing/gameFixture.ts';
+import type { BackendAuthPort, BackendSession } from './env.ts';
+import { adoptSavedGame, sessionStep, toCurrentUser, type SessionCommand, type SessionEvent, type SessionPhase } from './session.ts';
+import type { GameState } from './state.ts';
+import { addTask, loadedGame, savedGame, settle, TEST_USER } from './testing/gameFixture.ts';
 import { FakeAuth, FakeLaunch, virtualEnv } from './testing/virtualEnv.ts';
 
 const session = (id: string, email = 'a@b.c') => ({ user: { id, email, created_at: '2026-01-01', user_metadata: {} } });
@@ -289,5 +291,141 @@ describe('restarting the load', () => {
     expect(plugin.contexts).toHaveLength(2);
     expect(heard[1]).toEqual([false, 0]);
     expect(core.getState().saveLoaded).toBe(true);
+  });
+});
+
+describe('taking a saved copy into the running game', () => {
+  it('changes only the saved fields, keeps what screens and timers hold, and keeps unchanged records', async () => {
+    const { core, env } = await loadedGame();
+    const a = addTask(core, env, 'A');
+    const b = addTask(core, env, 'B');
+    const running: GameState = {
+      ...core.getState(), scene: 'game', boardingInProgress: true, openPlaneId: a.id, removeConfirmTaskId: b.id,
+      recentBoardingIds: [a.id, b.id], readyPlaneBlock: { id: b.id, message: '满员' },
+    };
+    // The copy: B removed on another device, a new task C, the music turned down.
+    const c = { ...b, id: 'habit-c', name: 'C' };
+    const copy: GameState = { ...running, habits: [running.habits[0], c], musicVolume: 0.1, scene: 'home', boardingInProgress: false, openPlaneId: null };
+    const next = adoptSavedGame(running, copy, core.today.TODAY);
+    expect(next).toMatchObject({
+      scene: 'game', boardingInProgress: true, openPlaneId: a.id, removeConfirmTaskId: null, readyPlaneBlock: null,
+      recentBoardingIds: [a.id], musicVolume: 0.1,
+    });
+    expect(next.habits.map((h) => h.name)).toEqual(['A', 'C']);
+    expect(next.flights).toBe(running.flights);
+    expect(next.captainProfile).toBe(running.captainProfile);
+  });
+
+  it('gives back the same state for a copy with the same content', async () => {
+    const { core, env } = await loadedGame();
+    addTask(core, env, 'A');
+    const running = core.getState();
+    const copy = JSON.parse(JSON.stringify(running)) as GameState;
+    expect(adoptSavedGame(running, { ...copy, takeoffSequence: null, scene: 'home' }, core.today.TODAY)).toBe(running);
+  });
+});
+
+const userOf = (id: string) => toCurrentUser(session(id).user);
+
+describe('the account flow', () => {
+  const u1 = userOf('u1');
+  it.each<[string, SessionPhase, SessionEvent, SessionPhase, SessionCommand[]]>([
+    ['an answer with a session shows its account', 'looking', { kind: 'answered', user: u1 }, 'checked', [{ kind: 'cancel-fallback' }, { kind: 'show', user: u1 }]],
+    ['an answer without one shows the sign-in', 'looking', { kind: 'answered', user: null }, 'checked', [{ kind: 'cancel-fallback' }, { kind: 'show', user: null }]],
+    ['no network plays the device\'s session', 'looking', { kind: 'unreachable', deviceUser: u1 }, 'unchecked', [{ kind: 'cancel-fallback' }, { kind: 'show', user: u1 }]],
+    ['no network and no session on the device shows the sign-in', 'looking', { kind: 'unreachable', deviceUser: null }, 'checked', [{ kind: 'cancel-fallback' }, { kind: 'show', user: null }]],
+    ['a lookup that takes too long plays the device\'s session meanwhile', 'looking', { kind: 'fallback', deviceUser: u1 }, 'unchecked', [{ kind: 'show', user: u1 }]],
+    ['the fallback after an answer changes nothing', 'checked', { kind: 'fallback', deviceUser: u1 }, 'checked', []],
+    ['the network back checks an unchecked session', 'unchecked', { kind: 'network-back' }, 'unchecked', [{ kind: 'lookup' }]],
+    ['the network back after a check asks nothing', 'checked', { kind: 'network-back' }, 'checked', []],
+    ['a second failure while unchecked changes nothing', 'unchecked', { kind: 'unreachable', deviceUser: u1 }, 'unchecked', []],
+    ['the server\'s word after the network returns stands', 'unchecked', { kind: 'answered', user: null }, 'checked', [{ kind: 'show', user: null }]],
+    ['the first auth event repeats the lookup and is not taken', 'unchecked', { kind: 'auth-event', name: 'INITIAL_SESSION', user: null }, 'unchecked', []],
+    ['a sign-out event shows the sign-in', 'unchecked', { kind: 'auth-event', name: 'SIGNED_OUT', user: null }, 'checked', [{ kind: 'show', user: null }]],
+    ['a recovery event asks for the new password', 'checked', { kind: 'auth-event', name: 'PASSWORD_RECOVERY', user: u1 }, 'checked', [{ kind: 'show', user: u1, recovery: true }]],
+  ])('%s', (_name, phase, event, nextPhase, commands) => {
+    expect(sessionStep(phase, event)).toEqual({ phase: nextPhase, commands });
+  });
+});
+
+/** An auth client whose lookups the test answers or fails, one by one, with a session kept on the device. */
+class DeviceAuth implements BackendAuthPort {
+  device: BackendSession | null = null;
+  readonly lookups: { resolve(s: BackendSession | null): void; reject(e: unknown): void }[] = [];
+  private listener: ((event: string, session: BackendSession | null) => void) | null = null;
+  getSession() {
+    return new Promise<BackendSession | null>((resolve, reject) => this.lookups.push({ resolve, reject }));
+  }
+  deviceSession() {
+    return this.device;
+  }
+  onAuthStateChange(listener: (event: string, session: BackendSession | null) => void) {
+    this.listener = listener;
+    return () => { this.listener = null; };
+  }
+  emit(event: string, s: BackendSession | null) {
+    this.listener?.(event, s);
+  }
+  async signOut() {}
+}
+
+describe('offline is not signed out', () => {
+  async function offlineStart(device: BackendSession | null) {
+    const auth = new DeviceAuth();
+    auth.device = device;
+    const loads: string[] = [];
+    const plugin = { ...savedGame((s) => s), load: async (ctx: LoadContext) => { loads.push(ctx.user.id); } };
+    const env = virtualEnv({ backend: auth });
+    const core = new GameCore(env, { persistence: plugin });
+    core.start();
+    auth.lookups[0].reject(new Error('Failed to fetch'));
+    await settle();
+    return { auth, core, env, loads };
+  }
+
+  it('plays the device\'s own session when the lookup fails for lack of network, and checks it when the network is back', async () => {
+    const { auth, core, loads } = await offlineStart(session('u1'));
+    expect(core.getState()).toMatchObject({ authReady: true, currentUser: { id: 'u1' }, saveLoaded: true });
+    // The client's first event says "no session" too when the network failed it.
+    auth.emit('INITIAL_SESSION', null);
+    await settle();
+    expect(core.getState().currentUser?.id).toBe('u1');
+
+    core.networkBack();
+    expect(auth.lookups).toHaveLength(2);
+    const held = core.getState().currentUser;
+    auth.lookups[1].resolve(session('u1'));
+    await settle();
+    // The same account, checked: the game on screen stays as it is.
+    expect(core.getState().currentUser).toBe(held);
+    expect(loads).toEqual(['u1']);
+    core.networkBack();
+    expect(auth.lookups).toHaveLength(2);
+  });
+
+  it('shows the sign-in once the server says the session is gone', async () => {
+    const { auth, core } = await offlineStart(session('u1'));
+    core.networkBack();
+    auth.lookups[1].resolve(null);
+    await settle();
+    expect(core.getState()).toMatchObject({ authReady: true, currentUser: null });
+  });
+
+  it('without a session on the device, shows the sign-in at once', async () => {
+    const { core } = await offlineStart(null);
+    expect(core.getState()).toMatchObject({ authReady: true, currentUser: null });
+  });
+
+  it('a lookup that hangs plays the device\'s session after the fallback, and its late answer still counts', async () => {
+    const auth = new DeviceAuth();
+    auth.device = session('u1');
+    const env = virtualEnv({ backend: auth });
+    const core = new GameCore(env);
+    core.start();
+    env.time.advance(6000);
+    expect(core.getState()).toMatchObject({ authReady: true, currentUser: { id: 'u1' } });
+    auth.lookups[0].resolve(null);
+    await settle();
+    expect(core.getState().currentUser).toBeNull();
   });
 });

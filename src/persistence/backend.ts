@@ -1,4 +1,4 @@
-import { AuthClient, type AuthChangeEvent, type Session, type User } from '@supabase/auth-js';
+import { AuthClient, isAuthRetryableFetchError, type AuthChangeEvent, type Session, type User } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import { reminderTableOf } from './reminderTable.ts';
 import type { BackendAuthPort, BackendSession, TextStore } from '../core/env.ts';
@@ -50,22 +50,25 @@ export function createBackend(options: CreateBackendOptions = {}): Backend | nul
   );
   if (!settings) return null;
   const client = composeClient(settings, options.storage);
-  return { auth: authServiceOf(client), saves: saveTableOf(client), reminders: reminderTableOf(client) };
+  return { auth: authServiceOf(client, storedSessionReader(client.storageKey, options.storage)), saves: saveTableOf(client), reminders: reminderTableOf(client) };
 }
 
 /** The auth and table clients, wired the way the official umbrella client wires them. */
 export interface SupabaseParts {
   auth: InstanceType<typeof AuthClient>;
+  /** Where the auth client keeps its session in the device's store. */
+  storageKey: string;
   from: (table: string) => ReturnType<PostgrestClient['from']>;
   rpc: (fn: string, args: Record<string, unknown>) => ReturnType<PostgrestClient['rpc']>;
 }
 
 function composeClient(settings: BackendSettings, storage: TextStore | undefined): SupabaseParts {
   const base = new URL(settings.url.endsWith('/') ? settings.url : `${settings.url}/`);
+  const storageKey = `sb-${base.hostname.split('.')[0]}-auth-token`;
   const auth = new AuthClient({
     url: new URL('auth/v1', base).href,
     headers: { Authorization: `Bearer ${settings.key}`, apikey: settings.key },
-    storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
+    storageKey,
     autoRefreshToken: true,
     persistSession: true,
     detectSessionInUrl: true,
@@ -82,8 +85,27 @@ function composeClient(settings: BackendSettings, storage: TextStore | undefined
     return fetch(input, { ...init, headers });
   };
   const rest = new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: fetchWithAuth });
-  return { auth, from: (table) => rest.from(table), rpc: (fn, args) => rest.rpc(fn, args) };
+  return { auth, storageKey, from: (table) => rest.from(table), rpc: (fn, args) => rest.rpc(fn, args) };
 }
+
+/** Reads the session the client keeps on the device, unchecked; null when there is none or it is not one. */
+export function storedSessionReader(storageKey: string, storage: TextStore | undefined): () => BackendSession | null {
+  return () => {
+    try {
+      const store = storage ?? (typeof window === 'undefined' ? undefined : window.localStorage);
+      const text = store?.getItem(storageKey);
+      if (!text) return null;
+      const stored: unknown = JSON.parse(text);
+      const user = typeof stored === 'object' && stored !== null ? (stored as { user?: unknown }).user : null;
+      if (typeof user !== 'object' || user === null || typeof (user as { id?: unknown }).id !== 'string') return null;
+      return { user: user as BackendSession['user'] };
+    } catch {
+      return null;
+    }
+  };
+}
+
+const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 const sessionOf = (session: Session | null): BackendSession | null => (session ? { user: session.user } : null);
 
@@ -92,7 +114,7 @@ function answerOf(data: { user: User | null; session: Session | null }, error: {
   return { user: (data.user as AuthUser | null) ?? null, signedIn: !!data.session, error: null };
 }
 
-function authServiceOf(client: SupabaseParts): AuthService {
+function authServiceOf(client: SupabaseParts, deviceSession: () => BackendSession | null): AuthService {
   const auth = client.auth;
   return {
     async signInWithPassword(email, password) {
@@ -124,10 +146,15 @@ function authServiceOf(client: SupabaseParts): AuthService {
       return error ? error.message : null;
     },
     async getSession() {
+      // Without a network the client would try to refresh an expired session for half a minute, in vain.
+      if (browserOffline() && deviceSession()) throw new Error('no network to check the session');
       const { data, error } = await auth.getSession();
-      if (error) throw error;
-      return sessionOf(data.session);
+      // A refresh the network failed says nothing about the session: it is checked when the network is back.
+      if (error && isAuthRetryableFetchError(error)) throw error;
+      // Any other failure is the server's word that the session is over.
+      return error ? null : sessionOf(data.session);
     },
+    deviceSession,
     onAuthStateChange(listener) {
       // Kept synchronous: the client holds its auth lock while it calls us.
       const { data } = auth.onAuthStateChange((event: AuthChangeEvent, session: Session | null) => listener(event, sessionOf(session)));
@@ -197,6 +224,7 @@ export function saveTableOf(client: SupabaseParts): SaveTable {
 export function createAuthPort(backend: Backend, hooks: { beforeSignOut?: () => Promise<void> } = {}): BackendAuthPort {
   return {
     getSession: () => backend.auth.getSession(),
+    deviceSession: () => backend.auth.deviceSession(),
     onAuthStateChange: (listener) => backend.auth.onAuthStateChange(listener),
     async signOut() {
       try {

@@ -26,7 +26,10 @@ export interface AuthService {
   resendSignup(email: string): Promise<string | null>;
   sendPasswordReset(email: string, redirectTo?: string): Promise<string | null>;
   updatePassword(password: string): Promise<string | null>;
+  /** Null when there is no session or the server ended it; rejects when the network cannot check it. */
   getSession(): Promise<BackendSession | null>;
+  /** The session the device keeps, unchecked. */
+  deviceSession(): BackendSession | null;
   /** The listener runs inside the client's auth lock: it must not wait for other client calls. */
   onAuthStateChange(listener: (event: string, session: BackendSession | null) => void): () => void;
   signOut(): Promise<void>;

@@ -308,6 +308,26 @@ describe('a row that could not be read is never overwritten blindly', () => {
     expect(rowNames(saves)).toEqual(['读书', '跑步', '冥想']);
   });
 
+  it('the network coming back reads an unread row at once, without waiting out the gap, and merges with it', async () => {
+    const saves = new FakeSaves();
+    const { device } = await syncedDevice(saves, '读书');
+    saves.failFetch = true;
+    const run = await startRun(device, saves);
+    expect(status(run)).toBe('error');
+    // Another device added a task meanwhile.
+    saves.seed({ ...(saves.payload ?? {}), habits: [...((saves.payload?.habits as unknown[]) ?? []), storedHabit({ id: 'other-task', name: '冥想' })] });
+    addTask(run.core, run.env, '跑步');
+    await advance(run, 1000);
+    saves.failFetch = false;
+    const fetches = saves.fetches;
+    run.persistence.wake(true);
+    await advance(run, 100);
+    expect(saves.fetches).toBe(fetches + 1);
+    expect(rowNames(saves).sort()).toEqual(['冥想', '读书', '跑步'].sort());
+    expect(names(run).sort()).toEqual(['冥想', '读书', '跑步'].sort());
+    expect(status(run)).toBe('synced');
+  });
+
   it('a fetch that never answers ends the load after a while, as a failed one', async () => {
     const saves = new FakeSaves();
     const { device } = await syncedDevice(saves, '读书');

@@ -5,7 +5,9 @@ import { mergeIntoArchive, parseDoc, sameDoc, sameGame } from './accountCopy.ts'
 import type { FetchAnswer, SaveRow, SaveTable } from './backendTypes.ts';
 import { clearResetPending, isResetPending } from './localArchive.ts';
 import { mergeSaves } from './mergeSaves.ts';
+import { readAccountText } from './localArchive.ts';
 import { readText, removeText } from './safeStore.ts';
+import { initialSyncFlow, syncStep, type SyncCommand, type SyncEvent, type SyncFlow, type SyncTimer } from './syncFlow.ts';
 import { setAsideKey } from './storeKeys.ts';
 import { isObject, type Json } from './storedRecords.ts';
 import { markReset, marksOf } from './syncMarks.ts';
@@ -27,6 +29,8 @@ export const SYNC_TIMINGS = {
   uploadRetryMax: 300_000,
   /** A write refused because the row moved on is merged and sent again at most this many times in a row. */
   conflictTries: 4,
+  /** A return to view reads the row again when it was last read longer ago than this. */
+  staleAfter: 60_000,
 } as const;
 
 type StatusSink = (status: SyncStatus) => void;
@@ -35,8 +39,8 @@ type StatusSink = (status: SyncStatus) => void;
 export interface Origin {
   userId: string;
   status: StatusSink;
-  /** Restarts the load, so that what another device added reaches the running game properly. */
-  reload(): void;
+  /** Takes a copy of the account's save that holds what the game lacks into the running game. */
+  adopt(copy: Json): void;
   isCancelled(): boolean;
 }
 
@@ -47,11 +51,6 @@ export interface LoadStep {
   text: string | null;
 }
 
-interface Pending {
-  origin: Origin;
-  doc: unknown;
-}
-
 /** The outcome of bringing the row up to a document: the document as finally merged. */
 interface Pushed {
   ok: boolean;
@@ -59,39 +58,94 @@ interface Pushed {
 }
 
 /**
- * The cloud side of the save: the cloud step of a load, the debounced uploads and the one chain
+ * The cloud side of the save: the adapter of the sync step (`syncFlow.ts`), which decides when to
+ * upload, read or retry; this performs it: the timers, the cloud step of a load, and the one chain
  * that every request to the row goes through, in order. Reads go through the chain too, so that a
  * load never decides on a row that an upload still in flight is about to change.
  */
 export class CloudSync {
   private readonly chain = new WriteChain();
-  private seq = 0;
-  private debounceHandle: unknown = null;
+  private flow: SyncFlow = initialSyncFlow(SYNC_TIMINGS.uploadRetry);
+  private readonly timerHandles = new Map<SyncTimer, unknown>();
+  /** The load on screen, to which statuses and adopted copies go. */
+  private origin: Origin | null = null;
   /** The newest document handed over since the last load. */
-  private latest: Pending | null = null;
-  /** The account whose row could not be read at load: nothing is uploaded for it until a read succeeds. */
-  private blocked: string | null = null;
-  private lastFetchAt = -Infinity;
-  private retryHandle: unknown = null;
-  private retrying = false;
-  private lastUploadFailed = false;
-  private uploadRetryHandle: unknown = null;
-  private uploadRetryWait: number = SYNC_TIMINGS.uploadRetry;
+  private latest: unknown = null;
+  /** The load's merge of the row and the device's copy, while the load's turn decides on it. */
+  private loadCopy: Json | null = null;
   /** The row's revision as last read or written, per account; null: there is no row. Unknown until read. */
   private readonly revisions = new Map<string, number | null>();
+  /** What the row held when last read or written, per account: a game that still matches it has nothing to send. */
+  private readonly inRow = new Map<string, Json>();
 
   constructor(private readonly o: { store: TextStore; saves: SaveTable; clock: Clock; timers: Timers }) {}
 
-  /** A restart of the load drops whatever waits: the archive holds it, and the load's rules take it from there. */
-  cancelPending(): void {
-    this.clearDebounce();
-    if (this.retryHandle !== null) this.o.timers.clearTimeout(this.retryHandle);
-    this.retryHandle = null;
-    this.clearUploadRetry();
-    this.uploadRetryWait = SYNC_TIMINGS.uploadRetry;
+  // ---- The step and its commands ----
+
+  private send(event: SyncEvent): Promise<void>[] {
+    const { flow, commands } = syncStep(this.flow, event, SYNC_TIMINGS);
+    this.flow = flow;
+    return commands.map((command) => this.perform(command));
+  }
+
+  private perform(command: SyncCommand): Promise<void> {
+    const origin = this.origin;
+    switch (command.kind) {
+      case 'start-timer':
+        this.stopTimer(command.timer);
+        this.timerHandles.set(command.timer, this.o.timers.setTimeout(() => {
+          this.timerHandles.delete(command.timer);
+          this.send({ kind: 'timer', timer: command.timer, now: this.o.clock.now() });
+        }, command.ms));
+        return Promise.resolve();
+      case 'stop-timer':
+        this.stopTimer(command.timer);
+        return Promise.resolve();
+      case 'status':
+        origin?.status(command.status);
+        return Promise.resolve();
+      case 'upload': {
+        const doc = this.latest;
+        if (!origin || origin.isCancelled()) return Promise.resolve();
+        return this.chain.run(() => this.pushFor(origin, doc)).then((ok) => void this.send({ kind: 'upload-ended', seq: command.seq, ok }));
+      }
+      case 'load-upload': {
+        // Runs inside the load's turn of the chain, which waits for it.
+        const doc = this.loadCopy;
+        if (!origin || doc === null) return Promise.resolve();
+        return this.push(origin.userId, doc).then((pushed) => {
+          this.loadCopy = pushed.doc;
+          this.send({ kind: 'upload-ended', seq: command.seq, ok: pushed.ok });
+        });
+      }
+      case 'row-current':
+        if (origin) clearResetPending(this.o.store, origin.userId);
+        return Promise.resolve();
+      case 'read': {
+        if (!origin || origin.isCancelled()) return Promise.resolve();
+        return this.chain.run(async () => {
+          const answer = await this.fetch(origin.userId);
+          if (!answer.ok || origin.isCancelled()) return false;
+          return this.pushFor(origin, this.latest ?? parseDoc(readAccountText(this.o.store, origin.userId)), answer.row);
+        }).then((ok) => void this.send({ kind: 'read-ended', seq: command.seq, ok }));
+      }
+    }
+  }
+
+  private stopTimer(timer: SyncTimer): void {
+    const handle = this.timerHandles.get(timer);
+    if (handle !== undefined) this.o.timers.clearTimeout(handle);
+    this.timerHandles.delete(timer);
+  }
+
+  /**
+   * A restart of the load drops whatever waits: the archive holds it, and the load's rules take it
+   * from there. Null: the new game is not one that syncs (a demo, a player without an account).
+   */
+  cancelPending(origin: Origin | null): void {
+    this.origin = origin;
     this.latest = null;
-    this.blocked = null;
-    this.lastUploadFailed = false;
+    this.send({ kind: 'load-started', userId: origin?.userId ?? null });
   }
 
   // ---- The load ----
@@ -99,138 +153,78 @@ export class CloudSync {
   async loadStep(origin: Origin, localText: string | null): Promise<LoadStep> {
     const { store } = this.o;
     const userId = origin.userId;
-    origin.status('syncing');
     // Shared with the chain's turn, which may still run after this load stopped waiting for it.
     const step: { settled: boolean; decided: { text: string | null } | null } = { settled: false, decided: null };
     const turn = this.chain.run(async () => {
       if (step.settled || origin.isCancelled()) return;
       const answer = await this.fetch(userId);
       if (step.settled || origin.isCancelled() || !answer.ok) return;
-      this.noteRevision(userId, answer.row?.revision ?? null);
+      this.noteRow(userId, answer.row);
       const local = this.localCopy(userId, localText);
       const cloud = answer.row ? answer.row.payload : null;
       if (!local && !isObject(cloud)) {
         step.decided = { text: localText };
-        origin.status('synced');
+        this.send({ kind: 'load-read', found: 'nothing' });
         return;
       }
       const merged = mergeIntoArchive(store, userId, mergeSaves(local, cloud));
       this.dropSetAside(userId, merged.stored);
       step.decided = { text: merged.text };
-      if (answer.row && sameDoc(merged.doc, cloud)) {
-        if (isResetPending(store, userId)) clearResetPending(store, userId);
-        origin.status('synced');
-        return;
-      }
-      // This device holds what the row lacks: it goes up before anything else may touch the row.
-      const seq = ++this.seq;
-      const pushed = await this.push(userId, merged.doc);
-      if (pushed.ok) clearResetPending(store, userId);
-      if (!sameDoc(pushed.doc, merged.doc)) step.decided = { text: JSON.stringify(pushed.doc) };
-      this.report(origin, seq, pushed.ok);
+      this.loadCopy = merged.doc;
+      // A row lacking what this device holds is brought up to it before anything else may touch the row.
+      await Promise.all(this.send({ kind: 'load-read', found: answer.row && sameDoc(merged.doc, cloud) ? 'same' : 'lacking' }));
+      if (!sameDoc(this.loadCopy, merged.doc)) step.decided = { text: JSON.stringify(this.loadCopy) };
+      this.loadCopy = null;
     });
     await this.within(turn, SYNC_TIMINGS.loadFetch);
     step.settled = true;
     if (origin.isCancelled()) return { abandoned: true, text: null };
-    if (step.decided) return { abandoned: false, text: step.decided.text };
-    // The row stays unread: play on from the device, and upload nothing until a read succeeds.
-    this.blocked = userId;
-    origin.status('error');
-    return { abandoned: false, text: localText };
+    this.send({ kind: 'load-ended', read: step.decided !== null });
+    return { abandoned: false, text: step.decided ? step.decided.text : localText };
   }
 
   // ---- Uploads ----
 
   /** A document was stored locally: upload it after the debounce, or try to read the row again first. */
   handOver(origin: Origin, doc: unknown): void {
-    this.latest = { origin, doc };
-    if (this.blocked === origin.userId) {
-      this.scheduleRetry();
-      return;
-    }
-    this.clearDebounce();
-    this.clearUploadRetry();
-    this.debounceHandle = this.o.timers.setTimeout(() => this.fire(), SYNC_TIMINGS.debounce);
+    this.origin = origin;
+    this.latest = doc;
+    this.send({ kind: 'changed', now: this.o.clock.now() });
   }
 
   /** The day's last document: uploaded at once, after whatever is already on its way. */
   async uploadNow(origin: Origin, doc: unknown): Promise<void> {
-    this.clearDebounce();
-    this.latest = { origin, doc };
-    if (this.blocked === origin.userId) return;
-    const seq = ++this.seq;
-    const ok = await this.chain.run(async () => {
-      origin.status('syncing');
-      return this.pushFor(origin, doc);
-    });
-    this.report(origin, seq, ok);
+    this.origin = origin;
+    this.latest = doc;
+    await Promise.all(this.send({ kind: 'close-day' }));
   }
 
   /** A reset's fresh document; its outcome decides the reset-pending key. */
   async uploadReset(origin: Origin, doc: unknown): Promise<boolean> {
-    this.cancelPending();
-    origin.status('syncing');
-    const seq = ++this.seq;
-    const ok = await this.chain.run(() => this.pushFor(origin, doc));
-    if (ok) clearResetPending(this.o.store, origin.userId);
-    if (seq === this.seq) this.lastUploadFailed = !ok;
-    origin.status(ok ? 'synced' : 'error');
-    return ok;
+    this.origin = origin;
+    this.latest = doc;
+    await Promise.all(this.send({ kind: 'reset' }));
+    return !this.flow.failed;
   }
 
-  /** The page is back in view: retry what failed. */
-  wake(): void {
-    if (!this.latest) return;
-    if (this.blocked === this.latest.origin.userId) this.scheduleRetry();
-    else if (this.lastUploadFailed && this.debounceHandle === null) this.handOver(this.latest.origin, this.latest.doc);
+  /** The page is back in view, or the network is back: retry what failed, read a row not read for a while. */
+  wake(network = false): void {
+    this.send({ kind: 'returned', now: this.o.clock.now(), network });
   }
 
   /** Sends a waiting upload at once and waits, for a few seconds at most, until the chain is empty. */
   async flush(): Promise<void> {
-    if (this.debounceHandle !== null) this.fire();
+    if (this.flow.debouncing) {
+      this.stopTimer('debounce');
+      this.send({ kind: 'timer', timer: 'debounce', now: this.o.clock.now() });
+    }
     await this.within(this.chain.idle(), SYNC_TIMINGS.flush);
   }
 
-  private fire(): void {
-    this.clearDebounce();
-    const pending = this.latest;
-    if (!pending || pending.origin.isCancelled()) return;
-    const seq = ++this.seq;
-    pending.origin.status('syncing');
-    void this.chain.run(() => this.pushFor(pending.origin, pending.doc)).then((ok) => this.report(pending.origin, seq, ok));
-  }
-
-  private report(origin: Origin, seq: number, ok: boolean): void {
-    // Only the latest upload speaks for the cloud copy; an older one finishing late says nothing.
-    if (seq !== this.seq) return;
-    this.lastUploadFailed = !ok;
-    origin.status(ok ? 'synced' : 'error');
-    if (ok) this.uploadRetryWait = SYNC_TIMINGS.uploadRetry;
-    else this.scheduleUploadRetry();
-  }
-
-  /** A failed upload is tried again by itself, later and later, until one lands or a newer change goes up. */
-  private scheduleUploadRetry(): void {
-    if (this.uploadRetryHandle !== null || !this.latest) return;
-    const wait = this.uploadRetryWait;
-    this.uploadRetryWait = Math.min(SYNC_TIMINGS.uploadRetryMax, wait * 2);
-    this.uploadRetryHandle = this.o.timers.setTimeout(() => {
-      this.uploadRetryHandle = null;
-      const pending = this.latest;
-      if (!pending || pending.origin.isCancelled() || this.blocked === pending.origin.userId || !this.lastUploadFailed) return;
-      if (this.debounceHandle === null) this.handOver(pending.origin, pending.doc);
-    }, wait);
-  }
-
-  private clearUploadRetry(): void {
-    if (this.uploadRetryHandle !== null) this.o.timers.clearTimeout(this.uploadRetryHandle);
-    this.uploadRetryHandle = null;
-  }
-
-  /** Pushes the game's document, and restarts the load when the row held changes the game lacks. */
+  /** Pushes the game's document, and hands the merge to the game when the row held changes the game lacks. */
   private async pushFor(origin: Origin, doc: unknown, row?: SaveRow | null): Promise<boolean> {
     const pushed = await this.push(origin.userId, doc, row);
-    if (!origin.isCancelled() && !sameGame(pushed.doc, doc)) origin.reload();
+    if (!origin.isCancelled() && !sameGame(pushed.doc, doc)) origin.adopt(pushed.doc);
     return pushed.ok;
   }
 
@@ -242,6 +236,9 @@ export class CloudSync {
   private async push(userId: string, doc: unknown, known?: SaveRow | null): Promise<Pushed> {
     const { store } = this.o;
     let current = mergeIntoArchive(store, userId, doc).doc;
+    // The game as the row already holds it (a copy just taken in, written once more): nothing to send.
+    const held = this.inRow.get(userId);
+    if (known === undefined && held && this.revisions.has(userId) && sameGame(current, held)) return { ok: true, doc: current };
     for (let attempt = 0; attempt < SYNC_TIMINGS.conflictTries; attempt++) {
       let row = attempt === 0 ? known : undefined;
       if (row === undefined && !this.revisions.has(userId)) {
@@ -250,14 +247,17 @@ export class CloudSync {
         row = answer.row;
       }
       if (row !== undefined) {
-        this.noteRevision(userId, row?.revision ?? null);
+        this.noteRow(userId, row);
         if (row) {
           current = mergeIntoArchive(store, userId, mergeSaves(current, row.payload)).doc;
           if (sameDoc(current, row.payload)) return { ok: true, doc: current };
         }
       }
       const outcome = await this.store(userId, current, this.revisions.get(userId) ?? null);
-      if (outcome === 'stored') return { ok: true, doc: current };
+      if (outcome === 'stored') {
+        this.inRow.set(userId, current);
+        return { ok: true, doc: current };
+      }
       if (outcome === 'failed') return { ok: false, doc: current };
       this.revisions.delete(userId);
     }
@@ -291,6 +291,12 @@ export class CloudSync {
     }
   }
 
+  private noteRow(userId: string, row: SaveRow | null): void {
+    this.noteRevision(userId, row?.revision ?? null);
+    if (row && isObject(row.payload)) this.inRow.set(userId, row.payload);
+    else this.inRow.delete(userId);
+  }
+
   private noteRevision(userId: string, revision: unknown): void {
     const value = revision === null ? null : Number(revision);
     if (value === null || Number.isFinite(value)) this.revisions.set(userId, value);
@@ -313,7 +319,7 @@ export class CloudSync {
   }
 
   private async fetch(userId: string): Promise<FetchAnswer> {
-    this.lastFetchAt = this.o.clock.now();
+    this.send({ kind: 'fetched', at: this.o.clock.now() });
     const abort = new AbortController();
     try {
       const answer = await this.within(this.o.saves.fetchSave(userId, abort.signal), SYNC_TIMINGS.request);
@@ -323,48 +329,6 @@ export class CloudSync {
     } catch {
       return { ok: false, error: 'request failed' };
     }
-  }
-
-  // ---- After a failed read ----
-
-  private scheduleRetry(): void {
-    if (this.retryHandle !== null || this.retrying) return;
-    const wait = Math.max(0, this.lastFetchAt + SYNC_TIMINGS.retryGap - this.o.clock.now());
-    this.retryHandle = this.o.timers.setTimeout(() => {
-      this.retryHandle = null;
-      void this.retry();
-    }, wait);
-  }
-
-  private async retry(): Promise<void> {
-    const first = this.latest;
-    const userId = this.blocked;
-    if (!first || userId === null || first.origin.userId !== userId || first.origin.isCancelled()) return;
-    this.retrying = true;
-    const seq = ++this.seq;
-    first.origin.status('syncing');
-    try {
-      await this.chain.run(async () => {
-        const answer = await this.fetch(userId);
-        const now = this.latest;
-        if (this.blocked !== userId || !now || now.origin.isCancelled()) return;
-        if (!answer.ok) {
-          this.report(now.origin, seq, false);
-          return;
-        }
-        this.blocked = null;
-        const ok = await this.pushFor(now.origin, now.doc, answer.row);
-        if (ok && isResetPending(this.o.store, userId)) clearResetPending(this.o.store, userId);
-        this.report(now.origin, seq, ok);
-      });
-    } finally {
-      this.retrying = false;
-    }
-  }
-
-  private clearDebounce(): void {
-    if (this.debounceHandle !== null) this.o.timers.clearTimeout(this.debounceHandle);
-    this.debounceHandle = null;
   }
 
   /** Waits for a promise, or gives up after ms. */

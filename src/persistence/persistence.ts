@@ -4,6 +4,7 @@ import { isCloudUser, isDemoUser } from '../core/session.ts';
 import type { GameState } from '../core/state.ts';
 import type { SaveTable } from './backendTypes.ts';
 import { CloudSync, type Origin } from './cloudSync.ts';
+import { mergeIntoArchive, parseDoc } from './accountCopy.ts';
 import { markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeResetArchive } from './localArchive.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
@@ -25,11 +26,11 @@ export interface PersistenceOptions {
 export interface Persistence extends PersistencePlugin {
   /** Where the save stands with the cloud. */
   readonly syncStatus: Pick<SyncStatusStore, 'get' | 'subscribe'>;
-  /** The page regained focus or became visible: retry what the cloud refused. */
-  wake(): void;
+  /** The page regained focus or became visible, or the network came back (`network`): retry what failed, read a stale row. */
+  wake(network?: boolean): void;
   /** Sends a waiting upload now and waits a few seconds at most for the uploads to end (before signing out). */
   flush(): Promise<void>;
-  /** Another tab stored this archive text for an account: the game loads again when it lacks some of it. */
+  /** Another tab stored this archive text for an account: the game takes in what it lacks, in place. */
   otherTabStored(userId: string, text: string | null): void;
 }
 
@@ -41,21 +42,44 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const status = options.status ?? createSyncStatus();
   const tab = new TabCopy(storage);
 
+  /** Applies an archive text to the game, in place: the load's and every later copy's one way in. */
+  const readInto = (ctx: LoadContext, userId: string, text: () => string) => {
+    let setFlag = false;
+    ctx.adopt((base) => {
+      const source = text();
+      tab.loaded(userId, source);
+      const result = readSaveText(base, source, { today: ctx.today, now: clock.now(), deviceFlag: base.onboardingCompleted });
+      setFlag = result.setDeviceFlag;
+      return result.state;
+    });
+    if (setFlag) setOnboardingFlag(storage);
+  };
+
+  /**
+   * A copy of the account's save that holds what the game lacks (the row, another tab's): merged
+   * with the archive as it is when the game takes it in, so that a change made meanwhile stays.
+   */
+  const adoptCopy = (ctx: LoadContext, userId: string, copy: unknown) => {
+    if (ctx.isCancelled()) return;
+    readInto(ctx, userId, () => mergeIntoArchive(storage, userId, copy).text);
+  };
+
   const originOf = (ctx: LoadContext, userId: string): Origin => ({
     userId,
     // A load that a newer one replaced speaks no more for the save.
     status: (syncStatus) => {
       if (!ctx.isCancelled()) status.set(syncStatus);
     },
-    reload: () => ctx.reload(),
-    isCancelled: () => ctx.isCancelled(),
+    adopt: (copy) => adoptCopy(ctx, userId, copy),
+    // Signed out since, or another account on screen: nothing more is read or written for this one.
+    isCancelled: () => ctx.isCancelled() || ctx.getState().currentUser?.id !== userId,
   });
 
   /** Stores the game under the account's key, merged with what another tab stored meanwhile. */
   const storeLocally = (ctx: LoadContext, userId: string, doc: SaveDocument): SaveDocument => {
     const committed = tab.commit(userId, doc, clock.now());
     // Deferred: the core may call the writer from inside one of its commits.
-    if (committed.behind) timers.setTimeout(() => ctx.reload(), 0);
+    if (committed.behind) timers.setTimeout(() => adoptCopy(ctx, userId, committed.doc), 0);
     return committed.doc as unknown as SaveDocument;
   };
 
@@ -70,15 +94,14 @@ export function createPersistence(options: PersistenceOptions): Persistence {
 
     async load(ctx) {
       current = ctx;
-      sync?.cancelPending();
       const user = ctx.user;
       const origin = originOf(ctx, user.id);
+      sync?.cancelPending(syncs(user) ? origin : null);
       if (isDemoUser(user)) {
         // A demo's game lives in memory: it reads and writes nothing.
         origin.status('local');
         return;
       }
-      const deviceFlag = ctx.getState().onboardingCompleted;
       let text = readAccountText(storage, user.id);
       if (sync && isCloudUser(user)) {
         const step = await sync.loadStep(origin, text);
@@ -87,16 +110,10 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       } else {
         origin.status('local');
       }
-      if (!ctx.isCancelled()) tab.loaded(user.id, text);
-      if (text === null || ctx.isCancelled()) return;
-      let setFlag = false;
+      if (ctx.isCancelled()) return;
+      if (text === null) return tab.loaded(user.id, null);
       const source = text;
-      ctx.update((s) => {
-        const result = readSaveText(s, source, { today: ctx.today, now: clock.now(), deviceFlag });
-        setFlag = result.setDeviceFlag;
-        return result.state;
-      });
-      if (setFlag) setOnboardingFlag(storage);
+      readInto(ctx, user.id, () => source);
     },
 
     write(state) {
@@ -126,7 +143,6 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const ctx = current;
       const user = state.currentUser;
       if (!ctx || !user || !writable(state)) return;
-      sync?.cancelPending();
       const doc = markReset(freshSaveDocument(ctx.today) as unknown as Record<string, unknown>, clock.now());
       const text = JSON.stringify(doc);
       storeResetArchive(storage, user.id, text);
@@ -140,10 +156,10 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       await sync.uploadReset(origin, doc);
     },
 
-    wake: () => sync?.wake(),
+    wake: (network) => sync?.wake(network),
     otherTabStored(userId, text) {
       const ctx = current;
-      if (ctx && !ctx.isCancelled() && ctx.user.id === userId && tab.otherTabStored(userId, text)) ctx.reload();
+      if (ctx && !ctx.isCancelled() && ctx.user.id === userId && text !== null && tab.otherTabStored(userId, text)) adoptCopy(ctx, userId, parseDoc(text));
     },
     flush: async () => {
       await sync?.flush();

@@ -33,14 +33,16 @@ export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLaye
   const wake = () => {
     if (typeof document === 'undefined' || document.visibilityState !== 'hidden') persistence.wake();
   };
+  // The network is back: what failed while it was gone goes up through the same chain, and a read
+  // that failed for want of it is tried at once.
+  const online = () => persistence.wake(true);
   // Another tab of the game stored an account's archive: this one takes in what it lacks.
   const otherTab = (event: StorageEvent) => {
     if (event.key?.startsWith(ARCHIVE_PREFIX)) persistence.otherTabStored(event.key.slice(ARCHIVE_PREFIX.length), event.newValue);
   };
   if (typeof window !== 'undefined') {
     window.addEventListener('focus', wake);
-    // The network is back: what failed while it was gone goes up through the same chain.
-    window.addEventListener('online', wake);
+    window.addEventListener('online', online);
     window.addEventListener('storage', otherTab);
     document.addEventListener('visibilitychange', wake);
   }
@@ -52,7 +54,7 @@ export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLaye
     dispose() {
       if (typeof window === 'undefined') return;
       window.removeEventListener('focus', wake);
-      window.removeEventListener('online', wake);
+      window.removeEventListener('online', online);
       window.removeEventListener('storage', otherTab);
       document.removeEventListener('visibilitychange', wake);
     },

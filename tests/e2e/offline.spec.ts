@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/app.ts';
 import { openSignedIn } from './helpers/account.ts';
-import { checkInAndBoard } from './helpers/dailyLoop.ts';
+import { checkInAndBoard, taskRow } from './helpers/dailyLoop.ts';
 
 const KEY = 'noriva-dev-publishable-key';
 
@@ -41,17 +41,7 @@ async function workerReady(page: Page) {
 
 test('the game opens offline after one visit, plays, and its check-in reaches the cloud when the network is back', async ({ page, context, baseURL }) => {
   test.setTimeout(180_000);
-  const account = await openSignedIn(page, baseURL!);
-  const token = (account.session as { access_token: string }).access_token;
-  await page.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 15_000 });
-  await openToday(page);
-  await page.getByRole('button', { name: '新增每日任务' }).tap();
-  const dialog = page.getByRole('dialog', { name: '制造一架新飞机' });
-  await dialog.getByLabel('每日任务名称').fill('晨跑');
-  await dialog.getByRole('button', { name: '确认制造' }).tap();
-  await expect(dialog).toBeHidden();
-  await expect.poll(async () => (await cloudHabits(token, baseURL!)).map((h) => h.name), { timeout: 15_000 }).toEqual(['晨跑']);
-  await workerReady(page);
+  const token = await visitedOnce(page, baseURL!);
   await expect(page.getByRole('status').filter({ hasText: '离线中' })).toHaveCount(0);
 
   const failedRowRequests: number[] = [];
@@ -155,4 +145,70 @@ test('a new build waits for the next launch and never replaces a running game', 
     await site.close();
     rmSync(root, { recursive: true, force: true });
   }
+});
+
+/** Opens the game on a phone with a task uploaded and the worker ready, as a player who visited before. */
+async function visitedOnce(page: Page, baseURL: string) {
+  const account = await openSignedIn(page, baseURL);
+  const token = (account.session as { access_token: string }).access_token;
+  await page.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 15_000 });
+  await openToday(page);
+  await page.getByRole('button', { name: '新增每日任务' }).tap();
+  const dialog = page.getByRole('dialog', { name: '制造一架新飞机' });
+  await dialog.getByLabel('每日任务名称').fill('晨跑');
+  await dialog.getByRole('button', { name: '确认制造' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect.poll(async () => (await cloudHabits(token, baseURL)).map((h) => h.name), { timeout: 15_000 }).toEqual(['晨跑']);
+  await workerReady(page);
+  return token;
+}
+
+const signInScreen = (page: Page) => page.getByRole('button', { name: '进入 NORIVA' });
+
+test('a phone reloaded offline two hours after its last contact opens the game, and uploads when the network returns', async ({ page, context, baseURL }) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  const token = await visitedOnce(page, baseURL!);
+  await context.setOffline(true);
+  // The access token has long expired by now, and nothing can refresh it.
+  await page.clock.fastForward(2 * 3_600_000);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /今日打卡/ })).toBeVisible({ timeout: 20_000 });
+  await expect(signInScreen(page)).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: '离线中' })).toBeVisible();
+  await openToday(page);
+  await taskRow(page, '晨跑').click();
+  await expect(taskRow(page, '晨跑')).toContainText('✓');
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await fetch(`${baseURL}/rest/v1/game_saves?select=payload`, {
+    headers: { apikey: KEY, authorization: `Bearer ${token}` },
+  }).then((r) => r.json()) as { payload: { checkedTaskIds?: string[] } }[])[0]?.payload.checkedTaskIds?.length, { timeout: 60_000, intervals: [1000] }).toBe(1);
+  await expect(signInScreen(page)).toHaveCount(0);
+});
+
+test('a phone restarted offline by the midnight rollover opens the game, and uploads the closed day when the network returns', async ({ page, context, baseURL }) => {
+  test.setTimeout(180_000);
+  // An hour before midnight: by then the session's access token has expired.
+  const late = new Date();
+  late.setHours(22, 58, 0, 0);
+  await page.clock.install({ time: late });
+  const token = await visitedOnce(page, baseURL!);
+  const day = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await context.setOffline(true);
+  await taskRow(page, '晨跑').click();
+  await expect(taskRow(page, '晨跑')).toContainText('✓');
+
+  // Past midnight the game closes the day and restarts itself, with no network.
+  await page.clock.fastForward(62 * 60_000);
+  await page.waitForEvent('load', { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: /今日打卡/ })).toBeVisible({ timeout: 20_000 });
+  await expect(signInScreen(page)).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await cloudHabits(token, baseURL!))[0]?.checkinDates, { timeout: 60_000, intervals: [1000] }).toEqual([day]);
+  await expect(signInScreen(page)).toHaveCount(0);
 });

@@ -1,11 +1,10 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { confirmedAccount } from './helpers/account.ts';
 import { leaveAndReturn } from './helpers/dailyLoop.ts';
+import { KEY, openTasks, phone } from './helpers/devices.ts';
+import { PHONE } from './helpers/touch.ts';
 
-const KEY = 'noriva-dev-publishable-key';
-const TOUCH = { hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } };
-
-test.use(TOUCH);
+test.use(PHONE);
 
 interface Payload {
   habits?: { id: string; name: string }[];
@@ -13,39 +12,17 @@ interface Payload {
   musicOn?: boolean;
 }
 
-/** A fresh session of the account, as a sign-in on another device gives it. */
-async function signIn(baseURL: string, email: string, password: string): Promise<unknown> {
-  const res = await fetch(`${baseURL}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: KEY, authorization: `Bearer ${KEY}`, 'content-type': 'application/json', 'x-supabase-api-version': '2024-01-01' },
-    body: JSON.stringify({ email, password }),
-  });
-  if (!res.ok) throw new Error(`sign-in answered ${res.status}`);
-  return res.json();
-}
-
-/** One device: its own browser context, signed in to the account with a session of its own. */
+/** One device, signed in with a session of its own, at today's tasks; only the account's first game shows the tour, which is skipped. */
 async function device(browser: Browser, baseURL: string, account: { email: string; password: string }, tour = false): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...TOUCH, baseURL });
-  const session = await signIn(baseURL, account.email, account.password);
-  const host = new URL(baseURL).hostname.split('.')[0];
-  await context.addInitScript(([key, value]) => {
-    if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-  }, [`sb-${host}-auth-token`, JSON.stringify(session)] as const);
-  const page = await context.newPage();
-  await openTasks(page, tour);
-  return { context, page };
+  const opened = await phone(browser, baseURL, account);
+  await openTour(opened.page, tour);
+  return opened;
 }
 
-/** Opens the game at today's tasks; only the account's first game shows the tour, which is skipped. */
-async function openTasks(page: Page, tour = false) {
-  if (!page.url().includes('/game')) await page.goto('/game');
+async function openTour(page: Page, tour: boolean) {
+  await page.goto('/game');
   if (tour) await page.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 20_000 });
-  const open = page.getByRole('button', { name: /今日打卡/ });
-  const heading = page.getByRole('heading', { name: '今日任务' });
-  await expect(open.or(heading).first()).toBeVisible({ timeout: 20_000 });
-  if (await open.isVisible()) await open.tap();
-  await expect(heading).toBeVisible();
+  await openTasks(page);
 }
 
 /** Back to the home globe, where the audio button is. */
