@@ -1,7 +1,7 @@
 import type { TodayConstants } from './dates.ts';
 import { demoStep, type GameCoreOptions, type LoadContext } from './plugins.ts';
 import { step, type Effect, type Step } from './effects.ts';
-import type { BackendAuthPort, GameEnv } from './env.ts';
+import type { AccountDeletion, BackendAuthPort, GameEnv } from './env.ts';
 import type { CurrentUser } from './records.ts';
 import { adoptSavedGame, breakStaleStreak, resetForLoad, sessionStep, toCurrentUser, type SessionEvent, type SessionPhase } from './session.ts';
 import { patch, type GameState } from './state.ts';
@@ -204,6 +204,24 @@ export class Accounts {
     }
     this.loadedUser = null;
     this.core.commit({ ...this.core.state(), currentUser: null, saveLoaded: false, scene: 'home' });
+  }
+
+  /** Deletes the account, its cloud row and this device's copies; the sign-in screen follows. */
+  async deleteAccount(password: string | null): Promise<AccountDeletion> {
+    const { env, options } = this.core;
+    const user = this.core.state().currentUser;
+    if (!user || options.demo || !env.backend?.deleteAccount) return 'failed';
+    let outcome: AccountDeletion;
+    try {
+      outcome = await env.backend.deleteAccount(user.email, password);
+    } catch {
+      outcome = 'failed';
+    }
+    if (outcome !== 'deleted') return outcome;
+    options.persistence?.forgetAccount?.(user.id);
+    this.loadedUser = null;
+    this.core.commit({ ...this.core.state(), currentUser: null, saveLoaded: false, scene: 'home' });
+    return outcome;
   }
 
   async resetProgress(): Promise<void> {

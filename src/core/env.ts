@@ -54,7 +54,14 @@ export interface BackendAuthPort {
   /** The listener must stay synchronous; the core defers its work. */
   onAuthStateChange(listener: (event: string, session: BackendSession | null) => void): () => void;
   signOut(): Promise<void>;
+  /**
+   * Deletes the signed-in account for good, after checking its password (a guest account has none),
+   * and ends the session on this device.
+   */
+  deleteAccount?(email: string, password: string | null): Promise<AccountDeletion>;
 }
+
+export type AccountDeletion = 'deleted' | 'wrong-password' | 'failed';
 
 export interface LaunchAddress {
   query(name: string): string | null;

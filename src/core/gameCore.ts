@@ -2,7 +2,7 @@ import { Accounts } from './accounts.ts';
 import * as checkin from './checkin.ts';
 import { todayConstants, type TodayConstants } from './dates.ts';
 import { andThen, step, type Effect, type Rule, type Step, type TimerEvent } from './effects.ts';
-import type { GameEnv, SoundName } from './env.ts';
+import type { AccountDeletion, GameEnv, SoundName } from './env.ts';
 import * as navigation from './navigation.ts';
 import type { GameCoreOptions } from './plugins.ts';
 import * as profile from './profile.ts';
@@ -185,6 +185,7 @@ export class GameCore {
   /** The network is back: a session that could not be checked without it is checked now. */
   networkBack = (): void => this.accounts.networkBack();
   resetProgress = (): Promise<void> => this.accounts.resetProgress();
+  deleteAccount = (password: string | null): Promise<AccountDeletion> => this.accounts.deleteAccount(password);
 
   // ---- The player's operations: each runs one rule ----
 

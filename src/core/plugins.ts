@@ -33,6 +33,8 @@ export interface PersistencePlugin {
   closeDay(state: GameState): Promise<void>;
   /** Stores a fresh game for the user and uploads it. */
   resetProgress(state: GameState): Promise<void>;
+  /** The account is gone: every copy of its game on this device goes too, and nothing more is uploaded. */
+  forgetAccount?(userId: string): void;
 }
 
 /** A scenario's state, and what it changes a moment later unless it is built again first. */

@@ -60,6 +60,8 @@ export interface SupabaseParts {
   storageKey: string;
   from: (table: string) => ReturnType<PostgrestClient['from']>;
   rpc: (fn: string, args: Record<string, unknown>) => ReturnType<PostgrestClient['rpc']>;
+  /** Checks a password with a client of its own, so the game's session and its events are left alone. */
+  checkPassword: (email: string, password: string) => Promise<string | null>;
 }
 
 function composeClient(settings: BackendSettings, storage: TextStore | undefined): SupabaseParts {
@@ -85,7 +87,19 @@ function composeClient(settings: BackendSettings, storage: TextStore | undefined
     return fetch(input, { ...init, headers });
   };
   const rest = new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: fetchWithAuth });
-  return { auth, storageKey, from: (table) => rest.from(table), rpc: (fn, args) => rest.rpc(fn, args) };
+  const checkPassword = async (email: string, password: string): Promise<string | null> => {
+    const probe = new AuthClient({
+      url: new URL('auth/v1', base).href,
+      headers: { Authorization: `Bearer ${settings.key}`, apikey: settings.key },
+      storageKey: `${storageKey}-check`,
+      autoRefreshToken: false,
+      persistSession: false,
+      detectSessionInUrl: false,
+    });
+    const { error } = await probe.signInWithPassword({ email, password });
+    return error ? error.message : null;
+  };
+  return { auth, storageKey, from: (table) => rest.from(table), rpc: (fn, args) => rest.rpc(fn, args), checkPassword };
 }
 
 /** Reads the session the client keeps on the device, unchecked; null when there is none or it is not one. */
@@ -165,6 +179,14 @@ function authServiceOf(client: SupabaseParts, deviceSession: () => BackendSessio
       // When the backend cannot be reached, the device still forgets the session.
       if (error) await auth.signOut({ scope: 'local' });
     },
+    checkPassword: (email, password) => client.checkPassword(email, password),
+    async deleteOwnAccount() {
+      const { error } = await client.rpc('delete_own_account', {});
+      if (error) return error.message || 'delete failed';
+      // The account and its sessions are gone on the server; the device forgets its own.
+      await auth.signOut({ scope: 'local' });
+      return null;
+    },
     ...anonymousAccountsOf(auth),
   };
 }
@@ -233,6 +255,13 @@ export function createAuthPort(backend: Backend, hooks: { beforeSignOut?: () => 
         // Whatever did not go up stays in the archive for the next load.
       }
       await backend.auth.signOut();
+    },
+    async deleteAccount(email, password) {
+      if (password !== null) {
+        const refused = await backend.auth.checkPassword(email, password);
+        if (refused) return /invalid login credentials/i.test(refused) ? 'wrong-password' : 'failed';
+      }
+      return (await backend.auth.deleteOwnAccount()) === null ? 'deleted' : 'failed';
     },
   };
 }

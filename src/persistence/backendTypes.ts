@@ -25,6 +25,10 @@ export interface AuthService {
   /** Resolves with the error message, or null when the mail went out. */
   resendSignup(email: string): Promise<string | null>;
   sendPasswordReset(email: string, redirectTo?: string): Promise<string | null>;
+  /** Resolves with the error message when the password does not sign the address in, else null. */
+  checkPassword(email: string, password: string): Promise<string | null>;
+  /** Deletes the signed-in account and everything of it on the server, then ends the session here. */
+  deleteOwnAccount(): Promise<string | null>;
   updatePassword(password: string): Promise<string | null>;
   /** Null when there is no session or the server ended it; rejects when the network cannot check it. */
   getSession(): Promise<BackendSession | null>;

@@ -1,7 +1,7 @@
 import type { TextStore } from '../core/env.ts';
 import { readText, removeText, writeText } from './safeStore.ts';
 import {
-  GUEST_PREVIEW_KEY, LEGACY_ARCHIVE_KEY, LEGACY_OWNER_KEY, ONBOARDING_FLAG_KEY, archiveKey, resetPendingKey,
+  GUEST_PREVIEW_KEY, LEGACY_ARCHIVE_KEY, LEGACY_OWNER_KEY, ONBOARDING_FLAG_KEY, archiveKey, resetPendingKey, setAsideKey,
 } from './storeKeys.ts';
 
 /** Yes once the tutorial was finished or skipped on this device (or in the guest preview of old). */
@@ -48,6 +48,12 @@ export function storeAccountText(store: TextStore, userId: string, text: string)
 export function storeResetArchive(store: TextStore, userId: string, freshText: string): boolean {
   for (const key of [ONBOARDING_FLAG_KEY, LEGACY_ARCHIVE_KEY, LEGACY_OWNER_KEY, GUEST_PREVIEW_KEY]) removeText(store, key);
   return storeAccountText(store, userId, freshText);
+}
+
+/** A deleted account leaves nothing of its game on the device: its archive, its marks, and the old archive it took. */
+export function forgetAccountArchive(store: TextStore, userId: string): void {
+  for (const key of [archiveKey(userId), resetPendingKey(userId), setAsideKey(userId)]) removeText(store, key);
+  if (readText(store, LEGACY_OWNER_KEY) === userId) removeText(store, LEGACY_ARCHIVE_KEY);
 }
 
 export const isResetPending = (store: TextStore, userId: string): boolean => readText(store, resetPendingKey(userId)) === '1';

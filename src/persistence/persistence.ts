@@ -5,7 +5,7 @@ import type { GameState } from '../core/state.ts';
 import type { SaveTable } from './backendTypes.ts';
 import { CloudSync, type Origin } from './cloudSync.ts';
 import { mergeIntoArchive, parseDoc } from './accountCopy.ts';
-import { markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeResetArchive } from './localArchive.ts';
+import { forgetAccountArchive, markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeResetArchive } from './localArchive.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
 import { createSyncStatus, type SyncStatusStore } from './syncStatus.ts';
@@ -154,6 +154,12 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       }
       markResetPending(storage, user.id);
       await sync.uploadReset(origin, doc);
+    },
+
+    forgetAccount(userId) {
+      // Nothing that waits may go up for an account that no longer exists.
+      sync?.cancelPending(null);
+      forgetAccountArchive(storage, userId);
     },
 
     wake: (network) => sync?.wake(network),

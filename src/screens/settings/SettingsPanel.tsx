@@ -35,6 +35,8 @@ export interface SettingsPanelProps {
   onResetProgress: () => void;
   onLogout: () => void;
   onBackHome: () => void;
+  /** The privacy note and the way to delete the account, at the end of the list. */
+  accountData?: ReactNode;
 }
 
 export function SettingsPanel(props: SettingsPanelProps) {
@@ -131,6 +133,8 @@ export function SettingsPanel(props: SettingsPanelProps) {
         <RowTexts title="重新开始游戏" line="保留登录账号，清空本机游戏进度并重新观看新手教程" />
         <span className="settings__aside settings__aside--danger">重置 ›</span>
       </button>
+
+      {props.accountData}
 
       {resetHost && resetCheck ? createPortal(resetCheck, resetHost) : resetCheck}
       {guest.dialogs}

@@ -1,5 +1,6 @@
 import { useCore, useGame } from '../GameContext.tsx';
 import { SettingsPanel } from './SettingsPanel.tsx';
+import { AccountDataRows } from '../account-data/AccountDataRows.tsx';
 import { useSyncStatus } from './useSyncStatus.ts';
 
 /** The settings tab, fed from the running game. */
@@ -29,6 +30,7 @@ export function SettingsSlot() {
       onResetProgress={() => void core.resetProgress()}
       onLogout={() => void core.signOut()}
       onBackHome={() => core.setScene('home')}
+      accountData={<AccountDataRows />}
     />
   );
 }
