@@ -10,8 +10,11 @@ export function storableText(text: string): string {
   return HAS_UNSTORABLE.test(text) ? text.replace(UNSTORABLE, '') : text;
 }
 
-/** Nesting deeper than this is left as it is; no record of the game comes near it. */
-const MAX_DEPTH = 2000;
+/**
+ * Nesting deeper than this is cut (the value there becomes null): the cloud store refuses deeper
+ * documents, and no record of the game comes near it.
+ */
+const MAX_DEPTH = 64;
 
 /**
  * A JSON value with every text and key made storable. Unchanged parts keep their identity, so a
@@ -19,7 +22,8 @@ const MAX_DEPTH = 2000;
  */
 export function storableJson<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return storableText(value) as T;
-  if (value === null || typeof value !== 'object' || depth > MAX_DEPTH) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return null as T;
   if (Array.isArray(value)) {
     let out: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {

@@ -81,17 +81,29 @@ const cases: Case[] = [
     expect(m.captainProfile).toMatchObject({ name: 'Bo', signature: 'hi' });
     expect(m).toMatchObject({ soundOn: false, musicVolume: 0.9 });
   }],
-  ['a reset wins over older play on the other side, and keeps what that side did after it', () => {
+  ['a reset is not undone by a copy that had not taken it in; what that copy made new stays', () => {
     const start = shared();
-    const b = start.fork().addTask('old-play');
     const a = start.fork().edit(() => {}, 5000).reset();
-    b.now = a.now;
-    b.addTask('after-reset').checkIn('after-reset');
+    // The stale copy's clock runs behind: no clock decides it, only whether the copy saw the reset.
+    const b = start.fork();
+    b.now = a.now - 86_400_000;
+    b.checkIn('read').addTask('new-here').checkIn('new-here');
     return [a, b];
   }, (m) => {
-    expect(taskIds(m)).toEqual(['after-reset']);
-    expect(days(m, 'after-reset')).toEqual(['2026-07-10']);
+    expect(taskIds(m)).toEqual(['new-here']);
+    expect(days(m, 'new-here')).toEqual(['2026-07-10']);
     expect(m.totalCheckinDays).toBe(1);
+  }],
+  ['a reset made on a device whose clock runs two days ahead keeps a later check-in of a device that took it in', () => {
+    const start = shared();
+    const a = start.fork();
+    a.now += 2 * 86_400_000;
+    a.reset();
+    const b = new Copy(mergeSaves(start.fork().doc, a.doc), start.now + 60_000, start.today).addTask('after').checkIn('after');
+    return [a, b];
+  }, (m) => {
+    expect(taskIds(m)).toEqual(['after']);
+    expect(days(m, 'after')).toEqual(['2026-07-10']);
   }],
   ['a copy from before change times were kept: its check-ins stay, stamped changes win', () => {
     const start = shared();

@@ -159,9 +159,9 @@ describe('reading a stored document', () => {
       },
     ],
     [
-      'counters of the wrong type keep their reset value; the last boarding day is read when it is a date',
+      'a counter of the wrong type is not believed: the streak follows the boarding days; the last boarding day is read when it is a date',
       { streakDays: '12', totalCheckinDays: 30, lastBoardingDate: YESTERDAY },
-      (s) => expect([s.streakDays, s.totalCheckinDays, s.lastBoardingDate]).toEqual([0, 30, YESTERDAY]),
+      (s) => expect([s.streakDays, s.totalCheckinDays, s.lastBoardingDate]).toEqual([1, 30, YESTERDAY]),
     ],
     [
       'a last boarding day after today, from a clock that ran ahead, is taken as today',

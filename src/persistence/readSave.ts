@@ -1,5 +1,4 @@
 import { DEFAULT_UNLOCKED_AVATARS } from '../core/catalogue/characters.ts';
-import { tidyBoardingDays } from '../core/boardingDays.ts';
 import { cityById } from '../core/catalogue/cities.ts';
 import { isDateKey, type DateKey } from '../core/dates.ts';
 import { locationOfCity } from '../core/geography.ts';
@@ -8,9 +7,11 @@ import { storableJson } from '../core/storableText.ts';
 import { LEGACY_CLASS_NAMES, aircraftTypeOf, modelShortName, planeSizeName, uniqueTaskName } from '../core/planeClasses.ts';
 import type { CaptainProfile, Habit } from '../core/records.ts';
 import { sanitizeFlights } from '../core/sanitizeFlights.ts';
+import { linkFlightsToTasks } from '../core/flightIdentity.ts';
+import { ledgerOf, planeDaysOf, tallied, tallyOf } from '../core/tally.ts';
 import type { GameState, PassengerMap } from '../core/state.ts';
 import {
-  isFlag, isNumber, isObject, isText, storedFlightOf, storedHabitOf, storedLocationOf, textMapOf, textsOf, uniqueTexts, type Json,
+  isFlag, isNumber, isObject, isText, storedFlightOf, storedHabitOf, storedLocationOf, storedRemovalOf, textMapOf, textsOf, uniqueTexts, type Json,
 } from './storedRecords.ts';
 
 export interface ReadContext {
@@ -61,7 +62,7 @@ export function readSaveText(state: GameState, text: string, rc: ReadContext): R
 export function applySaveDocument(state: GameState, stored: unknown, rc: ReadContext): ReadResult {
   const result: ReadResult = { state, setDeviceFlag: false, complete: false };
   if (!isObject(stored)) return result;
-  // Texts the cloud store refuses would stop every later upload of the game.
+  // Texts the cloud store refuses, or nesting deeper than it takes, would stop every later upload of the game.
   const doc = storableJson(stored);
   const sample = isSampleSave(doc);
   const rules: ((s: GameState) => GameState)[] = [
@@ -77,7 +78,12 @@ export function applySaveDocument(state: GameState, stored: unknown, rc: ReadCon
     (s) => readUnlocks(s, doc),
     (s) => readPassengers(s, doc, rc.today),
     (s) => readSettings(s, doc),
+    (s) => readRemovals(s, doc),
   ];
+  const version = versionOf(doc);
+  for (const m of MIGRATIONS) if (version < m.to) rules.push((s) => m.run(s, doc, rc.today));
+  // Seats, status and the counters are never taken from the document: they follow from its records.
+  rules.push((s) => tallied(s, rc.today));
   try {
     for (const rule of rules) result.state = rule(result.state);
     result.complete = true;
@@ -105,9 +111,12 @@ function readHabits(s: GameState, doc: Json, sample: boolean, today: DateKey): G
       habit.model = `${planeSizeName(habit.period)}${n}号-${modelShortName(habit.name)}`;
     }
     habit.name = uniqueTaskName(habit.name, habits);
-    // A takeoff leaves the new, empty plane with that day as its completed date: it records no boarding.
-    habit.checkinDates = cleanCheckinDates(rawCheckins, habit.seats > 0 ? rawCompleted : undefined);
+    // Older saves could miss the completion day among the days. A takeoff leaves the new, empty plane
+    // with that day as its completed date: it records no boarding. Newer ones keep every day.
+    const legacy = versionOf(doc) < 2;
+    habit.checkinDates = cleanCheckinDates(rawCheckins, legacy && habit.seats > 0 ? rawCompleted : undefined);
     habit.aircraftTypeId = aircraftTypeOf({ id: habit.id, period: habit.period, aircraftTypeId: habit.aircraftTypeId || undefined });
+    habit.planeDays ??= planeDaysOf(habit);
     // Ids key the check-ins and passengers of the day; two records must never share one.
     let id = habit.id;
     for (let n = 2; usedIds.has(id); n++) id = `${habit.id}-${n}`;
@@ -136,20 +145,73 @@ function readFlights(s: GameState, doc: Json, sample: boolean, now: number): Gam
 }
 
 /** Counters are whole numbers of days; anything else in their place is not believed. */
-const dayCount = (value: number) => Math.max(0, Math.floor(value));
+const dayCount = (value: unknown) => (isNumber(value) ? Math.max(0, Math.floor(value)) : 0);
 
+/**
+ * The ledger of boarding days and the counts from before it was kept. The counters themselves
+ * are worked out from these (tally.ts) once every field is read.
+ */
 function readCounters(s: GameState, doc: Json, sample: boolean, today: DateKey): GameState {
   if (sample) return s;
   const next = { ...s };
   if (doc.boardedDate === today && isFlag(doc.boardedToday)) next.boardedToday = doc.boardedToday;
-  if (isNumber(doc.streakDays)) next.streakDays = dayCount(doc.streakDays);
-  if (isNumber(doc.totalCheckinDays)) next.totalCheckinDays = dayCount(doc.totalCheckinDays);
-  // A day after today comes from a clock that ran ahead; believed, it would keep the streak alive for ever.
-  if (isDateKey(doc.lastBoardingDate)) next.lastBoardingDate = doc.lastBoardingDate > today ? today : doc.lastBoardingDate;
-  const days = textsOf(doc.boardingDays).filter(isDateKey);
-  if (next.lastBoardingDate) days.push(next.lastBoardingDate);
-  next.boardingDays = tidyBoardingDays(days, today);
+  next.streakDays = dayCount(doc.streakDays);
+  next.totalCheckinDays = dayCount(doc.totalCheckinDays);
+  next.boardingDays = ledgerOf(textsOf(doc.boardingDays));
+  if (dayCount(doc.earlierBoardingDays) > 0) next.earlierBoardingDays = dayCount(doc.earlierBoardingDays);
+  if (dayCount(doc.earlierStreakDays) > 0) next.earlierStreakDays = dayCount(doc.earlierStreakDays);
   return next;
+}
+
+const versionOf = (doc: Json): number => (isNumber(doc.version) ? Math.floor(doc.version) : 1);
+
+/**
+ * Steps that bring the records of an older document up to this version, in order; each runs on
+ * the state as read. A document an older client wrote back carries no version and takes them all.
+ */
+export const MIGRATIONS: { to: number; run(s: GameState, doc: Json, today: DateKey): GameState }[] = [
+  { to: 2, run: (s, doc, today) => withLedger(withPlanes(s), doc, today) },
+];
+
+/**
+ * Flights linked to their tasks (by name in older saves; a flight whose task is gone is linked to
+ * none, so a new task of its name inherits nothing), and each plane its number and boarding days.
+ */
+function withPlanes(s: GameState): GameState {
+  const { flights, planes } = linkFlightsToTasks(s.flights, s.habits);
+  const unowned = flights.map((f) => (f.habitId === undefined ? { ...f, habitId: '' } : f));
+  const habits = s.habits.map((h) => ({
+    ...h,
+    plane: Math.max(h.plane ?? 0, planes.get(h.id) ?? 0),
+    // Days an older client left beside a plane it has changed since no longer match its seats.
+    planeDays: h.planeDays && h.planeDays.length === h.seats ? h.planeDays : planeDaysOf({ ...h, planeDays: undefined }),
+  }));
+  return { ...s, flights: unowned, habits };
+}
+
+/**
+ * The ledger of an older document: its short list, its last day and every task's days. What its
+ * counters counted beyond that is carried as earlier days, so the counters read as they were stored.
+ */
+function withLedger(s: GameState, doc: Json, today: DateKey): GameState {
+  const days: unknown[] = [...(s.boardingDays ?? []), ...s.habits.flatMap((h) => h.checkinDates)];
+  if (isDateKey(doc.lastBoardingDate)) days.push(doc.lastBoardingDate > today ? today : doc.lastBoardingDate);
+  if (s.boardedToday) days.push(today);
+  const ledger = ledgerOf(days);
+  const run = tallyOf(ledger, {}, today).streakDays;
+  const unbroken = run > 0 && run === ledger.filter((d) => d <= today).length;
+  const earlierStreak = ledger.length === 0 ? s.streakDays : unbroken ? s.streakDays - run : 0;
+  return {
+    ...s,
+    boardingDays: ledger,
+    earlierBoardingDays: Math.max(0, s.totalCheckinDays - ledger.length) || undefined,
+    earlierStreakDays: Math.max(0, earlierStreak) || undefined,
+  };
+}
+
+function readRemovals(s: GameState, doc: Json): GameState {
+  if (!Array.isArray(doc.removals)) return s;
+  return { ...s, removals: doc.removals.map(storedRemovalOf).filter((r) => r !== null) };
 }
 
 function readProfileAndLocation(s: GameState, doc: Json): GameState {
