@@ -324,11 +324,9 @@ function mergeTask(ctx: MergeContext, x: Version, y: Version): Habit {
   }
   seats.sort((p, q) => (p.day < q.day ? -1 : p.day > q.day ? 1 : 0));
 
-  const completed = [hi, lo]
-    .map((v) => v.habit.completedDate)
-    .filter((d): d is DateKey => !!d && (days.has(d) || (d === hi.habit.createdAt && planeOf(hi.habit) > 0)))
-    .concat(seats.length ? [seats[seats.length - 1].day] : [])
-    .sort();
+  // The day it last boarded or took off, as the copy that changed the plane later left it (an upgrade clears it).
+  const done = hi.habit.completedDate;
+  const completed = done && (days.has(done) || (done === hi.habit.createdAt && planeOf(hi.habit) > 0)) ? [done] : [];
   const task: Habit = {
     ...hi.habit,
     name: named.name,

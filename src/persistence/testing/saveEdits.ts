@@ -117,13 +117,28 @@ export class Copy {
     });
   }
 
-  /** The clear of a home-city change: every flight goes, as a removal of its own. */
-  clearFlights(): this {
+  /** The clear of a home-city change: every flight and the achievements it earned go, as a removal of its own. */
+  clearFlights(withdrawn: string[] = []): this {
     return this.edit((d) => {
-      const removal = { id: `clear-${this.now}`, kind: 'clear', flights: (d.flights as Json[]).map((f) => flightIdentity(f as never)), achievements: [], cities: d.newCityIds };
+      const removal = { id: `clear-${this.now}`, kind: 'clear', flights: (d.flights as Json[]).map((f) => flightIdentity(f as never)), achievements: withdrawn, cities: d.newCityIds };
       d.removals = [...((d.removals as Json[] | undefined) ?? []), removal];
       d.flights = [];
       d.newCityIds = [];
+      d.unlockedAchievementIds = (d.unlockedAchievementIds as string[]).filter((id) => !withdrawn.includes(id));
+    });
+  }
+
+  /** A character joins the collection, marked new until it is looked at. */
+  meet(avatarId: string): this {
+    return this.edit((d) => {
+      d.unlockedAvatarIds = [...(d.unlockedAvatarIds as string[]), avatarId];
+      d.newAvatarIds = [...(d.newAvatarIds as string[]), avatarId];
+    });
+  }
+
+  look(avatarId: string): this {
+    return this.edit((d) => {
+      d.newAvatarIds = (d.newAvatarIds as string[]).filter((id) => id !== avatarId);
     });
   }
 
