@@ -1,6 +1,6 @@
 import { DEFAULT_UNLOCKED_AVATARS } from '../core/catalogue/characters.ts';
 import { cityById } from '../core/catalogue/cities.ts';
-import { isDateKey, type DateKey } from '../core/dates.ts';
+import { addDays, isDateKey, type DateKey } from '../core/dates.ts';
 import { locationOfCity } from '../core/geography.ts';
 import { recentPassengerHistory } from '../core/passengerHistory.ts';
 import { storableJson } from '../core/storableText.ts';
@@ -8,7 +8,7 @@ import { LEGACY_CLASS_NAMES, aircraftTypeOf, modelShortName, planeSizeName, uniq
 import type { CaptainProfile, Habit } from '../core/records.ts';
 import { sanitizeFlights } from '../core/sanitizeFlights.ts';
 import { linkFlightsToTasks } from '../core/flightIdentity.ts';
-import { ledgerOf, planeDaysOf, tallied, tallyOf } from '../core/tally.ts';
+import { ledgerOf, planeDaysOf, tallied } from '../core/tally.ts';
 import type { GameState, PassengerMap } from '../core/state.ts';
 import {
   isFlag, isNumber, isObject, isText, storedFlightOf, storedHabitOf, storedLocationOf, storedRemovalOf, textMapOf, textsOf, uniqueTexts, type Json,
@@ -193,19 +193,25 @@ function withPlanes(s: GameState): GameState {
  * The ledger of an older document: its short list, its last day and every task's days. What its
  * counters counted beyond that is carried as earlier days, so the counters read as they were stored.
  */
+const STREAK_BELIEVED = 3660;
+
 function withLedger(s: GameState, doc: Json, today: DateKey): GameState {
   const days: unknown[] = [...(s.boardingDays ?? []), ...s.habits.flatMap((h) => h.checkinDates)];
   if (isDateKey(doc.lastBoardingDate)) days.push(doc.lastBoardingDate > today ? today : doc.lastBoardingDate);
   if (s.boardedToday) days.push(today);
+  const known = ledgerOf(days);
+  // A streak of n up to the last day says those n days all boarded, whichever tasks did it.
+  const last = known.filter((d) => d <= today).at(-1);
+  // (A streak longer than games have existed is not believed that far.)
+  const streak = Math.min(s.streakDays, STREAK_BELIEVED);
+  if (last && last >= addDays(today, -1)) for (let n = 1; n < streak; n++) days.push(addDays(last, -n));
   const ledger = ledgerOf(days);
-  const run = tallyOf(ledger, {}, today).streakDays;
-  const unbroken = run > 0 && run === ledger.filter((d) => d <= today).length;
-  const earlierStreak = ledger.length === 0 ? s.streakDays : unbroken ? s.streakDays - run : 0;
   return {
     ...s,
     boardingDays: ledger,
     earlierBoardingDays: Math.max(0, s.totalCheckinDays - ledger.length) || undefined,
-    earlierStreakDays: Math.max(0, earlierStreak) || undefined,
+    // With no day to count from, the stored streak is carried as it is.
+    earlierStreakDays: (ledger.length === 0 && s.streakDays) || undefined,
   };
 }
 
