@@ -168,14 +168,14 @@ export const MERGE_RULES: { readonly [R in MergeRule]: Rule } = {
   later: (m, ctx) => {
     const next: GameState = { ...m };
     for (const field of SINGLE_FIELDS) {
-      const from = laterOf(ctx, field, (s) => s.state[field]);
+      const from = laterOf(ctx, field, (s) => s.state[field], (s) => field in s.doc);
       (next as unknown as Json)[field] = from.state[field];
     }
     return next;
   },
   profile: (m, ctx) => {
     const profile = { ...m.captainProfile };
-    for (const field of PROFILE_FIELDS) profile[field] = laterOf(ctx, `profile.${field}`, (s) => s.state.captainProfile[field]).state.captainProfile[field] as never;
+    for (const field of PROFILE_FIELDS) profile[field] = laterOf(ctx, `profile.${field}`, (s) => s.state.captainProfile[field], (s) => isObject(s.doc.captainProfile) && field in s.doc.captainProfile).state.captainProfile[field] as never;
     return { ...m, captainProfile: profile };
   },
   // Worked out from the merged records once every rule has run.
@@ -189,10 +189,12 @@ export const MERGE_RULES: { readonly [R in MergeRule]: Rule } = {
  * preference, not play: one changed on a copy that has not seen a reset yet still counts by its time,
  * unless the reset took away everything that copy held.
  */
-function laterOf(ctx: MergeContext, key: string, valueOf: (s: Side) => unknown): Side {
+function laterOf(ctx: MergeContext, key: string, valueOf: (s: Side) => unknown, stored?: (s: Side) => boolean): Side {
   const [x, y] = [ctx.primary, ctx.other];
   const wiped = [x, y].filter((s) => wipedBy(s, ctx));
   if (wiped.length === 1) return wiped[0] === x ? y : x;
+  // A copy that does not hold the part at all (a damaged or foreign row) has nothing to give.
+  if (stored && stored(x) !== stored(y)) return stored(x) ? x : y;
   const tx = stampOf(x.marks, key);
   const ty = stampOf(y.marks, key);
   if (tx !== ty) return tx > ty ? x : y;

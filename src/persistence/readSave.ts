@@ -57,7 +57,8 @@ export function readSaveText(state: GameState, text: string, rc: ReadContext): R
 
 /**
  * Applies a stored document to a state that the load has just reset. Each rule takes a field only
- * when it has the expected shape; should a rule still fail, what was applied before it stays.
+ * when it has the expected shape (a list of the wrong type reads as empty); should a rule still
+ * fail, only its own fields keep their reset values.
  */
 export function applySaveDocument(state: GameState, stored: unknown, rc: ReadContext): ReadResult {
   const result: ReadResult = { state, setDeviceFlag: false, complete: false };
@@ -84,12 +85,16 @@ export function applySaveDocument(state: GameState, stored: unknown, rc: ReadCon
   for (const m of MIGRATIONS) if (version < m.to) rules.push((s) => m.run(s, doc, rc.today));
   // Seats, status and the counters are never taken from the document: they follow from its records.
   rules.push((s) => tallied(s, rc.today));
-  try {
-    for (const rule of rules) result.state = rule(result.state);
-    result.complete = true;
-  } catch {
-    // Keep what was applied; the rest stays as the load reset it.
+  // Each rule reads its own fields: one that fails on a damaged part leaves the others read.
+  let failed = false;
+  for (const rule of rules) {
+    try {
+      result.state = rule(result.state);
+    } catch {
+      failed = true;
+    }
   }
+  result.complete = !failed;
   return result;
 }
 
