@@ -7,7 +7,7 @@ import { ledgerOf, planeOf, seatedPlane, tallied } from '../core/tally.ts';
 import { canonicalDoc, canonicalRecord } from './fingerprint.ts';
 import { applySaveDocument } from './readSave.ts';
 import { SAVE_KEYS, SAVE_SCHEMA, type MergeRule } from './saveSchema.ts';
-import { isObject, type Json } from './storedRecords.ts';
+import { isObject, textsOf, type Json } from './storedRecords.ts';
 import { isDateKey } from '../core/dates.ts';
 import {
   MARKS_KEY, PROFILE_FIELDS, SINGLE_FIELDS, allChecksKey, boardKey, changedAt, checkKey, checkedKey, marksOf, newMarkKey, packMarks, pruneMarks,
@@ -34,7 +34,7 @@ interface Side {
 export function mergeSaves(first: unknown, second: unknown): Json {
   if (!isObject(first)) return isObject(second) ? { ...second } : {};
   if (!isObject(second)) return { ...first };
-  if (first === second || canonicalDoc(first) === canonicalDoc(second)) return { ...first };
+  if (first === second) return { ...first };
   const today = mergeDay(first, second);
   const a = sideOf(first, today);
   const b = sideOf(second, today);
@@ -222,9 +222,13 @@ function united(ctx: MergeContext, listOf: (s: Side) => readonly string[], remov
 function newMarks(ctx: MergeContext, kind: 'avatar' | 'city', listOf: (s: Side) => readonly string[], removed: (r: Removal) => readonly string[] | undefined): string[] {
   const out: string[] = [];
   const sides = sidesOf(ctx);
+  const lists = new Map(sides.map((s) => {
+    const gone = removedIds(ctx, s, removed);
+    return [s, new Set(listOf(s).filter((id) => !gone.has(id)))];
+  }));
   for (const id of new Set(sides.flatMap((s) => [...listOf(s)]))) {
     const key = newMarkKey(kind, id);
-    const holders = sides.filter((s) => listOf(s).includes(id) && !removedIds(ctx, s, removed).has(id));
+    const holders = sides.filter((s) => lists.get(s)!.has(id));
     if (!holders.length) continue;
     const added = Math.max(...holders.map((s) => changedAt(s.marks, key)));
     if (ctx.removedAt(key) <= added || ctx.removedAt(key) === 0) out.push(id);
@@ -255,7 +259,8 @@ function mergeFlights(ctx: MergeContext): Flight[] {
   }
   const flights: { flight: Flight; numbers: string[] }[] = [];
   for (const list of versions.values()) {
-    const [first, ...rest] = [...list].sort((x, y) => byDeparture(x, y) || (canonicalRecord(x) < canonicalRecord(y) ? -1 : 1));
+    // The earlier takeoff; on the same moment, the copy changed last (the list holds it first).
+    const [first, ...rest] = [...list].sort(byDeparture);
     const claimed = list.some((f) => f.arrivalClaimed === true);
     const flight = claimed && !first.arrivalClaimed ? { ...first, arrivalClaimed: true } : first;
     flights.push({ flight, numbers: [...new Set([first, ...rest].map((f) => f.flightNo))].sort() });
@@ -309,10 +314,11 @@ function mergeTask(ctx: MergeContext, x: Version, y: Version): Habit {
   const named = laterVersion(ctx, x, y).habit;
 
   const days = new Set<DateKey>();
+  const held = [x, y].map((v) => ({ v, days: new Set(v.habit.checkinDates) }));
+  const allRemoved = ctx.removedAt(allChecksKey(id));
   for (const day of new Set([...x.habit.checkinDates, ...y.habit.checkinDates])) {
-    const holders = [x, y].filter((v) => v.habit.checkinDates.includes(day));
-    const removed = Math.max(ctx.removedAt(checkKey(id, day)), ctx.removedAt(allChecksKey(id)));
-    if (removed === 0 || Math.max(...holders.map((v) => checkStamp(v, day))) > removed) days.add(day);
+    const removed = Math.max(ctx.removedAt(checkKey(id, day)), allRemoved);
+    if (removed === 0 || held.some((h) => h.days.has(day) && checkStamp(h.v, day) > removed)) days.add(day);
   }
   const checkinDates = [...days].sort();
 
@@ -370,14 +376,14 @@ function mergeLedger(m: GameState, ctx: MergeContext): GameState {
   const days = new Set<DateKey>();
   const sides = sidesOf(ctx);
   const kept = new Set(m.habits.flatMap((h) => h.checkinDates));
+  const ledgers = sides.map((s) => ({ s, days: new Set(s.state.boardingDays ?? []) }));
   for (const s of sides) {
     const gone = removedIds(ctx, s, (r) => r.days);
     for (const day of s.state.boardingDays ?? []) {
       // A day a reset took away stays only when a task that outlived it boarded on it.
       if (gone.has(day) && !kept.has(day)) continue;
       const removed = ctx.removedAt(boardKey(day));
-      const added = Math.max(...sides.filter((t) => (t.state.boardingDays ?? []).includes(day)).map((t) => stampOf(t.marks, boardKey(day))));
-      if (removed === 0 || added > removed) days.add(day);
+      if (removed === 0 || ledgers.some((l) => l.days.has(day) && stampOf(l.s.marks, boardKey(day)) > removed)) days.add(day);
     }
   }
   const earlier = (pick: (s: GameState) => number | undefined) => Math.max(0, ...sides.map((s) => pick(s.state) ?? 0)) || undefined;
@@ -393,11 +399,13 @@ function mergeLedger(m: GameState, ctx: MergeContext): GameState {
 
 /** Today's checked tasks: each as the copy that checked or unchecked it later left it. */
 function mergeChecked(m: GameState, ctx: MergeContext): string[] {
-  const open = new Set(m.habits.filter((h) => h.completedDate !== ctx.today).map((h) => h.id));
+  // Taken as stored, not as a load keeps them: a check on a task boarded today is the game's to drop.
+  const tasks = new Set(m.habits.map((h) => h.id));
   const ids = new Set<string>();
   for (const s of sidesOf(ctx)) {
-    for (const id of s.state.checkedTaskIds) {
-      if (!open.has(id)) continue;
+    const stored = s.doc.checkedTaskDate === ctx.today ? textsOf(s.doc.checkedTaskIds) : [];
+    for (const id of stored) {
+      if (!tasks.has(id)) continue;
       const removed = ctx.removedAt(checkedKey(id));
       if (removed === 0 || stampOf(s.marks, checkedKey(id)) > removed) ids.add(id);
     }
@@ -407,13 +415,12 @@ function mergeChecked(m: GameState, ctx: MergeContext): string[] {
 
 /** Passengers of each day united; where both copies seated one task, the copy that changed the task later. */
 function mergePassengers(m: GameState, ctx: MergeContext): GameState {
-  const taskIds = new Set(m.habits.map((h) => h.id));
   const sides = sidesOf(ctx);
   const unite = (maps: { side: Side; map: PassengerMap }[]): Record<string, string> => {
     const out: Record<string, string> = {};
     for (const id of new Set(maps.flatMap((x) => Object.keys(x.map)))) {
+      // Passengers of tasks removed since stay in the history of their days, as in the game.
       const holders = maps.filter((x) => id in x.map);
-      if (!taskIds.has(id) && !id.startsWith('tutorial-')) continue;
       if (holders.length === 1) out[id] = holders[0].map[id];
       else {
         const from = laterOf(ctx, taskKey(id), (s) => holders.find((x) => x.side === s)?.map[id]);

@@ -213,10 +213,14 @@ export function pruneMarks(marks: SyncMarks, doc: Json, now: number): SyncMarks 
     }
     if (kind === 'board' && !boarded.has(rest)) continue;
     if (kind === 'checked' && !checked.has(rest)) continue;
+    if ((marks.removed[key] ?? -Infinity) >= time) continue;
     changed[key] = time;
   }
   const removed: Record<string, number> = {};
   for (const [key, time] of Object.entries(marks.removed)) {
+    // A part changed again after its removal, and still held, is no longer removed: only the later of
+    // the two stands, so that a change mark dropped for its age never leaves an older removal to win.
+    if ((changed[key] ?? -Infinity) > time) continue;
     if (!key.startsWith('task:') && !key.startsWith('checks:') && now - time > REMOVAL_KEPT_MS) continue;
     removed[key] = time;
   }
