@@ -3,10 +3,13 @@
 // the game fail, so every text a player can enter is cleaned of them, and so is every stored text.
 
 const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const MAYBE_UNSTORABLE = /[\u0000\uD800-\uDFFF]/;
 const HAS_UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The text without the characters the store refuses; the same text when it had none. */
 export function storableText(text: string): string {
+  // Most texts hold no NUL and no UTF-16 half at all: one quick look settles them.
+  if (!MAYBE_UNSTORABLE.test(text)) return text;
   return HAS_UNSTORABLE.test(text) ? text.replace(UNSTORABLE, '') : text;
 }
 

@@ -47,6 +47,8 @@ export function ledgerOf(days: Iterable<unknown>): DateKey[] {
   return [...new Set([...days].filter(isDateKey))].sort();
 }
 
+const dayNumber = (key: DateKey) => Date.UTC(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10))) / 86_400_000;
+
 export interface Tally {
   streakDays: number;
   totalCheckinDays: number;
@@ -65,12 +67,10 @@ export function tallyOf(ledger: readonly DateKey[], earlier: { days?: number; st
   const total = (earlier.days ?? 0) + ledger.length;
   const last = past.at(-1);
   if (!last) return { streakDays: ledger.length ? 0 : earlier.streak ?? 0, totalCheckinDays: total, boardedToday: false, lastBoardingDate: undefined };
-  let run = 0;
-  let i = past.length - 1;
-  for (let day = last; i >= 0 && past[i] === day; day = addDays(day, -1)) {
-    run++;
-    i--;
-  }
+  // Calendar days counted as whole UTC days, so that a run is found without building dates.
+  let run = 1;
+  let i = past.length - 2;
+  for (; i >= 0 && dayNumber(past[i]) === dayNumber(past[i + 1]) - 1; i--) run++;
   const alive = last >= addDays(today, -1);
   const streak = !alive ? 0 : i < 0 ? run + (earlier.streak ?? 0) : run;
   return { streakDays: streak, totalCheckinDays: total, boardedToday: last === today, lastBoardingDate: last };

@@ -44,11 +44,14 @@ export function mergeSaves(first: unknown, second: unknown): Json {
   const staleA = unseenReset(a, b);
   const staleB = unseenReset(b, a);
   const both = staleA && staleB;
+  // Removals are few and asked for every day of every task: one map of the later time of each.
+  const removals = new Map<string, number>();
+  for (const side of [a, b]) for (const [key, time] of Object.entries(side.marks.removed)) removals.set(key, Math.max(removals.get(key) ?? 0, time));
   const ctx: MergeContext = {
     today, primary, other,
     stale: (s) => !both && (s === a ? staleA : staleB),
     removedBy: (s) => removalsUnseenBy(s, s === a ? b : a),
-    removedAt: (key) => Math.max(a.marks.removed[key] ?? 0, b.marks.removed[key] ?? 0),
+    removedAt: (key) => removals.get(key) ?? 0,
   };
 
   let merged: GameState = { ...primary.state };
@@ -350,9 +353,13 @@ function mergeTask(ctx: MergeContext, x: Version, y: Version): Habit {
 }
 
 function laterVersion(ctx: MergeContext, x: Version, y: Version): Version {
-  const from = laterOf(ctx, taskKey(x.habit.id), (s) => (s === x.side ? x.habit : y.habit));
+  const from = laterOf(ctx, taskKey(x.habit.id), (s) => taskSignature(s === x.side ? x.habit : y.habit));
   return from === x.side ? x : y;
 }
+
+/** What tells two copies of a task apart when both changed it at once, without writing out its years of days. */
+const taskSignature = (h: Habit) =>
+  [h.plane ?? 0, h.period, h.planeDays?.length ?? 0, h.checkinDates.length, h.checkinDates.at(-1) ?? '', h.completedDate ?? '', h.name, h.icon, h.color, h.model, h.note].join('\u0001');
 
 interface Seat { day: DateKey; passenger?: string }
 
@@ -363,10 +370,12 @@ function seatsOf(h: Habit): Seat[] {
 
 /** Adds the seats of one copy the other lacks: a day's boardings count once however many copies hold them. */
 function addMissingSeats(seats: Seat[], more: Seat[]): void {
-  const count = (list: Seat[], day: DateKey) => list.filter((s) => s.day === day).length;
-  for (const day of new Set(more.map((s) => s.day))) {
-    const extra = more.filter((s) => s.day === day).slice(count(seats, day));
-    seats.push(...extra);
+  const held = new Map<DateKey, number>();
+  for (const s of seats) held.set(s.day, (held.get(s.day) ?? 0) + 1);
+  for (const s of more) {
+    const left = held.get(s.day) ?? 0;
+    if (left > 0) held.set(s.day, left - 1);
+    else seats.push(s);
   }
 }
 
