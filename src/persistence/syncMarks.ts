@@ -14,8 +14,8 @@ import { isNumber, isObject, isText, textsOf, type Json } from './storedRecords.
  */
 export interface SyncMarks {
   changed: Record<string, number>;
-  /** Removals: `task:<id>`, `check:<id>:<day>` (a check-in taken back), `checks:<id>` (every
-   * check-in of the task before then: the plane took off), `board:<day>`, `checked:<id>`. */
+  /** Removals: `task:<id>`, `check:<id>:<day>` (a check-in taken back), `board:<day>`, `checked:<id>`,
+   * `new:<kind>:<id>` (a new mark looked at); `checks:<id>` from older versions (a takeoff then emptied the days). */
   removed: Record<string, number>;
   /** The last reset of the game; older play on another copy gives way to it. */
   resetAt: number;
@@ -141,10 +141,8 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
     const wasDays = new Set(was ? daysOfTask(was) : []);
     const days = new Set(daysOfTask(task));
     for (const day of days) if (!wasDays.has(day)) stamp(checkKey(id, day));
-    const gone = [...wasDays].filter((day) => !days.has(day));
-    // A takeoff empties the plane: one mark stands for all the days that flew.
-    if (gone.length > 1 && gone.length === wasDays.size) removed[allChecksKey(id)] = now;
-    else for (const day of gone) remove(checkKey(id, day));
+    // A task's days only ever lose the one taken back: a takeoff keeps them, its plane's own days say what flew.
+    for (const day of wasDays) if (!days.has(day)) remove(checkKey(id, day));
   }
   for (const id of oldTasks.keys()) if (!newTasks.has(id)) remove(taskKey(id));
 
