@@ -76,7 +76,7 @@ export function mergeBench(): { ratio: number; text: string } {
   const side = (ids: string[], now: number) => {
     let s = game;
     for (const id of ids) s = checkInTask(s, [id], ctx).state;
-    s = finishBoarding(s, ids, false, today).state;
+    s = finishBoarding(s, ids, today).state;
     return JSON.stringify(stampChanges(base, buildSaveDocument(s, today) as unknown as Record<string, unknown>, now));
   };
   const ids = game.habits.map((h) => h.id);

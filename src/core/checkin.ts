@@ -120,7 +120,7 @@ export const boardTodaysPassengers: Rule = (state, _args, ctx) => {
   return step(
     { ...state, boardingInProgress: true },
     sound('boarding'),
-    timer('boarding', TIMINGS.boarding, { kind: 'boarded', ids, firstOfDay: !state.boardedToday }),
+    timer('boarding', TIMINGS.boarding, { kind: 'boarded', ids }),
   );
 };
 
@@ -163,7 +163,7 @@ export function boardHabits(
 }
 
 /** The end of the boarding cinematic: seats the passengers, counts the day and lights the boarded planes a while. */
-export function finishBoarding(state: GameState, ids: readonly string[], _firstOfDay: boolean, today: DateKey): Step {
+export function finishBoarding(state: GameState, ids: readonly string[], today: DateKey): Step {
   return step(
     seated(state, ids, today),
     change({ kind: 'boarding', habitIds: [...ids], day: today }),

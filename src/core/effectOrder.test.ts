@@ -65,7 +65,7 @@ describe('a boarding', () => {
     expect(started.state.boardingInProgress).toBe(true);
     expect(started.effects).toEqual([
       { kind: 'sound', name: 'boarding' },
-      { kind: 'timer', group: 'boarding', ms: 3000, then: { kind: 'boarded', ids: ['a', 'b'], firstOfDay: true } },
+      { kind: 'timer', group: 'boarding', ms: 3000, then: { kind: 'boarded', ids: ['a', 'b'] } },
     ]);
     const boarded = whenTimerFires(started.state, timerOf(started, 'boarding'), ctx);
     expect(boarded.effects).toEqual([

@@ -8,7 +8,7 @@ import type { TimerGroup } from './timerRegistry.ts';
 /** What a timer does when it fires: a change the core makes on the state of that moment. */
 export type TimerEvent =
   | { kind: 'set'; changes: Partial<GameState> }
-  | { kind: 'boarded'; ids: readonly string[]; firstOfDay: boolean }
+  | { kind: 'boarded'; ids: readonly string[] }
   | { kind: 'takeoff-globe' }
   | { kind: 'takeoff-commit'; habitId: string; flight: Flight }
   | { kind: 'workshop-press' }
