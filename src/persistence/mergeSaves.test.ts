@@ -192,6 +192,14 @@ const cases: Case[] = [
     expect(flightsOf(m).map((f) => f.habitId)).toEqual(['read']);
     expect(m.unlockedAchievementIds).toEqual(['streak-3']);
   }],
+  ['a copy older than a clear and a reset after it brings back neither the cleared flights nor the reset game', () => {
+    const start = almostFull('run').checkIn('run').takeOff('run', 'NV0720');
+    const a = start.fork().clearFlights().addTask('kept').reset();
+    return [a, start.fork()];
+  }, (m) => {
+    expect(m.flights).toEqual([]);
+    expect(taskIds(m)).toEqual([]);
+  }],
   ['a character met on the other device keeps its new mark; one looked at on either stays looked at', () => {
     const start = shared().meet('female-009');
     const a = start.fork().meet('male-007');

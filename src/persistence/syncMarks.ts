@@ -242,5 +242,7 @@ export function markReset(doc: Json, now: number, before?: Json | null): Json {
     removal.achievements = textsOf(before.unlockedAchievementIds);
     removal.cities = textsOf(before.newCityIds);
   }
-  return { ...doc, removals: [removal], [MARKS_KEY]: packMarks({ changed: {}, removed: {}, resetAt: now }) };
+  // Earlier clears stay known: a copy older than them still holds what they took away.
+  const earlier = before ? objectsOf(before.removals).filter((r) => r.kind === 'clear') : [];
+  return { ...doc, removals: [...earlier, removal], [MARKS_KEY]: packMarks({ changed: {}, removed: {}, resetAt: now }) };
 }
