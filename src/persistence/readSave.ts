@@ -10,8 +10,9 @@ import { sanitizeFlights } from '../core/sanitizeFlights.ts';
 import { linkFlightsToTasks } from '../core/flightIdentity.ts';
 import { ledgerOf, planeDaysOf, tallied } from '../core/tally.ts';
 import type { GameState, PassengerMap } from '../core/state.ts';
+import { SAVE_KEYS, SAVE_SCHEMA, type ReaderName } from './saveSchema.ts';
 import {
-  isFlag, isNumber, isObject, isText, storedFlightOf, storedHabitOf, storedLocationOf, storedRemovalOf, textMapOf, textsOf, uniqueTexts, type Json,
+  isFlag, isNumber, isObject, isText, storedFlightOf, storedHabitOf, storedLocationOf, textMapOf, textsOf, uniqueTexts, type Json,
 } from './storedRecords.ts';
 
 export interface ReadContext {
@@ -66,21 +67,36 @@ export function applySaveDocument(state: GameState, stored: unknown, rc: ReadCon
   // Texts the cloud store refuses, or nesting deeper than it takes, would stop every later upload of the game.
   const doc = storableJson(stored);
   const sample = isSampleSave(doc);
-  const rules: ((s: GameState) => GameState)[] = [
-    (s) => readHabits(s, doc, sample, rc.today),
-    (s) => readFlights(s, doc, sample, rc.now),
-    (s) => readCounters(s, doc, sample, rc.today),
-    (s) => readProfileAndLocation(s, doc),
-    (s) => {
+  const readers: Record<ReaderName, (s: GameState) => GameState> = {
+    tasks: (s) => readHabits(s, doc, sample, rc.today),
+    flights: (s) => readFlights(s, doc, sample, rc.now),
+    counters: (s) => readCounters(s, doc, sample, rc.today),
+    profile: (s) => readProfileAndLocation(s, doc),
+    onboarding: (s) => {
       if (!isFlag(doc.onboardingCompleted)) return s;
       if (doc.onboardingCompleted) result.setDeviceFlag = true;
       return { ...s, onboardingCompleted: doc.onboardingCompleted || rc.deviceFlag };
     },
-    (s) => readUnlocks(s, doc),
-    (s) => readPassengers(s, doc, rc.today),
-    (s) => readSettings(s, doc),
-    (s) => readRemovals(s, doc),
-  ];
+    unlocks: (s) => readUnlocks(s, doc),
+    passengers: (s) => readPassengers(s, doc, rc.today),
+    // The version only says which migrations run (below).
+    version: (s) => s,
+  };
+  // The rules in the schema's order: each key by its own reader, or by the rule that reads its group.
+  const rules: ((s: GameState) => GameState)[] = [];
+  const named = new Set<ReaderName>();
+  for (const key of SAVE_KEYS) {
+    const { read, from } = SAVE_SCHEMA[key];
+    if (typeof read === 'string') {
+      if (!named.has(read)) rules.push(readers[read]);
+      named.add(read);
+    } else if (from) {
+      rules.push((s) => {
+        const value = read(doc[key]);
+        return value === undefined ? s : { ...s, [from]: value };
+      });
+    }
+  }
   const version = versionOf(doc);
   for (const m of MIGRATIONS) if (version < m.to) rules.push((s) => m.run(s, doc, rc.today));
   // Seats, status and the counters are never taken from the document: they follow from its records.
@@ -163,8 +179,6 @@ function readCounters(s: GameState, doc: Json, sample: boolean, today: DateKey):
   next.streakDays = dayCount(doc.streakDays);
   next.totalCheckinDays = dayCount(doc.totalCheckinDays);
   next.boardingDays = ledgerOf(textsOf(doc.boardingDays));
-  if (dayCount(doc.earlierBoardingDays) > 0) next.earlierBoardingDays = dayCount(doc.earlierBoardingDays);
-  if (dayCount(doc.earlierStreakDays) > 0) next.earlierStreakDays = dayCount(doc.earlierStreakDays);
   return next;
 }
 
@@ -220,10 +234,6 @@ function withLedger(s: GameState, doc: Json, today: DateKey): GameState {
   };
 }
 
-function readRemovals(s: GameState, doc: Json): GameState {
-  if (!Array.isArray(doc.removals)) return s;
-  return { ...s, removals: doc.removals.map(storedRemovalOf).filter((r) => r !== null) };
-}
 
 function readProfileAndLocation(s: GameState, doc: Json): GameState {
   const next = { ...s };
@@ -274,16 +284,4 @@ function readPassengers(s: GameState, doc: Json, today: DateKey): GameState {
   if (history[today]) taskPassengers = history[today];
   else if (storedToday && (storedDay === today || doc.boardedDate === today)) taskPassengers = storedToday;
   return { ...s, taskPassengerHistory: recentPassengerHistory(history, today), taskPassengers };
-}
-
-const unit = (value: number) => Math.min(1, Math.max(0, value));
-
-function readSettings(s: GameState, doc: Json): GameState {
-  const next = { ...s };
-  if (isFlag(doc.musicOn)) next.musicOn = doc.musicOn;
-  if (isFlag(doc.soundOn)) next.soundOn = doc.soundOn;
-  if (isFlag(doc.motionOn)) next.motionOn = doc.motionOn;
-  if (isNumber(doc.musicVolume)) next.musicVolume = unit(doc.musicVolume);
-  if (isNumber(doc.soundVolume)) next.soundVolume = unit(doc.soundVolume);
-  return next;
 }

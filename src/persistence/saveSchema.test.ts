@@ -43,6 +43,17 @@ describe('the save schema', () => {
     for (const key of SAVE_KEYS) expect(MERGE_RULES[SAVE_SCHEMA[key].merge], `merge rule of ${key}`).toBeTypeOf('function');
   });
 
+  it('reads every key: a key read on its own takes a value of its type and keeps the reset value otherwise', () => {
+    for (const key of SAVE_KEYS) {
+      const { read, from } = SAVE_SCHEMA[key];
+      if (typeof read === 'string') continue;
+      expect(from, `state field of ${key}`).toBeDefined();
+      expect(read({ not: 'a value' }), `a wrong value of ${key}`).toBeUndefined();
+      const stored = buildSaveDocument({ ...loadBase(), earlierBoardingDays: 3, earlierStreakDays: 2, removals: [{ id: 'r', kind: 'clear', flights: ['x'] }] }, TODAY)[key];
+      expect(read(stored), `${key} read back`).toEqual(stored);
+    }
+  });
+
   it('keeps the stored order of the first keys and puts the new ones after them', () => {
     const keys = Object.keys(buildSaveDocument({ ...loadBase(), boardedToday: true, earlierBoardingDays: 3, earlierStreakDays: 1, removals: [{ id: 'r', kind: 'clear' }] }, TODAY));
     expect(keys.filter((k) => FIRST_KEYS.includes(k))).toEqual(FIRST_KEYS);
