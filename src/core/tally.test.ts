@@ -42,7 +42,9 @@ describe('a plane seated by its boarding days', () => {
   it('takes a plane from before its days were kept as its last check-in days', () => {
     const old = plane({ seats: 2, checkinDates: ['2026-07-02', '2026-07-05', '2026-07-06'] });
     expect(planeDaysOf(old)).toEqual(['2026-07-05', '2026-07-06']);
-    expect(seatedPlane(old)).toMatchObject({ seats: 2, planeDays: ['2026-07-05', '2026-07-06'] });
+    // Seated as it is, it is left as it is; one whose seats disagree with its status gets its days.
+    expect(seatedPlane(old)).toBe(old);
+    expect(seatedPlane({ ...old, status: 'ready' })).toMatchObject({ seats: 2, status: 'boarding', planeDays: ['2026-07-05', '2026-07-06'] });
     // After a takeoff the task keeps its days and its new plane holds none.
     expect(planeDaysOf(plane({ seats: 0, checkinDates: ['2026-07-02'] }))).toEqual([]);
   });

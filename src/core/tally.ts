@@ -14,11 +14,16 @@ type PlaneRecord = Pick<Habit, 'seats' | 'checkinDates' | 'createdAt'> & { plane
  */
 export function planeDaysOf(h: PlaneRecord): DateKey[] {
   if (h.planeDays) return [...h.planeDays];
-  const days = [...h.checkinDates].sort();
+  const days = isSorted(h.checkinDates) ? h.checkinDates : [...h.checkinDates].sort();
   const n = Math.max(0, Math.floor(h.seats));
   const tail = n > 0 ? days.slice(-n) : [];
   while (tail.length < n) tail.unshift(tail[0] ?? h.createdAt);
   return tail;
+}
+
+function isSorted(days: readonly DateKey[]): boolean {
+  for (let i = 1; i < days.length; i++) if (days[i - 1] > days[i]) return false;
+  return true;
 }
 
 export const planeOf = (h: { plane?: number }): number => h.plane ?? 0;
@@ -28,6 +33,12 @@ export const planeOf = (h: { plane?: number }): number => h.plane ?? 0;
  * already agree. An empty plane keeps no list of days (its record reads the same on every copy).
  */
 export function seatedPlane(h: Habit): Habit {
+  // A plane from before its days were kept has as many as its seats: no need to list them unless it changes.
+  if (!h.planeDays) {
+    const seats = Math.min(h.period, Math.max(0, Math.floor(h.seats)));
+    const status = h.status === 'airborne' ? 'airborne' : seats >= h.period ? 'ready' : 'boarding';
+    if (seats === h.seats && status === h.status && (!h.passengers || h.passengers.length <= seats)) return h;
+  }
   const all = h.planeDays ?? planeDaysOf(h);
   const days = all.length > h.period ? all.slice(0, h.period) : all;
   const seats = days.length;
