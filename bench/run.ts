@@ -8,7 +8,7 @@ import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
 import { dataDirBench, freshDataDirBench } from './dataDirBench.ts';
 import { homeScreenFontBytes } from './fontBytes.ts';
-import { saveBench } from './saveBench.ts';
+import { mergeBench, saveBench } from './saveBench.ts';
 import { devBackendBench, scaleBench } from './scaleBench.ts';
 import { launchChromium } from './chromium.ts';
 import { bytesBeforeFirstPaint, firstScreenPictureBytes } from './firstPaint.ts';
@@ -70,6 +70,10 @@ await part('save.size', () => {
   report('save.size', size.ratio, size.text ?? size.ratio.toFixed(0));
   report('save.sizeRatio', ratio.ratio, ratio.ratio.toFixed(4));
   report('save.write', write.ratio, write.text ?? write.ratio.toFixed(4));
+});
+await part('save.merge', () => {
+  const merge = mergeBench();
+  report('save.merge', merge.ratio, merge.text);
 });
 await part('js.game', () => {
   const kib = firstLoadKiB();

@@ -1,5 +1,10 @@
 import { playedGame } from '../src/core/testing/twoYears.ts';
+import { checkInTask, finishBoarding } from '../src/core/checkin.ts';
+import { localDateOf } from '../src/core/dates.ts';
+import { ruleContext } from '../src/core/testing/ruleContext.ts';
+import { mergeSaves } from '../src/persistence/mergeSaves.ts';
 import { buildSaveDocument } from '../src/persistence/saveDocument.ts';
+import { stampChanges } from '../src/persistence/syncMarks.ts';
 import { saveDocumentText } from '../src/persistence/saveText.ts';
 import type { GameState } from '../src/core/state.ts';
 
@@ -48,4 +53,40 @@ export function saveBench(): { name: string; ratio: number; target: number; text
       text: `${(write / baseline).toFixed(4)} (${write.toFixed(2)} ms against ${baseline.toFixed(2)} ms)`,
     },
   ];
+}
+
+/** Measures `fn` on fresh inputs each run, made before the clock starts, as a merge meets freshly parsed copies. */
+function timeFresh<T>(make: () => T, fn: (input: T) => void, runs = 12): number {
+  const inputs = Array.from({ length: runs }, make);
+  const start = performance.now();
+  for (const input of inputs) fn(input);
+  return (performance.now() - start) / runs;
+}
+
+/**
+ * Two copies of a two-year game of 40 tasks that went apart on the last day (each device boarded
+ * other tasks), merged as a refused upload merges them, against a JSON round trip of the same two documents.
+ */
+export function mergeBench(): { ratio: number; text: string } {
+  const today = '2026-12-31';
+  const game = playedGame(730, 40, '2025-01-01');
+  const noon = localDateOf(today).getTime();
+  const base = stampChanges(null, buildSaveDocument(game, today) as unknown as Record<string, unknown>, noon);
+  const ctx = ruleContext(today, { now: () => noon + 1_000 });
+  const side = (ids: string[], now: number) => {
+    let s = game;
+    for (const id of ids) s = checkInTask(s, [id], ctx).state;
+    s = finishBoarding(s, ids, today).state;
+    return JSON.stringify(stampChanges(base, buildSaveDocument(s, today) as unknown as Record<string, unknown>, now));
+  };
+  const ids = game.habits.map((h) => h.id);
+  const textA = side(ids.slice(0, 20), noon + 2_000);
+  const textB = side(ids.slice(20), noon + 3_000);
+  const pair = () => [JSON.parse(textA), JSON.parse(textB)] as const;
+  const merge = timeFresh(pair, ([a, b]) => mergeSaves(a, b));
+  const roundTrip = timeFresh(pair, ([a, b]) => {
+    JSON.parse(JSON.stringify(a));
+    JSON.parse(JSON.stringify(b));
+  });
+  return { ratio: merge / roundTrip, text: `${(merge / roundTrip).toFixed(2)} (${merge.toFixed(1)} ms against ${roundTrip.toFixed(1)} ms, ${(textA.length / 1024).toFixed(0)} KiB each)` };
 }

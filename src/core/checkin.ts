@@ -1,10 +1,10 @@
 import { AVATAR_CATALOGUE, avatarById, pickPassenger } from './catalogue/characters.ts';
-import { latestBefore, withBoardingDay, withoutBoardingDay } from './boardingDays.ts';
 import type { DateKey } from './dates.ts';
-import { andThen, restartTimer, sound, step, timer, type Rule, type Step } from './effects.ts';
+import { andThen, change, restartTimer, sound, step, timer, type Rule, type Step } from './effects.ts';
 import type { Habit } from './records.ts';
 import { loading } from './ruleContext.ts';
 import { patch, type GameState, type PassengerMap } from './state.ts';
+import { planeDaysOf, seatedPlane, tallied, withLedgerDay, withoutLedgerDay } from './tally.ts';
 import { TIMINGS } from './timings.ts';
 
 /**
@@ -55,7 +55,7 @@ export const checkInTask: Rule<[id: string]> = (state, [id], ctx) => {
   const habit = state.habits.find((h) => h.id === id);
   if (state.boardedToday && habit?.completedDate === ctx.today) return step(state);
   if (state.checkedTaskIds.includes(id)) {
-    return step({ ...state, checkedTaskIds: state.checkedTaskIds.filter((x) => x !== id) });
+    return step({ ...state, checkedTaskIds: state.checkedTaskIds.filter((x) => x !== id) }, change({ kind: 'uncheck', habitId: id, day: ctx.today }));
   }
   const known = state.taskPassengers[id] ?? state.taskPassengerHistory[ctx.today]?.[id];
   let avatarId = known;
@@ -64,18 +64,15 @@ export const checkInTask: Rule<[id: string]> = (state, [id], ctx) => {
     avatarId = pick.avatar.id;
   }
   const seated = giveCharacter(withTodayPassenger(state, ctx.today, id, avatarId), avatarId);
-  return andThen(seated, (s) => step({ ...s, checkedTaskIds: [...s.checkedTaskIds, id] }));
+  return andThen(seated, (s) => step({ ...s, checkedTaskIds: [...s.checkedTaskIds, id] }, change({ kind: 'check', habitId: id, day: ctx.today })));
 };
 
-/** The last boarding day before `day`: from the kept boarding days, and from the tasks for older games. */
-function latestBoardingBefore(state: GameState, habits: readonly Habit[], day: DateKey): DateKey | undefined {
-  const days = [...(state.boardingDays ?? [])];
-  for (const h of habits) days.push(...h.checkinDates);
-  return latestBefore(days, day);
-}
-
 /** Takes back today's check-in of a task, boarded or not. */
-export const undoCheckIn: Rule<[id: string]> = (state, [id], ctx) => step(loading(state, ctx) ? state : undone(state, id, ctx.today));
+export const undoCheckIn: Rule<[id: string]> = (state, [id], ctx) => {
+  if (loading(state, ctx)) return step(state);
+  const next = undone(state, id, ctx.today);
+  return next === state ? step(state) : step(next, change({ kind: 'undo', habitId: id, day: ctx.today }));
+};
 
 function undone(state: GameState, id: string, today: DateKey): GameState {
   if (state.boardingInProgress) return state;
@@ -86,33 +83,25 @@ function undone(state: GameState, id: string, today: DateKey): GameState {
   let habits = state.habits;
   if (boardedToday) {
     const { completedDate: _dropped, ...rest } = habit;
+    // Today's seat is the last one taken today; the passengers sit beside their days.
+    const planeDays = planeDaysOf(habit);
+    const at = planeDays.lastIndexOf(today) >= 0 ? planeDays.lastIndexOf(today) : planeDays.length - 1;
     const undone: Habit = {
       ...rest,
-      seats: Math.max(0, habit.seats - 1),
-      passengers: habit.passengers ? habit.passengers.slice(0, -1) : habit.passengers,
+      planeDays: planeDays.filter((_, i) => i !== at),
       checkinDates: habit.checkinDates.filter((d) => d !== today),
       status: habit.status === 'ready' ? 'boarding' : habit.status,
     };
-    if (!habit.passengers) delete undone.passengers;
-    habits = state.habits.map((h) => (h.id === id ? undone : h));
+    if (habit.passengers) undone.passengers = habit.passengers.filter((_, i) => i !== at);
+    habits = state.habits.map((h) => (h.id === id ? seatedPlane(undone) : h));
   }
   let next: GameState = {
     ...state,
     habits,
     checkedTaskIds: state.checkedTaskIds.includes(id) ? state.checkedTaskIds.filter((x) => x !== id) : state.checkedTaskIds,
   };
-  if (counted) {
-    next = {
-      ...next,
-      boardedToday: false,
-      totalCheckinDays: Math.max(0, next.totalCheckinDays - 1),
-      streakDays: Math.max(0, next.streakDays - 1),
-      recentBoardingIds: [],
-      boardingDays: withoutBoardingDay(state.boardingDays, today),
-      lastBoardingDate: latestBoardingBefore(state, habits, today),
-    };
-  }
-  return habits === state.habits && next.checkedTaskIds === state.checkedTaskIds && !counted ? state : next;
+  if (counted) next = { ...next, recentBoardingIds: [], boardingDays: withoutLedgerDay(state.boardingDays, today) };
+  return habits === state.habits && next.checkedTaskIds === state.checkedTaskIds && !counted ? state : tallied(next, today);
 }
 
 /** The checked tasks not yet boarded today, in list order. */
@@ -131,7 +120,7 @@ export const boardTodaysPassengers: Rule = (state, _args, ctx) => {
   return step(
     { ...state, boardingInProgress: true },
     sound('boarding'),
-    timer('boarding', TIMINGS.boarding, { kind: 'boarded', ids, firstOfDay: !state.boardedToday }),
+    timer('boarding', TIMINGS.boarding, { kind: 'boarded', ids }),
   );
 };
 
@@ -155,54 +144,49 @@ export function boardHabits(
   ids: readonly string[],
   assignments: PassengerMap,
   today: DateKey,
-  options: { fallbackIndex: (habit: Habit, position: number) => number; keepStatusUnlessFull: boolean },
+  options: { fallbackIndex: (habit: Habit, position: number) => number },
 ): Habit[] {
   const collected = new Set(ids);
   return habits.map((habit, position) => {
     if (!collected.has(habit.id) || habit.status === 'airborne') return habit;
-    const seats = Math.min(habit.period, habit.seats + 1);
+    const planeDays = planeDaysOf(habit);
+    if (planeDays.length >= habit.period) return habit;
     const passenger = assignments[habit.id] ?? AVATAR_CATALOGUE[options.fallbackIndex(habit, position) % AVATAR_CATALOGUE.length].id;
-    const full = seats === habit.period;
-    return {
+    return seatedPlane({
       ...habit,
-      seats,
+      planeDays: [...planeDays, today],
       passengers: [...(habit.passengers ?? []), passenger],
       completedDate: today,
       checkinDates: habit.checkinDates.includes(today) ? habit.checkinDates : [...habit.checkinDates, today],
-      status: full ? 'ready' : options.keepStatusUnlessFull ? habit.status : 'boarding',
-    };
+    });
   });
 }
 
 /** The end of the boarding cinematic: seats the passengers, counts the day and lights the boarded planes a while. */
-export function finishBoarding(state: GameState, ids: readonly string[], firstOfDay: boolean, today: DateKey): Step {
+export function finishBoarding(state: GameState, ids: readonly string[], today: DateKey): Step {
   return step(
-    seated(state, ids, firstOfDay, today),
+    seated(state, ids, today),
+    change({ kind: 'boarding', habitIds: [...ids], day: today }),
     sound('plus'),
     restartTimer('highlight', TIMINGS.highlight, { kind: 'set', changes: { recentBoardingIds: [] } }),
   );
 }
 
-function seated(state: GameState, ids: readonly string[], firstOfDay: boolean, today: DateKey): GameState {
+function seated(state: GameState, ids: readonly string[], today: DateKey): GameState {
   const assignments = completeAssignments(state.taskPassengers, ids);
   const habits = boardHabits(state.habits, ids, assignments, today, {
     fallbackIndex: (h, position) => h.seats + position,
-    keepStatusUnlessFull: false,
   });
   const collected = new Set(ids);
-  return {
+  return tallied({
     ...state,
     habits,
     taskPassengers: assignments,
     taskPassengerHistory: { ...state.taskPassengerHistory, [today]: { ...(state.taskPassengerHistory[today] ?? {}), ...assignments } },
-    boardedToday: true,
-    streakDays: firstOfDay ? state.streakDays + 1 : state.streakDays,
-    totalCheckinDays: firstOfDay ? state.totalCheckinDays + 1 : state.totalCheckinDays,
-    lastBoardingDate: today,
-    boardingDays: withBoardingDay(state.boardingDays, today),
+    boardingDays: withLedgerDay(state.boardingDays, today),
     checkedTaskIds: state.checkedTaskIds.filter((id) => !collected.has(id)),
     boardingInProgress: false,
     recentBoardingIds: [...ids],
     activeTab: 'planes',
-  };
+  }, today);
 }

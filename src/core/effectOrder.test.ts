@@ -35,12 +35,15 @@ function timerOf(step: Step, group: string): TimerEvent {
   return started.then;
 }
 
+/** The save's note of what a check-in of task a did. */
+const checked = (kind: 'check' | 'uncheck'): Effect => ({ kind: 'change', change: { kind, habitId: 'a', day: TODAY } });
+
 describe('a check-in', () => {
   it.each<[string, GameState, typeof ctx, Effect[], Partial<GameState>]>([
-    ['a new character boards and is celebrated', game({ habits: [habit('a')] }), newCharacter, [{ kind: 'sound', name: 'celebrate' }], { checkedTaskIds: ['a'] }],
-    ['a known passenger boards without a sound', game({ habits: [habit('a')] }), ctx, [], { checkedTaskIds: ['a'], characterShown: null }],
+    ['a new character boards and is celebrated', game({ habits: [habit('a')] }), newCharacter, [{ kind: 'sound', name: 'celebrate' }, checked('check')], { checkedTaskIds: ['a'] }],
+    ['a known passenger boards without a sound', game({ habits: [habit('a')] }), ctx, [checked('check')], { checkedTaskIds: ['a'], characterShown: null }],
     ['a full plane refuses with a tap and its notice', game({ habits: [ready('a')] }), ctx, [{ kind: 'sound', name: 'tap' }], { checkedTaskIds: [] }],
-    ['a second tap unchecks quietly', game({ habits: [habit('a')], checkedTaskIds: ['a'], taskPassengers: { a: 'female-038' } }), ctx, [], { checkedTaskIds: [] }],
+    ['a second tap unchecks quietly', game({ habits: [habit('a')], checkedTaskIds: ['a'], taskPassengers: { a: 'female-038' } }), ctx, [checked('uncheck')], { checkedTaskIds: [] }],
     ['nothing happens while the save loads', game({ habits: [habit('a')], saveLoaded: false }), newCharacter, [], { checkedTaskIds: [] }],
   ])('%s', (_, state, context, effects, expected) => {
     const out = checkInTask(state, ['a'], context);
@@ -62,10 +65,11 @@ describe('a boarding', () => {
     expect(started.state.boardingInProgress).toBe(true);
     expect(started.effects).toEqual([
       { kind: 'sound', name: 'boarding' },
-      { kind: 'timer', group: 'boarding', ms: 3000, then: { kind: 'boarded', ids: ['a', 'b'], firstOfDay: true } },
+      { kind: 'timer', group: 'boarding', ms: 3000, then: { kind: 'boarded', ids: ['a', 'b'] } },
     ]);
     const boarded = whenTimerFires(started.state, timerOf(started, 'boarding'), ctx);
     expect(boarded.effects).toEqual([
+      { kind: 'change', change: { kind: 'boarding', habitIds: ['a', 'b'], day: TODAY } },
       { kind: 'sound', name: 'plus' },
       { kind: 'timer', group: 'highlight', ms: 3200, then: { kind: 'set', changes: { recentBoardingIds: [] } }, restart: true },
     ]);
@@ -100,8 +104,11 @@ describe('a takeoff', () => {
     const onGlobe = whenTimerFires(pressed.state, globe.then, ctx);
     expect([onGlobe.state.takeoffSequence?.stage, onGlobe.effects]).toEqual(['globe', []]);
     const landed = whenTimerFires(onGlobe.state, commit.then, ctx);
-    expect(landed.effects).toEqual([{ kind: 'sound', name: 'celebrate' }]);
+    expect(landed.effects).toEqual([{ kind: 'change', change: { kind: 'takeoff', habitId: 'a', flight: ticket } }, { kind: 'sound', name: 'celebrate' }]);
     expect(landed.state.flights).toEqual([ticket]);
+    expect(ticket).toMatchObject({ habitId: 'a', plane: 0 });
+    expect(landed.state.habits[0]).toMatchObject({ plane: 1, seats: 0, status: 'boarding' });
+    expect(landed.state.habits[0].planeDays).toBeUndefined();
     expect(landed.state.takeoffSequence?.stage).toBe('ticket');
   });
 
@@ -116,13 +123,13 @@ describe('a takeoff', () => {
 describe('an arrival', () => {
   const flight: Flight = { flightNo: 'NV0720', toCode: 'PEK', destinationId: 'beijing', arrivesAt: NOW - 1, departedAt: NOW - DAY_MS, arrivalClaimed: false };
 
-  it('is found once, with a celebration, and claimed without one', () => {
+  it('is found once, with a celebration, and claimed without one (only the save hears of the claim)', () => {
     const found = detectArrival(game({ flights: [flight] }));
     expect(found.effects).toEqual([{ kind: 'sound', name: 'celebrate' }]);
     expect(found.state.arrivalFlightNo).toBe('NV0720');
     expect(detectArrival(found.state)).toEqual({ state: found.state, effects: [] });
     const claimed = claimArrival(found.state, [], ctx);
-    expect(claimed.effects).toEqual([]);
+    expect(claimed.effects).toEqual([{ kind: 'change', change: { kind: 'arrival', flightNo: 'NV0720' } }]);
     expect(claimed.state.flights[0].arrivalClaimed).toBe(true);
     expect(claimed.state.newCityIds).toEqual(['beijing']);
     expect(detectArrival(claimed.state).effects).toEqual([]);
@@ -138,7 +145,7 @@ describe('the order in which the core carries effects out', () => {
   it("plays a rule's sound before the sounds of the reactions it sets off", async () => {
     const { core, env } = await loadedGame();
     const task = addTask(core, env, 'A');
-    setState(core, (s) => ({ ...s, streakDays: 2, lastBoardingDate: '2026-07-08' }));
+    setState(core, (s) => ({ ...s, boardingDays: ['2026-07-07', '2026-07-08'] }));
     core.checkInTask(task.id);
     // A new traveller's card, put away: it would hold the celebration until it is.
     core.closeCharacter();

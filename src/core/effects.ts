@@ -1,5 +1,6 @@
 import type { SoundName } from './env.ts';
-import type { CurrentUser, Flight } from './records.ts';
+import type { DateKey } from './dates.ts';
+import type { CurrentUser, Flight, Removal } from './records.ts';
 import type { RuleContext } from './ruleContext.ts';
 import type { GameState } from './state.ts';
 import type { TimerGroup } from './timerRegistry.ts';
@@ -7,7 +8,7 @@ import type { TimerGroup } from './timerRegistry.ts';
 /** What a timer does when it fires: a change the core makes on the state of that moment. */
 export type TimerEvent =
   | { kind: 'set'; changes: Partial<GameState> }
-  | { kind: 'boarded'; ids: readonly string[]; firstOfDay: boolean }
+  | { kind: 'boarded'; ids: readonly string[] }
   | { kind: 'takeoff-globe' }
   | { kind: 'takeoff-commit'; habitId: string; flight: Flight }
   | { kind: 'workshop-press' }
@@ -15,6 +16,22 @@ export type TimerEvent =
   | { kind: 'relaunch' }
   /** Nothing: the timer only marks a window (the creation lock). */
   | { kind: 'none' };
+
+/**
+ * What a change of the saved game meant. It travels with the save it causes, so that the save
+ * layer never has to guess it back from how two documents differ.
+ */
+export type SaveChange =
+  | { kind: 'check' | 'uncheck' | 'undo'; habitId: string; day: DateKey }
+  | { kind: 'boarding'; habitIds: readonly string[]; day: DateKey }
+  | { kind: 'takeoff'; habitId: string; flight: Flight }
+  | { kind: 'upgrade'; habitId: string; period: number }
+  | { kind: 'arrival'; flightNo: string }
+  | { kind: 'task'; habitId: string; action: 'create' | 'edit' | 'remove' | 'move' | 'plane' }
+  | { kind: 'clear'; removal: Removal }
+  | { kind: 'profile' }
+  | { kind: 'settings' }
+  | { kind: 'seen'; avatarIds?: readonly string[]; cityIds?: readonly string[] };
 
 /** Something a rule wants done outside the state. The core alone carries these out. */
 export type Effect =
@@ -27,7 +44,9 @@ export type Effect =
   /** The device remembers that the tour is done. */
   | { kind: 'onboarded' }
   | { kind: 'close-day'; state: GameState }
-  | { kind: 'save'; state: GameState }
+  /** Says what the step changed; it reaches the save layer with the next save. */
+  | { kind: 'change'; change: SaveChange }
+  | { kind: 'save'; state: GameState; changes: readonly SaveChange[] }
   | { kind: 'load'; user: CurrentUser }
   | { kind: 'relaunch'; clearParams?: true };
 
@@ -58,3 +77,5 @@ export const timer = (group: TimerGroup, ms: number, then: TimerEvent): Effect =
 export const restartTimer = (group: TimerGroup, ms: number, then: TimerEvent): Effect => ({ kind: 'timer', group, ms, then, restart: true });
 
 export const cancel = (group: TimerGroup): Effect => ({ kind: 'cancel', group });
+
+export const change = (what: SaveChange): Effect => ({ kind: 'change', change: what });

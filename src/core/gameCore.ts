@@ -1,7 +1,7 @@
 import { Accounts } from './accounts.ts';
 import * as checkin from './checkin.ts';
 import { todayConstants, type TodayConstants } from './dates.ts';
-import { andThen, step, type Effect, type Rule, type Step, type TimerEvent } from './effects.ts';
+import { andThen, step, type Effect, type Rule, type SaveChange, type Step, type TimerEvent } from './effects.ts';
 import type { AccountDeletion, GameEnv, SoundName } from './env.ts';
 import * as navigation from './navigation.ts';
 import type { GameCoreOptions } from './plugins.ts';
@@ -41,6 +41,8 @@ export class GameCore {
   // What the core remembers between commits, unseen by the screens.
   private readonly settled = new SettledEffects();
   private rolloverDone = false;
+  /** What the effects of the commit under way said they changed; handed to its save. */
+  private changes: SaveChange[] = [];
   private clockStarted = false;
 
   constructor(private readonly env: GameEnv, private readonly options: GameCoreOptions = {}) {
@@ -95,7 +97,9 @@ export class GameCore {
       this.state = next;
       this.perform(effects);
       this.perform(reactionEffects);
-      this.perform(this.settled.of(this.state, this.accounts.serial));
+      const changes = this.changes;
+      this.changes = [];
+      this.perform(this.settled.of(this.state, this.accounts.serial, changes));
     } finally {
       this.committing--;
     }
@@ -139,7 +143,8 @@ export class GameCore {
         case 'music-volume': this.sound.setMusicVolume(e.volume); break;
         case 'onboarded': persistence?.setOnboardingFlag(); break;
         case 'close-day': persistence?.closeDay(e.state).catch(() => undefined); break;
-        case 'save': persistence?.write(e.state); break;
+        case 'change': this.changes.push(e.change); break;
+        case 'save': persistence?.write(e.state, e.changes); break;
         case 'load': this.accounts.beginLoad(e.user); break;
         case 'relaunch': this.env.launch.restart(e.clearParams ? { clearParams: true } : undefined); break;
       }

@@ -1,4 +1,4 @@
-import { cancel, step, type Rule } from './effects.ts';
+import { cancel, change, step, type Rule } from './effects.ts';
 import { patch, type GameState, type Tab } from './state.ts';
 
 /** The game screen on a tab, from the home screen: the home audio button's notice goes, and the tap may start the music. */
@@ -21,6 +21,10 @@ export const closeAchievement: Rule = (state) => step(patch(state, { achievement
 export const closeCharacter: Rule = (state) => step(patch(state, { characterShown: null }));
 
 export const markCharacterSeen: Rule<[id: string]> = (state, [id]) =>
-  step(state.newAvatarIds.includes(id) ? { ...state, newAvatarIds: state.newAvatarIds.filter((x) => x !== id) } : state);
+  state.newAvatarIds.includes(id)
+    ? step({ ...state, newAvatarIds: state.newAvatarIds.filter((x) => x !== id) }, change({ kind: 'seen', avatarIds: [id] }))
+    : step(state);
 export const markCitySeen: Rule<[id: string]> = (state, [id]) =>
-  step(state.newCityIds.includes(id) ? { ...state, newCityIds: state.newCityIds.filter((x) => x !== id) } : state);
+  state.newCityIds.includes(id)
+    ? step({ ...state, newCityIds: state.newCityIds.filter((x) => x !== id) }, change({ kind: 'seen', cityIds: [id] }))
+    : step(state);

@@ -1,5 +1,5 @@
 import type { DateKey, TodayConstants } from './dates.ts';
-import { cancel, step, timer, type Step } from './effects.ts';
+import { cancel, step, timer, type SaveChange, type Step } from './effects.ts';
 import type { CurrentUser } from './records.ts';
 import type { GameState } from './state.ts';
 
@@ -27,8 +27,8 @@ export interface PersistencePlugin {
   readOnboardingFlag(): boolean;
   setOnboardingFlag(): void;
   load(ctx: LoadContext): Promise<void>;
-  /** Called after every change of the saved fields while a loaded, non-demo game runs. */
-  write(state: GameState): void;
+  /** Called after every change of the saved fields while a loaded, non-demo game runs; `changes` say what it meant. */
+  write(state: GameState, changes?: readonly SaveChange[]): void;
   /** Stores the finished day; resolves once its upload (if any) has ended, whatever the outcome. */
   closeDay(state: GameState): Promise<void>;
   /** Stores a fresh game for the user and uploads it. */

@@ -1,9 +1,10 @@
 import { ACHIEVEMENTS, ROUTE_ACHIEVEMENT_KINDS } from './catalogue/achievements.ts';
 import { CITY_CATALOGUE, cityByCode, cityById } from './catalogue/cities.ts';
-import { cancel, sound, step, type Rule } from './effects.ts';
+import { cancel, change, sound, step, type Rule } from './effects.ts';
+import { flightIdentity } from './flightIdentity.ts';
 import { homeCityOf, locationOfCity } from './geography.ts';
-import type { CaptainProfile } from './records.ts';
-import { loading } from './ruleContext.ts';
+import type { CaptainProfile, Removal } from './records.ts';
+import { loading, type RuleContext } from './ruleContext.ts';
 import type { GameState } from './state.ts';
 import { storableJson } from './storableText.ts';
 
@@ -23,18 +24,36 @@ function withoutRouteAchievements(ids: readonly string[]): string[] {
  */
 export const applyCaptainProfile: Rule<[profile: CaptainProfile, mode: ProfileMode]> = (state, [profile, mode], ctx) => {
   if (loading(state, ctx)) return step(state);
-  const { next, cleared } = withProfile(state, storableJson(profile), mode);
-  return cleared ? step(next, cancel('takeoff'), sound('tap')) : step(next, sound('tap'));
+  const { next, cleared } = withProfile(state, storableJson(profile), mode, ctx);
+  const profileChange = change({ kind: 'profile' });
+  if (!cleared) return step(next, profileChange, sound('tap'));
+  return step(next, change({ kind: 'clear', removal: cleared }), profileChange, cancel('takeoff'), sound('tap'));
 };
 
-function withProfile(state: GameState, profile: CaptainProfile, mode: ProfileMode): { next: GameState; cleared: boolean } {
+/** Clears another copy may not have seen are kept this long, by count: older copies are rare. */
+const REMOVALS_KEPT = 16;
+
+/** The clear as a removal of its own: what it took away, so that no older copy brings it back. */
+function clearOf(state: GameState, ctx: RuleContext): Removal {
+  const achievements = state.unlockedAchievementIds.filter((id) => !withoutRouteAchievements([id]).length);
+  return {
+    id: `clear-${ctx.now()}-${state.flights.length}`,
+    kind: 'clear',
+    flights: state.flights.map(flightIdentity),
+    achievements,
+    cities: [...state.newCityIds],
+  };
+}
+
+function withProfile(state: GameState, profile: CaptainProfile, mode: ProfileMode, ctx: RuleContext): { next: GameState; cleared: Removal | null } {
   const newHome = homeCityOf(profile.homeCityId);
   const oldHome = cityById(state.captainProfile.homeCityId) ?? cityByCode(state.userLocation.code) ?? cityById('wuhan') ?? CITY_CATALOGUE[0];
   let next = state;
-  const cleared = mode === 'clear' && newHome.id !== oldHome.id;
+  const cleared = mode === 'clear' && newHome.id !== oldHome.id ? clearOf(state, ctx) : null;
   if (cleared) {
     next = {
       ...next,
+      removals: [...(next.removals ?? []), cleared].slice(-REMOVALS_KEPT),
       flights: [],
       takeoffSequence: null,
       openFlight: null,

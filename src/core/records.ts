@@ -44,6 +44,13 @@ export interface Habit {
   completedDate?: DateKey;
   checkinDates: DateKey[];
   planeArt?: PlaneArt;
+  /** Which plane of the task this is: 0 for its first, one more after each takeoff. */
+  plane?: number;
+  /**
+   * The boarding days of this plane, one per taken seat, oldest first, beside `passengers` (a day
+   * can come twice after an upgrade). Seats and status follow from it (see tally.ts).
+   */
+  planeDays?: DateKey[];
 }
 
 /** One flight; also the ticket of its boarding pass. Loaded saves may lack any field. */
@@ -76,6 +83,28 @@ export interface Flight {
   passengerIds?: string[];
   planeArt?: PlaneArt;
   accentColor?: string;
+  /** The task that flew it: its name may change, its id does not. */
+  habitId?: string;
+  /** Which plane of that task flew (`Habit.plane` at takeoff). */
+  plane?: number;
+}
+
+/**
+ * Flights, clears of the journey and resets that another copy of the game may not have seen yet.
+ * A copy that has not seen one gives up what it removed when the two copies meet.
+ */
+export interface Removal {
+  id: string;
+  kind: 'clear' | 'reset';
+  /** Identities of the flights removed (see flightIdentity). */
+  flights?: string[];
+  /** Achievements withdrawn with them, and the new marks of their cities. */
+  achievements?: string[];
+  cities?: string[];
+  /** A reset's: the tasks, boarding days and characters the game held before it. */
+  tasks?: string[];
+  days?: string[];
+  avatars?: string[];
 }
 
 export interface TakeoffSequence {

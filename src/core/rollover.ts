@@ -1,9 +1,9 @@
-import { withBoardingDay } from './boardingDays.ts';
 import { boardHabits } from './checkin.ts';
 import { dateKeyOf, type DateKey } from './dates.ts';
 import { step, timer, type Step } from './effects.ts';
 import type { RuleContext } from './ruleContext.ts';
 import type { GameState } from './state.ts';
+import { tallied, withLedgerDay } from './tally.ts';
 import { TIMINGS } from './timings.ts';
 
 /**
@@ -17,22 +17,14 @@ function closeDay(state: GameState, today: DateKey): GameState {
   let habits = state.habits;
   if (allChecked) {
     const ids = open.map((h) => h.id);
-    habits = boardHabits(state.habits, ids, state.taskPassengers, today, {
-      fallbackIndex: (h) => h.seats,
-      keepStatusUnlessFull: true,
-    });
+    habits = boardHabits(state.habits, ids, state.taskPassengers, today, { fallbackIndex: (h) => h.seats });
   }
-  const countsNow = allChecked && !state.boardedToday;
-  return {
+  return tallied({
     ...state,
     habits,
     taskPassengerHistory: { ...state.taskPassengerHistory, [today]: { ...(state.taskPassengerHistory[today] ?? {}), ...state.taskPassengers } },
-    boardedToday: state.boardedToday || allChecked,
-    streakDays: countsNow ? state.streakDays + 1 : state.streakDays,
-    totalCheckinDays: countsNow ? state.totalCheckinDays + 1 : state.totalCheckinDays,
-    lastBoardingDate: allChecked ? today : state.lastBoardingDate,
-    boardingDays: allChecked ? withBoardingDay(state.boardingDays, today) : state.boardingDays,
-  };
+    boardingDays: allChecked ? withLedgerDay(state.boardingDays, today) : state.boardingDays,
+  }, today);
 }
 
 /**

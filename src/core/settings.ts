@@ -1,13 +1,19 @@
 import { AUDIO_NOTICE_MS, audioButtonState } from './audioRules.ts';
-import { cancel, step, timer, type Effect, type Rule } from './effects.ts';
+import { cancel, change, step, timer, type Effect, type Rule } from './effects.ts';
 import { patch, TEXT_SIZES, type GameState, type TextSize } from './state.ts';
 
-export const setMusicVolume: Rule<[volume: number]> = (state, [musicVolume]) => step(patch(state, { musicVolume }));
-export const setSoundVolume: Rule<[volume: number]> = (state, [soundVolume]) => step(patch(state, { soundVolume }));
-export const toggleSound: Rule = (state) => step({ ...state, soundOn: !state.soundOn });
-export const toggleMotion: Rule = (state) => step({ ...state, motionOn: !state.motionOn });
+const SETTINGS_CHANGED = change({ kind: 'settings' });
+const setting = (state: GameState, changes: Partial<GameState>) => {
+  const next = patch(state, changes);
+  return next === state ? step(state) : step(next, SETTINGS_CHANGED);
+};
+
+export const setMusicVolume: Rule<[volume: number]> = (state, [musicVolume]) => setting(state, { musicVolume });
+export const setSoundVolume: Rule<[volume: number]> = (state, [soundVolume]) => setting(state, { soundVolume });
+export const toggleSound: Rule = (state) => setting(state, { soundOn: !state.soundOn });
+export const toggleMotion: Rule = (state) => setting(state, { motionOn: !state.motionOn });
 export const setTextSize: Rule<[size: TextSize]> = (state, [textSize]) =>
-  step(TEXT_SIZES.includes(textSize) ? patch(state, { textSize }) : state);
+  TEXT_SIZES.includes(textSize) ? setting(state, { textSize }) : step(state);
 
 const PAUSE: Effect = { kind: 'music', action: 'pause' };
 const START: Effect = { kind: 'music', action: 'start' };

@@ -4,7 +4,7 @@ import { DEFAULT_UNLOCKED_AVATARS } from './catalogue/characters.ts';
 import { TASK_COLOURS, TASK_EMOJIS } from './catalogue/taskOptions.ts';
 import { DEFAULT_LOCATION, defaultCaptainProfile } from './constants.ts';
 import type { DateKey } from './dates.ts';
-import type { CaptainProfile, CurrentUser, Flight, Habit, TakeoffSequence, UserLocation } from './records.ts';
+import type { CaptainProfile, CurrentUser, Flight, Habit, Removal, TakeoffSequence, UserLocation } from './records.ts';
 
 export type PassengerMap = Readonly<Record<string, string>>;
 
@@ -18,8 +18,13 @@ export interface PersistentState {
   totalCheckinDays: number;
   /** The last day on which passengers boarded; breaks the streak when older than yesterday. */
   lastBoardingDate?: DateKey;
-  /** The last few boarding days, oldest first; absent in games from before it was kept. */
+  /** Every boarding day, oldest first; the counters are worked out from it (see tally.ts). */
   boardingDays?: readonly DateKey[];
+  /** Boarding days and streak days older than `boardingDays`, counted by games from before it was kept whole. */
+  earlierBoardingDays?: number;
+  earlierStreakDays?: number;
+  /** Clears and resets of this game that other copies may not have seen yet. */
+  removals?: readonly Removal[];
   captainProfile: CaptainProfile;
   onboardingCompleted: boolean;
   userLocation: UserLocation;
@@ -103,6 +108,9 @@ export function freshPersistentState(today: DateKey): Omit<PersistentState, 'mus
     totalCheckinDays: 0,
     lastBoardingDate: undefined,
     boardingDays: [],
+    earlierBoardingDays: undefined,
+    earlierStreakDays: undefined,
+    removals: [],
     captainProfile: defaultCaptainProfile(today),
     onboardingCompleted: false,
     userLocation: { ...DEFAULT_LOCATION },

@@ -3,15 +3,21 @@
 // the game fail, so every text a player can enter is cleaned of them, and so is every stored text.
 
 const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const MAYBE_UNSTORABLE = /[\u0000\uD800-\uDFFF]/;
 const HAS_UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The text without the characters the store refuses; the same text when it had none. */
 export function storableText(text: string): string {
+  // Most texts hold no NUL and no UTF-16 half at all: one quick look settles them.
+  if (!MAYBE_UNSTORABLE.test(text)) return text;
   return HAS_UNSTORABLE.test(text) ? text.replace(UNSTORABLE, '') : text;
 }
 
-/** Nesting deeper than this is left as it is; no record of the game comes near it. */
-const MAX_DEPTH = 2000;
+/**
+ * Nesting deeper than this is cut (the value there becomes null): the cloud store refuses deeper
+ * documents, and no record of the game comes near it.
+ */
+const MAX_DEPTH = 64;
 
 /**
  * A JSON value with every text and key made storable. Unchanged parts keep their identity, so a
@@ -19,7 +25,8 @@ const MAX_DEPTH = 2000;
  */
 export function storableJson<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return storableText(value) as T;
-  if (value === null || typeof value !== 'object' || depth > MAX_DEPTH) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return null as T;
   if (Array.isArray(value)) {
     let out: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {

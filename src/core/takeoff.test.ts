@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DAY_MS } from './dates.ts';
+import { flightsOfTask, taskOfFlight } from './flightIdentity.ts';
 import { realFlightHours } from './takeoff.ts';
 import { addTask, habitOf, loadedGame } from './testing/gameFixture.ts';
 import { setState } from './testing/setState.ts';
@@ -94,6 +95,26 @@ describe('takeoff', () => {
     core.takeOff(task.id);
     core.endTakeoff();
     expect(core.getState().takeoffSequence?.stage).toBe('runway');
+  });
+});
+
+describe('a flight and its task', () => {
+  it('keeps its task by id when the task is renamed, and a new task of the old name flies none of it', async () => {
+    const { core, env } = await loadedGame();
+    const task = addTask(core, env, '健身');
+    makeReady(core, task.id);
+    core.takeOff(task.id);
+    env.time.advance(14_800);
+    core.endTakeoff();
+    const [flight] = core.getState().flights;
+    expect(flight).toMatchObject({ habitId: task.id, plane: 0, habitName: '健身' });
+    core.editTask(task.id, { name: '晨练', icon: task.icon, color: task.color });
+    expect(flightsOfTask(habitOf(core, task.id), core.getState().flights)).toEqual([flight]);
+    expect(taskOfFlight(flight, core.getState().habits)?.name).toBe('晨练');
+    const again = addTask(core, env, '健身');
+    expect(flightsOfTask(again, core.getState().flights)).toEqual([]);
+    // The task's next plane is its second one.
+    expect(habitOf(core, task.id)).toMatchObject({ plane: 1, seats: 0 });
   });
 });
 

@@ -7,10 +7,12 @@ import { aircraftTypeIdForPeriod, nextModelName } from './planeClasses.ts';
 import { nextFlightNumber } from './flightNumbers.ts';
 import type { Flight, Habit } from './records.ts';
 import { pickDestination } from './routePlanning.ts';
-import { cancel, sound, step, timer, type Rule, type Step } from './effects.ts';
+import { cancel, change, sound, step, timer, type Rule, type Step } from './effects.ts';
+import { flightIdentity } from './flightIdentity.ts';
 import { demoStep } from './plugins.ts';
 import { loading, type RuleContext } from './ruleContext.ts';
 import type { GameState } from './state.ts';
+import { planeOf, seatedPlane } from './tally.ts';
 import { TIMINGS } from './timings.ts';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -47,8 +49,11 @@ export function takeoffGlobe(state: GameState): Step {
 }
 
 /** The end of the takeoff: the flight is stored and the ticket shows. */
-export const takeoffLanded = (state: GameState, habitId: string, flight: Flight, today: DateKey): Step =>
-  step(commitTakeoff(state, habitId, flight, today), sound('celebrate'));
+export function takeoffLanded(state: GameState, habitId: string, flight: Flight, today: DateKey): Step {
+  const next = commitTakeoff(state, habitId, flight, today);
+  const stored = next.flights.length > state.flights.length ? next.flights[next.flights.length - 1] : null;
+  return stored ? step(next, change({ kind: 'takeoff', habitId, flight: stored }), sound('celebrate')) : step(next, sound('celebrate'));
+}
 
 /** The takeoff screen's close button, offered on the ticket. */
 export const endTakeoff: Rule = (state, _args, ctx) => {
@@ -103,6 +108,8 @@ export function buildFlight(state: GameState, habit: Habit, ctx: RuleContext): F
       ? [...habit.passengers]
       : AVATAR_CATALOGUE.slice(0, Math.min(habit.period, 7)).map((a) => a.id),
     accentColor: habit.color,
+    habitId: habit.id,
+    plane: planeOf(habit),
   };
   if (habit.planeArt) flight.planeArt = habit.planeArt;
   return flight;
@@ -115,19 +122,22 @@ export function buildFlight(state: GameState, habit: Habit, ctx: RuleContext): F
  */
 export function commitTakeoff(state: GameState, habitId: string, ticket: Flight, today: DateKey): GameState {
   const habit = state.habits.find((h) => h.id === habitId);
-  if (!habit || habit.status !== 'ready') return state.takeoffSequence ? { ...state, takeoffSequence: null } : state;
+  // A plane flies once: the same plane may have taken off on another copy of the game meanwhile.
+  const flown = state.flights.some((f) => flightIdentity(f) === flightIdentity(ticket));
+  if (!habit || habit.status !== 'ready' || flown) return state.takeoffSequence ? { ...state, takeoffSequence: null } : state;
   const taken = state.flights.some((f) => f.flightNo === ticket.flightNo);
   const flight = taken ? { ...ticket, flightNo: nextFlightNumber(state.flights) } : ticket;
   const flights = [...state.flights, flight];
   const habits = state.habits.map((h) => {
     if (h.id !== habitId) return h;
-    const { planeArt: _removed, ...rest } = h;
+    const { planeArt: _removed, planeDays: _flown, ...rest } = h;
     return {
       ...rest,
       model: nextModelName(h.period, h.name, state.habits, flights),
       status: 'boarding' as const,
       seats: 0,
       passengers: [],
+      plane: planeOf(h) + 1,
       createdAt: today,
       completedDate: today,
       note: NEW_PLANE_NOTE,
@@ -137,21 +147,25 @@ export function commitTakeoff(state: GameState, habitId: string, ticket: Flight,
   return { ...state, flights, habits, takeoffSequence };
 }
 
-export const upgradePlane: Rule<[habitId: string]> = (state, [habitId], ctx) =>
-  loading(state, ctx) ? step(state) : step(upgradeHabit(state, habitId), sound('evolve'));
+export const upgradePlane: Rule<[habitId: string]> = (state, [habitId], ctx) => {
+  if (loading(state, ctx)) return step(state);
+  const next = upgradeHabit(state, habitId);
+  const period = next.habits.find((h) => h.id === habitId)?.period ?? 0;
+  return next === state ? step(state, sound('evolve')) : step(next, change({ kind: 'upgrade', habitId, period }), sound('evolve'));
+};
 
 function upgradeHabit(state: GameState, habitId: string): GameState {
   const habit = state.habits.find((h) => h.id === habitId);
   if (!habit || habit.period >= 90) return state;
   const period = habit.period === 7 ? 14 : habit.period === 14 ? 30 : 90;
   const { completedDate: _cleared, ...rest } = habit;
-  const upgraded: Habit = {
+  const upgraded: Habit = seatedPlane({
     ...rest,
     period,
     aircraftTypeId: aircraftTypeIdForPeriod(period),
     model: nextModelName(period, habit.name, state.habits, state.flights),
     status: 'boarding',
-  };
+  });
   return { ...state, habits: state.habits.map((h) => (h.id === habitId ? upgraded : h)) };
 }
 
@@ -165,7 +179,10 @@ export function detectArrival(state: GameState): Step {
   return flight ? step({ ...state, arrivalFlightNo: flight.flightNo }, sound('celebrate')) : step(state);
 }
 
-export const claimArrival: Rule = (state, _args, ctx) => step(loading(state, ctx) ? state : claimArrivalOf(state));
+export const claimArrival: Rule = (state, _args, ctx) => {
+  const next = loading(state, ctx) ? state : claimArrivalOf(state);
+  return next.flights === state.flights || !state.arrivalFlightNo ? step(next) : step(next, change({ kind: 'arrival', flightNo: state.arrivalFlightNo }));
+};
 
 /** Claims the record the arrival detection found: with a repeated number, not an older one already claimed. */
 function claimArrivalOf(state: GameState): GameState {

@@ -1,6 +1,6 @@
 import { TASK_COLOURS, TASK_EMOJIS, defaultTaskName } from './catalogue/taskOptions.ts';
 import { NEW_TASK_NOTE } from './constants.ts';
-import { step, timer, type Rule } from './effects.ts';
+import { change, step, timer, type Rule } from './effects.ts';
 import { aircraftTypeIdForPeriod, nextModelName, uniqueTaskName } from './planeClasses.ts';
 import type { Habit, PlaneArt } from './records.ts';
 import { loading, type RuleContext } from './ruleContext.ts';
@@ -45,7 +45,9 @@ export const createTask: Rule = (state, _args, ctx) => {
   const unique = uniqueTaskName(name, state.habits);
   if (unique !== name) return step(patch(state, { nameConflict: { base: name, suggestion: unique } }));
   if (state.nameConflict) return step(state);
-  return step(withNewTask(state, name, ctx), timer('creation', TIMINGS.creationLock, { kind: 'none' }));
+  const next = withNewTask(state, name, ctx);
+  const created = next.habits[next.habits.length - 1];
+  return step(next, change({ kind: 'task', habitId: created.id, action: 'create' }), timer('creation', TIMINGS.creationLock, { kind: 'none' }));
 };
 
 function withNewTask(state: GameState, name: string, ctx: RuleContext): GameState {
@@ -90,10 +92,14 @@ function withNewTask(state: GameState, name: string, ctx: RuleContext): GameStat
   };
 }
 
-export const removeTask: Rule<[id: string]> = (state, [id], ctx) => step(loading(state, ctx) ? state : removeTaskFrom(state, id));
+/** The step of a task rule, saying what it did to the task when it changed the state. */
+const taskStep = (state: GameState, next: GameState, habitId: string, action: 'edit' | 'remove' | 'move' | 'plane') =>
+  next === state ? step(state) : step(next, change({ kind: 'task', habitId, action }));
+
+export const removeTask: Rule<[id: string]> = (state, [id], ctx) => taskStep(state, loading(state, ctx) ? state : removeTaskFrom(state, id), id, 'remove');
 export const editTask: Rule<[id: string, edit: TaskEdit]> = (state, [id, edit], ctx) =>
-  step(loading(state, ctx) ? state : editTaskIn(state, id, { ...edit, name: storableText(edit.name) }));
-export const moveTask: Rule<[id: string, step: number]> = (state, [id, by], ctx) => step(loading(state, ctx) ? state : moveTaskIn(state, id, by));
+  taskStep(state, loading(state, ctx) ? state : editTaskIn(state, id, { ...edit, name: storableText(edit.name) }), id, 'edit');
+export const moveTask: Rule<[id: string, step: number]> = (state, [id, by], ctx) => taskStep(state, loading(state, ctx) ? state : moveTaskIn(state, id, by), id, 'move');
 
 // Confirmations wait while passengers board.
 export const askRemoveTask: Rule<[id: string]> = (state, [id]) =>
@@ -174,15 +180,15 @@ function updateHabit(state: GameState, id: string, change: (h: Habit) => Habit):
 // Texts a player enters are cleaned of what the cloud store refuses before they reach the game.
 export const setPlaneNote: Rule<[id: string, text: string]> = (state, [id, text], ctx) => {
   const note = storableText(text);
-  return step(loading(state, ctx) ? state : updateHabit(state, id, (h) => (h.note === note ? h : { ...h, note })));
+  return taskStep(state, loading(state, ctx) ? state : updateHabit(state, id, (h) => (h.note === note ? h : { ...h, note })), id, 'plane');
 };
 
 export const savePlaneArt: Rule<[id: string, art: PlaneArt]> = (state, [id, art], ctx) => {
   const planeArt = storableJson(art);
-  return step(loading(state, ctx) ? state : updateHabit(state, id, (h) => ({ ...h, planeArt })));
+  return taskStep(state, loading(state, ctx) ? state : updateHabit(state, id, (h) => ({ ...h, planeArt })), id, 'plane');
 };
 
 export const renamePlane: Rule<[id: string, text: string]> = (state, [id, text], ctx) => {
   const model = storableText(text);
-  return step(loading(state, ctx) ? state : updateHabit(state, id, (h) => (h.model === model ? h : { ...h, model })));
+  return taskStep(state, loading(state, ctx) ? state : updateHabit(state, id, (h) => (h.model === model ? h : { ...h, model })), id, 'plane');
 };

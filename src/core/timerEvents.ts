@@ -10,7 +10,7 @@ export function whenTimerFires(state: GameState, event: TimerEvent, ctx: RuleCon
     case 'set':
       return step(patch(state, event.changes));
     case 'boarded':
-      return finishBoarding(state, event.ids, event.firstOfDay, ctx.today);
+      return finishBoarding(state, event.ids, ctx.today);
     case 'takeoff-globe':
       return takeoffGlobe(state);
     case 'takeoff-commit':

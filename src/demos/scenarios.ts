@@ -51,7 +51,9 @@ function cleared(state: GameState): GameState {
 
 const maleCaptain = (today: string): CaptainProfile => ({ ...defaultCaptainProfile(today), avatarId: 'male-038', gender: 'male' });
 
-const counters = (streakDays: number, totalCheckinDays: number) => ({ streakDays, totalCheckinDays });
+// The counters follow the boarding days; a scenario's days before today are counted as earlier ones.
+const counters = (streakDays: number, totalCheckinDays: number) =>
+  ({ streakDays, totalCheckinDays, boardingDays: [], earlierStreakDays: streakDays, earlierBoardingDays: totalCheckinDays });
 const home = { scene: 'home' } as const;
 const panel = (activeTab: Tab) => ({ scene: 'game', activeTab, panelExpanded: true }) as const;
 

@@ -1,3 +1,4 @@
+import { addDays } from '../core/dates.ts';
 import { describe, expect, it } from 'vitest';
 import type { GameCore } from '../core/gameCore.ts';
 import { addTask } from '../core/testing/gameFixture.ts';
@@ -12,10 +13,15 @@ const names = (run: Run) => run.core.getState().habits.map((h) => h.name).sort()
 const rowFlights = (saves: FakeSaves) => ((saves.payload?.flights as { flightNo: string }[] | undefined) ?? []).map((f) => f.flightNo);
 const rowNames = (saves: FakeSaves) => ((saves.payload?.habits as { name: string }[] | undefined) ?? []).map((h) => h.name).sort();
 
+/** Fills the task's plane as a week of boardings would have: its seats and the days that filled them. */
 function makeReady(core: GameCore, name: string) {
   setState(core, (s) => ({
     ...s,
-    habits: s.habits.map((h) => (h.name === name ? { ...h, seats: h.period, status: 'ready' as const, passengers: Array(h.period).fill('female-038') } : h)),
+    habits: s.habits.map((h) => {
+      if (h.name !== name) return h;
+      const days = Array.from({ length: h.period }, (_, i) => addDays(core.today.TODAY, i - h.period));
+      return { ...h, seats: h.period, status: 'ready' as const, passengers: Array(h.period).fill('female-038'), planeDays: days, checkinDates: days };
+    }),
   }));
 }
 

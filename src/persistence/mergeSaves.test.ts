@@ -11,6 +11,35 @@ const days = (doc: Doc, id: string) => taskOf(doc, id)?.checkinDates;
 /** A start both devices share: one task with one check-in, uploaded and downloaded by both. */
 const shared = () => Copy.start(NOW).addTask('read').checkIn('read').nextDay();
 
+/** A start both devices share: the tasks' planes each lack one seat (six days boarded), on the seventh day. */
+function almostFull(...ids: string[]): Copy {
+  const c = Copy.start(NOW);
+  for (const id of ids) c.addTask(id);
+  for (let day = 0; day < 6; day++) {
+    for (const id of ids) c.checkIn(id);
+    c.nextDay();
+  }
+  return c;
+}
+
+const flightsOf = (m: Doc) => m.flights as Doc[];
+const planeOfTask = (m: Doc, id: string) => taskOf(m, id) as Doc;
+
+/** What every merged game must hold: each plane seated by its own boarding days, each flight once, each number once. */
+function expectWhole(m: Doc) {
+  for (const t of m.habits as Doc[]) {
+    const planeDays = (t.planeDays as string[] | undefined) ?? [];
+    expect(t.seats, `seats of ${t.id}`).toBe(Math.min(t.period as number, planeDays.length));
+    expect(t.status, `status of ${t.id}`).toBe(planeDays.length >= (t.period as number) ? 'ready' : 'boarding');
+    for (const day of planeDays) expect(t.checkinDates, `days of ${t.id}`).toContain(day);
+    if (t.passengers) expect((t.passengers as string[]).length).toBe(t.seats);
+  }
+  const numbers = flightsOf(m).map((f) => f.flightNo);
+  expect(new Set(numbers).size, 'flight numbers').toBe(numbers.length);
+  const planes = flightsOf(m).filter((f) => f.habitId).map((f) => `${f.habitId}#${f.plane}`);
+  expect(new Set(planes).size, 'a plane flies once').toBe(planes.length);
+}
+
 type Case = [label: string, build: () => [Copy, Copy], expectMerged: (m: Doc) => void];
 
 const cases: Case[] = [
@@ -81,17 +110,104 @@ const cases: Case[] = [
     expect(m.captainProfile).toMatchObject({ name: 'Bo', signature: 'hi' });
     expect(m).toMatchObject({ soundOn: false, musicVolume: 0.9 });
   }],
-  ['a reset wins over older play on the other side, and keeps what that side did after it', () => {
+  ['a reset is not undone by a copy that had not taken it in; what that copy made new stays', () => {
     const start = shared();
-    const b = start.fork().addTask('old-play');
     const a = start.fork().edit(() => {}, 5000).reset();
-    b.now = a.now;
-    b.addTask('after-reset').checkIn('after-reset');
+    // The stale copy's clock runs behind: no clock decides it, only whether the copy saw the reset.
+    const b = start.fork();
+    b.now = a.now - 86_400_000;
+    b.checkIn('read').addTask('new-here').checkIn('new-here');
     return [a, b];
   }, (m) => {
-    expect(taskIds(m)).toEqual(['after-reset']);
-    expect(days(m, 'after-reset')).toEqual(['2026-07-10']);
+    expect(taskIds(m)).toEqual(['new-here']);
+    expect(days(m, 'new-here')).toEqual(['2026-07-10']);
     expect(m.totalCheckinDays).toBe(1);
+  }],
+  ['a reset made on a device whose clock runs two days ahead keeps a later check-in of a device that took it in', () => {
+    const start = shared();
+    const a = start.fork();
+    a.now += 2 * 86_400_000;
+    a.reset();
+    const b = new Copy(mergeSaves(start.fork().doc, a.doc), start.now + 60_000, start.today).addTask('after').checkIn('after');
+    return [a, b];
+  }, (m) => {
+    expect(taskIds(m)).toEqual(['after']);
+    expect(days(m, 'after')).toEqual(['2026-07-10']);
+  }],
+  ['each device takes off a different full plane on the same day: both flights stay, the later renumbered', () => {
+    const start = almostFull('run', 'read');
+    const a = start.fork().checkIn('run').takeOff('run', 'NV0720');
+    const b = start.fork().edit(() => {}, 5000).checkIn('read').takeOff('read', 'NV0720');
+    return [a, b];
+  }, (m) => {
+    expect(flightsOf(m).map((f) => [f.habitId, f.flightNo])).toEqual([['run', 'NV0720'], ['read', 'NV0721']]);
+    for (const id of ['run', 'read']) expect(planeOfTask(m, id)).toMatchObject({ plane: 1, seats: 0, status: 'boarding' });
+    expect(days(m, 'run')).toHaveLength(7);
+  }],
+  ['a plane that took off on one device is not full again after the other boarded it the same day', () => {
+    const start = almostFull('run');
+    const a = start.fork().checkIn('run', 'female-001').takeOff('run', 'NV0720');
+    const b = start.fork().edit(() => {}, 5000).checkIn('run', 'male-002');
+    return [a, b];
+  }, (m) => {
+    expect(flightsOf(m)).toHaveLength(1);
+    expect(planeOfTask(m, 'run')).toMatchObject({ plane: 1, seats: 0, status: 'boarding' });
+    expect(days(m, 'run')).toHaveLength(7);
+  }],
+  ['both devices send off the same plane: it flies once, the earlier takeoff stands', () => {
+    const start = almostFull('run').checkIn('run');
+    const a = start.fork().takeOff('run', 'NV0720');
+    const b = start.fork().edit(() => {}, 5000).takeOff('run', 'NV0720');
+    return [a, b];
+  }, (m) => {
+    expect(flightsOf(m).map((f) => [f.flightNo, f.departedAt])).toEqual([['NV0720', NOW + 6 * 3_600_000 + 9_000]]);
+    expect(planeOfTask(m, 'run')).toMatchObject({ plane: 1, seats: 0 });
+  }],
+  ['an upgrade on a stale device keeps none of the passengers who flew; its next boarding waits on the new plane', () => {
+    const start = almostFull('run').checkIn('run');
+    const a = start.fork().takeOff('run', 'NV0720');
+    const b = start.fork().upgrade('run').nextDay().checkIn('run');
+    return [a, b];
+  }, (m) => {
+    expect(flightsOf(m)).toHaveLength(1);
+    expect(planeOfTask(m, 'run')).toMatchObject({ plane: 1, period: 7, seats: 1, planeDays: ['2026-07-16'] });
+    expect(days(m, 'run')).toHaveLength(8);
+  }],
+  ['the same character boarded on two devices keeps both seats, and one task boarded on both on one day takes one', () => {
+    const start = shared().addTask('run');
+    const a = start.fork().checkIn('read', 'female-001').checkIn('run', 'female-001');
+    const b = start.fork().edit(() => {}, 5000).checkIn('read', 'female-001');
+    return [a, b];
+  }, (m) => {
+    expect([planeOfTask(m, 'read').seats, planeOfTask(m, 'run').seats]).toEqual([2, 1]);
+    expect(planeOfTask(m, 'run').passengers).toEqual(['female-001']);
+    expect(m.totalCheckinDays).toBe(2);
+  }],
+  ['a clear of the flights is not undone by a copy that still holds them; that copy\'s later takeoff stays', () => {
+    const start = almostFull('run', 'read').checkIn('run').checkIn('read').takeOff('run', 'NV0720').set('unlockedAchievementIds', ['flight-1', 'streak-3']);
+    const a = start.fork().clearFlights(['flight-1']);
+    const b = start.fork().edit(() => {}, 5000).takeOff('read', 'NV0721');
+    return [a, b];
+  }, (m) => {
+    expect(flightsOf(m).map((f) => f.habitId)).toEqual(['read']);
+    expect(m.unlockedAchievementIds).toEqual(['streak-3']);
+  }],
+  ['a copy older than a clear and a reset after it brings back neither the cleared flights nor the reset game', () => {
+    const start = almostFull('run').checkIn('run').takeOff('run', 'NV0720');
+    const a = start.fork().clearFlights().addTask('kept').reset();
+    return [a, start.fork()];
+  }, (m) => {
+    expect(m.flights).toEqual([]);
+    expect(taskIds(m)).toEqual([]);
+  }],
+  ['a character met on the other device keeps its new mark; one looked at on either stays looked at', () => {
+    const start = shared().meet('female-009');
+    const a = start.fork().meet('male-007');
+    const b = start.fork().edit(() => {}, 5000).look('female-009').set('musicVolume', 0.1);
+    return [a, b];
+  }, (m) => {
+    expect(m.newAvatarIds).toEqual(['male-007']);
+    expect(m.unlockedAvatarIds).toEqual(expect.arrayContaining(['female-009', 'male-007']));
   }],
   ['a copy from before change times were kept: its check-ins stay, stamped changes win', () => {
     const start = shared();
@@ -112,6 +228,7 @@ describe('merging two copies of a save', () => {
     const [a, b] = build();
     const merged = mergeSaves(a.doc, b.doc);
     check(merged);
+    expectWhole(merged);
     same(mergeSaves(b.doc, a.doc), merged);
     same(mergeSaves(merged, merged), merged);
     same(mergeSaves(merged, a.doc), merged);

@@ -1,302 +1,461 @@
-import { tidyBoardingDays } from '../core/boardingDays.ts';
-import { addDays, type DateKey } from '../core/dates.ts';
+import { dateKeyOf, localDateOf, type DateKey } from '../core/dates.ts';
+import { flightIdentity } from '../core/flightIdentity.ts';
+import { nextFlightNumber } from '../core/flightNumbers.ts';
+import type { Flight, Habit, Removal } from '../core/records.ts';
+import { initialState, type GameState, type PassengerMap } from '../core/state.ts';
+import { ledgerOf, planeOf, seatedPlane, tallied } from '../core/tally.ts';
 import { canonicalDoc, canonicalRecord } from './fingerprint.ts';
-import { isFlag, isNumber, isObject, isText, textMapOf, textsOf, type Json } from './storedRecords.ts';
+import { applySaveDocument } from './readSave.ts';
+import { SAVE_KEYS, SAVE_SCHEMA, type MergeRule } from './saveSchema.ts';
+import { isObject, textsOf, type Json } from './storedRecords.ts';
+import { isDateKey } from '../core/dates.ts';
 import {
-  MARKS_KEY, PROFILE_FIELDS, SINGLE_FIELDS, allChecksKey, boardKey, changedAt, boardingDaysOf, checkKey, checkedKey, daysOfTask, flightKey, marksOf,
-  objectsOf, packMarks, pruneMarks, stampOf, taskKey, type SyncMarks,
+  MARKS_KEY, PROFILE_FIELDS, SINGLE_FIELDS, allChecksKey, boardKey, changedAt, checkKey, checkedKey, marksOf, newMarkKey, packMarks, pruneMarks,
+  stampOf, taskKey, type SyncMarks,
 } from './syncMarks.ts';
 
-/** One copy of the save as the merge sees it. */
+/** One copy of the save as the merge sees it: its records as this version reads them, and its marks. */
 interface Side {
   doc: Json;
+  state: GameState;
   marks: SyncMarks;
-  /** Reset before the other copy's reset: only what it changed after that reset still counts. */
-  stale: boolean;
+  /** Clears and resets the copy has seen (taken in), by id. */
+  seen: Set<string>;
 }
-
-/** Whether this copy's part still counts after the latest reset of either copy. */
-const alive = (side: Side, key: string, resetAt: number): boolean => !side.stale || changedAt(side.marks, key) > resetAt;
-
-/**
- * The copy whose part changed later; on a tie (two clocks on the same millisecond) the one with the
- * greater value, so that the choice is the same whichever way round the merge runs.
- */
-function laterOf(a: Side, b: Side, key: string, valueOf: (s: Side) => unknown): Side {
-  const ta = stampOf(a.marks, key);
-  const tb = stampOf(b.marks, key);
-  if (ta !== tb) return ta > tb ? a : b;
-  return canonicalRecord(valueOf(a)) >= canonicalRecord(valueOf(b)) ? a : b;
-}
-
-const profileOf = (s: Side): Json => (isObject(s.doc.captainProfile) ? s.doc.captainProfile : {});
-
-const maxOf = (values: number[]): number => values.reduce((m, v) => Math.max(m, v), 0);
-const maxDay = (days: Iterable<DateKey>): DateKey | undefined => {
-  let best: DateKey | undefined;
-  for (const d of days) if (!best || d > best) best = d;
-  return best;
-};
 
 /**
  * Merges two copies of one player's save that were changed apart (two devices, two tabs), so that
- * neither copy's play is lost: tasks by id with their check-in days united, flights by number,
- * unlocks united, the counters worked out again from the merged days, profile and settings field
- * by field from the copy that changed them later. A removal (task deleted, check-in taken back)
- * wins over the other copy's older state of the same thing, and a reset wins over play from
- * before it. The result is the same whichever copy comes first, and merging it again changes nothing.
- * Either argument may be anything read from a store; a copy that is no object counts as absent.
+ * neither copy's play is lost, duplicated or brought back after it was removed. Both are read by
+ * the same reader and migrations as a load, the records merged part by part as the save schema
+ * names each part's rule, and the seats, status and counters worked out again from the merged
+ * records by the core's tally. The result is the same whichever copy comes first, and merging it
+ * again with either copy changes nothing. A copy that is no object counts as absent.
  */
 export function mergeSaves(first: unknown, second: unknown): Json {
   if (!isObject(first)) return isObject(second) ? { ...second } : {};
   if (!isObject(second)) return { ...first };
-  const ma = marksOf(first);
-  const mb = marksOf(second);
-  const resetAt = Math.max(ma.resetAt, mb.resetAt);
-  const a: Side = { doc: first, marks: ma, stale: ma.resetAt < resetAt };
-  const b: Side = { doc: second, marks: mb, stale: mb.resetAt < resetAt };
-  if (first === second || canonicalDoc(first) === canonicalDoc(second)) return { ...first };
-  const sides = [a, b];
+  if (first === second) return { ...first };
+  const today = mergeDay(first, second);
+  const a = sideOf(first, today);
+  const b = sideOf(second, today);
   const primary = primaryOf(a, b);
   const other = primary === a ? b : a;
-  const removedAt = (key: string) => maxOf(sides.map((s) => s.marks.removed[key] ?? 0));
+  // A copy that has not seen the other's reset gives up everything the reset took away.
+  const staleA = unseenReset(a, b);
+  const staleB = unseenReset(b, a);
+  const both = staleA && staleB;
+  // Removals are few and asked for every day of every task: one map of the later time of each.
+  const removals = new Map<string, number>();
+  for (const side of [a, b]) for (const [key, time] of Object.entries(side.marks.removed)) removals.set(key, Math.max(removals.get(key) ?? 0, time));
+  const ctx: MergeContext = {
+    today, primary, other,
+    stale: (s) => !both && (s === a ? staleA : staleB),
+    removedBy: (s) => removalsUnseenBy(s, s === a ? b : a),
+    removedAt: (key) => removals.get(key) ?? 0,
+  };
 
-  const habits = mergeTasks(primary, other, resetAt, removedAt);
-  const taskIds = new Set(habits.map((h) => h.id as string));
-  const out: Json = { ...other.doc, ...primary.doc };
-  out.habits = habits;
-  out.flights = mergeFlights(primary, other, resetAt);
-  Object.assign(out, mergeCounters(sides, resetAt, removedAt));
-  Object.assign(out, mergeChecked(sides, taskIds, resetAt, removedAt));
-  Object.assign(out, mergePassengers(a, b, taskIds));
+  let merged: GameState = { ...primary.state };
+  for (const rule of RULE_ORDER) merged = MERGE_RULES[rule](merged, ctx);
+  merged = tallied(merged, today);
 
-  for (const field of SINGLE_FIELDS) {
-    const from = laterOf(a, b, field, (s) => s.doc[field]).doc;
-    if (field in from) out[field] = from[field];
-    else delete out[field];
+  const out: Json = {};
+  for (const key of SAVE_KEYS) {
+    const value = SAVE_SCHEMA[key].write(merged, today);
+    if (value !== undefined) out[key] = value;
   }
-  const profile: Json = { ...profileOf(other), ...profileOf(primary) };
-  for (const field of PROFILE_FIELDS) {
-    const from = laterOf(a, b, `profile.${field}`, (s) => profileOf(s)[field]).doc.captainProfile;
-    if (isObject(from) && field in from) profile[field] = from[field];
+  // Parts a newer version stored and this one does not know are carried over.
+  for (const side of [other, primary]) {
+    for (const [key, value] of Object.entries(side.doc)) if (!(key in SAVE_SCHEMA) && key !== MARKS_KEY) out[key] = value;
   }
-  out.captainProfile = profile;
-  const onboarded = sides.filter((s) => alive(s, 'onboardingCompleted', resetAt)).map((s) => s.doc.onboardingCompleted);
-  if (onboarded.some(isFlag)) out.onboardingCompleted = onboarded.some((v) => v === true);
-  for (const field of ['unlockedAvatarIds', 'unlockedAchievementIds']) {
-    const lists = [primary, other].filter((s) => !s.stale).map((s) => s.doc[field]).filter(Array.isArray);
-    if (lists.length) out[field] = [...new Set(lists.flatMap((list) => textsOf(list)))];
-  }
-
-  const marks: SyncMarks = { changed: {}, removed: {}, resetAt };
-  for (const s of sides) {
-    for (const [key, time] of Object.entries(s.marks.changed)) marks.changed[key] = Math.max(marks.changed[key] ?? 0, time);
-    for (const [key, time] of Object.entries(s.marks.removed)) marks.removed[key] = Math.max(marks.removed[key] ?? 0, time);
-  }
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  out[MARKS_KEY] = packMarks(pruneMarks(marks, out, maxOf([...Object.values(marks.changed), ...Object.values(marks.removed), resetAt])));
+  out[MARKS_KEY] = packMarks(mergedMarks(a, b, out));
   return out;
 }
 
-/** The copy changed last as a whole: its order of tasks and flights, and its values of parts no mark covers. */
+interface MergeContext {
+  today: DateKey;
+  /** The copy changed last as a whole: its order of tasks, and its value of parts no mark covers. */
+  primary: Side;
+  other: Side;
+  stale(side: Side): boolean;
+  /** The clears and resets the other copy made that this one has not seen. */
+  removedBy(side: Side): Removal[];
+  removedAt(key: string): number;
+}
+
+/** The day the merged game runs on: the latest day either copy wrote. */
+function mergeDay(a: Json, b: Json): DateKey {
+  const days = [a.checkedTaskDate, b.checkedTaskDate, a.taskPassengerDate, b.taskPassengerDate, a.boardedDate, b.boardedDate].filter(isDateKey);
+  return days.length ? days.sort()[days.length - 1] : dateKeyOf(new Date());
+}
+
+function sideOf(doc: Json, today: DateKey): Side {
+  // A fixed clock for the day, so that either order reads an untimed old flight the same way.
+  const read = applySaveDocument(initialState(today), doc, { today, now: localDateOf(today).getTime(), deviceFlag: false });
+  const marks = marksOf(doc);
+  const seen = new Set((read.state.removals ?? []).map((r) => r.id));
+  return { doc, state: read.state, marks, seen };
+}
+
+const lastChange = (s: Side) => Math.max(s.marks.resetAt, ...Object.values(s.marks.changed), ...Object.values(s.marks.removed), 0);
+
+const markCount = (s: Side) => Object.keys(s.marks.changed).length + Object.keys(s.marks.removed).length;
+
+/** The copy changed last; on a tie the one that knows of more changes (a merge of the other), then by content. */
 function primaryOf(a: Side, b: Side): Side {
-  const last = (s: Side) => maxOf([s.marks.resetAt, ...Object.values(s.marks.changed), ...Object.values(s.marks.removed)]);
-  const ta = last(a);
-  const tb = last(b);
+  const ta = lastChange(a);
+  const tb = lastChange(b);
   if (ta !== tb) return ta > tb ? a : b;
+  if (markCount(a) !== markCount(b)) return markCount(a) > markCount(b) ? a : b;
   return canonicalDoc(a.doc) >= canonicalDoc(b.doc) ? a : b;
 }
 
-/** The records of a list by their key; a key used twice (a damaged save) gets a suffix, as the load gives it. */
-function entriesById(side: Side, list: string, key: string): Map<string, Json> {
-  const out = new Map<string, Json>();
-  for (const record of objectsOf(side.doc[list])) {
-    if (!isText(record[key])) continue;
-    let id = record[key];
-    for (let n = 2; out.has(id); n++) id = `${record[key]}-${n}`;
-    out.set(id, id === record[key] ? record : { ...record, [key]: id });
-  }
-  return out;
+// Copies from before resets were kept as removals know only the time of their last one.
+const legacyResetId = (time: number) => `reset-${time}`;
+
+function resetsOf(s: Side): { id: string; legacyAt?: number }[] {
+  const own = (s.state.removals ?? []).filter((r) => r.kind === 'reset').map((r) => ({ id: r.id }));
+  return s.marks.resetAt > 0 && own.length === 0 ? [{ id: legacyResetId(s.marks.resetAt), legacyAt: s.marks.resetAt }] : own;
 }
 
-function mergeTasks(primary: Side, other: Side, resetAt: number, removedAt: (key: string) => number): Json[] {
-  const lists = [primary, other].map((s) => ({ side: s, tasks: entriesById(s, 'habits', 'id') }));
-  const ids = [...new Set(lists.flatMap((l) => [...l.tasks.keys()]))];
-  const merged: Json[] = [];
-  for (const id of ids) {
-    const versions = lists
-      .filter((l) => l.tasks.has(id) && alive(l.side, taskKey(id), resetAt))
-      .map((l) => ({ side: l.side, task: l.tasks.get(id)! }));
-    if (!versions.length) continue;
-    const checkStamp = (v: { side: Side }, day: DateKey) => stampOf(v.side.marks, checkKey(id, day));
-    // Deleted on one copy: only a check-in made after the deletion brings the task back.
-    const deleted = removedAt(taskKey(id));
-    if (deleted > 0) {
-      const latestCheck = maxOf(versions.flatMap((v) => daysOfTask(v.task).map((d) => checkStamp(v, d))));
-      if (latestCheck <= deleted) continue;
-    }
-    const base = versions.length === 1 ? versions[0] : (laterOf(versions[0].side, versions[1].side, taskKey(id), (s) => s === versions[0].side ? versions[0].task : versions[1].task) === versions[0].side ? versions[0] : versions[1]);
-    const days = new Set<DateKey>();
-    for (const day of new Set(versions.flatMap((v) => daysOfTask(v.task)))) {
-      const holders = versions.filter((v) => daysOfTask(v.task).includes(day) && alive(v.side, checkKey(id, day), resetAt));
-      if (!holders.length) continue;
-      const removed = Math.max(removedAt(checkKey(id, day)), removedAt(allChecksKey(id)));
-      if (removed === 0 || maxOf(holders.map((v) => checkStamp(v, day))) > removed) days.add(day);
-    }
-    merged.push(seatTask(base.task, versions.map((v) => v.task), [...days].sort()));
-  }
-  return merged;
+function hasSeen(s: Side, reset: { id: string; legacyAt?: number }): boolean {
+  if (s.seen.has(reset.id)) return true;
+  return reset.legacyAt !== undefined && s.marks.resetAt >= reset.legacyAt;
 }
 
-/** The later copy of a task with the merged check-in days, and seats, passengers and status to match them. */
-function seatTask(base: Json, versions: Json[], days: DateKey[]): Json {
-  const task: Json = { ...base, checkinDates: days };
-  const baseDays = new Set(daysOfTask(base));
-  const added = days.filter((d) => !baseDays.has(d)).length;
-  const dropped = [...baseDays].filter((d) => !days.includes(d)).length;
-  if (isNumber(base.seats) && isNumber(base.period) && (added || dropped)) {
-    const seats = Math.max(0, Math.min(base.period, base.seats + added - dropped));
-    task.seats = seats;
-    if (base.status === 'boarding' && seats >= base.period) task.status = 'ready';
-    if (base.status === 'ready' && seats < base.period) task.status = 'boarding';
-    if (Array.isArray(base.passengers)) {
-      const passengers = textsOf(base.passengers);
-      for (const v of versions) {
-        if (v === base) continue;
-        const counts = new Map<string, number>();
-        for (const p of passengers) counts.set(p, (counts.get(p) ?? 0) + 1);
-        for (const p of textsOf(v.passengers)) {
-          if ((counts.get(p) ?? 0) > 0) counts.set(p, counts.get(p)! - 1);
-          else passengers.push(p);
-        }
-      }
-      task.passengers = passengers.slice(0, seats);
-    }
-  }
-  // The boarding day of the plane on screen: the latest one still among the days.
-  const completed = versions.map((v) => v.completedDate).filter((d): d is string => isText(d) && days.includes(d));
-  const latest = maxDay(completed);
-  if (latest) task.completedDate = latest;
-  else if (isText(base.completedDate) && !days.includes(base.completedDate) && dropped) delete task.completedDate;
-  return task;
+function unseenReset(s: Side, other: Side): boolean {
+  return resetsOf(other).some((r) => !hasSeen(s, r));
 }
+
+function removalsUnseenBy(s: Side, other: Side): Removal[] {
+  return (other.state.removals ?? []).filter((r) => !s.seen.has(r.id));
+}
+
+/** Whether a reset the side has not seen removed everything it held (a reset that listed nothing). */
+function wipedBy(s: Side, ctx: MergeContext): boolean {
+  if (!ctx.stale(s)) return false;
+  const listed = ctx.removedBy(s).filter((r) => r.kind === 'reset');
+  return listed.length === 0 || listed.some((r) => !r.tasks);
+}
+
+const removedIds = (ctx: MergeContext, s: Side, pick: (r: Removal) => readonly string[] | undefined): Set<string> =>
+  new Set(ctx.removedBy(s).flatMap((r) => pick(r) ?? []));
+
+/** The sides whose part still counts: a copy wiped by a reset it has not seen counts for nothing. */
+const sidesOf = (ctx: MergeContext): Side[] => [ctx.primary, ctx.other].filter((s) => !wipedBy(s, ctx));
+
+// ---- The rules ----
+
+type Rule = (merged: GameState, ctx: MergeContext) => GameState;
+
+const RULE_ORDER: readonly MergeRule[] = ['removals', 'flights', 'tasks', 'ledger', 'checked', 'passengers', 'united', 'new-marks', 'either', 'later', 'profile', 'tallied', 'version'];
+
+/** Each merge rule the schema names, carried out. */
+export const MERGE_RULES: { readonly [R in MergeRule]: Rule } = {
+  removals: (m, ctx) => ({ ...m, removals: unitedRemovals(ctx) }),
+  flights: (m, ctx) => ({ ...m, flights: mergeFlights(ctx) }),
+  tasks: (m, ctx) => ({ ...m, habits: mergeTasks(ctx) }),
+  ledger: (m, ctx) => mergeLedger(m, ctx),
+  checked: (m, ctx) => ({ ...m, checkedTaskIds: mergeChecked(m, ctx) }),
+  passengers: (m, ctx) => mergePassengers(m, ctx),
+  united: (m, ctx) => ({
+    ...m,
+    unlockedAvatarIds: united(ctx, (s) => s.state.unlockedAvatarIds, (r) => r.avatars),
+    unlockedAchievementIds: united(ctx, (s) => s.state.unlockedAchievementIds, (r) => r.achievements),
+  }),
+  'new-marks': (m, ctx) => ({
+    ...m,
+    newAvatarIds: newMarks(ctx, 'avatar', (s) => s.state.newAvatarIds, (r) => r.avatars),
+    newCityIds: newMarks(ctx, 'city', (s) => s.state.newCityIds, (r) => r.cities),
+  }),
+  either: (m, ctx) => ({ ...m, onboardingCompleted: sidesOf(ctx).some((s) => s.state.onboardingCompleted) }),
+  later: (m, ctx) => {
+    const next: GameState = { ...m };
+    for (const field of SINGLE_FIELDS) {
+      const from = laterOf(ctx, field, (s) => s.state[field], (s) => field in s.doc);
+      (next as unknown as Json)[field] = from.state[field];
+    }
+    return next;
+  },
+  profile: (m, ctx) => {
+    const profile = { ...m.captainProfile };
+    for (const field of PROFILE_FIELDS) profile[field] = laterOf(ctx, `profile.${field}`, (s) => s.state.captainProfile[field], (s) => isObject(s.doc.captainProfile) && field in s.doc.captainProfile).state.captainProfile[field] as never;
+    return { ...m, captainProfile: profile };
+  },
+  // Worked out from the merged records once every rule has run.
+  tallied: (m) => m,
+  version: (m) => m,
+};
 
 /**
- * When a flight last changed. Marks of flights older than a few days are dropped (a two-year game
- * has thousands), so without one its own times stand in: created on departure, changed last when
- * its arrival was claimed.
+ * The copy whose part changed later; on a tie (two clocks on the same millisecond) the one with the
+ * greater value, so that the choice is the same whichever way round the merge runs. A setting is a
+ * preference, not play: one changed on a copy that has not seen a reset yet still counts by its time,
+ * unless the reset took away everything that copy held.
  */
-function flightStamp(side: Side, no: string, flight: Json): number {
-  const marked = side.marks.changed[flightKey(no)];
-  if (marked !== undefined) return Math.max(marked, side.marks.resetAt);
-  const departed = isNumber(flight.departedAt) ? flight.departedAt : 0;
-  const claimed = flight.arrivalClaimed === true && isNumber(flight.arrivesAt) ? flight.arrivesAt : 0;
-  return Math.max(departed, claimed, side.marks.resetAt);
+function laterOf(ctx: MergeContext, key: string, valueOf: (s: Side) => unknown, stored?: (s: Side) => boolean): Side {
+  const [x, y] = [ctx.primary, ctx.other];
+  const wiped = [x, y].filter((s) => wipedBy(s, ctx));
+  if (wiped.length === 1) return wiped[0] === x ? y : x;
+  // A copy that does not hold the part at all (a damaged or foreign row) has nothing to give.
+  if (stored && stored(x) !== stored(y)) return stored(x) ? x : y;
+  const tx = stampOf(x.marks, key);
+  const ty = stampOf(y.marks, key);
+  if (tx !== ty) return tx > ty ? x : y;
+  return canonicalRecord(valueOf(x)) >= canonicalRecord(valueOf(y)) ? x : y;
 }
 
-function mergeFlights(primary: Side, other: Side, resetAt: number): Json[] {
-  const lists = [primary, other].map((s) => ({ side: s, flights: entriesById(s, 'flights', 'flightNo') }));
-  const numbers = [...new Set(lists.flatMap((l) => [...l.flights.keys()]))];
-  const merged: Json[] = [];
-  for (const no of numbers) {
-    const versions = lists
-      .filter((l) => l.flights.has(no))
-      .map((l) => ({ flight: l.flights.get(no)!, stamp: flightStamp(l.side, no, l.flights.get(no)!), stale: l.side.stale }))
-      .filter((v) => !v.stale || v.stamp > resetAt);
-    if (!versions.length) continue;
-    const [x, y] = versions;
-    const from = !y || x.stamp > y.stamp || (x.stamp === y.stamp && canonicalRecord(x.flight) >= canonicalRecord(y.flight)) ? x : y;
-    merged.push(from.flight);
+const RESETS_AND_CLEARS_KEPT = 16;
+
+function unitedRemovals(ctx: MergeContext): Removal[] {
+  const byId = new Map<string, Removal>();
+  for (const s of [ctx.primary, ctx.other]) for (const r of s.state.removals ?? []) if (!byId.has(r.id)) byId.set(r.id, r);
+  return [...byId.values()].sort((x, y) => (x.id < y.id ? -1 : x.id > y.id ? 1 : 0)).slice(-RESETS_AND_CLEARS_KEPT);
+}
+
+function united(ctx: MergeContext, listOf: (s: Side) => readonly string[], removed: (r: Removal) => readonly string[] | undefined): string[] {
+  const out = new Set<string>();
+  for (const s of sidesOf(ctx)) {
+    const gone = removedIds(ctx, s, removed);
+    for (const id of listOf(s)) if (!gone.has(id)) out.add(id);
   }
-  return merged;
+  return [...out];
 }
 
-/** Boarding days united, less those taken back, and the streak and totals worked out from them. */
-function mergeCounters(sides: Side[], resetAt: number, removedAt: (key: string) => number): Json {
-  const known = sides.map((s) => ({ side: s, days: new Set(boardingDaysOf(s.doc).filter((d) => alive(s, boardKey(d), resetAt))) }));
-  const all = new Set(known.flatMap((k) => [...k.days]));
-  const merged = new Set([...all].filter((day) => {
-    const added = maxOf(known.filter((k) => k.days.has(day)).map((k) => stampOf(k.side.marks, boardKey(day))));
-    const removed = removedAt(boardKey(day));
-    return removed === 0 || added > removed;
+/** New marks united; one looked at on either copy after the other marked it stays looked at. */
+function newMarks(ctx: MergeContext, kind: 'avatar' | 'city', listOf: (s: Side) => readonly string[], removed: (r: Removal) => readonly string[] | undefined): string[] {
+  const out: string[] = [];
+  const sides = sidesOf(ctx);
+  const lists = new Map(sides.map((s) => {
+    const gone = removedIds(ctx, s, removed);
+    return [s, new Set(listOf(s).filter((id) => !gone.has(id)))];
   }));
-  const counting = known.filter((k) => !k.side.stale);
-  const out: Json = {};
-  const totals = counting.map(({ side, days }) => {
-    const total = isNumber(side.doc.totalCheckinDays) ? Math.max(0, Math.floor(side.doc.totalCheckinDays)) : 0;
-    // Days before this copy's own short list may be ones it counted long ago.
-    const from = days.size ? [...days].sort()[0] : '';
-    const gained = [...merged].filter((d) => !days.has(d) && d >= from).length;
-    const lost = [...days].filter((d) => !merged.has(d)).length;
-    return Math.max(0, total + gained - lost);
-  });
-  out.totalCheckinDays = maxOf(totals);
-
-  const last = maxDay(merged);
-  const streaks = counting.map(({ side }) => (isNumber(side.doc.streakDays) ? Math.max(0, Math.floor(side.doc.streakDays)) : 0));
-  if (last) {
-    const run: DateKey[] = [];
-    for (let day = last; merged.has(day); day = addDays(day, -1)) run.push(day);
-    const extended = counting
-      .map(({ side }, i) => ({ last: side.doc.lastBoardingDate, streak: streaks[i] }))
-      .filter((c) => isText(c.last) && run.includes(c.last))
-      .map((c) => c.streak + run.filter((d) => d > (c.last as string)).length);
-    out.streakDays = extended.length ? maxOf(extended) : Math.max(run.length, maxOf(streaks));
-    out.lastBoardingDate = last;
-    out.boardingDays = tidyBoardingDays([...merged], last);
-  } else {
-    out.streakDays = maxOf(streaks);
-    out.lastBoardingDate = undefined;
-    out.boardingDays = undefined;
+  for (const id of new Set(sides.flatMap((s) => [...listOf(s)]))) {
+    const key = newMarkKey(kind, id);
+    const holders = sides.filter((s) => lists.get(s)!.has(id));
+    if (!holders.length) continue;
+    const added = Math.max(...holders.map((s) => changedAt(s.marks, key)));
+    if (ctx.removedAt(key) <= added || ctx.removedAt(key) === 0) out.push(id);
   }
-
-  const boardedDay = maxDay(sides.map((s) => s.doc.boardedDate).filter(isText));
-  out.boardedToday = !!boardedDay && merged.has(boardedDay) && sides.some((s) => s.doc.boardedDate === boardedDay && s.doc.boardedToday === true && alive(s, boardKey(boardedDay), resetAt));
-  out.boardedDate = out.boardedToday ? boardedDay : undefined;
   return out;
 }
 
-/** Today's checked tasks: each as the copy that checked or unchecked it later left it. */
-function mergeChecked(sides: Side[], taskIds: Set<string>, resetAt: number, removedAt: (key: string) => number): Json {
-  const day = maxDay(sides.map((s) => s.doc.checkedTaskDate).filter(isText));
-  if (!day) return {};
-  const ids = new Set<string>();
+// ---- Flights ----
+
+const byDeparture = (x: Flight, y: Flight) => (x.departedAt ?? -Infinity) - (y.departedAt ?? -Infinity);
+
+/**
+ * Flights by identity: each plane flies once (the earlier takeoff of it stands when two copies
+ * both sent it off), a claim on either copy stands, and two flights that show one number keep
+ * both, the later one taking the next free number.
+ */
+function mergeFlights(ctx: MergeContext): Flight[] {
+  const versions = new Map<string, Flight[]>();
+  for (const s of sidesOf(ctx)) {
+    const gone = removedIds(ctx, s, (r) => r.flights);
+    for (const f of s.state.flights) {
+      const id = flightIdentity(f);
+      if (gone.has(id)) continue;
+      const list = versions.get(id) ?? [];
+      list.push(f);
+      versions.set(id, list);
+    }
+  }
+  const flights: { flight: Flight; numbers: string[] }[] = [];
+  for (const list of versions.values()) {
+    // The earlier takeoff; on the same moment, the copy changed last (the list holds it first).
+    const [first, ...rest] = [...list].sort(byDeparture);
+    const claimed = list.some((f) => f.arrivalClaimed === true);
+    const flight = claimed && !first.arrivalClaimed ? { ...first, arrivalClaimed: true } : first;
+    flights.push({ flight, numbers: [...new Set([first, ...rest].map((f) => f.flightNo))].sort() });
+  }
+  flights.sort((x, y) => byDeparture(x.flight, y.flight) || (flightIdentity(x.flight) < flightIdentity(y.flight) ? -1 : 1));
+  const used = new Set<string>();
+  const all = flights.map((f) => f.flight);
+  return flights.map(({ flight, numbers }) => {
+    const own = numbers.find((n) => !used.has(n));
+    const flightNo = own ?? nextFlightNumber([...all, ...[...used].map((n) => ({ flightNo: n }))]);
+    used.add(flightNo);
+    return flightNo === flight.flightNo ? flight : { ...flight, flightNo };
+  });
+}
+
+// ---- Tasks and their planes ----
+
+interface Version { side: Side; habit: Habit }
+
+/** When a side made a check-in: its own mark, else the start of the day. */
+const checkStamp = (v: Version, day: DateKey) => stampOf(v.side.marks, checkKey(v.habit.id, day));
+
+function mergeTasks(ctx: MergeContext): Habit[] {
+  const order: string[] = [];
+  const versions = new Map<string, Version[]>();
+  for (const s of sidesOf(ctx)) {
+    const gone = removedIds(ctx, s, (r) => r.tasks);
+    for (const habit of s.state.habits) {
+      if (gone.has(habit.id)) continue;
+      if (!versions.has(habit.id)) order.push(habit.id);
+      versions.set(habit.id, [...(versions.get(habit.id) ?? []), { side: s, habit }]);
+    }
+  }
+  const out: Habit[] = [];
+  for (const id of order) {
+    const vs = versions.get(id)!;
+    // Deleted on one copy: only a check-in made after the deletion brings the task back.
+    const deleted = ctx.removedAt(taskKey(id));
+    if (deleted > 0 && Math.max(...vs.flatMap((v) => v.habit.checkinDates.map((d) => checkStamp(v, d))), 0) <= deleted) continue;
+    out.push(vs.length === 1 ? vs[0].habit : mergeTask(ctx, vs[0], vs[1]));
+  }
+  return out;
+}
+
+function mergeTask(ctx: MergeContext, x: Version, y: Version): Habit {
+  const id = x.habit.id;
+  // The later plane carries the plane's fields; the task's own fields come from the copy that changed the task later.
+  const [hi, lo] = planeOf(x.habit) !== planeOf(y.habit)
+    ? (planeOf(x.habit) > planeOf(y.habit) ? [x, y] : [y, x])
+    : (laterVersion(ctx, x, y) === x ? [x, y] : [y, x]);
+  const named = laterVersion(ctx, x, y).habit;
+
+  const days = new Set<DateKey>();
+  const held = [x, y].map((v) => ({ v, days: new Set(v.habit.checkinDates) }));
+  const allRemoved = ctx.removedAt(allChecksKey(id));
+  for (const day of new Set([...x.habit.checkinDates, ...y.habit.checkinDates])) {
+    const removed = Math.max(ctx.removedAt(checkKey(id, day)), allRemoved);
+    if (removed === 0 || held.some((h) => h.days.has(day) && checkStamp(h.v, day) > removed)) days.add(day);
+  }
+  const checkinDates = [...days].sort();
+
+  const seats = seatsOf(hi.habit).filter((seat) => days.has(seat.day));
+  if (planeOf(hi.habit) === planeOf(lo.habit)) {
+    addMissingSeats(seats, seatsOf(lo.habit).filter((seat) => days.has(seat.day)));
+  } else if (planeOf(hi.habit) === planeOf(lo.habit) + 1) {
+    // Boarded on the older plane after it took off elsewhere: those passengers wait for the new one.
+    const takeoff = hi.habit.createdAt;
+    addMissingSeats(seats, seatsOf(lo.habit).filter((seat) => days.has(seat.day) && seat.day > takeoff));
+  }
+  seats.sort((p, q) => (p.day < q.day ? -1 : p.day > q.day ? 1 : 0));
+
+  // The day it last boarded or took off, as the copy that changed the plane later left it (an upgrade clears it).
+  const done = hi.habit.completedDate;
+  const completed = done && (days.has(done) || (done === hi.habit.createdAt && planeOf(hi.habit) > 0)) ? [done] : [];
+  const task: Habit = {
+    ...hi.habit,
+    name: named.name,
+    icon: named.icon,
+    color: named.color,
+    checkinDates,
+    planeDays: seats.map((s) => s.day),
+  };
+  if (seats.some((s) => s.passenger !== undefined) || hi.habit.passengers) task.passengers = seats.map((s) => s.passenger ?? '');
+  if (completed.length) task.completedDate = completed[completed.length - 1];
+  else delete task.completedDate;
+  return seatedPlane(task);
+}
+
+function laterVersion(ctx: MergeContext, x: Version, y: Version): Version {
+  const from = laterOf(ctx, taskKey(x.habit.id), (s) => taskSignature(s === x.side ? x.habit : y.habit));
+  return from === x.side ? x : y;
+}
+
+/** What tells two copies of a task apart when both changed it at once, without writing out its years of days. */
+const taskSignature = (h: Habit) =>
+  [h.plane ?? 0, h.period, h.planeDays?.length ?? 0, h.checkinDates.length, h.checkinDates.at(-1) ?? '', h.completedDate ?? '', h.name, h.icon, h.color, h.model, h.note].join('\u0001');
+
+interface Seat { day: DateKey; passenger?: string }
+
+function seatsOf(h: Habit): Seat[] {
+  const days = h.planeDays ?? [];
+  return days.map((day, i) => ({ day, passenger: h.passengers?.[i] }));
+}
+
+/** Adds the seats of one copy the other lacks: a day's boardings count once however many copies hold them. */
+function addMissingSeats(seats: Seat[], more: Seat[]): void {
+  const held = new Map<DateKey, number>();
+  for (const s of seats) held.set(s.day, (held.get(s.day) ?? 0) + 1);
+  for (const s of more) {
+    const left = held.get(s.day) ?? 0;
+    if (left > 0) held.set(s.day, left - 1);
+    else seats.push(s);
+  }
+}
+
+// ---- The ledger of boarding days ----
+
+function mergeLedger(m: GameState, ctx: MergeContext): GameState {
+  const days = new Set<DateKey>();
+  const sides = sidesOf(ctx);
+  const kept = new Set(m.habits.flatMap((h) => h.checkinDates));
+  const ledgers = sides.map((s) => ({ s, days: new Set(s.state.boardingDays ?? []) }));
   for (const s of sides) {
-    if (s.doc.checkedTaskDate !== day) continue;
-    for (const id of textsOf(s.doc.checkedTaskIds)) {
-      if (!taskIds.has(id) || !alive(s, checkedKey(id), resetAt)) continue;
-      const removed = removedAt(checkedKey(id));
+    const gone = removedIds(ctx, s, (r) => r.days);
+    for (const day of s.state.boardingDays ?? []) {
+      // A day a reset took away stays only when a task that outlived it boarded on it.
+      if (gone.has(day) && !kept.has(day)) continue;
+      const removed = ctx.removedAt(boardKey(day));
+      if (removed === 0 || ledgers.some((l) => l.days.has(day) && stampOf(l.s.marks, boardKey(day)) > removed)) days.add(day);
+    }
+  }
+  const earlier = (pick: (s: GameState) => number | undefined) => Math.max(0, ...sides.map((s) => pick(s.state) ?? 0)) || undefined;
+  return {
+    ...m,
+    boardingDays: ledgerOf(days),
+    earlierBoardingDays: earlier((s) => s.earlierBoardingDays),
+    earlierStreakDays: earlier((s) => s.earlierStreakDays),
+  };
+}
+
+// ---- Today's checks and passengers ----
+
+/** Today's checked tasks: each as the copy that checked or unchecked it later left it. */
+function mergeChecked(m: GameState, ctx: MergeContext): string[] {
+  // Taken as stored, not as a load keeps them: a check on a task boarded today is the game's to drop.
+  const tasks = new Set(m.habits.map((h) => h.id));
+  const ids = new Set<string>();
+  for (const s of sidesOf(ctx)) {
+    const stored = s.doc.checkedTaskDate === ctx.today ? textsOf(s.doc.checkedTaskIds) : [];
+    for (const id of stored) {
+      if (!tasks.has(id)) continue;
+      const removed = ctx.removedAt(checkedKey(id));
       if (removed === 0 || stampOf(s.marks, checkedKey(id)) > removed) ids.add(id);
     }
   }
-  return { checkedTaskIds: [...ids], checkedTaskDate: day };
+  return [...ids];
 }
 
 /** Passengers of each day united; where both copies seated one task, the copy that changed the task later. */
-function mergePassengers(a: Side, b: Side, taskIds: Set<string>): Json {
-  const unite = (x: Record<string, string>, y: Record<string, string>, xs: Side): Record<string, string> => {
+function mergePassengers(m: GameState, ctx: MergeContext): GameState {
+  const sides = sidesOf(ctx);
+  const unite = (maps: { side: Side; map: PassengerMap }[]): Record<string, string> => {
     const out: Record<string, string> = {};
-    for (const id of new Set([...Object.keys(x), ...Object.keys(y)])) {
-      if (!taskIds.has(id)) continue;
-      if (id in x && id in y) out[id] = laterOf(a, b, taskKey(id), (s) => (s === xs ? x[id] : y[id])) === xs ? x[id] : y[id];
-      else out[id] = id in x ? x[id] : y[id];
+    for (const id of new Set(maps.flatMap((x) => Object.keys(x.map)))) {
+      // Passengers of tasks removed since stay in the history of their days, as in the game.
+      const holders = maps.filter((x) => id in x.map);
+      if (holders.length === 1) out[id] = holders[0].map[id];
+      else {
+        const from = laterOf(ctx, taskKey(id), (s) => holders.find((x) => x.side === s)?.map[id]);
+        out[id] = (holders.find((x) => x.side === from) ?? holders[0]).map[id];
+      }
     }
     return out;
   };
-  const historyOf = (s: Side): Record<string, Record<string, string>> => {
-    const raw = isObject(s.doc.taskPassengerHistory) ? s.doc.taskPassengerHistory : {};
-    return Object.fromEntries(Object.entries(raw).filter(([, m]) => isObject(m)).map(([d, m]) => [d, textMapOf(m)]));
-  };
-  const ha = historyOf(a);
-  const hb = historyOf(b);
-  const history: Record<string, Record<string, string>> = {};
-  for (const day of [...new Set([...Object.keys(ha), ...Object.keys(hb)])].sort()) history[day] = unite(ha[day] ?? {}, hb[day] ?? {}, a);
-  const day = maxDay([a.doc.taskPassengerDate, b.doc.taskPassengerDate].filter(isText));
-  const today = (s: Side) => (s.doc.taskPassengerDate === day && isObject(s.doc.taskPassengers) ? textMapOf(s.doc.taskPassengers) : {});
-  const out: Json = { taskPassengerHistory: history };
-  if (day) {
-    out.taskPassengerDate = day;
-    out.taskPassengers = unite(unite(today(a), today(b), a), history[day] ?? {}, a);
+  const history: Record<DateKey, PassengerMap> = {};
+  const allDays = new Set(sides.flatMap((s) => Object.keys(s.state.taskPassengerHistory)));
+  for (const day of [...allDays].sort()) {
+    history[day] = unite(sides.filter((s) => s.state.taskPassengerHistory[day]).map((s) => ({ side: s, map: s.state.taskPassengerHistory[day] })));
   }
-  return out;
+  const todays = unite(sides.map((s) => ({ side: s, map: s.state.taskPassengers })));
+  const taskPassengers = { ...todays, ...(history[ctx.today] ?? {}) };
+  return { ...m, taskPassengerHistory: history, taskPassengers };
+}
+
+// ---- The merged marks ----
+
+function mergedMarks(a: Side, b: Side, doc: Json): SyncMarks {
+  const marks: SyncMarks = { changed: {}, removed: {}, resetAt: Math.max(a.marks.resetAt, b.marks.resetAt) };
+  for (const s of [a, b]) {
+    for (const [key, time] of Object.entries(s.marks.changed)) marks.changed[key] = Math.max(marks.changed[key] ?? 0, time);
+    for (const [key, time] of Object.entries(s.marks.removed)) marks.removed[key] = Math.max(marks.removed[key] ?? 0, time);
+  }
+  const latest = Math.max(lastChange(a), lastChange(b));
+  return pruneMarks(marks, doc, latest);
 }

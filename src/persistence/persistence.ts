@@ -143,7 +143,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const ctx = current;
       const user = state.currentUser;
       if (!ctx || !user || !writable(state)) return;
-      const doc = markReset(freshSaveDocument(ctx.today) as unknown as Record<string, unknown>, clock.now());
+      const doc = markReset(freshSaveDocument(ctx.today) as unknown as Record<string, unknown>, clock.now(), buildSaveDocument(state, ctx.today) as unknown as Record<string, unknown>);
       const text = JSON.stringify(doc);
       storeResetArchive(storage, user.id, text);
       tab.replaced(user.id, doc, text);

@@ -3,6 +3,7 @@ import { cityById } from '../core/catalogue/cities.ts';
 import { DEFAULT_LOCATION } from '../core/constants.ts';
 import { locationOfCity } from '../core/geography.ts';
 import type { GameState } from '../core/state.ts';
+import { mergeSaves } from './mergeSaves.ts';
 import { applySaveDocument, readSaveText } from './readSave.ts';
 import { buildSaveDocument } from './saveDocument.ts';
 import { NOW, TODAY, YESTERDAY, loadBase, storedHabit } from './testing/fixtures.ts';
@@ -165,9 +166,9 @@ describe('reading a stored document', () => {
       },
     ],
     [
-      'counters of the wrong type keep their reset value; the last boarding day is read when it is a date',
+      'a counter of the wrong type is not believed: the streak follows the boarding days; the last boarding day is read when it is a date',
       { streakDays: '12', totalCheckinDays: 30, lastBoardingDate: YESTERDAY },
-      (s) => expect([s.streakDays, s.totalCheckinDays, s.lastBoardingDate]).toEqual([0, 30, YESTERDAY]),
+      (s) => expect([s.streakDays, s.totalCheckinDays, s.lastBoardingDate]).toEqual([1, 30, YESTERDAY]),
     ],
     [
       'a last boarding day after today, from a clock that ran ahead, is taken as today',
@@ -265,5 +266,50 @@ describe('fields from a newer version', () => {
     const [habit] = apply(JSON.parse(`{"habits":[${JSON.stringify(storedHabit())}]}`.replace('"id"', '"__proto__":{"polluted":true},"id"'))).state.habits;
     expect(Object.getPrototypeOf(habit)).toBe(Object.prototype);
     expect((habit as unknown as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('a damaged row', () => {
+  const good = {
+    captainProfile: { name: '小林', signature: '向前', avatarId: 'male-038', createdAt: '2026-06-01', gender: 'male', homeCityId: 'beijing' },
+    unlockedAvatarIds: ['female-038', 'male-038', 'male-007'],
+    musicVolume: 0.2,
+  };
+
+  it.each<[string, unknown]>([
+    ['a text', 'not a list'],
+    ['an object', { 0: storedHabit() }],
+    ['a number', 7],
+    ['null', null],
+  ])('with tasks and flights that are %s reads them as empty and keeps every other field', (_, junk) => {
+    const result = apply({ ...good, habits: junk, flights: junk, boardingDays: junk, removals: junk });
+    expect(result.complete).toBe(true);
+    expect(result.state).toMatchObject({ habits: [], flights: [], captainProfile: { name: '小林', homeCityId: 'beijing' }, musicVolume: 0.2 });
+    expect(result.state.unlockedAvatarIds).toContain('male-007');
+  });
+
+  it('merged with the device\'s copy loses none of that copy\'s tasks, flights or profile', () => {
+    const local = JSON.parse(JSON.stringify(buildSaveDocument({
+      ...apply({ ...good, habits: [storedHabit()], flights: [{ flightNo: 'NV0720', destinationId: 'chengdu', departedAt: NOW - 10, arrivesAt: NOW + 10 }] }).state,
+    }, TODAY)));
+    const merged = mergeSaves(local, { habits: 'x', flights: { a: 1 }, captainProfile: 'me' });
+    expect((merged.habits as unknown[]).length).toBe(1);
+    expect((merged.flights as unknown[]).length).toBe(1);
+    expect(merged.captainProfile).toMatchObject({ name: '小林' });
+  });
+
+  it('cuts values nested deeper than the cloud store takes, keeping the rest of the task', () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 200; i++) deep = { in: deep };
+    const state = apply({ habits: [storedHabit({ extra: deep })] }).state;
+    const text = JSON.stringify(buildSaveDocument(state, TODAY));
+    let depth = 0;
+    let most = 0;
+    for (const ch of text) {
+      if (ch === '{' || ch === '[') most = Math.max(most, ++depth);
+      if (ch === '}' || ch === ']') depth--;
+    }
+    expect(most).toBeLessThanOrEqual(64);
+    expect(state.habits[0]).toMatchObject({ name: '健身', seats: 2 });
   });
 });

@@ -1,14 +1,16 @@
 import { DEFAULT_UNLOCKED_AVATARS } from '../core/catalogue/characters.ts';
-import { tidyBoardingDays } from '../core/boardingDays.ts';
 import { cityById } from '../core/catalogue/cities.ts';
-import { isDateKey, type DateKey } from '../core/dates.ts';
+import { addDays, isDateKey, type DateKey } from '../core/dates.ts';
 import { locationOfCity } from '../core/geography.ts';
 import { recentPassengerHistory } from '../core/passengerHistory.ts';
 import { storableJson } from '../core/storableText.ts';
 import { LEGACY_CLASS_NAMES, aircraftTypeOf, modelShortName, planeSizeName, uniqueTaskName } from '../core/planeClasses.ts';
 import type { CaptainProfile, Habit } from '../core/records.ts';
 import { sanitizeFlights } from '../core/sanitizeFlights.ts';
-import { TEXT_SIZES, type GameState, type PassengerMap, type TextSize } from '../core/state.ts';
+import { linkFlightsToTasks } from '../core/flightIdentity.ts';
+import { ledgerOf, planeDaysOf, tallied } from '../core/tally.ts';
+import type { GameState, PassengerMap } from '../core/state.ts';
+import { SAVE_KEYS, SAVE_SCHEMA, type ReaderName } from './saveSchema.ts';
 import {
   isFlag, isNumber, isObject, isText, storedFlightOf, storedHabitOf, storedLocationOf, textMapOf, textsOf, uniqueTexts, type Json,
 } from './storedRecords.ts';
@@ -56,34 +58,59 @@ export function readSaveText(state: GameState, text: string, rc: ReadContext): R
 
 /**
  * Applies a stored document to a state that the load has just reset. Each rule takes a field only
- * when it has the expected shape; should a rule still fail, what was applied before it stays.
+ * when it has the expected shape (a list of the wrong type reads as empty); should a rule still
+ * fail, only its own fields keep their reset values.
  */
 export function applySaveDocument(state: GameState, stored: unknown, rc: ReadContext): ReadResult {
   const result: ReadResult = { state, setDeviceFlag: false, complete: false };
   if (!isObject(stored)) return result;
-  // Texts the cloud store refuses would stop every later upload of the game.
+  // Texts the cloud store refuses, or nesting deeper than it takes, would stop every later upload of the game.
   const doc = storableJson(stored);
   const sample = isSampleSave(doc);
-  const rules: ((s: GameState) => GameState)[] = [
-    (s) => readHabits(s, doc, sample, rc.today),
-    (s) => readFlights(s, doc, sample, rc.now),
-    (s) => readCounters(s, doc, sample, rc.today),
-    (s) => readProfileAndLocation(s, doc),
-    (s) => {
+  const readers: Record<ReaderName, (s: GameState) => GameState> = {
+    tasks: (s) => readHabits(s, doc, sample, rc.today),
+    flights: (s) => readFlights(s, doc, sample, rc.now),
+    counters: (s) => readCounters(s, doc, sample, rc.today),
+    profile: (s) => readProfileAndLocation(s, doc),
+    onboarding: (s) => {
       if (!isFlag(doc.onboardingCompleted)) return s;
       if (doc.onboardingCompleted) result.setDeviceFlag = true;
       return { ...s, onboardingCompleted: doc.onboardingCompleted || rc.deviceFlag };
     },
-    (s) => readUnlocks(s, doc),
-    (s) => readPassengers(s, doc, rc.today),
-    (s) => readSettings(s, doc),
-  ];
-  try {
-    for (const rule of rules) result.state = rule(result.state);
-    result.complete = true;
-  } catch {
-    // Keep what was applied; the rest stays as the load reset it.
+    unlocks: (s) => readUnlocks(s, doc),
+    passengers: (s) => readPassengers(s, doc, rc.today),
+    // The version only says which migrations run (below).
+    version: (s) => s,
+  };
+  // The rules in the schema's order: each key by its own reader, or by the rule that reads its group.
+  const rules: ((s: GameState) => GameState)[] = [];
+  const named = new Set<ReaderName>();
+  for (const key of SAVE_KEYS) {
+    const { read, from } = SAVE_SCHEMA[key];
+    if (typeof read === 'string') {
+      if (!named.has(read)) rules.push(readers[read]);
+      named.add(read);
+    } else if (from) {
+      rules.push((s) => {
+        const value = read(doc[key]);
+        return value === undefined ? s : { ...s, [from]: value };
+      });
+    }
   }
+  const version = versionOf(doc);
+  for (const m of MIGRATIONS) if (version < m.to) rules.push((s) => m.run(s, doc, rc.today));
+  // Seats, status and the counters are never taken from the document: they follow from its records.
+  rules.push((s) => tallied(s, rc.today));
+  // Each rule reads its own fields: one that fails on a damaged part leaves the others read.
+  let failed = false;
+  for (const rule of rules) {
+    try {
+      result.state = rule(result.state);
+    } catch {
+      failed = true;
+    }
+  }
+  result.complete = !failed;
   return result;
 }
 
@@ -105,9 +132,12 @@ function readHabits(s: GameState, doc: Json, sample: boolean, today: DateKey): G
       habit.model = `${planeSizeName(habit.period)}${n}号-${modelShortName(habit.name)}`;
     }
     habit.name = uniqueTaskName(habit.name, habits);
-    // A takeoff leaves the new, empty plane with that day as its completed date: it records no boarding.
-    habit.checkinDates = cleanCheckinDates(rawCheckins, habit.seats > 0 ? rawCompleted : undefined);
+    // Older saves could miss the completion day among the days. A takeoff leaves the new, empty plane
+    // with that day as its completed date: it records no boarding. Newer ones keep every day.
+    const legacy = versionOf(doc) < 2;
+    habit.checkinDates = cleanCheckinDates(rawCheckins, legacy && habit.seats > 0 ? rawCompleted : undefined);
     habit.aircraftTypeId = aircraftTypeOf({ id: habit.id, period: habit.period, aircraftTypeId: habit.aircraftTypeId || undefined });
+    habit.planeDays ??= planeDaysOf(habit);
     // Ids key the check-ins and passengers of the day; two records must never share one.
     let id = habit.id;
     for (let n = 2; usedIds.has(id); n++) id = `${habit.id}-${n}`;
@@ -136,21 +166,74 @@ function readFlights(s: GameState, doc: Json, sample: boolean, now: number): Gam
 }
 
 /** Counters are whole numbers of days; anything else in their place is not believed. */
-const dayCount = (value: number) => Math.max(0, Math.floor(value));
+const dayCount = (value: unknown) => (isNumber(value) ? Math.max(0, Math.floor(value)) : 0);
 
+/**
+ * The ledger of boarding days and the counts from before it was kept. The counters themselves
+ * are worked out from these (tally.ts) once every field is read.
+ */
 function readCounters(s: GameState, doc: Json, sample: boolean, today: DateKey): GameState {
   if (sample) return s;
   const next = { ...s };
   if (doc.boardedDate === today && isFlag(doc.boardedToday)) next.boardedToday = doc.boardedToday;
-  if (isNumber(doc.streakDays)) next.streakDays = dayCount(doc.streakDays);
-  if (isNumber(doc.totalCheckinDays)) next.totalCheckinDays = dayCount(doc.totalCheckinDays);
-  // A day after today comes from a clock that ran ahead; believed, it would keep the streak alive for ever.
-  if (isDateKey(doc.lastBoardingDate)) next.lastBoardingDate = doc.lastBoardingDate > today ? today : doc.lastBoardingDate;
-  const days = textsOf(doc.boardingDays).filter(isDateKey);
-  if (next.lastBoardingDate) days.push(next.lastBoardingDate);
-  next.boardingDays = tidyBoardingDays(days, today);
+  next.streakDays = dayCount(doc.streakDays);
+  next.totalCheckinDays = dayCount(doc.totalCheckinDays);
+  next.boardingDays = ledgerOf(textsOf(doc.boardingDays));
   return next;
 }
+
+const versionOf = (doc: Json): number => (isNumber(doc.version) ? Math.floor(doc.version) : 1);
+
+/**
+ * Steps that bring the records of an older document up to this version, in order; each runs on
+ * the state as read. A document an older client wrote back carries no version and takes them all.
+ */
+export const MIGRATIONS: { to: number; run(s: GameState, doc: Json, today: DateKey): GameState }[] = [
+  { to: 2, run: (s, doc, today) => withLedger(withPlanes(s), doc, today) },
+];
+
+/**
+ * Flights linked to their tasks (by name in older saves; a flight whose task is gone is linked to
+ * none, so a new task of its name inherits nothing), and each plane its number and boarding days.
+ */
+function withPlanes(s: GameState): GameState {
+  const { flights, planes } = linkFlightsToTasks(s.flights, s.habits);
+  const unowned = flights.map((f) => (f.habitId === undefined ? { ...f, habitId: '' } : f));
+  const habits = s.habits.map((h) => ({
+    ...h,
+    plane: Math.max(h.plane ?? 0, planes.get(h.id) ?? 0),
+    // Days an older client left beside a plane it has changed since no longer match its seats.
+    planeDays: h.planeDays && h.planeDays.length === h.seats ? h.planeDays : planeDaysOf({ ...h, planeDays: undefined }),
+  }));
+  return { ...s, flights: unowned, habits };
+}
+
+/**
+ * The ledger of an older document: its short list, its last day and every task's days. What its
+ * counters counted beyond that is carried as earlier days, so the counters read as they were stored.
+ */
+const STREAK_BELIEVED = 3660;
+
+function withLedger(s: GameState, doc: Json, today: DateKey): GameState {
+  const days: unknown[] = [...(s.boardingDays ?? []), ...s.habits.flatMap((h) => h.checkinDates)];
+  if (isDateKey(doc.lastBoardingDate)) days.push(doc.lastBoardingDate > today ? today : doc.lastBoardingDate);
+  if (s.boardedToday) days.push(today);
+  const known = ledgerOf(days);
+  // A streak of n up to the last day says those n days all boarded, whichever tasks did it.
+  const last = known.filter((d) => d <= today).at(-1);
+  // (A streak longer than games have existed is not believed that far.)
+  const streak = Math.min(s.streakDays, STREAK_BELIEVED);
+  if (last && last >= addDays(today, -1)) for (let n = 1; n < streak; n++) days.push(addDays(last, -n));
+  const ledger = ledgerOf(days);
+  return {
+    ...s,
+    boardingDays: ledger,
+    earlierBoardingDays: Math.max(0, s.totalCheckinDays - ledger.length) || undefined,
+    // With no day to count from, the stored streak is carried as it is.
+    earlierStreakDays: (ledger.length === 0 && s.streakDays) || undefined,
+  };
+}
+
 
 function readProfileAndLocation(s: GameState, doc: Json): GameState {
   const next = { ...s };
@@ -201,17 +284,4 @@ function readPassengers(s: GameState, doc: Json, today: DateKey): GameState {
   if (history[today]) taskPassengers = history[today];
   else if (storedToday && (storedDay === today || doc.boardedDate === today)) taskPassengers = storedToday;
   return { ...s, taskPassengerHistory: recentPassengerHistory(history, today), taskPassengers };
-}
-
-const unit = (value: number) => Math.min(1, Math.max(0, value));
-
-function readSettings(s: GameState, doc: Json): GameState {
-  const next = { ...s };
-  if (isFlag(doc.musicOn)) next.musicOn = doc.musicOn;
-  if (isFlag(doc.soundOn)) next.soundOn = doc.soundOn;
-  if (isFlag(doc.motionOn)) next.motionOn = doc.motionOn;
-  if (TEXT_SIZES.includes(doc.textSize as TextSize)) next.textSize = doc.textSize as TextSize;
-  if (isNumber(doc.musicVolume)) next.musicVolume = unit(doc.musicVolume);
-  if (isNumber(doc.soundVolume)) next.soundVolume = unit(doc.soundVolume);
-  return next;
 }

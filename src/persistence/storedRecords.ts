@@ -1,7 +1,7 @@
 import { TASK_COLOURS, TASK_EMOJIS } from '../core/catalogue/taskOptions.ts';
 import { isDateKey, type DateKey } from '../core/dates.ts';
 import { PERIODS, periodForModel } from '../core/planeClasses.ts';
-import type { Flight, Habit, HabitStatus, PlaneArt, PlaneSticker, PlaneStroke, UserLocation } from '../core/records.ts';
+import type { Flight, Habit, HabitStatus, PlaneArt, PlaneSticker, PlaneStroke, Removal, UserLocation } from '../core/records.ts';
 
 // Stored records come from old versions of the game, other devices and hand edits. Each one is
 // rebuilt from its known fields, taking a value when it has the right type, so that no screen
@@ -28,7 +28,7 @@ export function textMapOf(value: unknown): Record<string, string> {
 
 const HABIT_KEYS = new Set([
   'id', 'name', 'icon', 'color', 'period', 'seats', 'passengers', 'createdAt', 'model', 'aircraftTypeId', 'status', 'note',
-  'completedDate', 'checkinDates', 'planeArt',
+  'completedDate', 'checkinDates', 'planeArt', 'plane', 'planeDays',
 ]);
 
 /** The fields of a stored record that this version does not know, as own data fields. */
@@ -110,6 +110,8 @@ export function storedHabitOf(value: unknown, index: number, today: DateKey): (H
   if (isDateKey(value.completedDate)) habit.completedDate = value.completedDate;
   const art = planeArtOf(value.planeArt);
   if (art) habit.planeArt = art;
+  if (isNumber(value.plane) && value.plane >= 0) habit.plane = Math.floor(value.plane);
+  if (Array.isArray(value.planeDays)) habit.planeDays = value.planeDays.filter(isDateKey).sort().slice(0, period);
   return habit;
 }
 
@@ -121,7 +123,7 @@ const FLIGHT_NUMBERS = [
   'fromLat', 'fromLon', 'toLat', 'toLon', 'distanceKm', 'realFlightHours', 'gameDays', 'cruiseSpeedKmh',
   'fuelLiters', 'speedMultiplier', 'departedAt', 'arrivesAt',
 ] as const;
-const FLIGHT_KEYS = new Set<string>(['flightNo', ...FLIGHT_TEXTS, ...FLIGHT_NUMBERS, 'arrivalClaimed', 'passengerIds', 'planeArt']);
+const FLIGHT_KEYS = new Set<string>(['flightNo', ...FLIGHT_TEXTS, ...FLIGHT_NUMBERS, 'arrivalClaimed', 'passengerIds', 'planeArt', 'habitId', 'plane']);
 
 /** A stored flight keeping the fields that have their type; the flight sanitiser fills the rest. */
 export function storedFlightOf(value: unknown, index: number): Flight | null {
@@ -135,7 +137,22 @@ export function storedFlightOf(value: unknown, index: number): Flight | null {
   if (Array.isArray(value.passengerIds)) flight.passengerIds = value.passengerIds.filter(isText);
   const art = planeArtOf(value.planeArt);
   if (art) flight.planeArt = art;
+  if (isText(value.habitId)) flight.habitId = value.habitId;
+  if (isNumber(value.plane) && value.plane >= 0) flight.plane = Math.floor(value.plane);
   return flight;
+}
+
+/** A stored clear or reset: its id and kind, and the lists of what it removed. */
+export function storedRemovalOf(value: unknown): Removal | null {
+  if (!isObject(value) || !isText(value.id) || (value.kind !== 'clear' && value.kind !== 'reset')) return null;
+  const removal: Removal = { id: value.id, kind: value.kind };
+  if (Array.isArray(value.flights)) removal.flights = textsOf(value.flights);
+  if (Array.isArray(value.achievements)) removal.achievements = textsOf(value.achievements);
+  if (Array.isArray(value.cities)) removal.cities = textsOf(value.cities);
+  if (Array.isArray(value.tasks)) removal.tasks = textsOf(value.tasks);
+  if (Array.isArray(value.days)) removal.days = textsOf(value.days);
+  if (Array.isArray(value.avatars)) removal.avatars = textsOf(value.avatars);
+  return removal;
 }
 
 export function storedLocationOf(value: unknown): UserLocation | null {

@@ -11,7 +11,7 @@ describe('the streak across reloads', () => {
     const device = newDevice();
     const first = await startRun(device, null, { start: YESTERDAY_10AM });
     const a = addTask(first.core, first.env, 'A');
-    setState(first.core, (s) => ({ ...s, streakDays: 2, lastBoardingDate: '2026-07-07' }));
+    setState(first.core, (s) => ({ ...s, boardingDays: ['2026-07-06', '2026-07-07'] }));
     first.core.checkInTask(a.id);
     first.core.boardTodaysPassengers();
     await advance(first, 3000);

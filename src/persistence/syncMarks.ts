@@ -1,4 +1,7 @@
 import { DAY_MS, dateKeyOf, isDateKey, localDateOf, type DateKey } from '../core/dates.ts';
+import { DEFAULT_UNLOCKED_AVATARS } from '../core/catalogue/characters.ts';
+import { flightIdentity } from '../core/flightIdentity.ts';
+import type { Flight, Removal } from '../core/records.ts';
 import { canonicalRecord } from './fingerprint.ts';
 import { isNumber, isObject, isText, textsOf, type Json } from './storedRecords.ts';
 
@@ -11,8 +14,8 @@ import { isNumber, isObject, isText, textsOf, type Json } from './storedRecords.
  */
 export interface SyncMarks {
   changed: Record<string, number>;
-  /** Removals: `task:<id>`, `check:<id>:<day>` (a check-in taken back), `checks:<id>` (every
-   * check-in of the task before then: the plane took off), `board:<day>`, `checked:<id>`. */
+  /** Removals: `task:<id>`, `check:<id>:<day>` (a check-in taken back), `board:<day>`, `checked:<id>`,
+   * `new:<kind>:<id>` (a new mark looked at); `checks:<id>` from older versions (a takeoff then emptied the days). */
   removed: Record<string, number>;
   /** The last reset of the game; older play on another copy gives way to it. */
   resetAt: number;
@@ -21,9 +24,7 @@ export interface SyncMarks {
 export const MARKS_KEY = 'syncMarks';
 
 /** Fields that change as a whole and go to the copy that changed them later. */
-export const SINGLE_FIELDS = [
-  'userLocation', 'newAvatarIds', 'newCityIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'textSize',
-] as const;
+export const SINGLE_FIELDS = ['userLocation', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'textSize'] as const;
 export const PROFILE_FIELDS = ['name', 'signature', 'avatarId', 'createdAt', 'gender', 'homeCityId'] as const;
 
 // Removals of check-ins and boarding days only matter while another copy may still hold the day.
@@ -84,17 +85,19 @@ export const stampOf = (marks: SyncMarks, key: string): number => Math.max(chang
 // Days further back than this keep no marks of their own: only a day still open can be taken back.
 const DAY_MARKS_KEPT_MS = 3 * DAY_MS;
 
-export const objectsOf = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isObject) : []);
-export const daysOfTask = (task: Json): DateKey[] => textsOf(task.checkinDates);
+const objectsOf = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isObject) : []);
+const daysOfTask = (task: Json): DateKey[] => textsOf(task.checkinDates);
 export const taskKey = (id: string) => `task:${id}`;
 export const checkKey = (id: string, day: DateKey) => `check:${id}:${day}`;
 export const boardKey = (day: DateKey) => `board:${day}`;
 export const allChecksKey = (id: string) => `checks:${id}`;
 export const checkedKey = (id: string) => `checked:${id}`;
-export const flightKey = (no: string) => `flight:${no}`;
+const flightKey = (no: string) => `flight:${no}`;
+/** A character or city marked new, or looked at (a removal). */
+export const newMarkKey = (kind: 'avatar' | 'city', id: string) => `new:${kind}:${id}`;
 
 /** The days that counted as boarding days: the kept list and the last one. */
-export function boardingDaysOf(doc: Json): DateKey[] {
+function boardingDaysOf(doc: Json): DateKey[] {
   const days = textsOf(doc.boardingDays);
   if (isText(doc.lastBoardingDate) && !days.includes(doc.lastBoardingDate)) days.push(doc.lastBoardingDate);
   return days;
@@ -138,10 +141,8 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
     const wasDays = new Set(was ? daysOfTask(was) : []);
     const days = new Set(daysOfTask(task));
     for (const day of days) if (!wasDays.has(day)) stamp(checkKey(id, day));
-    const gone = [...wasDays].filter((day) => !days.has(day));
-    // A takeoff empties the plane: one mark stands for all the days that flew.
-    if (gone.length > 1 && gone.length === wasDays.size) removed[allChecksKey(id)] = now;
-    else for (const day of gone) remove(checkKey(id, day));
+    // A task's days only ever lose the one taken back: a takeoff keeps them, its plane's own days say what flew.
+    for (const day of wasDays) if (!days.has(day)) remove(checkKey(id, day));
   }
   for (const id of oldTasks.keys()) if (!newTasks.has(id)) remove(taskKey(id));
 
@@ -168,6 +169,12 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
   for (const id of checked) if (!wasChecked.has(id)) stamp(checkedKey(id));
   for (const id of wasChecked) if (!checked.has(id)) remove(checkedKey(id));
 
+  for (const [kind, field] of [['avatar', 'newAvatarIds'], ['city', 'newCityIds']] as const) {
+    const was = new Set(textsOf(old[field]));
+    const now = new Set(textsOf(next[field]));
+    for (const id of now) if (!was.has(id)) stamp(newMarkKey(kind, id));
+    for (const id of was) if (!now.has(id)) remove(newMarkKey(kind, id));
+  }
   for (const field of SINGLE_FIELDS) if (!prev || !same(old[field], next[field])) stamp(field);
   if (!prev || !same(old.onboardingCompleted, next.onboardingCompleted)) stamp('onboardingCompleted');
   const oldProfile = isObject(old.captainProfile) ? old.captainProfile : {};
@@ -191,8 +198,9 @@ export function pruneMarks(marks: SyncMarks, doc: Json, now: number): SyncMarks 
   const oldestMarkedDay = dateKeyOf(new Date(now - DAY_MARKS_KEPT_MS));
   for (const [key, time] of Object.entries(marks.changed)) {
     if ((key.startsWith('check:') || key.startsWith('board:')) && key.slice(key.lastIndexOf(':') + 1) < oldestMarkedDay) continue;
-    // A flight's own times stand in for old marks (see mergeSaves).
-    if (key.startsWith('flight:') && now - time > DAY_MARKS_KEPT_MS) continue;
+    // A flight's own times stand in for old marks (see mergeSaves); a new mark older than a few days
+    // counts as made at the start, which any later look at it still wins over.
+    if ((key.startsWith('flight:') || key.startsWith('new:')) && now - time > DAY_MARKS_KEPT_MS) continue;
     const kind = key.slice(0, key.indexOf(':'));
     const rest = key.slice(kind.length + 1);
     if (kind === 'task' && !tasks.has(rest)) continue;
@@ -203,17 +211,38 @@ export function pruneMarks(marks: SyncMarks, doc: Json, now: number): SyncMarks 
     }
     if (kind === 'board' && !boarded.has(rest)) continue;
     if (kind === 'checked' && !checked.has(rest)) continue;
+    if ((marks.removed[key] ?? -Infinity) >= time) continue;
     changed[key] = time;
   }
   const removed: Record<string, number> = {};
   for (const [key, time] of Object.entries(marks.removed)) {
+    // A part changed again after its removal, and still held, is no longer removed: only the later of
+    // the two stands, so that a change mark dropped for its age never leaves an older removal to win.
+    if ((changed[key] ?? -Infinity) > time) continue;
     if (!key.startsWith('task:') && !key.startsWith('checks:') && now - time > REMOVAL_KEPT_MS) continue;
     removed[key] = time;
   }
   return { changed, removed, resetAt: marks.resetAt };
 }
 
-/** A freshly reset game: it wins over every change made before `now`, on any copy. */
-export function markReset(doc: Json, now: number): Json {
-  return { ...doc, [MARKS_KEY]: packMarks({ changed: {}, removed: {}, resetAt: now }) };
+/**
+ * A freshly reset game. The reset is a removal of its own: a copy that has not seen it gives up
+ * what the game held before it (`before`, when known: its tasks, flights, boarding days and
+ * unlocks; otherwise everything), and keeps what it made that the reset never knew of. No clock
+ * decides it: only whether a copy has taken the reset in.
+ */
+export function markReset(doc: Json, now: number, before?: Json | null): Json {
+  const removal: Removal = { id: `reset-${now}`, kind: 'reset' };
+  if (before) {
+    removal.tasks = objectsOf(before.habits).map((h) => h.id).filter(isText);
+    removal.flights = objectsOf(before.flights).map((f) => flightIdentity(f as unknown as Flight));
+    const days = new Set([...boardingDaysOf(before), ...objectsOf(before.habits).flatMap(daysOfTask)]);
+    removal.days = [...days].sort();
+    removal.avatars = textsOf(before.unlockedAvatarIds).filter((id) => !DEFAULT_UNLOCKED_AVATARS.includes(id));
+    removal.achievements = textsOf(before.unlockedAchievementIds);
+    removal.cities = textsOf(before.newCityIds);
+  }
+  // Earlier clears stay known: a copy older than them still holds what they took away.
+  const earlier = before ? objectsOf(before.removals).filter((r) => r.kind === 'clear') : [];
+  return { ...doc, removals: [...earlier, removal], [MARKS_KEY]: packMarks({ changed: {}, removed: {}, resetAt: now }) };
 }

@@ -38,7 +38,7 @@ export function playedGame(days: number, tasks: number, start: DateKey = '2025-0
       s = { ...s, takeoffSequence: null };
     }
     for (const h of s.habits) s = checkInTask(s, [h.id], ctx).state;
-    s = finishBoarding(s, s.habits.map((h) => h.id), true, today).state;
+    s = finishBoarding(s, s.habits.map((h) => h.id), today).state;
   }
   return { ...s, characterShown: null, activeTab: 'checkin' };
 }

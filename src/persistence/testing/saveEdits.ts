@@ -1,14 +1,30 @@
 // Edits of a stored save as a device makes them, each stamped by the same rules the game's writes use.
 import { addDays, type DateKey } from '../../core/dates.ts';
+import type { Habit } from '../../core/records.ts';
+import { ledgerOf, planeDaysOf, planeOf, seatedPlane, tallyOf } from '../../core/tally.ts';
 import { freshSaveDocument } from '../saveDocument.ts';
 import type { Json } from '../storedRecords.ts';
 import { markReset, stampChanges } from '../syncMarks.ts';
 import { TODAY, storedHabit } from './fixtures.ts';
+import { flightIdentity } from '../../core/flightIdentity.ts';
 
 export type Doc = Json;
 
 const clone = (doc: Doc): Doc => JSON.parse(JSON.stringify(doc)) as Doc;
 const tasks = (doc: Doc) => doc.habits as Json[];
+
+/** Seats, status and the counters of the document worked out by the core's tally, as the game does. */
+function tally(d: Doc, today: DateKey): void {
+  d.habits = tasks(d).map((t) => seatedPlane({ ...(t as unknown as Habit), planeDays: planeDaysOf(t as unknown as Habit) }) as unknown as Json);
+  const ledger = ledgerOf((d.boardingDays as string[] | undefined) ?? []);
+  const t = tallyOf(ledger, { days: d.earlierBoardingDays as number | undefined, streak: d.earlierStreakDays as number | undefined }, today);
+  d.boardingDays = ledger;
+  Object.assign(d, { streakDays: t.streakDays, totalCheckinDays: t.totalCheckinDays, boardedToday: t.boardedToday });
+  if (t.boardedToday) d.boardedDate = today;
+  else delete d.boardedDate;
+  if (t.lastBoardingDate) d.lastBoardingDate = t.lastBoardingDate;
+  else delete d.lastBoardingDate;
+}
 
 /** One device's copy: every edit is stamped at the device's clock, which the test moves on. */
 export class Copy {
@@ -30,6 +46,7 @@ export class Copy {
     next.checkedTaskDate = this.today;
     next.taskPassengerDate = this.today;
     change(next);
+    tally(next, this.today);
     this.doc = stampChanges(this.doc, next, this.now);
     return this;
   }
@@ -45,44 +62,83 @@ export class Copy {
 
   addTask(id: string, name = id): this {
     return this.edit((d) => {
-      tasks(d).push(storedHabit({ id, name, seats: 0, passengers: [], checkinDates: [], completedDate: undefined, createdAt: this.today }));
+      tasks(d).push(storedHabit({ id, name, seats: 0, passengers: [], planeDays: [], checkinDates: [], completedDate: undefined, createdAt: this.today }));
     });
   }
 
-  /** Boards the task today, as the day's first boarding when it is one. */
-  checkIn(id: string): this {
+  /** Boards the task today (a full plane takes no one; a task boards once a day unless upgraded since). */
+  checkIn(id: string, passenger = `p-${this.today}`): this {
     return this.edit((d) => {
       const task = tasks(d).find((t) => t.id === id)!;
-      if ((task.checkinDates as string[]).includes(this.today)) return;
-      task.checkinDates = [...(task.checkinDates as string[]), this.today];
-      task.seats = Math.min(7, (task.seats as number) + 1);
-      task.passengers = [...(task.passengers as string[]), `p-${this.today}`];
+      const days = (task.planeDays as string[] | undefined) ?? [];
+      if (task.completedDate === this.today || days.length >= (task.period as number)) return;
+      task.checkinDates = ledgerOf([...(task.checkinDates as string[]), this.today]);
+      task.planeDays = [...days, this.today];
+      task.passengers = [...((task.passengers as string[] | undefined) ?? []), passenger];
       task.completedDate = this.today;
-      if (!d.boardedToday) {
-        d.boardedToday = true;
-        d.boardedDate = this.today;
-        d.totalCheckinDays = (d.totalCheckinDays as number) + 1;
-        d.streakDays = d.lastBoardingDate === addDays(this.today, -1) ? (d.streakDays as number) + 1 : 1;
-        d.lastBoardingDate = this.today;
-        d.boardingDays = [...((d.boardingDays as string[] | undefined) ?? []), this.today].slice(-8);
-      }
+      d.boardingDays = ledgerOf([...((d.boardingDays as string[] | undefined) ?? []), this.today]);
     });
   }
 
   undoCheckIn(id: string): this {
     return this.edit((d) => {
       const task = tasks(d).find((t) => t.id === id)!;
+      if (task.completedDate !== this.today) return;
+      const days = task.planeDays as string[];
+      const at = days.lastIndexOf(this.today);
+      if (at >= 0) {
+        task.planeDays = days.filter((_, i) => i !== at);
+        task.passengers = (task.passengers as string[]).filter((_, i) => i !== at);
+      }
       task.checkinDates = (task.checkinDates as string[]).filter((x) => x !== this.today);
-      task.seats = Math.max(0, (task.seats as number) - 1);
-      task.passengers = (task.passengers as string[]).slice(0, -1);
       delete task.completedDate;
-      d.boardedToday = false;
-      delete d.boardedDate;
-      d.totalCheckinDays = Math.max(0, (d.totalCheckinDays as number) - 1);
-      d.streakDays = Math.max(0, (d.streakDays as number) - 1);
       d.boardingDays = ((d.boardingDays as string[] | undefined) ?? []).filter((x) => x !== this.today);
-      d.lastBoardingDate = (d.boardingDays as string[]).at(-1);
-      if (!d.lastBoardingDate) delete d.lastBoardingDate;
+    });
+  }
+
+  /** Sends a full plane off: its flight, linked to the task's plane, and a new empty plane. */
+  takeOff(id: string, no: string): this {
+    return this.edit((d) => {
+      const task = tasks(d).find((t) => t.id === id)!;
+      if (((task.planeDays as string[] | undefined) ?? []).length < (task.period as number)) return;
+      const plane = planeOf(task as { plane?: number });
+      (d.flights as Json[]).push({ flightNo: no, habitId: id, plane, habitName: task.name, createdAt: task.createdAt, finishedAt: this.today, departedAt: this.now, passengerIds: task.passengers });
+      Object.assign(task, { plane: plane + 1, planeDays: [], passengers: [], createdAt: this.today, completedDate: this.today });
+    });
+  }
+
+  upgrade(id: string): this {
+    return this.edit((d) => {
+      const task = tasks(d).find((t) => t.id === id)!;
+      const period = task.period as number;
+      if (period >= 90) return;
+      task.period = period === 7 ? 14 : period === 14 ? 30 : 90;
+      delete task.completedDate;
+    });
+  }
+
+  /** The clear of a home-city change: every flight and the achievements it earned go, as a removal of its own. */
+  clearFlights(withdrawn: string[] = []): this {
+    return this.edit((d) => {
+      const removal = { id: `clear-${this.now}`, kind: 'clear', flights: (d.flights as Json[]).map((f) => flightIdentity(f as never)), achievements: withdrawn, cities: d.newCityIds };
+      d.removals = [...((d.removals as Json[] | undefined) ?? []), removal];
+      d.flights = [];
+      d.newCityIds = [];
+      d.unlockedAchievementIds = (d.unlockedAchievementIds as string[]).filter((id) => !withdrawn.includes(id));
+    });
+  }
+
+  /** A character joins the collection, marked new until it is looked at. */
+  meet(avatarId: string): this {
+    return this.edit((d) => {
+      d.unlockedAvatarIds = [...(d.unlockedAvatarIds as string[]), avatarId];
+      d.newAvatarIds = [...(d.newAvatarIds as string[]), avatarId];
+    });
+  }
+
+  look(avatarId: string): this {
+    return this.edit((d) => {
+      d.newAvatarIds = (d.newAvatarIds as string[]).filter((id) => id !== avatarId);
     });
   }
 
@@ -98,6 +154,7 @@ export class Copy {
     });
   }
 
+  /** A flight no task is linked to (as demos and old saves have them). */
   addFlight(no: string): this {
     return this.edit((d) => {
       (d.flights as Json[]).push({ flightNo: no, habitName: no, createdAt: this.today, departedAt: this.now });
@@ -124,7 +181,7 @@ export class Copy {
 
   reset(): this {
     this.now += 1000;
-    this.doc = markReset(freshSaveDocument(this.today) as unknown as Doc, this.now);
+    this.doc = markReset(freshSaveDocument(this.today) as unknown as Doc, this.now, this.doc);
     return this;
   }
 }

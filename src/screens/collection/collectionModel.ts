@@ -1,3 +1,4 @@
+import { taskOfFlight } from '../../core/flightIdentity.ts';
 import { ACHIEVEMENTS, unlockedAchievementCount } from '../../core/catalogue/achievements.ts';
 import { AVATAR_CATALOGUE, type Avatar } from '../../core/catalogue/characters.ts';
 import { CITY_CATALOGUE, cityById, type Destination } from '../../core/catalogue/cities.ts';
@@ -108,7 +109,7 @@ function habitRecord(h: Habit): PlaneRecord {
 }
 
 function flightRecord(f: Flight, n: number, habits: readonly Habit[], accent: string): PlaneRecord {
-  const owner = habits.find((h) => h.name === f.habitName);
+  const owner = taskOfFlight(f, habits);
   return {
     key: `flight:${n}:${f.flightNo}`,
     name: f.planeModel ?? '',

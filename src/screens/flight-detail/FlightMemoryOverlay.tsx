@@ -1,3 +1,4 @@
+import { taskOfFlight } from '../../core/flightIdentity.ts';
 import { useCore, useGame } from '../GameContext.tsx';
 import { FlightMemory } from './FlightMemory.tsx';
 
@@ -8,6 +9,6 @@ export function FlightMemorySlot() {
   const clock = useGame((s) => s.now);
   const habits = useGame((v) => v.habits);
   if (!flight) return null;
-  const habit = habits.find((h) => h.name === flight.habitName);
+  const habit = taskOfFlight(flight, habits);
   return <FlightMemory key={flight.flightNo} flight={flight} habit={habit} clock={clock} onClose={() => core.openFlightDetail(null)} />;
 }

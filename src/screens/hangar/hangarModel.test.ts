@@ -31,6 +31,17 @@ describe('hangar', () => {
     expect(flownCount(habit('new-id', { name: '阅读' }), flights)).toBe(2);
   });
 
+  it('counts a renamed task\'s flights by its id, and gives a new task of the old name none of them', () => {
+    const flights = [
+      { flightNo: '1', habitName: '阅读', habitId: 'read', plane: 0 },
+      { flightNo: '2', habitName: '阅读', habitId: 'read', plane: 1 },
+      // A flight whose task was gone when an old save was read belongs to no task.
+      { flightNo: '3', habitName: '阅读', habitId: '' },
+    ] as Flight[];
+    expect(flownCount(habit('read', { name: '夜读' }), flights)).toBe(2);
+    expect(flownCount(habit('new-id', { name: '阅读' }), flights)).toBe(0);
+  });
+
   it('labels', () => {
     expect(createdLabel('2026-07-10')).toBe('创建 07/10');
     expect(aircraftLabel(0)).toBe('AIRCRAFT 01');

@@ -1,3 +1,4 @@
+import { flightsOfTask } from '../../core/flightIdentity.ts';
 import type { Flight, Habit } from '../../core/records.ts';
 
 export const shownPlanes = (habits: readonly Habit[]) => habits.filter((h) => h.status !== 'airborne');
@@ -12,8 +13,8 @@ export function occupancyLine(habit: Pick<Habit, 'seats' | 'period'>): string {
   return free === 0 ? '全员到齐，等待起飞' : `还差 ${free} 位乘客`;
 }
 
-/** Flights stay in the list when a task is removed, so a task made again under the same name inherits them. */
-export const flownCount = (habit: Pick<Habit, 'name'>, flights: readonly Flight[]) => flights.filter((f) => f.habitName === habit.name).length;
+/** Flights follow their task by id, so a renamed task keeps them and a new task of an old name inherits none. */
+export const flownCount = (habit: Pick<Habit, 'id' | 'name'>, flights: readonly Flight[]) => flightsOfTask(habit, flights).length;
 
 export const createdLabel = (createdAt: string) => `创建 ${createdAt.slice(5, 7)}/${createdAt.slice(8, 10)}`;
 
