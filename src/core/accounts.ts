@@ -1,5 +1,5 @@
 import type { TodayConstants } from './dates.ts';
-import { demoStep, type GameCoreOptions, type LoadContext } from './plugins.ts';
+import { demoStep, type GameCoreOptions, type LoadContext, type SaveFilePreview } from './plugins.ts';
 import { step, type Effect, type Step } from './effects.ts';
 import type { AccountDeletion, BackendAuthPort, GameEnv } from './env.ts';
 import type { CurrentUser } from './records.ts';
@@ -222,6 +222,33 @@ export class Accounts {
     this.loadedUser = null;
     this.core.commit({ ...this.core.state(), currentUser: null, saveLoaded: false, scene: 'home' });
     return outcome;
+  }
+
+  /** The whole game as a file, for the player to keep; null in a demo or before the game is loaded. */
+  exportSave(): { name: string; text: string } | null {
+    const { options } = this.core;
+    if (options.demo) return null;
+    return options.persistence?.exportSave?.(this.core.state()) ?? null;
+  }
+
+  previewImport(text: string): SaveFilePreview | 'not-json' | 'not-a-save' {
+    const { options } = this.core;
+    if (options.demo || !options.persistence?.previewImport) return 'not-a-save';
+    return options.persistence.previewImport(this.core.state(), text);
+  }
+
+  /** Takes a save file in: merged in place, or replacing the game, which then starts again from its load. */
+  async importSave(text: string, mode: 'merge' | 'replace'): Promise<boolean> {
+    const { options } = this.core;
+    const state = this.core.state();
+    if (options.demo || !state.currentUser || !options.persistence?.importSave) return false;
+    if (mode === 'merge') return options.persistence.importSave(state, text, 'merge');
+    this.core.commit({ ...state, saveLoaded: false });
+    try {
+      return await options.persistence.importSave(state, text, 'replace');
+    } finally {
+      this.relaunch(false);
+    }
   }
 
   async resetProgress(): Promise<void> {

@@ -191,6 +191,9 @@ export class GameCore {
   networkBack = (): void => this.accounts.networkBack();
   resetProgress = (): Promise<void> => this.accounts.resetProgress();
   deleteAccount = (password: string | null): Promise<AccountDeletion> => this.accounts.deleteAccount(password);
+  exportSave = (): { name: string; text: string } | null => this.accounts.exportSave();
+  previewImport = (text: string) => this.accounts.previewImport(text);
+  importSave = (text: string, mode: 'merge' | 'replace'): Promise<boolean> => this.accounts.importSave(text, mode);
 
   // ---- The player's operations: each runs one rule ----
 

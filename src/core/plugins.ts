@@ -35,6 +35,27 @@ export interface PersistencePlugin {
   resetProgress(state: GameState): Promise<void>;
   /** The account is gone: every copy of its game on this device goes too, and nothing more is uploaded. */
   forgetAccount?(userId: string): void;
+  /** The whole game as a file the player keeps: its name and its text; null before a game is loaded. */
+  exportSave?(state: GameState): { name: string; text: string } | null;
+  /** What a save file holds, read as a cloud row is read; why not, when it is no save. */
+  previewImport?(state: GameState, text: string): SaveFilePreview | 'not-json' | 'not-a-save';
+  /**
+   * Takes a save file in: merged into the running game in place, or (`replace`) stored in its
+   * place everywhere, as a reset that brings the file's game; resolves with whether it was taken.
+   */
+  importSave?(state: GameState, text: string, mode: 'merge' | 'replace'): Promise<boolean>;
+}
+
+/** What a save file holds, shown before it is taken in. */
+export interface SaveFilePreview {
+  tasks: number;
+  flights: number;
+  /** City badges claimed. */
+  badges: number;
+  /** The first and last days of play it holds. */
+  firstDay: DateKey | null;
+  lastDay: DateKey | null;
+  captain: string;
 }
 
 /** A scenario's state, and what it changes a moment later unless it is built again first. */

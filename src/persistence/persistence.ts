@@ -1,6 +1,6 @@
 import type { Clock, TextStore, Timers } from '../core/env.ts';
 import type { LoadContext, PersistencePlugin } from '../core/gameCore.ts';
-import { isCloudUser, isDemoUser } from '../core/session.ts';
+import { isCloudUser, isDemoUser, resetForLoad } from '../core/session.ts';
 import type { GameState } from '../core/state.ts';
 import type { SaveTable } from './backendTypes.ts';
 import { CloudSync, type Origin } from './cloudSync.ts';
@@ -10,6 +10,7 @@ import { readSaveText } from './readSave.ts';
 import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
 import { createSyncStatus, type SyncStatusStore } from './syncStatus.ts';
 import { markReset } from './syncMarks.ts';
+import { readSaveFile, saveFileName, saveFileText } from './saveFile.ts';
 import { TabCopy } from './tabCopy.ts';
 
 export interface PersistenceOptions {
@@ -85,6 +86,29 @@ export function createPersistence(options: PersistenceOptions): Persistence {
 
   const syncs = (user: GameState['currentUser']): boolean => !!sync && isCloudUser(user);
 
+  const readContext = (ctx: LoadContext) => ({ today: ctx.today, now: clock.now(), deviceFlag: true });
+
+  /**
+   * Stores `doc` in place of the whole game, here and in the cloud, marked as a reset of the game it
+   * replaces: no other copy brings that game back. The core starts the load again afterwards.
+   */
+  async function replaceGame(state: GameState, doc: Record<string, unknown>): Promise<void> {
+    const ctx = current;
+    const user = state.currentUser;
+    if (!ctx || !user || !writable(state)) return;
+    const marked = markReset(doc, clock.now(), buildSaveDocument(state, ctx.today) as unknown as Record<string, unknown>);
+    const text = JSON.stringify(marked);
+    storeResetArchive(storage, user.id, text);
+    tab.replaced(user.id, marked, text);
+    const origin = originOf(ctx, user.id);
+    if (!sync || !syncs(user)) {
+      origin.status('local');
+      return;
+    }
+    markResetPending(storage, user.id);
+    await sync.uploadReset(origin, marked);
+  }
+
   const writable = (s: GameState) => !!s.currentUser && !s.demoMode && !isDemoUser(s.currentUser);
 
   return {
@@ -140,20 +164,29 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     },
 
     async resetProgress(state) {
+      if (current) await replaceGame(state, freshSaveDocument(current.today) as unknown as Record<string, unknown>);
+    },
+
+    exportSave(state) {
+      if (!current || !state.saveLoaded || !writable(state)) return null;
+      return { name: saveFileName(current.today), text: saveFileText(state, current.today) };
+    },
+
+    previewImport(state, text) {
+      if (!current) return 'not-a-save';
+      const reading = readSaveFile(text, resetForLoad(state, current.today, false), readContext(current));
+      return reading.ok ? reading.preview : reading.reason;
+    },
+
+    async importSave(state, text, mode) {
       const ctx = current;
       const user = state.currentUser;
-      if (!ctx || !user || !writable(state)) return;
-      const doc = markReset(freshSaveDocument(ctx.today) as unknown as Record<string, unknown>, clock.now(), buildSaveDocument(state, ctx.today) as unknown as Record<string, unknown>);
-      const text = JSON.stringify(doc);
-      storeResetArchive(storage, user.id, text);
-      tab.replaced(user.id, doc, text);
-      const origin = originOf(ctx, user.id);
-      if (!sync || !syncs(user)) {
-        origin.status('local');
-        return;
-      }
-      markResetPending(storage, user.id);
-      await sync.uploadReset(origin, doc);
+      if (!ctx || !user || !writable(state) || !readSaveFile(text, resetForLoad(state, ctx.today, false), readContext(ctx)).ok) return false;
+      const copy = parseDoc(text)!;
+      // Merging is what a copy from another device gets; replacing is a reset that brings the file's game.
+      if (mode === 'merge') adoptCopy(ctx, user.id, copy);
+      else await replaceGame(state, copy);
+      return true;
     },
 
     forgetAccount(userId) {

@@ -12,6 +12,11 @@ export interface SaveHost {
   download(blob: Blob, name: string): void;
 }
 
+/** Saves a file where the browser puts downloads. */
+export function downloadFile(blob: Blob, name: string): void {
+  browserSave.download(blob, name);
+}
+
 const browserSave: SaveHost = {
   download(blob, name) {
     const url = URL.createObjectURL(blob);
