@@ -211,12 +211,21 @@ function anonymousAccountsOf(auth: SupabaseParts['auth']): Pick<AuthService, 'si
   };
 }
 
+/**
+ * The server ended the token's session (the account was deleted, or signed out everywhere): the
+ * device forgets it too, and the account flow hears of it as a sign-out.
+ */
+function endedSession(client: SupabaseParts, error: { code?: string; message?: string } | null): void {
+  if (error?.code === 'PGRST301' && /session has ended/i.test(error.message ?? '')) void client.auth.signOut({ scope: 'local' });
+}
+
 export function saveTableOf(client: SupabaseParts): SaveTable {
   return {
     async fetchSave(userId, signal): Promise<FetchAnswer> {
       try {
         const query = client.from('game_saves').select('payload, revision').eq('user_id', userId);
         const { data, error } = await (signal ? query.abortSignal(signal) : query).maybeSingle();
+        endedSession(client, error);
         if (error) return { ok: false, error: error.message };
         return { ok: true, row: data ? { payload: data.payload, revision: data.revision } : null };
       } catch (e) {
@@ -228,6 +237,7 @@ export function saveTableOf(client: SupabaseParts): SaveTable {
         // The row is the caller's own: the function writes the signed-in player's row only.
         const call = client.rpc('store_game_save', { new_payload: payload, base_revision: baseRevision, saved_at: updatedAt });
         const { data, error } = await (signal ? call.abortSignal(signal) : call);
+        endedSession(client, error);
         if (error) return { ok: false, refused: false, error: error.message || 'store failed' };
         const answer = data as { stored?: unknown; revision?: unknown } | null;
         if (answer?.stored === true && typeof answer.revision === 'number') return { ok: true, revision: answer.revision };

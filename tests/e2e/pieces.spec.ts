@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { resolve } from 'node:path';
+import { builtName } from './helpers/builtNames.ts';
 
 // The plane renderer, the passenger badges, the greeting and the sound output on their lab
 // page, in real Chromium. Pixels are read back from element screenshots.
@@ -206,7 +207,7 @@ test.describe('plane renderer', () => {
     await openLab(page);
     const subject = page.getByTestId('subject');
     await expect(subject.locator('.plane-sticker')).toHaveCount(4);
-    await expect(subject.locator('.plane-sticker-badge img')).toHaveAttribute('src', '/badges-flat/chengdu.png');
+    await expect(subject.locator('.plane-sticker-badge img')).toHaveAttribute('src', builtName('/badges-flat/chengdu.png'));
     await expect(subject.locator('.plane-sticker-text')).toHaveText('冲鸭');
     await expect(page.getByTestId('greeting').locator('.greeting-title')).toHaveText('今天有飞行任务吗？', { timeout: 6000 });
     await page.waitForTimeout(600);
@@ -219,7 +220,7 @@ test.describe('passenger badges', () => {
     await openLab(page);
     const badges = page.getByRole('group', { name: '已完成任务的小旅客' });
     await expect(badges).toHaveCount(10);
-    await expect(page.getByRole('img', { name: '飞行员' })).toHaveAttribute('src', '/assets/avatars-flat/female-038.png');
+    await expect(page.getByRole('img', { name: '飞行员' })).toHaveAttribute('src', builtName('/assets/avatars-flat/female-038.png'));
     const loaded = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.passenger-picture-face')].map((img) => img.complete && img.naturalWidth));
     expect(loaded).toEqual([256, 256, 256, 256]);
     await expect(badges.nth(1)).toHaveCSS('box-shadow', /rgb\(47, 164, 222\)/);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { builtName } from './helpers/builtNames.ts';
 
 // The settings tab and the captain profile, on the shell lab page.
 
@@ -133,7 +134,7 @@ test('the profile edits the name, and a new home city with flights asks about th
   const after = await state(page);
   expect(after.captainProfile.name).toBe('星河');
   expect(after.captainProfile.homeCityId).toBe('chengdu');
-  expect(otherSrc).toContain(`/${after.captainProfile.avatarId}.png`);
+  expect(otherSrc).toMatch(builtName(`/assets/avatars-flat/${after.captainProfile.avatarId}.png`));
   expect(after.userLocation.code).toBe('CTU');
   expect(after.flights.map((f) => f.flightNo)).toEqual(before.flights.map((f) => f.flightNo));
   await expect(page.getByRole('button', { name: 'CAPTAIN 星河，打开机长档案' })).toBeVisible();

@@ -241,7 +241,9 @@ test('a check-in that boards a never-seen character presents it', async ({ page 
   await expect(overlay).toContainText('NEW TRAVELER DISCOVERED');
   await expect(overlay).toContainText('NEW!');
   await expect(overlay).toContainText('这位旅客加入了你的 NORIVA 航班。');
-  await expect(overlay.locator(`img[src="${shown!.src}"]`)).toBeVisible();
+  // The built page asks for the picture by its hashed name: the same path with the file's hash before the extension.
+  const picture = shown!.src.replace(/\.png$/, '');
+  await expect(overlay.locator(`img[src*="${picture}."]`)).toBeVisible();
   await picturesLoaded(page, '.unlock-card');
   await page.waitForTimeout(1000);
   await page.screenshot({ path: info.outputPath('7-new-character.png') });
