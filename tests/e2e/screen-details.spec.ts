@@ -1,0 +1,58 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { PHONE } from './helpers/touch.ts';
+
+// Small things a player meets on the screens: a hint that must be readable, pieces that must not land on each other.
+
+const LAB = '/labs/shell/index.html';
+test.use(PHONE);
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function openLab(page: Page, seed: string, extra = '') {
+  await page.goto(`${LAB}?seed=${seed}&sound=off${extra}`);
+  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
+}
+
+async function box(el: Locator): Promise<Box> {
+  const b = await el.boundingBox();
+  if (!b) throw new Error('no box');
+  return b;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+
+const luminance = ([r, g, b]: number[]) => {
+  const lin = (v: number) => { const c = v / 255; return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+
+/** Contrast of a line of text as drawn: its most common pixel is the ground, the one farthest from it the ink. */
+async function drawnContrast(page: Page, el: Locator): Promise<number> {
+  const image = await loadImage(await el.screenshot({ animations: 'disabled' }));
+  const ctx = createCanvas(image.width, image.height).getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const d = ctx.getImageData(0, 0, image.width, image.height).data;
+  const counts = new Map<string, number>();
+  for (let i = 0; i < d.length; i += 4) counts.set(`${d[i]},${d[i + 1]},${d[i + 2]}`, (counts.get(`${d[i]},${d[i + 1]},${d[i + 2]}`) ?? 0) + 1);
+  const ground = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0].split(',').map(Number);
+  const lg = luminance(ground);
+  let best = 1;
+  for (const key of counts.keys()) {
+    const l = luminance(key.split(',').map(Number));
+    best = Math.max(best, (Math.max(l, lg) + 0.05) / (Math.min(l, lg) + 0.05));
+  }
+  return best;
+}
+
+test('the task editor\'s promise to keep the flights is readable on its light sheet', async ({ page }, info) => {
+  await openLab(page, 'tasks');
+  await page.evaluate(() => window.__shellLab!.core.openPlane('habit-1'));
+  await page.getByRole('button', { name: '编辑任务 晨跑' }).tap();
+  const hint = page.getByText('飞机、乘客和航班记录都会保留。');
+  await expect(hint).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's rise
+  expect(await drawnContrast(page, hint)).toBeGreaterThanOrEqual(4.5);
+  await page.screenshot({ path: info.outputPath('task-editor.png') });
+});
