@@ -56,3 +56,17 @@ test('the task editor\'s promise to keep the flights is readable on its light sh
   expect(await drawnContrast(page, hint)).toBeGreaterThanOrEqual(4.5);
   await page.screenshot({ path: info.outputPath('task-editor.png') });
 });
+
+test('the demo mark at the top edge leaves the HUD\'s cards uncovered', async ({ page }, info) => {
+  await page.goto('/game?demo=global-arrivals');
+  const mark = page.getByRole('complementary', { name: '演示模式' });
+  await expect(mark).toBeVisible({ timeout: 15_000 });
+  const progress = page.locator('.hud__progress');
+  await expect(progress).toBeVisible();
+  const m = await box(mark);
+  for (const card of [progress, page.locator('.hud__captain'), page.locator('.hud__mileage')]) expect(overlaps(m, await box(card))).toBe(false);
+  // The leave button still takes a tap.
+  const leave = await box(page.getByRole('button', { name: '退出演示，登录我的游戏' }));
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.demo-mark__leave') !== null, [leave.x + leave.width / 2, leave.y + leave.height / 2])).toBe(true);
+  await page.screenshot({ path: info.outputPath('demo-mark.png'), clip: { x: 0, y: 0, width: 390, height: 120 } });
+});
