@@ -69,7 +69,9 @@ describe('the committed faces', () => {
       const rules = [...sheet.matchAll(/@font-face {[^}]*'Noto Color Emoji'[^}]*}/g)].map((m) => m[0]);
       const full = rules.filter((r) => r.includes('@fontsource/noto-color-emoji/files/'));
       const covered = new Set(full.flatMap((r) => [...rangeCodepoints(/unicode-range: ([^;]+);/.exec(r)![1])]));
-      for (const ch of ['\u{1F44D}', '\u{1F3FD}', '\u{1F1E8}', '\u200d', '\u{1F469}']) expect(covered.has(ch.codePointAt(0)!), ch).toBe(true);
+      for (const ch of ['\u{1F44D}', '\u{1F3FD}', '\u{1F1E8}', '\u200d', '\u{1F469}', '\u2615']) expect(covered.has(ch.codePointAt(0)!), ch).toBe(true);
+      // Digits, "#", "©" and arrows are mapped by the face too, but the game writes them as text.
+      for (const ch of [...'0123456789#*', '\u00a9', '\u2197', '\u2195']) expect(covered.has(ch.codePointAt(0)!), ch).toBe(false);
       const lastFull = rules.findLastIndex((r) => full.includes(r));
       const firstCut = rules.findIndex((r) => r.includes("url('./"));
       expect(firstCut).toBeGreaterThan(lastFull);

@@ -47,6 +47,13 @@ export function* sourceTexts(root = 'src'): Generator<string> {
 export const notoPackageCss = () => readFileSync(require.resolve('@fontsource-variable/noto-sans-sc/index.css'), 'utf8');
 export const notoPackageFile = (file: string) => join(dirname(require.resolve('@fontsource-variable/noto-sans-sc/index.css')), 'files', file);
 export const emojiPackageCss = () => readFileSync(require.resolve('@fontsource/noto-color-emoji/index.css'), 'utf8');
+/**
+ * What the full colour face may draw: pictures shown as emoji by default and all from U+1F000 on, with the
+ * pieces of sequences (joiner, U+FE0F, keycap, tags). Digits, "#", "©", arrows and the like, which the face
+ * also maps, stay with the text faces: the game writes them as text.
+ */
+const drawnAsEmoji = (c: number) =>
+  c >= 0x1f000 || c === 0x200d || c === 0xfe0f || c === 0x20e3 || (c >= 0xe0020 && c <= 0xe007f) || /\p{Emoji_Presentation}/u.test(String.fromCodePoint(c));
 /** A slice of the full colour-emoji face, for emoji a player types; `?no-inline` as for the Chinese slices. */
 const emojiSliceUrl = (file: string) => `@fontsource/noto-color-emoji/files/${file}?no-inline`;
 export const emojiPackageFont = () =>
@@ -74,7 +81,9 @@ export function buildFaces(notoCss = notoPackageCss(), texts: Iterable<string> =
   const emojiRules = emojiFaces(emoji.map((slice, i) => ({ url: `./${emojiFile(i)}?no-inline`, codepoints: slice })));
   // The full face's slices come before the cut: of two rules for one character the later is tried first,
   // so the game's own emoji stay with the small cut and only typed ones fetch a slice.
-  const typedEmojiRules = emojiFaces(slicesOf(emojiCss).map((s) => ({ url: emojiSliceUrl(s.file), codepoints: [...rangeCodepoints(s.unicodeRange)] })));
+  const typedEmojiRules = emojiFaces(slicesOf(emojiCss)
+    .map((s) => ({ url: emojiSliceUrl(s.file), codepoints: [...rangeCodepoints(s.unicodeRange)].filter(drawnAsEmoji) }))
+    .filter((s) => s.codepoints.some((c) => c > 0xffff || /\p{Emoji_Presentation}/u.test(String.fromCodePoint(c)))));
   const sheet = (faces: readonly ChineseFace[], local: boolean, typedEmoji: boolean) =>
     [header, notoSansScFaces(faces, faceUrl, local), ...(typedEmoji ? [typedEmojiRules] : []), emojiRules, ''].join('\n');
   return {

@@ -70,3 +70,40 @@ test('the demo mark at the top edge leaves the HUD\'s cards uncovered', async ({
   expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.demo-mark__leave') !== null, [leave.x + leave.width / 2, leave.y + leave.height / 2])).toBe(true);
   await page.screenshot({ path: info.outputPath('demo-mark.png'), clip: { x: 0, y: 0, width: 390, height: 120 } });
 });
+
+test('a seat map zoomed to 2.8× moves the facts aside and follows one finger to its far seats', async ({ page }, info) => {
+  await openLab(page, 'ready');
+  await page.evaluate(() => window.__shellLab!.core.openPlane('habit-1'));
+  const map = page.getByRole('group', { name: /俯视机舱选座图$/ });
+  await expect(map).toBeVisible();
+  await page.waitForTimeout(500); // the sheet's rise
+  await map.scrollIntoViewIfNeeded();
+  const facts = page.locator('.cabin__facts').first();
+  await expect(facts).toBeVisible();
+  const m = await box(map);
+  const cx = m.x + m.width / 2;
+  const cy = m.y + m.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touches = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  // Two fingers spread from 20 px apart to 160 px apart on a quiet part of the frame.
+  await touches('touchStart', [{ x: cx - 10, y: m.y + 12 }, { x: cx + 10, y: m.y + 12 }]);
+  for (let d = 20; d <= 160; d += 10) await touches('touchMove', [{ x: cx - d / 2, y: m.y + 12 }, { x: cx + d / 2, y: m.y + 12 }]);
+  await touches('touchEnd', []);
+  await expect(map.locator('.pinch-frame__content')).toHaveAttribute('data-scale', '2.8');
+  await expect(facts).toBeHidden();
+
+  // One finger drags the picture right: the seats move with it, and the drag asks no passenger to talk.
+  const seat = map.getByRole('button', { name: '与第 1 位乘客对话' });
+  const before = await box(seat);
+  await touches('touchStart', [{ x: cx, y: cy }]);
+  for (let x = 10; x <= 120; x += 10) await touches('touchMove', [{ x: cx + x, y: cy }]);
+  await touches('touchEnd', []);
+  const after = await box(seat);
+  expect(after.x - before.x).toBeGreaterThan(60);
+  await expect(page.locator('.seat-bubble')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('seat-map-zoomed.png') });
+
+  await map.getByRole('button', { name: '复位' }).tap();
+  await expect(facts).toBeVisible();
+});
