@@ -29,7 +29,7 @@ const luminance = ([r, g, b]: number[]) => {
 };
 
 /** Contrast of a line of text as drawn: its most common pixel is the ground, the one farthest from it the ink. */
-async function drawnContrast(page: Page, el: Locator): Promise<number> {
+async function drawnContrast(el: Locator): Promise<number> {
   const image = await loadImage(await el.screenshot({ animations: 'disabled' }));
   const ctx = createCanvas(image.width, image.height).getContext('2d');
   ctx.drawImage(image, 0, 0);
@@ -53,7 +53,7 @@ test('the task editor\'s promise to keep the flights is readable on its light sh
   const hint = page.getByText('飞机、乘客和航班记录都会保留。');
   await expect(hint).toBeVisible();
   await page.waitForTimeout(400); // the sheet's rise
-  expect(await drawnContrast(page, hint)).toBeGreaterThanOrEqual(4.5);
+  expect(await drawnContrast(hint)).toBeGreaterThanOrEqual(4.5);
   await page.screenshot({ path: info.outputPath('task-editor.png') });
 });
 
@@ -84,7 +84,7 @@ test('a seat map zoomed to 2.8× moves the facts aside and follows one finger to
   const cx = m.x + m.width / 2;
   const cy = m.y + m.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touches = (type: string, points: { x: number; y: number }[]) =>
+  const touches = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
   // Two fingers spread from 20 px apart to 160 px apart on a quiet part of the frame.
   await touches('touchStart', [{ x: cx - 10, y: m.y + 12 }, { x: cx + 10, y: m.y + 12 }]);

@@ -23,7 +23,7 @@ test('a swipe made while the page is busy asks to remove the task instead of lif
   const cdp = await page.context().newCDPSession(page);
   // Each touch carries the moment the finger made it (seconds since the epoch), however late the page reads it.
   const t0 = Date.now() / 1000;
-  const send = (type: string, ms: number, at?: { x: number; y: number }) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', ms: number, at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, timestamp: t0 + ms / 1000, touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [] });
 
   // Right after the finger goes down the page's main thread is taken for longer than the hold lasts.
