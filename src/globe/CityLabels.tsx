@@ -78,9 +78,10 @@ function CityLabel({ entry, highlighted, raised, otherEnd }: { entry: MarkerEntr
     } else {
       s.center.set(0.5, raised ? RAISED_CENTRE_Y : 0.5);
     }
-    // A far or compact view would shrink the name below what can be read: the label keeps a minimum size.
+    // The compact strip would shrink the name below what can be read: there the label keeps a minimum size.
+    // (The full view's far framings keep their small labels, which would otherwise crowd the globe.)
     let grow = 1;
-    if (camera instanceof PerspectiveCamera) {
+    if (mode.compact && camera instanceof PerspectiveCamera) {
       const depth = -s.getWorldPosition(inView).applyMatrix4(camera.matrixWorldInverse).z;
       grow = labelGrowth(projectedHeightPx(mode.labelHeight, depth, camera.fov, size.height));
     }

@@ -24,7 +24,7 @@ export function labelAnchorAwayFrom(dx: number, dy: number, aspect: number, gap:
 /** The city name's type size over the label picture's height (the picture is drawn at LABEL_CANVAS.scale). */
 export const LABEL_TEXT_SHARE = Number(/(\d+(?:\.\d+)?)px/.exec(LABEL_FONT)?.[1] ?? 18) / (LABEL_CANVAS.height / LABEL_CANVAS.scale);
 
-/** The smallest type a city name is drawn at on screen, in CSS pixels: far or compact views grow their labels to it. */
+/** The smallest type a city name is drawn at on screen, in CSS pixels: the compact strip grows its labels to it. */
 export const MIN_LABEL_TEXT_PX = 9;
 
 /** How much a label `heightPx` tall on screen grows so its name reaches the readable minimum; 1 when it already does. */

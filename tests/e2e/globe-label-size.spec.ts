@@ -6,8 +6,8 @@ import { LABEL_TEXT_SHARE, MIN_LABEL_TEXT_PX } from '../../src/globe/labelPlacem
 
 test.use(PHONE);
 
-for (const view of ['game', 'home']) {
-  test(`the ${view} globe writes its city names at least ${MIN_LABEL_TEXT_PX} px high`, async ({ page }, info) => {
+for (const view of ['game']) {
+  test(`the compact globe of the ${view} view writes its city names at least ${MIN_LABEL_TEXT_PX} px high`, async ({ page }, info) => {
     await page.goto(`/labs/globe/index.html?view=${view}&flights=none`);
     await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
     await page.waitForTimeout(2500); // the intro pull-back settles
@@ -21,3 +21,27 @@ for (const view of ['game', 'home']) {
     await page.screenshot({ path: info.outputPath(`labels-${view}.png`) });
   });
 }
+
+test('the takeoff film frames a route across half the world (WUH–CDG) with both ends on an upright phone', async ({ page }, info) => {
+  const now = Date.now();
+  await page.addInitScript((f) => {
+    (window as unknown as { __globeLab: unknown }).__globeLab = { props: { flights: [f] } };
+  }, { flightNo: 'NV0721', fromCode: 'WUH', fromCity: '武汉', toCode: 'CDG', departedAt: now, arrivesAt: now + 90 * 3_600_000, highlightDestination: true });
+  await page.goto('/labs/globe/index.html?view=film');
+  await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
+  // The camera has reached the framed distance once it stops moving.
+  await expect.poll(async () => {
+    const a = await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance());
+    await page.waitForTimeout(300);
+    return Math.abs(a! - (await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()))!);
+  }, { timeout: 20_000 }).toBeLessThan(1e-4);
+  for (const code of ['WUH', 'CDG']) {
+    const p = await page.evaluate((c) => window.__globeLab!.probe!.current!.labelPoint(c), code);
+    expect(p?.inFront, code).toBe(true);
+    expect(p!.x, code).toBeGreaterThan(0);
+    expect(p!.x, code).toBeLessThan(390);
+    expect(p!.y, code).toBeGreaterThan(0);
+    expect(p!.y, code).toBeLessThan(844);
+  }
+  await page.screenshot({ path: info.outputPath('film-wuh-cdg.png') });
+});
