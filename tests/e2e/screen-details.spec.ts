@@ -107,3 +107,31 @@ test('a seat map zoomed to 2.8× moves the facts aside and follows one finger to
   await map.getByRole('button', { name: '复位' }).tap();
   await expect(facts).toBeVisible();
 });
+
+test('when the tour frames the creator\'s confirm button, its skip button stands clear of the creator\'s head', async ({ page }, info) => {
+  await page.goto(`${LAB}?seed=tasks&tour=1&sound=off`);
+  const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
+  await film.getByRole('button', { name: '进入新手教程' }).tap({ timeout: 20_000 });
+  await page.waitForFunction(() => window.__shellLab!.core.getState().tutorialStep === 0);
+  test.setTimeout(120_000);
+  // The tour walked as a player walks it, up to the step that frames "确认制造".
+  const line = page.locator('.tour-dialogue');
+  const spot = page.getByRole('button', { name: /^完成引导操作：/ });
+  const badge = page.getByRole('region', { name: '机长飞行员工牌' });
+  const step = () => page.evaluate(() => window.__shellLab!.core.getState().tutorialStep);
+  await expect(async () => {
+    if ((await step()) === 9 && (await spot.isVisible())) return;
+    if (await badge.isVisible()) await badge.getByRole('button', { name: '确认工牌 ✓' }).tap({ timeout: 2000 });
+    else if ((await step()) !== 9 && (await spot.isVisible())) await spot.tap({ timeout: 2000 });
+    else if (await line.isVisible()) await line.tap({ timeout: 2000 });
+    expect((await step()) === 9 && (await spot.isVisible())).toBe(true);
+  }).toPass({ timeout: 100_000, intervals: [150, 250] });
+  const skip = page.getByRole('button', { name: '跳过教程' });
+  await expect(skip).toBeVisible();
+  await page.waitForTimeout(500); // the creator's rise
+  const s = await box(skip);
+  for (const part of [page.locator('.creator__preview'), page.locator('.creator__head h2, .creator__head [id]').first(), page.locator('.creator').getByRole('button', { name: /关闭|取消/ }).first()]) {
+    if (await part.count()) expect(overlaps(s, await box(part))).toBe(false);
+  }
+  await page.screenshot({ path: info.outputPath('tour-step-9.png') });
+});
