@@ -45,3 +45,26 @@ test('the takeoff film frames a route across half the world (WUH–CDG) with bot
   }
   await page.screenshot({ path: info.outputPath('film-wuh-cdg.png') });
 });
+
+test('"◎" turns to the home city and stops where its neighbours and a normal-sized label show', async ({ page }, info) => {
+  await page.goto('/labs/globe/index.html?view=home&flights=none');
+  await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
+  await page.getByRole('button', { name: /^定位并放大/ }).tap();
+  await expect.poll(async () => {
+    const a = await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance());
+    await page.waitForTimeout(300);
+    return Math.abs(a! - (await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()))!);
+  }, { timeout: 15_000 }).toBeLessThan(1e-4);
+  const labels = await page.evaluate(() => ['WUH', 'PEK', 'PVG', 'CAN', 'CTU'].map((c) => {
+    const probe = window.__globeLab!.probe!.current!;
+    const p = probe.labelPoint(c);
+    const b = probe.labelBox(c);
+    return { code: c, onScreen: !!p && p.inFront && p.x > 0 && p.x < innerWidth && p.y > 0 && p.y < innerHeight, height: b?.height ?? 0 };
+  }));
+  const home = labels.find((l) => l.code === 'WUH')!;
+  expect(home.onScreen).toBe(true);
+  // A label at most a thumb's height, and more cities than the home one in view.
+  expect(home.height).toBeLessThan(80);
+  expect(labels.filter((l) => l.onScreen).length).toBeGreaterThanOrEqual(3);
+  await page.screenshot({ path: info.outputPath('locate.png') });
+});
