@@ -56,7 +56,7 @@ for (const width of [390, 360]) {
       }
     });
 
-    for (const [count, hoursLeft] of [[2, 0], [9, 99.75]] as const) test(`${count} flights in the air: the wrapped "in flight" line stays below the progress bar and inside its card`, async ({ page }, info) => {
+    for (const [count, hoursLeft] of [[2, 0], [9, 99.75], [12, 123.75]] as const) test(`${count} flights in the air: the wrapped "in flight" line stays below the progress bar and inside its card`, async ({ page }, info) => {
       await open(page, 'busy');
       if (hoursLeft) {
         await page.evaluate(([n, hours]) => {
@@ -80,11 +80,16 @@ for (const width of [390, 360]) {
       await page.screenshot({ path: info.outputPath(`hud-in-flight-${count}-${width}.png`), clip: { x: 0, y: 0, width, height: 90 } });
       const [c, bar, line, route, streak] = [await box(card), await box(card.locator('.hud__bar')), await textBox(small), await textBox(card.locator('.hud__route')), await textBox(card.locator('.hud__streak'))];
       expect(line.height, 'the line wraps here').toBeGreaterThan(16);
+      // The bar keeps its height however full the card is.
+      expect(bar.height).toBeGreaterThanOrEqual(3.5);
+      expect(inside(await box(small), c)).toBe(true);
       expect(overlaps(line, bar)).toBe(false);
       expect(line.y).toBeGreaterThanOrEqual(bar.y + bar.height);
       expect(overlaps(route, bar)).toBe(false);
       expect(overlaps(streak, route)).toBe(false);
-      for (const part of [line, route, streak, bar]) expect(inside(part, c), JSON.stringify([part, c])).toBe(true);
+      for (const part of [route, streak, bar]) expect(inside(part, c), JSON.stringify([part, c])).toBe(true);
+      // Up to two lines show whole; a longer one is cut at the card's edge rather than running over the bar.
+      if (line.height < 2 * 9.5 * 1.15 + 1) expect(inside(line, c), JSON.stringify([line, c])).toBe(true);
     });
   });
 }
