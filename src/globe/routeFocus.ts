@@ -17,7 +17,7 @@ const EARTH = 2;
 const FILL = 0.85;
 /**
  * How far a portrait view may pull back to frame a route: past the zoom limit, so a route across half
- * the world (WUH–CDG) keeps both ends on a phone held upright. The camera rig holds a framed distance.
+ * the world (Wuhan to Paris) keeps both ends on a phone held upright. The camera rig holds a framed distance.
  */
 const ROUTE_FARTHEST = 14;
 
