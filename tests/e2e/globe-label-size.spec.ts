@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { cameraSettled } from './helpers/globe.ts';
 import { PHONE } from './helpers/touch.ts';
 import { LABEL_TEXT_SHARE, MIN_LABEL_TEXT_PX } from '../../src/globe/labelPlacement.ts';
 
@@ -29,12 +30,7 @@ test('the takeoff film frames a route across half the world (WUH–CDG) with bot
   }, { flightNo: 'NV0721', fromCode: 'WUH', fromCity: '武汉', toCode: 'CDG', departedAt: now, arrivesAt: now + 90 * 3_600_000, highlightDestination: true });
   await page.goto('/labs/globe/index.html?view=film');
   await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
-  // The camera has reached the framed distance once it stops moving.
-  await expect.poll(async () => {
-    const a = await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance());
-    await page.waitForTimeout(300);
-    return Math.abs(a! - (await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()))!);
-  }, { timeout: 20_000 }).toBeLessThan(1e-4);
+  await cameraSettled(page);
   for (const code of ['WUH', 'CDG']) {
     const p = await page.evaluate((c) => window.__globeLab!.probe!.current!.labelPoint(c), code);
     expect(p?.inFront, code).toBe(true);
@@ -50,11 +46,7 @@ test('"◎" turns to the home city and stops where its neighbours and a normal-s
   await page.goto('/labs/globe/index.html?view=home&flights=none');
   await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
   await page.getByRole('button', { name: /^定位并放大/ }).tap();
-  await expect.poll(async () => {
-    const a = await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance());
-    await page.waitForTimeout(300);
-    return Math.abs(a! - (await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()))!);
-  }, { timeout: 15_000 }).toBeLessThan(1e-4);
+  await cameraSettled(page);
   const labels = await page.evaluate(() => ['WUH', 'PEK', 'PVG', 'CAN', 'CTU'].map((c) => {
     const probe = window.__globeLab!.probe!.current!;
     const p = probe.labelPoint(c);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { box, inside, overlaps } from './helpers/boxes.ts';
 import { PHONE } from './helpers/touch.ts';
 
 // The HUD's cards at the sizes their figures reach, on a 390 px and a 360 px phone.
@@ -6,7 +7,6 @@ import { PHONE } from './helpers/touch.ts';
 const LAB = '/labs/shell/index.html';
 test.use(PHONE);
 
-type Box = { x: number; y: number; width: number; height: number };
 type LabCore = { commit(s: unknown): void; getState(): Record<string, unknown> & { flights: Record<string, unknown>[] } };
 
 async function open(page: Page, seed: string) {
@@ -14,11 +14,6 @@ async function open(page: Page, seed: string) {
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
 }
 
-async function box(el: Locator): Promise<Box> {
-  const b = await el.boundingBox();
-  if (!b) throw new Error('no box');
-  return b;
-}
 
 /** The box of the text itself (a range), not of its element. */
 const textBox = (el: Locator) => el.evaluate((node) => {
@@ -28,9 +23,6 @@ const textBox = (el: Locator) => el.evaluate((node) => {
   return { x: r.x, y: r.y, width: r.width, height: r.height };
 });
 
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
-const inside = (a: Box, b: Box) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
 
 for (const width of [390, 360]) {
   test.describe(`at ${width} px`, () => {

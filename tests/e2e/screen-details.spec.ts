@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { box, overlaps } from './helpers/boxes.ts';
 import { PHONE } from './helpers/touch.ts';
 
 // Small things a player meets on the screens: a hint that must be readable, pieces that must not land on each other.
@@ -7,21 +8,13 @@ import { PHONE } from './helpers/touch.ts';
 const LAB = '/labs/shell/index.html';
 test.use(PHONE);
 
-type Box = { x: number; y: number; width: number; height: number };
 
 async function openLab(page: Page, seed: string, extra = '') {
   await page.goto(`${LAB}?seed=${seed}&sound=off${extra}`);
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
 }
 
-async function box(el: Locator): Promise<Box> {
-  const b = await el.boundingBox();
-  if (!b) throw new Error('no box');
-  return b;
-}
 
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
 const luminance = ([r, g, b]: number[]) => {
   const lin = (v: number) => { const c = v / 255; return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; };

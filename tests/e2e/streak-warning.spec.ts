@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { box, overlaps } from './helpers/boxes.ts';
 import { PHONE } from './helpers/touch.ts';
 
 // The evening reminder that a streak would end at midnight, wherever the game's panel stands.
@@ -6,7 +7,6 @@ import { PHONE } from './helpers/touch.ts';
 const LAB = '/labs/shell/index.html';
 test.use(PHONE);
 
-type Box = { x: number; y: number; width: number; height: number };
 type LabCore = {
   commit(s: unknown): void;
   getState(): Record<string, unknown>;
@@ -27,14 +27,7 @@ async function eveningWithStreak(page: Page, streakDays: number) {
   }, streakDays);
 }
 
-async function box(el: Locator): Promise<Box> {
-  const b = await el.boundingBox();
-  if (!b) throw new Error('no box');
-  return b;
-}
 
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
 /** The banner is on screen, whole, and is the element a finger would find at each of its corners. */
 async function expectReadable(page: Page, banner: Locator, info: TestInfo, shot: string) {
