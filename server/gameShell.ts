@@ -12,8 +12,8 @@ export interface BundleFile {
   source?: string | Uint8Array;
 }
 
-/** Cuts of the font package that serve only what the player types; fetched when such text appears. */
-const PACKAGE_SLICE = /-wght-normal-[^/]*\.woff2$/;
+/** Slices of the font packages (Chinese and colour emoji) that serve only what the player types; fetched when such text appears. */
+const PACKAGE_SLICE = /-(?:wght|400)-normal-[^/]*\.woff2$/;
 
 const baseName = (fileName: string) => fileName.slice(fileName.lastIndexOf('/') + 1);
 

@@ -2,7 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chineseCodepoints, emojiCodepoints, emojiSlices, notoSansScFaces, planChineseFaces, rangeCodepoints, slicesOf, unicodeRange } from './faces.ts';
-import { buildFaces, cutFile, emojiFile, FACES_CSS, FACES_TYPED_CSS, FACES_WEB_CSS, notoPackageCss, notoPackageFile, OUT_DIR } from './sources.ts';
+import { ACHIEVEMENTS } from '../../src/core/catalogue/achievements.ts';
+import { CITY_CATALOGUE } from '../../src/core/catalogue/cities.ts';
+import { TASK_EMOJIS } from '../../src/core/catalogue/taskOptions.ts';
+import { buildFaces, cutFile, emojiFile, FACES_CSS, FACES_TYPED_CSS, FACES_WEB_CSS, notoPackageCss, notoPackageFile, OUT_DIR, withEscapesRead } from './sources.ts';
 
 const hex = (cps: Iterable<number>) => [...cps].map((c) => c.toString(16));
 
@@ -46,6 +49,43 @@ describe('the committed faces', () => {
     expect([...ranges(web), ...ranges(typed)].sort()).toEqual(ranges(committed).sort());
   });
 
+  // The catalogues' pictures as the game holds them at run time, however the code spells them.
+  it('cut every emoji the catalogues show into the game\'s own colour-emoji files, and have a face for their text-style symbols', () => {
+    const rangesOf = (pattern: RegExp) => new Set([...committed.matchAll(pattern)].flatMap((m) => [...rangeCodepoints(m[1])]));
+    const cut = rangesOf(/'Noto Color Emoji'[^}]*url\('\.\/[^}]*unicode-range: ([^;]+);/g);
+    const chinese = rangesOf(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g);
+    const shown = [...ACHIEVEMENTS.map((a) => a.icon), ...CITY_CATALOGUE.map((c) => c.badge), ...TASK_EMOJIS.map((t) => t.emoji)];
+    const missing = shown.flatMap((text) => {
+      const emoji = emojiCodepoints([text]);
+      const symbols = [...text].map((ch) => ch.codePointAt(0)!).filter((c) => /\p{Extended_Pictographic}/u.test(String.fromCodePoint(c)) && !emoji.includes(c));
+      return [...emoji.filter((c) => !cut.has(c)), ...symbols.filter((c) => !chinese.has(c) && !cut.has(c))].map((c) => `${text} U+${c.toString(16)}`);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  // Typed emoji (skin tones, joined sequences, flags) come from the full face, after the game's cut.
+  it('give typed emoji the full colour face\'s slices, listed before the game\'s cut', () => {
+    for (const sheet of [committed, readFileSync(join(OUT_DIR, FACES_TYPED_CSS), 'utf8')]) {
+      const rules = [...sheet.matchAll(/@font-face {[^}]*'Noto Color Emoji'[^}]*}/g)].map((m) => m[0]);
+      const full = rules.filter((r) => r.includes('@fontsource/noto-color-emoji/files/'));
+      const covered = new Set(full.flatMap((r) => [...rangeCodepoints(/unicode-range: ([^;]+);/.exec(r)![1])]));
+      for (const ch of ['\u{1F44D}', '\u{1F3FD}', '\u{1F1E8}', '\u200d', '\u{1F469}', '\u2615']) expect(covered.has(ch.codePointAt(0)!), ch).toBe(true);
+      // Digits, "#", "©" and arrows are mapped by the face too, but the game writes them as text.
+      for (const ch of [...'0123456789#*', '\u00a9', '\u2197', '\u2195']) expect(covered.has(ch.codePointAt(0)!), ch).toBe(false);
+      const lastFull = rules.findLastIndex((r) => full.includes(r));
+      const firstCut = rules.findIndex((r) => r.includes("url('./"));
+      expect(firstCut).toBeGreaterThan(lastFull);
+    }
+  });
+
+  // A character the face has no glyph for would make a cut without outlines, which browsers refuse.
+  it('leave out of the Chinese face what it has no glyph for', () => {
+    const covered = new Set<number>();
+    for (const m of committed.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g)) for (const c of rangeCodepoints(m[1])) covered.add(c);
+    expect(covered.has(0x27a4)).toBe(false);
+    expect(existsSync(join(OUT_DIR, 'noto-sans-sc-86-game.woff2'))).toBe(false);
+  });
+
   it('cover every character of a sample of the game with the Chinese face', () => {
     const covered = new Set<number>();
     for (const m of committed.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g)) for (const c of rangeCodepoints(m[1])) covered.add(c);
@@ -62,8 +102,22 @@ describe('emojiCodepoints', () => {
     ['☀️', ['2600', 'fe0f']],
     ['🧑‍✈️', ['200d', '2708', 'fe0f', '1f9d1']],
     ['航迹 NORIVA 123', []],
+    // Pictographs from U+1F000 on have no text form in the game's faces, so they count without U+FE0F.
+    ['🗓 🌦', ['1f326', '1f5d3']],
   ])('%s', (text, expected) => {
     expect(hex(emojiCodepoints([text]))).toEqual(expected);
+  });
+});
+
+describe('withEscapesRead', () => {
+  it.each([
+    ["icon: '\\u{1F5D3}'", "icon: '🗓'"],
+    ["badge: '🌶\\uFE0F'", "badge: '🌶\u{fe0f}'"],
+    ["'\\uD83D\\uDCDA'", "'📚'"],
+    // What only a pattern spells stays an escape.
+    ['/\\u0000|[\\uD800-\\uDBFF]/', '/\\u0000|[\\uD800-\\uDBFF]/'],
+  ])('%s', (source, read) => {
+    expect(withEscapesRead(source)).toBe(read);
   });
 });
 

@@ -89,7 +89,7 @@ export function chineseCodepoints(texts: Iterable<string>): number[] {
   for (const text of texts) {
     for (const ch of text) {
       const c = ch.codePointAt(0)!;
-      if (c > 0x7f && c !== ZWJ && !(c >= 0xfe00 && c <= VS16) && !isAlphabetic(c) && !isEmoji(c) && !/\p{Extended_Pictographic}/u.test(ch)) found.add(c);
+      if (c > 0x7f && !(c >= 0xd800 && c <= 0xdfff) && c !== ZWJ && !(c >= 0xfe00 && c <= VS16) && !isAlphabetic(c) && !isEmoji(c) && !/\p{Extended_Pictographic}/u.test(ch)) found.add(c);
     }
   }
   return [...found].sort((a, b) => a - b);
@@ -134,7 +134,9 @@ const ZWJ = 0x200d;
 
 /**
  * The characters of the source texts that draw as colour emoji: those shown as emoji by default,
- * and those asked for as emoji with U+FE0F; with the joiners that keep a sequence in one face.
+ * those asked for as emoji with U+FE0F, and every pictograph from U+1F000 on (no text face of the
+ * game has those, so 🗓 draws from the emoji face even without U+FE0F); with the joiners that keep
+ * a sequence in one face.
  */
 export function emojiCodepoints(texts: Iterable<string>): number[] {
   const found = new Set<number>();
@@ -142,7 +144,7 @@ export function emojiCodepoints(texts: Iterable<string>): number[] {
     const chars = [...text];
     chars.forEach((ch, i) => {
       if (!/\p{Extended_Pictographic}|\p{Regional_Indicator}/u.test(ch)) return;
-      if (/\p{Emoji_Presentation}/u.test(ch) || chars[i + 1] === '\ufe0f') {
+      if (/\p{Emoji_Presentation}/u.test(ch) || chars[i + 1] === '\ufe0f' || ch.codePointAt(0)! >= 0x1f000) {
         found.add(ch.codePointAt(0)!);
         if (chars[i + 1] === '\ufe0f') found.add(VS16);
         if (chars[i + 1] === '\u200d' || chars[i + 2] === '\u200d') found.add(ZWJ);

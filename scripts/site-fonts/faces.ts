@@ -24,13 +24,17 @@ export function siteTexts(): string[] {
 
 export const siteCodepoints = (texts: Iterable<string>) => chineseCodepoints(texts);
 
-/** The game sheet's emoji rules whose range meets the texts, pointed at the game's files through `toGameFonts`. */
+/**
+ * The game sheet's rules for its own emoji files whose range meets the texts, pointed at the game's files
+ * through `toGameFonts`; the full face's slices, there for typed text, stay with the game.
+ */
 export function emojiRulesFor(gameSheet: string, texts: Iterable<string>, toGameFonts: string): string[] {
   const used = new Set<number>();
   for (const text of texts) for (const ch of text) used.add(ch.codePointAt(0)!);
   // Every emoji file carries the joiners; they say nothing about which pictures a page shows.
   for (const joiner of JOINERS) used.delete(joiner);
   return (gameSheet.match(/@font-face\s*{[^}]*'Noto Color Emoji'[^}]*}/g) ?? [])
+    .filter((rule) => rule.includes("url('./"))
     .filter((rule) => {
       const range = /unicode-range:\s*([^;]+);/.exec(rule)?.[1];
       return range !== undefined && [...rangeCodepoints(range)].some((c) => used.has(c));

@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { Color, Vector3 } from 'three';
+import { Color, PerspectiveCamera, Vector3 } from 'three';
 import { BillboardLayer, useBillboard } from './BillboardLayer.tsx';
 import type { BatchLook } from './billboards.ts';
 import { useGlobe } from './context.ts';
 import { globePoint, RADII } from './frame.ts';
-import { labelAnchorAwayFrom } from './labelPlacement.ts';
+import { labelAnchorAwayFrom, labelGrowth, projectedHeightPx } from './labelPlacement.ts';
 import type { MarkerEntry } from './tables.ts';
 import { labelAtlas } from './textures.ts';
 
@@ -63,6 +63,7 @@ const ROUTE_END_GAP = 0.85;
 
 const here = new Vector3();
 const there = new Vector3();
+const inView = new Vector3();
 
 /** One label; a route's end steps aside from its marker, away from the other end, so the arc never runs under it. */
 function CityLabel({ entry, highlighted, raised, otherEnd }: { entry: MarkerEntry; highlighted: boolean; raised: boolean; otherEnd?: Vector3 }) {
@@ -77,14 +78,22 @@ function CityLabel({ entry, highlighted, raised, otherEnd }: { entry: MarkerEntr
     } else {
       s.center.set(0.5, raised ? RAISED_CENTRE_Y : 0.5);
     }
+    // The compact strip would shrink the name below what can be read: there the label keeps a minimum size.
+    // (The full view's far framings keep their small labels, which would otherwise crowd the globe.)
+    let grow = 1;
+    if (mode.compact && camera instanceof PerspectiveCamera) {
+      const depth = -s.getWorldPosition(inView).applyMatrix4(camera.matrixWorldInverse).z;
+      grow = labelGrowth(projectedHeightPx(mode.labelHeight, depth, camera.fov, size.height));
+    }
+    const [w, h] = [mode.labelWidth * grow, mode.labelHeight * grow];
     if (!highlighted) {
-      s.scale.set(mode.labelWidth, mode.labelHeight, 1);
+      s.scale.set(w, h, 1);
       s.color.copy(PLAIN);
       s.opacity = 1;
       return;
     }
     const k = labelPulse(viewSeconds());
-    s.scale.set(mode.labelWidth * (1 + 0.09 * k), mode.labelHeight * (1 + 0.09 * k), 1);
+    s.scale.set(w * (1 + 0.09 * k), h * (1 + 0.09 * k), 1);
     s.color.copy(TINT);
     s.opacity = 0.78 + 0.22 * k;
   });

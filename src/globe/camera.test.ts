@@ -92,7 +92,8 @@ describe('camera moves', () => {
   });
 
   it.each([
-    { name: 'plain, full', mode: FULL_VIEW, target: undefined, end: 2.46 },
+    // Not down to the nearest zoom, where the city's marker and label filled the screen.
+    { name: 'plain, full', mode: FULL_VIEW, target: undefined, end: 3.8 },
     { name: 'plain, compact', mode: COMPACT_VIEW, target: undefined, end: 3.4 },
     { name: 'route focus', mode: FULL_VIEW, target: 3.02, end: 3.02 },
   ])('turns from where the camera is ($name)', ({ mode, target, end }) => {

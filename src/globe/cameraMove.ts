@@ -21,7 +21,7 @@ export function planCameraMove(cmd: CameraCommand, camera: Vector3, mode: ViewMo
   if (cmd.zoomOut) camera.copy(e).multiplyScalar(mode.near);
   const fromDir = cmd.zoomOut ? e.clone() : camera.clone().normalize();
   const fromDistance = cmd.zoomOut ? mode.near : camera.length();
-  const toDistance = cmd.targetDistance ?? (cmd.zoomOut ? mode.far : mode.near);
+  const toDistance = cmd.targetDistance ?? (cmd.zoomOut ? mode.far : mode.locate);
   return { fromDir, toDir: e, fromDistance, toDistance, start: now, duration: cmd.duration };
 }
 

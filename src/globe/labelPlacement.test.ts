@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { labelAnchorAwayFrom } from './labelPlacement.ts';
+import { LABEL_TEXT_SHARE, labelAnchorAwayFrom, labelGrowth, MIN_LABEL_TEXT_PX, projectedHeightPx } from './labelPlacement.ts';
 
 /** The label's box around its point for an anchor, in label heights, y up. */
 function box([cx, cy]: [number, number], aspect: number) {
@@ -32,5 +32,32 @@ describe('route end labels', () => {
 
   it('centres the label when both ends fall on one point', () => {
     expect(labelAnchorAwayFrom(0, 0, aspect, gap)).toEqual([0.5, 0.5]);
+  });
+});
+
+describe('the readable minimum of a label', () => {
+  it.each([
+    // A label 17 px tall on screen writes its name about 5 px high: it grows to 9 px type.
+    [17, 9 / (17 * LABEL_TEXT_SHARE)],
+    [9 / LABEL_TEXT_SHARE, 1],
+    [60, 1],
+    [0, 1],
+  ])('a label %f px tall grows by %f', (heightPx, growth) => {
+    expect(labelGrowth(heightPx)).toBeCloseTo(growth);
+    if (heightPx > 0) expect(heightPx * labelGrowth(heightPx) * LABEL_TEXT_SHARE).toBeGreaterThanOrEqual(MIN_LABEL_TEXT_PX - 1e-9);
+  });
+
+  it('reads the type share from the label picture: 18 px type on a 64 px picture', () => {
+    expect(LABEL_TEXT_SHARE).toBeCloseTo(18 / 64);
+  });
+
+  it.each([
+    // fov 90°: the view is 2 × depth high, so one unit at depth 1 is half the view.
+    [1, 1, 90, 800, 400],
+    [0.054, 6.05, 34, 300, (0.054 * 300) / (2 * Math.tan((17 * Math.PI) / 180) * 6.05)],
+    [1, 0, 90, 800, 0],
+    [1, -2, 90, 800, 0],
+  ])('%f units at depth %f with fov %f in %f px is %f px', (h, depth, fov, view, px) => {
+    expect(projectedHeightPx(h, depth, fov, view)).toBeCloseTo(px);
   });
 });

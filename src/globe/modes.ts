@@ -7,6 +7,8 @@ export interface ViewMode {
   near: number;
   /** Where the intro pull-back ends. */
   far: number;
+  /** Where a plain move (◎, a moved location) ends: the city with its neighbours, its label still a label. */
+  locate: number;
   farthest: number;
   planeSize: number;
   labelWidth: number;
@@ -26,6 +28,7 @@ export const FULL_VIEW: ViewMode = {
   fov: 37,
   near: 2.46,
   far: 5.42,
+  locate: 3.8,
   farthest: 9,
   planeSize: 0.16,
   labelWidth: 0.235,
@@ -45,6 +48,7 @@ export const COMPACT_VIEW: ViewMode = {
   fov: 34,
   near: 3.4,
   far: 6.05,
+  locate: 3.4,
   farthest: 7.4,
   planeSize: 0.13,
   labelWidth: 0.162,

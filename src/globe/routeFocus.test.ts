@@ -46,7 +46,7 @@ describe('routeFocusTarget', () => {
     return offset / (Math.tan((FULL_VIEW.fov * Math.PI) / 360) * Math.min(1, aspect));
   }
 
-  it.each(['CTU', 'PEK', 'CAN', 'NRT', 'SIN'])('keeps WUH–%s and the end label inside a portrait phone view', (code) => {
+  it.each(['CTU', 'PEK', 'CAN', 'NRT', 'SIN', 'CDG'])('keeps WUH–%s and the end label inside a portrait phone view', (code) => {
     expect(endShare(code, 390 / 844)).toBeLessThanOrEqual(0.86);
   });
 

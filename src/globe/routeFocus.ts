@@ -15,6 +15,11 @@ const mod = (a: number, n: number) => ((a % n) + n) % n;
 const EARTH = 2;
 /** Share of the half-view the route and its end label may fill, leaving a rim around them. */
 const FILL = 0.85;
+/**
+ * How far a portrait view may pull back to frame a route: past the zoom limit, so a route across half
+ * the world (Wuhan to Paris) keeps both ends on a phone held upright. The camera rig holds a framed distance.
+ */
+const ROUTE_FARTHEST = 14;
 
 /**
  * The camera distance at which points `halfSpread` degrees from the view's centre, plus a city
@@ -41,6 +46,6 @@ export function routeFocusTarget(flight: GlobeFlight, compact: boolean, aspect?:
   // Only a view narrower than tall needs more room than the close framing gives.
   const distance = aspect === undefined || !(aspect > 0 && aspect < 1)
     ? framed
-    : Math.max(framed, Math.min(mode.farthest, fittingDistance(spread / 2, mode.fov, aspect, mode.labelWidth)));
+    : Math.max(framed, Math.min(ROUTE_FARTHEST, fittingDistance(spread / 2, mode.fov, aspect, mode.labelWidth)));
   return { lat, lon, spread, distance };
 }

@@ -122,6 +122,28 @@ test.describe('typed text', () => {
   });
 });
 
+test.describe('emoji', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  // Two orders of the same emoji drawn as boxes give the same pixels; drawn as pictures they differ.
+  for (const [what, text, twin] of [
+    ['the achievement icons 🗓 and 🌦', '\u{1F5D3}\u{1F326}', '\u{1F326}\u{1F5D3}'],
+    ['a typed skin tone, flag and joined sequence', '\u{1F44D}\u{1F3FD}\u{1F1E8}\u{1F1F3}\u{1F469}\u200d\u{1F680}', '\u{1F469}\u200d\u{1F680}\u{1F1E8}\u{1F1F3}\u{1F44D}\u{1F3FD}'],
+  ] as const) {
+    test(`${what} draw as pictures on a machine without an emoji font`, async ({ page }) => {
+      await page.goto('/game');
+      await expect(page.getByRole('button', { name: '进入 NORIVA' })).toBeVisible({ timeout: 15_000 });
+      const font = await page.locator('input').first().evaluate((el) => getComputedStyle(el).font);
+      await expect
+        .poll(async () => {
+          const [a, b] = await canvasTwins(page, font, text, twin);
+          return a !== b;
+        }, { timeout: 15_000 })
+        .toBe(true);
+    });
+  }
+});
+
 test.describe('globe labels', () => {
   const LAB = '/labs/globe/index.html';
 

@@ -252,8 +252,8 @@ test.describe('flight globe', () => {
   });
 
   for (const mode of [
-    { name: 'full', query: 'view=landing', compact: false, near: 2.46, farthest: 9 },
-    { name: 'compact', query: 'view=game', compact: true, near: 3.4, farthest: 7.4 },
+    { name: 'full', query: 'view=landing', compact: false, near: 2.46, farthest: 9, locate: 3.8 },
+    { name: 'compact', query: 'view=game', compact: true, near: 3.4, farthest: 7.4, locate: 3.4 },
   ]) {
     test(`＋ and － stop at the near and farthest distances (${mode.name})`, async ({ page }) => {
       await openLab(page, mode.query, { compact: mode.compact, chrome: 'game', introFocus: false });
@@ -277,9 +277,9 @@ test.describe('flight globe', () => {
       const zooms = (await events(page)).filter((e) => e.type === 'zoom').map((e) => e.value);
       expect(zooms).toEqual([...Array(8).fill(1), ...Array(11).fill(-1)]);
 
-      // The locate button closes in over the location.
+      // The locate button closes in over the location, not as far as the nearest zoom.
       await page.getByRole('button', { name: '定位并放大武汉' }).click();
-      await settle(page, mode.near);
+      await settle(page, mode.locate);
       expect(await events(page)).toContainEqual({ type: 'locate' });
     });
   }

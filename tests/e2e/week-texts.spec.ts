@@ -88,7 +88,7 @@ test('on an evening that would end the streak a quiet banner says so, and boardi
     await page.waitForTimeout(400);
   }
   const banner = page.getByRole('status').filter({ hasText: '今天还没有登机' });
-  await expect(banner).toHaveText('⏳今天还没有登机，连续 4 天的加速将在午夜中断');
+  await expect(banner).toHaveText('⏳今天还没有登机，连续 4 天的记录将在午夜中断');
   const b = await box(banner);
   expect(b.x).toBeGreaterThanOrEqual(0);
   expect(b.x + b.width).toBeLessThanOrEqual(390);

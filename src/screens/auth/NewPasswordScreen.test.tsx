@@ -52,18 +52,30 @@ describe('the new-password screen', () => {
     expect(message()).toBe('认证没有完成：Auth session missing!');
   });
 
-  it('after saving, clears the address, says so, and completes 700 ms later', async () => {
+  it('after saving, clears the address and keeps saying so for 3 s before the game goes on', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { onComplete, clearAddress, update } = show(async () => null);
     fill('p4ssword!', 'p4ssword!');
     await save();
     expect(update).toHaveBeenCalledWith('p4ssword!');
     expect(clearAddress).toHaveBeenCalledTimes(1);
+    act(() => { vi.advanceTimersByTime(2999); });
     expect(message()).toBe('密码已经更新，可以继续飞行了。');
-    act(() => { vi.advanceTimersByTime(699); });
     expect(onComplete).not.toHaveBeenCalled();
     act(() => { vi.advanceTimersByTime(1); });
     expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('"继续飞行" goes on at once, only once, and the password is not sent again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { onComplete, update } = show(async () => null);
+    fill('p4ssword!', 'p4ssword!');
+    await save();
+    fireEvent.click(screen.getByRole('button', { name: '继续飞行' }));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    act(() => { vi.advanceTimersByTime(5000); });
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it('the show button reveals both fields together', async () => {

@@ -5,7 +5,8 @@ import { MIN_PASSWORD, authErrorText } from './authText.ts';
 import type { Backend } from '../../persistence/backendTypes.ts';
 import './auth.css';
 
-const COMPLETE_DELAY_MS = 700;
+/** Long enough to read the success line; "继续飞行" goes on at once. */
+const COMPLETE_DELAY_MS = 3000;
 
 export interface NewPasswordScreenProps {
   backend: Backend | null;
@@ -34,6 +35,7 @@ export function NewPasswordScreen({ backend, onComplete, clearAddress = clearPag
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
+  const [done, setDone] = useState(false);
   const busyRef = useRef(false);
   const completeRef = useRef(onComplete);
   completeRef.current = onComplete;
@@ -42,9 +44,15 @@ export function NewPasswordScreen({ backend, onComplete, clearAddress = clearPag
     if (timer.current) clearTimeout(timer.current);
   }, []);
 
+  const complete = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    completeRef.current();
+  };
+
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (busyRef.current) return;
+    if (busyRef.current || done) return;
     if (password.length < MIN_PASSWORD) return setMessage({ kind: 'error', text: '新密码至少需要 8 位。' });
     if (confirmation !== password) return setMessage({ kind: 'error', text: '两次输入的新密码不一致。' });
     if (!backend) return;
@@ -58,7 +66,8 @@ export function NewPasswordScreen({ backend, onComplete, clearAddress = clearPag
       }
       clearAddress();
       setMessage({ kind: 'info', text: '密码已经更新，可以继续飞行了。' });
-      timer.current = setTimeout(() => completeRef.current(), COMPLETE_DELAY_MS);
+      setDone(true);
+      timer.current = setTimeout(complete, COMPLETE_DELAY_MS);
     } catch {
       // No answer: leave the screen as it was.
     } finally {
@@ -92,9 +101,13 @@ export function NewPasswordScreen({ backend, onComplete, clearAddress = clearPag
             />
           </div>
           <MessageLine message={message} />
-          <button type="submit" className="auth-submit" disabled={busy}>
-            {busy ? '正在更新安全凭证…' : '保存新密码'}
-          </button>
+          {done ? (
+            <button type="button" className="auth-submit" onClick={complete}>继续飞行</button>
+          ) : (
+            <button type="submit" className="auth-submit" disabled={busy}>
+              {busy ? '正在更新安全凭证…' : '保存新密码'}
+            </button>
+          )}
         </form>
       </section>
     </main>

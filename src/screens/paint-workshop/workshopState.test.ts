@@ -169,6 +169,25 @@ describe('stickers', () => {
     expect(s.undo).toHaveLength(1);
   });
 
+  it.each([7, 14, 90])('on class %i each new emoji, badge and text lands apart from the ones already there', (period) => {
+    const adds: WorkshopAction[] = [
+      { type: 'addEmoji', emoji: '😎' }, { type: 'addBadge', city: '成都', emoji: '🐼' }, { type: 'textEntry', text: '加油' }, { type: 'applyText' },
+      { type: 'addEmoji', emoji: '⭐' }, { type: 'addEmoji', emoji: '🌈' },
+    ];
+    const s = run(open(period), ...adds);
+    expect(s.stickers).toHaveLength(5);
+    expect(s.stickers[0]).toMatchObject({ x: 0.5, y: 0.59 });
+    for (const [i, a] of s.stickers.entries()) {
+      for (const b of s.stickers.slice(i + 1)) expect(Math.hypot(a.x - b.x, a.y - b.y), `${a.emoji} and ${b.emoji}`).toBeGreaterThan(0.04);
+    }
+    expect(s.selected).toBe(4);
+  });
+
+  it('a new sticker takes the centre again once the one there has been moved away', () => {
+    const s = run(open(14), { type: 'addEmoji', emoji: '😎' }, { type: 'stickerMove', index: 0, dx: 0.2, dy: 0 }, { type: 'addEmoji', emoji: '⭐' });
+    expect(s.stickers[1]).toMatchObject({ x: 0.5, y: 0.59 });
+  });
+
   it('clamps a new sticker into the bounds of a small plane', () => {
     // The largest plane has the widest bounds: a sticker pushed far left stops at its edge.
     const s = run(open(90), { type: 'addEmoji', emoji: '⭐' }, { type: 'stickerMove', index: 0, dx: -2, dy: 0 });

@@ -122,9 +122,23 @@ const restored = (s: WorkshopState, snap: Snapshot): WorkshopState => {
   return { ...s, strokes: copy.strokes, stickers: copy.stickers, style: copy.style, current: null, selected: null };
 };
 
+/** Where new stickers go, as offsets from the fuselage's centre: the centre, then around it. */
+const NEW_STICKER_SPOTS: readonly [number, number][] = [
+  [0, 0], [0.1, 0.05], [-0.1, -0.05], [0.1, -0.05], [-0.1, 0.05], [0.2, 0], [-0.2, 0], [0, 0.08], [0, -0.05],
+];
+/** Closer than this, a new sticker would cover one already there. */
+const SPOT_TAKEN = 0.04;
+
+/** The first spot no sticker covers, clamped to the plane; when all are taken, the next in turn. */
+function freeSpot(s: WorkshopState, sticker: PlaneSticker): PlaneSticker {
+  const at = NEW_STICKER_SPOTS.map(([dx, dy]) => clampSticker({ ...sticker, x: sticker.x + dx, y: sticker.y + dy }, s.period));
+  const free = at.find((c) => s.stickers.every((o) => Math.hypot(o.x - c.x, o.y - c.y) > SPOT_TAKEN));
+  return free ?? at[s.stickers.length % at.length];
+}
+
 function withSticker(s: WorkshopState, sticker: PlaneSticker): WorkshopState {
   const next = pushed(s);
-  const stickers = [...next.stickers, clampSticker(sticker, s.period)];
+  const stickers = [...next.stickers, freeSpot(s, sticker)];
   return { ...next, style: 'custom', stickers, selected: stickers.length - 1 };
 }
 

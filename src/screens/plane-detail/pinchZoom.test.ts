@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PinchTracker, pinchScale } from './pinchZoom.ts';
+import { clampPan, PinchTracker, pinchScale } from './pinchZoom.ts';
 
 describe('pinchScale', () => {
   it.each([
@@ -47,5 +47,19 @@ describe('PinchTracker', () => {
     t.down(1, 0, 0, 1);
     t.down(2, 100, 0, 1);
     expect(t.move(7, 500, 0)).toBeNull();
+  });
+});
+
+describe('clampPan', () => {
+  it.each([
+    ['at scale 1 there is nothing to drag', { x: 40, y: -30 }, 1, { x: 0, y: 0 }],
+    ['within reach it stays', { x: 50, y: -20 }, 2, { x: 50, y: -20 }],
+    // 300 × 200 at 2.8× reaches 270 px past each side and 180 px past top and bottom.
+    ['at 2.8× it stops where the far edge comes into view', { x: -900, y: 500 }, 2.8, { x: -270, y: 180 }],
+    ['zoomed out it cannot move', { x: 10, y: 10 }, 0.85, { x: 0, y: 0 }],
+  ])('%s', (_what, pan, scale, expected) => {
+    const got = clampPan(pan, scale, 300, 200);
+    expect(got.x).toBeCloseTo(expected.x);
+    expect(got.y).toBeCloseTo(expected.y);
   });
 });

@@ -11,6 +11,17 @@ export function pinchScale(startScale: number, startDistance: number, distance: 
 interface Point { x: number; y: number }
 
 /**
+ * A zoomed picture's offset, kept within what the zoom pushed past the picture's own box (width × height at
+ * scale 1), so every part can be brought into view and no edge is dragged in past the frame.
+ */
+export function clampPan(pan: Point, scale: number, width: number, height: number): Point {
+  const mx = Math.max(0, ((scale - 1) * width) / 2);
+  const my = Math.max(0, ((scale - 1) * height) / 2);
+  const within = (v: number, m: number) => Math.min(m, Math.max(-m, v)) || 0;
+  return { x: within(pan.x, mx), y: within(pan.y, my) };
+}
+
+/**
  * The pointers of one frame. The first two tracked pointers make the pinch; a single finger
  * does nothing, so the page can still be scrolled with it.
  */

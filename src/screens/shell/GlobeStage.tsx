@@ -46,7 +46,8 @@ export function GlobeStageSlot() {
             <h1 className="stage__heading">{location.city}航线指挥中心</h1>
           </>
         )}
-        <StreakWarningSlot />
+        {/* In the game view the reminder rides on the panel, which covers this title when raised. */}
+        {home && <StreakWarningSlot />}
       </div>
       {home && <AudioButtonSlot />}
 

@@ -5,7 +5,7 @@ import { arrivalCountdownText, flightProgress } from '../../core/flightClock.ts'
 import { compactNumber } from '../../core/numberText.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
-import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
+import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageFigureIsLong, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
 import { CloseButton } from '../common/CloseButton.tsx';
 
 const catalogueIndex = (id: string) => Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === id));
@@ -25,6 +25,7 @@ export function HudSlot() {
   const listId = useId();
   const flight = hudFlight(inFlight, arrived);
   const progress = hudProgress(flight, now);
+  const figure = compactNumber(mileage);
 
   return (
     <div className="hud">
@@ -63,7 +64,7 @@ export function HudSlot() {
         }}
       >
         <span className="hud__mileage-top"><span aria-hidden="true">✈</span> 总里程</span>
-        <span className="hud__mileage-value">{compactNumber(mileage)}<small>km</small></span>
+        <span className={mileageFigureIsLong(figure) ? 'hud__mileage-value hud__mileage-value--long' : 'hud__mileage-value'}>{figure}<small>km</small></span>
         <span className="hud__mileage-go" aria-hidden="true">›</span>
       </button>
     </div>

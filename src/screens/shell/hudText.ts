@@ -33,6 +33,9 @@ export function flightListEntries(inFlight: readonly Flight[]): Flight[] {
 
 export const flightAccent = (f: Flight) => f.accentColor ?? planeClassColour(periodForModel(f.planeModel ?? ''));
 
+/** A figure in 万 or 亿 ("9877万", "12.3亿") is wider than "9,999" and takes the smaller size, so the "›" stays clear. */
+export const mileageFigureIsLong = (figure: string) => /[万亿]$/.test(figure);
+
 export const mileageLabel = (km: number) => `打开机长飞行数据，总里程 ${groupThousands(km)} 公里`;
 
 export const percentText = (progress: number) => `${Math.floor(progress * 100)}%`;

@@ -22,7 +22,12 @@ describe('the evening streak warning', () => {
     expect(streakAtRisk(state, TODAY, now)).toBe(expected);
   });
 
-  it('names the streak it would end', () => {
-    expect(streakWarningText(5)).toBe('今天还没有登机，连续 5 天的加速将在午夜中断');
+  it.each([
+    [1, '今天还没有登机，连续 1 天的记录将在午夜中断'],
+    [6, '今天还没有登机，连续 6 天的记录将在午夜中断'],
+    [7, '今天还没有登机，连续 7 天的 1.2× 加速将在午夜中断'],
+    [14, '今天还没有登机，连续 14 天的 1.5× 加速将在午夜中断'],
+  ])('a streak of %d names the boost only when it has one', (days, text) => {
+    expect(streakWarningText(days)).toBe(text);
   });
 });

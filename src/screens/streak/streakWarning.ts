@@ -1,3 +1,4 @@
+import { streakSpeedMultiplier } from '../../core/constants.ts';
 import { addDays, type DateKey } from '../../core/dates.ts';
 import { lastBoardingDay } from '../../core/session.ts';
 import type { GameState } from '../../core/state.ts';
@@ -20,4 +21,9 @@ export function streakAtRisk(
   return last === addDays(today, -1) ? state.streakDays : null;
 }
 
-export const streakWarningText = (days: number) => `今天还没有登机，连续 ${days} 天的加速将在午夜中断`;
+/** What midnight would end: the speed boost when the streak has earned one, else the streak itself. */
+export function streakWarningText(days: number): string {
+  const boost = streakSpeedMultiplier(days);
+  const loss = boost > 1 ? `的 ${boost.toFixed(1)}× 加速` : '的记录';
+  return `今天还没有登机，连续 ${days} 天${loss}将在午夜中断`;
+}

@@ -39,7 +39,7 @@ describe('BoardingPass', () => {
     expect(valueOf('抵达 ARRIVAL')).toBe('待定');
     expect(valueOf('真实飞行 DURATION')).toBe('0小时 00分钟');
     expect(valueOf('游戏时间 GAME TIME')).toBe('0小时 00分钟');
-    expect(valueOf('航程 DISTANCE')).toBe('km');
+    expect(valueOf('航程 DISTANCE')).toBe(' km');
     expect(screen.getByText('愿每一次坚持，都带你飞向更远的地方。')).toBeInTheDocument();
   });
 

@@ -49,7 +49,7 @@ describe('boarding pass fields', () => {
   it.each([
     [12345, '12,345 km'],
     [860, '860 km'],
-    [undefined, 'km'],
+    [undefined, ' km'],
   ])('distance %s reads %s', (km, text) => expect(distanceText(km)).toBe(text));
 
   it.each([

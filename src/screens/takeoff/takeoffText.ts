@@ -61,7 +61,7 @@ export function typedLinesAt(lines: readonly string[], count: number): TypedLine
 export const totalLength = (lines: readonly string[]) => lines.reduce((n, line) => n + line.length, 0);
 
 export function distanceText(km: number | undefined): string {
-  return finite(km) ? `${groupThousands(km)} km` : 'km';
+  return `${finite(km) ? groupThousands(km) : ''} km`;
 }
 
 export const realDurationText = (hours: number | undefined): string => hoursText(finite(hours) ? hours : 0);

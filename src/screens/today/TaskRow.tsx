@@ -93,11 +93,11 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
     }
     // The row may move in the list while it is held, so the gesture listens on the window.
     const move = (ev: PointerEvent) => {
-      if (ev.pointerId === id) apply(pointerMove(gesture.current, { x: ev.clientX, y: ev.clientY, pointerType: ev.pointerType, buttons: ev.buttons }));
+      if (ev.pointerId === id) apply(pointerMove(gesture.current, { x: ev.clientX, y: ev.clientY, t: ev.timeStamp, pointerType: ev.pointerType, buttons: ev.buttons }));
     };
     const up = (ev: PointerEvent) => {
       if (ev.pointerId !== id) return;
-      const step = pointerUp(gesture.current, latest.current.flags);
+      const step = pointerUp(gesture.current, latest.current.flags, ev.timeStamp);
       detach.current?.();
       detach.current = null;
       // The row acts on release; the click that follows would land on whatever the action moved under the finger.
@@ -119,7 +119,7 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', cancel);
     };
-    apply(pointerDown(e.clientX, e.clientY));
+    apply(pointerDown(e.clientX, e.clientY, e.timeStamp));
   };
 
   // While reordering, a touch must not scroll the list underneath.

@@ -53,7 +53,11 @@ describe('task rows', () => {
 
   it('a long press reorders by 62 px steps and the release checks nothing in', async () => {
     const { core } = await game([habit('a', '读书'), habit('b', '跑步'), habit('c', '冥想')]);
+    // The pointer's own stamps (jsdom takes them from Date.now) show the finger held for the whole hold.
+    let stamp = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => stamp);
     down(row('读书'));
+    stamp += 500;
     act(() => { vi.advanceTimersByTime(480); });
     expect(row('读书')).toHaveTextContent('移动到想要的位置…');
     expect(row('读书')).toHaveTextContent('↕');
@@ -64,6 +68,7 @@ describe('task rows', () => {
     up(100, 193);
     expect(core.getState().checkedTaskIds).toEqual([]);
     expect(row('读书')).toHaveTextContent('03📚读书');
+    clock.mockRestore();
   });
 
   it('a swipe past 58 px asks to remove, and the dialog decides', async () => {
