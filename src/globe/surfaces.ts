@@ -19,7 +19,7 @@ interface Surface {
 const newSurface = (id: number, multisample: boolean, holder: HTMLDivElement | null): Surface => ({
   id,
   multisample,
-  live: { planes: new Map(), labels: new Map(), borderSegments: 0, ready: false },
+  live: { planes: new Map(), labels: new Map(), borderSegments: 0, ready: false, drew: false },
   camera: null,
   holder,
 });
