@@ -109,6 +109,36 @@ async function expectEarthInPlace(page: Page, px: Pixels) {
   expect(b).toBeGreaterThan(r + 20);
 }
 
+/** Counts WebGL draw calls and animation frames of the page, from its first script on. */
+function countDrawsAndFrames() {
+  const counts = { draws: 0, frames: 0 };
+  (window as unknown as { __counts: typeof counts }).__counts = counts;
+  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype] as unknown as Record<string, (...a: unknown[]) => unknown>[]) {
+    for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
+      const original = proto[name];
+      if (!original) continue;
+      proto[name] = function (this: unknown, ...args: unknown[]) {
+        counts.draws++;
+        return original.apply(this, args);
+      };
+    }
+  }
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    counts.frames++;
+    cb(t);
+  });
+}
+
+/** Draw calls and animation frames over the next `ms`. */
+async function countedOver(page: Page, ms: number): Promise<{ draws: number; frames: number }> {
+  const counts = () => page.evaluate(() => ({ ...(window as unknown as { __counts: { draws: number; frames: number } }).__counts }));
+  const a = await counts();
+  await page.waitForTimeout(ms);
+  const b = await counts();
+  return { draws: b.draws - a.draws, frames: b.frames - a.frames };
+}
+
 test.describe('flight globe', () => {
   test.describe.configure({ mode: 'parallel' });
 
@@ -305,33 +335,9 @@ test.describe('flight globe', () => {
   });
 
   test('no frame is drawn while paused or while the page is hidden', async ({ page }) => {
-    await page.addInitScript(() => {
-      const counts = { draws: 0, frames: 0 };
-      (window as unknown as { __counts: typeof counts }).__counts = counts;
-      for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype] as unknown as Record<string, (...a: unknown[]) => unknown>[]) {
-        for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
-          const original = proto[name];
-          if (!original) continue;
-          proto[name] = function (this: unknown, ...args: unknown[]) {
-            counts.draws++;
-            return original.apply(this, args);
-          };
-        }
-      }
-      const raf = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) => raf((t) => {
-        counts.frames++;
-        cb(t);
-      });
-    });
+    await page.addInitScript(countDrawsAndFrames);
     await openLab(page, 'view=landing');
-    const counts = () => page.evaluate(() => ({ ...(window as unknown as { __counts: { draws: number; frames: number } }).__counts }));
-    const over = async (ms: number) => {
-      const a = await counts();
-      await page.waitForTimeout(ms);
-      const b = await counts();
-      return { draws: b.draws - a.draws, frames: b.frames - a.frames };
-    };
+    const over = (ms: number) => countedOver(page, ms);
 
     expect((await over(800)).draws).toBeGreaterThan(0);
 
@@ -350,6 +356,26 @@ test.describe('flight globe', () => {
     await page.waitForTimeout(800);
     expect((await over(1200)).draws).toBe(0);
   });
+
+  // The takeoff film keeps its globe at opacity 0 behind the close-up. Frames drawn into a canvas
+  // that is never shown were held back by the driver and all run at once when it faded in.
+  for (const [property, value] of [['opacity', '0'], ['visibility', 'hidden']]) {
+    test(`a globe inside a box at ${property} ${value} draws nothing until the box shows again`, async ({ page }) => {
+      await page.addInitScript(countDrawsAndFrames);
+      await openLab(page, 'view=film');
+      const over = (ms: number) => countedOver(page, ms);
+      expect((await over(800)).draws).toBeGreaterThan(0);
+
+      await page.evaluate(([p, v]) => document.querySelector<HTMLElement>('.lab__stage')!.style.setProperty(p, v), [property, value]);
+      await page.waitForTimeout(800); // a frame already under way may still finish
+      const hidden = await over(1200);
+      expect(hidden.frames, 'the view keeps running').toBeGreaterThan(0);
+      expect(hidden.draws).toBe(0);
+
+      await page.evaluate((p) => document.querySelector<HTMLElement>('.lab__stage')!.style.removeProperty(p), property);
+      expect((await over(800)).draws).toBeGreaterThan(0);
+    });
+  }
 
   test('without the province file the rest of the globe still shows', async ({ page }, info) => {
     await page.route('**/data/china-provinces.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
