@@ -3,6 +3,7 @@
 // site, times and heap in a real browser, save writes under load, and Lighthouse. The last line
 // says which budgets are met. `npm run bench -- --quick` leaves out Lighthouse, the start-up
 // timing, the PostgreSQL comparison and shortens the game-screen soak to half a minute.
+// `--only=globe,film` runs only the parts whose figure ids start with one of those words.
 import { readFileSync } from 'node:fs';
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
@@ -15,6 +16,7 @@ import { bytesBeforeFirstPaint, firstScreenPictureBytes } from './firstPaint.ts'
 import { bareMountLongestTask, bareSceneFps, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
 import { screenBench } from './screenBench.ts';
+import { filmBench, FILM_MS } from './filmBench.ts';
 import { buildAndServe } from './site.ts';
 import { startTimeRatio } from './startBench.ts';
 
@@ -33,6 +35,8 @@ interface Line {
 }
 
 const quick = process.argv.includes('--quick');
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',').filter(Boolean);
+const wanted = (id: string) => !only || only.some((prefix) => id.startsWith(prefix));
 const lines: Line[] = [];
 
 /** One figure against its budget; `what` adds to the budget's label (the page, the screen). */
@@ -50,6 +54,7 @@ const failed = (id: string, error: unknown, what = '') => report(id, NaN, `did n
 
 /** Runs one part; a part that throws is a missed budget, not the end of the run. */
 async function part(id: string, run: () => Promise<void> | void): Promise<void> {
+  if (!wanted(id)) return;
   try {
     await run();
   } catch (error) {
@@ -118,10 +123,19 @@ try {
       report(id, pictures.bytes / 1000, `${(pictures.bytes / 1000).toFixed(1)} in ${pictures.files} files`);
     });
   }
+  let mountMs = NaN;
   await part('globe.mount', async () => {
     const longest = await globeMountLongestTask(browser, site.url);
+    mountMs = longest;
     report('globe.mount', longest, longest.toFixed(0));
     info(`the bare scene's longest task from its start, for scale: ${(await bareMountLongestTask(browser, site.url)).toFixed(0)} ms`);
+  });
+  await part('film.longest', async () => {
+    const film = await filmBench(browser, site.url);
+    const against = Number.isFinite(mountMs) ? `; the home globe's mount in this run: ${mountMs.toFixed(0)} ms` : '';
+    report('film.longest', film.longestMs, `${film.longestMs.toFixed(0)} ms at ${(film.longestAtMs / 1000).toFixed(2)} s${against}`);
+    const late = (film.ticketMs - FILM_MS) / 1000;
+    report('film.ticket', Math.abs(late), `${(film.ticketMs / 1000).toFixed(2)} s, ${late >= 0 ? '+' : ''}${late.toFixed(2)} s`);
   });
   await part('globe.ratio', async () => {
     for (const g of await globeFrameBench(browser, site.url)) {
@@ -142,7 +156,7 @@ try {
   await browser.close();
 }
 
-if (!quick) {
+if (!quick && wanted('lighthouse')) {
   for (const path of ['/', '/game', '/demos']) {
     try {
       const lh = await lighthouseMedian(site.url + path);
