@@ -478,7 +478,8 @@ test.describe('flight globe', () => {
     });
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
-    await openLab(page, 'view=home');
+    // Adapting from the top, with multisampling, rather than from the rung this machine's renderer gets.
+    await openLab(page, 'view=home&quality=from-top');
 
     // The view ends up with one canvas, drawn without multisampling, and the old context is gone.
     const swapped = () =>
@@ -522,6 +523,42 @@ test.describe('flight globe', () => {
       const cos = (a[0] * b[0] + a[1] * b[1] + a[2] * b[2]) / (la * lb);
       expect((Math.acos(Math.min(1, cos)) * 180) / Math.PI, `turn at sample ${i}`).toBeLessThan(3);
     }
+  });
+
+  test('a software renderer starts the globe at its bottom rung, on the one surface it keeps', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const made: HTMLCanvasElement[] = [];
+      (window as unknown as { __made: HTMLCanvasElement[] }).__made = made;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLCanvasElement) made.push(node);
+            else if (node instanceof HTMLElement) made.push(...node.querySelectorAll('canvas'));
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openLab(page, 'view=home');
+    const surfaces = () =>
+      page.evaluate(() =>
+        [...new Set((window as unknown as { __made: HTMLCanvasElement[] }).__made)].map((c) => ({
+          ratio: c.width / c.clientWidth,
+          multisample: c.getContext('webgl2')?.getContextAttributes()?.antialias ?? null,
+        })),
+      );
+    const first = await surfaces();
+    expect(first).toHaveLength(1);
+    expect(first[0].multisample).toBe(false);
+    // The home view's floor; the device's own 2 would be clamped to 1.72.
+    expect(first[0].ratio).toBeCloseTo(1.3, 1);
+    // Through the intro and the first windows of adaptive quality: still that one surface.
+    await page.waitForTimeout(8000);
+    const later = await surfaces();
+    expect(later).toHaveLength(1);
+    expect(later[0].multisample).toBe(false);
+    await context.close();
   });
 
   test('compact view screenshot', async ({ page }, info) => {
