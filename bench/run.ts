@@ -138,9 +138,10 @@ try {
     report('film.ticket', Math.abs(late), `${(film.ticketMs / 1000).toFixed(2)} s, ${late >= 0 ? '+' : ''}${late.toFixed(2)} s`);
   });
   await part('globe.ratio', async () => {
-    for (const g of await globeFrameBench(browser, site.url)) {
-      report('globe.ratio', g.ratio, `${g.ratio.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, `${g.scene} screen at DPR ${g.dpr}`);
-      info(`draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}`);
+    for (const g of await globeFrameBench(site.url)) {
+      const pixels = `ratio ${g.ratio.toFixed(2)}, multisampling ${g.multisample ? 'on' : 'off'}`;
+      report('globe.ratio', g.cost, `${g.cost.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, `${g.scene} screen at ${pixels}, separate browsers`);
+      info(`draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}${g.bareMs < 18 ? '; the bare scene ran at the display\'s pace, so this is a lower bound' : ''}`);
     }
   });
   await part('tasks.startup', async () => {
