@@ -3,7 +3,8 @@
 // site, times and heap in a real browser, save writes under load, and Lighthouse. The last line
 // says which budgets are met. `npm run bench -- --quick` leaves out Lighthouse, the start-up
 // timing, the PostgreSQL comparison and shortens the game-screen soak to half a minute.
-// `--only=globe,film` runs only the parts whose figure ids start with one of those words.
+// `--only=globe,film` runs only the parts whose figure ids start with one of those words;
+// `--heap-minutes=30` lets the game screen run half an hour before its heap is weighed again.
 import { readFileSync } from 'node:fs';
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
@@ -36,6 +37,8 @@ interface Line {
 
 const quick = process.argv.includes('--quick');
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',').filter(Boolean);
+/** Minutes the game screen runs before its heap is weighed again; `--heap-minutes=30` for the long soak. */
+const heapMinutes = Number(process.argv.find((a) => a.startsWith('--heap-minutes='))?.slice('--heap-minutes='.length) ?? (quick ? 0.5 : 5));
 const wanted = (id: string) => !only || only.some((prefix) => id.startsWith(prefix));
 const lines: Line[] = [];
 
@@ -145,8 +148,9 @@ try {
     }
   });
   await part('tasks.startup', async () => {
-    const s = await screenBench(browser, site.url, quick ? 0.5 : 5);
+    const s = await screenBench(browser, site.url, heapMinutes);
     report('tasks.startup', s.startupLongestMs, s.startupLongestMs.toFixed(0));
+    info(`long tasks of the first 15 s: ${s.startupTasks || 'none'}`);
     report('tasks.checkin', s.checkinLongestMs, s.checkinLongestMs.toFixed(0));
     report('heap.game', s.gameHeapRatio, s.gameHeapText);
     report('heap.overlays', s.overlayHeapRatio, s.overlayHeapText);

@@ -40,6 +40,8 @@ function heapFigure(before: HeapFigures, after: HeapFigures, what: string): { ra
 
 export interface ScreenFigures {
   startupLongestMs: number;
+  /** Every long task of the first 15 s, as "at s: ms". */
+  startupTasks: string;
   checkinLongestMs: number;
   gameHeapRatio: number;
   gameHeapText: string;
@@ -51,6 +53,8 @@ export interface ScreenFigures {
   adaptiveRatio: number;
   adaptiveMultisample: boolean;
 }
+
+const STARTUP_MS = 15_000;
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
@@ -69,10 +73,14 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
     return { page, cdp, close: () => context.close() };
   };
 
-  // Start-up: from navigation until the home screen and its globe have run for a while.
+  // Start-up, signed in: the first 15 s from navigation, past the globe's first windows of adaptive quality.
   const start = await fresh('seed=busy');
-  await start.page.waitForTimeout(6000);
+  await start.page.waitForFunction(() => performance.now() > STARTUP_MS, undefined, { timeout: 60_000, polling: 250 });
   const startupLongestMs = await longestSince(start.page, 0);
+  const startupTasks = await start.page.evaluate(
+    (until) => (window.__longTasks ?? []).filter((t) => t.start < until).map((t) => `${(t.start / 1000).toFixed(1)} s: ${t.duration.toFixed(0)} ms`).join(', '),
+    STARTUP_MS,
+  );
   await start.close();
 
   // A check-in of every task, then boarding with its cinematic, after start-up has settled.
@@ -151,6 +159,7 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
   const overlayHeap = heapFigure(before, after, 'after 20 rounds');
   return {
     startupLongestMs,
+    startupTasks,
     checkinLongestMs,
     gameHeapRatio: gameHeap.ratio,
     gameHeapText: gameHeap.text,
