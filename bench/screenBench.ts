@@ -40,7 +40,7 @@ function heapFigure(before: HeapFigures, after: HeapFigures, what: string): { ra
 
 export interface ScreenFigures {
   startupLongestMs: number;
-  /** Every long task of the first 15 s, as "at s: ms". */
+  /** The long tasks of the first 15 s: how many, their time, and each one over 200 ms. */
   startupTasks: string;
   checkinLongestMs: number;
   gameHeapRatio: number;
@@ -75,12 +75,14 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
 
   // Start-up, signed in: the first 15 s from navigation, past the globe's first windows of adaptive quality.
   const start = await fresh('seed=busy');
-  await start.page.waitForFunction(() => performance.now() > STARTUP_MS, undefined, { timeout: 60_000, polling: 250 });
+  await start.page.waitForFunction((until) => performance.now() > until, STARTUP_MS, { timeout: 60_000, polling: 250 });
   const startupLongestMs = await longestSince(start.page, 0);
-  const startupTasks = await start.page.evaluate(
-    (until) => (window.__longTasks ?? []).filter((t) => t.start < until).map((t) => `${(t.start / 1000).toFixed(1)} s: ${t.duration.toFixed(0)} ms`).join(', '),
-    STARTUP_MS,
-  );
+  const startupTasks = await start.page.evaluate((until) => {
+    const tasks = (window.__longTasks ?? []).filter((t) => t.start < until);
+    const over = tasks.filter((t) => t.duration > 200).map((t) => `${(t.start / 1000).toFixed(1)} s: ${t.duration.toFixed(0)} ms`);
+    const total = tasks.reduce((sum, t) => sum + t.duration, 0);
+    return `${tasks.length} over 50 ms, ${(total / 1000).toFixed(1)} s in all; over 200 ms: ${over.join(', ') || 'none'}`;
+  }, STARTUP_MS);
   await start.close();
 
   // A check-in of every task, then boarding with its cinematic, after start-up has settled.
