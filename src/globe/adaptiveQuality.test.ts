@@ -49,6 +49,7 @@ describe('adaptive quality', () => {
     // Three ratio steps of four calm windows each, then twice that at the top.
     { name: 'a lost multisample is not back while the ratio climbs', config: auto(), windows: [...slow(4), ...calm(19)], ratio: 1.72, multisample: false },
     { name: 'a lost multisample comes back after long calm at the top', config: auto(), windows: [...slow(4), ...calm(20)], ratio: 1.72, multisample: true },
+    { name: 'a multisampling trial that turns slow gives multisampling back, not the ratio', config: auto(), windows: [...slow(4), ...calm(20), SLOW], ratio: 1.72, multisample: false },
     { name: 'multisampling that may not be used never comes', config: auto({ multisample: false }), windows: calm(80), ratio: 1.72, multisample: false },
     // 12 of 30 frames a refresh late is 43 fps, though most frames are on time.
     { name: 'a window at the display pace with many late frames is slow', config: auto(), windows: [paced(12)], ratio: 1.57, multisample: true },

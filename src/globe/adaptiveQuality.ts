@@ -33,6 +33,8 @@ export interface QualityState {
   upAfter: number;
   /** Windows since the last step up, while it is on trial. */
   sinceUp: number | null;
+  /** The quality before the step up on trial: a trial that turns slow goes straight back to it. */
+  beforeUp?: Quality;
 }
 
 export const WINDOW_FRAMES = 30;
@@ -134,17 +136,19 @@ export function nextQuality(state: QualityState, frameMs: number): QualityState 
   const base = { ...state, samples: [] as number[] };
 
   if (typical > SLOW_MS) {
-    const down = typical > FAR_TOO_SLOW_MS ? jumpDown(state, typical) : stepDown(state);
-    // A step up that turned slow waits twice as long before the next try.
+    // A step up that turned slow is undone (multisampling given back rather than the ratio
+    // stepping down under it) and waits twice as long before the next try.
     const failedTrial = sinceUp !== null && sinceUp <= TRIAL_WINDOWS;
+    const undo = failedTrial && typical <= FAR_TOO_SLOW_MS ? state.beforeUp : undefined;
+    const down = undo ?? (typical > FAR_TOO_SLOW_MS ? jumpDown(state, typical) : stepDown(state));
     const upAfter = failedTrial ? Math.min(MAX_UP_AFTER, state.upAfter * 2) : state.upAfter;
-    return { ...base, quality: down ?? state.quality, calm: 0, upAfter, sinceUp: null };
+    return { ...base, quality: down ?? state.quality, calm: 0, upAfter, sinceUp: null, beforeUp: undefined };
   }
   if (typical <= CALM_MS) {
     const calm = state.calm + 1;
     if (calm >= state.upAfter) {
       const up = stepUp(state, calm);
-      if (up) return { ...base, quality: up, calm: 0, sinceUp: 0 };
+      if (up) return { ...base, quality: up, calm: 0, sinceUp: 0, beforeUp: state.quality };
     }
     const settled = sinceUp !== null && sinceUp > TRIAL_WINDOWS;
     return { ...base, calm, sinceUp: settled ? null : sinceUp, upAfter: settled ? FIRST_UP_AFTER : state.upAfter };
