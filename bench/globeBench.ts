@@ -1,9 +1,10 @@
 // The home and game screens' globe against a bare three.js scene of the same sphere, textures
-// and stars, in boxes of the same size at the same pixel ratio. Both pages stay open in one
-// browser; while one is measured the other is frozen, and the windows alternate so drift in
-// the machine's load hits both alike.
+// and stars, at equal pixels: boxes of the same size, the same pixel ratio and the same
+// multisampling. Each page runs in a browser process of its own (two pages in one browser share
+// its software GPU and pull any ratio towards 1); while one is measured the other is frozen, and
+// the windows alternate so drift in the machine's load hits both alike.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { framesPerSecond, phone } from './chromium.ts';
+import { framesPerSecond, launchChromium, phone } from './chromium.ts';
 
 const WINDOW_MS = 3000;
 const ROUNDS = 3;
@@ -75,13 +76,13 @@ async function measureWindow(page: Page): Promise<{ frameMs: number; draws: numb
 
 const freeze = (cdp: CDPSession, frozen: boolean) => cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
 
-async function openGlobe(browser: Browser, url: string, dpr: number, scene: 'home' | 'game') {
+async function openGlobe(browser: Browser, url: string, dpr: number, scene: 'home' | 'game', multisample = true) {
   const context = await browser.newContext(phone(dpr));
   await context.addInitScript(KEEP_NAMES);
   await context.addInitScript(instrument);
   const page = await context.newPage();
   // Held at the top of its range: the comparison is at the same pixel ratio as the bare scene.
-  await page.goto(`${url}/labs/shell/index.html?seed=busy&quality=fixed`);
+  await page.goto(`${url}/labs/shell/index.html?seed=busy&quality=${multisample ? 'fixed' : 'plain'}`);
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
   if (scene === 'game') await page.evaluate(() => window.__shellLab!.core.setScene('game'));
   await page.waitForSelector('.stage__globe canvas');
@@ -89,18 +90,20 @@ async function openGlobe(browser: Browser, url: string, dpr: number, scene: 'hom
   await page.waitForTimeout(6000);
   const box = await page.evaluate(() => {
     const el = document.querySelector<HTMLElement>('.stage__globe')!;
-    return { w: el.offsetWidth, h: el.offsetHeight };
+    const canvas = el.querySelector('canvas')!;
+    return { w: el.offsetWidth, h: el.offsetHeight, ratio: canvas.width / canvas.clientWidth, multisample: canvas.getContext('webgl2')?.getContextAttributes()?.antialias === true };
   });
   return { context, page, box };
 }
 
-async function openBare(browser: Browser, url: string, dpr: number, box: { w: number; h: number }, scene: 'home' | 'game') {
+/** The bare scene drawn exactly as the globe's canvas was found: its box, pixel ratio and multisampling. */
+async function openBare(browser: Browser, url: string, dpr: number, box: { w: number; h: number; ratio: number; multisample: boolean }, scene: 'home' | 'game') {
   const context = await browser.newContext(phone(dpr));
   await context.addInitScript(KEEP_NAMES);
   await context.addInitScript(instrument);
   const page = await context.newPage();
-  const [lo, hi, stars] = scene === 'home' ? [1.3, 1.72, 620] : [1.18, 1.55, 260];
-  await page.goto(`${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${lo}&hi=${hi}&stars=${stars}`);
+  const stars = scene === 'home' ? 620 : 260;
+  await page.goto(`${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${box.ratio}&hi=${box.ratio}&stars=${stars}&aa=${box.multisample ? 1 : 0}`);
   await page.waitForFunction(() => window.__bareReady === true);
   await page.waitForTimeout(1500);
   return { context, page };
@@ -109,7 +112,11 @@ async function openBare(browser: Browser, url: string, dpr: number, box: { w: nu
 export interface GlobeResult {
   scene: 'home' | 'game';
   dpr: number;
+  /** The pixel ratio and multisampling both were drawn at. */
   ratio: number;
+  multisample: boolean;
+  /** Globe frame time over the bare scene's. */
+  cost: number;
   globeMs: number;
   bareMs: number;
   draws: number;
@@ -117,12 +124,21 @@ export interface GlobeResult {
   bareDraws: number;
 }
 
-export async function globeFrameBench(browser: Browser, url: string): Promise<GlobeResult[]> {
+/** Each screen at a device ratio of 2, with and without multisampling. */
+const CASES = [
+  { scene: 'home', dpr: 2, multisample: true },
+  { scene: 'home', dpr: 2, multisample: false },
+  { scene: 'game', dpr: 2, multisample: true },
+  { scene: 'game', dpr: 2, multisample: false },
+] as const;
+
+export async function globeFrameBench(url: string): Promise<GlobeResult[]> {
   const results: GlobeResult[] = [];
-  for (const scene of ['home', 'game'] as const) {
-    for (const dpr of [1.5, 2]) {
-      const globe = await openGlobe(browser, url, dpr, scene);
-      const bare = await openBare(browser, url, dpr, globe.box, scene);
+  for (const { scene, dpr, multisample } of CASES) {
+    const [globeBrowser, bareBrowser] = await Promise.all([launchChromium(), launchChromium()]);
+    try {
+      const globe = await openGlobe(globeBrowser, url, dpr, scene, multisample);
+      const bare = await openBare(bareBrowser, url, dpr, globe.box, scene);
       const globeCdp = await globe.context.newCDPSession(globe.page);
       const bareCdp = await bare.context.newCDPSession(bare.page);
       const g: Awaited<ReturnType<typeof measureWindow>>[] = [];
@@ -141,15 +157,17 @@ export async function globeFrameBench(browser: Browser, url: string): Promise<Gl
       results.push({
         scene,
         dpr,
-        ratio: globeMs / bareMs,
+        ratio: globe.box.ratio,
+        multisample: globe.box.multisample,
+        cost: globeMs / bareMs,
         globeMs,
         bareMs,
         draws: mean(g.map((w) => w.draws)),
         programs: mean(g.map((w) => w.programs)),
         bareDraws: mean(b.map((w) => w.draws)),
       });
-      await globe.context.close();
-      await bare.context.close();
+    } finally {
+      await Promise.all([globeBrowser.close(), bareBrowser.close()]);
     }
   }
   return results;

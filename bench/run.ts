@@ -3,6 +3,8 @@
 // site, times and heap in a real browser, save writes under load, and Lighthouse. The last line
 // says which budgets are met. `npm run bench -- --quick` leaves out Lighthouse, the start-up
 // timing, the PostgreSQL comparison and shortens the game-screen soak to half a minute.
+// `--only=globe,film` runs only the parts whose figure ids start with one of those words;
+// `--heap-minutes=30` lets the game screen run half an hour before its heap is weighed again.
 import { readFileSync } from 'node:fs';
 import { firstLoadKiB } from './bundleSize.ts';
 import { coreBench } from './coreBench.ts';
@@ -18,6 +20,7 @@ import { bareMountLongestTask, bareSceneFps, globeFrameBench, globeMountLongestT
 import { lighthouseMedian } from './lighthouse.ts';
 import { overlayBench } from './overlayBench.ts';
 import { screenBench } from './screenBench.ts';
+import { filmBench, FILM_MS } from './filmBench.ts';
 import { buildAndServe } from './site.ts';
 import { startTimeRatio } from './startBench.ts';
 
@@ -36,6 +39,10 @@ interface Line {
 }
 
 const quick = process.argv.includes('--quick');
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',').filter(Boolean);
+/** Minutes the game screen runs before its heap is weighed again; `--heap-minutes=30` for the long soak. */
+const heapMinutes = Number(process.argv.find((a) => a.startsWith('--heap-minutes='))?.slice('--heap-minutes='.length) ?? (quick ? 0.5 : 5));
+const wanted = (id: string) => !only || only.some((prefix) => id.startsWith(prefix));
 const lines: Line[] = [];
 
 /** One figure against its budget; `what` adds to the budget's label (the page, the screen). */
@@ -53,6 +60,7 @@ const failed = (id: string, error: unknown, what = '') => report(id, NaN, `did n
 
 /** Runs one part; a part that throws is a missed budget, not the end of the run. */
 async function part(id: string, run: () => Promise<void> | void): Promise<void> {
+  if (!wanted(id)) return;
   try {
     await run();
   } catch (error) {
@@ -136,20 +144,31 @@ try {
       report(id, pictures.bytes / 1000, `${(pictures.bytes / 1000).toFixed(1)} in ${pictures.files} files`);
     });
   }
+  let mountMs = NaN;
   await part('globe.mount', async () => {
     const longest = await globeMountLongestTask(browser, site.url);
+    mountMs = longest;
     report('globe.mount', longest, longest.toFixed(0));
     info(`the bare scene's longest task from its start, for scale: ${(await bareMountLongestTask(browser, site.url)).toFixed(0)} ms`);
   });
+  await part('film.longest', async () => {
+    const film = await filmBench(browser, site.url);
+    const against = Number.isFinite(mountMs) ? `; the home globe's mount in this run: ${mountMs.toFixed(0)} ms` : '';
+    report('film.longest', film.longestMs, `${film.longestMs.toFixed(0)} ms at ${(film.longestAtMs / 1000).toFixed(2)} s${against}`);
+    const late = (film.ticketMs - FILM_MS) / 1000;
+    report('film.ticket', Math.abs(late), `${(film.ticketMs / 1000).toFixed(2)} s, ${late >= 0 ? '+' : ''}${late.toFixed(2)} s`);
+  });
   await part('globe.ratio', async () => {
-    for (const g of await globeFrameBench(browser, site.url)) {
-      report('globe.ratio', g.ratio, `${g.ratio.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, `${g.scene} screen at DPR ${g.dpr}`);
-      info(`draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}`);
+    for (const g of await globeFrameBench(site.url)) {
+      const pixels = `ratio ${g.ratio.toFixed(2)}, multisampling ${g.multisample ? 'on' : 'off'}`;
+      report('globe.ratio', g.cost, `${g.cost.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, `${g.scene} screen at ${pixels}, separate browsers`);
+      info(`draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}${g.bareMs < 18 ? '; the bare scene ran at the display\'s pace, so this is a lower bound' : ''}`);
     }
   });
   await part('tasks.startup', async () => {
-    const s = await screenBench(browser, site.url, quick ? 0.5 : 5);
+    const s = await screenBench(browser, site.url, heapMinutes);
     report('tasks.startup', s.startupLongestMs, s.startupLongestMs.toFixed(0));
+    info(`long tasks of the first 15 s: ${s.startupTasks || 'none'}`);
     report('tasks.checkin', s.checkinLongestMs, s.checkinLongestMs.toFixed(0));
     report('heap.game', s.gameHeapRatio, s.gameHeapText);
     report('heap.overlays', s.overlayHeapRatio, s.overlayHeapText);
@@ -165,7 +184,7 @@ try {
   await browser.close();
 }
 
-if (!quick) {
+if (!quick && wanted('lighthouse')) {
   for (const path of ['/', '/game', '/demos']) {
     try {
       const lh = await lighthouseMedian(site.url + path);

@@ -40,6 +40,8 @@ function heapFigure(before: HeapFigures, after: HeapFigures, what: string): { ra
 
 export interface ScreenFigures {
   startupLongestMs: number;
+  /** The long tasks of the first 15 s: how many, their time, and each one over 200 ms. */
+  startupTasks: string;
   checkinLongestMs: number;
   gameHeapRatio: number;
   gameHeapText: string;
@@ -51,6 +53,8 @@ export interface ScreenFigures {
   adaptiveRatio: number;
   adaptiveMultisample: boolean;
 }
+
+const STARTUP_MS = 15_000;
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
@@ -69,10 +73,16 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
     return { page, cdp, close: () => context.close() };
   };
 
-  // Start-up: from navigation until the home screen and its globe have run for a while.
+  // Start-up, signed in: the first 15 s from navigation, past the globe's first windows of adaptive quality.
   const start = await fresh('seed=busy');
-  await start.page.waitForTimeout(6000);
+  await start.page.waitForFunction((until) => performance.now() > until, STARTUP_MS, { timeout: 60_000, polling: 250 });
   const startupLongestMs = await longestSince(start.page, 0);
+  const startupTasks = await start.page.evaluate((until) => {
+    const tasks = (window.__longTasks ?? []).filter((t) => t.start < until);
+    const over = tasks.filter((t) => t.duration > 200).map((t) => `${(t.start / 1000).toFixed(1)} s: ${t.duration.toFixed(0)} ms`);
+    const total = tasks.reduce((sum, t) => sum + t.duration, 0);
+    return `${tasks.length} over 50 ms, ${(total / 1000).toFixed(1)} s in all; over 200 ms: ${over.join(', ') || 'none'}`;
+  }, STARTUP_MS);
   await start.close();
 
   // A check-in of every task, then boarding with its cinematic, after start-up has settled.
@@ -151,6 +161,7 @@ export async function screenBench(browser: Browser, base: string, gameMinutes: n
   const overlayHeap = heapFigure(before, after, 'after 20 rounds');
   return {
     startupLongestMs,
+    startupTasks,
     checkinLongestMs,
     gameHeapRatio: gameHeap.ratio,
     gameHeapText: gameHeap.text,

@@ -19,6 +19,8 @@ export function ChinaGlow({ opacity }: { opacity: number }) {
         transparent
         opacity={opacity}
         side={DoubleSide}
+        // A flat patch shows one face at a time: both in one draw, not a back pass and a front pass.
+        forceSinglePass
         blending={AdditiveBlending}
         depthWrite={false}
       />

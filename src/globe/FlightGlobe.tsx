@@ -242,8 +242,8 @@ export default function FlightGlobe({
               multisample={surface.multisample}
               onDrawn={(frames) => drawn(surface, frames)}
             />
-            {/* Frames of a surface that is handing over are not the cost of the settled picture. */}
-            <FrameTimer active={() => settled && surface.live.ready} onFrame={onFrame} />
+            {/* Frames of a surface that is handing over, or not drawn, are not the cost of the settled picture. */}
+            <FrameTimer active={() => settled && surface.live.ready && surface.live.drew} onFrame={onFrame} />
           </Canvas>
         );
         return surface.holder ? createPortal(canvas, surface.holder, surface.id) : canvas;

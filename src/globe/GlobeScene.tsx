@@ -9,7 +9,7 @@ import type { CameraDirector, RouteFocusRequest } from './cameraCommands.ts';
 import { CameraRig } from './CameraRig.tsx';
 import { ChinaGlow } from './ChinaGlow.tsx';
 import { CityLabels } from './CityLabels.tsx';
-import { GlobeContext, type GlobeContextValue } from './context.ts';
+import { GlobeContext, type GlobeContextValue, type LiveScene } from './context.ts';
 import { Earth, useEarthTextures, type EarthPictures } from './Earth.tsx';
 import { FlightPlane, PLANE_LOOK } from './FlightPlane.tsx';
 import { flightRoutes, routeMarks, routeSignature } from './flightRoutes.ts';
@@ -23,6 +23,7 @@ import type { CameraHandoff } from './surfaceHandoff.ts';
 import { planeAtlas } from './textures.ts';
 import type { GlobeFlight } from './types.ts';
 import { Trails } from './Trails.tsx';
+import { canBeSeen } from './shown.ts';
 import { drawables, drawWarmUpBatch, pipelineKey, warmUpBatches } from './warmUp.ts';
 
 interface SceneProps {
@@ -49,7 +50,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   const { mode, routeFocus, live } = context;
   const textures = useEarthTextures(pictures, multisample);
   const loaded = textures !== undefined;
-  const ready = useCompiledScene(loaded, onDrawn);
+  const ready = useCompiledScene(loaded, live, onDrawn);
   useEffect(() => {
     live.ready = ready;
   }, [live, ready]);
@@ -109,7 +110,7 @@ const FRAMES_REPORTED = 8;
  * pixel, a few per frame, before the first real frame. Each step is its own short task instead
  * of one long first frame. Until then this takes over drawing and shows nothing.
  */
-function useCompiledScene(mounted: boolean, onDrawn?: (frames: number) => void): boolean {
+function useCompiledScene(mounted: boolean, live: LiveScene, onDrawn?: (frames: number) => void): boolean {
   const gl = useThree((s) => s.gl);
   const scene = useThree((s) => s.scene);
   const camera = useThree((s) => s.camera);
@@ -153,6 +154,9 @@ function useCompiledScene(mounted: boolean, onDrawn?: (frames: number) => void):
   // A positive priority hands drawing to this callback: nothing is drawn until compiled.
   useFrame((state) => {
     if (compiled) {
+      // Frames nobody can see would be held back and run all at once when the globe shows.
+      live.drew = canBeSeen(state.gl.domElement);
+      if (!live.drew) return;
       state.gl.render(state.scene, state.camera);
       if (drawn.current < FRAMES_REPORTED) report.current?.(++drawn.current);
       return;

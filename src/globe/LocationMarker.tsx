@@ -49,7 +49,7 @@ export function LocationMarker({ lat, lon, pulsing }: { lat: number; lon: number
       )}
       {/* The ring and the centre dot in one mesh: the dot's triangles come last, so it draws over the ring. */}
       <mesh geometry={centre} renderOrder={49}>
-        <meshBasicMaterial vertexColors transparent side={DoubleSide} depthTest={false} depthWrite={false} toneMapped={false} />
+        <meshBasicMaterial vertexColors transparent side={DoubleSide} forceSinglePass depthTest={false} depthWrite={false} toneMapped={false} />
       </mesh>
     </group>
   );

@@ -2,30 +2,38 @@ import { useEffect, useRef, useState } from 'react';
 import { useFrame } from '@react-three/fiber';
 import { initialQuality, nextQuality, withRange, type Quality, type QualityState } from './adaptiveQuality.ts';
 import type { QualityChoice } from './qualityChoice.ts';
+import { probeDevice, startingRung } from './startRung.ts';
 
 /**
- * Multisampling is fixed when a drawing surface is made. Once a globe had to give it up, it
- * rebuilds its own surface without, and the globes made after it start without.
+ * Where the page's last adapting globe stood. A globe made after it (the takeoff film's, say)
+ * starts there instead of at a top the device could not keep, and without a second look at it.
  */
-let multisampleGivenUp = false;
-
-/** Whether the next drawing surface should be multisampled. */
-export function multisampleForNewSurface(): boolean {
-  return !multisampleGivenUp;
-}
+let learned: QualityState | null = null;
 
 const deviceRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+const viewPixels = () => (typeof window === 'undefined' ? 0 : window.innerWidth * window.innerHeight);
+
+function startState(range: [number, number], choice: QualityChoice): QualityState {
+  const config = { range, device: deviceRatio(), fixed: choice === 'fixed' || choice === 'plain', multisample: choice !== 'plain' };
+  if (config.fixed || choice === 'from-top') return initialQuality(config);
+  if (learned) return withRange({ ...learned, samples: [] }, range);
+  const top = initialQuality(config).quality.ratio;
+  // Chosen before the first surface exists: multisampling is fixed when a surface is made.
+  return initialQuality(config, startingRung(range, top, viewPixels(), probeDevice()));
+}
 
 /** The quality to draw at for a pixel-ratio range, and the callback that feeds it frame intervals. */
 export function useAdaptiveQuality(range: [number, number], choice: QualityChoice): [Quality, (frameMs: number) => void] {
   const state = useRef<QualityState | null>(null);
-  if (!state.current) state.current = initialQuality({ range, device: deviceRatio(), fixed: choice === 'fixed', multisample: multisampleForNewSurface() });
+  if (!state.current) state.current = startState(range, choice);
   const [quality, setQuality] = useState<Quality>(state.current.quality);
+  const chosen = useRef(choice);
 
   const [low, high] = range;
   useEffect(() => {
     const s = state.current!;
-    const next = withRange({ ...s, config: { ...s.config, fixed: choice === 'fixed' } }, [low, high]);
+    const next = chosen.current === choice ? withRange(s, [low, high]) : startState([low, high], choice);
+    chosen.current = choice;
     state.current = next;
     setQuality(next.quality);
   }, [low, high, choice]);
@@ -34,8 +42,8 @@ export function useAdaptiveQuality(range: [number, number], choice: QualityChoic
     const before = state.current!;
     const after = nextQuality(before, frameMs);
     state.current = after;
+    if (!after.config.fixed) learned = after;
     if (after.quality === before.quality) return;
-    if (!after.quality.multisample) multisampleGivenUp = true;
     setQuality(after.quality);
   };
   return [quality, feed];

@@ -1,7 +1,9 @@
 /**
  * Picture quality that follows the frame time: the pixel ratio steps down inside its range while
- * frames run long, then multisampling is given up; it steps back up when frames keep to the
- * display's pace. Pure: the view feeds it frame intervals and applies what it returns.
+ * frames run long, then multisampling is given up; a window far too slow jumps straight to the
+ * rung that should keep pace. It steps back up when frames keep to the display's pace, the
+ * ratio first and multisampling last. Pure: the view feeds it frame intervals and applies what
+ * it returns.
  */
 
 export interface Quality {
@@ -16,7 +18,7 @@ export interface QualityConfig {
   device: number;
   /** Auto follows the frame time; fixed keeps the starting choice. */
   fixed: boolean;
-  /** Multisampling is available (it cannot come back once given up on a surface). */
+  /** Multisampling may be used; the view rebuilds its surface to change it, so it changes seldom. */
   multisample: boolean;
 }
 
@@ -31,6 +33,8 @@ export interface QualityState {
   upAfter: number;
   /** Windows since the last step up, while it is on trial. */
   sinceUp: number | null;
+  /** The quality before the step up on trial: a trial that turns slow goes straight back to it. */
+  beforeUp?: Quality;
 }
 
 export const WINDOW_FRAMES = 30;
@@ -41,10 +45,16 @@ const SLOW_MS = 20;
 /** At about 57 frames a second or better a window keeps pace. */
 const CALM_MS = 17.5;
 const RATIO_STEP = 0.15;
+/** A window slower than this is far too slow for single steps: each would cost a window of its own. */
+const FAR_TOO_SLOW_MS = 2 * SLOW_MS;
+/** The frame time a jump aims at. */
+const PACE_MS = 1000 / 60;
 /** Longer gaps are pauses, hidden pages or stalls, not the cost of a frame. */
 const GAP_MS = 500;
 const FIRST_UP_AFTER = 4;
 const MAX_UP_AFTER = 64;
+/** Turning multisampling back on rebuilds the surface: it waits this many times longer than a ratio step. */
+const MULTISAMPLE_UP_FACTOR = 2;
 /** A step up that is slow again within this many windows did not hold. */
 const TRIAL_WINDOWS = 3;
 
@@ -56,10 +66,13 @@ function topRatio(range: readonly [number, number], device: number): number {
   return Math.min(Math.max(low, d), high);
 }
 
-export function initialQuality(config: QualityConfig): QualityState {
+/** `start` is where to begin instead of the top of the ladder (chosen before the first surface exists). */
+export function initialQuality(config: QualityConfig, start?: Quality): QualityState {
+  const top = topRatio(config.range, config.device);
+  const ratio = start && !config.fixed ? round(Math.min(top, Math.max(config.range[0], start.ratio))) : top;
   return {
     config,
-    quality: { ratio: topRatio(config.range, config.device), multisample: config.multisample },
+    quality: { ratio, multisample: config.multisample && (config.fixed || start?.multisample !== false) },
     samples: [],
     calm: 0,
     upAfter: FIRST_UP_AFTER,
@@ -87,10 +100,27 @@ function stepDown(state: QualityState): Quality | null {
   return null;
 }
 
-function stepUp(state: QualityState): Quality | null {
+/**
+ * Straight to the rung where the window's frames should keep pace: fill time goes with the
+ * square of the ratio, and when even the floor would be slow, multisampling goes as well.
+ */
+function jumpDown(state: QualityState, frameMs: number): Quality | null {
+  const { ratio, multisample } = state.quality;
+  const floor = state.config.range[0];
+  const wanted = ratio * Math.sqrt(PACE_MS / frameMs);
+  const steps = Math.ceil((ratio - wanted) / RATIO_STEP - EPSILON);
+  const next = round(Math.max(floor, ratio - steps * RATIO_STEP));
+  const atNext = frameMs * (next / ratio) ** 2;
+  const keep = multisample && atNext <= SLOW_MS;
+  if (next === ratio && keep === multisample) return null;
+  return { ratio: next, multisample: keep };
+}
+
+function stepUp(state: QualityState, calm: number): Quality | null {
   const { ratio, multisample } = state.quality;
   const top = topRatio(state.config.range, state.config.device);
   if (ratio < top - EPSILON) return { ratio: round(Math.min(top, ratio + RATIO_STEP)), multisample };
+  if (!multisample && state.config.multisample && calm >= state.upAfter * MULTISAMPLE_UP_FACTOR) return { ratio, multisample: true };
   return null;
 }
 
@@ -106,17 +136,19 @@ export function nextQuality(state: QualityState, frameMs: number): QualityState 
   const base = { ...state, samples: [] as number[] };
 
   if (typical > SLOW_MS) {
-    const down = stepDown(state);
-    // A step up that turned slow waits twice as long before the next try.
+    // A step up that turned slow is undone (multisampling given back rather than the ratio
+    // stepping down under it) and waits twice as long before the next try.
     const failedTrial = sinceUp !== null && sinceUp <= TRIAL_WINDOWS;
+    const undo = failedTrial && typical <= FAR_TOO_SLOW_MS ? state.beforeUp : undefined;
+    const down = undo ?? (typical > FAR_TOO_SLOW_MS ? jumpDown(state, typical) : stepDown(state));
     const upAfter = failedTrial ? Math.min(MAX_UP_AFTER, state.upAfter * 2) : state.upAfter;
-    return { ...base, quality: down ?? state.quality, calm: 0, upAfter, sinceUp: null };
+    return { ...base, quality: down ?? state.quality, calm: 0, upAfter, sinceUp: null, beforeUp: undefined };
   }
   if (typical <= CALM_MS) {
     const calm = state.calm + 1;
     if (calm >= state.upAfter) {
-      const up = stepUp(state);
-      if (up) return { ...base, quality: up, calm: 0, sinceUp: 0 };
+      const up = stepUp(state, calm);
+      if (up) return { ...base, quality: up, calm: 0, sinceUp: 0, beforeUp: state.quality };
     }
     const settled = sinceUp !== null && sinceUp > TRIAL_WINDOWS;
     return { ...base, calm, sinceUp: settled ? null : sinceUp, upAfter: settled ? FIRST_UP_AFTER : state.upAfter };
@@ -124,9 +156,18 @@ export function nextQuality(state: QualityState, frameMs: number): QualityState 
   return { ...base, calm: 0, sinceUp };
 }
 
-/** The same state for a new range (the view changed mode); multisampling stays as it is. */
+/**
+ * The same state for a new range (the view changed mode): the ratio keeps its place between floor
+ * and top, so a device that had to drop to the floor starts the new range at its floor rather
+ * than at a top it cannot keep; multisampling stays as it is.
+ */
 export function withRange(state: QualityState, range: readonly [number, number]): QualityState {
-  if (state.config.range[0] === range[0] && state.config.range[1] === range[1]) return state;
-  const next = initialQuality({ ...state.config, range, multisample: state.quality.multisample });
-  return next;
+  const [low, high] = state.config.range;
+  if (low === range[0] && high === range[1]) return state;
+  const top = topRatio(state.config.range, state.config.device);
+  const place = top - low > EPSILON ? (state.quality.ratio - low) / (top - low) : 1;
+  const config = { ...state.config, range };
+  const newTop = topRatio(range, config.device);
+  const ratio = range[0] + Math.min(1, Math.max(0, place)) * (newTop - range[0]);
+  return initialQuality(config, { ratio, multisample: state.quality.multisample });
 }

@@ -8,6 +8,8 @@ export interface LiveScene {
   labels: Map<string, Object3D>;
   borderSegments: number;
   ready: boolean;
+  /** The last frame was drawn (a surface that cannot be seen is not drawn into). */
+  drew: boolean;
 }
 
 export interface GlobeContextValue {

@@ -23,6 +23,8 @@ export function pulseRingMaterial(): MeshBasicMaterial {
     color: '#c8f7ff',
     transparent: true,
     side: DoubleSide,
+    // Flat rings show one face at a time: both in one draw.
+    forceSinglePass: true,
     blending: AdditiveBlending,
     depthTest: false,
     depthWrite: false,

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Camera } from 'three';
 import type { LiveScene } from './context.ts';
-import { multisampleForNewSurface } from './QualityWatch.tsx';
 
 /** One drawing surface (canvas, context, renderer and scene). Multisampling is fixed when it is made. */
 interface Surface {
@@ -19,7 +18,7 @@ interface Surface {
 const newSurface = (id: number, multisample: boolean, holder: HTMLDivElement | null): Surface => ({
   id,
   multisample,
-  live: { planes: new Map(), labels: new Map(), borderSegments: 0, ready: false },
+  live: { planes: new Map(), labels: new Map(), borderSegments: 0, ready: false, drew: false },
   camera: null,
   holder,
 });
@@ -36,20 +35,19 @@ export interface Surfaces {
 }
 
 /**
- * The view's surfaces. Once multisampling is given up, a surface without it is built beside the
- * live one, which keeps drawing until its successor has drawn in its place: the view never goes
- * blank and never shows the waiting text again.
+ * The view's surfaces. When multisampling is given up or taken back, a surface with the new
+ * setting is built beside the live one, which keeps drawing until its successor has drawn in its
+ * place: the view never goes blank and never shows the waiting text again.
  */
 export function useSurfaces(multisample: boolean, box: RefObject<HTMLDivElement | null>): Surfaces {
-  const [list, setList] = useState<Surface[]>(() => [newSurface(0, multisampleForNewSurface(), null)]);
+  const [list, setList] = useState<Surface[]>(() => [newSurface(0, multisample, null)]);
   const current = useRef(list);
   current.current = list;
 
   useEffect(() => {
-    if (multisample) return;
     setList((surfaces) => {
       const last = surfaces[surfaces.length - 1];
-      return last.multisample ? [...surfaces, newSurface(last.id + 1, false, document.createElement('div'))] : surfaces;
+      return last.multisample === multisample ? surfaces : [...surfaces, newSurface(last.id + 1, multisample, document.createElement('div'))];
     });
   }, [multisample]);
 

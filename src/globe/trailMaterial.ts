@@ -76,8 +76,10 @@ export class TrailMaterial extends ShaderMaterial {
       transparent: true,
       depthTest: false,
       depthWrite: false,
-      // The strip faces the camera or away from it depending on which way the route runs.
+      // The strip faces the camera or away from it depending on which way the route runs; a
+      // strip shows one face at a time, so both go in one draw.
       side: DoubleSide,
+      forceSinglePass: true,
     });
   }
 

@@ -1,9 +1,11 @@
 // Stand-alone page that mounts the flight globe, for browser tests and for looking at it.
-// Inputs come from the query string (?view=home|game|landing|film&flights=demo|none&paused=1&route=1&hq=1&intro=1)
+// Inputs come from the query string (?view=home|game|landing|film&flights=demo|none&paused=1&route=1&hq=1&intro=1,
+// and &quality=auto|from-top|fixed|plain for the picture quality)
 // or from window.__globeLab.props, which a test may set before the page loads.
 import { StrictMode, Suspense, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LazyFlightGlobe, type FlightGlobeProps, type GlobeFlight, type GlobeProbe } from '../globe/index.ts';
+import { GlobeQualityContext, qualityChoiceOf } from '../globe/qualityChoice.ts';
 
 type LabProps = Omit<FlightGlobeProps, 'onFlightSelect' | 'onLocate' | 'onZoom' | 'ref'>;
 
@@ -99,6 +101,8 @@ document.head.append(style);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Lab />
+    <GlobeQualityContext.Provider value={qualityChoiceOf(new URLSearchParams(location.search).get('quality'))}>
+      <Lab />
+    </GlobeQualityContext.Provider>
   </StrictMode>,
 );

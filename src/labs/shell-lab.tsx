@@ -17,7 +17,7 @@ import { GameProvider } from '../screens/GameContext.tsx';
 import { GameShell } from '../screens/shell/GameShell.tsx';
 import { preloadScreens } from '../screens/registerScreens.ts';
 // Straight from its file: the globe's public entry stays as small as the game's first load needs.
-import { GlobeQualityContext } from '../globe/qualityChoice.ts';
+import { GlobeQualityContext, qualityChoiceOf } from '../globe/qualityChoice.ts';
 import { loadGameFaces } from '../screens/fonts/gameFaces.ts';
 import '../screens/base.css';
 
@@ -157,7 +157,7 @@ core.signIn({ id: 'lab-captain', email: 'captain@noriva.test', username: 'captai
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <GlobeQualityContext.Provider value={query.get('quality') === 'fixed' ? 'fixed' : 'auto'}>
+    <GlobeQualityContext.Provider value={qualityChoiceOf(query.get('quality'))}>
       <GameProvider core={core}>
         <GameShell />
       </GameProvider>

@@ -109,6 +109,36 @@ async function expectEarthInPlace(page: Page, px: Pixels) {
   expect(b).toBeGreaterThan(r + 20);
 }
 
+/** Counts WebGL draw calls and animation frames of the page, from its first script on. */
+function countDrawsAndFrames() {
+  const counts = { draws: 0, frames: 0 };
+  (window as unknown as { __counts: typeof counts }).__counts = counts;
+  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype] as unknown as Record<string, (...a: unknown[]) => unknown>[]) {
+    for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
+      const original = proto[name];
+      if (!original) continue;
+      proto[name] = function (this: unknown, ...args: unknown[]) {
+        counts.draws++;
+        return original.apply(this, args);
+      };
+    }
+  }
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    counts.frames++;
+    cb(t);
+  });
+}
+
+/** Draw calls and animation frames over the next `ms`. */
+async function countedOver(page: Page, ms: number): Promise<{ draws: number; frames: number }> {
+  const counts = () => page.evaluate(() => ({ ...(window as unknown as { __counts: { draws: number; frames: number } }).__counts }));
+  const a = await counts();
+  await page.waitForTimeout(ms);
+  const b = await counts();
+  return { draws: b.draws - a.draws, frames: b.frames - a.frames };
+}
+
 test.describe('flight globe', () => {
   test.describe.configure({ mode: 'parallel' });
 
@@ -305,33 +335,9 @@ test.describe('flight globe', () => {
   });
 
   test('no frame is drawn while paused or while the page is hidden', async ({ page }) => {
-    await page.addInitScript(() => {
-      const counts = { draws: 0, frames: 0 };
-      (window as unknown as { __counts: typeof counts }).__counts = counts;
-      for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype] as unknown as Record<string, (...a: unknown[]) => unknown>[]) {
-        for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
-          const original = proto[name];
-          if (!original) continue;
-          proto[name] = function (this: unknown, ...args: unknown[]) {
-            counts.draws++;
-            return original.apply(this, args);
-          };
-        }
-      }
-      const raf = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) => raf((t) => {
-        counts.frames++;
-        cb(t);
-      });
-    });
+    await page.addInitScript(countDrawsAndFrames);
     await openLab(page, 'view=landing');
-    const counts = () => page.evaluate(() => ({ ...(window as unknown as { __counts: { draws: number; frames: number } }).__counts }));
-    const over = async (ms: number) => {
-      const a = await counts();
-      await page.waitForTimeout(ms);
-      const b = await counts();
-      return { draws: b.draws - a.draws, frames: b.frames - a.frames };
-    };
+    const over = (ms: number) => countedOver(page, ms);
 
     expect((await over(800)).draws).toBeGreaterThan(0);
 
@@ -350,6 +356,26 @@ test.describe('flight globe', () => {
     await page.waitForTimeout(800);
     expect((await over(1200)).draws).toBe(0);
   });
+
+  // The takeoff film keeps its globe at opacity 0 behind the close-up. Frames drawn into a canvas
+  // that is never shown were held back by the driver and all run at once when it faded in.
+  for (const [property, value] of [['opacity', '0'], ['visibility', 'hidden']]) {
+    test(`a globe inside a box at ${property} ${value} draws nothing until the box shows again`, async ({ page }) => {
+      await page.addInitScript(countDrawsAndFrames);
+      await openLab(page, 'view=film');
+      const over = (ms: number) => countedOver(page, ms);
+      expect((await over(800)).draws).toBeGreaterThan(0);
+
+      await page.evaluate(([p, v]) => document.querySelector<HTMLElement>('.lab__stage')!.style.setProperty(p, v), [property, value]);
+      await page.waitForTimeout(800); // a frame already under way may still finish
+      const hidden = await over(1200);
+      expect(hidden.frames, 'the view keeps running').toBeGreaterThan(0);
+      expect(hidden.draws).toBe(0);
+
+      await page.evaluate((p) => document.querySelector<HTMLElement>('.lab__stage')!.style.removeProperty(p), property);
+      expect((await over(800)).draws).toBeGreaterThan(0);
+    });
+  }
 
   test('without the province file the rest of the globe still shows', async ({ page }, info) => {
     await page.route(/\/data\/china-provinces(\.[0-9a-f]{8})?\.json$/, (route) => route.fulfill({ status: 404, body: 'missing' }));
@@ -453,7 +479,8 @@ test.describe('flight globe', () => {
     const fetched: string[] = [];
     // A build fetches these by hashed names (/app/files/textures/earth-atmos.1a2b3c4d.jpg): count them by their plain ones.
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\/app\/files\//, '/').replace(/\.[0-9a-f]{8}(\.\w+)$/, '$1')));
-    await openLab(page, 'view=home');
+    // Adapting from the top, with multisampling, rather than from the rung this machine's renderer gets.
+    await openLab(page, 'view=home&quality=from-top');
 
     // The view ends up with one canvas, drawn without multisampling, and the old context is gone.
     const swapped = () =>
@@ -497,6 +524,42 @@ test.describe('flight globe', () => {
       const cos = (a[0] * b[0] + a[1] * b[1] + a[2] * b[2]) / (la * lb);
       expect((Math.acos(Math.min(1, cos)) * 180) / Math.PI, `turn at sample ${i}`).toBeLessThan(3);
     }
+  });
+
+  test('a software renderer starts the globe at its bottom rung, on the one surface it keeps', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const made: HTMLCanvasElement[] = [];
+      (window as unknown as { __made: HTMLCanvasElement[] }).__made = made;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLCanvasElement) made.push(node);
+            else if (node instanceof HTMLElement) made.push(...node.querySelectorAll('canvas'));
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openLab(page, 'view=home');
+    const surfaces = () =>
+      page.evaluate(() =>
+        [...new Set((window as unknown as { __made: HTMLCanvasElement[] }).__made)].map((c) => ({
+          ratio: c.width / c.clientWidth,
+          multisample: c.getContext('webgl2')?.getContextAttributes()?.antialias ?? null,
+        })),
+      );
+    const first = await surfaces();
+    expect(first).toHaveLength(1);
+    expect(first[0].multisample).toBe(false);
+    // The home view's floor; the device's own 2 would be clamped to 1.72.
+    expect(first[0].ratio).toBeCloseTo(1.3, 1);
+    // Through the intro and the first windows of adaptive quality: still that one surface.
+    await page.waitForTimeout(8000);
+    const later = await surfaces();
+    expect(later).toHaveLength(1);
+    expect(later[0].multisample).toBe(false);
+    await context.close();
   });
 
   test('compact view screenshot', async ({ page }, info) => {
