@@ -8,6 +8,14 @@ test.use(PHONE);
 
 const LAB = '/labs/shell/index.html';
 
+/** An achievement the takeoff reached shows once the pass is put away; take it as a player would. */
+async function takeAchievements(page: Page) {
+  while (await page.evaluate(() => window.__shellLab!.core.getState().achievementShown !== null)) {
+    await page.clock.runFor(1600);
+    await page.getByRole('button', { name: '收下奖励' }).tap();
+  }
+}
+
 async function takeOffToTicket(page: Page) {
   await page.clock.install();
   await page.goto(`${LAB}?seed=ready&sound=off`);
@@ -16,11 +24,7 @@ async function takeOffToTicket(page: Page) {
   await page.evaluate(() => window.__shellLab!.core.takeOff('habit-1'));
   await page.clock.runFor(5400);
   await page.clock.fastForward(9400);
-  // An achievement reached by the takeoff lies over the pass until taken.
-  while (await page.evaluate(() => window.__shellLab!.core.getState().achievementShown !== null)) {
-    await page.clock.runFor(1600);
-    await page.getByRole('button', { name: '收下奖励' }).tap();
-  }
+  await takeAchievements(page);
   const ticket = page.getByRole('dialog', { name: '恭喜，起飞成功！' });
   await expect(ticket).toBeVisible();
   return ticket;
@@ -52,6 +56,8 @@ test('the boarding pass and the flight file save a PNG picture of the pass', asy
   await expect(ticket.getByRole('status').filter({ hasText: '登机牌图片已保存' })).toBeVisible();
 
   await ticket.getByRole('button', { name: '查看航班详情' }).tap();
+  await page.clock.runFor(500);
+  await takeAchievements(page);
   const file = page.getByRole('dialog', { name: /→/ });
   await expect(file.getByRole('button', { name: '分享登机牌' })).toBeVisible();
   const second = page.waitForEvent('download');
