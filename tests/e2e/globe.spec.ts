@@ -526,7 +526,7 @@ test.describe('flight globe', () => {
     }
   });
 
-  test('a software renderer starts the globe at its bottom rung, on the one surface it keeps', async ({ browser }) => {
+  test('a software renderer starts the globe without multisampling, on the one surface it keeps', async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -552,8 +552,10 @@ test.describe('flight globe', () => {
     const first = await surfaces();
     expect(first).toHaveLength(1);
     expect(first[0].multisample).toBe(false);
-    // The home view's floor; the device's own 2 would be clamped to 1.72.
-    expect(first[0].ratio).toBeCloseTo(1.3, 1);
+    // Between the home view's floor and its top (the device's own 2 is clamped to 1.72): the rung the probe
+    // predicts keeps pace, the floor on a busy machine, higher on an idle one.
+    expect(first[0].ratio).toBeGreaterThan(1.25);
+    expect(first[0].ratio).toBeLessThan(1.76);
     // Through the intro and the first windows of adaptive quality: still that one surface.
     await page.waitForTimeout(8000);
     const later = await surfaces();

@@ -77,9 +77,12 @@ test('the tour whose code arrives late keeps its step and crew badge form to the
   expect((await tour(page)).scene).toBe('collection');
   await page.getByRole('button', { name: '收下徽章并继续' }).tap();
   await expect.poll(async () => (await tour(page)).scene).toBe('finish');
-  await dialogue(page).tap();
-  await dialogue(page).tap();
   const finish = page.getByRole('dialog', { name: '新手教程完成' });
+  // The closing lines, a press each, until the finish card shows (a busy page may have typed them whole already).
+  await expect(async () => {
+    if (!(await finish.isVisible()) && (await dialogue(page).isVisible())) await dialogue(page).tap({ timeout: 5_000 });
+    await expect(finish).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000, intervals: [150, 300, 500] });
   await expect(finish).toContainText('晨星，控制台已经准备完毕。');
   await finish.getByRole('button', { name: '进入航迹乐园' }).tap();
   const profile = await page.evaluate(() => window.__shellLab!.core.getState().captainProfile);
