@@ -97,6 +97,20 @@ export async function openPostgres(url: string, options: PostgresOptions, migrat
     const reason = String((error as Error)?.message ?? error).split('\n')[0].slice(0, 300);
     throw new DatabaseServerError(`The PostgreSQL server at ${describeDatabaseUrl(url)} cannot be used (${reason}).`);
   }
+  return poolDatabase(pool);
+}
+
+/**
+ * A database on a PostgreSQL server that someone else prepared (a hosted project): nothing is created
+ * or migrated, the connection's own role decides what it may read.
+ */
+export function connectPostgres(url: string, options: PostgresOptions): Database {
+  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 4, connectionTimeoutMillis: 10_000 });
+  pool.on('error', (error) => options.log(`[database] an idle connection failed: ${error.message}`));
+  return poolDatabase(pool);
+}
+
+function poolDatabase(pool: pg.Pool): Database {
   return {
     kind: 'postgres',
     query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await pool.query(sql, params)).rows as T[] }),
