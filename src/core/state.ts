@@ -25,6 +25,8 @@ export interface PersistentState {
   earlierStreakDays?: number;
   /** Clears and resets of this game that other copies may not have seen yet. */
   removals?: readonly Removal[];
+  /** The day this game began to earn layover days; a game from before them begins on the day it is read. */
+  layoversFrom?: DateKey;
   captainProfile: CaptainProfile;
   onboardingCompleted: boolean;
   userLocation: UserLocation;
@@ -111,6 +113,7 @@ export function freshPersistentState(today: DateKey): Omit<PersistentState, 'mus
     earlierBoardingDays: undefined,
     earlierStreakDays: undefined,
     removals: [],
+    layoversFrom: today,
     captainProfile: defaultCaptainProfile(today),
     onboardingCompleted: false,
     userLocation: { ...DEFAULT_LOCATION },

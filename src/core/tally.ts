@@ -1,4 +1,4 @@
-import { addDays, isDateKey, type DateKey } from './dates.ts';
+import { isDateKey, type DateKey } from './dates.ts';
 import type { Habit } from './records.ts';
 import type { PersistentState } from './state.ts';
 
@@ -67,34 +67,97 @@ export interface Tally {
   lastBoardingDate?: DateKey;
 }
 
+/** A layover day is earned for every this many consecutive boarding days. */
+const LAYOVER_EVERY = 7;
+/** At most this many layover days are banked. */
+const LAYOVER_BANK = 2;
+
+export interface Layovers {
+  /** Layover days banked for a day to come. */
+  banked: number;
+  /** Missed days a layover was spent on, oldest first: the streak ran on through them. */
+  spent: DateKey[];
+}
+
+interface Walk extends Layovers {
+  /** Boarding days of the run that is still alive at today (layover days bridge it, count nothing). */
+  run: number;
+  /** Whether that run reaches back to the ledger's first day. */
+  whole: boolean;
+}
+
 /**
- * The counters of a ledger of boarding days. The streak is the run of consecutive days up to the
- * last one, which must be today or yesterday; a day after today (a clock that ran ahead) counts
- * for the total but keeps no streak alive. Counts from before the ledger was kept whole are added:
- * the earlier days always, the earlier streak while the run reaches back to the ledger's start.
+ * Walks the calendar from the ledger's first day to today. A boarding day adds to the run; every
+ * `LAYOVER_EVERY` consecutive boarding days (from `from` on) bank a layover day, at most
+ * `LAYOVER_BANK`; a missed day spends one and the run goes on, or, with none banked, ends the run.
+ * Today is not missed before it is over. Days before `from` (a save from before layovers) earn none.
  */
-export function tallyOf(ledger: readonly DateKey[], earlier: { days?: number; streak?: number }, today: DateKey): Tally {
+function walkLedger(past: readonly DateKey[], today: DateKey, from: DateKey | undefined): Walk {
+  const walk: Walk = { run: 0, whole: true, banked: 0, spent: [] };
+  if (past.length === 0) return walk;
+  const boarded = new Set(past.map(dayNumber));
+  const start = dayNumber(past[0]);
+  const end = dayNumber(today);
+  // A game that never started counting layovers earns none.
+  const earnFrom = from ? dayNumber(from) : Infinity;
+  let consecutive = 0;
+  for (let n = start; n <= end; n++) {
+    if (boarded.has(n)) {
+      walk.run++;
+      consecutive++;
+      if (n >= earnFrom && consecutive % LAYOVER_EVERY === 0) walk.banked = Math.min(LAYOVER_BANK, walk.banked + 1);
+    } else if (n === end) {
+      break;
+    } else if (walk.banked > 0) {
+      walk.banked--;
+      walk.spent.push(keyOfDay(n));
+      consecutive = 0;
+    } else {
+      walk.run = 0;
+      walk.whole = false;
+      consecutive = 0;
+    }
+  }
+  return walk;
+}
+
+const keyOfDay = (n: number): DateKey => new Date(n * 86_400_000).toISOString().slice(0, 10) as DateKey;
+
+/** The layover days of a game by today, from its records. */
+export const layoversOfGame = (s: { boardingDays?: readonly DateKey[]; layoversFrom?: DateKey }, today: DateKey): Layovers =>
+  layoversOf(s.boardingDays ?? [], today, s.layoversFrom);
+
+/** The layover days a ledger has banked and spent by today. */
+export function layoversOf(ledger: readonly DateKey[], today: DateKey, from: DateKey | undefined): Layovers {
+  const { banked, spent } = walkLedger(ledger.filter((d) => d <= today), today, from);
+  return { banked, spent };
+}
+
+/**
+ * The counters of a ledger of boarding days. The streak is the run of boarding days up to today,
+ * where a missed day ends it unless a banked layover day is spent on it; a day after today (a clock
+ * that ran ahead) counts for the total but keeps no streak alive. Counts from before the ledger was
+ * kept whole are added: the earlier days always, the earlier streak while the run reaches back to
+ * the ledger's start.
+ */
+export function tallyOf(ledger: readonly DateKey[], earlier: { days?: number; streak?: number }, today: DateKey, layoversFrom?: DateKey): Tally {
   const past = ledger.filter((d) => d <= today);
   const total = (earlier.days ?? 0) + ledger.length;
   const last = past.at(-1);
   if (!last) return { streakDays: ledger.length ? 0 : earlier.streak ?? 0, totalCheckinDays: total, boardedToday: false, lastBoardingDate: undefined };
-  // Calendar days counted as whole UTC days, so that a run is found without building dates.
-  let run = 1;
-  let i = past.length - 2;
-  for (; i >= 0 && dayNumber(past[i]) === dayNumber(past[i + 1]) - 1; i--) run++;
-  const alive = last >= addDays(today, -1);
-  const streak = !alive ? 0 : i < 0 ? run + (earlier.streak ?? 0) : run;
+  const walk = walkLedger(past, today, layoversFrom);
+  const streak = walk.run === 0 ? 0 : walk.whole ? walk.run + (earlier.streak ?? 0) : walk.run;
   return { streakDays: streak, totalCheckinDays: total, boardedToday: last === today, lastBoardingDate: last };
 }
 
-type Tallied = Pick<PersistentState, 'habits' | 'boardingDays' | 'earlierBoardingDays' | 'earlierStreakDays' | 'streakDays' | 'totalCheckinDays' | 'boardedToday' | 'lastBoardingDate'>;
+type Tallied = Pick<PersistentState, 'habits' | 'boardingDays' | 'earlierBoardingDays' | 'earlierStreakDays' | 'streakDays' | 'totalCheckinDays' | 'boardedToday' | 'lastBoardingDate'> & { layoversFrom?: DateKey };
 
 /** The state with every plane seated from its days and the counters worked out from the ledger. */
 export function tallied<S extends Tallied>(s: S, today: DateKey): S {
   const seated = s.habits.map(seatedPlane);
   const habits = seated.some((h, i) => h !== s.habits[i]) ? seated : s.habits;
   const ledger = s.boardingDays ?? [];
-  const t = tallyOf(ledger, { days: s.earlierBoardingDays, streak: s.earlierStreakDays }, today);
+  const t = tallyOf(ledger, { days: s.earlierBoardingDays, streak: s.earlierStreakDays }, today, s.layoversFrom);
   if (
     habits === s.habits && t.streakDays === s.streakDays && t.totalCheckinDays === s.totalCheckinDays
     && t.boardedToday === s.boardedToday && t.lastBoardingDate === s.lastBoardingDate

@@ -6,7 +6,7 @@ const ORDER = [
   'habits', 'flights', 'boardedToday', 'boardedDate', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'boardingDays', 'captainProfile',
   'onboardingCompleted', 'userLocation', 'unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'taskPassengers', 'taskPassengerDate',
   'taskPassengerHistory', 'checkedTaskIds', 'checkedTaskDate', 'unlockedAchievementIds', 'musicOn', 'musicVolume', 'soundOn',
-  'soundVolume', 'motionOn', 'textSize', 'version',
+  'soundVolume', 'motionOn', 'textSize', 'layoversFrom', 'version',
 ];
 
 const keysOf = (doc: object) => Object.keys(JSON.parse(JSON.stringify(doc)));
@@ -29,7 +29,7 @@ describe('the save document writer', () => {
       onboardingCompleted: false, userLocation: { lat: 30.7838, lon: 114.2081, code: 'WUH', city: '武汉' },
       unlockedAvatarIds: ['female-038', 'male-038'], newAvatarIds: [], newCityIds: [], taskPassengers: {}, taskPassengerDate: TODAY,
       taskPassengerHistory: {}, checkedTaskIds: [], checkedTaskDate: TODAY, unlockedAchievementIds: [],
-      musicOn: true, musicVolume: 0.34, soundOn: true, soundVolume: 0.58, motionOn: true, textSize: 'standard', version: 2,
+      musicOn: true, musicVolume: 0.34, soundOn: true, soundVolume: 0.58, motionOn: true, textSize: 'standard', layoversFrom: TODAY, version: 2,
     });
   });
 });

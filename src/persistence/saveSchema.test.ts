@@ -57,7 +57,7 @@ describe('the save schema', () => {
   it('keeps the stored order of the first keys and puts the new ones after them', () => {
     const keys = Object.keys(buildSaveDocument({ ...loadBase(), boardedToday: true, earlierBoardingDays: 3, earlierStreakDays: 1, removals: [{ id: 'r', kind: 'clear' }] }, TODAY));
     expect(keys.filter((k) => FIRST_KEYS.includes(k))).toEqual(FIRST_KEYS);
-    expect(keys.slice(-5)).toEqual(['earlierBoardingDays', 'earlierStreakDays', 'removals', 'textSize', 'version']);
+    expect(keys.slice(-6)).toEqual(['earlierBoardingDays', 'earlierStreakDays', 'removals', 'textSize', 'layoversFrom', 'version']);
   });
 
   it('migrates in order up to the version it writes', () => {

@@ -1,4 +1,4 @@
-import type { DateKey } from '../core/dates.ts';
+import { isDateKey, type DateKey } from '../core/dates.ts';
 import { recentPassengerHistory } from '../core/passengerHistory.ts';
 import type { CaptainProfile, Flight, Habit, Removal, UserLocation } from '../core/records.ts';
 import type { SavedStateField } from '../core/saveSchema.ts';
@@ -39,6 +39,7 @@ export interface SaveDocument {
   earlierStreakDays?: number;
   removals?: Removal[];
   textSize?: TextSize;
+  layoversFrom?: DateKey;
   version: number;
 }
 
@@ -125,6 +126,7 @@ export const SAVE_SCHEMA: { readonly [K in keyof SaveDocument]-?: SavedField } =
   earlierStreakDays: { from: 'earlierStreakDays', read: someDays, merge: 'ledger', write: (s) => s.earlierStreakDays || undefined },
   removals: { from: 'removals', read: removalsOf, merge: 'removals', write: (s) => (s.removals && s.removals.length > 0 ? s.removals.map((r) => ({ ...r })) : undefined) },
   textSize: same('textSize', textSize, 'later'),
+  layoversFrom: same('layoversFrom', (v) => (isDateKey(v) ? v : undefined), 'later'),
   version: { read: 'version', merge: 'version', write: () => SAVE_VERSION },
 };
 

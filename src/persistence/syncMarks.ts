@@ -24,7 +24,7 @@ export interface SyncMarks {
 export const MARKS_KEY = 'syncMarks';
 
 /** Fields that change as a whole and go to the copy that changed them later. */
-export const SINGLE_FIELDS = ['userLocation', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'textSize'] as const;
+export const SINGLE_FIELDS = ['userLocation', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'textSize', 'layoversFrom'] as const;
 export const PROFILE_FIELDS = ['name', 'signature', 'avatarId', 'createdAt', 'gender', 'homeCityId'] as const;
 
 // Removals of check-ins and boarding days only matter while another copy may still hold the day.

@@ -20,6 +20,8 @@ export interface GrowthLogProps {
   boarding: boolean;
   history: Readonly<Record<DateKey, PassengerMap>>;
   tutorialDayCount: number | null;
+  /** Missed days a layover kept the streak through. */
+  layoverDays?: readonly DateKey[];
   today: DateKey;
   thisMonday: DateKey;
   onCheckIn(id: string): void;
@@ -141,6 +143,7 @@ export function GrowthLog(props: GrowthLogProps) {
             boardedToday: props.boardedToday,
             history: props.history,
             tutorialDayCount: props.tutorialDayCount,
+            layoverDays: props.layoverDays ?? [],
           }}
         />
       ) : view === 'month' ? (

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { layoversOf } from '../../core/tally.ts';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { GrowthLog } from './GrowthLog.tsx';
 
@@ -12,6 +14,10 @@ export function GrowthLogSlot() {
   const boarding = useGame((v) => v.boardingInProgress);
   const history = useGame((v) => v.taskPassengerHistory);
   const tutorialDayCount = useGame((v) => v.sampleDayCount);
+  // The player's own layover days; the tour's board has none.
+  const layoverDays = useSaved((s) => s.boardingDays);
+  const layoversFrom = useSaved((s) => s.layoversFrom);
+  const spent = useMemo(() => layoversOf(layoverDays ?? [], core.today.TODAY, layoversFrom).spent, [layoverDays, layoversFrom, core.today.TODAY]);
   return (
     <GrowthLog
       habits={habits}
@@ -21,6 +27,7 @@ export function GrowthLogSlot() {
       boarding={boarding}
       history={history}
       tutorialDayCount={tutorialDayCount}
+      layoverDays={spent}
       today={core.today.TODAY}
       thisMonday={core.today.THIS_MONDAY}
       onCheckIn={core.checkInTask}

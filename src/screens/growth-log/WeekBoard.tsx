@@ -58,7 +58,7 @@ export function WeekBoard({ habits, ctx, bubble, onGreet, onCheckIn }: WeekBoard
             const key = cellKey(h.id, d);
             const speaking = bubble?.cell === key ? bubble.text : null;
             return (
-              <span className={`week-cell${cell.today ? ' week-cell--today' : ''}`} key={d}>
+              <span className={`week-cell${'today' in cell && cell.today ? ' week-cell--today' : ''}`} key={d}>
                 {cell.kind === 'passenger' && (
                   <button
                     type="button"
@@ -77,6 +77,7 @@ export function WeekBoard({ habits, ctx, bubble, onGreet, onCheckIn }: WeekBoard
                   </button>
                 )}
                 {cell.kind === 'dot' && <span className={`week-cell__dot${cell.future ? ' week-cell__dot--faded' : ''}`} aria-hidden="true" />}
+                {cell.kind === 'layover' && <span className="week-cell__layover" title="经停：这一天的连续记录由经停日保住">经停</span>}
                 {speaking && (
                   <span className={`week-cell__bubble week-cell__bubble--${c >= 5 ? 'left' : 'right'}`} role="status">
                     {speaking}

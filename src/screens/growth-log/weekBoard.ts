@@ -16,12 +16,15 @@ export interface WeekContext {
   history: Readonly<Record<DateKey, PassengerMap>>;
   /** Set only while the tour shows this board. */
   tutorialDayCount: number | null;
+  /** Missed days a layover kept the streak through: they get a cell of their own. */
+  layoverDays?: readonly DateKey[];
 }
 
 export type WeekCell =
   | { kind: 'passenger'; today: boolean; avatarId: string }
   | { kind: 'plus'; today: true }
-  | { kind: 'dot'; today: boolean; future: boolean };
+  | { kind: 'dot'; today: boolean; future: boolean }
+  | { kind: 'layover' };
 
 /** What one cell of the week board holds, for the task at list position s, column c (Monday 0). */
 export function weekCell(habit: Habit, s: number, c: number, date: DateKey, ctx: WeekContext): WeekCell {
@@ -40,6 +43,7 @@ export function weekCell(habit: Habit, s: number, c: number, date: DateKey, ctx:
     }
   }
   if (isToday) return { kind: 'plus', today: true };
+  if (ctx.tutorialDayCount === null && ctx.layoverDays?.includes(date)) return { kind: 'layover' };
   return { kind: 'dot', today: false, future: date > ctx.today };
 }
 

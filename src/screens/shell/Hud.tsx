@@ -4,6 +4,7 @@ import { arrivedUnclaimed, inFlightFlights, speedMultiplier, totalMileage } from
 import { arrivalCountdownText, flightProgress } from '../../core/flightClock.ts';
 import { compactNumber } from '../../core/numberText.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
+import { layoversOfGame } from '../../core/tally.ts';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageFigureIsLong, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
 import { CloseButton } from '../common/CloseButton.tsx';
@@ -15,6 +16,9 @@ export function HudSlot() {
   const core = useCore();
   const profile = useGame((s) => s.captainProfile);
   const streak = useGame((s) => s.streakDays);
+  const today = useCore().today.TODAY;
+  // The player's own banked layover days (the tour's sample game has none).
+  const layovers = useSaved((s) => layoversOfGame(s, today).banked);
   const multiplier = useGame(speedMultiplier);
   // The player's own flights, even while the tour shows its sample tickets.
   const inFlight = useSaved(inFlightFlights);
@@ -46,7 +50,10 @@ export function HudSlot() {
           data-arrival={arrived.length > 0 ? 'true' : undefined}
           onClick={() => core.setFlightMenuOpen(!menuOpen)}
         >
-          <span className="hud__streak">{streakLine(streak, multiplier)}</span>
+          <span className="hud__streak">
+            {streakLine(streak, multiplier)}
+            {layovers > 0 && <span className="hud__layover"> · 经停{layovers}</span>}
+          </span>
           <span className="hud__route">{flight ? routeText(flight) : '航线待命'}</span>
           <span className="hud__bar" aria-hidden="true"><span style={{ width: `${progress * 100}%` }} /></span>
           <span className="hud__small">{hudSmallLine(inFlight, arrived, multiplier, now)}{'\u00a0'}<span aria-hidden="true">⌄</span></span>

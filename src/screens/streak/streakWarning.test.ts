@@ -19,7 +19,16 @@ describe('the evening streak warning', () => {
     ['a streak that already broke', game({ lastBoardingDate: '2026-12-22' }), at(20), null],
     ['no tasks to board', game({ habits: [] }), at(20), null],
   ])('%s', (_what, state, now, expected) => {
-    expect(streakAtRisk(state, TODAY, now)).toBe(expected);
+    expect(streakAtRisk(state, TODAY, now)?.days ?? null).toBe(expected);
+  });
+
+  // Eight boarding days to 12-23 earned a layover; 12-24 was missed and spent it, so the streak runs into today.
+  const week = Array.from({ length: 8 }, (_, i) => `2026-12-${String(16 + i).padStart(2, '0')}`);
+  it.each([
+    ['a streak a layover carried over yesterday', game({ streakDays: 8, lastBoardingDate: '2026-12-23', boardingDays: week, layoversFrom: '2026-12-01' }), { days: 8, layovers: 0 }],
+    ['a streak with a layover banked', game({ streakDays: 7, boardingDays: week.slice(1).map((d) => d.replace(/\d\d$/, (n) => String(Number(n) + 1))), layoversFrom: '2026-12-01' }), { days: 7, layovers: 1 }],
+  ])('%s', (_what, state, expected) => {
+    expect(streakAtRisk(state, TODAY, at(20))).toEqual(expected);
   });
 
   it.each([
@@ -29,5 +38,9 @@ describe('the evening streak warning', () => {
     [14, '今天还没有登机，连续 14 天的 1.5× 加速将在午夜中断'],
   ])('a streak of %d names the boost only when it has one', (days, text) => {
     expect(streakWarningText(days)).toBe(text);
+  });
+
+  it('says a layover will be spent instead of the streak ending', () => {
+    expect(streakWarningText(9, 2)).toBe('今天还没有登机，午夜将用掉 1 天经停（还剩 1 天），连续 9 天不中断');
   });
 });

@@ -2,6 +2,7 @@ import { streakSpeedMultiplier } from '../../core/constants.ts';
 import { addDays, type DateKey } from '../../core/dates.ts';
 import { lastBoardingDay } from '../../core/session.ts';
 import type { GameState } from '../../core/state.ts';
+import { layoversOfGame } from '../../core/tally.ts';
 
 /** From this local hour on, an unboarded day with a running streak gets its reminder. */
 const EVENING_HOUR = 18;
@@ -11,18 +12,29 @@ const EVENING_HOUR = 18;
  * evening, only while a streak is running from yesterday, and never once today has boarded.
  */
 export function streakAtRisk(
-  state: Pick<GameState, 'streakDays' | 'boardedToday' | 'lastBoardingDate' | 'habits'>,
+  state: Pick<GameState, 'streakDays' | 'boardedToday' | 'lastBoardingDate' | 'habits' | 'boardingDays' | 'layoversFrom'>,
   today: DateKey,
   now: number,
-): number | null {
+): StreakRisk | null {
   if (state.boardedToday || state.streakDays < 1 || state.habits.length === 0) return null;
   if (new Date(now).getHours() < EVENING_HOUR) return null;
+  const layovers = layoversOfGame(state, today);
+  // The streak runs into today from yesterday, boarded or bridged by a layover spent on it.
   const last = lastBoardingDay(state as GameState);
-  return last === addDays(today, -1) ? state.streakDays : null;
+  const yesterday = addDays(today, -1);
+  if (last !== yesterday && layovers.spent.at(-1) !== yesterday) return null;
+  return { days: state.streakDays, layovers: layovers.banked };
 }
 
-/** What midnight would end: the speed boost when the streak has earned one, else the streak itself. */
-export function streakWarningText(days: number): string {
+export interface StreakRisk {
+  days: number;
+  /** Layover days banked: one will be spent at midnight instead of the streak ending. */
+  layovers: number;
+}
+
+/** What midnight would end: the speed boost when the streak has earned one, else the streak itself; or the layover it spends. */
+export function streakWarningText(days: number, layovers = 0): string {
+  if (layovers > 0) return `今天还没有登机，午夜将用掉 1 天经停（还剩 ${layovers - 1} 天），连续 ${days} 天不中断`;
   const boost = streakSpeedMultiplier(days);
   const loss = boost > 1 ? `的 ${boost.toFixed(1)}× 加速` : '的记录';
   return `今天还没有登机，连续 ${days} 天${loss}将在午夜中断`;
