@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled } from './helpers/settled.ts';
 
 // Layouts that must hold on a 390×844 touch phone.
 
@@ -21,6 +22,8 @@ test('the workshop sticker grid fits its drawer and its last column takes taps',
   const drawer = workshop.locator('.workshop-drawer');
   const grid = workshop.locator('.workshop-emoji-grid');
   await expect(grid).toBeVisible();
+  // Measured once the drawer has slid in: a busy machine is still moving it a moment later.
+  await animationsSettled(page);
   const d = (await drawer.boundingBox())!;
   const g = (await grid.boundingBox())!;
   expect(g.x).toBeGreaterThanOrEqual(d.x);
