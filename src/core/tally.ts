@@ -1,4 +1,5 @@
 import { isDateKey, type DateKey } from './dates.ts';
+import { memoLast } from './memo.ts';
 import type { Habit } from './records.ts';
 import type { PersistentState } from './state.ts';
 
@@ -123,9 +124,12 @@ function walkLedger(past: readonly DateKey[], today: DateKey, from: DateKey | un
 
 const keyOfDay = (n: number): DateKey => new Date(n * 86_400_000).toISOString().slice(0, 10) as DateKey;
 
+// The screens ask on every commit, the clock's tick among them: the walk runs again only when the ledger does.
+const layoversOfLedger = memoLast((ledger: readonly DateKey[] | undefined, today: DateKey, from: DateKey | undefined) => layoversOf(ledger ?? [], today, from));
+
 /** The layover days of a game by today, from its records. */
 export const layoversOfGame = (s: { boardingDays?: readonly DateKey[]; layoversFrom?: DateKey }, today: DateKey): Layovers =>
-  layoversOf(s.boardingDays ?? [], today, s.layoversFrom);
+  layoversOfLedger(s.boardingDays, today, s.layoversFrom);
 
 /** The layover days a ledger has banked and spent by today. */
 export function layoversOf(ledger: readonly DateKey[], today: DateKey, from: DateKey | undefined): Layovers {

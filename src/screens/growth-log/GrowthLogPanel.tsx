@@ -1,5 +1,4 @@
-import { useMemo } from 'react';
-import { layoversOf } from '../../core/tally.ts';
+import { layoversOfGame } from '../../core/tally.ts';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
 import { GrowthLog } from './GrowthLog.tsx';
 
@@ -15,9 +14,7 @@ export function GrowthLogSlot() {
   const history = useGame((v) => v.taskPassengerHistory);
   const tutorialDayCount = useGame((v) => v.sampleDayCount);
   // The player's own layover days; the tour's board has none.
-  const layoverDays = useSaved((s) => s.boardingDays);
-  const layoversFrom = useSaved((s) => s.layoversFrom);
-  const spent = useMemo(() => layoversOf(layoverDays ?? [], core.today.TODAY, layoversFrom).spent, [layoverDays, layoversFrom, core.today.TODAY]);
+  const spent = useSaved((s) => layoversOfGame(s, core.today.TODAY).spent);
   return (
     <GrowthLog
       habits={habits}
