@@ -60,6 +60,12 @@ describe('the task editor\'s form', () => {
     expect(form()).toBeNull();
   });
 
+  it('goes with the plane detail it was opened over', async () => {
+    const { core, form } = await editing();
+    core.openPlane(core.getState().habits[1].id);
+    expect(form()).toBeNull();
+  });
+
   it('saves what was typed and chosen, trimmed, and closes; the plane and its flights keep the task by id', async () => {
     const { core, task, form } = await editing();
     const flights = [{ flightNo: 'NV0720', habitId: task.id, habitName: '阅读', planeModel: task.model }];

@@ -35,9 +35,6 @@ export interface OverlayRow {
 /** A confirmation needs its task among the player's own. */
 const confirmable = (s: GameState, id: string | null) => id !== null && s.habits.some((h) => h.id === id);
 
-/** The editor edits the task of the plane detail it opened over, while that task is the player's. */
-const editing = (v: GameView) => v.taskEditor !== null && v.openPlaneId === v.taskEditor.taskId && v.saved.habits.some((h) => h.id === v.taskEditor?.taskId);
-
 export const OVERLAYS = [
   // ---- The evening streak warning: drawn into the seat the page gives it, under everything else ----
   { slot: 'streak-warning', when: (v) => v.streakWarning !== null, modal: false, component: StreakWarningSlot },
@@ -81,7 +78,8 @@ export const OVERLAYS = [
   // ---- The task editor, over the plane detail ----
   {
     slot: 'task-editor',
-    when: editing,
+    // It edits the task of the plane detail it opened over, while that task is the player's.
+    when: (v) => v.taskEditor !== null && v.openPlaneId === v.taskEditor.taskId && v.saved.habits.some((h) => h.id === v.taskEditor?.taskId),
     asked: (v) => v.taskEditor !== null,
     close: (core) => core.closeTaskEditor(),
     modal: true,
