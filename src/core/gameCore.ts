@@ -15,6 +15,7 @@ import { SettledEffects } from './settledEffects.ts';
 import { SoundDesk } from './soundDesk.ts';
 import { initialState, patch, type GameState } from './state.ts';
 import * as takeoff from './takeoff.ts';
+import * as taskEditor from './taskEditor.ts';
 import * as tasks from './tasks.ts';
 import { whenTimerFires } from './timerEvents.ts';
 import { TimerRegistry } from './timerRegistry.ts';
@@ -218,7 +219,6 @@ export class GameCore {
   resolveNameConflict = this.run(tasks.resolveNameConflict);
   createTask = this.run(tasks.createTask);
   removeTask = this.run(tasks.removeTask);
-  editTask = this.run(tasks.editTask);
   moveTask = this.run(tasks.moveTask);
   askRemoveTask = this.run(tasks.askRemoveTask);
   askUndoCheckIn = this.run(tasks.askUndoCheckIn);
@@ -226,6 +226,15 @@ export class GameCore {
   setPlaneNote = this.run(tasks.setPlaneNote);
   savePlaneArt = this.run(tasks.savePlaneArt);
   renamePlane = this.run(tasks.renamePlane);
+
+  editTask = this.run(taskEditor.editTask);
+  openTaskEditor = this.run(taskEditor.openTaskEditor);
+  closeTaskEditor = this.run(taskEditor.closeTaskEditor);
+  setEditedTaskName = this.run(taskEditor.setEditedTaskName);
+  chooseEditedTaskEmoji = this.run(taskEditor.chooseEditedTaskEmoji);
+  setEditedTaskColor = this.run(taskEditor.setEditedTaskColor);
+  resolveEditedNameConflict = this.run(taskEditor.resolveEditedNameConflict);
+  saveTaskEdit = this.run(taskEditor.saveTaskEdit);
 
   takeOff = this.run(takeoff.takeOff);
   endTakeoff = this.run(takeoff.endTakeoff);

@@ -11,7 +11,9 @@ export const setScene: Rule<[scene: GameState['scene']]> = (state, [scene]) => s
 /** Choosing a tab also dismisses the ready-plane notice. */
 export const selectTab: Rule<[tab: Tab]> = (state, [tab]) => step(patch(state, { activeTab: tab, readyPlaneBlock: null }));
 export const setPanelExpanded: Rule<[expanded: boolean]> = (state, [panelExpanded]) => step(patch(state, { panelExpanded }));
-export const openPlane: Rule<[id: string | null]> = (state, [id]) => step(patch(state, { openPlaneId: id }));
+// The task editor belongs to the plane detail it opened over, and goes when that detail does.
+export const openPlane: Rule<[id: string | null]> = (state, [id]) =>
+  step(patch(state, { openPlaneId: id, taskEditor: state.taskEditor?.taskId === id ? state.taskEditor : null }));
 export const openFlightDetail: Rule<[flight: GameState['openFlight']]> = (state, [flight]) => step(patch(state, { openFlight: flight }));
 export const setFlightMenuOpen: Rule<[open: boolean]> = (state, [flightMenuOpen]) => step(patch(state, { flightMenuOpen }));
 export const setFlightLogOpen: Rule<[open: boolean]> = (state, [flightLogOpen]) => step(patch(state, { flightLogOpen }));

@@ -69,6 +69,7 @@ export function adoptSavedGame(state: GameState, saved: GameState, today: DateKe
     removeConfirmTaskId: gone(next.removeConfirmTaskId) ? null : next.removeConfirmTaskId,
     undoConfirmTaskId: gone(next.undoConfirmTaskId) ? null : next.undoConfirmTaskId,
     readyPlaneBlock: next.readyPlaneBlock && gone(next.readyPlaneBlock.id) ? null : next.readyPlaneBlock,
+    taskEditor: next.taskEditor && gone(next.taskEditor.taskId) ? null : next.taskEditor,
     recentBoardingIds: recent.length === next.recentBoardingIds.length ? next.recentBoardingIds : recent,
   };
 }

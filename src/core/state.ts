@@ -52,7 +52,21 @@ type Scene = 'home' | 'game';
 export type Tab = 'checkin' | 'calendar' | 'planes' | 'collection' | 'settings';
 export type MusicStatus = 'idle' | 'loading' | 'playing' | 'blocked' | 'error';
 
-interface NameConflict { base: string; suggestion: string }
+export interface NameConflict { base: string; suggestion: string }
+
+// ---- The task editor's form ----
+
+/** The editor's form while it is open: which task, and its fields as the player has them so far. */
+export interface TaskEditorForm {
+  taskId: string;
+  name: string;
+  icon: string;
+  color: string;
+  /** A taken name, shown once the player tries to save it. */
+  conflict: NameConflict | null;
+}
+
+// ---- The state ----
 
 /** Never stored: screens, overlays and the visible effects of timers. */
 interface TransientState {
@@ -95,6 +109,9 @@ interface TransientState {
   tutorialStep: number;
   /** Counts the tour's requests to press the plane detail's paint-workshop button. */
   workshopPressRequest: number;
+
+  // The task editor.
+  taskEditor: TaskEditorForm | null;
 }
 
 export type GameState = PersistentState & TransientState;
@@ -169,6 +186,9 @@ export function initialState(today: DateKey): GameState {
     tutorialScene: 'home',
     tutorialStep: -1,
     workshopPressRequest: 0,
+
+    // The task editor.
+    taskEditor: null,
   };
 }
 

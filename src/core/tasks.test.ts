@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addTask, habitOf, loadedGame } from './testing/gameFixture.ts';
-import { checkEditedName } from './tasks.ts';
+import { addTask, loadedGame } from './testing/gameFixture.ts';
+import { checkTaskName } from './tasks.ts';
 
 describe('the task creator', () => {
   it('offers a suggestion for a taken name and creates with it', async () => {
@@ -125,44 +125,15 @@ describe('texts the player enters', () => {
   });
 });
 
-describe('editing a task', () => {
-  it('changes name, emoji and colour while the plane keeps its passengers, model, paint and flights', async () => {
-    const { core, env } = await loadedGame();
-    const task = addTask(core, env, '阅读', 14);
-    const flights = [{ flightNo: 'NV0720', habitName: '阅读', planeModel: task.model }];
-    const planeArt = { strokes: [], stickers: [], style: 'custom' as const };
-    const commit = (core as unknown as { commit(s: unknown): void }).commit.bind(core);
-    commit({
-      ...core.getState(),
-      flights,
-      habits: core.getState().habits.map((h) => ({ ...h, seats: 3, passengers: ['female-001', 'male-002', 'female-003'], planeArt })),
-    });
-    const before = habitOf(core, task.id);
-    core.editTask(task.id, { name: '  夜读  ', icon: '📚', color: '#123456' });
-    const after = habitOf(core, task.id);
-    expect(after).toEqual({ ...before, name: '夜读', icon: '📚', color: '#123456' });
-    expect(core.getState().flights).toBe(flights);
-  });
-
+describe('the name rule of the creator and the editor', () => {
+  const habits = [{ id: 'a', name: '阅读' }, { id: 'b', name: '跑步' }, { id: 'c', name: '跑步2' }] as never[];
   it.each([
-    ['an empty name', { name: '   ', icon: '📚', color: '#123456' }],
-    ['another task\'s name', { name: '跑步', icon: '📚', color: '#123456' }],
-    ['an icon from outside the catalogue', { name: '夜读', icon: '🦄', color: '#123456' }],
-    ['a colour that is not #rrggbb', { name: '夜读', icon: '📚', color: 'red' }],
-  ])('leaves the task as it was for %s', async (_what, edit) => {
-    const { core, env } = await loadedGame();
-    const task = addTask(core, env, '阅读');
-    addTask(core, env, '跑步');
-    const before = core.getState();
-    core.editTask(task.id, edit);
-    expect(core.getState().habits).toBe(before.habits);
-  });
-
-  it('checks a new name with the creator\'s rules, the task\'s own name allowed', () => {
-    const habits = [{ id: 'a', name: '阅读' }, { id: 'b', name: '跑步' }, { id: 'c', name: '跑步2' }] as never[];
-    expect(checkEditedName(habits, 'a', ' 阅读 ')).toEqual({ ok: true, name: '阅读' });
-    expect(checkEditedName(habits, 'a', '跑步')).toEqual({ ok: false, reason: 'taken', base: '跑步', suggestion: '跑步3' });
-    expect(checkEditedName(habits, 'a', '')).toEqual({ ok: false, reason: 'empty' });
-    expect(checkEditedName(habits, 'a', '一二三四五六七八九十一二三四五六七八九十')).toEqual({ ok: true, name: '一二三四五六七八九十一二三四五六七八' });
+    ['a renamed task keeps its own name, trimmed', ' 阅读 ', 'a', { ok: true, name: '阅读' }],
+    ['a new task may not take it', '阅读', undefined, { ok: false, reason: 'taken', base: '阅读', suggestion: '阅读2' }],
+    ['another task\'s name is offered with the next free number', '跑步', 'a', { ok: false, reason: 'taken', base: '跑步', suggestion: '跑步3' }],
+    ['an empty name', '  ', 'a', { ok: false, reason: 'empty' }],
+    ['a name past the box\'s length is cut to it', '一二三四五六七八九十一二三四五六七八九十', undefined, { ok: true, name: '一二三四五六七八九十一二三四五六七八' }],
+  ])('%s', (_what, name, ownId, expected) => {
+    expect(checkTaskName(habits, name, ownId)).toEqual(expected);
   });
 });

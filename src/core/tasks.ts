@@ -4,7 +4,7 @@ import { change, step, timer, type Rule } from './effects.ts';
 import { aircraftTypeIdForPeriod, nextModelName, uniqueTaskName } from './planeClasses.ts';
 import type { Habit, PlaneArt } from './records.ts';
 import { loading, type RuleContext } from './ruleContext.ts';
-import { patch, type GameState } from './state.ts';
+import { patch, type GameState, type NameConflict } from './state.ts';
 import { storableJson, storableText } from './storableText.ts';
 import { TIMINGS } from './timings.ts';
 
@@ -31,21 +31,18 @@ function withEmoji(state: GameState, emoji: string): GameState {
   return patch(state, { newTaskEmoji: emoji, newTaskName: nextDefault, nameConflict: conflict });
 }
 
-/** The conflict's two answers: take the suggestion, or start the name again. */
 export const resolveNameConflict: Rule<[useSuggestion: boolean]> = (state, [useSuggestion]) => {
   const conflict = state.nameConflict;
-  return step(conflict ? { ...state, newTaskName: useSuggestion ? conflict.suggestion : '', nameConflict: null } : state);
+  return step(conflict ? { ...state, newTaskName: conflictAnswer(conflict, useSuggestion), nameConflict: null } : state);
 };
 
 /** Pressing "确认制造"; a second press within a moment makes no second task. */
 export const createTask: Rule = (state, _args, ctx) => {
   if (ctx.pending('creation') || loading(state, ctx)) return step(state);
-  const name = state.newTaskName.trim();
-  if (!name) return step(state);
-  const unique = uniqueTaskName(name, state.habits);
-  if (unique !== name) return step(patch(state, { nameConflict: { base: name, suggestion: unique } }));
+  const check = checkTaskName(state.habits, state.newTaskName);
+  if (!check.ok) return step(check.reason === 'taken' ? patch(state, { nameConflict: { base: check.base, suggestion: check.suggestion } }) : state);
   if (state.nameConflict) return step(state);
-  const next = withNewTask(state, name, ctx);
+  const next = withNewTask(state, check.name, ctx);
   const created = next.habits[next.habits.length - 1];
   return step(next, change({ kind: 'task', habitId: created.id, action: 'create' }), timer('creation', TIMINGS.creationLock, { kind: 'none' }));
 };
@@ -93,12 +90,10 @@ function withNewTask(state: GameState, name: string, ctx: RuleContext): GameStat
 }
 
 /** The step of a task rule, saying what it did to the task when it changed the state. */
-const taskStep = (state: GameState, next: GameState, habitId: string, action: 'edit' | 'remove' | 'move' | 'plane') =>
+export const taskStep = (state: GameState, next: GameState, habitId: string, action: 'edit' | 'remove' | 'move' | 'plane') =>
   next === state ? step(state) : step(next, change({ kind: 'task', habitId, action }));
 
 export const removeTask: Rule<[id: string]> = (state, [id], ctx) => taskStep(state, loading(state, ctx) ? state : removeTaskFrom(state, id), id, 'remove');
-export const editTask: Rule<[id: string, edit: TaskEdit]> = (state, [id, edit], ctx) =>
-  taskStep(state, loading(state, ctx) ? state : editTaskIn(state, id, { ...edit, name: storableText(edit.name) }), id, 'edit');
 export const moveTask: Rule<[id: string, step: number]> = (state, [id, by], ctx) => taskStep(state, loading(state, ctx) ? state : moveTaskIn(state, id, by), id, 'move');
 
 // Confirmations wait while passengers board.
@@ -129,46 +124,29 @@ function moveTaskIn(state: GameState, id: string, by: number): GameState {
   return { ...state, habits };
 }
 
-// ---- Editing a task after it was made ----
+// ---- The name rules of the creator and the editor ----
 
-export interface TaskEdit {
-  name: string;
-  icon: string;
-  color: string;
-}
-
-export type EditNameCheck =
+export type NameCheck =
   | { ok: true; name: string }
   | { ok: false; reason: 'empty' }
   | { ok: false; reason: 'taken'; base: string; suggestion: string };
 
-/** The creator's name rules for a new name of task `id`: trimmed, not empty, not another task's. */
-export function checkEditedName(habits: readonly Habit[], id: string, name: string): EditNameCheck {
+/**
+ * A task's name as the creator and the editor take it: trimmed, at most the name box's length, not empty and
+ * not the name of another task (`ownId`, the task being renamed, may keep its own).
+ */
+export function checkTaskName(habits: readonly Habit[], name: string, ownId?: string): NameCheck {
   const trimmed = name.trim().slice(0, TASK_NAME_LIMIT).trim();
   if (!trimmed) return { ok: false, reason: 'empty' };
-  const unique = uniqueTaskName(trimmed, habits.filter((h) => h.id !== id));
+  const unique = uniqueTaskName(trimmed, ownId === undefined ? habits : habits.filter((h) => h.id !== ownId));
   return unique === trimmed ? { ok: true, name: trimmed } : { ok: false, reason: 'taken', base: trimmed, suggestion: unique };
 }
 
-const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+/** A form can be sent once its name box holds something and no taken name waits for an answer. */
+export const nameReady = (name: string, conflict: NameConflict | null): boolean => name.trim() !== '' && conflict === null;
 
-/**
- * Renames, re-icons and recolours a task. Its plane keeps everything else: passengers, seats,
- * model name, paint job and the flights it has flown. A name that breaks the rules, an icon
- * outside the catalogue (other than the one it has) or a colour that is not #rrggbb leaves
- * the task as it was.
- */
-function editTaskIn(state: GameState, id: string, edit: TaskEdit): GameState {
-  const habit = state.habits.find((h) => h.id === id);
-  if (!habit) return state;
-  const check = checkEditedName(state.habits, id, edit.name);
-  if (!check.ok) return state;
-  const iconOk = edit.icon === habit.icon || TASK_EMOJIS.some((e) => e.emoji === edit.icon);
-  if (!iconOk || !HEX_COLOUR.test(edit.color)) return state;
-  if (check.name === habit.name && edit.icon === habit.icon && edit.color === habit.color) return state;
-  const edited: Habit = { ...habit, name: check.name, icon: edit.icon, color: edit.color };
-  return { ...state, habits: state.habits.map((h) => (h.id === id ? edited : h)) };
-}
+/** The conflict's two answers: take the suggestion, or start the name again. */
+export const conflictAnswer = (conflict: NameConflict, useSuggestion: boolean): string => (useSuggestion ? conflict.suggestion : '');
 
 // ---- The plane of a task ----
 

@@ -159,5 +159,7 @@ export const layTour: ViewLayer = (v, today) => {
     collectionStartTab: v.tutorialScene === 'collection' ? 'cities' : v.collectionStartTab,
     planeDecisionOpen: focus === 'flight-decision',
     routeFocus: focus === 'routes' || focus === 'departure-route',
+    // The tour's sample day has no streak of the player's at stake.
+    streakWarning: null,
   };
 };

@@ -4,6 +4,7 @@ import { inFlightFlights } from './derived.ts';
 import { memoLast } from './memo.ts';
 import type { Flight } from './records.ts';
 import type { GameState } from './state.ts';
+import { streakWarningOf } from './streakWarning.ts';
 import { layTour } from './tutorial.ts';
 
 /**
@@ -23,6 +24,8 @@ export interface GameView extends GameState {
   readonly planeDecisionOpen: boolean;
   /** The globe turns to the routes out of the home city. */
   readonly routeFocus: boolean;
+  /** The evening's line that the streak would end at midnight, or null. */
+  readonly streakWarning: string | null;
 }
 
 /**
@@ -37,7 +40,7 @@ export type ViewLayer = (below: GameView, today: DateKey) => GameView;
  */
 export const GAME_LAYERS: readonly ViewLayer[] = [layTour];
 
-function baseView(state: GameState): GameView {
+function baseView(state: GameState, today: DateKey): GameView {
   return {
     ...state,
     saved: state,
@@ -46,6 +49,7 @@ function baseView(state: GameState): GameView {
     collectionStartTab: 'characters',
     planeDecisionOpen: false,
     routeFocus: false,
+    streakWarning: streakWarningOf(state, today, state.now),
   };
 }
 
@@ -60,7 +64,7 @@ export function viewOf(state: GameState, today: DateKey, layers: readonly ViewLa
   if (!views) cache.set(layers, (views = new WeakMap()));
   const hit = views.get(state);
   if (hit && hit.today === today) return hit.view;
-  const view = layers.reduce((below, lay) => lay(below, today), baseView(state));
+  const view = layers.reduce((below, lay) => lay(below, today), baseView(state, today));
   views.set(state, { today, view });
   return view;
 }

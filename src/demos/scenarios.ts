@@ -33,6 +33,7 @@ function cleared(state: GameState): GameState {
     characterShown: null,
     achievementShown: null,
     taskCreatorOpen: false,
+    taskEditor: null,
     readyPlaneBlock: null,
     recentBoardingIds: [],
     onboardingCompleted: true,

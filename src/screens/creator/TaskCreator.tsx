@@ -1,6 +1,7 @@
 import { useId, useRef } from 'react';
 import { TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
 import { PERIODS, planeClassColour, planeClassName } from '../../core/planeClasses.ts';
+import { nameReady } from '../../core/tasks.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 import { NameConflict, TaskFormHead, TaskNameField } from './TaskFormParts.tsx';
@@ -22,7 +23,7 @@ export function TaskCreatorSlot() {
   const titleId = useId();
   const nameId = useId();
   const seatsId = useId();
-  const canCreate = name.trim() !== '' && !conflict;
+  const canCreate = nameReady(name, conflict);
 
   return (
     <Dialog

@@ -1,85 +1,54 @@
-import { useId, useRef, useState } from 'react';
-import { TASK_EMOJIS } from '../../core/catalogue/taskOptions.ts';
-import type { Habit } from '../../core/records.ts';
-import { checkEditedName, type TaskEdit } from '../../core/tasks.ts';
+import { useId, useRef } from 'react';
+import { editorEmojis } from '../../core/taskEditor.ts';
+import { nameReady } from '../../core/tasks.ts';
 import { Dialog } from '../common/Dialog.tsx';
+import { useCore, useGame } from '../GameContext.tsx';
 import { NameConflict, TaskFormHead, TaskNameField } from './TaskFormParts.tsx';
 import { ColourChoice, EmojiChoice } from './TaskLookChoices.tsx';
 import './creator.css';
 
-export interface TaskEditorProps {
-  habit: Habit;
-  habits: readonly Habit[];
-  onSave(edit: TaskEdit): void;
-  onClose(): void;
-}
-
-/** Changes a task's name, emoji and colour; the plane and its passengers stay as they are. */
-export function TaskEditor({ habit, habits, onSave, onClose }: TaskEditorProps) {
-  const [name, setName] = useState(habit.name);
-  const [icon, setIcon] = useState(habit.icon);
-  const [colour, setColour] = useState(habit.color);
-  // A taken name is shown only once the player tries to save it, as in the creator.
-  const [conflict, setConflict] = useState<{ base: string; suggestion: string } | null>(null);
+/** Changes a task's name, emoji and colour; the plane and its passengers stay as they are. Its form lives in the core. */
+export function TaskEditorSlot() {
+  const core = useCore();
+  const form = useGame((v) => v.taskEditor);
+  // The task's emoji as saved, which the choices keep even when the catalogue no longer has it.
+  const ownIcon = useGame((v) => v.saved.habits.find((h) => h.id === v.taskEditor?.taskId)?.icon);
   const nameRef = useRef<HTMLInputElement>(null);
   const titleId = useId();
   const nameId = useId();
-  const icons = TASK_EMOJIS.some((e) => e.emoji === habit.icon) ? TASK_EMOJIS.map((e) => e.emoji) : [habit.icon, ...TASK_EMOJIS.map((e) => e.emoji)];
-
-  const save = () => {
-    const check = checkEditedName(habits, habit.id, name);
-    if (!check.ok) {
-      if (check.reason === 'taken') setConflict({ base: check.base, suggestion: check.suggestion });
-      return;
-    }
-    onSave({ name: check.name, icon, color: colour });
-    onClose();
-  };
+  if (!form || ownIcon === undefined) return null;
+  const { name, icon, color, conflict } = form;
 
   return (
-    <Dialog labelledBy={titleId} onDismiss={onClose} initialFocus={nameRef} className="creator task-editor" backdropClassName="creator-backdrop">
+    <Dialog labelledBy={titleId} onDismiss={core.closeTaskEditor} initialFocus={nameRef} className="creator task-editor" backdropClassName="creator-backdrop">
       <form
         className="creator__form"
         onSubmit={(e) => {
           e.preventDefault();
-          save();
+          core.saveTaskEdit();
         }}
       >
-        <TaskFormHead colour={colour} icon={icon} kicker="EDIT MISSION" title="编辑每日任务" titleId={titleId} onClose={onClose} />
+        <TaskFormHead colour={color} icon={icon} kicker="EDIT MISSION" title="编辑每日任务" titleId={titleId} onClose={core.closeTaskEditor} />
 
         <div className="creator__body">
-          <TaskNameField
-            inputRef={nameRef}
-            id={nameId}
-            value={name}
-            onChange={(next) => {
-              setName(next);
-              setConflict(null);
-            }}
-          />
+          <TaskNameField inputRef={nameRef} id={nameId} value={name} onChange={core.setEditedTaskName} />
 
           {conflict && (
             <NameConflict
               conflict={conflict}
               inputRef={nameRef}
-              onAccept={() => {
-                setName(conflict.suggestion);
-                setConflict(null);
-              }}
-              onRetry={() => {
-                setName('');
-                setConflict(null);
-              }}
+              onAccept={() => core.resolveEditedNameConflict(true)}
+              onRetry={() => core.resolveEditedNameConflict(false)}
             />
           )}
 
-          <EmojiChoice emojis={icons} chosen={icon} onChoose={setIcon} />
-          <ColourChoice colour={colour} onChoose={setColour} />
+          <EmojiChoice emojis={editorEmojis(ownIcon)} chosen={icon} onChoose={core.chooseEditedTaskEmoji} />
+          <ColourChoice colour={color} onChoose={core.setEditedTaskColor} />
           <p className="task-editor__keep">飞机、乘客和航班记录都会保留。</p>
         </div>
 
         <footer className="creator__foot">
-          <button type="submit" className="dialog-button dialog-button--primary creator__create" disabled={name.trim() === '' || conflict !== null}>
+          <button type="submit" className="dialog-button dialog-button--primary creator__create" disabled={!nameReady(name, conflict)}>
             保存修改
           </button>
         </footer>

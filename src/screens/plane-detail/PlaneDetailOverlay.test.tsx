@@ -4,9 +4,13 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AVATAR_CATALOGUE } from '../../core/catalogue/characters.ts';
 import type { Habit } from '../../core/records.ts';
+import { adoptSavedGame } from '../../core/session.ts';
 import { habitOf, loadedGame, savedGame } from '../../core/testing/gameFixture.ts';
 import { setState } from '../../core/testing/setState.ts';
 import { GameProvider } from '../GameContext.tsx';
+import { TaskEditorSlot } from '../creator/TaskEditor.tsx';
+import { OverlayHost } from '../shell/OverlayHost.tsx';
+import { provideOverlay } from '../shell/slots.ts';
 import { PlaneDetailSlot, type WorkshopProps } from './PlaneDetailOverlay.tsx';
 
 const PASSENGERS = AVATAR_CATALOGUE.slice(10, 24).map((a) => a.id);
@@ -107,19 +111,30 @@ describe('the plane detail in the game', () => {
 });
 
 
+type Game = Awaited<ReturnType<typeof loadedGame>>;
+
 describe('editing the task from its plane', () => {
-  it('renames with the creator\'s conflict rule, changes emoji and colour, and keeps the plane', async () => {
+  async function editorOverPlane() {
     const other: Habit = { ...plane(), id: 'run', name: '跑步', model: '小飞机1号-跑步', period: 7, seats: 0, passengers: [] };
     const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits: [plane(), other], scene: 'game' })) });
+    provideOverlay('plane-detail', () => <PlaneDetailSlot />);
+    provideOverlay('task-editor', TaskEditorSlot);
     g.core.openPlane('read');
-    render(<GameProvider core={g.core}><PlaneDetailSlot /></GameProvider>);
+    render(<GameProvider core={g.core}><OverlayHost /></GameProvider>);
     fireEvent.click(screen.getByRole('button', { name: '编辑任务 读书' }));
+    return g;
+  }
+
+  it('renames with the creator\'s conflict rule, changes emoji and colour, and keeps the plane', async () => {
+    const g = await editorOverPlane();
     const editor = screen.getByRole('dialog', { name: '编辑每日任务' });
+    expect(editor).toHaveTextContent('飞机、乘客和航班记录都会保留。');
     const name = screen.getByLabelText('每日任务名称');
     expect(name).toHaveValue('读书');
     fireEvent.change(name, { target: { value: '跑步' } });
     fireEvent.click(screen.getByRole('button', { name: '保存修改' }));
     expect(editor).toHaveTextContent('已有“跑步”任务');
+    expect(screen.getByRole('button', { name: '保存修改' })).toBeDisabled();
     expect(habitOf(g.core, 'read').name).toBe('读书');
     fireEvent.click(screen.getByRole('button', { name: '改成 跑步2' }));
     fireEvent.click(screen.getByRole('button', { name: '选择 🏃' }));
@@ -130,5 +145,16 @@ describe('editing the task from its plane', () => {
     expect(edited).toEqual({ ...plane(), name: '跑步2', icon: '🏃', color: '#ff7697' });
     // The detail stays open on the same plane, model and passengers unchanged.
     expect(screen.getByRole('heading', { level: 2, name: '中飞机1号-读书' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the plane detail closes under it', (g: Game) => g.core.openPlane(null)],
+    ['a cloud load takes its task away', (g: Game) => setState(g.core, (s) => adoptSavedGame(s, { ...s, habits: s.habits.filter((h) => h.id !== 'read') }, g.core.today.TODAY))],
+  ])('goes away, its form let go, when %s', async (_what, change) => {
+    const g = await editorOverPlane();
+    fireEvent.change(screen.getByLabelText('每日任务名称'), { target: { value: '夜读' } });
+    act(() => change(g));
+    expect(screen.queryByRole('dialog', { name: '编辑每日任务' })).toBeNull();
+    expect(g.core.getState().taskEditor).toBeNull();
   });
 });

@@ -5,7 +5,6 @@ import { memoLast } from '../../core/memo.ts';
 import type { Habit, PlaneArt } from '../../core/records.ts';
 import { TUTORIAL_TASK_ID } from '../../core/tutorialScript.ts';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
-import { TaskEditor } from '../creator/TaskEditor.tsx';
 import { PlaneDetail } from './PlaneDetail.tsx';
 
 /** What the paint workshop is handed when the detail opens it. */
@@ -35,7 +34,6 @@ export function PlaneDetailSlot({ renderWorkshop }: PlaneDetailSlotProps) {
   const badgeCities = useSaved((s) => badgeCitiesOf(visitedCityIds(s)));
   const pressRequest = useGame((s) => s.workshopPressRequest);
   const [workshopOpen, setWorkshopOpen] = useState(false);
-  const [editorOpen, setEditorOpen] = useState(false);
   const seenRequest = useRef(pressRequest);
   const habit = habits.find((h) => h.id === openId);
 
@@ -48,7 +46,6 @@ export function PlaneDetailSlot({ renderWorkshop }: PlaneDetailSlotProps) {
 
   useEffect(() => {
     setWorkshopOpen(false);
-    setEditorOpen(false);
   }, [openId]);
 
   if (!habit) return null;
@@ -66,9 +63,8 @@ export function PlaneDetailSlot({ renderWorkshop }: PlaneDetailSlotProps) {
         onUpgrade={() => core.upgradePlane(id)}
         onTakeoff={() => core.takeOff(id)}
         onOpenWorkshop={() => setWorkshopOpen(true)}
-        onEditTask={tutorialTask ? undefined : () => setEditorOpen(true)}
+        onEditTask={tutorialTask ? undefined : () => core.openTaskEditor(id)}
       />
-      {editorOpen && <TaskEditor habit={habit} habits={habits} onSave={(edit) => core.editTask(id, edit)} onClose={() => setEditorOpen(false)} />}
       {workshopOpen && renderWorkshop?.({
         habit,
         badgeCities,

@@ -2,7 +2,7 @@ import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react
 import type { Tab } from '../../core/state.ts';
 import { PanelHead } from '../common/PanelHead.tsx';
 import { HangarOverview } from '../hangar/HangarOverview.tsx';
-import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
+import { StreakWarningSeat } from '../streak/StreakWarning.tsx';
 import { TodayPanel } from '../today/TodayPanel.tsx';
 import { useCore, useGame } from '../GameContext.tsx';
 import { endDrag, handleClick, moveDrag, startDrag, type PanelDrag } from './panelDrag.ts';
@@ -75,7 +75,7 @@ export function GamePanelSlot() {
       >
         <span className="panel__grip" aria-hidden="true" />
       </button>
-      <StreakWarningSlot />
+      <StreakWarningSeat />
       <div className="panel__content" key={tab}>
         <TabContent tab={tab} />
       </div>

@@ -6,7 +6,7 @@ import { GreetingTyper } from '../common/GreetingTyper.tsx';
 import { useReducedMotion } from '../common/useReducedMotion.ts';
 import { Wordmark } from '../common/Wordmark.tsx';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
-import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
+import { StreakWarningSeat } from '../streak/StreakWarning.tsx';
 import { AudioButtonSlot } from './AudioButton.tsx';
 import { RouteTicker } from './RouteTicker.tsx';
 import { useGlobeCovered } from './OverlayHost.tsx';
@@ -47,7 +47,7 @@ export function GlobeStageSlot() {
           </>
         )}
         {/* In the game view the reminder rides on the panel, which covers this title when raised. */}
-        {home && <StreakWarningSlot />}
+        {home && <StreakWarningSeat />}
       </div>
       {home && <AudioButtonSlot />}
 

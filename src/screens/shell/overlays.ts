@@ -4,6 +4,7 @@ import type { GameCore } from '../../core/gameCore.ts';
 import type { GameState, Tab } from '../../core/state.ts';
 import type { GameView } from '../../core/view.ts';
 import { DemoMarkSlot } from '../demo-mark/DemoMark.tsx';
+import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
 import { BoardingCinematicSlot } from './BoardingCinematic.tsx';
 
 /**
@@ -35,6 +36,9 @@ export interface OverlayRow {
 const confirmable = (s: GameState, id: string | null) => id !== null && s.habits.some((h) => h.id === id);
 
 export const OVERLAYS = [
+  // ---- The evening streak warning: drawn into the seat the page gives it, under everything else ----
+  { slot: 'streak-warning', when: (v) => v.streakWarning !== null, modal: false, component: StreakWarningSlot },
+  // ---- end of the streak warning ----
   { slot: 'boarding', when: (v) => v.boardingInProgress, modal: true, component: BoardingCinematicSlot },
   {
     slot: 'task-creator',
@@ -71,6 +75,17 @@ export const OVERLAYS = [
     modal: true,
     load: async () => (await import('../plane-detail/PlaneDetailSlot.tsx')).PaintablePlaneDetailSlot,
   },
+  // ---- The task editor, over the plane detail ----
+  {
+    slot: 'task-editor',
+    // It edits the task of the plane detail it opened over, while that task is the player's.
+    when: (v) => v.taskEditor !== null && v.openPlaneId === v.taskEditor.taskId && v.saved.habits.some((h) => h.id === v.taskEditor?.taskId),
+    asked: (v) => v.taskEditor !== null,
+    close: (core) => core.closeTaskEditor(),
+    modal: true,
+    load: async () => (await import('../creator/TaskEditor.tsx')).TaskEditorSlot,
+  },
+  // ---- end of the task editor ----
   {
     slot: 'takeoff',
     coversGlobe: true,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Habit } from '../../core/records.ts';
+import type { Habit } from './records.ts';
+import { initialState, type GameState } from './state.ts';
 import { streakAtRisk, streakWarningText } from './streakWarning.ts';
+import { viewOf } from './view.ts';
 
 const TODAY = '2026-12-25';
 const at = (hour: number, minute = 0) => new Date(2026, 11, 25, hour, minute).getTime();
@@ -42,5 +44,19 @@ describe('the evening streak warning', () => {
 
   it('says a layover will be spent instead of the streak ending', () => {
     expect(streakWarningText(9, 2)).toBe('今天还没有登机，午夜将用掉 1 天经停（还剩 1 天），连续 9 天不中断');
+  });
+});
+
+describe('the view\'s evening warning', () => {
+  const evening: GameState = {
+    ...initialState(TODAY), saveLoaded: true, now: at(20), streakDays: 5, lastBoardingDate: '2026-12-24', habits: [task],
+  };
+  it('is the line of the rule for the game at its own clock, and none in the afternoon', () => {
+    expect(viewOf(evening, TODAY).streakWarning).toBe('今天还没有登机，连续 5 天的记录将在午夜中断');
+    expect(viewOf({ ...evening, now: at(15) }, TODAY).streakWarning).toBeNull();
+  });
+
+  it('stays away while the tour shows its sample day', () => {
+    expect(viewOf({ ...evening, tutorialActive: true }, TODAY).streakWarning).toBeNull();
   });
 });

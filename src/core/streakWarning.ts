@@ -1,8 +1,8 @@
-import { streakSpeedMultiplier } from '../../core/constants.ts';
-import { addDays, type DateKey } from '../../core/dates.ts';
-import { lastBoardingDay } from '../../core/session.ts';
-import type { GameState } from '../../core/state.ts';
-import { layoversOfGame } from '../../core/tally.ts';
+import { streakSpeedMultiplier } from './constants.ts';
+import { addDays, type DateKey } from './dates.ts';
+import { lastBoardingDay } from './session.ts';
+import type { GameState } from './state.ts';
+import { layoversOfGame } from './tally.ts';
 
 /** From this local hour on, an unboarded day with a running streak gets its reminder. */
 const EVENING_HOUR = 18;
@@ -11,8 +11,10 @@ const EVENING_HOUR = 18;
  * The streak that breaks at midnight unless passengers board today, or null: only in the
  * evening, only while a streak is running from yesterday, and never once today has boarded.
  */
+type StreakFields = Pick<GameState, 'streakDays' | 'boardedToday' | 'lastBoardingDate' | 'habits' | 'boardingDays' | 'layoversFrom'>;
+
 export function streakAtRisk(
-  state: Pick<GameState, 'streakDays' | 'boardedToday' | 'lastBoardingDate' | 'habits' | 'boardingDays' | 'layoversFrom'>,
+  state: StreakFields,
   today: DateKey,
   now: number,
 ): StreakRisk | null {
@@ -38,4 +40,10 @@ export function streakWarningText(days: number, layovers = 0): string {
   const boost = streakSpeedMultiplier(days);
   const loss = boost > 1 ? `的 ${boost.toFixed(1)}× 加速` : '的记录';
   return `今天还没有登机，连续 ${days} 天${loss}将在午夜中断`;
+}
+
+/** The evening warning's line for this moment of the game, or null when there is none to give. */
+export function streakWarningOf(state: StreakFields, today: DateKey, now: number): string | null {
+  const risk = streakAtRisk(state, today, now);
+  return risk ? streakWarningText(risk.days, risk.layovers) : null;
 }
