@@ -84,13 +84,17 @@ describe('the style check', () => {
       'src/unformatted.ts:2 format',
     ]);
     expect(problems.find((p) => p.file === 'src/unformatted.ts')?.message).toContain('"export const row = { a: 1 };"');
-    expect(report(problems)).toMatch(/^src\/Stale\.tsx:6 {2}react-hooks\/exhaustive-deps {2}React Hook useEffect has a missing dependency: 'text'/m);
+    expect(report(problems)).toMatch(
+      /^src\/Stale\.tsx:6 {2}react-hooks\/exhaustive-deps {2}React Hook useEffect has a missing dependency: 'text'/m,
+    );
   });
 
   it('fails on a file neither tool can read instead of passing it by', async () => {
     const root = tree({ 'src/broken.ts': 'export const seat = ;\n', 'src/fine.ts': 'export const seat = 1;\n' });
-    const rules = (await check(root)).map((p) => `${p.file} ${p.rule}`);
-    expect(rules).toContain('src/broken.ts syntax');
-    expect(rules.filter((r) => r.endsWith(' format'))).toHaveLength(1);
+    const problems = await check(root);
+    expect(problems.filter((p) => p.rule === 'syntax').map((p) => p.file)).toEqual(['src/broken.ts']);
+    const format = problems.filter((p) => p.rule === 'format');
+    expect(format).toHaveLength(1);
+    expect(format[0].message).toContain('src/broken.ts');
   });
 });

@@ -40,7 +40,16 @@ async function lintProblems(root: string, configFile: string): Promise<StyleProb
 async function formatProblems(root: string): Promise<StyleProblem[]> {
   // The command line picks the files the way `npm run format` does: .prettierignore and .gitignore in root.
   const bin = createRequire(import.meta.url).resolve('prettier/bin/prettier.cjs');
-  const args = ['--list-different', '--no-error-on-unmatched-pattern', '--cache', '--cache-strategy', 'content', '--cache-location', '.cache/prettier', '.'];
+  const args = [
+    '--list-different',
+    '--no-error-on-unmatched-pattern',
+    '--cache',
+    '--cache-strategy',
+    'content',
+    '--cache-location',
+    '.cache/prettier',
+    '.',
+  ];
   const listed = spawnSync(process.execPath, [bin, ...args], { cwd: root, encoding: 'utf8' });
   // 0: all formatted, 1: some are not; anything else is the formatter failing on a file it cannot parse.
   if (listed.status !== 0 && listed.status !== 1) {
@@ -68,8 +77,7 @@ export async function styleProblems(root: string, configFile = join(root, 'eslin
   return [...lint, ...format];
 }
 
-export const report = (problems: StyleProblem[]): string =>
-  problems.map((p) => `${p.file}:${p.line}  ${p.rule}  ${p.message}`).join('\n');
+export const report = (problems: StyleProblem[]): string => problems.map((p) => `${p.file}:${p.line}  ${p.rule}  ${p.message}`).join('\n');
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const started = Date.now();
@@ -78,7 +86,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   if (problems.length > 0) {
     console.error(report(problems));
     const unformatted = problems.some((p) => p.rule === 'format');
-    console.error(`style: ${problems.length} problem(s) in ${seconds} s${unformatted ? '; npm run format rewrites the files marked format' : ''}`);
+    console.error(
+      `style: ${problems.length} problem(s) in ${seconds} s${unformatted ? '; npm run format rewrites the files marked format' : ''}`,
+    );
     process.exit(1);
   }
   console.log(`style: lint and format clean in ${seconds} s`);
