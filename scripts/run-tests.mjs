@@ -1,4 +1,4 @@
-// Runs the import and export checks, the unit tests, then the browser tests, and prints one summary line each.
+// Runs the type, import, export and style checks, the unit tests, then the browser tests, and prints one summary line each.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 
@@ -14,10 +14,12 @@ const run = (cmd, args, env = {}) =>
 
 const read = (file) => { try { return JSON.parse(readFileSync(file, 'utf8')); } catch { return null; } };
 
-// The import boundaries and the unused-export check run first: they take seconds and name the file at fault.
+// The static checks run first: they take seconds and name the file at fault (the style check also the rule).
 const checks = [
+  ['types', 'typecheck'],
   ['imports', 'check:imports'],
   ['exports', 'check:exports'],
+  ['style', 'lint'],
 ].map(([name, script]) => ({ name, script, ok: run('npm', ['run', '--silent', script]) === 0 }));
 const checksLine = `checks: ${checks.map((c) => `${c.name} ${c.ok ? 'ok' : `FAILED (npm run ${c.script})`}`).join(', ')}`;
 

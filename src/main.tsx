@@ -10,7 +10,7 @@ import { browserLaunch, tickOnFocus } from './platform/browserLaunch.ts';
 import { afterFirstPaint, afterPaintSettles } from './platform/paintTiming.ts';
 import { whenPlayerKnown, whenPlayerOrInput } from './platform/playerGate.ts';
 import { keepStorageAfterFirstBoarding } from './platform/keepStorage.ts';
-import { createReminders, usePageReminders } from './platform/reminders.ts';
+import { createReminders, setPageReminders } from './platform/reminders.ts';
 import { browserPushDevice } from './platform/pushDevice.ts';
 import { listenForNotificationOpen, placeOf, type NotificationPlace } from './platform/notificationOpen.ts';
 import { whenBackOnline } from './platform/network.ts';
@@ -73,7 +73,7 @@ function boot(saves: SaveLayer | null, demo: { plugin: DemoPlugin; store: TextSt
   if (saves) keepStorageAfterFirstBoarding(core, navigator.storage);
   if (saves?.backend) {
     const reminders = createReminders(saves.backend.reminders, browserPushDevice(), safeLocalStorage());
-    usePageReminders(reminders);
+    setPageReminders(reminders);
     let signedIn = false;
     core.subscribe(() => {
       const now = core.getState().currentUser !== null;

@@ -2,9 +2,11 @@
 // halves without their partner. One such character in a pasted name would make every upload of
 // the game fail, so every text a player can enter is cleaned of them, and so is every stored text.
 
+/* eslint-disable no-control-regex -- NUL is the character these patterns look for */
 const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const MAYBE_UNSTORABLE = /[\u0000\uD800-\uDFFF]/;
 const HAS_UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/* eslint-enable no-control-regex */
 
 /** The text without the characters the store refuses; the same text when it had none. */
 export function storableText(text: string): string {

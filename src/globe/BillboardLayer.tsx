@@ -16,6 +16,7 @@ const LayerContext = createContext<Layer | null>(null);
  * updates first, then packs them, so none is a frame behind.
  */
 export function BillboardLayer({ look, atlas, children }: { look: BatchLook; atlas: PictureAtlas; children: ReactNode }) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the look's fields: callers may pass an equal look as a new object
   const batch = useMemo(() => new BillboardBatch(look), [look.depthTest, look.alphaTest, look.renderOrder]);
   useEffect(() => () => batch.dispose(), [batch]);
   const [entries] = useState(() => new Map<BillboardAnchor, { current: Update }>());

@@ -78,7 +78,9 @@ export default function FlightGlobe({
   const selectable = onFlightSelect !== undefined;
 
   // Each rule reacts to its own input only: the intro to introFocus, the follow-up move to the coordinates.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the director is made once; a new location alone must not replay the intro
   useEffect(() => director.setIntroFocus(introFocus, location), [introFocus]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the coordinates, not on a new object of the same place
   useEffect(() => director.setLocation(location, introFocus), [location.lat, location.lon]);
 
   const firstFlight = flights[0];

@@ -61,6 +61,7 @@ export function GlobeScene({ context, flights, markerFlights, location, director
   const routeEnds = useMemo(() => (routeFrom && routeTo ? { from: routeFrom, to: routeTo } : undefined), [routeFrom, routeTo]);
   // The embedder hands a new list on every clock tick; routes are rebuilt only when they change.
   const routeKey = flights.map(routeSignature).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- routeKey holds everything flightRoutes reads of the list
   const routes = useMemo(() => flightRoutes(flights), [routeKey]);
   const marks = useMemo(() => routeMarks(routes, mode, routeFocus), [routes, mode, routeFocus]);
   const beacons = useMemo(

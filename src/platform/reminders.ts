@@ -146,7 +146,7 @@ export function createReminders(table: ReminderTable | null, device: PushDevice 
 let pageReminders: Reminders = createReminders(null, null, null);
 
 /** The page's reminders, set once at start-up (a demo or a game without backend keeps none). */
-export function usePageReminders(reminders: Reminders): void {
+export function setPageReminders(reminders: Reminders): void {
   pageReminders = reminders;
 }
 

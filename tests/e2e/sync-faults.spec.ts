@@ -81,6 +81,7 @@ test('a NUL pasted into a task name does not stop the cloud save', async ({ page
     field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     if (!field.value) document.execCommand('insertText', false, '冥\u0000想');
   });
+  // eslint-disable-next-line no-control-regex -- the NUL the field was sent is shown as a mark
   const typed = await page.evaluate(() => (window as unknown as { typed: string[] }).typed.map((v) => v.replace(/\u0000/g, '<NUL>')));
   expect(typed).toContain('冥<NUL>想');
   await expect(input).toHaveValue('冥想');

@@ -37,12 +37,12 @@ export function WorkshopViewport({ habit, state, dispatch }: Props) {
   const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
 
   // Widths are painted as stored: the workshop surface is the one they are measured on.
+  const { strokes, current: drawing } = state;
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const strokes = state.current ? [...state.strokes, state.current] : state.strokes;
-    paintSurface(canvas, strokes, canvas.clientWidth || surfaceSize.width, devicePixelRatioOf(window));
-  }, [state.strokes, state.current, surfaceSize.width]);
+    paintSurface(canvas, drawing ? [...strokes, drawing] : strokes, canvas.clientWidth || surfaceSize.width, devicePixelRatioOf(window));
+  }, [strokes, drawing, surfaceSize.width]);
 
   // A track-pad pinch arrives as a control-wheel; it must zoom the plane, not the page.
   useEffect(() => {

@@ -133,6 +133,7 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
     return () => el.removeEventListener('touchmove', block);
   }, []);
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- endGesture touches only refs and a state setter, so any render's copy will do
   useEffect(() => endGesture, []);
 
   // A row that becomes done or archived drops any slide or reorder at once.
@@ -143,6 +144,7 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
       return;
     }
     if (flags.done || flags.archived) endGesture();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as above: endGesture reads nothing from the render
   }, [flags.done, flags.archived]);
 
   // Keyboard reordering moves the element in the list; keep the focus on it.
