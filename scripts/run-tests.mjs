@@ -14,10 +14,11 @@ const run = (cmd, args, env = {}) =>
 
 const read = (file) => { try { return JSON.parse(readFileSync(file, 'utf8')); } catch { return null; } };
 
-// The import boundaries and the unused-export check run first: they take seconds and name the file at fault.
+// The import boundaries, the unused-export check and the screens' colour check run first: they take seconds and name the file at fault.
 const checks = [
   ['imports', 'check:imports'],
   ['exports', 'check:exports'],
+  ['colours', 'check:colours'],
 ].map(([name, script]) => ({ name, script, ok: run('npm', ['run', '--silent', script]) === 0 }));
 const checksLine = `checks: ${checks.map((c) => `${c.name} ${c.ok ? 'ok' : `FAILED (npm run ${c.script})`}`).join(', ')}`;
 
