@@ -20,6 +20,7 @@ const checks = [
   ['imports', 'check:imports'],
   ['exports', 'check:exports'],
   ['style', 'lint'],
+  ['colours', 'check:colours'],
 ].map(([name, script]) => ({ name, script, ok: run('npm', ['run', '--silent', script]) === 0 }));
 const checksLine = `checks: ${checks.map((c) => `${c.name} ${c.ok ? 'ok' : `FAILED (npm run ${c.script})`}`).join(', ')}`;
 

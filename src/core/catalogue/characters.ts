@@ -33,6 +33,16 @@ export const AVATAR_CATALOGUE: readonly Avatar[] = GENDERS.flatMap((gender) =>
 );
 
 /** The two pilots every game starts with. */
+/** Coat and cap colours of the six badge variants. */
+export const PASSENGER_BADGE_COLOURS: readonly { coat: string; cap: string }[] = [
+  { coat: '#f06475', cap: '#76dcff' },
+  { coat: '#2fa4de', cap: '#ffd05a' },
+  { coat: '#8768cf', cap: '#ff82a0' },
+  { coat: '#4fba7e', cap: '#dceaff' },
+  { coat: '#ec8c3e', cap: '#62d8c8' },
+  { coat: '#435f9c', cap: '#f0c96a' },
+];
+
 export const DEFAULT_UNLOCKED_AVATARS: readonly string[] = ['female-038', 'male-038'];
 
 const NEW_CHARACTER_CHANCE = 0.3;

@@ -21,7 +21,7 @@ export interface CityBadgeProps {
 /** The round face of a city: its illustration in a golden ring, or a drawn badge in the city's colour. */
 export function CityBadge({ destination, spinning = false, size = 'normal', className }: CityBadgeProps) {
   const illustrated = isIllustrated(destination.city);
-  const style = { '--badge-size': `${BADGE_SIZES[size]}px`, '--badge-colour': destination.color || '#55d7f1' } as CSSProperties;
+  const style = { '--badge-size': `${BADGE_SIZES[size]}px`, '--badge-colour': destination.color || 'var(--cyan)' } as CSSProperties;
   const classes = [
     'city-badge',
     `city-badge--${size}`,

@@ -95,7 +95,7 @@ export function SpinningBadge({ destination, large = false, celebrating = false,
 function BadgeBack({ destination, earnedOn }: { destination: BadgeCity; earnedOn: string | null }) {
   const picture = badgeBackPath(destination.city);
   return (
-    <span className="spinning-badge__back" style={{ '--badge-colour': destination.color || '#55d7f1' } as CSSProperties} aria-hidden="true">
+    <span className="spinning-badge__back" style={{ '--badge-colour': destination.color || 'var(--cyan)' } as CSSProperties} aria-hidden="true">
       {picture ? (
         <img className="spinning-badge__back-picture" src={picture} alt="" draggable={false} />
       ) : (

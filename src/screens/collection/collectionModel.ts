@@ -4,7 +4,7 @@ import { AVATAR_CATALOGUE, type Avatar } from '../../core/catalogue/characters.t
 import { CITY_CATALOGUE, cityById, type Destination } from '../../core/catalogue/cities.ts';
 import { destinationOfFlight } from '../../core/flightClock.ts';
 import { groupThousands, hoursText } from '../../core/numberText.ts';
-import { aircraftTypeOf } from '../../core/planeClasses.ts';
+import { aircraftTypeOf, planeClassColour } from '../../core/planeClasses.ts';
 import type { Flight, Habit, PlaneArt } from '../../core/records.ts';
 import type { PassengerMap } from '../../core/state.ts';
 
@@ -85,10 +85,10 @@ export interface PlaneTypeEntry {
 }
 
 export const PLANE_TYPE_SHOWCASE: readonly PlaneTypeEntry[] = [
-  { number: 1, type: 'aircraft_type_01', period: 7, name: '小飞机', size: '7 座', description: '短周期习惯使用的小型成长飞机。', accent: '#ffcb45' },
-  { number: 2, type: 'aircraft_type_02', period: 14, name: '中飞机', size: '14 座', description: '两周节奏使用的中型成长飞机。', accent: '#69d7ff' },
-  { number: 3, type: 'aircraft_type_03', period: 30, name: '大飞机', size: '30 座', description: '长期习惯使用的大型成长飞机。', accent: '#ff6f91' },
-  { number: 4, type: 'aircraft_type_04', period: 90, name: '超大飞机', size: '90 座', description: '跨越季节的超大型成长飞机。', accent: '#947be5' },
+  { number: 1, type: 'aircraft_type_01', period: 7, name: '小飞机', size: '7 座', description: '短周期习惯使用的小型成长飞机。', accent: planeClassColour(7) },
+  { number: 2, type: 'aircraft_type_02', period: 14, name: '中飞机', size: '14 座', description: '两周节奏使用的中型成长飞机。', accent: planeClassColour(14) },
+  { number: 3, type: 'aircraft_type_03', period: 30, name: '大飞机', size: '30 座', description: '长期习惯使用的大型成长飞机。', accent: planeClassColour(30) },
+  { number: 4, type: 'aircraft_type_04', period: 90, name: '超大飞机', size: '90 座', description: '跨越季节的超大型成长飞机。', accent: planeClassColour(90) },
 ];
 
 export interface PlaneRecord {
@@ -163,7 +163,7 @@ export function ticketLine(f: Flight): string {
   return [f.finishedAt || '2026-07-14', hours, f.planeModel ?? ''].join(' · ');
 }
 
-export const ticketColour = (f: Flight) => destinationOfFlight(f)?.color ?? '#4db8cf';
+export const ticketColour = (f: Flight) => destinationOfFlight(f)?.color ?? 'var(--pass-fallback)';
 
 // ---- Cities ----
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { badgeVariantOf, PASSENGER_BADGE_COLOURS, PassengerPicture } from './PassengerPicture.tsx';
+import { PASSENGER_BADGE_COLOURS } from '../../core/catalogue/characters.ts';
+import { badgeVariantOf, PassengerPicture } from './PassengerPicture.tsx';
 
 afterEach(cleanup);
 
@@ -30,7 +31,7 @@ describe('PassengerPicture', () => {
     const fills = [...svg.querySelectorAll('[fill]')].map((n) => n.getAttribute('fill'));
     expect(fills).toContain('#2fa4de');
     expect(fills).toContain('#ffd05a');
-    expect(fills).toContain('#f2bf91');
+    expect(fills).toContain('var(--skin)');
     expect(fills).not.toContain(PASSENGER_BADGE_COLOURS[0].coat);
   });
 

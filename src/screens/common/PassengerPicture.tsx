@@ -1,19 +1,7 @@
 import type { CSSProperties } from 'react';
-import { avatarById, avatarDisplayName } from '../../core/catalogue/characters.ts';
+import { PASSENGER_BADGE_COLOURS, avatarById, avatarDisplayName } from '../../core/catalogue/characters.ts';
 import { fileUrl } from '../../platform/fileNames.ts';
 import './PassengerPicture.css';
-
-/** Coat and cap colours of the six badge variants. */
-export const PASSENGER_BADGE_COLOURS: readonly { coat: string; cap: string }[] = [
-  { coat: '#f06475', cap: '#76dcff' },
-  { coat: '#2fa4de', cap: '#ffd05a' },
-  { coat: '#8768cf', cap: '#ff82a0' },
-  { coat: '#4fba7e', cap: '#dceaff' },
-  { coat: '#ec8c3e', cap: '#62d8c8' },
-  { coat: '#435f9c', cap: '#f0c96a' },
-];
-
-const OUTLINE = '#102544';
 
 /** The colour variant (1 to 6) that a badge at this index wears. */
 export function badgeVariantOf(variant: number): number {
@@ -57,22 +45,22 @@ function PlaceholderFigure({ coat, cap }: { coat: string; cap: string }) {
   return (
     <svg className="passenger-picture-placeholder" viewBox="0 0 64 64" aria-hidden="true" focusable="false">
       <circle cx="32" cy="32" r="32" fill={cap} />
-      <g stroke={OUTLINE} strokeWidth="2" strokeLinejoin="round">
+      <g stroke="var(--outline)" strokeWidth="2" strokeLinejoin="round">
         <path d="M11 64c0-13 9-20 21-20s21 7 21 20z" fill={coat} />
-        <path d="M26.5 44.8 32 51l5.5-6.2" fill="#fff" />
-        <circle cx="32" cy="30" r="12.5" fill="#f2bf91" />
+        <path d="M26.5 44.8 32 51l5.5-6.2" fill="var(--white)" />
+        <circle cx="32" cy="30" r="12.5" fill="var(--skin)" />
         <path d="M19 26.5c0-8.6 5.9-14 13-14s13 5.4 13 14z" fill={cap} />
         <path d="M31 26.5h16.5c1.6 0 1.6 3 0 3H31z" fill={cap} />
       </g>
       {/* one-step shade on the coat and under the cap dome */}
-      <path d="M12.2 63c.7-10.5 8-16.6 19.8-17v17z" fill={OUTLINE} opacity="0.14" />
-      <path d="M20.1 23.5h23.8l.1 2H20z" fill={OUTLINE} opacity="0.2" />
-      <circle cx="27.5" cy="33" r="2" fill={OUTLINE} />
-      <circle cx="36.5" cy="33" r="2" fill={OUTLINE} />
-      <circle cx="28.2" cy="32.3" r="0.6" fill="#fff" />
-      <circle cx="37.2" cy="32.3" r="0.6" fill="#fff" />
-      <circle cx="24.5" cy="37" r="2.2" fill="#ff8f9c" opacity="0.55" />
-      <circle cx="39.5" cy="37" r="2.2" fill="#ff8f9c" opacity="0.55" />
+      <path d="M12.2 63c.7-10.5 8-16.6 19.8-17v17z" fill="var(--outline)" opacity="0.14" />
+      <path d="M20.1 23.5h23.8l.1 2H20z" fill="var(--outline)" opacity="0.2" />
+      <circle cx="27.5" cy="33" r="2" fill="var(--outline)" />
+      <circle cx="36.5" cy="33" r="2" fill="var(--outline)" />
+      <circle cx="28.2" cy="32.3" r="0.6" fill="var(--white)" />
+      <circle cx="37.2" cy="32.3" r="0.6" fill="var(--white)" />
+      <circle cx="24.5" cy="37" r="2.2" fill="var(--cheek)" opacity="0.55" />
+      <circle cx="39.5" cy="37" r="2.2" fill="var(--cheek)" opacity="0.55" />
     </svg>
   );
 }

@@ -84,7 +84,7 @@ describe('flight facts', () => {
   it.each([
     ['the flight’s colour', { accentColor: '#ff7697' }, habit(), '#ff7697'],
     ['else the task’s', {}, habit(), '#65dcff'],
-    ['else cyan', {}, undefined, '#55d7f1'],
+    ['else cyan', {}, undefined, 'var(--cyan)'],
   ])('accent: %s', (_, extra, h, colour) => {
     expect(flightMemoryFacts(flight(extra), h).accent).toBe(colour);
   });

@@ -7,7 +7,7 @@ import { periodForModel } from '../../core/planeClasses.ts';
 import type { Flight, Habit, PlaneArt } from '../../core/records.ts';
 
 const SHOWN_PASSENGERS_MAX = 8;
-const DEFAULT_MEMORY_ACCENT = '#55d7f1';
+const DEFAULT_MEMORY_ACCENT = 'var(--cyan)';
 const DEFAULT_MEMORY_QUOTE = '这是一段值得被永久保留的成长航线。';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -1,9 +1,12 @@
+import { TASK_COLOURS } from '../../core/catalogue/taskOptions.ts';
+import { TOKEN_COLOURS } from '../palette.ts';
+
 /** The card behind the growth log's fills (the darker end of its gradient). */
-export const CARD_BACKGROUND = '#0b2b4e';
+export const CARD_BACKGROUND = TOKEN_COLOURS['--panel'];
 /** Fills against the card need this contrast (the usual bar for shapes and large marks). */
 export const MIN_FILL_CONTRAST = 3;
-const DARK_INK = '#06223f';
-const LIGHT_INK = '#ffffff';
+const DARK_INK = TOKEN_COLOURS['--night-deep'];
+const LIGHT_INK = TOKEN_COLOURS['--white'];
 
 type Rgb = [number, number, number];
 
@@ -38,14 +41,14 @@ export function contrastRatio(a: string, b: string): number {
  */
 export function readableFill(colour: string, background = CARD_BACKGROUND): string {
   const rgb = parseHex(colour);
-  if (!rgb) return '#65dcff';
+  if (!rgb) return TASK_COLOURS[0];
   const original = toHex(rgb);
   if (contrastRatio(original, background) >= MIN_FILL_CONTRAST) return original;
   for (let t = 0.05; t <= 1; t += 0.05) {
     const mixed = toHex(rgb.map((v) => v + (255 - v) * t) as Rgb);
     if (contrastRatio(mixed, background) >= MIN_FILL_CONTRAST) return mixed;
   }
-  return '#ffffff';
+  return LIGHT_INK;
 }
 
 /** Text drawn on a fill: dark ink on light fills, white on dark ones, whichever reads better. */

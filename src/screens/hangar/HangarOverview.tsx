@@ -72,7 +72,7 @@ function PlaneCard({ habit, position, flights, passengerId, celebrating, boardin
   const times = celebrationTimes(position);
   const ready = habit.status === 'ready';
   const style = {
-    '--task-colour': habit.color || '#66d9ff',
+    '--task-colour': habit.color || 'var(--task-fallback)',
     '--pop-delay': `${times.pop}s`,
     '--roll-delay': `${times.roll}s`,
   } as CSSProperties;

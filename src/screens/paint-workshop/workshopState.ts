@@ -1,5 +1,6 @@
 import type { Habit, PlaneArt, PlaneSticker, PlaneStroke } from '../../core/records.ts';
 import { clampSticker, DEFAULT_PLANE_ART, PAINT_FONTS, PEN_COLOURS, STICKER_SCALE_MAX, STICKER_SCALE_MIN, type StickerSet } from '../common/plane/index.ts';
+import { DEFAULT_TEXT_COLOUR, ERASER_COLOUR } from '../../core/catalogue/paints.ts';
 import { pushBounded, snapshotOf, type Snapshot } from './workshopHistory.ts';
 
 export type Tool = 'brush' | 'eraser' | 'pan';
@@ -31,7 +32,6 @@ const ZOOM_MAX = 3;
 const PAN_X = 150;
 const PAN_Y = 55;
 export const TEXT_MAX = 8;
-const DEFAULT_TEXT_COLOUR = '#17375b';
 const STEP_SCALE = 0.15;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -166,7 +166,7 @@ export function workshopReducer(s: WorkshopState, a: WorkshopAction): WorkshopSt
         ...next,
         selected: null,
         style: 'custom',
-        current: { color: erase ? '#000000' : s.penColour, width: erase ? eraserWidth(s.brushSize) : s.brushSize, points: [a.point], mode: erase ? 'erase' : 'draw' },
+        current: { color: erase ? ERASER_COLOUR : s.penColour, width: erase ? eraserWidth(s.brushSize) : s.brushSize, points: [a.point], mode: erase ? 'erase' : 'draw' },
       };
     }
     case 'strokeMove':

@@ -31,9 +31,9 @@ export function ApronPreview({ habit, onOpenWorkshop, tourTarget }: ApronPreview
       </span>
       <button type="button" className="apron__paint" aria-label="创造飞机涂装" data-tour={tourTarget} onClick={onOpenWorkshop}>
         <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
-          <path d="M14.5 3.5l6 6-8.8 8.8a3 3 0 0 1-2.1.9H6.2l-.1-3.4a3 3 0 0 1 .9-2.1z" fill="#fff2a0" stroke="#102544" strokeWidth="1.8" strokeLinejoin="round" />
-          <path d="M12.2 5.8l6 6" stroke="#102544" strokeWidth="1.8" />
-          <path d="M3 21c1.8 0 3-1 3-2.6" fill="none" stroke="#ff7697" strokeWidth="2.2" strokeLinecap="round" />
+          <path d="M14.5 3.5l6 6-8.8 8.8a3 3 0 0 1-2.1.9H6.2l-.1-3.4a3 3 0 0 1 .9-2.1z" fill="var(--yellow-pale)" stroke="var(--outline)" strokeWidth="1.8" strokeLinejoin="round" />
+          <path d="M12.2 5.8l6 6" stroke="var(--outline)" strokeWidth="1.8" />
+          <path d="M3 21c1.8 0 3-1 3-2.6" fill="none" stroke="var(--pink)" strokeWidth="2.2" strokeLinecap="round" />
         </svg>
         创造
       </button>

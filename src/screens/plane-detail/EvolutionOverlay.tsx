@@ -36,7 +36,7 @@ export function EvolutionOverlay({ evolution, seats, color, planeArt, onConfirm 
       <div className="evolution__rays" aria-hidden="true" />
       <p className="evolution__kicker">MODEL EVOLUTION</p>
       <h2 className="evolution__title" id={titleId}>{fromName} → {toName}</h2>
-      <div className="evolution__stage" aria-hidden="true" style={{ '--evolve-accent': color || '#55d7f1' } as CSSProperties}>
+      <div className="evolution__stage" aria-hidden="true" style={{ '--evolve-accent': color || 'var(--cyan)' } as CSSProperties}>
         <span className="evolution__halo" />
         <span className="evolution__plane evolution__plane--old">
           <PlaneRenderer period={evolution.from} accentColor={color} planeArt={planeArt} scale={planeScale(evolution.from, 0.78)} shadow={false} />

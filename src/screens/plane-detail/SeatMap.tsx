@@ -20,11 +20,11 @@ const seatPassengerId = (passengers: readonly string[] | undefined, k: number) =
 export function SeatMap({ habit, speakingSeat, onTalk }: SeatMapProps) {
   const geometry = cabinGeometry(habit.period);
   const rows = seatRows(habit.period, habit.seats);
-  const style = { '--cabin-accent': habit.color || '#55d7f1', width: geometry.width, height: geometry.height } as CSSProperties;
+  const style = { '--cabin-accent': habit.color || 'var(--cyan)', width: geometry.width, height: geometry.height } as CSSProperties;
   return (
     <PinchZoomFrame label={`${habit.model} 俯视机舱选座图`} className="seat-map-frame">
       <div className="seat-map" style={style} data-period={habit.period}>
-        <CabinOutline geometry={geometry} accent={habit.color || '#55d7f1'} />
+        <CabinOutline geometry={geometry} accent={habit.color || 'var(--cyan)'} />
         <div className="seat-map__grid" style={{ left: geometry.cx - geometry.gridW / 2, top: geometry.gridTop, width: geometry.gridW }}>
           {rows.map((row) => (
             <div className="seat-row" key={row.label}>

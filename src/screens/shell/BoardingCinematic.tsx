@@ -13,7 +13,7 @@ function boardingParty(habits: readonly Habit[], checkedIds: readonly string[], 
   const checked = habits.filter((h) => checkedIds.includes(h.id));
   return (checked.length > 0 ? checked : habits).slice(0, 6).map((h, i) => ({
     id: h.id,
-    colour: h.color || '#66d9ff',
+    colour: h.color || 'var(--task-fallback)',
     avatarId: passengers[h.id] ?? h.passengers?.[h.passengers.length - 1] ?? AVATAR_CATALOGUE[i % AVATAR_CATALOGUE.length].id,
     delay: Math.round(i * 70) / 1000,
   }));

@@ -78,7 +78,7 @@ describe('boarding pass fields', () => {
 
   it('glows in the accent colour, else in cyan', () => {
     expect(glowColourOf({ accentColor: '#ff7697' })).toBe('#ff7697');
-    expect(glowColourOf({})).toBe('#55d7f1');
-    expect(glowColourOf({ accentColor: '' })).toBe('#55d7f1');
+    expect(glowColourOf({})).toBe('var(--cyan)');
+    expect(glowColourOf({ accentColor: '' })).toBe('var(--cyan)');
   });
 });

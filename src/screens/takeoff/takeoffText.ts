@@ -2,7 +2,7 @@ import type { Flight } from '../../core/records.ts';
 import { effectiveGameDays } from '../../core/flightClock.ts';
 import { daysText, groupThousands, hoursText } from '../../core/numberText.ts';
 
-const DEFAULT_GLOW = '#55d7f1';
+const DEFAULT_GLOW = 'var(--cyan)';
 const DEFAULT_QUOTE = '愿每一次坚持，都带你飞向更远的地方。';
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);

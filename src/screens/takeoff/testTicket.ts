@@ -1,3 +1,4 @@
+import { TASK_COLOURS } from '../../core/catalogue/taskOptions.ts';
 import type { Flight } from '../../core/records.ts';
 
 /** A ticket as a takeoff builds it, for the component tests. */
@@ -22,7 +23,7 @@ export function testTicket(extra: Partial<Flight> = {}): Flight {
     departedAt: new Date(2026, 6, 10, 9, 0).getTime(),
     arrivesAt: new Date(2026, 6, 10, 17, 0).getTime(),
     passengerIds: ['female-038', 'male-038', 'male-001'],
-    accentColor: '#ff7697',
+    accentColor: TASK_COLOURS[2],
     ...extra,
   };
 }

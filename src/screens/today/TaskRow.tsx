@@ -181,7 +181,7 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
   ].filter(Boolean).join(' ');
 
   return (
-    <div className={classes} style={{ ['--task-colour' as string]: habit.color || '#66d9ff' }}>
+    <div className={classes} style={{ ['--task-colour' as string]: habit.color || 'var(--task-fallback)' }}>
       <div className="task-row__behind" aria-hidden="true">
         <span className="task-row__behind-x">×</span> 取消任务
       </div>

@@ -38,7 +38,7 @@ describe('PlaneRenderer', () => {
     expect(base.getAttribute('src')).toBe('/assets/planes/reference/large/base.png');
     expect(base.alt).toBe('');
     expect(base.draggable).toBe(false);
-    expect(accent.style.backgroundColor).toBe('rgb(45, 134, 220)');
+    expect(accent.style.backgroundColor).toBe('var(--plane-fallback)');
     expect(stickers).toHaveLength(0);
   });
 

@@ -10,7 +10,7 @@ export class RecordingContext2d {
   lineCap = 'butt';
   lineJoin = 'miter';
   globalCompositeOperation = 'source-over';
-  strokeStyle: unknown = '#000000';
+  strokeStyle: unknown = 'black';
   lineWidth = 1;
   private path: [number, number][] = [];
 

@@ -1,6 +1,8 @@
 import type { PlaneArt } from '../../../core/records.ts';
 import { fileUrl } from '../../../platform/fileNames.ts';
 
+export { PEN_COLOURS } from '../../../core/catalogue/paints.ts';
+
 export type PlaneClass = 7 | 14 | 30 | 90;
 
 export interface PlaneClassSize {
@@ -35,16 +37,14 @@ export const isPlaneClass = (period: number): period is PlaneClass => period ===
 /** An unknown class is drawn and bounded like the smallest plane. */
 export const planeClassSize = (period: number): PlaneClassSize => PLANE_CLASS_SIZES[isPlaneClass(period) ? period : 7];
 
-export const DEFAULT_ACCENT = '#2d86dc';
+/** A plane without a task colour of its own. */
+export const DEFAULT_ACCENT = 'var(--plane-fallback)';
 
 export const DEFAULT_PLANE_ART: PlaneArt = Object.freeze({
   strokes: Object.freeze([]) as unknown as PlaneArt['strokes'],
   stickers: Object.freeze([]) as unknown as PlaneArt['stickers'],
   style: 'default',
 });
-
-/** The first colour is the workshop's starting pen. */
-export const PEN_COLOURS: readonly string[] = ['#ff586e', '#ffca3a', '#53d6ff', '#61d99a', '#9b7bf2', '#ff8c42', '#ffffff', '#152d56'];
 
 export interface StickerSet {
   id: 'faces' | 'travel' | 'decor';
