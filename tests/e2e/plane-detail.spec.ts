@@ -135,7 +135,10 @@ test('an upgrade from 14 to 30 seats plays the 2350 ms evolution and keeps the p
 
 test('the flight memory of a flight follows the clock', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await page.clock.install();
+  // Early in the day: the first three hours must not cross midnight, whose day change restarts the game.
+  const morning = new Date();
+  morning.setHours(6, 0, 0, 0);
+  await page.clock.install({ time: morning });
   await openLab(page, 'busy');
   // The seeded counters unlock achievements on loading; take them first.
   await page.evaluate(() => {
