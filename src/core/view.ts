@@ -19,8 +19,6 @@ export interface GameView extends GameState {
   /** Days the growth log fills with sample passengers, or null for the real log. */
   readonly sampleDayCount: number | null;
   readonly collectionStartTab: 'characters' | 'cities';
-  /** The plane detail opens with its takeoff-or-upgrade choice already showing. */
-  readonly planeDecisionOpen: boolean;
   /** The globe turns to the routes out of the home city. */
   readonly routeFocus: boolean;
 }
@@ -44,7 +42,6 @@ function baseView(state: GameState): GameView {
     sampleFlights: false,
     sampleDayCount: null,
     collectionStartTab: 'characters',
-    planeDecisionOpen: false,
     routeFocus: false,
   };
 }

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import type { AccountDeletion } from '../../core/env.ts';
 import { Dialog } from '../common/Dialog.tsx';
+import { useCore, useGame } from '../GameContext.tsx';
 import './accountData.css';
 
 const REFUSALS: Record<Exclude<AccountDeletion, 'deleted'>, string> = {
@@ -63,4 +64,12 @@ export function DeleteAccountDialog({ guest, onDelete, onCancel }: DeleteAccount
       </form>
     </Dialog>
   );
+}
+
+/** The way to leave for good, for the account on screen. */
+export function DeleteAccountSlot() {
+  const core = useCore();
+  const user = useGame((s) => s.currentUser);
+  if (!user) return null;
+  return <DeleteAccountDialog guest={!user.email} onDelete={core.deleteAccount} onCancel={() => core.setDialogOpen('deleteAccountOpen', false)} />;
 }
