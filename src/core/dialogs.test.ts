@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildSaveDocument } from '../persistence/saveDocument.ts';
 import type { GameCore, LoadContext } from './gameCore.ts';
 import type { Flight } from './records.ts';
 import { addTask, habitOf, loadedGame, savedGame, settle } from './testing/gameFixture.ts';
 import { setState } from './testing/setState.ts';
 import type { GameState } from './state.ts';
+import { SAVED_STATE_FIELDS } from './saveSchema.ts';
 import { TIMINGS } from './timings.ts';
 import { TUTORIAL_STEPS } from './tutorialScript.ts';
 
@@ -41,6 +41,8 @@ async function cloudGame() {
   return { ...game, plugin, habit, loadCloud, adoptCloud };
 }
 
+const savedPart = (s: GameState) => Object.fromEntries(SAVED_STATE_FIELDS.map((key) => [key, s[key]]));
+
 type Open = (core: GameCore, planeId: string) => void;
 
 /** Each dialog with the operation that opens it (with what it needs already open) and what shows it is open. */
@@ -59,11 +61,11 @@ const DIALOGS: [name: string, open: Open, isOpen: (s: GameState) => boolean][] =
 describe('opening and closing the dialogs', () => {
   it.each(DIALOGS)('%s opens through its operation and never reaches the save', async (_name, open, isOpen) => {
     const { core, plugin, habit } = await cloudGame();
-    const before = buildSaveDocument(core.getState(), core.today.TODAY);
+    const before = savedPart(core.getState());
     const writes = plugin.writes.length;
     open(core, habit.id);
     expect(isOpen(core.getState())).toBe(true);
-    expect(buildSaveDocument(core.getState(), core.today.TODAY)).toEqual(before);
+    expect(savedPart(core.getState())).toEqual(before);
     expect(plugin.writes).toHaveLength(writes);
   });
 

@@ -134,7 +134,7 @@ interface DialogState {
   updateReady: boolean;
 }
 
-export const CLOSED_DIALOGS: DialogState = {
+const CLOSED_DIALOGS: DialogState = {
   workshopOpen: false,
   flightDecisionOpen: false,
   evolution: null,

@@ -9,7 +9,7 @@ const REFUSALS: Record<Exclude<AccountDeletion, 'deleted'>, string> = {
   failed: '注销没有完成，请检查网络后再试；账号和存档都还在。',
 };
 
-export interface DeleteAccountDialogProps {
+interface DeleteAccountDialogProps {
   /** A guest account has no password: it confirms a second time instead. */
   guest: boolean;
   onDelete: (password: string | null) => Promise<AccountDeletion>;
@@ -17,7 +17,7 @@ export interface DeleteAccountDialogProps {
 }
 
 /** "注销账号": the account, its cloud row, its reminders and this device's copies go for good. */
-export function DeleteAccountDialog({ guest, onDelete, onCancel }: DeleteAccountDialogProps) {
+function DeleteAccountDialog({ guest, onDelete, onCancel }: DeleteAccountDialogProps) {
   const titleId = useId();
   const textId = useId();
   const passwordId = useId();
