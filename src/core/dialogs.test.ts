@@ -218,5 +218,4 @@ describe('the tour opens the dialogs by data', () => {
     core.setTutorialScene('globe', stepOf('departure-route'));
     expect(core.getState()[field]).toBe(false);
   });
-
 });
