@@ -14,6 +14,7 @@ import { createReminders, setPageReminders } from './platform/reminders.ts';
 import { browserPushDevice } from './platform/pushDevice.ts';
 import { listenForNotificationOpen, placeOf, type NotificationPlace } from './platform/notificationOpen.ts';
 import { whenBackOnline } from './platform/network.ts';
+import { followEdgeMarks } from './screens/shell/edgeMarks.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
 import { loadGameFaces } from './screens/fonts/gameFaces.ts';
@@ -94,6 +95,7 @@ function boot(saves: SaveLayer | null, demo: { plugin: DemoPlugin; store: TextSt
   // A session that could not be checked offline is checked as soon as the network is back (the
   // save layer wakes its uploads on the same event).
   if (saves) whenBackOnline(core.networkBack);
+  followEdgeMarks(core);
   // A demo leaves the device as it found it: no worker is installed for it.
   if (import.meta.env.PROD && !demo) registerGameWorker();
 

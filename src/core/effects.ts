@@ -11,7 +11,7 @@ export type TimerEvent =
   | { kind: 'boarded'; ids: readonly string[] }
   | { kind: 'takeoff-globe' }
   | { kind: 'takeoff-commit'; habitId: string; flight: Flight }
-  | { kind: 'workshop-press' }
+  | { kind: 'evolution-done' }
   | { kind: 'demo'; run(state: GameState): GameState }
   | { kind: 'relaunch' }
   /** Nothing: the timer only marks a window (the creation lock). */

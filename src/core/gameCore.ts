@@ -1,6 +1,7 @@
 import { Accounts } from './accounts.ts';
 import * as checkin from './checkin.ts';
 import { todayConstants, type TodayConstants } from './dates.ts';
+import * as dialogs from './dialogs.ts';
 import { andThen, step, type Effect, type Rule, type SaveChange, type Step, type TimerEvent } from './effects.ts';
 import type { AccountDeletion, GameEnv, SoundName } from './env.ts';
 import * as navigation from './navigation.ts';
@@ -118,7 +119,7 @@ export class GameCore {
   /** The reactions, in their fixed order. */
   private react(s: GameState): Step {
     let out = enterDemoUser(s, this.ctx);
-    for (const reaction of [this.accounts.followUser, followHomeCity, takeoff.detectArrival, checkAchievements, this.checkRollover, this.sound.followSettings]) {
+    for (const reaction of [this.accounts.followUser, followHomeCity, takeoff.detectArrival, checkAchievements, this.checkRollover, this.sound.followSettings, dialogs.closeVanishedDialogs]) {
       out = andThen(out, (state) => reaction(state));
     }
     return out;
@@ -258,12 +259,25 @@ export class GameCore {
   openFlightDetail = this.run(navigation.openFlightDetail);
   setFlightMenuOpen = this.run(navigation.setFlightMenuOpen);
   setFlightLogOpen = this.run(navigation.setFlightLogOpen);
-  setProfileOpen = this.run(navigation.setProfileOpen);
   setPasswordRecovery = this.run(navigation.setPasswordRecovery);
   closeAchievement = this.run(navigation.closeAchievement);
   closeCharacter = this.run(navigation.closeCharacter);
   markCharacterSeen = this.run(navigation.markCharacterSeen);
   markCitySeen = this.run(navigation.markCitySeen);
+
+  // The dialogs of the overlay table.
+  setDialogOpen = this.run(dialogs.setDialogOpen);
+  evolvePlane = this.run(dialogs.evolvePlane);
+  closeEvolution = this.run(dialogs.closeEvolution);
+  setProfileOpen = this.run(dialogs.setProfileOpen);
+  editProfileDraft = this.run(dialogs.editProfileDraft);
+  inspectBadge = this.run(dialogs.inspectBadge);
+  openBindEmail = this.run(dialogs.openBindEmail);
+  closeBindEmail = this.run(dialogs.closeBindEmail);
+  askImport = this.run(dialogs.askImport);
+  setAccountNote = this.run(dialogs.setAccountNote);
+  setOffline = this.run(dialogs.setOffline);
+  setUpdateReady = this.run(dialogs.setUpdateReady);
 
   setMusicVolume = this.run(settings.setMusicVolume);
   setSoundVolume = this.run(settings.setSoundVolume);

@@ -11,13 +11,16 @@ export const setScene: Rule<[scene: GameState['scene']]> = (state, [scene]) => s
 /** Choosing a tab also dismisses the ready-plane notice. */
 export const selectTab: Rule<[tab: Tab]> = (state, [tab]) => step(patch(state, { activeTab: tab, readyPlaneBlock: null }));
 export const setPanelExpanded: Rule<[expanded: boolean]> = (state, [panelExpanded]) => step(patch(state, { panelExpanded }));
-// The task editor belongs to the plane detail it opened over, and goes when that detail does.
+/** Another plane's detail starts without the dialogs that stood over the last one; the task editor goes with its plane. */
 export const openPlane: Rule<[id: string | null]> = (state, [id]) =>
-  step(patch(state, { openPlaneId: id, taskEditor: state.taskEditor?.taskId === id ? state.taskEditor : null }));
+  step(
+    id === state.openPlaneId
+      ? state
+      : { ...state, openPlaneId: id, workshopOpen: false, flightDecisionOpen: false, evolution: null, taskEditor: state.taskEditor?.taskId === id ? state.taskEditor : null },
+  );
 export const openFlightDetail: Rule<[flight: GameState['openFlight']]> = (state, [flight]) => step(patch(state, { openFlight: flight }));
 export const setFlightMenuOpen: Rule<[open: boolean]> = (state, [flightMenuOpen]) => step(patch(state, { flightMenuOpen }));
 export const setFlightLogOpen: Rule<[open: boolean]> = (state, [flightLogOpen]) => step(patch(state, { flightLogOpen }));
-export const setProfileOpen: Rule<[open: boolean]> = (state, [profileOpen]) => step(patch(state, { profileOpen }));
 export const setPasswordRecovery: Rule<[on: boolean]> = (state, [passwordRecovery]) => step(patch(state, { passwordRecovery }));
 export const closeAchievement: Rule = (state) => step(patch(state, { achievementShown: null }));
 export const closeCharacter: Rule = (state) => step(patch(state, { characterShown: null }));

@@ -4,6 +4,7 @@ import { DEFAULT_UNLOCKED_AVATARS } from './catalogue/characters.ts';
 import { TASK_COLOURS, TASK_EMOJIS } from './catalogue/taskOptions.ts';
 import { DEFAULT_LOCATION, defaultCaptainProfile } from './constants.ts';
 import type { DateKey } from './dates.ts';
+import type { SaveFilePreview } from './plugins.ts';
 import type { CaptainProfile, CurrentUser, Flight, Habit, Removal, TakeoffSequence, UserLocation } from './records.ts';
 
 export type PassengerMap = Readonly<Record<string, string>>;
@@ -107,14 +108,68 @@ interface TransientState {
   tutorialActive: boolean;
   tutorialScene: string;
   tutorialStep: number;
-  /** Counts the tour's requests to press the plane detail's paint-workshop button. */
-  workshopPressRequest: number;
 
   // The task editor.
   taskEditor: TaskEditorForm | null;
 }
 
-export type GameState = PersistentState & TransientState;
+// ---- Dialogs and marks drawn by the overlay table (never stored) ----
+
+/** An upgrade on screen: the seat counts it goes between, and whether the new cabin is ready. */
+export interface Evolution {
+  from: number;
+  to: number;
+  complete: boolean;
+}
+
+export interface ImportRequest {
+  text: string;
+  preview: SaveFilePreview;
+}
+
+/** What the dialogs of the overlay table show; each is open while its field is set. */
+interface DialogState {
+  /** Over the open plane: its paint workshop, its takeoff-or-upgrade choice, its upgrade under way. */
+  workshopOpen: boolean;
+  flightDecisionOpen: boolean;
+  evolution: Evolution | null;
+  /** The captain profile's working copy while it is open; nothing reaches the game until it is saved. */
+  profileDraft: CaptainProfile | null;
+  avatarPickerOpen: boolean;
+  routeCheckOpen: boolean;
+  /** The city whose badge the collection shows up close. */
+  inspectedBadgeId: string | null;
+  resetCheckOpen: boolean;
+  /** The guest's username as binding began: the auth events binding sets off rename the account under it. */
+  bindEmailFor: string | null;
+  guestSignOutOpen: boolean;
+  importRequest: ImportRequest | null;
+  deleteAccountOpen: boolean;
+  /** The settings' line under the backup buttons: what the last export or import did. */
+  accountNote: string | null;
+  offline: boolean;
+  updateReady: boolean;
+}
+
+const CLOSED_DIALOGS: DialogState = {
+  workshopOpen: false,
+  flightDecisionOpen: false,
+  evolution: null,
+  profileDraft: null,
+  avatarPickerOpen: false,
+  routeCheckOpen: false,
+  inspectedBadgeId: null,
+  resetCheckOpen: false,
+  bindEmailFor: null,
+  guestSignOutOpen: false,
+  importRequest: null,
+  deleteAccountOpen: false,
+  accountNote: null,
+  offline: false,
+  updateReady: false,
+};
+
+export type GameState = PersistentState & TransientState & DialogState;
 
 /** The persistent part of a game that has just been reset (a new game, or the start of a load). */
 export function freshPersistentState(today: DateKey): Omit<PersistentState, 'musicOn' | 'musicVolume' | 'soundOn' | 'soundVolume' | 'motionOn' | 'textSize'> {
@@ -185,10 +240,10 @@ export function initialState(today: DateKey): GameState {
     tutorialActive: false,
     tutorialScene: 'home',
     tutorialStep: -1,
-    workshopPressRequest: 0,
 
     // The task editor.
     taskEditor: null,
+    ...CLOSED_DIALOGS,
   };
 }
 

@@ -1,4 +1,5 @@
 import { finishBoarding } from './checkin.ts';
+import { evolutionDone } from './dialogs.ts';
 import { step, type Step, type TimerEvent } from './effects.ts';
 import type { RuleContext } from './ruleContext.ts';
 import { patch, type GameState } from './state.ts';
@@ -15,8 +16,8 @@ export function whenTimerFires(state: GameState, event: TimerEvent, ctx: RuleCon
       return takeoffGlobe(state);
     case 'takeoff-commit':
       return takeoffLanded(state, event.habitId, event.flight, ctx.today);
-    case 'workshop-press':
-      return step({ ...state, workshopPressRequest: state.workshopPressRequest + 1 });
+    case 'evolution-done':
+      return evolutionDone(state);
     case 'demo':
       return step(event.run(state));
     case 'relaunch':

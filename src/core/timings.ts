@@ -12,4 +12,6 @@ export const TIMINGS = {
   tutorialCreator: 120,
   tutorialCabin: 180,
   tutorialWorkshop: 620,
+  /** The upgrade's animation, after which the new cabin is confirmed. */
+  evolution: 2350,
 } as const;

@@ -14,8 +14,11 @@ export const setTutorialScene: Rule<[scene: string, step: number]> = (state, [sc
   if (entered.later === 'creator') {
     effects.push(timer('tutorial', TIMINGS.tutorialCreator, { kind: 'set', changes: { taskCreatorOpen: true } }));
   } else if (entered.later === 'cabin') {
-    effects.push(timer('tutorial', TIMINGS.tutorialCabin, { kind: 'set', changes: { openPlaneId: TUTORIAL_TASK_ID } }));
-    if (tutorialFocus(entered.state) === 'paint-workshop') effects.push(timer('tutorial', TIMINGS.tutorialWorkshop, { kind: 'workshop-press' }));
+    // The sample plane opens a moment after the scene, its decision with it; the workshop follows as if its button were pressed.
+    const focus = tutorialFocus(entered.state);
+    const decision = focus === 'flight-decision' ? { flightDecisionOpen: true } : {};
+    effects.push(timer('tutorial', TIMINGS.tutorialCabin, { kind: 'set', changes: { openPlaneId: TUTORIAL_TASK_ID, ...decision } }));
+    if (focus === 'paint-workshop') effects.push(timer('tutorial', TIMINGS.tutorialWorkshop, { kind: 'set', changes: { workshopOpen: true } }));
   }
   return step(entered.state, ...effects);
 };

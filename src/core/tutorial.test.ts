@@ -21,16 +21,17 @@ describe('tutorial scenes', () => {
     env.time.advance(100);
     core.setTutorialScene('collection', stepOf('collection'));
     env.time.advance(1000);
-    expect(core.getState()).toMatchObject({ openPlaneId: null, activeTab: 'collection', workshopPressRequest: 0 });
+    expect(core.getState()).toMatchObject({ openPlaneId: null, activeTab: 'collection', workshopOpen: false });
   });
 
-  it('opens the sample plane at 180 ms and presses the workshop button at 620 ms', async () => {
+  it('opens the sample plane at 180 ms and its paint workshop at 620 ms', async () => {
     const { core, env } = await loadedGame();
+    core.replayTutorial();
     core.setTutorialScene('cabin', stepOf('paint-workshop'));
     env.time.advance(180);
     expect(core.getState().openPlaneId).toBe('tutorial-fitness');
     env.time.advance(440);
-    expect(core.getState().workshopPressRequest).toBe(1);
+    expect(core.getState().workshopOpen).toBe(true);
   });
 
   it('goes home for the home-like scenes', async () => {

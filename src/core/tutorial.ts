@@ -157,7 +157,6 @@ export const layTour: ViewLayer = (v, today) => {
     sampleFlights: tickets,
     sampleDayCount: v.tutorialScene === 'progress' ? 7 : v.sampleDayCount,
     collectionStartTab: v.tutorialScene === 'collection' ? 'cities' : v.collectionStartTab,
-    planeDecisionOpen: focus === 'flight-decision',
     routeFocus: focus === 'routes' || focus === 'departure-route',
     // The tour's sample day has no streak of the player's at stake.
     streakWarning: null,

@@ -20,8 +20,6 @@ export interface GameView extends GameState {
   /** Days the growth log fills with sample passengers, or null for the real log. */
   readonly sampleDayCount: number | null;
   readonly collectionStartTab: 'characters' | 'cities';
-  /** The plane detail opens with its takeoff-or-upgrade choice already showing. */
-  readonly planeDecisionOpen: boolean;
   /** The globe turns to the routes out of the home city. */
   readonly routeFocus: boolean;
   /** The evening's line that the streak would end at midnight, or null. */
@@ -47,7 +45,6 @@ function baseView(state: GameState, today: DateKey): GameView {
     sampleFlights: false,
     sampleDayCount: null,
     collectionStartTab: 'characters',
-    planeDecisionOpen: false,
     routeFocus: false,
     streakWarning: streakWarningOf(state, today, state.now),
   };

@@ -3,9 +3,7 @@ import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { AuthServiceProvider } from './bind-email/accountContext.tsx';
-import { OfflineMark } from './offline-mark/OfflineMark.tsx';
 import { untilLoaded } from './onDemand.ts';
-import { UpdateMark } from './update-mark/UpdateMark.tsx';
 
 // A signed-in player never needs the sign-in screens: they load only when shown.
 const AuthScreen = lazy(async () => ({ default: (await untilLoaded(() => import('./auth/AuthScreen.tsx'))).AuthScreen }));
@@ -35,8 +33,6 @@ export function App({ backend }: { backend: Backend | null }) {
         <Suspense fallback={<LoadingScreen />}>
           <GameShell />
         </Suspense>
-        {!demo && <OfflineMark />}
-        {!demo && <UpdateMark />}
       </AuthServiceProvider>
     );
   }

@@ -1,22 +1,12 @@
-import { useRef, useState } from 'react';
-import type { SaveFilePreview } from '../../core/plugins.ts';
+import { useEffect, useRef } from 'react';
 import { isCloudUser } from '../../core/session.ts';
 import { downloadFile } from '../../platform/sharePicture.ts';
 import { useCore, useGame } from '../GameContext.tsx';
-import { DeleteAccountDialog } from './DeleteAccountDialog.tsx';
-import { ImportSaveDialog } from './ImportSaveDialog.tsx';
+import { REFUSED } from './accountNotes.ts';
 import './accountData.css';
 
 /** Far above any real save (years of play are well under a few megabytes). */
 const LARGEST_FILE = 16 * 1024 * 1024;
-
-const REFUSED = {
-  'not-json': '这个文件无法读取，不是 NORIVA 存档；游戏没有任何改动。',
-  'not-a-save': '这个文件不是 NORIVA 存档；游戏没有任何改动。',
-  'too-big': '这个文件太大，不是 NORIVA 存档；游戏没有任何改动。',
-  unreadable: '文件没能读取，请再试一次；游戏没有任何改动。',
-  failed: '存档没有导入，请稍后再试；游戏没有任何改动。',
-} as const;
 
 /** The end of the settings: a backup the player owns, what is kept where, and the way to leave for good. */
 export function AccountDataRows() {
@@ -24,10 +14,11 @@ export function AccountDataRows() {
   const user = useGame((s) => s.currentUser);
   const demo = useGame((s) => s.demoMode);
   const picker = useRef<HTMLInputElement>(null);
-  const [deleting, setDeleting] = useState(false);
-  const [importing, setImporting] = useState<{ text: string; preview: SaveFilePreview } | null>(null);
-  const [note, setNote] = useState<string | null>(null);
+  const note = useGame((s) => s.accountNote);
+  const setNote = core.setAccountNote;
   const cloud = !demo && isCloudUser(user);
+  // The line tells of what was just done: it is gone when the settings are left.
+  useEffect(() => () => core.setAccountNote(null), [core]);
 
   const exportSave = () => {
     const file = core.exportSave();
@@ -44,18 +35,10 @@ export function AccountDataRows() {
       (text) => {
         const preview = core.previewImport(text);
         if (typeof preview === 'string') return setNote(REFUSED[preview]);
-        setNote(null);
-        setImporting({ text, preview });
+        core.askImport({ text, preview });
       },
       () => setNote(REFUSED.unreadable),
     );
-  };
-
-  const importSave = (mode: 'merge' | 'replace') => {
-    const chosen = importing;
-    setImporting(null);
-    if (!chosen) return;
-    void core.importSave(chosen.text, mode).then((taken) => setNote(taken ? (mode === 'merge' ? '存档已合并到当前游戏' : null) : REFUSED.failed));
   };
 
   return (
@@ -70,11 +53,7 @@ export function AccountDataRows() {
       <p className="account-data__note" role="status">{note}</p>
       <a className="account-data__privacy" href="/privacy">隐私说明 · 数据存在哪里 ›</a>
       {cloud && (
-        <button type="button" className="account-data__delete" onClick={() => setDeleting(true)}>注销账号</button>
-      )}
-      {importing && <ImportSaveDialog preview={importing.preview} onImport={importSave} onCancel={() => setImporting(null)} />}
-      {deleting && user && (
-        <DeleteAccountDialog guest={!user.email} onDelete={core.deleteAccount} onCancel={() => setDeleting(false)} />
+        <button type="button" className="account-data__delete" onClick={() => core.setDialogOpen('deleteAccountOpen', true)}>注销账号</button>
       )}
     </div>
   );

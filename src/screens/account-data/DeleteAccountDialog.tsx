@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import type { AccountDeletion } from '../../core/env.ts';
 import { Dialog } from '../common/Dialog.tsx';
+import { useCore, useGame } from '../GameContext.tsx';
 import './accountData.css';
 
 const REFUSALS: Record<Exclude<AccountDeletion, 'deleted'>, string> = {
@@ -8,7 +9,7 @@ const REFUSALS: Record<Exclude<AccountDeletion, 'deleted'>, string> = {
   failed: '注销没有完成，请检查网络后再试；账号和存档都还在。',
 };
 
-export interface DeleteAccountDialogProps {
+interface DeleteAccountDialogProps {
   /** A guest account has no password: it confirms a second time instead. */
   guest: boolean;
   onDelete: (password: string | null) => Promise<AccountDeletion>;
@@ -16,7 +17,7 @@ export interface DeleteAccountDialogProps {
 }
 
 /** "注销账号": the account, its cloud row, its reminders and this device's copies go for good. */
-export function DeleteAccountDialog({ guest, onDelete, onCancel }: DeleteAccountDialogProps) {
+function DeleteAccountDialog({ guest, onDelete, onCancel }: DeleteAccountDialogProps) {
   const titleId = useId();
   const textId = useId();
   const passwordId = useId();
@@ -63,4 +64,12 @@ export function DeleteAccountDialog({ guest, onDelete, onCancel }: DeleteAccount
       </form>
     </Dialog>
   );
+}
+
+/** The way to leave for good, for the account on screen. */
+export function DeleteAccountSlot() {
+  const core = useCore();
+  const user = useGame((s) => s.currentUser);
+  if (!user) return null;
+  return <DeleteAccountDialog guest={!user.email} onDelete={core.deleteAccount} onCancel={() => core.setDialogOpen('deleteAccountOpen', false)} />;
 }

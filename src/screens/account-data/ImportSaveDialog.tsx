@@ -1,8 +1,10 @@
 import { useId, useState } from 'react';
 import type { SaveFilePreview } from '../../core/plugins.ts';
 import { Dialog } from '../common/Dialog.tsx';
+import { useCore, useGame } from '../GameContext.tsx';
+import { MERGED, REFUSED } from './accountNotes.ts';
 
-export interface ImportSaveDialogProps {
+interface ImportSaveDialogProps {
   preview: SaveFilePreview;
   onImport: (mode: 'merge' | 'replace') => void;
   onCancel: () => void;
@@ -11,7 +13,7 @@ export interface ImportSaveDialogProps {
 const span = (p: SaveFilePreview) => (p.firstDay && p.lastDay ? `${p.firstDay} 至 ${p.lastDay}` : p.firstDay ?? '还没有打卡记录');
 
 /** What a save file holds, and the two ways to take it in; replacing asks once more. */
-export function ImportSaveDialog({ preview, onImport, onCancel }: ImportSaveDialogProps) {
+function ImportSaveDialog({ preview, onImport, onCancel }: ImportSaveDialogProps) {
   const titleId = useId();
   const textId = useId();
   const [replacing, setReplacing] = useState(false);
@@ -47,4 +49,16 @@ export function ImportSaveDialog({ preview, onImport, onCancel }: ImportSaveDial
       <button type="button" className="import-save__cancel" onClick={onCancel}>取消</button>
     </Dialog>
   );
+}
+
+/** The file the player picked, taken in as chosen; the line under the backup buttons tells how it went. */
+export function ImportSaveSlot() {
+  const core = useCore();
+  const request = useGame((s) => s.importRequest);
+  if (!request) return null;
+  const importSave = (mode: 'merge' | 'replace') => {
+    core.askImport(null);
+    void core.importSave(request.text, mode).then((taken) => core.setAccountNote(taken ? (mode === 'merge' ? MERGED : null) : REFUSED.failed));
+  };
+  return <ImportSaveDialog preview={request.preview} onImport={importSave} onCancel={() => core.askImport(null)} />;
 }

@@ -1,5 +1,8 @@
 import { useId } from 'react';
-import type { Destination } from '../../core/catalogue/cities.ts';
+import { cityById, type Destination } from '../../core/catalogue/cities.ts';
+import { earnedAt } from '../collection/collectionModel.ts';
+import { useCore, useGame } from '../GameContext.tsx';
+import { earnedDateText } from './badgePicturePath.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { KeywordText } from './KeywordText.tsx';
 import { SpinningBadge } from './SpinningBadge.tsx';
@@ -29,5 +32,22 @@ export function BadgeInspectOverlay({ destination, onClose, onSpin, earnedOn }: 
       <KeywordText className="badge-card__intro" text={destination.intro} keywords={destination.keywords} />
       <p className="badge-card__meta">{destination.code} · {destination.country}</p>
     </Dialog>
+  );
+}
+
+/** The badge the collection asked to see, while it is still earned. */
+export function BadgeInspectSlot() {
+  const core = useCore();
+  const cityId = useGame((v) => v.inspectedBadgeId);
+  const flights = useGame((v) => v.flights);
+  const destination = cityId === null ? undefined : cityById(cityId);
+  if (!destination) return null;
+  return (
+    <BadgeInspectOverlay
+      destination={destination}
+      onClose={() => core.inspectBadge(null)}
+      onSpin={() => core.playSound('badge-spin')}
+      earnedOn={earnedDateText(earnedAt(flights, destination.id))}
+    />
   );
 }

@@ -9,7 +9,9 @@ import { setState } from '../../core/testing/setState.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { ArrivalRewardOverlay } from './ArrivalRewardOverlay.tsx';
 import { ArrivalRewardSlot } from './ArrivalRewardSlot.tsx';
-import { BadgeInspectOverlay } from './BadgeInspectOverlay.tsx';
+import { BadgeInspectOverlay, BadgeInspectSlot } from './BadgeInspectOverlay.tsx';
+import { OverlayHost } from '../shell/OverlayHost.tsx';
+import { provideOverlay } from '../shell/slots.ts';
 
 afterEach(cleanup);
 
@@ -35,6 +37,26 @@ describe('BadgeInspectOverlay', () => {
     fireEvent.pointerDown(backdrop);
     fireEvent.click(backdrop);
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the badge up close in the game', () => {
+  it('shows the badge the collection asked for, spins with its sound, and is let go once the city is no longer earned', async () => {
+    provideOverlay('badge-inspect', BadgeInspectSlot);
+    const { core, env } = await loadedGame();
+    const claimed: Flight = { flightNo: 'A', destinationId: 'chengdu', arrivesAt: 1, arrivalClaimed: true, planeModel: '小飞机' };
+    setState(core, (s) => ({ ...s, flights: [claimed] }));
+    render(<GameProvider core={core}><OverlayHost /></GameProvider>);
+    act(() => core.inspectBadge('chengdu'));
+    expect(screen.getByRole('dialog', { name: '成都城市徽章' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '点击旋转查看成都城市徽章' }));
+    expect(env.audio.names()).toContain('badge-spin');
+
+    act(() => setState(core, (s) => ({ ...s, flights: [] })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Earned again, the badge does not come back by itself.
+    act(() => setState(core, (s) => ({ ...s, flights: [claimed] })));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

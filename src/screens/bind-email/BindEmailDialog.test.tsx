@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CurrentUser } from '../../core/records.ts';
+import { loadedGame, settle } from '../../core/testing/gameFixture.ts';
+import { setState } from '../../core/testing/setState.ts';
 import type { AuthAnswer, AuthService } from '../../persistence/backendTypes.ts';
+import { GameProvider, useGame } from '../GameContext.tsx';
+import { OverlayHost } from '../shell/OverlayHost.tsx';
+import { provideOverlay } from '../shell/slots.ts';
 import { AuthServiceProvider } from './accountContext.tsx';
-import { BindEmailDialog } from './BindEmailDialog.tsx';
+import { BindEmailDialog, BindEmailSlot } from './BindEmailDialog.tsx';
+import { GuestSignOutSlot } from './GuestSignOutCheck.tsx';
 import { useGuestAccount } from './useGuestAccount.tsx';
 
 afterEach(cleanup);
@@ -91,14 +96,17 @@ describe('binding an address to a guest account', () => {
   });
 });
 
-function Account({ user, onSignOut }: { user: CurrentUser; onSignOut: () => void }) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const guest = useGuestAccount(user, onSignOut, anchor);
+provideOverlay('guest-sign-out', GuestSignOutSlot);
+provideOverlay('bind-email', BindEmailSlot);
+
+/** The settings' account rows in a running game, the account's dialogs drawn by the host. */
+function Account({ onSignOut }: { onSignOut: () => void }) {
+  const user = useGame((s) => s.currentUser);
+  const guest = useGuestAccount(user, onSignOut);
   return (
-    <div ref={anchor}>
+    <div>
       {guest.bindButton}
       <button type="button" onClick={guest.requestSignOut}>退出当前账号</button>
-      {guest.dialogs}
     </div>
   );
 }
@@ -106,37 +114,58 @@ function Account({ user, onSignOut }: { user: CurrentUser; onSignOut: () => void
 const GUEST: CurrentUser = { id: 'g1', email: '', username: 'captain_g1', createdAt: '' };
 const PLAYER: CurrentUser = { id: 'p1', email: 'pilot@example.com', username: 'pilot', createdAt: '' };
 
+async function signedIn(user: CurrentUser) {
+  const { core } = await loadedGame();
+  core.signIn(user);
+  await settle();
+  const onSignOut = vi.fn();
+  render(
+    <GameProvider core={core}>
+      <AuthServiceProvider auth={fakeAuth()}>
+        <Account onSignOut={onSignOut} />
+        <OverlayHost />
+      </AuthServiceProvider>
+    </GameProvider>,
+  );
+  return { core, onSignOut };
+}
+
 describe('the guest account in settings', () => {
   it('a guest is offered binding and is warned before signing out; only "仍然退出" signs out', async () => {
-    const onSignOut = vi.fn();
-    render(<AuthServiceProvider auth={fakeAuth()}><Account user={GUEST} onSignOut={onSignOut} /></AuthServiceProvider>);
+    const { core } = await signedIn(GUEST);
     expect(screen.getByRole('button', { name: /绑定邮箱，保存进度/ })).toBeInTheDocument();
     await press('退出当前账号');
-    expect(onSignOut).not.toHaveBeenCalled();
+    expect(core.getState().currentUser).toEqual(GUEST);
     expect(screen.getByRole('alertdialog', { name: '退出后，这局游戏会丢失' })).toBeInTheDocument();
     await press('取消');
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await press('退出当前账号');
     await press('先绑定邮箱');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByRole('dialog', { name: '绑定邮箱，保存进度' })).toBeInTheDocument();
     await press('关闭，稍后再绑定');
+    expect(screen.queryByRole('dialog')).toBeNull();
     await press('退出当前账号');
     await press('仍然退出，放弃进度');
-    expect(onSignOut).toHaveBeenCalledTimes(1);
+    expect(core.getState().currentUser).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('an ordinary account sees no binding and signs out at once; the dialog stays open while binding turns the guest into one', async () => {
-    const onSignOut = vi.fn();
-    const view = render(<AuthServiceProvider auth={fakeAuth()}><Account user={PLAYER} onSignOut={onSignOut} /></AuthServiceProvider>);
+  it('an ordinary account sees no binding and signs out at once', async () => {
+    const { onSignOut } = await signedIn(PLAYER);
     expect(screen.queryByRole('button', { name: /绑定邮箱/ })).toBeNull();
     await press('退出当前账号');
     expect(onSignOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
 
-    view.rerender(<AuthServiceProvider auth={fakeAuth()}><Account user={GUEST} onSignOut={onSignOut} /></AuthServiceProvider>);
+  it('the dialog stays open, for the username it opened with, while binding turns the guest into an ordinary account', async () => {
+    const { core } = await signedIn(GUEST);
     await act(async () => { fireEvent.click(screen.getByRole('button', { name: /绑定邮箱，保存进度/ })); });
     // The verified code makes the account an ordinary one before the password step.
-    view.rerender(<AuthServiceProvider auth={fakeAuth()}><Account user={{ ...GUEST, email: 'pilot@example.com' }} onSignOut={onSignOut} /></AuthServiceProvider>);
+    act(() => setState(core, (s) => ({ ...s, currentUser: { ...GUEST, email: 'pilot@example.com', username: 'pilot' } })));
     expect(screen.getByRole('dialog', { name: '绑定邮箱，保存进度' })).toBeInTheDocument();
+    expect(core.getState().bindEmailFor).toBe('captain_g1');
     expect(screen.queryByRole('button', { name: /绑定邮箱，保存进度/ })).toBeNull();
   });
 });

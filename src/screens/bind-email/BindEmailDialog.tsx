@@ -4,6 +4,8 @@ import { CodeInput, EmailInput, MessageLine, PasswordToggle, useBackendRequest, 
 import { MIN_PASSWORD, RESEND_SECONDS, authErrorText, isSixDigitCode, isValidEmail, normaliseEmail } from '../auth/authText.ts';
 import { CloseButton } from '../common/CloseButton.tsx';
 import { Dialog } from '../common/Dialog.tsx';
+import { useCore, useGame } from '../GameContext.tsx';
+import { useAuthService } from './accountContext.tsx';
 import './bindEmail.css';
 
 export type BindStep = 'email' | 'code' | 'password' | 'done';
@@ -152,4 +154,13 @@ function lineOf(step: BindStep, address: string): string {
   if (step === 'code') return '打开邮箱里的绑定邮件，把 6 位验证码填在这里。';
   if (step === 'password') return '以后在任何设备，都能用这个邮箱和密码登录同一段旅程。';
   return `进度已经保存到 ${address}。以后用这个邮箱和密码登录，就能回到同一段旅程。`;
+}
+
+/** The binding dialog for the guest who asked for it, over the whole game screen. */
+export function BindEmailSlot() {
+  const core = useCore();
+  const auth = useAuthService();
+  const username = useGame((s) => s.bindEmailFor);
+  if (username === null) return null;
+  return <BindEmailDialog auth={auth} username={username} onClose={core.closeBindEmail} />;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameStats } from '../../core/catalogue/achievements.ts';
 import type { Flight, Habit } from '../../core/records.ts';
@@ -32,7 +32,7 @@ function setup(extra: Partial<CollectionPanelProps> = {}) {
     habits: [], flights: [], defaultTab: 'characters',
     unlockedAvatarIds: ['female-038', 'male-038', 'male-044'], newAvatarIds: ['male-044'], newCityIds: [],
     todayPassengers: {}, unlockedAchievementIds: [], stats: ZERO,
-    onReadCharacter: vi.fn(), onReadCity: vi.fn(), onBadgeSpin: vi.fn(),
+    onReadCharacter: vi.fn(), onReadCity: vi.fn(), onInspectBadge: vi.fn(),
     ...extra,
   };
   const view = render(<CollectionPanel {...props} />);
@@ -114,18 +114,11 @@ describe('CollectionPanel cities', () => {
     expect(within(locked).getByRole('button', { name: '上海徽章尚未解锁' })).toBeDisabled();
   });
 
-  it('opens the badge up close and closes it once the city is no longer earned', () => {
-    const { props, rerender } = setup({ flights: [claimed('A', 'chengdu')], defaultTab: 'cities' });
+  it('asks for an earned badge up close, reading its city', () => {
+    const { props } = setup({ flights: [claimed('A', 'chengdu')], defaultTab: 'cities' });
     fireEvent.click(screen.getByRole('button', { name: '放大查看成都徽章' }));
     expect(props.onReadCity).toHaveBeenCalledWith('chengdu');
-    expect(screen.getByRole('dialog', { name: '成都城市徽章' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '点击旋转查看成都城市徽章' }));
-    expect(props.onBadgeSpin).toHaveBeenCalled();
-
-    act(() => rerender({ flights: [] }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => rerender({ flights: [claimed('A', 'chengdu')] }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(props.onInspectBadge).toHaveBeenCalledExactlyOnceWith('chengdu');
   });
 });
 

@@ -1,16 +1,13 @@
-import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useState } from 'react';
 import type { GameStats } from '../../core/catalogue/achievements.ts';
 import { DEFAULT_UNLOCKED_AVATARS } from '../../core/catalogue/characters.ts';
 import { CITY_CATALOGUE, cityById } from '../../core/catalogue/cities.ts';
 import type { Flight, Habit } from '../../core/records.ts';
 import type { PassengerMap } from '../../core/state.ts';
 import { AchievementPanel } from '../achievements/AchievementPanel.tsx';
-import { BadgeInspectOverlay } from '../badges/BadgeInspectOverlay.tsx';
-import { earnedDateText } from '../badges/badgePicturePath.ts';
 import { CharactersTab } from './CharactersTab.tsx';
 import { CitiesTab } from './CitiesTab.tsx';
-import { COLLECTION_TABS, cityOrder, earnedAt, earnedCityIds, openingCityId, tabCount, tapPlaneCard, type CollectionTab, type PlaneCardsState } from './collectionModel.ts';
+import { COLLECTION_TABS, cityOrder, earnedCityIds, openingCityId, tabCount, tapPlaneCard, type CollectionTab, type PlaneCardsState } from './collectionModel.ts';
 import { PlanesTab } from './PlanesTab.tsx';
 import { TicketsTab } from './TicketsTab.tsx';
 import './collection.css';
@@ -28,7 +25,8 @@ export interface CollectionPanelProps {
   stats: GameStats;
   onReadCharacter(id: string): void;
   onReadCity(id: string): void;
-  onBadgeSpin(): void;
+  /** Shows the city's badge up close. */
+  onInspectBadge(cityId: string): void;
 }
 
 /** Everything the captain has gathered, in five tabs; it only reads, apart from clearing NEW marks. */
@@ -38,7 +36,6 @@ export function CollectionPanel(props: CollectionPanelProps) {
   const [followed, setFollowed] = useState(defaultTab);
   const [characterId, setCharacterId] = useState(DEFAULT_UNLOCKED_AVATARS[0]);
   const [cityId, setCityId] = useState(() => openingCityId(flights, newCityIds, 'chengdu'));
-  const [inspectedId, setInspectedId] = useState<string | null>(null);
   const [cards, setCards] = useState<PlaneCardsState>({ expanded: 7, fullyListed: null });
 
   // The tab follows the shell's default whenever that changes (the tour points at the cities).
@@ -49,15 +46,6 @@ export function CollectionPanel(props: CollectionPanelProps) {
 
   const earned = earnedCityIds(flights);
   const selectedCity = cityById(cityId) ?? CITY_CATALOGUE[0];
-  const inspected = inspectedId === null ? null : cityById(inspectedId) ?? selectedCity;
-  const inspectedEarned = inspected !== null && earned.includes(inspected.id);
-
-  // A badge that is no longer earned (progress was reset) cannot stay on show.
-  useEffect(() => {
-    if (inspectedId !== null && !inspectedEarned) setInspectedId(null);
-  }, [inspectedId, inspectedEarned]);
-
-  const frame = typeof document === 'undefined' ? null : document.querySelector('.phone-frame') ?? document.body;
 
   return (
     <section className="collection" aria-labelledby="collection-title">
@@ -120,18 +108,13 @@ export function CollectionPanel(props: CollectionPanelProps) {
             }}
             onInspect={(id) => {
               onReadCity(id);
-              setInspectedId(id);
+              props.onInspectBadge(id);
             }}
           />
         )}
         {tab === 'achievements' && <AchievementPanel unlockedIds={props.unlockedAchievementIds} stats={props.stats} />}
       </div>
 
-      {inspected && inspectedEarned && frame &&
-        createPortal(
-          <BadgeInspectOverlay destination={inspected} onClose={() => setInspectedId(null)} onSpin={props.onBadgeSpin} earnedOn={earnedDateText(earnedAt(flights, inspected.id))} />,
-          frame,
-        )}
     </section>
   );
 }

@@ -18,7 +18,7 @@ export function CollectionSlot() {
       stats={useSaved(achievementStats)}
       onReadCharacter={core.markCharacterSeen}
       onReadCity={core.markCitySeen}
-      onBadgeSpin={() => core.playSound('badge-spin')}
+      onInspectBadge={core.inspectBadge}
     />
   );
 }

@@ -1,14 +1,18 @@
-import { useEffect, useId, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { useContext, useEffect, useId, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { pressClock, pressedBefore } from './oneGesture.ts';
+import { OverlayCovered } from './overlayLayer.ts';
 import './dialog.css';
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** Open dialogs, innermost last: only the top one keeps the focus. */
-const openStack: HTMLElement[] = [];
-
 function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert], [hidden]'));
+}
+
+/** A dialog box drawn after this one: a screen that opens a box of its own over itself keeps it within its row. */
+function laterDialog(box: HTMLElement): boolean {
+  const boxes = box.ownerDocument.querySelectorAll('.dialog-box');
+  return boxes.length > 0 && boxes[boxes.length - 1] !== box;
 }
 
 export interface DialogProps {
@@ -34,16 +38,19 @@ export function Dialog({ labelledBy, label, describedBy, onDismiss, initialFocus
   dismissRef.current = onDismiss;
   const fallbackId = useId();
   const [openedAt] = useState(pressClock);
+  // Only the dialog of the overlay host's topmost row keeps the focus and hears Escape.
+  const covered = useContext(OverlayCovered);
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
 
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    openStack.push(box);
     const target = initialFocus === null ? box : initialFocus?.current ?? focusables(box)[0] ?? box;
     target.focus({ preventScroll: true });
 
-    const isTop = () => openStack[openStack.length - 1] === box;
+    const isTop = () => !coveredRef.current && !laterDialog(box);
     const onKey = (e: KeyboardEvent) => {
       if (!isTop()) return;
       if (e.key === 'Escape' && dismissRef.current) {
@@ -76,8 +83,6 @@ export function Dialog({ labelledBy, label, describedBy, onDismiss, initialFocus
     return () => {
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
-      const at = openStack.indexOf(box);
-      if (at >= 0) openStack.splice(at, 1);
       if (previous && previous.isConnected) previous.focus({ preventScroll: true });
     };
     // The focus is placed once per opening.

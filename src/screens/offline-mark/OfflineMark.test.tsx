@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OfflineMark } from './OfflineMark.tsx';
+import { loadedGame } from '../../core/testing/gameFixture.ts';
+import { GameProvider } from '../GameContext.tsx';
+import { followEdgeMarks } from '../shell/edgeMarks.ts';
+import { OverlayHost } from '../shell/OverlayHost.tsx';
 
 /** Sets what the browser says about the network and tells the page, as a real change does. */
 function network(state: 'online' | 'offline') {
@@ -11,15 +14,24 @@ function network(state: 'online' | 'offline') {
   });
 }
 
+const stops: (() => void)[] = [];
 afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
   cleanup();
   vi.restoreAllMocks();
 });
 
-describe('OfflineMark', () => {
-  it('shows while the network is gone and leaves when it is back', () => {
+async function game() {
+  const { core } = await loadedGame();
+  stops.push(followEdgeMarks(core));
+  render(<GameProvider core={core}><OverlayHost /></GameProvider>);
+  return core;
+}
+
+describe('the offline mark', () => {
+  it('shows while the network is gone and leaves when it is back', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
-    render(<OfflineMark />);
+    await game();
     expect(screen.queryByRole('status')).toBeNull();
     network('offline');
     expect(screen.getByRole('status')).toHaveTextContent('离线中，进度已保存在本机');
@@ -27,9 +39,9 @@ describe('OfflineMark', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('shows at once when the game opens without a network', () => {
+  it('shows at once when the game opens without a network', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    render(<OfflineMark />);
+    await game();
     expect(screen.getByRole('status')).toHaveTextContent('离线中');
   });
 });

@@ -1,14 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { isOffline, subscribeNetwork } from '../../platform/network.ts';
 import '../common/edgeTab.css';
 import './offlineMark.css';
 
-const online = () => false;
-
 /** A quiet line at the top while the device has no network: play goes on, the cloud catches up later. */
 export function OfflineMark() {
-  const offline = useSyncExternalStore(subscribeNetwork, isOffline, online);
-  if (!offline) return null;
   return (
     <aside className="edge-tab offline-mark" role="status">
       <span className="offline-mark__dot" aria-hidden="true" />

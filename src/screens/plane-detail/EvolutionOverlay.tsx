@@ -1,16 +1,9 @@
 import { useId, type CSSProperties } from 'react';
 import type { PlaneArt } from '../../core/records.ts';
+import type { Evolution } from '../../core/state.ts';
 import { planeSizeName } from '../../core/planeClasses.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { PlaneRenderer, planeClassSize } from '../common/plane/index.ts';
-
-export const EVOLUTION_MS = 2350;
-
-export interface Evolution {
-  from: number;
-  to: number;
-  complete: boolean;
-}
 
 export interface EvolutionOverlayProps {
   evolution: Evolution;

@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AVATAR_CATALOGUE, avatarDisplayName } from '../../core/catalogue/characters.ts';
 import { CABIN_CHATTER } from '../../core/catalogue/chatter.ts';
 import type { Habit } from '../../core/records.ts';
+import { loadedGame, savedGame } from '../../core/testing/gameFixture.ts';
+import { GameProvider } from '../GameContext.tsx';
+import { OverlayHost } from '../shell/OverlayHost.tsx';
+import { provideOverlay } from '../shell/slots.ts';
 import { PlaneDetail, type PlaneDetailProps } from './PlaneDetail.tsx';
+import { PlaneDetailSlot } from './PlaneDetailOverlay.tsx';
+import { EvolutionSlot, FlightDecisionSlot } from './PlaneDialogSlots.tsx';
 
 const habit = (extra: Partial<Habit> = {}): Habit => ({
   id: 'habit-1', name: '晨跑', icon: '🏃', color: '#ff9a52', period: 7, seats: 3,
@@ -18,13 +24,12 @@ const full = (period: number, extra: Partial<Habit> = {}) => habit({
 });
 
 function detail(h: Habit, props: Partial<PlaneDetailProps> = {}) {
-  const calls = { close: 0, upgrade: 0, takeoff: 0, workshop: 0, notes: [] as string[] };
+  const calls = { close: 0, decision: 0, workshop: 0, notes: [] as string[] };
   const all: PlaneDetailProps = {
     habit: h,
     onClose: () => calls.close++,
     onNote: (t) => calls.notes.push(t),
-    onUpgrade: () => calls.upgrade++,
-    onTakeoff: () => calls.takeoff++,
+    onOpenDecision: () => calls.decision++,
     onOpenWorkshop: () => calls.workshop++,
     random: () => 0,
     ...props,
@@ -173,6 +178,21 @@ describe('the message editor', () => {
   });
 });
 
+provideOverlay('plane-detail', PlaneDetailSlot);
+provideOverlay('flight-decision', FlightDecisionSlot);
+provideOverlay('evolution', EvolutionSlot);
+
+/** The plane's detail open in a running game, with the rows over it. */
+async function inGame(h: Habit) {
+  const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits: [h], scene: 'game' })) });
+  g.core.openPlane(h.id);
+  render(<GameProvider core={g.core}><OverlayHost /></GameProvider>);
+  return g;
+}
+
+const decision = () => screen.queryByRole('dialog', { name: '全员到齐，机长请决定' });
+const openDecision = () => fireEvent.click(screen.getByRole('button', { name: /准备起飞/ }));
+
 describe('the flight decision', () => {
   it('a plane that is not full has neither the ready tag nor the ready command', () => {
     detail(habit());
@@ -184,11 +204,11 @@ describe('the flight decision', () => {
     [7, '升级为中飞机', '7 座扩容至 14 座，乘客与涂装全部保留'],
     [14, '升级为大飞机', '14 座扩容至 30 座，乘客与涂装全部保留'],
     [30, '升级为超大飞机', '30 座扩容至 90 座，乘客与涂装全部保留'],
-  ])('a full %i-seat plane offers "%s" with "%s"', (period, title, line) => {
-    detail(full(period));
+  ])('a full %i-seat plane offers "%s" with "%s"', async (period, title, line) => {
+    await inGame(full(period));
     expect(screen.getByText('READY!')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: /准备起飞/ }));
-    const sheet = screen.getByRole('dialog', { name: '全员到齐，机长请决定' });
+    openDecision();
+    const sheet = decision()!;
     expect(within(sheet).getByText(`测试机-${period} 已完成 ${period}/${period} 登机，本次选择确认后才会执行。`)).toBeInTheDocument();
     const upgrade = within(sheet).getByRole('button', { name: new RegExp(title) });
     expect(upgrade).toBeEnabled();
@@ -196,41 +216,39 @@ describe('the flight decision', () => {
     expect(within(sheet).getByRole('button', { name: /立即起飞/ })).toHaveTextContent('前往真实地图，生成航线与目的地机票');
   });
 
-  it('a full 90-seat plane cannot be upgraded', () => {
-    const { calls } = detail(full(90), { openDecision: true });
+  it('a full 90-seat plane cannot be upgraded', async () => {
+    const { core } = await inGame(full(90));
+    openDecision();
     const upgrade = screen.getByRole('button', { name: /已是最高机型/ });
     expect(upgrade).toBeDisabled();
     expect(upgrade).toHaveTextContent('星鲸 90 型已经是当前最高等级');
     fireEvent.click(upgrade);
-    expect(calls.upgrade).toBe(0);
+    expect(core.getState().habits[0].period).toBe(90);
     expect(document.querySelector('.evolution')).toBeNull();
   });
 
-  it('closes by its × and by its backdrop, leaving the detail open', () => {
-    const { calls } = detail(full(7), { openDecision: true });
+  it('closes by its × and by its backdrop, leaving the detail open', async () => {
+    const { core } = await inGame(full(7));
+    openDecision();
     fireEvent.click(screen.getByRole('button', { name: '关闭选择' }));
-    expect(screen.queryByRole('dialog', { name: '全员到齐，机长请决定' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: /准备起飞/ }));
+    expect(decision()).toBeNull();
+    openDecision();
     const backdrop = document.querySelector('.decision-backdrop')!;
     fireEvent.pointerDown(backdrop);
     fireEvent.click(backdrop);
-    expect(screen.queryByRole('dialog', { name: '全员到齐，机长请决定' })).toBeNull();
-    expect(calls.close).toBe(0);
+    expect(decision()).toBeNull();
+    expect(core.getState().openPlaneId).toBe('habit-1');
   });
 
-  it('takeoff closes the sheet and asks for the flight', () => {
-    const { calls } = detail(full(14), { openDecision: true });
-    fireEvent.click(screen.getByRole('button', { name: /立即起飞/ }));
-    expect(calls.takeoff).toBe(1);
-    expect(screen.queryByRole('dialog', { name: '全员到齐，机长请决定' })).toBeNull();
-  });
-
-  it('marks the tour targets only on the tour’s sample plane', () => {
-    const { unmount } = detail(full(7, { id: 'tutorial-fitness' }), { openDecision: true });
+  it('marks the tour targets only on the tour’s sample plane', async () => {
+    await inGame(full(7, { id: 'tutorial-fitness' }));
+    openDecision();
     expect(document.querySelector('[data-tour="tutorial-ready"]')).toHaveTextContent('准备起飞');
     expect(document.querySelector('[data-tour="tutorial-flight-options"]')!.querySelectorAll('button')).toHaveLength(2);
-    unmount();
-    detail(full(7), { openDecision: true });
+    cleanup();
+    await inGame(full(7));
+    openDecision();
+    expect(decision()).not.toBeNull();
     expect(document.querySelector('[data-tour]')).toBeNull();
   });
 });
@@ -247,5 +265,6 @@ describe('the detail itself', () => {
     expect(screen.getByRole('img', { name: '小飞机1号-晨跑 停机坪侧视图' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '创造飞机涂装' }));
     expect(calls.workshop).toBe(1);
+    expect(calls.decision).toBe(0);
   });
 });

@@ -3,24 +3,19 @@ import type { Habit } from '../../core/records.ts';
 import { TUTORIAL_TASK_ID } from '../../core/tutorialScript.ts';
 import { ApronPreview } from './ApronPreview.tsx';
 import { startCabinChatter, type ChatterTimers } from './cabinChatter.ts';
-import { EVOLUTION_MS, EvolutionOverlay, type Evolution } from './EvolutionOverlay.tsx';
-import { FlightDecisionSheet } from './FlightDecisionSheet.tsx';
 import { NoteEditor } from './NoteEditor.tsx';
-import { nextClass } from './seatMap.ts';
 import { SeatMap } from './SeatMap.tsx';
 import './planeDetail.css';
 import { Sheet, SheetBar, SheetBody } from '../common/Sheet.tsx';
 
 export interface PlaneDetailProps {
   habit: Habit;
-  /** Shows the flight decision at once (the guided tour). */
-  openDecision?: boolean;
   onClose(): void;
   onNote(text: string): void;
   /** Opens the task's editor; without it the detail offers no edit button. */
   onEditTask?(): void;
-  onUpgrade(): void;
-  onTakeoff(): void;
+  /** The full plane's takeoff-or-upgrade choice. */
+  onOpenDecision(): void;
   onOpenWorkshop(): void;
   /** The cabin's chance and time; the browser's own unless a test gives others. */
   random?: () => number;
@@ -35,22 +30,15 @@ const browserTimers: ChatterTimers = {
 
 /** The file of one task's plane: apron, cabin, facts, message, and the decision once it is full. */
 export function PlaneDetail(props: PlaneDetailProps) {
-  const { habit, openDecision = false, onClose, onNote, onUpgrade, onTakeoff, onOpenWorkshop } = props;
+  const { habit, onClose, onNote, onOpenDecision, onOpenWorkshop } = props;
   const random = props.random ?? Math.random;
   const now = props.now ?? Date.now;
   const timers = props.timers ?? browserTimers;
   const titleId = useId();
   const [speakingSeat, setSpeakingSeat] = useState<number | null>(null);
-  const [decisionOpen, setDecisionOpen] = useState(openDecision);
-  const [evolution, setEvolution] = useState<Evolution | null>(null);
   const lastTapAt = useRef(0);
-  const evolutionTimer = useRef<unknown>(null);
   const tour = habit.id === TUTORIAL_TASK_ID;
   const ready = habit.status === 'ready';
-
-  useEffect(() => {
-    if (openDecision) setDecisionOpen(true);
-  }, [openDecision]);
 
   // The chatter starts over for every plane and every change of its seat count.
   const deps = useRef({ random, now, timers });
@@ -69,90 +57,54 @@ export function PlaneDetail(props: PlaneDetailProps) {
     });
   }, [habit.id, habit.seats]);
 
-  useEffect(() => () => {
-    if (evolutionTimer.current !== null) deps.current.timers.clearTimeout(evolutionTimer.current);
-  }, []);
-
   const talk = (seat: number) => {
     lastTapAt.current = now();
     setSpeakingSeat((s) => (s === seat ? null : seat));
   };
 
-  const upgrade = () => {
-    const to = nextClass(habit.period);
-    if (to === null || evolution) return;
-    setEvolution({ from: habit.period, to, complete: false });
-    setDecisionOpen(false);
-    onUpgrade();
-    if (evolutionTimer.current !== null) timers.clearTimeout(evolutionTimer.current);
-    evolutionTimer.current = timers.setTimeout(() => {
-      evolutionTimer.current = null;
-      setEvolution((e) => (e ? { ...e, complete: true } : e));
-    }, EVOLUTION_MS);
-  };
-
-  const takeoff = () => {
-    setDecisionOpen(false);
-    onTakeoff();
-  };
-
   const speaking = speakingSeat !== null;
   return (
-    <>
-      <Sheet titleId={titleId} name="plane-detail" onClose={onClose}>
-        <SheetBar name="plane-detail" kicker="AIRCRAFT FILE" title={habit.model} titleId={titleId} closeLabel="关闭飞机详情" onClose={onClose}>
-          {ready && <span className="plane-detail__ready">READY!</span>}
-          {props.onEditTask && (
-            <button type="button" className="plane-detail__edit" aria-label={`编辑任务 ${habit.name}`} onClick={props.onEditTask}>
-              <span aria-hidden="true">✎</span>
-            </button>
-          )}
-        </SheetBar>
-        <SheetBody name="plane-detail">
-          <ApronPreview habit={habit} onOpenWorkshop={onOpenWorkshop} />
-          <section className={`cabin${speaking ? ' cabin--speaking' : ''}`} aria-labelledby={`${titleId}-cabin`}>
-            <header className="cabin__head">
-              <h3 className="cabin__title" id={`${titleId}-cabin`}>机舱选座图</h3>
-              <span className="cabin__boarded">{habit.seats} 人已登机</span>
-            </header>
-            <div className="cabin__stage">
-              <dl className="cabin__facts cabin__facts--left">
-                <div><dt>创建日期</dt><dd>{habit.createdAt}</dd></div>
-                <div><dt>任务项目</dt><dd>{habit.name}</dd></div>
-              </dl>
-              <dl className="cabin__facts cabin__facts--right">
-                <div><dt>登机人数</dt><dd>{habit.seats} / {habit.period}</dd></div>
-                <div><dt>当前状态</dt><dd>{ready ? '等待起飞' : '持续值机'}</dd></div>
-              </dl>
-              <SeatMap habit={habit} speakingSeat={speakingSeat} onTalk={talk} />
-            </div>
-          </section>
-          <NoteEditor note={habit.note} onNote={onNote} />
-          {ready && (
-            <button type="button" className="ready-command" data-tour={tour ? 'tutorial-ready' : undefined} onClick={() => setDecisionOpen(true)}>
-              <span className="ready-command__star" aria-hidden="true">✦</span>
-              <span className="ready-command__body">
-                <span className="ready-command__kicker">ALL PASSENGERS READY</span>
-                <span className="ready-command__title">准备起飞</span>
-                <span className="ready-command__line">选择升级机型或立即启航</span>
-              </span>
-              <span className="ready-command__arrow" aria-hidden="true">→</span>
-            </button>
-          )}
-        </SheetBody>
-      </Sheet>
-      {decisionOpen && (
-        <FlightDecisionSheet
-          habit={habit}
-          onClose={() => setDecisionOpen(false)}
-          onUpgrade={upgrade}
-          onTakeoff={takeoff}
-          tourTarget={tour ? 'tutorial-flight-options' : undefined}
-        />
-      )}
-      {evolution && (
-        <EvolutionOverlay evolution={evolution} seats={habit.seats} color={habit.color} planeArt={habit.planeArt} onConfirm={() => setEvolution(null)} />
-      )}
-    </>
+    <Sheet titleId={titleId} name="plane-detail" onClose={onClose}>
+      <SheetBar name="plane-detail" kicker="AIRCRAFT FILE" title={habit.model} titleId={titleId} closeLabel="关闭飞机详情" onClose={onClose}>
+        {ready && <span className="plane-detail__ready">READY!</span>}
+        {props.onEditTask && (
+          <button type="button" className="plane-detail__edit" aria-label={`编辑任务 ${habit.name}`} onClick={props.onEditTask}>
+            <span aria-hidden="true">✎</span>
+          </button>
+        )}
+      </SheetBar>
+      <SheetBody name="plane-detail">
+        <ApronPreview habit={habit} onOpenWorkshop={onOpenWorkshop} />
+        <section className={`cabin${speaking ? ' cabin--speaking' : ''}`} aria-labelledby={`${titleId}-cabin`}>
+          <header className="cabin__head">
+            <h3 className="cabin__title" id={`${titleId}-cabin`}>机舱选座图</h3>
+            <span className="cabin__boarded">{habit.seats} 人已登机</span>
+          </header>
+          <div className="cabin__stage">
+            <dl className="cabin__facts cabin__facts--left">
+              <div><dt>创建日期</dt><dd>{habit.createdAt}</dd></div>
+              <div><dt>任务项目</dt><dd>{habit.name}</dd></div>
+            </dl>
+            <dl className="cabin__facts cabin__facts--right">
+              <div><dt>登机人数</dt><dd>{habit.seats} / {habit.period}</dd></div>
+              <div><dt>当前状态</dt><dd>{ready ? '等待起飞' : '持续值机'}</dd></div>
+            </dl>
+            <SeatMap habit={habit} speakingSeat={speakingSeat} onTalk={talk} />
+          </div>
+        </section>
+        <NoteEditor note={habit.note} onNote={onNote} />
+        {ready && (
+          <button type="button" className="ready-command" data-tour={tour ? 'tutorial-ready' : undefined} onClick={onOpenDecision}>
+            <span className="ready-command__star" aria-hidden="true">✦</span>
+            <span className="ready-command__body">
+              <span className="ready-command__kicker">ALL PASSENGERS READY</span>
+              <span className="ready-command__title">准备起飞</span>
+              <span className="ready-command__line">选择升级机型或立即启航</span>
+            </span>
+            <span className="ready-command__arrow" aria-hidden="true">→</span>
+          </button>
+        )}
+      </SheetBody>
+    </Sheet>
   );
 }

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AVATAR_CATALOGUE } from '../../core/catalogue/characters.ts';
 import type { Habit } from '../../core/records.ts';
 import { adoptSavedGame } from '../../core/session.ts';
@@ -11,7 +10,8 @@ import { GameProvider } from '../GameContext.tsx';
 import { TaskEditorSlot } from '../creator/TaskEditor.tsx';
 import { OverlayHost } from '../shell/OverlayHost.tsx';
 import { provideOverlay } from '../shell/slots.ts';
-import { PlaneDetailSlot, type WorkshopProps } from './PlaneDetailOverlay.tsx';
+import { PlaneDetailSlot, useWorkshopProps, type WorkshopProps } from './PlaneDetailOverlay.tsx';
+import { EvolutionSlot, FlightDecisionSlot } from './PlaneDialogSlots.tsx';
 
 const PASSENGERS = AVATAR_CATALOGUE.slice(10, 24).map((a) => a.id);
 const plane = (extra: Partial<Habit> = {}): Habit => ({
@@ -19,16 +19,25 @@ const plane = (extra: Partial<Habit> = {}): Habit => ({
   model: '中飞机1号-读书', aircraftTypeId: 'aircraft_type_02', status: 'ready', note: '', checkinDates: [], ...extra,
 });
 
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(cleanup);
 
-async function opened(h: Habit, renderWorkshop?: (p: WorkshopProps) => ReactNode) {
+/** What the workshop's row was last handed. */
+const shown: WorkshopProps[] = [];
+function WorkshopProbe() {
+  const props = useWorkshopProps();
+  if (props) shown.push(props);
+  return <div role="dialog" aria-label="涂装工坊" />;
+}
+
+provideOverlay('plane-detail', PlaneDetailSlot);
+provideOverlay('flight-decision', FlightDecisionSlot);
+provideOverlay('evolution', EvolutionSlot);
+provideOverlay('workshop', WorkshopProbe);
+
+async function opened(h: Habit) {
   const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits: [h], scene: 'game' })) });
   g.core.openPlane(h.id);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  render(<GameProvider core={g.core}><PlaneDetailSlot renderWorkshop={renderWorkshop} /></GameProvider>);
+  render(<GameProvider core={g.core}><OverlayHost /></GameProvider>);
   return g;
 }
 
@@ -56,10 +65,10 @@ describe('the plane detail in the game', () => {
     expect(screen.getByRole('heading', { level: 2, name: upgraded.model })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /准备起飞/ })).toBeNull();
 
-    act(() => { vi.advanceTimersByTime(2349); });
+    act(() => env.time.advance(2349));
     expect(status()).toBe('座舱扩容中…');
     expect(screen.queryByRole('button', { name: '确认升舱' })).toBeNull();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => env.time.advance(1));
     expect(status()).toBe('升舱完成！');
     expect(screen.getByText('大飞机已经准备好，乘客与专属涂装均已保留。')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确认升舱' }));
@@ -91,12 +100,14 @@ describe('the plane detail in the game', () => {
     expect(core.getState().openPlaneId).toBeNull();
   });
 
-  it('the paint button and the tour’s press open the workshop with the plane and the earned badge cities', async () => {
-    const shown: WorkshopProps[] = [];
-    const { core } = await opened(plane(), (p) => { shown.push(p); return <div role="dialog" aria-label="涂装工坊" />; });
+  it('the paint button opens the workshop with the plane and the earned badge cities, over the detail', async () => {
+    const { core } = await opened(plane());
     setState(core, (s) => ({ ...s, flights: [{ flightNo: 'NV0720', toCode: 'CTU', destinationId: 'chengdu' }, { flightNo: 'NV0721', toCode: 'PEK', destinationId: 'beijing', arrivesAt: Date.now() + 1e9 }] }));
     fireEvent.click(screen.getByRole('button', { name: '创造飞机涂装' }));
-    expect(screen.getByRole('dialog', { name: '涂装工坊' })).toBeInTheDocument();
+    const host = document.querySelector('.overlay-host')!;
+    // Drawn after the detail, so over it.
+    expect([...host.querySelectorAll('[role="dialog"]')].map((d) => (d.classList.contains('plane-detail') ? 'detail' : d.getAttribute('aria-label'))))
+      .toEqual(['detail', '涂装工坊']);
     const last = shown.at(-1)!;
     // A flight still in the air has not earned its badge yet.
     expect(last.badgeCities.map((c) => c.id)).toEqual(['chengdu']);
@@ -104,9 +115,7 @@ describe('the plane detail in the game', () => {
     expect(habitOf(core, 'read').model).toBe('追风号');
     act(() => last.onClose());
     expect(screen.queryByRole('dialog', { name: '涂装工坊' })).toBeNull();
-
-    act(() => setState(core, (s) => ({ ...s, workshopPressRequest: s.workshopPressRequest + 1 })));
-    expect(screen.getByRole('dialog', { name: '涂装工坊' })).toBeInTheDocument();
+    expect(core.getState().workshopOpen).toBe(false);
   });
 });
 

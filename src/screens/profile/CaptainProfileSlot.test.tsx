@@ -8,9 +8,10 @@ import { setState } from '../../core/testing/setState.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { OverlayHost } from '../shell/OverlayHost.tsx';
 import { provideOverlay } from '../shell/slots.ts';
-import { CaptainProfileSlot } from './CaptainProfileSlot.tsx';
+import { CaptainProfileSlot, RouteCheckSlot } from './CaptainProfileSlot.tsx';
 
 provideOverlay('profile', CaptainProfileSlot);
+provideOverlay('route-check', RouteCheckSlot);
 
 afterEach(cleanup);
 

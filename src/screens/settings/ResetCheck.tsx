@@ -1,7 +1,8 @@
 import { useId } from 'react';
 import { Dialog } from '../common/Dialog.tsx';
+import { useCore } from '../GameContext.tsx';
 
-export function ResetCheck({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
+function ResetCheck({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const titleId = useId();
   const textId = useId();
   return (
@@ -16,4 +17,10 @@ export function ResetCheck({ onConfirm, onCancel }: { onConfirm: () => void; onC
       </div>
     </Dialog>
   );
+}
+
+/** The check before a reset, over the whole game screen. */
+export function ResetCheckSlot() {
+  const core = useCore();
+  return <ResetCheck onConfirm={() => void core.resetProgress()} onCancel={() => core.setDialogOpen('resetCheckOpen', false)} />;
 }

@@ -3,6 +3,9 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SyncStatus } from '../../core/records.ts';
 import type { MusicStatus } from '../../core/state.ts';
+import { GameCore } from '../../core/gameCore.ts';
+import { virtualEnv } from '../../core/testing/virtualEnv.ts';
+import { GameProvider } from '../GameContext.tsx';
 import { SettingsPanel, type SettingsPanelProps } from './SettingsPanel.tsx';
 
 afterEach(cleanup);
@@ -28,13 +31,16 @@ function renderPanel(overrides: Partial<SettingsPanelProps> = {}) {
     onTextSize: vi.fn(),
     onProfile: vi.fn(),
     onTutorial: vi.fn(),
-    onResetProgress: vi.fn(),
+    onAskReset: vi.fn(),
     onLogout: vi.fn(),
     onBackHome: vi.fn(),
     ...overrides,
   };
-  const view = render(<SettingsPanel {...props} />);
-  return { props, view };
+  // The guest's bind and sign-out rows open their dialogs through the game.
+  const core = new GameCore(virtualEnv());
+  const view = render(<GameProvider core={core}><SettingsPanel {...props} /></GameProvider>);
+  const rerender = (more: Partial<SettingsPanelProps>) => view.rerender(<GameProvider core={core}><SettingsPanel {...props} {...more} /></GameProvider>);
+  return { props, rerender };
 }
 
 const preview = () => screen.queryByRole('button', { name: '♪ 点击播放试听' });
@@ -55,10 +61,10 @@ describe('music row', () => {
   });
 
   it('follows the music state while open: the preview goes once the music plays', () => {
-    const { props, view } = renderPanel({ musicStatus: 'blocked' });
+    const { props, rerender } = renderPanel({ musicStatus: 'blocked' });
     fireEvent.click(preview()!);
     expect(props.onMusicPreview).toHaveBeenCalledTimes(1);
-    view.rerender(<SettingsPanel {...props} musicStatus="playing" />);
+    rerender({ musicStatus: 'playing' });
     expect(screen.getByText('NORIVA 游戏主题曲 · 正在播放')).toBeInTheDocument();
     expect(preview()).toBeNull();
   });
@@ -144,50 +150,24 @@ describe('controls', () => {
   });
 });
 
-describe('reset check', () => {
-  const resetCheck = () => screen.queryByRole('alertdialog', { name: '确定从头开始吗？' });
-  const openCheck = () => fireEvent.click(screen.getByRole('button', { name: /重新开始游戏/ }));
-
-  it('starts closed and opens from the restart row', () => {
+describe('the restart row', () => {
+  it('asks for the check before a reset, and resets nothing itself', () => {
     const { props } = renderPanel();
-    expect(resetCheck()).toBeNull();
-    openCheck();
-    expect(resetCheck()).toHaveTextContent('账号和密码会保留；任务、飞机、航班、人物图鉴、城市徽章、成就与机长资料将从本机清空。');
-    expect(props.onResetProgress).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['暂不重置', () => fireEvent.click(screen.getByRole('button', { name: '暂不重置' }))],
-    ['a backdrop tap', () => {
-      const backdrop = resetCheck()!.parentElement!;
-      fireEvent.pointerDown(backdrop);
-      fireEvent.click(backdrop);
-    }],
-  ])('%s closes it without resetting', (_, close) => {
-    const { props } = renderPanel();
-    openCheck();
-    close();
-    expect(resetCheck()).toBeNull();
-    expect(props.onResetProgress).not.toHaveBeenCalled();
-  });
-
-  it('"清空并重新开始" resets', () => {
-    const { props } = renderPanel();
-    openCheck();
-    fireEvent.click(screen.getByRole('button', { name: '清空并重新开始' }));
-    expect(props.onResetProgress).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: /重新开始游戏/ }));
+    expect(props.onAskReset).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 
 describe('text size row', () => {
   it('shows the stored size as the checked choice and asks for the one picked', () => {
-    const { props, view } = renderPanel({ textSize: 'large' });
+    const { props, rerender } = renderPanel({ textSize: 'large' });
     const group = screen.getByRole('radiogroup', { name: '文字大小' });
     const choice = (name: string) => within(group).getByRole('radio', { name });
     expect(['标准', '大', '特大'].map((n) => (choice(n) as HTMLInputElement).checked)).toEqual([false, true, false]);
     fireEvent.click(choice('特大'));
     expect(props.onTextSize).toHaveBeenLastCalledWith('extra-large');
-    view.rerender(<SettingsPanel {...props} textSize="extra-large" />);
+    rerender({ textSize: 'extra-large' });
     expect((choice('特大') as HTMLInputElement).checked).toBe(true);
   });
 });

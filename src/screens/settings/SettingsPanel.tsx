@@ -1,10 +1,8 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useId, type ReactNode } from 'react';
 import { AVATAR_CATALOGUE } from '../../core/catalogue/characters.ts';
 import type { CaptainProfile, CurrentUser, SyncStatus } from '../../core/records.ts';
 import type { MusicStatus, TextSize } from '../../core/state.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
-import { ResetCheck } from './ResetCheck.tsx';
 import { ReminderRows } from '../reminders/ReminderRows.tsx';
 import { TextSizeChoice } from './TextSizeChoice.tsx';
 import { SAVE_ROW, musicStateText, showsMusicPreview, sliderValue } from './settingsText.ts';
@@ -32,7 +30,8 @@ export interface SettingsPanelProps {
   onTextSize: (size: TextSize) => void;
   onProfile: () => void;
   onTutorial: () => void;
-  onResetProgress: () => void;
+  /** Opens the check before a reset. */
+  onAskReset: () => void;
   onLogout: () => void;
   onBackHome: () => void;
   /** The privacy note and the way to delete the account, at the end of the list. */
@@ -41,22 +40,13 @@ export interface SettingsPanelProps {
 
 export function SettingsPanel(props: SettingsPanelProps) {
   const { currentUser, profile, musicOn, musicVolume, musicStatus, soundOn, soundVolume, motionOn, cloudSyncStatus } = props;
-  const [resetOpen, setResetOpen] = useState(false);
-  // The check covers the whole game screen, not just the scrolled sheet it was opened from.
-  const [resetHost, setResetHost] = useState<HTMLElement | null>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const openReset = () => {
-    setResetHost(rootRef.current?.closest<HTMLElement>('.game-shell') ?? null);
-    setResetOpen(true);
-  };
-  const resetCheck = resetOpen ? <ResetCheck onConfirm={props.onResetProgress} onCancel={() => setResetOpen(false)} /> : null;
   const username = currentUser?.username ?? '';
   const avatarIndex = Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === profile.avatarId));
   const save = SAVE_ROW[cloudSyncStatus];
-  const guest = useGuestAccount(currentUser, props.onLogout, rootRef);
+  const guest = useGuestAccount(currentUser, props.onLogout);
 
   return (
-    <div className="settings" ref={rootRef}>
+    <div className="settings">
       <PanelHead kicker="CONTROL ROOM" title="游戏设置">
         <span className="settings__version">V0.4</span>
       </PanelHead>
@@ -128,16 +118,13 @@ export function SettingsPanel(props: SettingsPanelProps) {
       <button type="button" className="settings__wide settings__wide--home" onClick={props.onBackHome}>返回地球首页</button>
       <button type="button" className="settings__wide settings__wide--logout" onClick={guest.requestSignOut}>退出当前账号 · @{username}</button>
 
-      <button type="button" className="settings__row settings__row--button settings__reset" onClick={openReset}>
+      <button type="button" className="settings__row settings__row--button settings__reset" onClick={props.onAskReset}>
         <RowIcon>↻</RowIcon>
         <RowTexts title="重新开始游戏" line="保留登录账号，清空本机游戏进度并重新观看新手教程" />
         <span className="settings__aside settings__aside--danger">重置 ›</span>
       </button>
 
       {props.accountData}
-
-      {resetHost && resetCheck ? createPortal(resetCheck, resetHost) : resetCheck}
-      {guest.dialogs}
     </div>
   );
 }

@@ -4,21 +4,29 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { loadedGame } from '../../core/testing/gameFixture.ts';
 import { pageSyncStatus } from '../../persistence/syncStatus.ts';
 import { GameProvider } from '../GameContext.tsx';
+import { OverlayHost } from '../shell/OverlayHost.tsx';
+import { provideOverlay } from '../shell/slots.ts';
+import { ResetCheckSlot } from './ResetCheck.tsx';
 import { SettingsSlot } from './SettingsTab.tsx';
+
+provideOverlay('reset-check', ResetCheckSlot);
 
 afterEach(cleanup);
 
-async function renderTab() {
+async function renderGame() {
   const game = await loadedGame();
   act(() => game.core.setScene('game'));
   expect(game.core.getState().scene).toBe('game');
   render(
     <GameProvider core={game.core}>
       <SettingsSlot />
+      <OverlayHost />
     </GameProvider>,
   );
-  return game.core;
+  return game;
 }
+
+const renderTab = async () => (await renderGame()).core;
 
 describe('settings tab in the game', () => {
   it('stores volumes and the motion switch in the game', async () => {
@@ -52,5 +60,43 @@ describe('settings tab in the game', () => {
     const core = await renderTab();
     fireEvent.click(screen.getByRole('button', { name }));
     expect(core.getState()).toMatchObject(expected);
+  });
+});
+
+describe('the check before a reset', () => {
+  const resetCheck = () => screen.queryByRole('alertdialog', { name: '确定从头开始吗？' });
+  const openCheck = () => fireEvent.click(screen.getByRole('button', { name: /重新开始游戏/ }));
+
+  it('opens from the restart row over the game', async () => {
+    const { core, env } = await renderGame();
+    expect(resetCheck()).toBeNull();
+    openCheck();
+    expect(resetCheck()).toHaveTextContent('账号和密码会保留；任务、飞机、航班、人物图鉴、城市徽章、成就与机长资料将从本机清空。');
+    expect(core.getState().resetCheckOpen).toBe(true);
+    expect(env.launch.restarts).toEqual([]);
+  });
+
+  it.each([
+    ['暂不重置', () => fireEvent.click(screen.getByRole('button', { name: '暂不重置' }))],
+    ['a backdrop tap', () => {
+      const backdrop = resetCheck()!.parentElement!;
+      fireEvent.pointerDown(backdrop);
+      fireEvent.click(backdrop);
+    }],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('%s closes it without resetting', async (_, close) => {
+    const { core, env } = await renderGame();
+    openCheck();
+    close();
+    expect(resetCheck()).toBeNull();
+    expect(core.getState().resetCheckOpen).toBe(false);
+    expect(env.launch.restarts).toEqual([]);
+  });
+
+  it('"清空并重新开始" resets the game and starts it again', async () => {
+    const { env } = await renderGame();
+    openCheck();
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '清空并重新开始' })); });
+    expect(env.launch.restarts).toEqual([{ clearParams: true }]);
   });
 });

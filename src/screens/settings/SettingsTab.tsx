@@ -27,7 +27,7 @@ export function SettingsSlot() {
       onTextSize={core.setTextSize}
       onProfile={() => core.setProfileOpen(true)}
       onTutorial={core.replayTutorial}
-      onResetProgress={() => void core.resetProgress()}
+      onAskReset={() => core.setDialogOpen('resetCheckOpen', true)}
       onLogout={() => void core.signOut()}
       onBackHome={() => core.setScene('home')}
       accountData={<AccountDataRows />}

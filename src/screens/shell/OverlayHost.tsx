@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { OverlayCovered } from '../common/overlayLayer.ts';
 import { useCore, useGame } from '../GameContext.tsx';
 import { OVERLAYS, type OverlayRow } from './overlays.ts';
 import { overlayFor, slotsVersion, subscribeSlots } from './slots.ts';
@@ -18,15 +19,26 @@ export function useGlobeCovered(): boolean {
   return useGame((v) => OVERLAYS.some((row: OverlayRow) => row.coversGlobe === true && row.when(v) && componentOf(row) !== undefined));
 }
 
-function Overlay({ row }: { row: OverlayRow }) {
+/** Whether a modal row after the given one shows: its dialogs then give up the focus and Escape. */
+function useCovered(index: number): boolean {
+  return useGame((v) => OVERLAYS.slice(index + 1).some((row: OverlayRow) => row.modal && row.when(v) && componentOf(row) !== undefined));
+}
+
+function Overlay({ row, index }: { row: OverlayRow; index: number }) {
   const core = useCore();
   const shows = useGame(row.when);
+  const covered = useCovered(index);
   const orphaned = useGame((v) => row.asked !== undefined && row.asked(v) && !row.when(v));
   useEffect(() => {
     if (orphaned) row.close?.(core);
   }, [core, row, orphaned]);
   const Component = componentOf(row);
-  return shows && Component ? <Component /> : null;
+  if (!shows || !Component) return null;
+  return (
+    <OverlayCovered.Provider value={covered}>
+      <Component />
+    </OverlayCovered.Provider>
+  );
 }
 
 /** Every overlay of the game, later ones drawn on top. */
@@ -34,7 +46,7 @@ export function OverlayHost() {
   useSyncExternalStore(subscribeSlots, slotsVersion);
   return (
     <div className="overlay-host">
-      {OVERLAYS.map((row) => <Overlay key={row.slot} row={row} />)}
+      {OVERLAYS.map((row, index) => <Overlay key={row.slot} row={row} index={index} />)}
     </div>
   );
 }

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameCore } from '../../core/gameCore.ts';
 import { addTask, loadedGame } from '../../core/testing/gameFixture.ts';
 import type { ViewLayer } from '../../core/view.ts';
-import { GameProvider, useGame, useSaved } from '../GameContext.tsx';
+import { Dialog } from '../common/Dialog.tsx';
+import { GameProvider, useCore, useGame, useSaved } from '../GameContext.tsx';
 import { GameShell } from './GameShell.tsx';
 import { useGlobeCovered } from './OverlayHost.tsx';
 import { provideOverlay } from './slots.ts';
@@ -28,6 +29,36 @@ describe('the overlay rows', () => {
     // Later rows are drawn on top: the tour's card comes after the profile.
     const host = container.querySelector('.overlay-host')!;
     expect([...host.children].map((el) => el.getAttribute('role'))).toEqual(['dialog', 'note']);
+  });
+});
+
+describe('dialogs of the rows', () => {
+  function ProfileStub() {
+    const core = useCore();
+    return <Dialog label="profile" onDismiss={() => core.setProfileOpen(false)}><button type="button">in profile</button></Dialog>;
+  }
+  function ResetStub() {
+    const core = useCore();
+    return <Dialog label="reset" onDismiss={() => core.setDialogOpen('resetCheckOpen', false)}><button type="button">in reset</button></Dialog>;
+  }
+
+  it('stack in table order, whatever opened first, and only the topmost takes the focus and hears Escape', async () => {
+    const { core } = await loadedGame();
+    provideOverlay('profile', ProfileStub);
+    provideOverlay('reset-check', ResetStub);
+    const { container } = render(<GameProvider core={core}><GameShell /></GameProvider>);
+    act(() => core.setDialogOpen('resetCheckOpen', true));
+    act(() => core.setProfileOpen(true));
+    const host = container.querySelector('.overlay-host')!;
+    expect([...host.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'))).toEqual(['profile', 'reset']);
+    // The profile opened last, but its row lies under the reset check's.
+    expect(document.activeElement).toHaveTextContent('in reset');
+    act(() => screen.getByText('in profile').focus());
+    expect(document.activeElement).toHaveTextContent('in reset');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(core.getState()).toMatchObject({ resetCheckOpen: false, profileOpen: true });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(core.getState().profileOpen).toBe(false);
   });
 });
 

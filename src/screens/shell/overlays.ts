@@ -5,6 +5,8 @@ import type { GameState, Tab } from '../../core/state.ts';
 import type { GameView } from '../../core/view.ts';
 import { DemoMarkSlot } from '../demo-mark/DemoMark.tsx';
 import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
+import { OfflineMark } from '../offline-mark/OfflineMark.tsx';
+import { UpdateMark } from '../update-mark/UpdateMark.tsx';
 import { BoardingCinematicSlot } from './BoardingCinematic.tsx';
 
 /**
@@ -34,6 +36,9 @@ export interface OverlayRow {
 
 /** A confirmation needs its task among the player's own. */
 const confirmable = (s: GameState, id: string | null) => id !== null && s.habits.some((h) => h.id === id);
+
+/** The plane detail and what opens over it need the open plane among those shown (the tour's sample too). */
+const planeShown = (v: GameView) => v.openPlaneId !== null && v.habits.some((h) => h.id === v.openPlaneId);
 
 export const OVERLAYS = [
   // ---- The evening streak warning: drawn into the seat the page gives it, under everything else ----
@@ -71,9 +76,9 @@ export const OVERLAYS = [
   {
     slot: 'plane-detail',
     coversGlobe: true,
-    when: (v) => v.openPlaneId !== null && v.habits.some((h) => h.id === v.openPlaneId),
+    when: planeShown,
     modal: true,
-    load: async () => (await import('../plane-detail/PlaneDetailSlot.tsx')).PaintablePlaneDetailSlot,
+    load: async () => (await import('../plane-detail/PlaneDetailOverlay.tsx')).PlaneDetailSlot,
   },
   // ---- The task editor, over the plane detail ----
   {
@@ -86,6 +91,27 @@ export const OVERLAYS = [
     load: async () => (await import('../creator/TaskEditor.tsx')).TaskEditorSlot,
   },
   // ---- end of the task editor ----
+  // ---- Over the plane detail ----
+  {
+    slot: 'flight-decision',
+    when: (v) => v.flightDecisionOpen && planeShown(v),
+    modal: true,
+    load: async () => (await import('../plane-detail/PlaneDialogSlots.tsx')).FlightDecisionSlot,
+  },
+  {
+    slot: 'evolution',
+    when: (v) => v.evolution !== null && planeShown(v),
+    modal: true,
+    load: async () => (await import('../plane-detail/PlaneDialogSlots.tsx')).EvolutionSlot,
+  },
+  {
+    slot: 'workshop',
+    coversGlobe: true,
+    when: (v) => v.workshopOpen && planeShown(v),
+    modal: true,
+    load: async () => (await import('../paint-workshop/WorkshopSlot.tsx')).WorkshopSlot,
+  },
+  // ---- (end) ----
   {
     slot: 'takeoff',
     coversGlobe: true,
@@ -122,6 +148,57 @@ export const OVERLAYS = [
     modal: true,
     load: async () => (await import('../profile/CaptainProfileSlot.tsx')).CaptainProfileSlot,
   },
+  // ---- Over the profile, the collection and the settings ----
+  {
+    slot: 'badge-inspect',
+    // The core lets go of a badge no longer earned (a load or reset took its flight).
+    when: (v) => v.inspectedBadgeId !== null,
+    modal: true,
+    load: async () => (await import('../badges/BadgeInspectOverlay.tsx')).BadgeInspectSlot,
+  },
+  {
+    slot: 'avatar-picker',
+    when: (v) => v.profileOpen && v.avatarPickerOpen,
+    modal: true,
+    load: async () => (await import('../profile/CaptainProfileSlot.tsx')).AvatarPickerSlot,
+  },
+  {
+    slot: 'route-check',
+    when: (v) => v.profileOpen && v.routeCheckOpen,
+    modal: true,
+    load: async () => (await import('../profile/CaptainProfileSlot.tsx')).RouteCheckSlot,
+  },
+  {
+    slot: 'reset-check',
+    when: (v) => v.resetCheckOpen,
+    modal: true,
+    load: async () => (await import('../settings/ResetCheck.tsx')).ResetCheckSlot,
+  },
+  {
+    slot: 'guest-sign-out',
+    when: (v) => v.guestSignOutOpen,
+    modal: true,
+    load: async () => (await import('../bind-email/GuestSignOutCheck.tsx')).GuestSignOutSlot,
+  },
+  {
+    slot: 'bind-email',
+    when: (v) => v.bindEmailFor !== null,
+    modal: true,
+    load: async () => (await import('../bind-email/BindEmailDialog.tsx')).BindEmailSlot,
+  },
+  {
+    slot: 'import-save',
+    when: (v) => v.importRequest !== null,
+    modal: true,
+    load: async () => (await import('../account-data/ImportSaveDialog.tsx')).ImportSaveSlot,
+  },
+  {
+    slot: 'delete-account',
+    when: (v) => v.deleteAccountOpen && v.currentUser !== null,
+    modal: true,
+    load: async () => (await import('../account-data/DeleteAccountDialog.tsx')).DeleteAccountSlot,
+  },
+  // ---- (end) ----
   {
     slot: 'flight-log',
     coversGlobe: true,
@@ -137,6 +214,10 @@ export const OVERLAYS = [
   },
   // The tour's card points at the game under it, which stays in reach.
   { slot: 'tutorial', when: (v) => v.tutorialActive, modal: false, load: async () => (await import('../tutorial/TutorialOverlay.tsx')).TourSlot },
+  // ---- Quiet marks at the edge, never in a demo ----
+  { slot: 'offline-mark', when: (v) => v.offline && !v.demoMode, modal: false, component: OfflineMark },
+  { slot: 'update-mark', when: (v) => v.updateReady && !v.demoMode, modal: false, component: UpdateMark },
+  // ---- (end) ----
   // Over everything, even a modal: a demo's visitor can always leave it for his own game.
   { slot: 'demo-mark', when: (v) => v.demoMode, modal: false, component: DemoMarkSlot },
 ] as const satisfies readonly OverlayRow[];

@@ -1,13 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { gameUpdate } from '../../platform/gameUpdate.ts';
 import './updateMark.css';
 
-const none = () => false;
-
 /** A quiet line once a new build is ready: a tap reloads into it, otherwise it waits for the next launch. */
 export function UpdateMark() {
-  const ready = useSyncExternalStore(gameUpdate.subscribe, gameUpdate.ready, none);
-  if (!ready) return null;
   return (
     <button type="button" className="update-mark" onClick={gameUpdate.apply}>
       <span className="update-mark__dot" aria-hidden="true" />
