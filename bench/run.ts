@@ -192,6 +192,7 @@ if (!quick && wanted('lighthouse')) {
       report('lighthouse.accessibility', lh.scores.accessibility, String(lh.scores.accessibility), path);
       report('lighthouse.best-practices', lh.scores['best-practices'], String(lh.scores['best-practices']), path);
       report('lighthouse.lcp', lh.lcpMs / 1000, (lh.lcpMs / 1000).toFixed(2), path);
+      info(`${path}: total blocking time ${lh.tbtMs.toFixed(0)} ms, layout shift ${lh.cls.toFixed(3)} (medians)`);
     } catch (error) {
       failed('lighthouse.performance', error, path);
     }

@@ -75,7 +75,7 @@ export function routeArc(from: { lat: number; lon: number }, to: { lat: number; 
   return { p0, p1, p2 };
 }
 
-export function arcPoint({ p0, p1, p2 }: Arc, t: number): Vec3 {
+function arcPoint({ p0, p1, p2 }: Arc, t: number): Vec3 {
   const u = 1 - t;
   return add(add(scale(p0, u * u), scale(p1, 2 * u * t)), scale(p2, t * t));
 }
