@@ -156,10 +156,7 @@ export async function mountLandingGlobe(box: HTMLElement): Promise<(() => void) 
   };
   document.addEventListener('visibilitychange', onVisibility);
 
-  box.append(host);
-  box.dataset.globe = 'mounted';
-  wake();
-  return () => {
+  const stop = () => {
     cancelAnimationFrame(frame);
     frame = -1;
     seen.disconnect();
@@ -167,4 +164,13 @@ export async function mountLandingGlobe(box: HTMLElement): Promise<(() => void) 
     earth.dispose();
     host.remove();
   };
+  // A lost drawing context (the phone reclaiming the GPU) brings the still Earth back rather than an empty box.
+  earthCanvas.addEventListener('webglcontextlost', () => {
+    stop();
+    box.dataset.globe = 'still';
+  });
+  box.append(host);
+  box.dataset.globe = 'mounted';
+  wake();
+  return stop;
 }

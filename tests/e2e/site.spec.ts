@@ -134,6 +134,15 @@ test.describe('landing page', () => {
         expect(errors).toEqual([]);
       });
 
+      test('brings the still Earth back when the phone takes its drawing context away', async ({ page }) => {
+        const errors = collectErrors(page);
+        await startGlobe(page);
+        await page.locator('.landing-globe canvas').first().evaluate((c: HTMLCanvasElement) => c.getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext());
+        await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
+        await expect(page.locator('.hero__still')).toHaveCSS('opacity', '1');
+        expect(errors).toEqual([]);
+      });
+
       test('keeps its still Earth, without errors, where WebGL2 is missing', async ({ page }) => {
         const errors = collectErrors(page);
         await page.addInitScript(() => {

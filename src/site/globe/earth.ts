@@ -81,8 +81,8 @@ void main() {
   vec3 h = normalize(SUN_DIR - dir);
   lit += SUN * 0.012 * pow(max(dot(n, h), 0.0), 6.0);
   vec3 shown = toScreen(filmic(lit)) + toScreen(filmic(ATMOSPHERE)) * 0.13;
-  // Half a pixel of soft edge against the page behind.
-  float edge = clamp(disc / (radius * radius) * 40.0 / lens.y, 0.0, 1.0);
+  // One pixel of soft edge against the page behind, however near the camera is.
+  float edge = clamp(disc / max(fwidth(disc), 1e-6), 0.0, 1.0);
   colour = vec4(shown * edge, edge);
 }`;
 
