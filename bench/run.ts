@@ -134,8 +134,9 @@ try {
   });
   for (const [id, path] of [['visit.game', '/game'], ['visit.landing', '/']] as const) {
     await part(id, async () => {
-      const kib = await firstVisitKiB(browser, site, path);
-      report(id, kib, kib.toFixed(0));
+      const visit = await firstVisitKiB(browser, site, path);
+      report(id, visit.kib, visit.kib.toFixed(0));
+      info(`fetched by the page of ${path} (KiB): ${visit.kinds}`);
     });
   }
   for (const [id, path] of [['pictures.game', '/game'], ['pictures.landing', '/']] as const) {
