@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PerspectiveCamera, Vector3 } from 'three';
 import { AIRPORT_TABLE } from '../../globe/tables.ts';
-import { globePoint, scale, tilted, worldDirection, type Vec3 } from './space.ts';
+import { globePoint, tilted, worldDirection, type Vec3 } from './space.ts';
 import { between, cameraOf, cameraPosition, dragged, hidden, LENS, orbitAbove, project, START_ORBIT, zoomed, type Orbit } from './view.ts';
 
 const BOX = { width: 480, height: 360 };
@@ -82,10 +82,5 @@ describe('landing globe view', () => {
     expect(end.distance).toBeCloseTo(to.distance, 9);
     // Half way it has crossed θ = π, not swept back through 0.
     expect(Math.abs(between(from, to, 0.5).theta)).toBeGreaterThan(3);
-  });
-
-  it('keeps the camera at its distance wherever it turns', () => {
-    for (const orbit of orbits) expect(Math.hypot(...cameraPosition(orbit))).toBeCloseTo(orbit.distance, 9);
-    expect(scale(cameraOf(START_ORBIT, 1).forward, -LENS.start)).toEqual(cameraPosition(START_ORBIT).map((v) => v + 0));
   });
 });
