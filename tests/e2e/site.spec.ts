@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { drag, pointIn } from './helpers/touch.ts';
 
 // The website around the game: landing and promotion pages, demos index, Android entry and package download.
 
@@ -132,6 +133,19 @@ test.describe('landing page', () => {
         expect(fetched.filter((path) => GAME_ONLY.test(path))).toEqual([]);
         expect(fetched.some((path) => path.endsWith('/assets/site/landing-earth.webp'))).toBe(true);
         expect(errors).toEqual([]);
+      });
+
+      // The globe fills most of a phone's first screen: a finger going up the page must still scroll it.
+      test('turns with a sideways swipe and lets an upward swipe scroll the page', async ({ page }) => {
+        await startGlobe(page);
+        const globe = page.locator('.landing-globe');
+        await globe.scrollIntoViewIfNeeded();
+        const before = await routePixels(page);
+        await drag(page, await pointIn(globe, 0.3, 0.6), await pointIn(globe, 0.6, 0.6));
+        await expect.poll(async () => (await routePixels(page)).centre).toBeGreaterThan(before.centre + 0.05);
+        const scrolled = await page.evaluate(() => window.scrollY);
+        await drag(page, await pointIn(globe, 0.5, 0.8), await pointIn(globe, 0.5, 0.3));
+        await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(scrolled + 50);
       });
 
       test('brings the still Earth back when the phone takes its drawing context away', async ({ page }) => {
