@@ -12,6 +12,9 @@ export type Category = (typeof CATEGORIES)[number];
 export interface LighthouseResult {
   scores: Record<Category, number>;
   lcpMs: number;
+  /** Total blocking time and layout shift, the other two figures a performance score mostly rests on. */
+  tbtMs: number;
+  cls: number;
 }
 
 async function once(url: string): Promise<LighthouseResult> {
@@ -26,7 +29,8 @@ async function once(url: string): Promise<LighthouseResult> {
     audits: Record<string, { numericValue?: number }>;
   };
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((report.categories[c]?.score ?? 0) * 100)])) as Record<Category, number>;
-  return { scores, lcpMs: report.audits['largest-contentful-paint']?.numericValue ?? NaN };
+  const figure = (id: string) => report.audits[id]?.numericValue ?? NaN;
+  return { scores, lcpMs: figure('largest-contentful-paint'), tbtMs: figure('total-blocking-time'), cls: figure('cumulative-layout-shift') };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -35,5 +39,5 @@ export async function lighthouseMedian(url: string, runs = 3): Promise<Lighthous
   const results: LighthouseResult[] = [];
   for (let i = 0; i < runs; i++) results.push(await once(url));
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, median(results.map((r) => r.scores[c]))])) as Record<Category, number>;
-  return { scores, lcpMs: median(results.map((r) => r.lcpMs)) };
+  return { scores, lcpMs: median(results.map((r) => r.lcpMs)), tbtMs: median(results.map((r) => r.tbtMs)), cls: median(results.map((r) => r.cls)) };
 }

@@ -134,8 +134,9 @@ try {
   });
   for (const [id, path] of [['visit.game', '/game'], ['visit.landing', '/']] as const) {
     await part(id, async () => {
-      const kib = await firstVisitKiB(browser, site, path);
-      report(id, kib, kib.toFixed(0));
+      const visit = await firstVisitKiB(browser, site, path);
+      report(id, visit.kib, visit.kib.toFixed(0));
+      info(`fetched by the page of ${path} (KiB): ${visit.kinds}`);
     });
   }
   for (const [id, path] of [['pictures.game', '/game'], ['pictures.landing', '/']] as const) {
@@ -192,6 +193,7 @@ if (!quick && wanted('lighthouse')) {
       report('lighthouse.accessibility', lh.scores.accessibility, String(lh.scores.accessibility), path);
       report('lighthouse.best-practices', lh.scores['best-practices'], String(lh.scores['best-practices']), path);
       report('lighthouse.lcp', lh.lcpMs / 1000, (lh.lcpMs / 1000).toFixed(2), path);
+      info(`${path}: total blocking time ${lh.tbtMs.toFixed(0)} ms, layout shift ${lh.cls.toFixed(3)} (medians)`);
     } catch (error) {
       failed('lighthouse.performance', error, path);
     }

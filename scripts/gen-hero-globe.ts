@@ -1,5 +1,6 @@
 // The landing hero's still Earth, shown until the live globe starts (and instead of it where it
-// cannot): two sizes of WebP for the picture's srcset. Writes public/assets/site/.
+// cannot): three sizes of WebP for the picture's srcset; and the landing's live globe's own map, the
+// game's colour map as one WebP at a quarter of its bytes. Writes public/assets/site/.
 import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
 import { writeOut } from './art/scenery/canvas.ts';
 import { renderEarth } from './site-art/earth.ts';
@@ -25,3 +26,10 @@ for (const size of EARTH_SIZES) {
   writeOut(`public/assets/site/hero-globe-${size}.webp`, bytes);
   console.log(`  hero-globe-${size}.webp: ${(bytes.length / 1024).toFixed(1)} KiB`);
 }
+
+// Same pixels as the game's map: the landing globe's shader multiplies in the same tint and light.
+const live = createCanvas(map.width, map.height);
+live.getContext('2d').drawImage(map, 0, 0);
+const liveBytes = live.encodeSync('webp', 74);
+writeOut('public/assets/site/landing-earth.webp', liveBytes);
+console.log(`  landing-earth.webp: ${(liveBytes.length / 1024).toFixed(1)} KiB`);

@@ -14,7 +14,7 @@ const VISITOR_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'wheel', 'sc
 const WATCHER_DELAY_MS = 6000;
 
 /**
- * The live globe (three.js and two Earth pictures, ~0.7 MB, and a WebGL frame on every refresh)
+ * The live globe (its script, one Earth picture of ~120 KB, and a WebGL frame on every refresh)
  * waits until the static page has loaded and the visitor first scrolls, touches, moves the
  * pointer or presses a key, or has watched for a few seconds; until then the painted globe
  * stands in its place, so the first paint and the first input never wait for it.
@@ -71,7 +71,13 @@ function start(): void {
 
   const globe = document.querySelector<HTMLElement>('[data-transition-globe]');
   // Without the globe's code (offline, blocked) the box keeps its painted globe.
-  if (globe) whenVisitorActs(() => void import('./landingGlobe.tsx').then(({ mountLandingGlobe }) => mountLandingGlobe(globe), () => {}));
+  if (globe) {
+    whenVisitorActs(() =>
+      void import('./landingGlobe.ts')
+        .then(({ mountLandingGlobe }) => mountLandingGlobe(globe))
+        .then((stop) => stop && stops.push(stop), () => {}),
+    );
+  }
 }
 
 if (!followAndroidEntry(window.location)) start();

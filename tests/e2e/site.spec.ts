@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { globeCanvas } from './helpers/globe.ts';
+import { drag, pointIn } from './helpers/touch.ts';
 
 // The website around the game: landing and promotion pages, demos index, Android entry and package download.
 
@@ -64,11 +64,11 @@ test.describe('landing page', () => {
       await page.waitForTimeout(1500);
       const globe = page.getByRole('group', { name: 'NORIVA 游戏里的地球与飞机航线' });
       await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
-      expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /landingGlobe|FlightGlobe|earth-/.test(e.name)).length)).toBe(0);
+      expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /landingGlobe|FlightGlobe|earth/.test(e.name)).length)).toBe(0);
       // Until then the still Earth makes the hero look finished.
       await expect.poll(() => landShare(page), { timeout: 10_000 }).toBeGreaterThan(0.02);
       await page.mouse.move(40, 40);
-      await expect(globeCanvas(globe, '.flight-globe')).toBeVisible({ timeout: 20_000 });
+      await expect(globe.locator('.landing-globe canvas').first()).toBeVisible({ timeout: 20_000 });
       // Once the scene has drawn the still picture is gone, so the land seen now is the live globe's.
       await expect(page.locator('[data-transition-globe]')).toHaveAttribute('data-globe', 'live', { timeout: 30_000 });
       await expect(page.locator('.hero__still')).toHaveCSS('opacity', '0');
@@ -80,6 +80,124 @@ test.describe('landing page', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test.describe('its own globe', () => {
+    /** The game's globe and what only it needs: three.js and React, its two maps, provinces and face cuts. */
+    const GAME_ONLY = /\/app\/(FlightGlobe|jsx-runtime|GameShell)-|\/textures\/|china-provinces|noto-sans-sc-(?!site-)/;
+
+    /** The route layer's bright trail and label pixels: their share, the centre of their columns and their spread across. */
+    const routePixels = (page: Page) =>
+      page.locator('.landing-globe canvas').nth(1).evaluate((canvas: HTMLCanvasElement) => {
+        const { width, height } = canvas;
+        const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+        let count = 0;
+        let sum = 0;
+        let left = width;
+        let right = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3] < 200 || data[i] > 150 || data[i + 1] < 180 || data[i + 2] < 200) continue;
+          const x = (i / 4) % width;
+          count++;
+          sum += x;
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+        }
+        return { share: count / (width * height), centre: sum / count / width, spread: (right - left) / width };
+      });
+
+    const startGlobe = async (page: Page) => {
+      await page.goto('/');
+      await page.waitForLoadState('load');
+      await page.mouse.move(40, 40);
+      await expect(page.locator('[data-transition-globe]')).toHaveAttribute('data-globe', 'live', { timeout: 30_000 });
+    };
+
+    test.describe('on a phone', () => {
+      test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
+
+      test('draws the Earth, its routes and labels, and fetches nothing of the game\'s globe', async ({ page }) => {
+        const errors = collectErrors(page);
+        await startGlobe(page);
+        await expect.poll(() => landShare(page), { timeout: 10_000 }).toBeGreaterThan(0.02);
+        await expect(page.locator('.hero__still')).toHaveCSS('opacity', '0');
+        const routes = await routePixels(page);
+        expect(routes.share).toBeGreaterThan(0.002);
+        // The four routes leave Wuhan, which faces the camera a little above the middle.
+        expect(routes.centre).toBeGreaterThan(0.3);
+        expect(routes.centre).toBeLessThan(0.7);
+        // Drawn at twice the CSS size, not the device's three.
+        const canvas = await page.locator('.landing-globe canvas').first().evaluate((c: HTMLCanvasElement) => [c.width, c.clientWidth]);
+        expect(canvas[0]).toBe(canvas[1] * 2);
+        await page.waitForLoadState('networkidle');
+        const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+        expect(fetched.filter((path) => GAME_ONLY.test(path))).toEqual([]);
+        expect(fetched.some((path) => path.endsWith('/assets/site/landing-earth.webp'))).toBe(true);
+        expect(errors).toEqual([]);
+      });
+
+      // The globe fills most of a phone's first screen: a finger going up the page must still scroll it.
+      test('turns with a sideways swipe and lets an upward swipe scroll the page', async ({ page }) => {
+        await startGlobe(page);
+        const globe = page.locator('.landing-globe');
+        await globe.scrollIntoViewIfNeeded();
+        const before = await routePixels(page);
+        await drag(page, await pointIn(globe, 0.3, 0.6), await pointIn(globe, 0.6, 0.6));
+        await expect.poll(async () => (await routePixels(page)).centre).toBeGreaterThan(before.centre + 0.05);
+        const scrolled = await page.evaluate(() => window.scrollY);
+        await drag(page, await pointIn(globe, 0.5, 0.8), await pointIn(globe, 0.5, 0.3));
+        await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(scrolled + 50);
+      });
+
+      test('brings the still Earth back when the phone takes its drawing context away', async ({ page }) => {
+        const errors = collectErrors(page);
+        await startGlobe(page);
+        await page.locator('.landing-globe canvas').first().evaluate((c: HTMLCanvasElement) => c.getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext());
+        await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
+        await expect(page.locator('.hero__still')).toHaveCSS('opacity', '1');
+        expect(errors).toEqual([]);
+      });
+
+      test('keeps its still Earth, without errors, where WebGL2 is missing', async ({ page }) => {
+        const errors = collectErrors(page);
+        await page.addInitScript(() => {
+          const own = HTMLCanvasElement.prototype.getContext;
+          HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+            return type === 'webgl2' ? null : (own as (...a: unknown[]) => unknown).call(this, type, ...rest);
+          } as typeof own;
+        });
+        await page.goto('/');
+        await page.waitForLoadState('load');
+        await page.mouse.move(40, 40);
+        await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('landing-earth'))), { timeout: 20_000 }).toBe(true);
+        await page.waitForTimeout(1500);
+        await expect(page.locator('[data-transition-globe]')).not.toHaveAttribute('data-globe', 'live');
+        await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
+        await expect(page.locator('.hero__still')).toHaveCSS('opacity', '1');
+        expect(await landShare(page)).toBeGreaterThan(0.02);
+        expect(errors).toEqual([]);
+      });
+    });
+
+    test('locates Wuhan with ◎, comes closer with ＋ and turns with a drag', async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await startGlobe(page);
+      const far = await routePixels(page);
+      // Looking down on Wuhan from closer, its routes sit round the middle and cover more of the box.
+      await page.getByRole('button', { name: '定位并放大武汉' }).click();
+      await expect.poll(async () => (await routePixels(page)).share, { timeout: 5_000 }).toBeGreaterThan(far.share * 1.5);
+      const located = await routePixels(page);
+      expect(Math.abs(located.centre - 0.5)).toBeLessThan(0.12);
+      await page.getByRole('button', { name: '放大地球' }).click();
+      await expect.poll(async () => (await routePixels(page)).share, { timeout: 5_000 }).toBeGreaterThan(located.share * 1.3);
+      const before = await routePixels(page);
+      const box = (await page.locator('[data-transition-globe]').boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.7);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.55, box.y + box.height * 0.7, { steps: 8 });
+      await page.mouse.up();
+      expect((await routePixels(page)).centre).toBeGreaterThan(before.centre + 0.05);
+    });
+  });
 
   // The game's sheet of hundreds of faces made the landing's layouts long; the landing keeps to its own.
   test('draws its Chinese text in the site face, without the game\'s face files', async ({ page }) => {
