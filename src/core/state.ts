@@ -2,7 +2,8 @@ import type { Achievement } from './catalogue/achievements.ts';
 import type { Avatar } from './catalogue/characters.ts';
 import { DEFAULT_UNLOCKED_AVATARS } from './catalogue/characters.ts';
 import { TASK_COLOURS, TASK_EMOJIS } from './catalogue/taskOptions.ts';
-import { DEFAULT_LOCATION, defaultCaptainProfile } from './constants.ts';
+import { defaultCaptainProfile } from './constants.ts';
+import { DEFAULT_LOCATION } from './geography.ts';
 import type { DateKey } from './dates.ts';
 import type { CaptainProfile, CurrentUser, Flight, Habit, Removal, TakeoffSequence, UserLocation } from './records.ts';
 
