@@ -4,7 +4,7 @@ import { useCore, useGame } from './GameContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { AuthServiceProvider } from './bind-email/accountContext.tsx';
 import { OfflineMark } from './offline-mark/OfflineMark.tsx';
-import { untilLoaded } from './onDemand.ts';
+import { untilLoaded } from '../platform/untilLoaded.ts';
 import { UpdateMark } from './update-mark/UpdateMark.tsx';
 
 // A signed-in player never needs the sign-in screens: they load only when shown.

@@ -108,7 +108,7 @@ describe('airports and centres', () => {
   it('keeps the airport and the city centre apart, each near the other', () => {
     for (const c of CITY_CATALOGUE) {
       expect(airportOf(c.code)).toEqual({ lat: c.lat, lon: c.lon });
-      // Narita, the farthest airport here, is 70 km out of Tokyo: more is a typing slip.
+      // Narita, the farthest airport here, is 68 km out of Tokyo: more is a typing slip.
       expect(greatCircleKm(c, c.centre), c.id).toBeLessThan(75);
     }
   });
