@@ -2,19 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { PHONE, drag, pointIn, tapAt } from './helpers/touch.ts';
 import { globeCanvas } from './helpers/globe.ts';
 import { animationsSettled } from './helpers/settled.ts';
+import { watchErrors } from './helpers/errors.ts';
 
 const LAB = '/labs/shell/index.html';
 
 // Played as on a phone: taps and finger drags, so the click that follows a touch is part of every test.
 test.use(PHONE);
-
-/** Console errors and page errors of the run; a test ends by checking that there were none. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 const row = (page: Page, name: string) => page.locator('.task-row__card', { hasText: name });
 const rowNames = (page: Page) => page.locator('.task-row__name').allTextContents();

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { globeCanvas } from './helpers/globe.ts';
+import { watchErrors } from './helpers/errors.ts';
 
 // The website around the game: landing and promotion pages, demos index, Android entry and package download.
 
@@ -16,13 +17,6 @@ const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex
 
 /** Tests of the page's other pieces leave the 3D globe out: software WebGL would only slow them down. */
 const withoutGlobe = (page: Page) => page.route('**/app/landingGlobe-*.js', (route) => route.abort());
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 /** Share of the globe box's pixels that are land-coloured (more red and green than blue): the gradient behind has none. */
 async function landShare(page: Page): Promise<number> {
@@ -39,7 +33,7 @@ async function landShare(page: Page): Promise<number> {
 test.describe('landing page', () => {
   for (const path of ['/', '/promo']) {
     test(`${path} renders the page with the globe and its flights, without layout shift or errors`, async ({ page }) => {
-      const errors = collectErrors(page);
+      const errors = watchErrors(page);
       await page.addInitScript(() => {
         (window as unknown as { __shift: number }).__shift = 0;
         new PerformanceObserver((list) => {
