@@ -1,5 +1,5 @@
 import { AVATAR_CATALOGUE } from '../src/core/catalogue/characters.ts';
-import { CITY_CATALOGUE } from '../src/core/catalogue/cities.ts';
+import { CITY_CATALOGUE, cityById } from '../src/core/catalogue/cities.ts';
 import { addDays, DAY_MS } from '../src/core/dates.ts';
 import { GameCore } from '../src/core/gameCore.ts';
 import type { Flight, Habit } from '../src/core/records.ts';
@@ -17,10 +17,11 @@ function bigGame(s: GameState, today: string, now: number): GameState {
   }));
   const history: Record<string, Record<string, string>> = {};
   for (const day of days) history[day] = Object.fromEntries(habits.slice(0, 20).map((h, i) => [h.id, AVATAR_CATALOGUE[i].id]));
+  const from = cityById('wuhan')!;
   const flights: Flight[] = Array.from({ length: 1000 }, (_, i) => {
     const to = CITY_CATALOGUE[i % CITY_CATALOGUE.length];
     return {
-      flightNo: `NV${String(720 + i).padStart(4, '0')}`, aircraftTypeId: 'aircraft_type_03', fromCode: 'WUH', fromCity: '武汉', fromLat: 30.58, fromLon: 114.21,
+      flightNo: `NV${String(720 + i).padStart(4, '0')}`, aircraftTypeId: 'aircraft_type_03', fromCode: from.code, fromCity: from.city, fromLat: from.lat, fromLon: from.lon,
       toCode: to.code, toCity: to.city, toLat: to.lat, toLon: to.lon, destinationId: to.id, habitName: '任务', planeModel: '大飞机1号-任务',
       createdAt: days[0], finishedAt: days[0], message: '愿这趟航班提醒你：所有微小的坚持，都拥有抵达远方的能力。', distanceKm: 1500, realFlightHours: 2.3,
       gameDays: 2.3, cruiseSpeedKmh: 790, fuelLiters: 6150, speedMultiplier: 1, departedAt: now - 400 * DAY_MS + i * DAY_MS, arrivesAt: now - 390 * DAY_MS + i * DAY_MS,

@@ -1,6 +1,6 @@
 // The self-hosted faces: Noto Sans SC in the package's unicode-range slices, each with a small cut
 // holding just the characters of the game's own texts, and the colour emoji the texts use, cut
-// from the packaged emoji font into small files. Writes src/screens/fonts/.
+// from the packaged emoji font into small files. Writes src/platform/faces/.
 // The cuts are made with Debian's fontTools: it keeps the variation tables of the Chinese face and
 // the colour layers (COLR/CPAL) of the emoji, which the WebAssembly subsetters on npm drop.
 import { spawnSync } from 'node:child_process';

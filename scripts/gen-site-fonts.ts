@@ -25,5 +25,5 @@ for (const weight of BAND_WEIGHTS) {
   console.log(`  ${siteFaceFile(weight)}: ${codepoints.length} characters, ${(statSync(out).size / 1024).toFixed(1)} KiB`);
 }
 writeFileSync(join(SITE_FONT_DIR, SITE_TEXT), `${String.fromCodePoint(...codepoints)}\n`);
-const emoji = emojiRulesFor(readFileSync(join(OUT_DIR, FACES_CSS), 'utf8'), texts, '../../screens/fonts');
+const emoji = emojiRulesFor(readFileSync(join(OUT_DIR, FACES_CSS), 'utf8'), texts, '../../platform/faces');
 writeFileSync(join(SITE_FONT_DIR, SITE_FACES_CSS), siteFacesCss(codepoints, emoji));

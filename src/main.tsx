@@ -17,8 +17,8 @@ import { whenBackOnline } from './platform/network.ts';
 import { followEdgeMarks } from './screens/shell/edgeMarks.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
-import { loadGameFaces } from './screens/fonts/gameFaces.ts';
-import { untilLoaded } from './screens/onDemand.ts';
+import { loadGameFaces } from './platform/faces/gameFaces.ts';
+import { untilLoaded } from './platform/untilLoaded.ts';
 import { preloadScreens } from './screens/registerScreens.ts';
 import './screens/base.css';
 

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkTree } from './checkImports.ts';
+import { checkTree, crossingsOf } from './checkImports.ts';
+import { IMPORT_RULES } from './importRules.ts';
 
 // A small tree with one planted crossing per file (or none, for the files named ok*).
 const TREE: Record<string, string> = {
@@ -52,7 +53,7 @@ describe('import boundaries', () => {
       'src/core/reexportsScreen.ts -> src/screens/today/Row.tsx [core-stays-pure]',
       'src/core/typeFromSaveLayer.ts -> src/persistence/saveDocument.ts [core-stays-pure]',
       'src/core/usesReact.ts -> node_modules/react/ [core-stays-pure]',
-      'src/globe/readsSave.ts -> src/persistence/saveDocument.ts [globe-without-persistence]',
+      'src/globe/readsSave.ts -> src/persistence/saveDocument.ts [globe-is-a-view]',
       'src/persistence/drawsDialog.tsx -> node_modules/react-dom/ [persistence-without-react]',
       'src/persistence/usesScreen.ts -> src/screens/growth-log/grid.ts [persistence-below-the-screens]',
       'src/screens/usesBackend.tsx -> src/persistence/backend.ts [screens-never-the-backend-client]',
@@ -67,5 +68,57 @@ describe('import boundaries', () => {
     expect(run.stderr).toContain("src/screens/usesClient.tsx: imports '@supabase/supabase-js' (node_modules/@supabase/supabase-js/)");
     expect(run.stderr).toContain('screens-never-the-backend-client: screens reach the backend through the core');
     expect(run.stderr).toMatch(/imports: 11 forbidden import\(s\) in \d+ files/);
+  });
+});
+
+// One forbidden import across each line, each crossing that line alone.
+const CROSSINGS: [rule: string, file: string, source: string][] = [
+  ['core-stays-pure', 'src/core/fonts.ts', "export { drawWhenFontReady } from '../platform/fonts.ts';"],
+  ['persistence-without-react', 'src/persistence/hook.ts', "import { useState } from 'react';"],
+  ['persistence-below-the-screens', 'src/persistence/online.ts', "import { whenBackOnline } from '../platform/network.ts';"],
+  ['platform-under-the-screens', 'src/platform/faces/gameFaces.ts', "import { untilLoaded } from '../../screens/onDemand.ts';"],
+  ['platform-under-the-screens', 'src/platform/status.ts', "import { createSyncStatus } from '../persistence/syncStatus.ts';"],
+  ['screens-never-the-backend-client', 'src/screens/auth/Client.tsx', "import { createClient } from '@supabase/supabase-js';"],
+  ['screens-take-types-from-the-save-layer', 'src/screens/settings/useSyncStatus.ts', "import { pageSyncStatus } from '../../persistence/syncStatus.ts';"],
+  ['screens-take-types-from-the-save-layer', 'src/screens/settings/status.ts', "export { createSyncStatus } from '../../persistence/syncStatus.ts';"],
+  ['screens-take-types-from-the-save-layer', 'src/screens/shell/Demo.tsx', "const load = () => import('../../demos/demoMode.ts');"],
+  ['globe-is-a-view', 'src/globe/textures.ts', "import { loadGameFaces } from '../screens/fonts/gameFaces.ts';"],
+  ['demos-run-on-the-core', 'src/demos/demoMode.ts', "import { createPersistence } from '../persistence/persistence.ts';"],
+  ['site-pages-stay-small', 'src/site/landing.ts', "import { GameCore } from '../core/gameCore.ts';"],
+  ['site-pages-stay-small', 'src/site/landing.ts', "const load = () => import('../globe/index.ts');"],
+  ['labs-without-an-account', 'src/labs/shell-lab.tsx', "import { createSaveLayer } from '../persistence/saveLayer.ts';"],
+  ['labs-never-shipped', 'src/main.tsx', "import './labs/shell-lab.tsx';"],
+];
+
+// Imports each line lets through, next to one it refuses.
+const ALLOWED: [why: string, file: string, source: string][] = [
+  ['a screen takes a type from the save layer', 'src/screens/settings/useSyncStatus.ts', "import type { SyncStatusStore } from '../../persistence/syncStatus.ts';"],
+  ['a screen names a type inline', 'src/screens/settings/useSyncStatus.ts', "import { type SyncStatusStore } from '../../persistence/syncStatus.ts';"],
+  ['a screen test builds a save layer', 'src/screens/settings/SettingsTab.test.tsx', "import { createSyncStatus } from '../../persistence/syncStatus.ts';"],
+  ['the platform takes the backend\'s types', 'src/platform/reminders.ts', "import type { ReminderTable } from '../persistence/backendTypes.ts';"],
+  ['the globe loads its fonts from the platform', 'src/globe/textures.ts', "import { loadGameFaces } from '../platform/faces/gameFaces.ts';"],
+  ['a page reads the catalogue of places', 'src/site/landingFlights.ts', "import { cityByCode } from '../core/catalogue/cities.ts';"],
+  ['a page draws with the globe\'s 2D pictures', 'src/site/globe/overlay.ts', "import { drawLabel } from '../../globe/pictures.ts';"],
+  ['a demo test runs the save layer', 'src/demos/demoMode.test.ts', "import { createPersistence } from '../persistence/persistence.ts';"],
+  ['a lab mounts the shell', 'src/labs/shell-lab.tsx', "import { App } from '../screens/App.tsx';"],
+];
+
+describe('each line of the layout', () => {
+  const empty = mkdtempSync(join(tmpdir(), 'imports-lines-'));
+  afterAll(() => rmSync(empty, { recursive: true, force: true }));
+
+  it.each(CROSSINGS)('%s refuses %s importing across it', (rule, file, source) => {
+    expect(crossingsOf(empty, file, source).map((c) => c.rule.name)).toEqual([rule]);
+  });
+
+  it.each(ALLOWED)('lets through %s', (_why, file, source) => {
+    expect(crossingsOf(empty, file, source)).toEqual([]);
+  });
+
+  it('plants a crossing for every rule and gives every source folder one', () => {
+    expect(new Set(CROSSINGS.map(([rule]) => rule))).toEqual(new Set(IMPORT_RULES.map((r) => r.name)));
+    for (const folder of ['core', 'persistence', 'platform', 'screens', 'globe', 'demos', 'site', 'labs']) {
+      expect(IMPORT_RULES.some((r) => r.from.test(`src/${folder}/any.ts`)), folder).toBe(true);
+    }
   });
 });

@@ -16,19 +16,27 @@ export interface Crossing {
   rule: ImportRule;
 }
 
+/** One module a file names, and whether the import brings only types (the build drops it). */
+export interface ImportOf {
+  specifier: string;
+  typeOnly: boolean;
+}
+
 /** Every module a file names: static imports and re-exports (type-only included) and literal dynamic imports. */
-export function specifiersOf(file: string, source: string): string[] {
+export function importsOf(file: string, source: string): ImportOf[] {
   const { module, errors } = parseSync(file, source);
   if (errors.length > 0) throw new Error(`${file}: ${errors[0].message}`);
-  const found = module.staticImports.map((i) => i.moduleRequest.value);
+  // A side-effect import names no binding and always runs the module.
+  const onlyTypes = (entries: readonly { isType: boolean }[]) => entries.length > 0 && entries.every((e) => e.isType);
+  const found: ImportOf[] = module.staticImports.map((i) => ({ specifier: i.moduleRequest.value, typeOnly: onlyTypes(i.entries) }));
   for (const ex of module.staticExports) {
-    for (const entry of ex.entries) if (entry.moduleRequest) found.push(entry.moduleRequest.value);
+    for (const entry of ex.entries) if (entry.moduleRequest) found.push({ specifier: entry.moduleRequest.value, typeOnly: entry.isType });
   }
   for (const dyn of module.dynamicImports) {
     const text = source.slice(dyn.moduleRequest.start, dyn.moduleRequest.end).trim();
     const literal = /^(['"`])([^'"`$]*)\1$/.exec(text);
     // A computed module name cannot be checked, so it is refused rather than waved through.
-    found.push(literal ? literal[2] : `<computed: ${text}>`);
+    found.push({ specifier: literal ? literal[2] : `<computed: ${text}>`, typeOnly: false });
   }
   return found;
 }
@@ -51,12 +59,14 @@ export function targetOf(root: string, file: string, specifier: string): string 
 export function crossingsOf(root: string, file: string, source: string, rules = IMPORT_RULES): Crossing[] {
   const applying = rules.filter((r) => r.from.test(file));
   const crossings: Crossing[] = [];
-  for (const specifier of specifiersOf(file, source)) {
+  for (const { specifier, typeOnly } of importsOf(file, source)) {
     const target = targetOf(root, file, specifier);
     const computed = target.startsWith('<computed');
-    for (const rule of applying) {
-      if (computed || rule.forbidden.some((f) => f.test(target))) crossings.push({ file, specifier, target, rule });
-    }
+    const refuses = (rule: ImportRule) =>
+      rule.forbidden.some((f) => f.test(target)) || (!typeOnly && (rule.forbiddenValues ?? []).some((f) => f.test(target)));
+    // One report per import, under the first line it crosses.
+    const rule = applying.find((r) => computed || refuses(r));
+    if (rule) crossings.push({ file, specifier, target, rule });
   }
   return crossings;
 }

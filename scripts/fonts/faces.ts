@@ -1,6 +1,6 @@
 // Font-face rules for the game's self-hosted faces, built from what the font packages ship.
 
-import { NOTO_SANS_SC_BANDS } from '../../src/screens/fonts/localFaces.ts';
+import { NOTO_SANS_SC_BANDS } from '../../src/platform/faces/localFaces.ts';
 
 export { NOTO_SANS_SC_BANDS };
 

@@ -7,7 +7,7 @@ import { chineseCodepoints, emojiCodepoints, emojiFaces, emojiSlices, notoSansSc
 
 const require = createRequire(import.meta.url);
 
-export const OUT_DIR = 'src/screens/fonts';
+export const OUT_DIR = 'src/platform/faces';
 export const FACES_CSS = 'faces.css';
 /** The same faces without the local names, for a machine that has no installed copy. */
 export const FACES_WEB_CSS = 'faces-web.css';

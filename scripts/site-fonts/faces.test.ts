@@ -15,7 +15,7 @@ describe('the site faces', () => {
 
   it('are the committed sheet', () => {
     const texts = siteTexts();
-    const emoji = emojiRulesFor(readFileSync(join(OUT_DIR, FACES_CSS), 'utf8'), texts, '../../screens/fonts');
+    const emoji = emojiRulesFor(readFileSync(join(OUT_DIR, FACES_CSS), 'utf8'), texts, '../../platform/faces');
     expect(readFileSync(join(SITE_FONT_DIR, SITE_FACES_CSS), 'utf8')).toBe(siteFacesCss([...committedSiteText()], emoji));
   });
 
@@ -26,9 +26,9 @@ describe('the site faces', () => {
       "@font-face { font-family: 'Noto Sans SC'; src: url('./sc.woff2') format('woff2'); unicode-range: U+2708; }",
     ].join('\n');
     // The joiner after the plane is in every emoji file and must not pull in the rocket's.
-    const rules = emojiRulesFor(sheet, ['起飞 ✈\u{fe0f}'], '../../screens/fonts');
+    const rules = emojiRulesFor(sheet, ['起飞 ✈\u{fe0f}'], '../../platform/faces');
     expect(rules).toHaveLength(1);
-    expect(rules[0]).toContain("url('../../screens/fonts/e-0.woff2?no-inline')");
+    expect(rules[0]).toContain("url('../../platform/faces/e-0.woff2?no-inline')");
   });
 
   it('give each weight band its own file, found locally first, over the cut characters only', () => {

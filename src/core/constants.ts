@@ -1,9 +1,5 @@
 import type { DateKey } from './dates.ts';
-import type { CaptainProfile, UserLocation } from './records.ts';
-
-export const HOME_POINT = { lat: 30.7838, lon: 114.2081 } as const;
-
-export const DEFAULT_LOCATION: UserLocation = { lat: 30.7838, lon: 114.2081, code: 'WUH', city: '武汉' };
+import type { CaptainProfile } from './records.ts';
 
 export const DEFAULT_SIGNATURE = '把今天的小坚持，变成飞向远方的航线。';
 

@@ -5,7 +5,7 @@ import * as dialogs from './dialogs.ts';
 import { andThen, step, type Effect, type Rule, type SaveChange, type Step, type TimerEvent } from './effects.ts';
 import type { AccountDeletion, GameEnv, SoundName } from './env.ts';
 import * as navigation from './navigation.ts';
-import type { GameCoreOptions } from './plugins.ts';
+import type { GameCoreOptions, SyncStatusSource } from './plugins.ts';
 import * as profile from './profile.ts';
 import { checkAchievements, enterDemoUser, followHomeCity } from './reactions.ts';
 import type { CurrentUser } from './records.ts';
@@ -24,14 +24,19 @@ import { TIMINGS } from './timings.ts';
 import * as tour from './tourRules.ts';
 
 export { TIMINGS } from './timings.ts';
-export type { DemoPlugin, DemoStep, GameCoreOptions, LoadContext, PersistencePlugin } from './plugins.ts';
+export type { DemoPlugin, DemoStep, GameCoreOptions, LoadContext, PersistencePlugin, SyncStatusSource } from './plugins.ts';
 
 /**
  * The one owner of the game's state. The rules say what changes and which effects follow; the core
  * commits, runs the reactions and carries the effects out, always in the same order (see commit).
  */
+/** A game whose save layer never speaks to the cloud (a demo, a test) stays on the device. */
+const ON_DEVICE: SyncStatusSource = { get: () => 'local', subscribe: () => () => undefined };
+
 export class GameCore {
   readonly today: TodayConstants;
+  /** The save layer's word on the cloud copy, for the screens; the same object for the core's whole life. */
+  readonly syncStatus: SyncStatusSource;
   private state: GameState;
   private readonly listeners = new Set<() => void>();
   private readonly timers: TimerRegistry;
@@ -49,6 +54,7 @@ export class GameCore {
 
   constructor(private readonly env: GameEnv, private readonly options: GameCoreOptions = {}) {
     this.today = todayConstants(env.clock.now());
+    this.syncStatus = options.persistence?.syncStatus ?? ON_DEVICE;
     const initial = initialState(this.today.TODAY);
     this.state = options.demo ? { ...initial, demoMode: true, demoId: options.demo.id } : initial;
     this.timers = new TimerRegistry(env.timers);

@@ -1,8 +1,5 @@
-import { CITY_CATALOGUE, cityById, type Destination } from './catalogue/cities.ts';
-import { HOME_POINT } from './constants.ts';
+import { CITY_CATALOGUE, cityById, type Destination, type LatLon as Point } from './catalogue/cities.ts';
 import type { UserLocation } from './records.ts';
-
-interface Point { lat: number; lon: number }
 
 const RAD = Math.PI / 180;
 
@@ -15,10 +12,6 @@ export function greatCircleKm(a: Point, b: Point): number {
   return Math.floor(d + 0.5);
 }
 
-export function distanceFromHomePoint(city: Point): number {
-  return greatCircleKm(HOME_POINT, city);
-}
-
 /** The home city of a profile id: that city, else Wuhan, else the first city. */
 export function homeCityOf(id: string | null | undefined): Destination {
   return cityById(id) ?? cityById('wuhan') ?? CITY_CATALOGUE[0];
@@ -26,4 +19,18 @@ export function homeCityOf(id: string | null | undefined): Destination {
 
 export function locationOfCity(city: Destination): UserLocation {
   return { lat: city.lat, lon: city.lon, code: city.code, city: city.city };
+}
+
+/**
+ * Wuhan's airport, where a new game departs before a home city is applied and the fixed origin of every
+ * distance from home. The Wuhan entry of the catalogue lies 23 km from it; the distances players have
+ * been shown are measured between those two, so neither moves.
+ */
+export const HOME_POINT: Readonly<Point> = { lat: 30.7838, lon: 114.2081 };
+
+/** Where a new game stands: the home airport, named after the default home city. */
+export const DEFAULT_LOCATION: Readonly<UserLocation> = { ...HOME_POINT, code: homeCityOf(null).code, city: homeCityOf(null).city };
+
+export function distanceFromHomePoint(city: Point): number {
+  return greatCircleKm(HOME_POINT, city);
 }

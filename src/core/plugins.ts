@@ -1,6 +1,6 @@
 import type { DateKey, TodayConstants } from './dates.ts';
 import { cancel, step, timer, type SaveChange, type Step } from './effects.ts';
-import type { CurrentUser } from './records.ts';
+import type { CurrentUser, SyncStatus } from './records.ts';
 import type { GameState } from './state.ts';
 
 /** What a load may do while it runs; every write is dropped once a newer load has started. */
@@ -22,8 +22,17 @@ export interface LoadContext {
   reload(): void;
 }
 
+/** Where the save stands with the cloud; a change of it is no change of the game, so it has its own listeners. */
+export interface SyncStatusSource {
+  get(): SyncStatus;
+  /** The listener hears of every change; the returned function stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
 /** The save layer plugs in here: loading, writing, the day's last store and the reset. */
 export interface PersistencePlugin {
+  /** Absent for a save layer that keeps the game on the device only. */
+  readonly syncStatus?: SyncStatusSource;
   readOnboardingFlag(): boolean;
   setOnboardingFlag(): void;
   load(ctx: LoadContext): Promise<void>;

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
 import { ArcLengthTable, bezierPoint, flightArc, flightEnds, trailPoints } from './flightArc.ts';
-import { AIRPORT_TABLE } from './tables.ts';
+import { airportOf } from '../core/catalogue/cities.ts';
 
-const WUH = AIRPORT_TABLE.WUH;
-const CTU = AIRPORT_TABLE.CTU;
+// The shape figures were worked out by hand for these two points (the city centres).
+const WUHAN = { lat: 30.5928, lon: 114.3055 };
+const CHENGDU = { lat: 30.5728, lon: 104.0668 };
+const airport = (code: string) => airportOf(code)!;
 
 function highestRadius(arc: ReturnType<typeof flightArc>): number {
   let best = 0;
@@ -14,7 +16,7 @@ function highestRadius(arc: ReturnType<typeof flightArc>): number {
 
 describe('flightArc', () => {
   it('rises over Wuhan to Chengdu as worked out by hand', () => {
-    const arc = flightArc(WUH, CTU, 20);
+    const arc = flightArc(WUHAN, CHENGDU, 20);
     expect(arc.chord).toBeCloseTo(0.3173, 4);
     expect(arc.height).toBeCloseTo(2.292, 3);
     expect(arc.p1.length()).toBeCloseTo(arc.height, 9);
@@ -30,7 +32,7 @@ describe('flightArc', () => {
     { i: 5, sign: -1, sideways: 0.046, extra: 0.035 },
     { i: 12, sign: 1, sideways: 0.064, extra: 0 },
   ])('shapes the arc at list position $i', ({ i, sign, sideways, extra }) => {
-    const arc = flightArc(WUH, CTU, i + 20);
+    const arc = flightArc(WUHAN, CHENGDU, i + 20);
     const mid = arc.p0.clone().add(arc.p2).normalize();
     const side = mid.clone().cross(arc.p2.clone().sub(arc.p0)).normalize();
     const dir = arc.p1.clone().normalize();
@@ -40,7 +42,7 @@ describe('flightArc', () => {
   });
 
   it('lifts a route whose ends coincide straight up and back down', () => {
-    const arc = flightArc(WUH, WUH, 20);
+    const arc = flightArc(WUHAN, WUHAN, 20);
     expect(arc.chord).toBe(0);
     expect(arc.p1.clone().normalize().distanceTo(arc.p0.clone().normalize())).toBeLessThan(1e-9);
     expect(bezierPoint(arc, 0.5).length()).toBeGreaterThan(2.1);
@@ -50,14 +52,14 @@ describe('flightArc', () => {
 
 describe('flightEnds', () => {
   it.each([
-    { name: 'codes from the table', f: { flightNo: 'A', fromCode: 'PEK', toCode: 'CDG' }, from: AIRPORT_TABLE.PEK, to: AIRPORT_TABLE.CDG },
-    { name: 'unknown codes fall back to Wuhan and Chengdu', f: { flightNo: 'A', fromCode: 'ZZZ', toCode: 'YYY' }, from: WUH, to: CTU },
-    { name: 'no codes at all', f: { flightNo: 'A' }, from: WUH, to: CTU },
+    { name: 'codes from the catalogue', f: { flightNo: 'A', fromCode: 'PEK', toCode: 'CDG' }, from: airport('PEK'), to: airport('CDG') },
+    { name: 'unknown codes fall back to Wuhan and Chengdu', f: { flightNo: 'A', fromCode: 'ZZZ', toCode: 'YYY' }, from: airport('WUH'), to: airport('CTU') },
+    { name: 'no codes at all', f: { flightNo: 'A' }, from: airport('WUH'), to: airport('CTU') },
     {
       name: 'each coordinate replaces the table on its own',
       f: { flightNo: 'A', fromCode: 'PEK', fromLat: 10, toCode: 'NRT', toLon: 5 },
-      from: { lat: 10, lon: AIRPORT_TABLE.PEK.lon },
-      to: { lat: AIRPORT_TABLE.NRT.lat, lon: 5 },
+      from: { lat: 10, lon: airport('PEK').lon },
+      to: { lat: airport('NRT').lat, lon: 5 },
     },
   ])('$name', ({ f, from, to }) => {
     expect(flightEnds(f)).toEqual({ from, to });
@@ -65,7 +67,7 @@ describe('flightEnds', () => {
 });
 
 describe('ArcLengthTable', () => {
-  const arc = flightArc(AIRPORT_TABLE.WUH, AIRPORT_TABLE.CDG, 21);
+  const arc = flightArc(airport('WUH'), airport('CDG'), 21);
   const table = new ArcLengthTable(arc);
 
   it('starts and ends at the route ends', () => {

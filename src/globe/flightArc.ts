@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { globePoint, RADII } from './frame.ts';
-import { airportOf, type LatLon } from './tables.ts';
+import { airportOf, type LatLon } from '../core/catalogue/cities.ts';
 import type { GlobeFlight } from './types.ts';
 
 const WUH = airportOf('WUH')!;

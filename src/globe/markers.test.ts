@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { highlightedCode, markerList } from './markers.ts';
-import { DEFAULT_LOCATION, LABELLED_CITIES } from './tables.ts';
+import { cityByCode } from '../core/catalogue/cities.ts';
+import { DEFAULT_LOCATION, LABELLED_CITIES, LABELLED_CODES } from './tables.ts';
 
 const codes = (list: { code: string }[]) => list.map((e) => e.code);
 const labelledCodes = LABELLED_CITIES.map((c) => c.code);
 
 describe('markerList', () => {
+  it('writes every fixed label over its catalogue city’s centre', () => {
+    expect(LABELLED_CITIES).toHaveLength(LABELLED_CODES.length);
+    for (const label of LABELLED_CITIES) {
+      const city = cityByCode(label.code)!;
+      expect(label).toEqual({ code: city.code, name: city.city, lat: city.centre.lat, lon: city.centre.lon });
+    }
+  });
+
   it('labels the fixed cities in order and renames the location in place', () => {
     const list = markerList({ ...DEFAULT_LOCATION, city: '江城' }, []);
     expect(codes(list)).toEqual(labelledCodes);
@@ -29,19 +38,19 @@ describe('markerList', () => {
 
   it.each([
     {
-      name: 'table coordinates and the code as name',
+      name: 'the airport’s coordinates and the code as name',
       flight: { flightNo: '1', fromCode: 'WUH', toCode: 'CDG' },
-      want: { code: 'CDG', name: 'CDG', lat: 48.8566, lon: 2.3522 },
+      want: { code: 'CDG', name: 'CDG', lat: 49.0097, lon: 2.5479 },
     },
     {
-      name: 'a latitude of its own with the table longitude',
+      name: 'a latitude of its own with the airport’s longitude',
       flight: { flightNo: '1', fromCode: 'WUH', toCode: 'NRT', toCity: '东京', toLat: 35.7 },
-      want: { code: 'NRT', name: '东京', lat: 35.7, lon: 139.6503 },
+      want: { code: 'NRT', name: '东京', lat: 35.7, lon: 140.3929 },
     },
     {
-      name: 'full coordinates for a city missing from the table',
-      flight: { flightNo: '1', fromCode: 'WUH', toCode: 'SYD', toCity: '悉尼', toLat: -33.9, toLon: 151.2 },
-      want: { code: 'SYD', name: '悉尼', lat: -33.9, lon: 151.2 },
+      name: 'full coordinates for a code missing from the catalogue',
+      flight: { flightNo: '1', fromCode: 'WUH', toCode: 'ICN', toCity: '远方', toLat: 37.46, toLon: 126.44 },
+      want: { code: 'ICN', name: '远方', lat: 37.46, lon: 126.44 },
     },
   ])('adds a flight destination from $name', ({ flight, want }) => {
     expect(markerList(DEFAULT_LOCATION, [flight]).at(-1)).toEqual(want);

@@ -1,6 +1,7 @@
 import type { UserLocation } from '../core/records.ts';
 import { num } from './flightArc.ts';
-import { airportOf, LABELLED_CITIES, type MarkerEntry } from './tables.ts';
+import { airportOf } from '../core/catalogue/cities.ts';
+import { LABELLED_CITIES, type MarkerEntry } from './tables.ts';
 import type { GlobeFlight } from './types.ts';
 
 /**

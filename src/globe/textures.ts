@@ -1,6 +1,6 @@
 import { LinearFilter, SRGBColorSpace } from 'three';
 import { drawWhenFontReady } from '../platform/fonts.ts';
-import { loadGameFaces } from '../screens/fonts/gameFaces.ts';
+import { loadGameFaces } from '../platform/faces/gameFaces.ts';
 import { PictureAtlas } from './billboards.ts';
 import { drawLabel, drawPlane, LABEL_CANVAS, LABEL_FONT, PLANE_CANVAS, PLANE_GLYPH, planeFont, planeGlyphSize } from './pictures.ts';
 

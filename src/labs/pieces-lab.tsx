@@ -9,7 +9,7 @@ import { GreetingTyper } from '../screens/common/GreetingTyper.tsx';
 import { PassengerPicture } from '../screens/common/PassengerPicture.tsx';
 import { PlaneRenderer, type PlaneRendererProps } from '../screens/common/plane/index.ts';
 import { dateKeyOf } from '../core/dates.ts';
-import { loadGameFaces } from '../screens/fonts/gameFaces.ts';
+import { loadGameFaces } from '../platform/faces/gameFaces.ts';
 import '../screens/base.css';
 
 void loadGameFaces();

@@ -18,7 +18,7 @@ import { GameShell } from '../screens/shell/GameShell.tsx';
 import { preloadScreens } from '../screens/registerScreens.ts';
 // Straight from its file: the globe's public entry stays as small as the game's first load needs.
 import { GlobeQualityContext, qualityChoiceOf } from '../globe/qualityChoice.ts';
-import { loadGameFaces } from '../screens/fonts/gameFaces.ts';
+import { loadGameFaces } from '../platform/faces/gameFaces.ts';
 import '../screens/base.css';
 
 void loadGameFaces();

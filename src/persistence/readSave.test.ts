@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cityById } from '../core/catalogue/cities.ts';
-import { DEFAULT_LOCATION } from '../core/constants.ts';
-import { locationOfCity } from '../core/geography.ts';
+import { DEFAULT_LOCATION, locationOfCity } from '../core/geography.ts';
 import type { GameState } from '../core/state.ts';
 import { mergeSaves } from './mergeSaves.ts';
 import { applySaveDocument, readSaveText } from './readSave.ts';

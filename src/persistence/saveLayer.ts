@@ -5,7 +5,6 @@ import type { Backend } from './backendTypes.ts';
 import { createPersistence, type Persistence } from './persistence.ts';
 import { browserStore, type CheckedStore } from './safeStore.ts';
 import { ARCHIVE_PREFIX } from './storeKeys.ts';
-import { pageSyncStatus } from './syncStatus.ts';
 
 export interface SaveLayer {
   /** For env.storage: the device's store, which never throws. */
@@ -28,7 +27,7 @@ export interface SaveLayer {
 export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLayer {
   const storage = browserStore();
   const backend = createBackend({ storage });
-  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers, status: pageSyncStatus });
+  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers });
   const authPort = backend ? createAuthPort(backend, { beforeSignOut: () => persistence.flush() }) : null;
   const wake = () => {
     if (typeof document === 'undefined' || document.visibilityState !== 'hidden') persistence.wake();

@@ -24,6 +24,3 @@ export function createSyncStatus(initial: SyncStatus = 'local'): SyncStatusStore
     },
   };
 }
-
-/** The page's status: the save layer of the browser build reports here, the settings screen reads it. */
-export const pageSyncStatus = createSyncStatus();

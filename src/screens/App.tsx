@@ -3,7 +3,7 @@ import type { Backend } from '../persistence/backendTypes.ts';
 import { useCore, useGame } from './GameContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { AuthServiceProvider } from './bind-email/accountContext.tsx';
-import { untilLoaded } from './onDemand.ts';
+import { untilLoaded } from '../platform/untilLoaded.ts';
 
 // A signed-in player never needs the sign-in screens: they load only when shown.
 const AuthScreen = lazy(async () => ({ default: (await untilLoaded(() => import('./auth/AuthScreen.tsx'))).AuthScreen }));

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { onDemand, untilLoaded } from './onDemand.ts';
+import { onDemand } from './onDemand.ts';
 
 afterEach(cleanup);
 
@@ -63,16 +63,5 @@ describe('a screen whose code arrives late', () => {
     expect(code.calls()).toBe(2);
     await act(async () => code.resolve(Stepper));
     expect(screen.getByRole('button', { name: 'step 0' })).toBeInTheDocument();
-  });
-});
-
-describe('a page-sized screen whose code fetch drops', () => {
-  it('is fetched again with a growing wait until it arrives', async () => {
-    const waits: number[] = [];
-    let calls = 0;
-    const load = () => (++calls < 6 ? Promise.reject(new Error('offline')) : Promise.resolve('code'));
-    const code = await untilLoaded(load, 1000, async (ms) => void waits.push(ms));
-    expect(code).toBe('code');
-    expect(waits).toEqual([1000, 2000, 4000, 8000, 15_000]);
   });
 });

@@ -1,17 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PHONE } from './helpers/touch.ts';
 import { animationsSettled } from './helpers/settled.ts';
+import { violations } from './helpers/axe.ts';
 
 // Accessibility audits (WCAG 2 A and AA) of the overlays the page audits do not reach, on the shell lab.
 
 test.use(PHONE);
-
-async function violations(page: Page): Promise<string[]> {
-  // The documents lock page zoom on purpose (see a11y.spec.ts); every other rule must pass.
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze();
-  return result.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 type Core = Record<string, (...args: unknown[]) => unknown>;
 const call = (page: Page, name: string, ...args: unknown[]) =>

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './helpers/account.ts';
 import { animationsSettled } from './helpers/settled.ts';
+import { violations } from './helpers/axe.ts';
 
 // Accessibility audits (WCAG 2 A and AA) of the pages, the game's screens and its overlays, on a phone.
 
@@ -12,11 +13,6 @@ test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 }
  * The documents lock page zoom (maximum-scale=1) as the product asks, so that pinches stay with the globe and the
  * paint workshop; that one rule is left out, and everything else must pass.
  */
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze();
-  return result.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 /** Controls whose accessible name leaves out the text they show, which a voice-control user says to press them. */
 async function nameMismatches(page: Page, within?: string[]): Promise<string[]> {
   const builder = new AxeBuilder({ page }).withRules(['label-content-name-mismatch']);

@@ -1,16 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { confirmedAccount } from './helpers/account.ts';
 import { cloudPayload, latestCode, localArchive, mailCount, pageSession, uniqueEmail } from './helpers/outbox.ts';
+import { watchPageErrors } from './helpers/errors.ts';
 
 const SOUND_ALL = '背景音乐和游戏音效已开启，点击关闭背景音乐';
 const SOUND_EFFECTS_ONLY = '背景音乐已关闭，点击关闭游戏音效';
 const PASSWORD = 'flight-plan-42';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('邮箱').fill(email);
@@ -21,7 +16,7 @@ async function signIn(page: Page, email: string, password: string) {
 const inGame = (page: Page) => expect(page.getByText('今日打卡')).toBeVisible({ timeout: 15_000 });
 
 test('a new captain signs up on the screen, confirms the mailed code, stays signed in, and finds the same game on another device', async ({ page, browser, baseURL }) => {
-  const errors = collectErrors(page);
+  const errors = watchPageErrors(page);
   const email = uniqueEmail('signup');
   await page.goto('/game');
   await page.getByRole('tab', { name: '注册新机长' }).click();

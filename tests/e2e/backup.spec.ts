@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openSignedIn } from './helpers/account.ts';
-import { checkInAndBoard } from './helpers/dailyLoop.ts';
+import { checkInAndBoard, openSettings } from './helpers/dailyLoop.ts';
 import { PHONE } from './helpers/touch.ts';
 
 test.use(PHONE);
@@ -10,11 +10,6 @@ async function newGame(page: Page, baseURL: string) {
   await openSignedIn(page, baseURL);
   await expect(page.getByText('今日打卡')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: '暂时跳过' }).tap();
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /设置/ }).tap();
-  await expect(page.getByRole('heading', { name: '游戏设置' })).toBeVisible();
 }
 
 async function addTask(page: Page, name: string) {

@@ -1,25 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled } from './helpers/settled.ts';
+import { watchErrors } from './helpers/errors.ts';
+import { openShellLab } from './helpers/labs.ts';
 
 // The collection panel on the shell lab page (busy game): a new character, the plane types, the
 // boarding passes, a city badge up close and the achievements.
 
-const LAB = '/labs/shell/index.html';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
-async function openLab(page: Page) {
-  await page.goto(`${LAB}?seed=busy&sound=off`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-}
 
 async function openCollection(page: Page, fresh = true) {
-  if (fresh) await openLab(page);
+  if (fresh) await openShellLab(page, 'seed=busy');
   await page.getByRole('button', { name: /今日打卡/ }).click();
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /图鉴/ }).click();
   await expect(page.getByRole('button', { name: '向下拖动收起面板' })).toBeVisible();
@@ -145,7 +134,7 @@ test('plane types, boarding passes and achievements show what the game holds', a
 
 test('a city claimed on arrival carries NEW until the player looks at it', async ({ page }) => {
   const errors = watchErrors(page);
-  await openLab(page);
+  await openShellLab(page, 'seed=busy');
   // The flight to Beijing lands now, as if it had left a day earlier.
   await page.evaluate(() => {
     const core = window.__shellLab!.core;

@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openSignedIn } from './helpers/account.ts';
 import { cloudPayload, localArchive, pageSession } from './helpers/outbox.ts';
 import { globeCanvas } from './helpers/globe.ts';
+import { watchPageErrors } from './helpers/errors.ts';
 
 // Demo scenarios opened from their address, played on a phone: each shows its moment of the game,
 // and none of them writes to the device's store or calls the backend.
@@ -85,12 +86,6 @@ function backendRequests(page: Page): string[] {
   return seen;
 }
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
 const storeText = (page: Page) =>
   page.evaluate(() => JSON.stringify(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
 
@@ -109,7 +104,7 @@ async function usedDevice(browser: Browser) {
 for (const [id, shows] of SCENARIOS) {
   test(`demo ${id} opens signed out, shows its moment and writes nothing`, async ({ browser }) => {
     const { context, page, before } = await usedDevice(browser);
-    const errors = watchErrors(page);
+    const errors = watchPageErrors(page);
     const requests = backendRequests(page);
     await page.goto(`/game?demo=${id}`);
     await expect(page.getByRole('complementary', { name: '演示模式' })).toBeVisible();
@@ -140,7 +135,7 @@ test('the demo mark leads out of the demo to the sign-in screen', async ({ page 
 test('fleet-final-checkin played to its takeoff ends in the hangar, with the next full plane opening', async ({ browser }) => {
   test.setTimeout(90_000);
   const { context, page, before } = await usedDevice(browser);
-  const errors = watchErrors(page);
+  const errors = watchPageErrors(page);
   const requests = backendRequests(page);
   await page.goto('/game?demo=fleet-final-checkin');
   // Checked in from the keyboard: a tap's trailing click currently lands on the passenger manifest,

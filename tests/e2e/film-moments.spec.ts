@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE } from './helpers/touch.ts';
+import { watchErrors } from './helpers/errors.ts';
+import { openShellLab, stepClock } from './helpers/labs.ts';
 
 // The moments of the takeoff film and what follows them, on a phone held by touch: the globe stage never
 // shows an empty sky, the runway shows its plane without motion, celebrations wait for the moment that
@@ -7,22 +9,6 @@ import { PHONE } from './helpers/touch.ts';
 
 test.use(PHONE);
 
-const LAB = '/labs/shell/index.html';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
-/** The lab with the page's clock in the test's hand (CSS animations still run in real time). */
-async function openLab(page: Page, query = 'seed=ready') {
-  await page.clock.install();
-  await page.goto(`${LAB}?${query}&sound=off`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
-}
 
 /** Replaces part of the running game, as a loaded save with these fields would. */
 const patchGame = (page: Page, fields: Record<string, unknown>) =>
@@ -34,18 +20,13 @@ const patchGame = (page: Page, fields: Record<string, unknown>) =>
 const takeOff = (page: Page) => page.evaluate(() => window.__shellLab!.core.takeOff('habit-1'));
 const stage = (page: Page) => page.evaluate(() => window.__shellLab!.core.getState().takeoffSequence?.stage ?? null);
 
-/** Moves the clock in steps that each fire the due timers and draw one display frame. */
-async function stepClock(page: Page, ms: number, step = 42) {
-  for (let t = 0; t < ms; t += step) await page.clock.fastForward(Math.min(step, ms - t));
-}
-
 const picturesLoaded = (page: Page, scope: string) =>
   expect.poll(() => page.locator(`${scope} img`).evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
 test('the film at 1.5, 5.4, 8 and 14.8 s', async ({ page }, info) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
-  await openLab(page);
+  await openShellLab(page, 'seed=ready', { pausedClock: true });
   await takeOff(page);
   await picturesLoaded(page, '.runway');
   await page.waitForTimeout(1500); // the runway's own motion runs in real time
@@ -90,7 +71,7 @@ test('the globe stage shows its waiting picture, not an empty sky, until the glo
     await late;
     await route.continue();
   });
-  await openLab(page);
+  await openShellLab(page, 'seed=ready', { pausedClock: true });
   await takeOff(page);
   await page.clock.runFor(5400);
   await stepClock(page, 1400);
@@ -113,7 +94,7 @@ test('the globe stage shows its waiting picture, not an empty sky, until the glo
 });
 
 test('without motion the runway shows the plane on its strip for the whole stage', async ({ page }, info) => {
-  await openLab(page, 'seed=ready&motion=off');
+  await openShellLab(page, 'seed=ready&motion=off', { pausedClock: true });
   await takeOff(page);
   await picturesLoaded(page, '.runway');
   const strip = (await page.locator('.runway__strip').boundingBox())!;
@@ -134,7 +115,7 @@ test('without motion the runway shows the plane on its strip for the whole stage
 
 test('the first-flight achievement waits until the boarding pass is put away', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page);
+  await openShellLab(page, 'seed=ready', { pausedClock: true });
   await takeOff(page);
   await page.clock.runFor(5400);
   await page.clock.fastForward(9400);
@@ -163,7 +144,7 @@ test('the first-flight achievement waits until the boarding pass is put away', a
 
 test("a new traveller's card comes first, then the collector's achievement it earned", async ({ page }) => {
   const errors = watchErrors(page);
-  await openLab(page, 'seed=tasks');
+  await openShellLab(page, 'seed=tasks', { pausedClock: true });
   const nine = ['female-038', 'male-038', 'female-001', 'female-002', 'female-003', 'female-004', 'female-005', 'female-006', 'female-007'];
   await patchGame(page, { unlockedAvatarIds: nine });
   // A draw below the new-character chance boards someone new: the tenth traveller.

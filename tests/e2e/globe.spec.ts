@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { openGlobeLab } from './helpers/labs.ts';
 
 // The flight globe on its lab page, in real Chromium with software WebGL.
 
@@ -27,14 +28,6 @@ interface Pixels {
 function standingFlight(flightNo: string, toCode: string, progress: number): Flight {
   const now = Date.now();
   return { flightNo, fromCode: 'WUH', fromCity: '武汉', toCode, departedAt: now - progress * 500 * HOUR, arrivesAt: now + (1 - progress) * 500 * HOUR };
-}
-
-async function openLab(page: Page, query: string, props: Record<string, unknown> = {}) {
-  await page.addInitScript((p) => {
-    (window as unknown as { __globeLab: unknown }).__globeLab = { props: p };
-  }, props);
-  await page.goto(`${LAB}?${query}`);
-  await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
 }
 
 const distance = (page: Page) => page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()!);
@@ -143,7 +136,7 @@ test.describe('flight globe', () => {
   test.describe.configure({ mode: 'parallel' });
 
   test('home view: lit Earth around the location, labels and borders', async ({ page }, info) => {
-    await openLab(page, 'view=home');
+    await openGlobeLab(page, 'view=home');
     await settle(page, 5.42);
     const px = await pixels(page);
     await page.screenshot({ path: info.outputPath('home.png') });
@@ -161,7 +154,7 @@ test.describe('flight globe', () => {
   });
 
   test('switching to the compact view replays the intro with its own distances', async ({ page }) => {
-    await openLab(page, 'view=home');
+    await openGlobeLab(page, 'view=home');
     await settle(page, 5.42);
     await page.evaluate(() => window.__globeLab!.set!({ compact: true }));
     // Jumps close (compact near 3.4) and pulls back to the compact far distance.
@@ -171,7 +164,7 @@ test.describe('flight globe', () => {
 
   test('stars fill the sky around a zoomed-out globe', async ({ page }) => {
     await page.setViewportSize({ width: 844, height: 390 });
-    await openLab(page, 'view=landing&flights=none', { chrome: 'game' });
+    await openGlobeLab(page, 'view=landing&flights=none', { chrome: 'game' });
     for (let i = 0; i < 6; i++) await page.getByRole('button', { name: '缩小地球' }).click();
     await settle(page, 9);
     const px = await pixels(page);
@@ -193,7 +186,7 @@ test.describe('flight globe', () => {
 
   test('tapping a plane reports its flight number; the Earth takes no taps', async ({ page }) => {
     const flights = [standingFlight('NV-2026-0101', 'PEK', 0.5), standingFlight('NV-2026-0102', 'CAN', 0.6)];
-    await openLab(page, 'view=landing', { flights, chrome: 'game', introFocus: false });
+    await openGlobeLab(page, 'view=landing', { flights, chrome: 'game', introFocus: false });
     await page.waitForTimeout(300);
     const point = await page.evaluate(() => window.__globeLab!.probe!.current!.planePoint('NV-2026-0102'));
     expect(point?.inFront).toBe(true);
@@ -228,7 +221,7 @@ test.describe('flight globe', () => {
         return (w.__draws - before) / 4;
       });
     const one = [standingFlight('NV-2026-0101', 'PEK', 0.5)];
-    await openLab(page, 'view=landing', { flights: one, introFocus: false });
+    await openGlobeLab(page, 'view=landing', { flights: one, introFocus: false });
     await page.waitForTimeout(500);
     const few = await drawsPerFrame();
 
@@ -238,7 +231,7 @@ test.describe('flight globe', () => {
       { ...standingFlight('NV-2026-0103', 'SIN', 0.3), toCity: '新加坡', planeModel: '星鲸 90 型' },
       { ...standingFlight('NV-2026-0104', 'NRT', 0.4), toCity: '东京', planeModel: '追风 30 型' },
     ];
-    await openLab(page, 'view=landing', { flights: many, introFocus: false });
+    await openGlobeLab(page, 'view=landing', { flights: many, introFocus: false });
     await page.waitForTimeout(500);
     expect(await drawsPerFrame()).toBe(few);
     expect(few).toBeGreaterThan(3);
@@ -253,7 +246,7 @@ test.describe('flight globe', () => {
 
   test('a shown route draws its trail through its plane, glow and core; a hidden one draws none', async ({ page }) => {
     const flight = standingFlight('NV-2026-0104', 'NRT', 0.75);
-    await openLab(page, 'view=landing', { flights: [flight], introFocus: false });
+    await openGlobeLab(page, 'view=landing', { flights: [flight], introFocus: false });
     await page.waitForTimeout(2000);
     const p = (await page.evaluate((no) => window.__globeLab!.probe!.current!.planePoint(no), flight.flightNo))!;
     expect(p.inFront).toBe(true);
@@ -286,7 +279,7 @@ test.describe('flight globe', () => {
     { name: 'compact', query: 'view=game', compact: true, near: 3.4, farthest: 7.4, locate: 3.4 },
   ]) {
     test(`＋ and － stop at the near and farthest distances (${mode.name})`, async ({ page }) => {
-      await openLab(page, mode.query, { compact: mode.compact, chrome: 'game', introFocus: false });
+      await openGlobeLab(page, mode.query, { compact: mode.compact, chrome: 'game', introFocus: false });
       const plus = page.getByRole('button', { name: '放大地球' });
       const minus = page.getByRole('button', { name: '缩小地球' });
       // One real click per button, then keyboard presses (software rendering makes each click's checks slow).
@@ -316,7 +309,7 @@ test.describe('flight globe', () => {
 
   test('route focus frames the first flight and holds still; looping planes fly, timed ones keep their place', async ({ page }) => {
     const flights = [{ flightNo: 'NV-T1', fromCode: 'WUH', toCode: 'CTU' }, standingFlight('NV-2026-0201', 'PEK', 0.5)];
-    await openLab(page, 'view=landing', { flights, routeFocus: true, introFocus: false });
+    await openGlobeLab(page, 'view=landing', { flights, routeFocus: true, introFocus: false });
     // A portrait view frames the route from farther back than the 3.02 of a wide one.
     await settle(page);
     expect(await distance(page)).toBeGreaterThanOrEqual(3.02);
@@ -336,7 +329,7 @@ test.describe('flight globe', () => {
 
   test('no frame is drawn while paused or while the page is hidden', async ({ page }) => {
     await page.addInitScript(countDrawsAndFrames);
-    await openLab(page, 'view=landing');
+    await openGlobeLab(page, 'view=landing');
     const over = (ms: number) => countedOver(page, ms);
 
     expect((await over(800)).draws).toBeGreaterThan(0);
@@ -362,7 +355,7 @@ test.describe('flight globe', () => {
   for (const [property, value] of [['opacity', '0'], ['visibility', 'hidden']]) {
     test(`a globe inside a box at ${property} ${value} draws nothing until the box shows again`, async ({ page }) => {
       await page.addInitScript(countDrawsAndFrames);
-      await openLab(page, 'view=film');
+      await openGlobeLab(page, 'view=film');
       const over = (ms: number) => countedOver(page, ms);
       expect((await over(800)).draws).toBeGreaterThan(0);
 
@@ -381,7 +374,7 @@ test.describe('flight globe', () => {
     await page.route(/\/data\/china-provinces(\.[0-9a-f]{8})?\.json$/, (route) => route.fulfill({ status: 404, body: 'missing' }));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openLab(page, 'view=landing');
+    await openGlobeLab(page, 'view=landing');
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => window.__globeLab!.probe!.current!.borderSegmentCount())).toBe(0);
     const px = await pixels(page);
@@ -393,7 +386,7 @@ test.describe('flight globe', () => {
 
   test('without the Earth pictures the globe shows a plain Earth', async ({ page }) => {
     await page.route('**/textures/*.jpg', (route) => route.fulfill({ status: 404, body: 'missing' }));
-    await openLab(page, 'view=landing&flights=none');
+    await openGlobeLab(page, 'view=landing&flights=none');
     await page.waitForTimeout(500);
     const px = await pixels(page);
     const [r, g, b] = px.at(px.width / 2 + 60, px.height / 2 + 60);
@@ -406,7 +399,7 @@ test.describe('flight globe', () => {
     const group = page.getByRole('group', { name: '地球缩放控制' });
     const hint = page.getByText('滚轮缩放 · 光点为实时航线数据');
 
-    await openLab(page, 'view=game');
+    await openGlobeLab(page, 'view=game');
     await expect(group.getByRole('button')).toHaveText(['◎', '＋', '－']);
     await expect(hint).toHaveCount(0);
     // A wheel turn reports its zoom direction; the orbit control does the zooming.
@@ -480,7 +473,7 @@ test.describe('flight globe', () => {
     // A build fetches these by hashed names (/app/files/textures/earth-atmos.1a2b3c4d.jpg): count them by their plain ones.
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\/app\/files\//, '/').replace(/\.[0-9a-f]{8}(\.\w+)$/, '$1')));
     // Adapting from the top, with multisampling, rather than from the rung this machine's renderer gets.
-    await openLab(page, 'view=home&quality=from-top');
+    await openGlobeLab(page, 'view=home&quality=from-top');
 
     // The view ends up with one canvas, drawn without multisampling, and the old context is gone.
     const swapped = () =>
@@ -541,7 +534,7 @@ test.describe('flight globe', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await openLab(page, 'view=home');
+    await openGlobeLab(page, 'view=home');
     const surfaces = () =>
       page.evaluate(() =>
         [...new Set((window as unknown as { __made: HTMLCanvasElement[] }).__made)].map((c) => ({
@@ -565,7 +558,7 @@ test.describe('flight globe', () => {
   });
 
   test('compact view screenshot', async ({ page }, info) => {
-    await openLab(page, 'view=game&intro=1');
+    await openGlobeLab(page, 'view=game&intro=1');
     await settle(page, 6.05);
     await page.screenshot({ path: info.outputPath('compact.png') });
     const labels = await page.evaluate(() => window.__globeLab!.probe!.current!.labelCodes());

@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './helpers/errors.ts';
+import { openShellLab } from './helpers/labs.ts';
 
 // The growth log's three views and the captain's flight data, on the shell lab page with a busy game.
 
-const LAB = '/labs/shell/index.html';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
-async function openLab(page: Page, seed: string) {
-  await page.goto(`${LAB}?seed=${seed}&sound=off`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-}
 
 const today = (page: Page) => page.evaluate(() => window.__shellLab!.core.today);
 
@@ -23,7 +12,7 @@ const picturesLoaded = (page: Page) =>
 
 test('the growth log shows the week, month and year of the busy game', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page, 'busy');
+  await openShellLab(page, 'seed=busy');
   const { TODAY, THIS_MONDAY, TODAY_WEEKDAY } = await today(page);
   await page.getByRole('button', { name: /航行数据/ }).click();
 
@@ -87,7 +76,7 @@ test('the growth log shows the week, month and year of the busy game', async ({ 
 
 test('the mileage button opens the captain\'s flight data, and it closes again', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page, 'busy');
+  await openShellLab(page, 'seed=busy');
   await page.getByRole('button', { name: /^总里程 .*km，打开机长飞行数据，总里程/ }).click();
 
   const dialog = page.getByRole('dialog', { name: '机长飞行数据' });

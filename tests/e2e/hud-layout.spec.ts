@@ -1,18 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { box, inside, overlaps } from './helpers/boxes.ts';
 import { PHONE } from './helpers/touch.ts';
+import { openShellLab } from './helpers/labs.ts';
 
 // The HUD's cards at the sizes their figures reach, on a 390 px and a 360 px phone.
 
-const LAB = '/labs/shell/index.html';
 test.use(PHONE);
 
 type LabCore = { commit(s: unknown): void; getState(): Record<string, unknown> & { flights: Record<string, unknown>[] } };
-
-async function open(page: Page, seed: string) {
-  await page.goto(`${LAB}?seed=${seed}&sound=off`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-}
 
 
 /** The box of the text itself (a range), not of its element. */
@@ -29,7 +24,7 @@ for (const width of [390, 360]) {
     test.use({ viewport: { width, height: 844 } });
 
     test('the mileage card keeps its "›" clear of the figure and its unit at every length', async ({ page }, info) => {
-      await open(page, 'busy');
+      await openShellLab(page, 'seed=busy');
       const card = page.locator('.hud__mileage');
       const value = card.locator('.hud__mileage-value');
       for (const km of [0, 987, 8765, 9999, 12_345, 98_765_432, 1_234_567_890]) {
@@ -49,7 +44,7 @@ for (const width of [390, 360]) {
     });
 
     for (const [count, hoursLeft] of [[2, 0], [9, 99.75], [12, 123.75]] as const) test(`${count} flights in the air: the wrapped "in flight" line stays below the progress bar and inside its card`, async ({ page }, info) => {
-      await open(page, 'busy');
+      await openShellLab(page, 'seed=busy');
       if (hoursLeft) {
         await page.evaluate(([n, hours]) => {
           const core = window.__shellLab!.core as unknown as LabCore;

@@ -1,16 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { globeCanvas } from './helpers/globe.ts';
+import { openShellLab } from './helpers/labs.ts';
 
 // The game played from a keyboard: every control in the Tab order with a visible focus, dialogs that keep
 // and give back the focus, and the device's reduced-motion wish honoured.
 
-const LAB = '/labs/shell/index.html';
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function open(page: Page, seed: string) {
-  await page.goto(`${LAB}?seed=${seed}&sound=off`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-}
 
 /** The focused element's name and whether a focus mark is drawn round it. */
 const focused = (page: Page) => page.evaluate(() => {
@@ -46,7 +41,7 @@ async function expectFocused(page: Page, target: Locator) {
 }
 
 test('the home screen\'s controls are all in the Tab order, each with a visible focus', async ({ page }) => {
-  await open(page, 'busy');
+  await openShellLab(page, 'seed=busy');
   // The globe and its buttons arrive late; a round before that would miss them.
   await expect(page.getByRole('group', { name: '地球缩放控制' })).toBeVisible({ timeout: 15_000 });
   const names = await tabRound(page);
@@ -60,7 +55,7 @@ test('the home screen\'s controls are all in the Tab order, each with a visible 
 });
 
 test('from the keyboard alone: open the tasks, check in, undo with the dialog, and the focus comes back', async ({ page }) => {
-  await open(page, 'tasks');
+  await openShellLab(page, 'seed=tasks');
   const start = page.getByRole('button', { name: /今日打卡/ });
   await start.focus();
   await page.keyboard.press('Enter');
@@ -99,7 +94,7 @@ test('from the keyboard alone: open the tasks, check in, undo with the dialog, a
 });
 
 test('dialogs opened from the HUD give the focus back to the button that opened them', async ({ page }) => {
-  await open(page, 'busy');
+  await openShellLab(page, 'seed=busy');
   for (const [opener, dialogName] of [
     [page.getByRole('button', { name: 'CAPTAIN 林机长，打开机长档案' }), /机长档案|林机长/],
     [page.getByRole('button', { name: /^总里程 .*打开机长飞行数据/ }), /飞行数据|航行/],
@@ -127,7 +122,7 @@ test('dialogs opened from the HUD give the focus back to the button that opened 
 
 test('with reduced motion asked for, the game\'s animations finish at once and the globe holds still', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await open(page, 'busy');
+  await openShellLab(page, 'seed=busy');
   const shell = page.locator('.game-shell');
   await expect(shell).toHaveClass(/motion-off/);
   await expect(globeCanvas(page)).toHaveAttribute('data-drift', 'off');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE, drag, pointIn } from './helpers/touch.ts';
+import { watchErrors } from './helpers/errors.ts';
 
 // Screens whose code arrives seconds late, on a slow network or a cold first visit: once the player is
 // in them, the arriving code must not start them over.
@@ -8,13 +9,6 @@ const LAB = '/labs/shell/index.html';
 const DELAY_MS = 4_000;
 
 test.use(PHONE);
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 /** Holds back one screen's code (its chunk in the build) until the test lets it go, at least a few seconds. */
 async function holdChunk(page: Page, name: string) {

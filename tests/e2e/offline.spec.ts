@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/app.ts';
 import { openSignedIn } from './helpers/account.ts';
-import { checkInAndBoard, taskRow } from './helpers/dailyLoop.ts';
+import { checkInAndBoard, openToday, taskRow } from './helpers/dailyLoop.ts';
 
 const KEY = 'noriva-dev-publishable-key';
 
@@ -22,11 +22,6 @@ async function cloudHabits(token: string, base: string): Promise<CloudHabit[]> {
   const res = await fetch(`${base}/rest/v1/game_saves?select=payload`, { headers: { apikey: KEY, authorization: `Bearer ${token}` } });
   const rows = (await res.json()) as { payload: { habits?: CloudHabit[] } }[];
   return rows[0]?.payload?.habits ?? [];
-}
-
-async function openToday(page: Page) {
-  await page.getByRole('button', { name: /今日打卡/ }).tap();
-  await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
 }
 
 /** Waits until the worker has precached the shell and is the one that will answer the next load. */

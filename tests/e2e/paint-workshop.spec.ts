@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { watchErrors } from './helpers/errors.ts';
 
 // The paint workshop, opened from the plane detail on the shell lab page.
 
@@ -6,13 +7,6 @@ const LAB = '/labs/shell/index.html';
 
 interface LabArt { strokes: { color: string; width: number; mode: string; points: [number, number][] }[]; stickers: { kind: string; emoji: string; x: number; y: number; scale: number }[]; style: string }
 interface LabHabit { id: string; model: string; planeArt?: LabArt }
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 const habitOf = (page: Page, id: string) =>
   page.evaluate((hid) => (window.__shellLab!.core.getState().habits as unknown as LabHabit[]).find((h) => h.id === hid)!, id);

@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled } from './helpers/settled.ts';
+import { watchErrors } from './helpers/errors.ts';
+import { openShellLab } from './helpers/labs.ts';
 
 // The plane detail, its flight decision and upgrade, and the flight memory, on the shell lab page.
 
-const LAB = '/labs/shell/index.html';
 
 interface LabHabit { id: string; period: number; seats: number; status: string; model: string; passengers?: string[] }
 interface LabFlight { flightNo: string; arrivesAt?: number; departedAt?: number }
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
-async function openLab(page: Page, seed: string) {
-  await page.goto(`${LAB}?seed=${seed}&sound=off`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-}
 
 const habits = (page: Page) => page.evaluate(() => window.__shellLab!.core.getState().habits as unknown as LabHabit[]);
 
@@ -32,7 +21,7 @@ const sheetOf = (page: Page) => page.getByRole('dialog', { name: '全员到齐�
 
 test('a full plane opens its detail, and its decision offers the upgrade and the takeoff', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page, 'ready');
+  await openShellLab(page, 'seed=ready');
   const before = (await habits(page)).find((h) => h.id === 'habit-1')!;
   await openHangar(page);
   await page.locator('.plane-card', { hasText: before.model }).click();
@@ -77,7 +66,7 @@ test('a full plane opens its detail, and its decision offers the upgrade and the
 test('an upgrade from 14 to 30 seats plays the 2350 ms evolution and keeps the passengers', async ({ page }, info) => {
   const errors = watchErrors(page);
   await page.clock.install();
-  await openLab(page, 'ready');
+  await openShellLab(page, 'seed=ready');
   // Fill the 14-seat plane the way fourteen boardings would have.
   await page.evaluate(() => {
     const core = window.__shellLab!.core;
@@ -139,7 +128,7 @@ test('the flight memory of a flight follows the clock', async ({ page }, info) =
   const morning = new Date();
   morning.setHours(6, 0, 0, 0);
   await page.clock.install({ time: morning });
-  await openLab(page, 'busy');
+  await openShellLab(page, 'seed=busy');
   // The seeded counters unlock achievements on loading; take them first.
   await page.evaluate(() => {
     const core = window.__shellLab!.core;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkInAndBoard } from './helpers/dailyLoop.ts';
+import { checkInAndBoard, openSettings, openToday } from './helpers/dailyLoop.ts';
 import { cloudPayload, pageSession, uniqueEmail } from './helpers/outbox.ts';
 import { PHONE } from './helpers/touch.ts';
 
@@ -23,16 +23,6 @@ async function bindingCode(baseURL: string, email: string): Promise<string> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no binding mail to ${email}`);
-}
-
-async function openToday(page: Page) {
-  await page.getByRole('button', { name: /今日打卡/ }).tap();
-  await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /设置/ }).tap();
-  await expect(page.getByRole('heading', { name: '游戏设置' })).toBeVisible();
 }
 
 const planeCard = (page: Page) => page.locator('.plane-card', { hasText: '晨跑' });

@@ -1,18 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { box, overlaps } from './helpers/boxes.ts';
 import { PHONE } from './helpers/touch.ts';
+import { openShellLab } from './helpers/labs.ts';
 
 // Small things a player meets on the screens: a hint that must be readable, pieces that must not land on each other.
 
 const LAB = '/labs/shell/index.html';
 test.use(PHONE);
 
-
-async function openLab(page: Page, seed: string, extra = '') {
-  await page.goto(`${LAB}?seed=${seed}&sound=off${extra}`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-}
 
 
 
@@ -40,7 +36,7 @@ async function drawnContrast(el: Locator): Promise<number> {
 }
 
 test('the task editor\'s promise to keep the flights is readable on its light sheet', async ({ page }, info) => {
-  await openLab(page, 'tasks');
+  await openShellLab(page, 'seed=tasks');
   await page.evaluate(() => window.__shellLab!.core.openPlane('habit-1'));
   await page.getByRole('button', { name: '编辑任务 晨跑' }).tap();
   const hint = page.getByText('飞机、乘客和航班记录都会保留。');
@@ -65,7 +61,7 @@ test('the demo mark at the top edge leaves the HUD\'s cards uncovered', async ({
 });
 
 test('a seat map zoomed to 2.8× moves the facts aside and follows one finger to its far seats', async ({ page }, info) => {
-  await openLab(page, 'ready');
+  await openShellLab(page, 'seed=ready');
   await page.evaluate(() => window.__shellLab!.core.openPlane('habit-1'));
   const map = page.getByRole('group', { name: /俯视机舱选座图$/ });
   await expect(map).toBeVisible();

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { builtName } from './helpers/builtNames.ts';
+import { watchErrors } from './helpers/errors.ts';
+import { openShellLab } from './helpers/labs.ts';
 
 // The settings tab and the captain profile, on the shell lab page.
 
-const LAB = '/labs/shell/index.html';
 
 interface LabState {
   musicVolume: number;
@@ -14,18 +15,6 @@ interface LabState {
   captainProfile: { name: string; signature: string; homeCityId: string; avatarId: string };
   unlockedAvatarIds: string[];
   userLocation: { code: string };
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
-async function openLab(page: Page, seed: string) {
-  await page.goto(`${LAB}?seed=${seed}&sound=off`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
 }
 
 const state = (page: Page) => page.evaluate(() => window.__shellLab!.core.getState() as unknown as LabState);
@@ -41,7 +30,7 @@ const allPicturesLoaded = (page: Page) =>
 
 test('settings change a volume and the motion switch, and the reset check opens and closes', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page, 'busy');
+  await openShellLab(page, 'seed=busy');
   await openSettings(page);
   const panel = page.getByRole('region', { name: '游戏面板' });
   await expect(panel.getByRole('button', { name: '退出当前账号 · @captain' })).toBeVisible();
@@ -81,7 +70,7 @@ test('settings change a volume and the motion switch, and the reset check opens 
 
 test('the profile edits the name, and a new home city with flights asks about the journey first', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page, 'busy');
+  await openShellLab(page, 'seed=busy');
   const before = await state(page);
   expect(before.flights.length).toBeGreaterThan(0);
   await openSettings(page);

@@ -2,21 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { PHONE, drag, pointIn, tapAt } from './helpers/touch.ts';
 import { globeCanvas } from './helpers/globe.ts';
 import { animationsSettled } from './helpers/settled.ts';
+import { watchErrors } from './helpers/errors.ts';
+import { taskRow } from './helpers/dailyLoop.ts';
 
 const LAB = '/labs/shell/index.html';
 
 // Played as on a phone: taps and finger drags, so the click that follows a touch is part of every test.
 test.use(PHONE);
 
-/** Console errors and page errors of the run; a test ends by checking that there were none. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
-const row = (page: Page, name: string) => page.locator('.task-row__card', { hasText: name });
 const rowNames = (page: Page) => page.locator('.task-row__name').allTextContents();
 
 /**
@@ -24,7 +17,7 @@ const rowNames = (page: Page) => page.locator('.task-row__name').allTextContents
  * moment as the done mark, so once the row reads done the card is either there or not coming.
  */
 async function acceptNewPassenger(page: Page, name: string, keyboard = false) {
-  await expect(row(page, name)).toContainText('✓');
+  await expect(taskRow(page, name)).toContainText('✓');
   const accept = page.getByRole('button', { name: '收下人物' });
   if (!(await accept.isVisible())) return;
   if (keyboard) {
@@ -78,10 +71,10 @@ test('create a task, check it in, board it and undo the check-in', async ({ page
   await openToday(page);
   await expect(page.getByRole('button', { name: '今日乘客登记与任务完成度' })).toContainText('0 / 0');
   await createTask(page, '晨跑五公里');
-  await expect(row(page, '晨跑五公里')).toContainText('01');
-  await expect(row(page, '晨跑五公里')).toContainText('第 1 位旅客');
+  await expect(taskRow(page, '晨跑五公里')).toContainText('01');
+  await expect(taskRow(page, '晨跑五公里')).toContainText('第 1 位旅客');
 
-  await row(page, '晨跑五公里').tap();
+  await taskRow(page, '晨跑五公里').tap();
   await acceptNewPassenger(page, '晨跑五公里');
   const manifest = page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' });
   await expect(manifest).toContainText('全员到齐');
@@ -101,13 +94,13 @@ test('create a task, check it in, board it and undo the check-in', async ({ page
 
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: '打卡' }).tap();
   await expect(page.getByRole('button', { name: '已完成今天任务' })).toContainText('全部登记 ✓');
-  await row(page, '晨跑五公里').tap();
+  await taskRow(page, '晨跑五公里').tap();
   const undo = page.getByRole('alertdialog', { name: '撤回「晨跑五公里」今天的打卡？' });
   await expect(undo).toContainText('UNDO CHECK-IN');
   await undo.getByRole('button', { name: '确认撤回' }).tap();
   await expect(undo).toBeHidden();
-  await expect(row(page, '晨跑五公里')).toContainText('＋');
-  await expect(row(page, '晨跑五公里')).toContainText('第 1 位旅客');
+  await expect(taskRow(page, '晨跑五公里')).toContainText('＋');
+  await expect(taskRow(page, '晨跑五公里')).toContainText('第 1 位旅客');
   expect(errors).toEqual([]);
 });
 
@@ -115,12 +108,12 @@ test('a long press lifts a row and a drag moves it by whole rows', async ({ page
   const errors = watchErrors(page);
   await openToday(page, 'tasks');
   expect(await rowNames(page)).toEqual(['晨跑', '读书', '冥想']);
-  const at = await pointIn(row(page, '晨跑'));
+  const at = await pointIn(taskRow(page, '晨跑'));
   // A finger holds still past the long press, then slides down by two rows and a bit.
   await drag(page, at, { x: at.x, y: at.y + 130 }, { holdMs: 600 });
   await expect.poll(() => rowNames(page)).toEqual(['读书', '冥想', '晨跑']);
-  await expect(row(page, '晨跑')).toContainText('03');
-  await expect(row(page, '晨跑')).toContainText('＋');
+  await expect(taskRow(page, '晨跑')).toContainText('03');
+  await expect(taskRow(page, '晨跑')).toContainText('＋');
   expect(errors).toEqual([]);
 });
 
@@ -128,7 +121,7 @@ test('a swipe to the right asks to remove, and only the confirmation removes', a
   const errors = watchErrors(page);
   await openToday(page, 'tasks');
   const swipe = async (name: string, distance: number) => {
-    const from = await pointIn(row(page, name), 0.1);
+    const from = await pointIn(taskRow(page, name), 0.1);
     // Past the 7 px start at once, as a finger would be, so that a slow frame cannot turn it into a long press.
     await drag(page, from, { x: from.x + distance, y: from.y }, { step: 12 });
   };
@@ -149,7 +142,7 @@ test('a full plane stops the check-in with the ready-plane notice', async ({ pag
   const errors = watchErrors(page);
   await openToday(page, 'ready');
   await expect(page.getByRole('button', { name: /您有飞机已准备就绪！/ })).toContainText('小飞机1号-晨跑 已全员到齐，是否前往查看？');
-  await row(page, '晨跑').tap();
+  await taskRow(page, '晨跑').tap();
   const notice = page.getByRole('alertdialog', { name: '请先处理满员飞机' });
   await expect(notice).toContainText('FLIGHT WAITING');
   await expect(notice).toContainText('小飞机1号-晨跑 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。');
@@ -200,7 +193,7 @@ test('the whole daily loop works from the keyboard', async ({ page }) => {
   await tabTo(/背单词/);
   await page.keyboard.press('Enter');
   await acceptNewPassenger(page, '背单词', true);
-  await expect(row(page, '背单词')).toBeFocused();
+  await expect(taskRow(page, '背单词')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' })).toBeFocused();
   await page.keyboard.press('Enter');
@@ -217,8 +210,8 @@ test('the whole daily loop works from the keyboard', async ({ page }) => {
   await expect(undo.getByRole('button', { name: '确认撤回' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(undo).toBeHidden();
-  await expect(row(page, '背单词')).toContainText('＋');
-  await expect(row(page, '背单词')).toBeFocused();
+  await expect(taskRow(page, '背单词')).toContainText('＋');
+  await expect(taskRow(page, '背单词')).toBeFocused();
   expect(errors).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { watchErrors } from './helpers/errors.ts';
 import { drag, pointIn } from './helpers/touch.ts';
 
 // The website around the game: landing and promotion pages, demos index, Android entry and package download.
@@ -16,13 +17,6 @@ const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex
 
 /** Tests of the page's other pieces leave the 3D globe out: software WebGL would only slow them down. */
 const withoutGlobe = (page: Page) => page.route('**/app/landingGlobe-*.js', (route) => route.abort());
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 /** Share of the globe box's pixels that are land-coloured (more red and green than blue): the gradient behind has none. */
 async function landShare(page: Page): Promise<number> {
@@ -39,7 +33,7 @@ async function landShare(page: Page): Promise<number> {
 test.describe('landing page', () => {
   for (const path of ['/', '/promo']) {
     test(`${path} renders the page with the globe and its flights, without layout shift or errors`, async ({ page }) => {
-      const errors = collectErrors(page);
+      const errors = watchErrors(page);
       await page.addInitScript(() => {
         (window as unknown as { __shift: number }).__shift = 0;
         new PerformanceObserver((list) => {
@@ -116,7 +110,7 @@ test.describe('landing page', () => {
       test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
 
       test('draws the Earth, its routes and labels, and fetches nothing of the game\'s globe', async ({ page }) => {
-        const errors = collectErrors(page);
+        const errors = watchErrors(page);
         await startGlobe(page);
         await expect.poll(() => landShare(page), { timeout: 10_000 }).toBeGreaterThan(0.02);
         await expect(page.locator('.hero__still')).toHaveCSS('opacity', '0');
@@ -149,7 +143,7 @@ test.describe('landing page', () => {
       });
 
       test('brings the still Earth back when the phone takes its drawing context away', async ({ page }) => {
-        const errors = collectErrors(page);
+        const errors = watchErrors(page);
         await startGlobe(page);
         await page.locator('.landing-globe canvas').first().evaluate((c: HTMLCanvasElement) => c.getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext());
         await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
@@ -158,7 +152,7 @@ test.describe('landing page', () => {
       });
 
       test('keeps its still Earth, without errors, where WebGL2 is missing', async ({ page }) => {
-        const errors = collectErrors(page);
+        const errors = watchErrors(page);
         await page.addInitScript(() => {
           const own = HTMLCanvasElement.prototype.getContext;
           HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {

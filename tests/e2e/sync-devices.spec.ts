@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { confirmedAccount } from './helpers/account.ts';
-import { leaveAndReturn } from './helpers/dailyLoop.ts';
+import { createTask, leaveAndReturn, taskRow } from './helpers/dailyLoop.ts';
 import { KEY, openTasks, phone } from './helpers/devices.ts';
 import { PHONE } from './helpers/touch.ts';
 
@@ -32,16 +32,7 @@ async function goHome(page: Page) {
   await page.getByRole('button', { name: '返回主页大地球' }).tap();
 }
 
-async function createTask(page: Page, name: string) {
-  await page.getByRole('button', { name: '新增每日任务' }).tap();
-  const dialog = page.getByRole('dialog', { name: '制造一架新飞机' });
-  await dialog.getByLabel('每日任务名称').fill(name);
-  await dialog.getByRole('button', { name: '确认制造' }).tap();
-  await expect(dialog).toBeHidden();
-}
-
 const taskNames = (page: Page) => page.locator('.task-row__name');
-const row = (page: Page, name: string) => page.locator('.task-row__card', { hasText: name });
 
 /** The cloud row as the device's own session reads it. */
 async function cloud(page: Page): Promise<Payload | null> {
@@ -101,10 +92,10 @@ test('two devices checking in offline on the same day both keep their check-ins 
 
   await a.context.setOffline(true);
   await b.context.setOffline(true);
-  await row(a.page, '晨跑').click();
-  await expect(row(a.page, '晨跑')).toContainText('✓');
-  await row(b.page, '读书').click();
-  await expect(row(b.page, '读书')).toContainText('✓');
+  await taskRow(a.page, '晨跑').click();
+  await expect(taskRow(a.page, '晨跑')).toContainText('✓');
+  await taskRow(b.page, '读书').click();
+  await expect(taskRow(b.page, '读书')).toContainText('✓');
   // Let both uploads fail while the network is gone.
   await a.page.waitForTimeout(1500);
 
@@ -118,8 +109,8 @@ test('two devices checking in offline on the same day both keep their check-ins 
   for (const { page } of [a, b]) {
     await page.reload();
     await openTasks(page);
-    await expect(row(page, '晨跑')).toContainText('✓');
-    await expect(row(page, '读书')).toContainText('✓');
+    await expect(taskRow(page, '晨跑')).toContainText('✓');
+    await expect(taskRow(page, '读书')).toContainText('✓');
   }
   await a.context.close();
   await b.context.close();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './helpers/account.ts';
-import { checkInAndBoard, leaveAndReturn, taskRow } from './helpers/dailyLoop.ts';
+import { checkInAndBoard, createTask, leaveAndReturn, taskRow } from './helpers/dailyLoop.ts';
 
 const KEY = 'noriva-dev-publishable-key';
 
@@ -24,14 +24,6 @@ async function openGame(page: Page, base: string) {
   await page.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 15_000 });
   await page.getByRole('button', { name: /今日打卡/ }).tap();
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
-}
-
-async function createTask(page: Page, name: string) {
-  await page.getByRole('button', { name: '新增每日任务' }).tap();
-  const dialog = page.getByRole('dialog', { name: '制造一架新飞机' });
-  await dialog.getByLabel('每日任务名称').fill(name);
-  await dialog.getByRole('button', { name: '确认制造' }).tap();
-  await expect(dialog).toBeHidden();
 }
 
 test('returning to the tab during the boarding cinematic neither reloads the game nor cancels the boarding', async ({ page, baseURL }) => {

@@ -1,28 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './helpers/errors.ts';
+import { openShellLab, stepClock } from './helpers/labs.ts';
 
 // The takeoff film, its boarding pass and the arrival reward on the shell lab page, with the page's
 // clock in the test's hand: stage and phase timers move only when the test moves them, while CSS
 // animations keep running in real time.
 
-const LAB = '/labs/shell/index.html';
 
 interface LabFlight { flightNo: string; arrivesAt?: number; arrivalClaimed?: boolean; toCity?: string; destinationId?: string }
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
-async function openLab(page: Page) {
-  await page.clock.install();
-  await page.goto(`${LAB}?seed=ready&sound=off`);
-  await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-  // From here the page's clock moves only when the test moves it.
-  // Far enough ahead that a slow round trip to the page cannot overtake it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
-}
 
 interface LabState {
   flights: LabFlight[];
@@ -53,10 +38,6 @@ const takeOff = (page: Page, habitId: string) => page.evaluate((id) => window.__
  * Moves the clock in steps that each fire the due timers and draw one display frame. Running every
  * frame of the software-rendered globe would take far longer than the film itself.
  */
-async function stepClock(page: Page, ms: number, step = 42) {
-  for (let t = 0; t < ms; t += step) await page.clock.fastForward(Math.min(step, ms - t));
-}
-
 /** An achievement reached along the way follows the moment that earned it; take it as a player would. */
 async function takeAchievements(page: Page) {
   while (await page.evaluate(() => window.__shellLab!.core.getState().achievementShown !== null)) {
@@ -69,7 +50,7 @@ const picturesLoaded = (page: Page, scope: string) =>
 
 test('a full plane takes off: runway, globe and boarding pass at 0, 5.4 and 14.8 s', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page);
+  await openShellLab(page, 'seed=ready', { pausedClock: true });
   await takeOff(page, 'habit-1');
 
   // Runway.
@@ -151,7 +132,7 @@ test('a full plane takes off: runway, globe and boarding pass at 0, 5.4 and 14.8
 
 test('arrived flights hand over their badges one after the other', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page);
+  await openShellLab(page, 'seed=ready', { pausedClock: true });
   await fillPlane(page, 'habit-2');
   for (const habit of ['habit-1', 'habit-2']) {
     await takeOff(page, habit);
@@ -222,7 +203,7 @@ test('arrived flights hand over their badges one after the other', async ({ page
 
 test('a check-in that boards a never-seen character presents it', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openLab(page);
+  await openShellLab(page, 'seed=ready', { pausedClock: true });
   const before = await page.evaluate(() => window.__shellLab!.core.getState().unlockedAvatarIds.length);
   // A draw below the new-character chance picks someone new.
   await page.evaluate(() => {

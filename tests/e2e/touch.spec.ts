@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE, drag, pointIn } from './helpers/touch.ts';
 import { animationsSettled } from './helpers/settled.ts';
+import { watchErrors } from './helpers/errors.ts';
 
 // The daily loop played with a finger: one gesture makes exactly one action, whatever moves under the finger.
 
 const LAB = '/labs/shell/index.html';
 
 test.use(PHONE);
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 /** The passenger draw reads Math.random: 0.99 always boards a known character, 0 always a new one. */
 async function fixRandom(page: Page, value: number) {

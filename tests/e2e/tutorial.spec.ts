@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './helpers/errors.ts';
 
 // The guided tour on the shell lab page: film, host, spotlight over the real controls, crew badge, finish and skip.
 
 const LAB = '/labs/shell/index.html';
 const SHOTS = process.env.TOUR_SHOTS;
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 const state = (page: Page) => page.evaluate(() => {
   const s = window.__shellLab!.core.getState();

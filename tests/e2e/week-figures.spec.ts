@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { globeCanvas } from './helpers/globe.ts';
+import { watchErrors } from './helpers/errors.ts';
 
 // Figures a player meets on several screens must tell the same story, on a touch phone.
 
@@ -7,13 +8,6 @@ const LAB = '/labs/shell/index.html';
 const HOUR = 3_600_000;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 async function open(page: Page, query: string) {
   await page.goto(`${LAB}?${query}&sound=off`);

@@ -1,22 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { globeCanvas } from './helpers/globe.ts';
+import { openGlobeLab } from './helpers/labs.ts';
 
 // The player's own flight on the globe, on a touch phone: it stays in view and takes a finger's tap.
 
-const LAB = '/labs/globe/index.html';
 const HOUR = 3_600_000;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
 type Vec = [number, number, number];
-
-async function openLab(page: Page, query: string, props: Record<string, unknown>) {
-  await page.addInitScript((p) => {
-    (window as unknown as { __globeLab: unknown }).__globeLab = { props: p };
-  }, props);
-  await page.goto(`${LAB}?${query}`);
-  await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
-}
 
 const cameraAt = (page: Page) => page.evaluate(() => window.__globeLab!.probe!.current!.cameraPosition()!);
 const planeAt = (page: Page, no: string) => page.evaluate((n) => window.__globeLab!.probe!.current!.planePoint(n)!, no);
@@ -40,7 +32,7 @@ test('a flight in the air stays in view through three idle minutes', async ({ pa
   test.setTimeout(300_000);
   await page.clock.install();
   const now = Date.now();
-  await openLab(page, 'view=home', { flights: [flightFromHome(now, 'NV0701', 'PEK', 0.4)] });
+  await openGlobeLab(page, 'view=home', { flights: [flightFromHome(now, 'NV0701', 'PEK', 0.4)] });
   await idle(page, 5000, 100); // the intro move
   const start = await cameraAt(page);
   // One frame a second: each frame turns a drifting globe by a quarter second's worth at most,
@@ -58,7 +50,7 @@ test('a flight in the air stays in view through three idle minutes', async ({ pa
 });
 
 test('the globe drifts without flights, and holds when told not to spin', async ({ page }) => {
-  await openLab(page, 'view=home&flights=none', {});
+  await openGlobeLab(page, 'view=home&flights=none', {});
   await page.waitForTimeout(4500);
   const a = await cameraAt(page);
   await page.waitForTimeout(2500);
@@ -80,7 +72,7 @@ test('the globe drifts without flights, and holds when told not to spin', async 
 
 test('a plane takes a tap that lands beside its small picture', async ({ page }) => {
   const now = Date.now();
-  await openLab(page, 'view=home', { flights: [flightFromHome(now, 'NV0702', 'PEK', 0.5)] });
+  await openGlobeLab(page, 'view=home', { flights: [flightFromHome(now, 'NV0702', 'PEK', 0.5)] });
   await page.waitForTimeout(4500);
   const plane = await planeAt(page, 'NV0702');
   expect(plane.inFront).toBe(true);
@@ -95,7 +87,7 @@ test('a plane takes a tap that lands beside its small picture', async ({ page })
 });
 
 test('the zoom buttons leave every city label and the home label clear', async ({ page }, info) => {
-  await openLab(page, 'view=home', {});
+  await openGlobeLab(page, 'view=home', {});
   await page.waitForTimeout(4500);
   const box = (await page.locator('.flight-globe').boundingBox())!;
   const controls = (await page.getByRole('group', { name: '地球缩放控制' }).boundingBox())!;

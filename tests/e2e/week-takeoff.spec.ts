@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { stepClock } from './helpers/labs.ts';
 
 // The takeoff film on a slow touch phone: the flight line ends whole, and the destination stays on screen.
 
@@ -9,11 +10,6 @@ async function openShell(page: Page) {
   await page.goto('/labs/shell/index.html?seed=ready&sound=off');
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
-}
-
-/** Moves the clock in steps; each fires the due timers once and draws one frame, like a slow device. */
-async function stepClock(page: Page, ms: number, step: number) {
-  for (let t = 0; t < ms; t += step) await page.clock.fastForward(Math.min(step, ms - t));
 }
 
 test('at a few frames a second the flight line still ends whole, and the destination phase frames the city', async ({ page }, info) => {

@@ -4,9 +4,12 @@ import {
   CHINA_CITY_IDS,
   CITY_CATALOGUE,
   SOUTHEAST_ASIA_CITY_IDS,
+  airportOf,
   cityByCode,
   cityById,
 } from './cities.ts';
+import { greatCircleKm } from '../geography.ts';
+import { TUTORIAL_ROUTE_CODES } from '../tutorialScript.ts';
 
 const IDS_IN_ORDER = [
   'chengdu', 'beijing', 'shanghai', 'guangzhou', 'xian', 'hangzhou', 'nanjing', 'chongqing', 'changsha', 'xiamen',
@@ -98,5 +101,24 @@ describe('lookups', () => {
     ['cityByCode of undefined', () => cityByCode(undefined)],
   ])('%s finds nothing', (_label, lookup) => {
     expect(lookup()).toBeUndefined();
+  });
+});
+
+describe('airports and centres', () => {
+  it('keeps the airport and the city centre apart, each near the other', () => {
+    for (const c of CITY_CATALOGUE) {
+      expect(airportOf(c.code)).toEqual({ lat: c.lat, lon: c.lon });
+      // Narita, the farthest airport here, is 68 km out of Tokyo: more is a typing slip.
+      expect(greatCircleKm(c, c.centre), c.id).toBeLessThan(75);
+    }
+  });
+
+  it.each([['an unknown code', 'DEL'], ['a name of the object prototype', 'toString'], ['nothing', undefined]])(
+    'has no airport for %s',
+    (_label, code) => expect(airportOf(code)).toBeUndefined(),
+  );
+
+  it('resolves every code the tour flies to', () => {
+    expect(TUTORIAL_ROUTE_CODES.filter((code) => !cityByCode(code))).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadedGame } from '../../core/testing/gameFixture.ts';
-import { pageSyncStatus } from '../../persistence/syncStatus.ts';
+import { loadedGame, savedGame } from '../../core/testing/gameFixture.ts';
+import { createSyncStatus } from '../../persistence/syncStatus.ts';
 import { GameProvider } from '../GameContext.tsx';
 import { OverlayHost } from '../shell/OverlayHost.tsx';
 import { provideOverlay } from '../shell/slots.ts';
@@ -13,8 +13,8 @@ provideOverlay('reset-check', ResetCheckSlot);
 
 afterEach(cleanup);
 
-async function renderGame() {
-  const game = await loadedGame();
+async function renderGame(status = createSyncStatus()) {
+  const game = await loadedGame({}, { persistence: { ...savedGame((s) => s), syncStatus: status } });
   act(() => game.core.setScene('game'));
   expect(game.core.getState().scene).toBe('game');
   render(
@@ -26,7 +26,7 @@ async function renderGame() {
   return game;
 }
 
-const renderTab = async () => (await renderGame()).core;
+const renderTab = async (status = createSyncStatus()) => (await renderGame(status)).core;
 
 describe('settings tab in the game', () => {
   it('stores volumes and the motion switch in the game', async () => {
@@ -39,11 +39,12 @@ describe('settings tab in the game', () => {
     expect(screen.getByRole('switch', { name: '动态效果' })).toHaveAttribute('aria-checked', 'false');
   });
 
-  it('follows the save status while open', async () => {
-    await renderTab();
-    act(() => pageSyncStatus.set('syncing'));
+  it('follows its save layer’s status while open', async () => {
+    const status = createSyncStatus();
+    await renderTab(status);
+    act(() => status.set('syncing'));
     expect(screen.getByText('同步中')).toBeInTheDocument();
-    act(() => pageSyncStatus.set('error'));
+    act(() => status.set('error'));
     expect(screen.getByText('待重试')).toBeInTheDocument();
   });
 

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import type { SyncStatus } from '../../core/records.ts';
-import { pageSyncStatus } from '../../persistence/syncStatus.ts';
+import { useCore } from '../GameContext.tsx';
 
-/** Where the save stands with the cloud, as the page's save layer last reported it. */
+/** Where the save stands with the cloud, as the game's save layer last reported it. */
 export function useSyncStatus(): SyncStatus {
-  return useSyncExternalStore(pageSyncStatus.subscribe, pageSyncStatus.get);
+  const { syncStatus } = useCore();
+  return useSyncExternalStore(syncStatus.subscribe, syncStatus.get);
 }

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { HOME_POINT } from '../../core/constants.ts';
+import { HOME_POINT } from '../../core/geography.ts';
 import { destinationOfFlight } from '../../core/flightClock.ts';
 import type { Flight, UserLocation } from '../../core/records.ts';
 import { LazyFlightGlobe, type GlobeFlight, type GlobeProbe } from '../../globe/index.ts';

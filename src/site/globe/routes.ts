@@ -1,4 +1,5 @@
-import { airportOf, CHINA_OUTLINE, LABELLED_CITIES } from '../../globe/tables.ts';
+import { airportOf } from '../../core/catalogue/cities.ts';
+import { CHINA_OUTLINE, LABELLED_CITIES } from '../../globe/tables.ts';
 import { evenPoints, globePoint, normalize, routeArc, scale, tilted, add, type Vec3 } from './space.ts';
 
 /** A landing flight: airport codes, a plane class and its colour; the plane loops the route. */

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
 import { ArcLengthTable, flightArc } from '../../globe/flightArc.ts';
 import { GLOBE_TILT_QUATERNION, globePoint as gamePoint, worldDirection as gameDirection } from '../../globe/frame.ts';
-import { AIRPORT_TABLE } from '../../globe/tables.ts';
+import { airportOf } from '../../core/catalogue/cities.ts';
+
+const airport = (code: string) => airportOf(code)!;
 import { evenPoints, globePoint, routeArc, tilted, worldDirection, type Vec3 } from './space.ts';
 
 const near = (a: Vec3, b: { x: number; y: number; z: number }, digits = 9) => {
@@ -17,9 +19,9 @@ describe('the landing globe keeps the game globe\'s frame and routes', () => {
     { lat: 0, lon: 0 },
     { lat: 89.9, lon: -170 },
     { lat: -45, lon: 179.5 },
-    AIRPORT_TABLE.WUH,
-    AIRPORT_TABLE.CDG,
-    AIRPORT_TABLE.SIN,
+    airport('WUH'),
+    airport('CDG'),
+    airport('SIN'),
   ];
 
   it.each(places)('puts $lat°, $lon° where the game does, in the globe frame and in the world', ({ lat, lon }) => {
@@ -36,8 +38,8 @@ describe('the landing globe keeps the game globe\'s frame and routes', () => {
     ['PEK', 'CDG', 24],
     ['SIN', 'NRT', 27],
   ] as const)('draws %s → %s (seed %d) on the game\'s arc, evenly spaced as the game spaces its planes', (from, to, seed) => {
-    const game = flightArc(AIRPORT_TABLE[from], AIRPORT_TABLE[to], seed);
-    const own = routeArc(AIRPORT_TABLE[from], AIRPORT_TABLE[to], seed);
+    const game = flightArc(airport(from), airport(to), seed);
+    const own = routeArc(airport(from), airport(to), seed);
     near(own.p0, game.p0);
     near(own.p1, game.p1);
     near(own.p2, game.p2);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PerspectiveCamera, Vector3 } from 'three';
-import { AIRPORT_TABLE } from '../../globe/tables.ts';
+import { airportOf } from '../../core/catalogue/cities.ts';
+
+const airport = (code: string) => airportOf(code)!;
 import { globePoint, tilted, worldDirection, type Vec3 } from './space.ts';
 import { between, cameraOf, cameraPosition, dragged, hidden, LENS, orbitAbove, project, START_ORBIT, zoomed, type Orbit } from './view.ts';
 
@@ -14,7 +16,7 @@ function threeCamera(orbit: Orbit): PerspectiveCamera {
   return camera;
 }
 
-const surface = (code: keyof typeof AIRPORT_TABLE, r = 2): Vec3 => tilted(globePoint(AIRPORT_TABLE[code].lat, AIRPORT_TABLE[code].lon, r));
+const surface = (code: string, r = 2): Vec3 => tilted(globePoint(airport(code).lat, airport(code).lon, r));
 
 describe('landing globe view', () => {
   const orbits: Orbit[] = [START_ORBIT, { theta: 1.2, phi: 0.7, distance: 3.1 }, { theta: -2.9, phi: 2.6, distance: 8.5 }];
@@ -32,7 +34,7 @@ describe('landing globe view', () => {
   });
 
   it('looks straight down at Wuhan after locating it, with Wuhan at the centre of the box', () => {
-    const orbit = orbitAbove(worldDirection(AIRPORT_TABLE.WUH.lat, AIRPORT_TABLE.WUH.lon), LENS.locate);
+    const orbit = orbitAbove(worldDirection(airport('WUH').lat, airport('WUH').lon), LENS.locate);
     const at = project(cameraOf(orbit, BOX.width / BOX.height), surface('WUH'), BOX.width, BOX.height)!;
     expect(at.x).toBeCloseTo(BOX.width / 2, 6);
     expect(at.y).toBeCloseTo(BOX.height / 2, 6);

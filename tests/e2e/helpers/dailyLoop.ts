@@ -27,3 +27,24 @@ export async function checkInAndBoard(page: Page, name: string) {
   await expect(accept).toBeHidden();
   await page.getByRole('button', { name: '今日任务全部完成，点击开始乘客登记' }).click();
 }
+
+/** Opens today's panel from the home globe. */
+export async function openToday(page: Page) {
+  await page.getByRole('button', { name: /今日打卡/ }).tap();
+  await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+}
+
+/** Opens the settings tab from the game's menu. */
+export async function openSettings(page: Page) {
+  await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /设置/ }).tap();
+  await expect(page.getByRole('heading', { name: '游戏设置' })).toBeVisible();
+}
+
+/** Makes a task through the creator in today's panel and waits for the creator to close. */
+export async function createTask(page: Page, name: string) {
+  await page.getByRole('button', { name: '新增每日任务' }).tap();
+  const dialog = page.getByRole('dialog', { name: '制造一架新飞机' });
+  await dialog.getByLabel('每日任务名称').fill(name);
+  await dialog.getByRole('button', { name: '确认制造' }).tap();
+  await expect(dialog).toBeHidden();
+}

@@ -1,6 +1,6 @@
-import { hasLocalFace } from '../../platform/fonts.ts';
-import { afterPaintSettles } from '../../platform/paintTiming.ts';
-import { untilLoaded } from '../onDemand.ts';
+import { hasLocalFace } from '../fonts.ts';
+import { afterPaintSettles } from '../paintTiming.ts';
+import { untilLoaded } from '../untilLoaded.ts';
 import { NOTO_SANS_SC_BANDS } from './localFaces.ts';
 
 let loading: Promise<void> | null = null;
