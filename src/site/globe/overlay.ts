@@ -76,9 +76,14 @@ export class RouteOverlay {
         ctx.beginPath();
         let open = false;
         for (const p of points) {
-          if (!p) open = false;
-          else if (!open) (ctx.moveTo(p.x, p.y), (open = true));
-          else ctx.lineTo(p.x, p.y);
+          if (!p) {
+            open = false;
+          } else if (!open) {
+            ctx.moveTo(p.x, p.y);
+            open = true;
+          } else {
+            ctx.lineTo(p.x, p.y);
+          }
         }
         ctx.stroke();
       }
