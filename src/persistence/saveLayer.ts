@@ -1,5 +1,6 @@
 // The save layer as the browser build wires it.
 import type { BackendAuthPort, Clock, Timers } from '../core/env.ts';
+import { isOffline } from '../platform/network.ts';
 import { createAuthPort, createBackend } from './backend.ts';
 import type { Backend } from './backendTypes.ts';
 import { createPersistence, type Persistence } from './persistence.ts';
@@ -28,7 +29,7 @@ export interface SaveLayer {
 export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLayer {
   const storage = browserStore();
   const backend = createBackend({ storage });
-  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers, status: pageSyncStatus });
+  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers, status: pageSyncStatus, offline: isOffline });
   const authPort = backend ? createAuthPort(backend, { beforeSignOut: () => persistence.flush() }) : null;
   const wake = () => {
     if (typeof document === 'undefined' || document.visibilityState !== 'hidden') persistence.wake();
