@@ -9,8 +9,6 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 export function useFirstThatFits<E extends HTMLElement>(texts: readonly string[]): [RefObject<E | null>, string] {
   const ref = useRef<E>(null);
   const key = texts.join('\n');
-  const current = useRef(key);
-  current.current = key;
   const [picked, setPicked] = useState({ key, index: 0 });
   const index = picked.key === key ? Math.min(picked.index, texts.length - 1) : 0;
 
@@ -30,7 +28,8 @@ export function useFirstThatFits<E extends HTMLElement>(texts: readonly string[]
       const now = measure();
       if (now === last) return;
       last = now;
-      setPicked({ key: current.current, index: 0 });
+      // Index 0 under whichever key: a choice made for other texts counts for nothing anyway.
+      setPicked((p) => ({ key: p.key, index: 0 }));
     });
     observer.observe(el);
     return () => observer.disconnect();
