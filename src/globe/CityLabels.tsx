@@ -55,7 +55,7 @@ export function CityLabels({ entries, highlighted, homeCode, route }: { entries:
   };
   return (
     <>
-      <BillboardLayer look={LABELS} atlas={labelAtlas} arrange={arrange}>
+      <BillboardLayer look={mode.compact ? LABELS_FACING : LABELS} atlas={labelAtlas} arrange={arrange}>
         {entries.filter((e) => e.code !== highlighted).map(label)}
       </BillboardLayer>
       {/* The highlighted label draws above the planes and the marker. */}
@@ -70,6 +70,9 @@ export function CityLabels({ entries, highlighted, homeCode, route }: { entries:
 
 // Labels hide behind the Earth.
 const LABELS: BatchLook = { depthTest: true, alphaTest: 0, renderOrder: 46 };
+// In the strip the labels facing away are left out by the placement, and the grown ones facing the
+// camera would sink their inner ends into the curve of the globe under a depth test.
+const LABELS_FACING: BatchLook = { ...LABELS, depthTest: false };
 const HIGHLIGHTED: BatchLook = { depthTest: true, alphaTest: 0, renderOrder: 57 };
 const TINT = new Color('#fff2a0');
 const PLAIN = new Color(1, 1, 1);
