@@ -51,6 +51,7 @@ for (const [name, path, ready] of PLACES) {
     await ready(page);
     await animationsSettled(page); // colours are measured at rest
     expect(await violations(page)).toEqual([]);
+    expect(await nameMismatches(page), 'names that leave out the text they show').toEqual([]);
   });
 }
 

@@ -119,7 +119,7 @@ describe('CollectionPanel cities', () => {
     fireEvent.click(screen.getByRole('button', { name: '放大查看成都徽章' }));
     expect(props.onReadCity).toHaveBeenCalledWith('chengdu');
     expect(screen.getByRole('dialog', { name: '成都城市徽章' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '点击旋转查看成都城市徽章' }));
+    fireEvent.click(screen.getByRole('button', { name: /^点击旋转查看成都城市徽章/ }));
     expect(props.onBadgeSpin).toHaveBeenCalled();
 
     act(() => rerender({ flights: [] }));
