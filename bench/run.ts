@@ -18,6 +18,7 @@ import { idleBytes } from './idleBytes.ts';
 import { firstVisitKiB } from './firstVisit.ts';
 import { bareMountLongestTask, bareSceneFps, globeFrameBench, globeMountLongestTask } from './globeBench.ts';
 import { lighthouseMedian } from './lighthouse.ts';
+import { offlineStartRatio } from './offlineStart.ts';
 import { overlayBench } from './overlayBench.ts';
 import { screenBench } from './screenBench.ts';
 import { filmBench, FILM_MS } from './filmBench.ts';
@@ -165,6 +166,10 @@ try {
       report('globe.ratio', g.cost, `${g.cost.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, `${g.scene} screen at ${pixels}, separate browsers`);
       info(`draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}${g.bareMs < 18 ? '; the bare scene ran at the display\'s pace, so this is a lower bound' : ''}`);
     }
+  });
+  await part('offline.startRatio', async () => {
+    const start = await offlineStartRatio(browser, site.root);
+    report('offline.startRatio', start.ratio, `${start.ratio.toFixed(2)}× (${start.offlineMs.toFixed(0)} ms vs ${start.onlineMs.toFixed(0)} ms)`);
   });
   await part('tasks.startup', async () => {
     const s = await screenBench(browser, site.url, heapMinutes);

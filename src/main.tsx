@@ -13,7 +13,7 @@ import { keepStorageAfterFirstBoarding } from './platform/keepStorage.ts';
 import { createReminders, setPageReminders } from './platform/reminders.ts';
 import { browserPushDevice } from './platform/pushDevice.ts';
 import { listenForNotificationOpen, placeOf, type NotificationPlace } from './platform/notificationOpen.ts';
-import { whenBackOnline } from './platform/network.ts';
+import { isOffline, whenBackOnline } from './platform/network.ts';
 import { followEdgeMarks } from './screens/shell/edgeMarks.ts';
 import { registerGameWorker } from './platform/serviceWorker.ts';
 import { GameProvider } from './screens/GameContext.tsx';
@@ -114,6 +114,6 @@ function boot(saves: SaveLayer | null, demo: { plugin: DemoPlugin; store: TextSt
 // The scenarios are fetched only when the address names one, so the player's own game never loads them.
 const demoId = demoIdFromQuery(window.location.search);
 if (demoId) void untilLoaded(() => import('./demos/demoMode.ts')).then((m) => boot(null, { plugin: m.demoPlugin(demoId), store: m.pageStore() }));
-else void untilLoaded(() => import('./persistence/saveLayer.ts')).then((m) => boot(m.createSaveLayer({ clock, timers }), null));
+else void untilLoaded(() => import('./persistence/saveLayer.ts')).then((m) => boot(m.createSaveLayer({ clock, timers, offline: isOffline }), null));
 // The font faces load beside the first paint rather than before it: their text swaps in when the slices arrive anyway.
 void loadGameFaces();

@@ -13,9 +13,10 @@ const LayerContext = createContext<Layer | null>(null);
 
 /**
  * Draws every billboard placed inside it in one call. Each frame it runs the billboards' own
- * updates first, then packs them, so none is a frame behind.
+ * updates first, then `arrange` (which sees them all, to settle what each alone cannot), then packs
+ * them, so none is a frame behind.
  */
-export function BillboardLayer({ look, atlas, children }: { look: BatchLook; atlas: PictureAtlas; children: ReactNode }) {
+export function BillboardLayer({ look, atlas, arrange, children }: { look: BatchLook; atlas: PictureAtlas; arrange?: (state: RootState) => void; children: ReactNode }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the look's fields: callers may pass an equal look as a new object
   const batch = useMemo(() => new BillboardBatch(look), [look.depthTest, look.alphaTest, look.renderOrder]);
   useEffect(() => () => batch.dispose(), [batch]);
@@ -32,6 +33,7 @@ export function BillboardLayer({ look, atlas, children }: { look: BatchLook; atl
   );
   useFrame((state) => {
     for (const [anchor, update] of entries) update.current(anchor, state);
+    arrange?.(state);
     batch.pack([...entries.keys()], atlas, state.camera);
   });
   return (

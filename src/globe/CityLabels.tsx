@@ -1,10 +1,12 @@
 import { useEffect, useMemo } from 'react';
+import type { RootState } from '@react-three/fiber';
 import { Color, PerspectiveCamera, Vector3 } from 'three';
 import { BillboardLayer, useBillboard } from './BillboardLayer.tsx';
-import type { BatchLook } from './billboards.ts';
+import { BillboardAnchor, type BatchLook } from './billboards.ts';
 import { useGlobe } from './context.ts';
 import { globePoint, RADII } from './frame.ts';
-import { labelAnchorAwayFrom, labelGrowth, projectedHeightPx } from './labelPlacement.ts';
+import { clearOfEachOther, labelAnchorAwayFrom, labelGrowth, projectedHeightPx, type ScreenRect } from './labelPlacement.ts';
+import { LABEL_INK } from './pictures.ts';
 import type { MarkerEntry } from './tables.ts';
 import { labelAtlas } from './textures.ts';
 
@@ -29,9 +31,31 @@ export function CityLabels({ entries, highlighted, homeCode, route }: { entries:
     <CityLabel key={e.code} entry={e} highlighted={e.code === highlighted} raised={e.code === homeCode} otherEnd={ends.get(e.code)} />
   );
   const lit = entries.filter((e) => e.code === highlighted);
+  const { mode, live } = useGlobe();
+  // Most important first: the highlighted city, home, the route's ends, then the table's order.
+  const ranked = useMemo(() => {
+    const rank = (code: string) => (code === highlighted ? 0 : code === homeCode ? 1 : ends.has(code) ? 2 : 3);
+    return entries.map((e, i) => ({ code: e.code, r: rank(e.code), i })).sort((a, b) => a.r - b.r || a.i - b.i).map((e) => e.code);
+  }, [entries, highlighted, homeCode, ends]);
+  // The compact strip grows its labels to a readable size, so there they would pile up: a label
+  // that would cover a more important one is left out.
+  const arrange = (state: RootState) => {
+    const anchors = ranked.map((code) => {
+      const a = live.labels.get(code);
+      return a instanceof BillboardAnchor ? a : undefined;
+    });
+    if (!mode.compact) {
+      for (const a of anchors) if (a) a.visible = true;
+      return;
+    }
+    const shown = clearOfEachOther(anchors.map((a) => (a ? inkOnScreen(a, state) : null)), LABEL_CLEARANCE_PX);
+    anchors.forEach((a, i) => {
+      if (a) a.visible = shown[i] || ranked[i] === highlighted;
+    });
+  };
   return (
     <>
-      <BillboardLayer look={LABELS} atlas={labelAtlas}>
+      <BillboardLayer look={mode.compact ? LABELS_FACING : LABELS} atlas={labelAtlas} arrange={arrange}>
         {entries.filter((e) => e.code !== highlighted).map(label)}
       </BillboardLayer>
       {/* The highlighted label draws above the planes and the marker. */}
@@ -46,6 +70,9 @@ export function CityLabels({ entries, highlighted, homeCode, route }: { entries:
 
 // Labels hide behind the Earth.
 const LABELS: BatchLook = { depthTest: true, alphaTest: 0, renderOrder: 46 };
+// In the strip the labels facing away are left out by the placement, and the grown ones facing the
+// camera would sink their inner ends into the curve of the globe under a depth test.
+const LABELS_FACING: BatchLook = { ...LABELS, depthTest: false };
 const HIGHLIGHTED: BatchLook = { depthTest: true, alphaTest: 0, renderOrder: 57 };
 const TINT = new Color('#fff2a0');
 const PLAIN = new Color(1, 1, 1);
@@ -64,6 +91,31 @@ const ROUTE_END_GAP = 0.85;
 const here = new Vector3();
 const there = new Vector3();
 const inView = new Vector3();
+const centre = new Vector3();
+const outward = new Vector3();
+const toCamera = new Vector3();
+const corner = new Vector3();
+
+/** Screen pixels kept between two labels' drawn parts. */
+const LABEL_CLEARANCE_PX = 1;
+
+/** The drawn part of a label on screen, or null when it faces away (behind the globe) or behind the camera. */
+function inkOnScreen(anchor: BillboardAnchor, { camera, size }: RootState): ScreenRect | null {
+  anchor.getWorldPosition(here);
+  if (anchor.parent) anchor.parent.getWorldPosition(centre);
+  else centre.set(0, 0, 0);
+  if (outward.copy(here).sub(centre).dot(camera.getWorldPosition(toCamera).sub(here)) <= 0) return null;
+  const view = here.applyMatrix4(camera.matrixWorldInverse);
+  if (view.z >= 0) return null;
+  const point = (fx: number, fy: number) => {
+    corner.set(view.x + (fx - anchor.center.x) * anchor.scale.x, view.y + (fy - anchor.center.y) * anchor.scale.y, view.z).applyMatrix4(camera.projectionMatrix);
+    return [((corner.x + 1) / 2) * size.width, ((1 - corner.y) / 2) * size.height];
+  };
+  // The picture's shares run down from its top; the anchor's run up from its bottom.
+  const [left, top] = point(LABEL_INK.left, 1 - LABEL_INK.top);
+  const [right, bottom] = point(LABEL_INK.right, 1 - LABEL_INK.bottom);
+  return { left, top, right, bottom };
+}
 
 /** One label; a route's end steps aside from its marker, away from the other end, so the arc never runs under it. */
 function CityLabel({ entry, highlighted, raised, otherEnd }: { entry: MarkerEntry; highlighted: boolean; raised: boolean; otherEnd?: Vector3 }) {

@@ -179,7 +179,8 @@ export default function FlightGlobe({
   const labelBox = (o: Object3D | undefined): ScreenBox | null => {
     const camera = cameraRef.current;
     const box = boxRef.current;
-    if (!camera || !box || !(o instanceof BillboardAnchor)) return null;
+    // A label dropped to keep clear of others draws no rectangle.
+    if (!camera || !box || !(o instanceof BillboardAnchor) || !o.visible) return null;
     const view = o.getWorldPosition(new Vector3()).applyMatrix4(camera.matrixWorldInverse);
     const corner = (fx: number, fy: number) => {
       const p = new Vector3(view.x + (fx - o.center.x) * o.scale.x, view.y + (fy - o.center.y) * o.scale.y, view.z).applyMatrix4(camera.projectionMatrix);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LABEL_TEXT_SHARE, labelAnchorAwayFrom, labelGrowth, MIN_LABEL_TEXT_PX, projectedHeightPx } from './labelPlacement.ts';
+import { clearOfEachOther, LABEL_TEXT_SHARE, labelAnchorAwayFrom, labelGrowth, MIN_LABEL_TEXT_PX, projectedHeightPx, type ScreenRect } from './labelPlacement.ts';
 
 /** The label's box around its point for an anchor, in label heights, y up. */
 function box([cx, cy]: [number, number], aspect: number) {
@@ -59,5 +59,38 @@ describe('the readable minimum of a label', () => {
     [1, -2, 90, 800, 0],
   ])('%f units at depth %f with fov %f in %f px is %f px', (h, depth, fov, view, px) => {
     expect(projectedHeightPx(h, depth, fov, view)).toBeCloseTo(px);
+  });
+});
+
+describe('labels kept clear of each other', () => {
+  /** A label 80 × 20 px with its top left corner at x, y. */
+  const at = (x: number, y: number): ScreenRect => ({ left: x, top: y, right: x + 80, bottom: y + 20 });
+  it.each([
+    ['apart', [at(0, 0), at(0, 40)], [true, true]],
+    ['one under the other: the later one goes', [at(0, 0), at(30, 10)], [true, false]],
+    ['touching within the margin', [at(0, 0), at(81, 0)], [true, false]],
+    ['just past the margin', [at(0, 0), at(83, 0)], [true, true]],
+    // The second is dropped, so it does not push out the third, which only it overlapped.
+    ['a chain: the dropped one takes no room', [at(0, 0), at(60, 0), at(120, 0)], [true, false, true]],
+    ['behind the globe: never shown, takes no room', [null, at(0, 0), at(10, 5)], [false, true, false]],
+    ['a crowd on one spot keeps only the first', [at(5, 5), at(6, 6), at(4, 4), at(5, 7)], [true, false, false, false]],
+  ] as [string, (ScreenRect | null)[], boolean[]][])('%s', (_name, rects, shown) => {
+    expect(clearOfEachOther(rects, 2)).toEqual(shown);
+  });
+
+  it('no two shown labels of a crowded strip overlap, and every label clear of the rest shows', () => {
+    // A pseudo-random crowd of city labels on a 390 × 250 strip.
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const rects = Array.from({ length: 40 }, () => at(next() * 310, next() * 230));
+    const shown = clearOfEachOther(rects, 2);
+    const kept = rects.filter((_, i) => shown[i]);
+    const overlap = (a: ScreenRect, b: ScreenRect) => a.left < b.right + 2 && b.left < a.right + 2 && a.top < b.bottom + 2 && b.top < a.bottom + 2;
+    for (const [i, a] of kept.entries()) for (const b of kept.slice(i + 1)) expect(overlap(a, b)).toBe(false);
+    // A dropped label always clashes with one shown before it.
+    rects.forEach((r, i) => {
+      if (!shown[i]) expect(rects.slice(0, i).some((s, j) => shown[j] && overlap(r, s))).toBe(true);
+    });
+    expect(kept.length).toBeGreaterThan(3);
   });
 });

@@ -38,3 +38,26 @@ export function projectedHeightPx(worldHeight: number, depth: number, fovDegrees
   if (!(depth > 0)) return 0;
   return (worldHeight * viewHeightPx) / (2 * Math.tan((fovDegrees * Math.PI) / 360) * depth);
 }
+
+/** A label's drawn part on screen, in pixels, y down. */
+export interface ScreenRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Which labels show where overlapping ones may not: taken most important first, a label shows when
+ * it stays `margin` px clear of every label already shown. Null (a label behind the globe) never
+ * shows and takes no room.
+ */
+export function clearOfEachOther(rects: readonly (ScreenRect | null)[], margin: number): boolean[] {
+  const shown: ScreenRect[] = [];
+  return rects.map((r) => {
+    if (!r) return false;
+    const clash = shown.some((s) => r.left < s.right + margin && s.left < r.right + margin && r.top < s.bottom + margin && s.top < r.bottom + margin);
+    if (!clash) shown.push(r);
+    return !clash;
+  });
+}

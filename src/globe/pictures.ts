@@ -9,23 +9,40 @@ export const LABEL_FONT = '700 18px "Microsoft YaHei", "PingFang SC", "Noto Sans
 export const PLANE_GLYPH = '✈';
 export const planeFont = (size: number) => `900 ${size}px "Segoe UI Symbol", "Arial Unicode MS", sans-serif`;
 
+// The label's pill and the dot before it, in the picture's CSS pixels.
+const PILL = { x: 24, y: 10, width: 150, height: 42 };
+const DOT = { x: 15, y: 31, r: 7 };
+const STROKE = 3;
+
+/** The part of a label picture that is drawn on, as shares of its width and height (y down). */
+export const LABEL_INK = (() => {
+  const w = LABEL_CANVAS.width / LABEL_CANVAS.scale;
+  const h = LABEL_CANVAS.height / LABEL_CANVAS.scale;
+  return {
+    left: (DOT.x - DOT.r - STROKE / 2) / w,
+    right: (PILL.x + PILL.width + STROKE / 2) / w,
+    top: (PILL.y - STROKE / 2) / h,
+    bottom: (PILL.y + PILL.height + STROKE / 2) / h,
+  };
+})();
+
 export function drawLabel(ctx: Ctx, name: string): void {
   ctx.clearRect(0, 0, LABEL_CANVAS.width, LABEL_CANVAS.height);
   ctx.save();
   ctx.scale(LABEL_CANVAS.scale, LABEL_CANVAS.scale);
-  roundedRect(ctx, 24, 10, 150, 42, 15);
+  roundedRect(ctx, PILL.x, PILL.y, PILL.width, PILL.height, 15);
   ctx.fillStyle = 'rgba(3, 25, 48, 0.88)';
   ctx.fill();
-  ctx.lineWidth = 3;
+  ctx.lineWidth = STROKE;
   ctx.strokeStyle = '#6be5ff';
   ctx.stroke();
   ctx.fillStyle = '#ffffff';
   ctx.font = LABEL_FONT;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.fillText(name, 99, 31);
+  ctx.fillText(name, PILL.x + PILL.width / 2, PILL.y + PILL.height / 2);
   ctx.beginPath();
-  ctx.arc(15, 31, 7, 0, Math.PI * 2);
+  ctx.arc(DOT.x, DOT.y, DOT.r, 0, Math.PI * 2);
   ctx.fillStyle = '#ffd553';
   ctx.fill();
   ctx.lineWidth = 2;

@@ -76,7 +76,7 @@ export interface GlobeProbe {
   /** Screen position of a plane by flight number, or of a label by city code. */
   planePoint(flightNo: string): ScreenPoint | null;
   labelPoint(code: string): ScreenPoint | null;
-  /** The drawn rectangle of a city's label. */
+  /** The drawn rectangle of a city's label; null while it is not drawn (dropped to keep clear of another). */
   labelBox(code: string): ScreenBox | null;
   labelCodes(): string[];
   borderSegmentCount(): number;

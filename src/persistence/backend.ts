@@ -86,7 +86,9 @@ function composeClient(settings: BackendSettings, storage: TextStore | undefined
     if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${data.session?.access_token ?? settings.key}`);
     return fetch(input, { ...init, headers });
   };
-  const rest = new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: fetchWithAuth });
+  // The save's own flow decides when to try the row again; the client's retries of a failed
+  // connection (1 s, 2 s, 4 s) would only hold up a load that has the device's copy to play on.
+  const rest = new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: fetchWithAuth, retry: false });
   const checkPassword = async (email: string, password: string): Promise<string | null> => {
     const probe = new AuthClient({
       url: new URL('auth/v1', base).href,

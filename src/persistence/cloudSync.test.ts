@@ -328,6 +328,30 @@ describe('a row that could not be read is never overwritten blindly', () => {
     expect(status(run)).toBe('synced');
   });
 
+  it('a device that knows it is offline starts from its own copy at once, and reads the row when the network is back', async () => {
+    const saves = new FakeSaves();
+    const { device } = await syncedDevice(saves, '读书');
+    // Any request to the row would now wait for ever.
+    saves.hold = true;
+    let offline = true;
+    const fetches = saves.fetches;
+    const run = await startRun(device, saves, { offline: () => offline });
+    expect(run.core.getState().saveLoaded).toBe(true);
+    expect(names(run)).toEqual(['读书']);
+    expect(saves.fetches).toBe(fetches);
+    expect(status(run)).toBe('error');
+    // Played offline while another device added a task to the row.
+    addTask(run.core, run.env, '跑步');
+    saves.seed({ ...(saves.payload ?? {}), habits: [...((saves.payload?.habits as unknown[]) ?? []), storedHabit({ id: 'other-task', name: '冥想' })] });
+    saves.hold = false;
+    offline = false;
+    run.persistence.wake(true);
+    await advance(run, 100);
+    expect(names(run).sort()).toEqual(['冥想', '读书', '跑步'].sort());
+    expect(rowNames(saves).sort()).toEqual(['冥想', '读书', '跑步'].sort());
+    expect(status(run)).toBe('synced');
+  });
+
   it('a fetch that never answers ends the load after a while, as a failed one', async () => {
     const saves = new FakeSaves();
     const { device } = await syncedDevice(saves, '读书');

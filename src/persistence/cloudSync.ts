@@ -78,7 +78,7 @@ export class CloudSync {
   /** What the row held when last read or written, per account: a game that still matches it has nothing to send. */
   private readonly inRow = new Map<string, Json>();
 
-  constructor(private readonly o: { store: TextStore; saves: SaveTable; clock: Clock; timers: Timers }) {}
+  constructor(private readonly o: { store: TextStore; saves: SaveTable; clock: Clock; timers: Timers; offline?: () => boolean }) {}
 
   // ---- The step and its commands ----
 
@@ -153,6 +153,12 @@ export class CloudSync {
   async loadStep(origin: Origin, localText: string | null): Promise<LoadStep> {
     const { store } = this.o;
     const userId = origin.userId;
+    // Without a network the row can only fail or hang: the game starts from the device, and the
+    // network's return reads the row (the flow keeps it unread until then).
+    if (this.o.offline?.()) {
+      this.send({ kind: 'load-ended', read: false });
+      return { abandoned: false, text: localText };
+    }
     // Shared with the chain's turn, which may still run after this load stopped waiting for it.
     const step: { settled: boolean; decided: { text: string | null } | null } = { settled: false, decided: null };
     const turn = this.chain.run(async () => {

@@ -22,6 +22,8 @@ export interface PersistenceOptions {
   timers: Timers;
   /** Where the status of the cloud copy is reported; a store of its own when none is given. */
   status?: SyncStatusStore;
+  /** True while the device knows it has no network: a load then starts without asking the cloud. */
+  offline?: () => boolean;
 }
 
 export interface Persistence extends PersistencePlugin {
@@ -38,7 +40,7 @@ export interface Persistence extends PersistencePlugin {
 /** The save layer the game core plugs in: the local archive on every change, the cloud behind it. */
 export function createPersistence(options: PersistenceOptions): Persistence {
   const { storage, clock, timers } = options;
-  const sync = options.saves ? new CloudSync({ store: storage, saves: options.saves, clock, timers }) : null;
+  const sync = options.saves ? new CloudSync({ store: storage, saves: options.saves, clock, timers, offline: options.offline }) : null;
   let current: LoadContext | null = null;
   const status = options.status ?? createSyncStatus();
   const tab = new TabCopy(storage);

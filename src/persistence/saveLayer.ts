@@ -24,10 +24,11 @@ export interface SaveLayer {
  * session, one client, the save layer, a retry of the cloud when the page comes back to view, and
  * the other tabs' changes taken in as they are stored.
  */
-export function createSaveLayer(env: { clock: Clock; timers: Timers }): SaveLayer {
+/** `offline` is the browser's own word that there is no network: the start then reads the device's copy alone. */
+export function createSaveLayer(env: { clock: Clock; timers: Timers; offline: () => boolean }): SaveLayer {
   const storage = browserStore();
   const backend = createBackend({ storage });
-  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers });
+  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers, offline: env.offline });
   const authPort = backend ? createAuthPort(backend, { beforeSignOut: () => persistence.flush() }) : null;
   const wake = () => {
     if (typeof document === 'undefined' || document.visibilityState !== 'hidden') persistence.wake();

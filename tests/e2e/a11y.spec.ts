@@ -47,15 +47,18 @@ for (const [name, path, ready] of PLACES) {
     await ready(page);
     await animationsSettled(page); // colours are measured at rest
     expect(await violations(page)).toEqual([]);
+    expect(await nameMismatches(page), 'names that leave out the text they show').toEqual([]);
   });
 }
 
-test('the home screen, the HUD over the game and the settings name each control with the text it shows', async ({ page }) => {
+test('the home screen, today\'s tasks with the bottom navigation, the HUD over the game and the settings name each control with the text it shows', async ({ page }) => {
   await page.goto('/game?demo=promo-globe');
   await expect(page.locator('.hud__route')).toHaveText('PEK → CAN');
   expect(await nameMismatches(page), 'the home screen').toEqual([]);
   await page.goto('/game?demo=fleet-final-checkin');
   await expect(heading(page, '今日任务')).toBeVisible();
+  await expect(page.locator('.manifest')).toBeVisible();
+  expect(await nameMismatches(page), 'today\'s tasks, the passenger manifest and the bottom navigation').toEqual([]);
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /设置/ }).tap();
   await expect(heading(page, '游戏设置')).toBeVisible();
   expect(await nameMismatches(page, ['.hud', '.settings']), 'the HUD and the settings').toEqual([]);

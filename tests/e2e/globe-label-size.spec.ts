@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { cameraSettled } from './helpers/globe.ts';
 import { PHONE } from './helpers/touch.ts';
 import { LABEL_TEXT_SHARE, MIN_LABEL_TEXT_PX } from '../../src/globe/labelPlacement.ts';
+import { LABEL_INK } from '../../src/globe/pictures.ts';
 
 // City names on the globe stay big enough to read, in the compact strip of the game view too.
 
@@ -14,7 +15,8 @@ for (const view of ['game']) {
     await page.waitForTimeout(2500); // the intro pull-back settles
     const heights = await page.evaluate(() => ['WUH', 'PEK', 'PVG', 'CAN'].map((c) => {
       const probe = window.__globeLab!.probe!.current!;
-      return { code: c, front: probe.labelPoint(c)?.inFront ?? false, height: probe.labelBox(c)?.height ?? 0 };
+      const box = probe.labelBox(c);
+      return { code: c, front: (probe.labelPoint(c)?.inFront ?? false) && box !== null, height: box?.height ?? 0 };
     }));
     const shown = heights.filter((h) => h.front);
     expect(shown.length).toBeGreaterThan(0);
@@ -22,6 +24,31 @@ for (const view of ['game']) {
     await page.screenshot({ path: info.outputPath(`labels-${view}.png`) });
   });
 }
+
+test('the compact globe of the game view shows its city names without one covering another', async ({ page }, info) => {
+  await page.goto('/labs/globe/index.html?view=game');
+  await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
+  await page.waitForTimeout(2500); // the intro pull-back settles
+  const labels = await page.evaluate(() => {
+    const probe = window.__globeLab!.probe!.current!;
+    return probe.labelCodes().map((code) => ({ code, front: probe.labelPoint(code)?.inFront ?? false, box: probe.labelBox(code) }));
+  });
+  const shown = labels.filter((l) => l.front && l.box).map(({ code, box }) => ({
+    code,
+    left: box!.x + LABEL_INK.left * box!.width,
+    right: box!.x + LABEL_INK.right * box!.width,
+    top: box!.y + LABEL_INK.top * box!.height,
+    bottom: box!.y + LABEL_INK.bottom * box!.height,
+  }));
+  // The home city keeps its name, and the strip still names several cities round it.
+  expect(shown.map((l) => l.code)).toContain('WUH');
+  expect(shown.length).toBeGreaterThanOrEqual(4);
+  const overlapping = shown.flatMap((a, i) => shown.slice(i + 1)
+    .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+    .map((b) => `${a.code}/${b.code}`));
+  expect(overlapping).toEqual([]);
+  await page.screenshot({ path: info.outputPath('labels-game-strip.png') });
+});
 
 test('the takeoff film frames a route across half the world (WUH–CDG) with both ends on an upright phone', async ({ page }, info) => {
   const now = Date.now();

@@ -207,3 +207,16 @@ test('a phone restarted offline by the midnight rollover opens the game, and upl
   await expect.poll(async () => (await cloudHabits(token, baseURL!))[0]?.checkinDates, { timeout: 60_000, intervals: [1000] }).toEqual([day]);
   await expect(signInScreen(page)).toHaveCount(0);
 });
+
+test('a reload offline opens the game from the device while the cloud row request would hang for ever', async ({ page, context, baseURL }) => {
+  test.setTimeout(120_000);
+  await visitedOnce(page, baseURL!);
+  // A request to the row that never answers: a start that waited on it would keep the game away as long as it waited.
+  await context.route('**/rest/v1/game_saves**', () => undefined);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /今日打卡/ })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('离线中，进度已保存在本机');
+  await openToday(page);
+  await expect(taskRow(page, '晨跑')).toBeVisible();
+});

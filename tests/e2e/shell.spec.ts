@@ -200,7 +200,7 @@ test('the whole daily loop works from the keyboard', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: 'BOARDING TIME' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible({ timeout: 5000 });
 
-  await tabTo(/^打卡$/);
+  await tabTo(/打卡今日$/);
   await page.keyboard.press('Enter');
   await tabTo(/背单词/);
   await page.keyboard.press('Enter');

@@ -14,7 +14,7 @@ const unknown = { city: '桂林', code: 'KWL', badge: '⛰️', color: '#4fba7e'
 function setup(props: Partial<Parameters<typeof SpinningBadge>[0]> = {}) {
   const onSpin = vi.fn();
   render(<SpinningBadge destination={chengdu} onSpin={onSpin} {...props} />);
-  const button = screen.getByRole('button', { name: '点击旋转查看成都城市徽章' });
+  const button = screen.getByRole('button', { name: /^点击旋转查看成都城市徽章/ });
   const tilt = screen.getByTestId('badge-tilt');
   const drag = (dx: number, dy: number, pointerId = 1) => {
     fireEvent.pointerDown(button, { pointerId, clientX: 50, clientY: 50 });
@@ -114,7 +114,9 @@ describe('CityBadge', () => {
   });
 
   it('has a back face with the city, its code and the day it was earned instead of a mirrored front', () => {
-    const { tilt } = setup({ earnedOn: '2026/12/25 获得' });
+    const { tilt, button } = setup({ earnedOn: '2026/12/25 获得' });
+    // The day the turned badge shows is in its name too.
+    expect(button).toHaveAccessibleName('点击旋转查看成都城市徽章，2026/12/25 获得');
     const back = tilt.querySelector('.spinning-badge__back')!;
     expect(back.querySelector('img')).toHaveAttribute('src', '/badges-flat/chengdu-back.png');
     expect(back).toHaveTextContent('2026/12/25 获得');

@@ -67,7 +67,8 @@ export function SpinningBadge({ destination, large = false, celebrating = false,
       <button
         type="button"
         className="spinning-badge__button"
-        aria-label={`点击旋转查看${destination.city}城市徽章`}
+        // The back shows the day the badge was earned once turned: the name holds it too.
+        aria-label={earnedOn ? `点击旋转查看${destination.city}城市徽章，${earnedOn}` : `点击旋转查看${destination.city}城市徽章`}
         data-turns={spin.turns}
         onPointerDown={onPointerDown}
         onPointerMove={(e) => send({ type: 'move', pointerId: e.pointerId, x: e.clientX, y: e.clientY })}

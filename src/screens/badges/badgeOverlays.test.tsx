@@ -23,7 +23,7 @@ describe('BadgeInspectOverlay', () => {
     render(<BadgeInspectOverlay destination={chengdu} onClose={onClose} />);
     const dialog = screen.getByRole('dialog', { name: '成都城市徽章' });
     expect(dialog).toHaveTextContent('CAPTAIN CITY MEMORY');
-    expect(screen.getByRole('button', { name: '点击旋转查看成都城市徽章' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^点击旋转查看成都城市徽章/ })).toBeInTheDocument();
     expect(screen.getByText('点击或拖动旋转徽章')).toBeInTheDocument();
     expect([...dialog.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(['大熊猫', '宽窄巷子', '火锅', '慢生活']);
     expect(screen.getByText('CTU · 中国')).toBeInTheDocument();
@@ -74,7 +74,7 @@ describe('ArrivalRewardOverlay', () => {
     expect(screen.queryByText('点击或拖动旋转徽章')).toBeNull();
     expect(dialog.querySelector('.city-badge')).toHaveStyle({ '--badge-size': '126px' });
 
-    fireEvent.click(screen.getByRole('button', { name: '点击旋转查看成都城市徽章' }));
+    fireEvent.click(screen.getByRole('button', { name: /^点击旋转查看成都城市徽章/ }));
     expect(onSpin).toHaveBeenCalledTimes(1);
     const backdrop = dialog.parentElement!;
     fireEvent.pointerDown(backdrop);
@@ -103,7 +103,7 @@ describe('the arrival reward in the game', () => {
     act(() => setState(core, (s) => ({ ...s, now, flights: [arrived('NV0720', 'CTU', 2, now), arrived('NV0721', 'PEK', 5, now)] })));
     expect(screen.getByRole('dialog', { name: '恭喜抵达 成都！' })).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: '点击旋转查看成都城市徽章' }));
+    fireEvent.click(screen.getByRole('button', { name: /^点击旋转查看成都城市徽章/ }));
     expect(env.audio.names()).toContain('badge-spin');
 
     fireEvent.click(screen.getByRole('button', { name: '收下徽章并继续' }));

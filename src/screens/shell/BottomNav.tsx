@@ -19,12 +19,13 @@ export function BottomNavSlot() {
             type="button"
             className={['nav__tab', main ? 'nav__tab--main' : '', tab.id === active ? 'nav__tab--active' : ''].filter(Boolean).join(' ')}
             aria-current={tab.id === active ? 'page' : undefined}
-            aria-label={main ? tab.label : undefined}
             onClick={() => chooseTab(core, tab.id)}
           >
             <span className="nav__icon" aria-hidden="true">{tab.icon}</span>
-            {!main && <span className="nav__label">{tab.label}</span>}
-            <span className="nav__line" aria-hidden={main ? true : undefined}>{tab.line}</span>
+            {/* The big button shows its mark instead of the label; the label still leads its name, and
+                the name holds the line it shows, which is what a voice-control user says. */}
+            <span className={main ? 'visually-hidden' : 'nav__label'}>{tab.label}</span>
+            <span className="nav__line">{tab.line}</span>
             {badge && <span className="new-badge">{badge}</span>}
           </button>
         );

@@ -118,8 +118,9 @@ describe('game panel and navigation', () => {
   it('marks the active tab and puts NEW on the collection only while there is new content', async () => {
     const { core } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));
     const nav = screen.getByRole('navigation', { name: '游戏主菜单' });
-    expect(within(nav).getAllByRole('button').map((b) => b.textContent)).toEqual(['▦进度周月年', '✈机库飞机', '✓今日', '★图鉴收藏', '⚙设置选项']);
-    expect(within(nav).getByRole('button', { name: '打卡' })).toHaveAttribute('aria-current', 'page');
+    expect(within(nav).getAllByRole('button').map((b) => b.textContent)).toEqual(['▦进度周月年', '✈机库飞机', '✓打卡今日', '★图鉴收藏', '⚙设置选项']);
+    // The big button shows "✓ 今日"; its name leads with the tab's label and holds the line it shows.
+    expect(within(nav).getByRole('button', { name: '打卡今日' })).toHaveAttribute('aria-current', 'page');
     expect(within(nav).queryByText('NEW')).toBeNull();
     act(() => setState(core, (s) => ({ ...s, newCityIds: ['beijing'] })));
     expect(within(nav).getByRole('button', { name: /图鉴/ })).toHaveTextContent('NEW');

@@ -6,8 +6,9 @@ import { compactNumber } from '../../core/numberText.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { layoversOfGame } from '../../core/tally.ts';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
-import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageFigureIsLong, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
+import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLines, mileageFigureIsLong, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
 import { CloseButton } from '../common/CloseButton.tsx';
+import { useFirstThatFits } from '../common/useFirstThatFits.ts';
 
 const catalogueIndex = (id: string) => Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === id));
 
@@ -56,7 +57,7 @@ export function HudSlot() {
           </span>
           <span className="hud__route">{flight ? routeText(flight) : '航线待命'}</span>
           <span className="hud__bar" aria-hidden="true"><span style={{ width: `${progress * 100}%` }} /></span>
-          <span className="hud__small">{hudSmallLine(inFlight, arrived, multiplier, now)}{'\u00a0'}<span aria-hidden="true">⌄</span></span>
+          <HudSmallLine lines={hudSmallLines(inFlight, arrived, multiplier, now)} />
         </button>
         {menuOpen && <FlightListSlot id={listId} />}
       </div>
@@ -76,6 +77,12 @@ export function HudSlot() {
       </button>
     </div>
   );
+}
+
+/** Two lines at most under the bar: the whole line, or its shorter form where that would be cut. */
+function HudSmallLine({ lines }: { lines: string[] }) {
+  const [ref, line] = useFirstThatFits<HTMLSpanElement>(lines);
+  return <span className="hud__small" ref={ref}>{line}{'\u00a0'}<span aria-hidden="true">⌄</span></span>;
 }
 
 function FlightListSlot({ id }: { id: string }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Flight } from '../../core/records.ts';
-import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLine, mileageLabel, streakLine } from './hudText.ts';
+import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLines, mileageLabel, streakLine } from './hudText.ts';
 
 const NOW = 1_800_000_000_000;
 const HOUR = 3_600_000;
@@ -16,12 +16,15 @@ describe('HUD lines', () => {
   ])('streak %d with %d×', (days, m, text) => expect(streakLine(days, m)).toBe(text));
 
   it.each([
-    ['flights in the air win', [flight('A', 2.5)], [flight('B', -1)], 1.5, '1 架飞行中 · 最快 2小时 30分钟后抵达'],
-    ['then arrivals waiting', [], [flight('B', -1), flight('C', -2)], 1.5, '2 架已抵达 · 等待领取'],
-    ['then an active boost', [], [], 1.2, '连击奖励已生效 · 新航班 1.2×'],
-    ['else the hint', [], [], 1, '连续 7 天解锁 1.2× 加速'],
-  ])('small line: %s', (_n, inFlight, arrived, m, text) => {
-    expect(hudSmallLine(inFlight, arrived, m, NOW)).toBe(text);
+    ['flights in the air win', [flight('A', 2.5)], [flight('B', -1)], 1.5, ['1 架飞行中 · 最快 2小时 30分钟后抵达', '1 架 · 最快 2小时 30分钟后抵达', '最快 2小时 30分钟后抵达', '2小时 30分钟后抵达']],
+    ['then arrivals waiting', [], [flight('B', -1), flight('C', -2)], 1.5, ['2 架已抵达 · 等待领取', '2 架已抵达']],
+    ['then an active boost', [], [], 1.2, ['连击奖励已生效 · 新航班 1.2×', '新航班 1.2×']],
+    ['else the hint', [], [], 1, ['连续 7 天解锁 1.2× 加速', '7 天解锁 1.2×']],
+  ])('small line, whole then shorter: %s', (_n, inFlight, arrived, m, texts) => {
+    const lines = hudSmallLines(inFlight, arrived, m, NOW);
+    expect(lines).toEqual(texts);
+    // Each shorter form is shorter than the one before it.
+    for (let i = 1; i < lines.length; i++) expect(lines[i].length).toBeLessThan(lines[i - 1].length);
   });
 
   it('with no flight at all the bar still shows 3 %', () => {

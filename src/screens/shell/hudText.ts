@@ -19,11 +19,18 @@ export function hudProgress(flight: Flight | undefined, now: number): number {
   return Math.max(0.03, flight ? flightProgress(flight, now) : 0);
 }
 
-export function hudSmallLine(inFlight: readonly Flight[], arrived: readonly Flight[], multiplier: number, now: number): string {
-  if (inFlight.length > 0) return `${inFlight.length} 架飞行中 · 最快 ${arrivalCountdownText(inFlight[0], now)}`;
-  if (arrived.length > 0) return `${arrived.length} 架已抵达 · 等待领取`;
-  if (multiplier > 1) return `连击奖励已生效 · 新航班 ${oneDecimal(multiplier)}×`;
-  return '连续 7 天解锁 1.2× 加速';
+/**
+ * The HUD's small line, whole first, then shorter forms that keep what matters most (the soonest
+ * arrival, the count waiting, the boost) for a card too narrow for the whole line at a large text size.
+ */
+export function hudSmallLines(inFlight: readonly Flight[], arrived: readonly Flight[], multiplier: number, now: number): string[] {
+  if (inFlight.length > 0) {
+    const soonest = arrivalCountdownText(inFlight[0], now);
+    return [`${inFlight.length} 架飞行中 · 最快 ${soonest}`, `${inFlight.length} 架 · 最快 ${soonest}`, `最快 ${soonest}`, soonest];
+  }
+  if (arrived.length > 0) return [`${arrived.length} 架已抵达 · 等待领取`, `${arrived.length} 架已抵达`];
+  if (multiplier > 1) return [`连击奖励已生效 · 新航班 ${oneDecimal(multiplier)}×`, `新航班 ${oneDecimal(multiplier)}×`];
+  return ['连续 7 天解锁 1.2× 加速', '7 天解锁 1.2×'];
 }
 
 /** The flight list: the eight that arrive last, latest first. */

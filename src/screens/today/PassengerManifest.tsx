@@ -40,13 +40,15 @@ export function PassengerManifest({ habits, checkedIds, passengers, boardedToday
     <div
       className={classes}
       role="button"
-      aria-label={texts.label}
       aria-disabled={model.actionable ? undefined : true}
       tabIndex={model.actionable ? 0 : undefined}
       data-tour={habits.some((h) => h.id === TUTORIAL_TASK_ID) ? 'tutorial-manifest' : undefined}
       onClick={model.actionable ? onBoard : undefined}
       onKeyDown={model.actionable ? onKey : undefined}
     >
+      {/* The name leads with what a press does and goes on with the card's own texts, so it holds
+          everything the card shows, as voice control expects of a name. */}
+      <span className="visually-hidden">{`${texts.label}，`}</span>
       {model.allIn && (
         <span className="manifest__sparks" aria-hidden="true">
           {Array.from({ length: 5 }, (_, i) => <i key={i} style={{ ['--i' as string]: i }} />)}

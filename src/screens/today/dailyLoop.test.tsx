@@ -133,14 +133,14 @@ describe('task rows', () => {
 describe('boarding', () => {
   it('the manifest becomes the boarding button, the cinematic plays, the hangar celebrates', async () => {
     const { core, env } = await game([habit('a', '读书'), habit('b', '跑步')], { checkedTaskIds: ['a'], taskPassengers: { a: 'male-029' } });
-    const manifest = screen.getByRole('button', { name: '已完成部分任务，点击登记当前旅客' });
+    const manifest = screen.getByRole('button', { name: /^已完成部分任务，点击登记当前旅客，/ });
     expect(manifest).toHaveTextContent('当前旅客可先登记 · 还差 1 项任务');
     manifest.focus();
     fireEvent.keyDown(manifest, { key: 'Enter' });
     const cinematic = screen.getByRole('dialog', { name: 'BOARDING TIME' });
     expect(cinematic).toHaveTextContent('今日乘客正在前往飞机');
     expect(cinematic).toHaveTextContent('GATE01');
-    expect(screen.getByRole('button', { name: '今日乘客登记与任务完成度' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: /^今日乘客登记与任务完成度，/ })).toHaveAttribute('aria-disabled', 'true');
     act(() => env.time.advance(3000));
     expect(screen.queryByRole('dialog', { name: 'BOARDING TIME' })).toBeNull();
     expect(core.getState().activeTab).toBe('planes');
