@@ -49,7 +49,7 @@ describe('the badge up close in the game', () => {
     render(<GameProvider core={core}><OverlayHost /></GameProvider>);
     act(() => core.inspectBadge('chengdu'));
     expect(screen.getByRole('dialog', { name: '成都城市徽章' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '点击旋转查看成都城市徽章' }));
+    fireEvent.click(screen.getByRole('button', { name: /^点击旋转查看成都城市徽章/ }));
     expect(env.audio.names()).toContain('badge-spin');
 
     act(() => setState(core, (s) => ({ ...s, flights: [] })));
