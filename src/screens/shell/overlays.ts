@@ -4,7 +4,6 @@ import type { GameCore } from '../../core/gameCore.ts';
 import type { GameState, Tab } from '../../core/state.ts';
 import type { GameView } from '../../core/view.ts';
 import { DemoMarkSlot } from '../demo-mark/DemoMark.tsx';
-import { StreakWarningSlot } from '../streak/StreakWarning.tsx';
 import { OfflineMark } from '../offline-mark/OfflineMark.tsx';
 import { UpdateMark } from '../update-mark/UpdateMark.tsx';
 import { BoardingCinematicSlot } from './BoardingCinematic.tsx';
@@ -22,6 +21,8 @@ export interface OverlayRow {
   readonly modal: boolean;
   /** It fills the screen opaquely, so the globe behind it need not draw. */
   readonly coversGlobe?: boolean;
+  /** Drawn in its page's own flow by the seat the page mounts (`StreakWarningSeat`), not by the host. */
+  readonly seat?: true;
   /** Part of the first screen. */
   readonly component?: ComponentType;
   /** Code that arrives after start-up; until it is plugged in the row shows nothing and holds nothing back. */
@@ -41,9 +42,8 @@ const confirmable = (s: GameState, id: string | null) => id !== null && s.habits
 const planeShown = (v: GameView) => v.openPlaneId !== null && v.habits.some((h) => h.id === v.openPlaneId);
 
 export const OVERLAYS = [
-  // ---- The evening streak warning: drawn into the seat the page gives it, under everything else ----
-  { slot: 'streak-warning', when: (v) => v.streakWarning !== null, modal: false, component: StreakWarningSlot },
-  // ---- end of the streak warning ----
+  // The evening streak warning sits in its page's flow: the seat the page mounts draws it, the host nothing.
+  { slot: 'streak-warning', when: (v) => v.streakWarning !== null, modal: false, seat: true },
   { slot: 'boarding', when: (v) => v.boardingInProgress, modal: true, component: BoardingCinematicSlot },
   {
     slot: 'task-creator',
