@@ -40,15 +40,13 @@ interface SceneProps {
   handoff: CameraHandoff;
   /** This scene's surface is the one on screen. */
   leading: boolean;
-  /** This scene's surface is multisampled, the better picture quality. */
-  multisample: boolean;
   /** Called after each of the scene's first few real frames with their count. */
   onDrawn?: (frames: number) => void;
 }
 
-export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin, pictures, geometries, handoff, leading, multisample, onDrawn }: SceneProps) {
+export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin, pictures, geometries, handoff, leading, onDrawn }: SceneProps) {
   const { mode, routeFocus, live } = context;
-  const textures = useEarthTextures(pictures, multisample);
+  const textures = useEarthTextures(pictures);
   const loaded = textures !== undefined;
   const ready = useCompiledScene(loaded, live, onDrawn);
   useEffect(() => {
