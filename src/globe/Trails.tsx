@@ -23,9 +23,9 @@ function ribbonGeometry(ribbon: TrailRibbon): BufferGeometry {
 }
 
 /**
- * Every shown route's trail, glow and core, as one ribbon in one draw, over the glow of China
- * (at `glowOpacity`) in the same draw. A route fades in over
- * its first second and a half on its own through the alpha of its vertices. The mesh and its
+ * Every shown route's trail, glow and core, as one ribbon in one draw, and under them the glow
+ * of China at `glowOpacity`, in the same draw. A route fades in over its first second and a
+ * half on its own through the alpha of its vertices. The mesh and its
  * material live as long as the view, so a changed set of routes swaps geometry only and never
  * rebuilds the program.
  */
