@@ -57,7 +57,7 @@ function offLine(p: Position, a: Position, b: Position): number {
 
 /**
  * Drops the positions of a [lon, lat] line that lie within `tolerance` degrees of the line
- * kept around them (Douglas–Peucker); the ends always stay. Most segments of the thinned
+ * kept around them (Douglas-Peucker); the ends always stay. Most segments of the thinned
  * borders are shorter than a pixel, and each costs a primitive to draw whatever its length.
  */
 export function simplifyLine<T extends Position>(line: readonly T[], tolerance: number): T[] {
