@@ -2,12 +2,13 @@
 // and stars, at equal pixels: boxes of the same size, the same pixel ratio and the same
 // multisampling. Each page runs in a browser process of its own (two pages in one browser share
 // its software GPU and pull any ratio towards 1); while one is measured the other is frozen, and
-// the windows alternate so drift in the machine's load hits both alike.
+// the windows alternate so drift in the machine's load hits both alike. The figure is the median
+// of each round's ratio, so one window caught in a burst of load elsewhere decides nothing.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { framesPerSecond, launchChromium, phone } from './chromium.ts';
 
 const WINDOW_MS = 3000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 declare global {
   interface Window {
@@ -74,6 +75,12 @@ async function measureWindow(page: Page): Promise<{ frameMs: number; draws: numb
   }, WINDOW_MS);
 }
 
+function median(xs: readonly number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 const freeze = (cdp: CDPSession, frozen: boolean) => cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
 
 async function openGlobe(browser: Browser, url: string, dpr: number, scene: 'home' | 'game', multisample = true) {
@@ -115,8 +122,10 @@ export interface GlobeResult {
   /** The pixel ratio and multisampling both were drawn at. */
   ratio: number;
   multisample: boolean;
-  /** Globe frame time over the bare scene's. */
+  /** Globe frame time over the bare scene's: the median over rounds of each round's pair of windows. */
   cost: number;
+  /** Each round's ratio, for the spread. */
+  rounds: number[];
   globeMs: number;
   bareMs: number;
   draws: number;
@@ -154,12 +163,14 @@ export async function globeFrameBench(url: string): Promise<GlobeResult[]> {
       const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
       const globeMs = mean(g.map((w) => w.frameMs));
       const bareMs = mean(b.map((w) => w.frameMs));
+      const rounds = g.map((w, i) => w.frameMs / b[i].frameMs);
       results.push({
         scene,
         dpr,
         ratio: globe.box.ratio,
         multisample: globe.box.multisample,
-        cost: globeMs / bareMs,
+        cost: median(rounds),
+        rounds,
         globeMs,
         bareMs,
         draws: mean(g.map((w) => w.draws)),

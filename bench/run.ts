@@ -164,7 +164,7 @@ try {
     for (const g of await globeFrameBench(site.url)) {
       const pixels = `ratio ${g.ratio.toFixed(2)}, multisampling ${g.multisample ? 'on' : 'off'}`;
       report('globe.ratio', g.cost, `${g.cost.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, `${g.scene} screen at ${pixels}, separate browsers`);
-      info(`draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}${g.bareMs < 18 ? '; the bare scene ran at the display\'s pace, so this is a lower bound' : ''}`);
+      info(`rounds ${g.rounds.map((r) => r.toFixed(3)).join(', ')}; draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}${g.bareMs < 18 ? '; the bare scene ran at the display\'s pace, so this is a lower bound' : ''}`);
     }
   });
   await part('offline.startRatio', async () => {

@@ -69,31 +69,27 @@ function closePicture(picture: EarthPicture | null | undefined): void {
   (picture?.image as { close?: () => void } | undefined)?.close?.();
 }
 
-/** Anisotropic filtering of the Earth pictures on a surface that can afford it. */
-const FINE_ANISOTROPY = 4;
-
-function textureOf(picture: EarthPicture | null, fine: boolean): Texture | null {
+function textureOf(picture: EarthPicture | null): Texture | null {
   if (!picture) return null;
   const texture = new Texture(picture.image);
   texture.flipY = !picture.flipped;
-  texture.anisotropy = fine ? FINE_ANISOTROPY : 1;
   texture.needsUpdate = true;
   return texture;
 }
 
 /**
- * This surface's own textures of the view's pictures, released with the surface. A surface
- * built without multisampling, the cheapest picture quality, also filters them plainly: in a
- * software renderer the anisotropic taps cost about a twentieth of the frame, and seen from
- * above, as the globe mostly is, the picture looks the same.
+ * This surface's own textures of the view's pictures, released with the surface. They are
+ * filtered plainly, without anisotropic taps: in a software renderer those cost about a quarter
+ * of the frame, and the globe is seen from straight above or face-on, where the picture looks
+ * the same.
  */
-export function useEarthTextures(pictures: EarthPictures | undefined, fineFiltering: boolean): EarthTextures | undefined {
+export function useEarthTextures(pictures: EarthPictures | undefined): EarthTextures | undefined {
   const textures = useMemo<EarthTextures | undefined>(() => {
     if (!pictures) return undefined;
-    const map = textureOf(pictures.map, fineFiltering);
+    const map = textureOf(pictures.map);
     if (map) map.colorSpace = SRGBColorSpace;
-    return { map, normal: textureOf(pictures.normal, fineFiltering) };
-  }, [pictures, fineFiltering]);
+    return { map, normal: textureOf(pictures.normal) };
+  }, [pictures]);
   useEffect(
     () => () => {
       textures?.map?.dispose();

@@ -242,7 +242,6 @@ export default function FlightGlobe({
               geometries={geometries}
               handoff={handoff}
               leading={i === 0}
-              multisample={surface.multisample}
               onDrawn={(frames) => drawn(surface, frames)}
             />
             {/* Frames of a surface that is handing over, or not drawn, are not the cost of the settled picture. */}

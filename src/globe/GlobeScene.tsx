@@ -7,7 +7,6 @@ import { Beacons } from './Beacon.tsx';
 import { BillboardLayer } from './BillboardLayer.tsx';
 import type { CameraDirector, RouteFocusRequest } from './cameraCommands.ts';
 import { CameraRig } from './CameraRig.tsx';
-import { ChinaGlow } from './ChinaGlow.tsx';
 import { CityLabels } from './CityLabels.tsx';
 import { GlobeContext, type GlobeContextValue, type LiveScene } from './context.ts';
 import { Earth, useEarthTextures, type EarthPictures } from './Earth.tsx';
@@ -40,15 +39,13 @@ interface SceneProps {
   handoff: CameraHandoff;
   /** This scene's surface is the one on screen. */
   leading: boolean;
-  /** This scene's surface is multisampled, the better picture quality. */
-  multisample: boolean;
   /** Called after each of the scene's first few real frames with their count. */
   onDrawn?: (frames: number) => void;
 }
 
-export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin, pictures, geometries, handoff, leading, multisample, onDrawn }: SceneProps) {
+export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin, pictures, geometries, handoff, leading, onDrawn }: SceneProps) {
   const { mode, routeFocus, live } = context;
-  const textures = useEarthTextures(pictures, multisample);
+  const textures = useEarthTextures(pictures);
   const loaded = textures !== undefined;
   const ready = useCompiledScene(loaded, live, onDrawn);
   useEffect(() => {
@@ -81,11 +78,10 @@ export function GlobeScene({ context, flights, markerFlights, location, director
           <Stars radius={18} depth={8} count={starCount(mode.compact, routeFocus)} factor={1.8} saturation={0.35} fade speed={0.08} />
           <group rotation={GLOBE_TILT}>
             <Earth textures={textures} />
-            <ChinaGlow opacity={mode.glowOpacity} />
             <LocationMarker lat={location.lat} lon={location.lon} pulsing={flights.length > 0 && !routeFocus} />
             <ProvinceBorders geometries={geometries} />
             <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} route={routeFocus ? routeEnds : undefined} />
-            <Trails routes={marks.trails} />
+            <Trails routes={marks.trails} glowOpacity={mode.glowOpacity} />
             <Beacons points={beacons} />
             <BillboardLayer look={PLANE_LOOK} atlas={planeAtlas}>
               {routes.map((route) => (

@@ -29,9 +29,9 @@ export function ProvinceBorders({ geometries }: { geometries: ProvinceGeometry[]
   const { mode, live } = useGlobe();
   const geometry = useMemo(() => {
     const g = new BufferGeometry();
-    g.setAttribute('position', new BufferAttribute(borderSegments(geometries, mode.borderStep), 3));
+    g.setAttribute('position', new BufferAttribute(borderSegments(geometries, mode.borderStep, mode.borderTolerance), 3));
     return g;
-  }, [geometries, mode.borderStep]);
+  }, [geometries, mode.borderStep, mode.borderTolerance]);
   useEffect(() => {
     live.borderSegments = geometry.getAttribute('position').count / 2;
     return () => geometry.dispose();

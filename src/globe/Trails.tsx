@@ -3,7 +3,8 @@ import { useFrame } from '@react-three/fiber';
 import { BufferAttribute, BufferGeometry, Mesh, type Vector3 } from 'three';
 import { useGlobe } from './context.ts';
 import { TrailMaterial } from './trailMaterial.ts';
-import { trailFade, trailRibbon, type TrailRibbon } from './trailRibbon.ts';
+import { chinaGlowMesh } from './chinaGlow.ts';
+import { trailFade, trailRibbon, withPatch, type TrailRibbon } from './trailRibbon.ts';
 
 export interface TrailRoute {
   key: string;
@@ -22,12 +23,13 @@ function ribbonGeometry(ribbon: TrailRibbon): BufferGeometry {
 }
 
 /**
- * Every shown route's trail, glow and core, as one ribbon in one draw. A route fades in over
- * its first second and a half on its own through the alpha of its vertices. The mesh and its
+ * Every shown route's trail, glow and core, as one ribbon in one draw, and under them the glow
+ * of China at `glowOpacity`, in the same draw. A route fades in over its first second and a
+ * half on its own through the alpha of its vertices. The mesh and its
  * material live as long as the view, so a changed set of routes swaps geometry only and never
  * rebuilds the program.
  */
-export function Trails({ routes }: { routes: readonly TrailRoute[] }) {
+export function Trails({ routes, glowOpacity }: { routes: readonly TrailRoute[]; glowOpacity: number }) {
   const { mode, viewSeconds } = useGlobe();
   const trail = useMemo(() => {
     const mesh = new Mesh(undefined, new TrailMaterial());
@@ -37,12 +39,14 @@ export function Trails({ routes }: { routes: readonly TrailRoute[] }) {
     return mesh;
   }, []);
   useEffect(() => () => trail.material.dispose(), [trail]);
-  const ribbon = useMemo(() => trailRibbon(routes), [routes]);
+  const glow = useMemo(chinaGlowMesh, []);
+  const ribbon = useMemo(() => withPatch(trailRibbon(routes), glow), [routes, glow]);
   const geometry = useMemo(() => ribbonGeometry(ribbon), [ribbon]);
   useEffect(() => () => geometry.dispose(), [geometry]);
   // Swapped in before the frame that draws it; the replaced one is released above.
   trail.geometry = geometry;
   trail.material.setWidths(mode.trailGlowWidth, mode.trailCoreWidth);
+  trail.material.setPatchOpacity(glowOpacity);
 
   // When each route was first drawn; kept across rebuilds so a new route does not restart the others.
   const shownAt = useRef(new Map<string, number>());
@@ -71,5 +75,5 @@ export function Trails({ routes }: { routes: readonly TrailRoute[] }) {
     });
     geometry.getAttribute('fade').needsUpdate = true;
   });
-  return <primitive object={trail} visible={ribbon.index.length > 0} />;
+  return <primitive object={trail} />;
 }

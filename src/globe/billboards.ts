@@ -56,6 +56,8 @@ export interface BatchLook {
 }
 
 const viewPoint = new Vector3();
+const RECT = [0, 0, 0, 0];
+const farFirst = (x: { z: number }, y: { z: number }) => x.z - y.z;
 
 /**
  * One draw for many billboards sharing a picture atlas. The anchors must sit in the same frame
@@ -63,6 +65,8 @@ const viewPoint = new Vector3();
  */
 export class BillboardBatch extends Mesh<InstancedBufferGeometry, ShaderMaterial> {
   private capacity = 0;
+  private readonly sorted: { a: BillboardAnchor; z: number }[] = [];
+  private readonly entries: { a: BillboardAnchor; z: number }[] = [];
 
   constructor(look: BatchLook) {
     const geometry = new InstancedBufferGeometry();
@@ -104,20 +108,28 @@ export class BillboardBatch extends Mesh<InstancedBufferGeometry, ShaderMaterial
       this.geometry.dispose();
       this.grow(Math.max(anchors.length, this.capacity * 2));
     }
-    const depth = (a: BillboardAnchor) => a.getWorldPosition(viewPoint).applyMatrix4(camera.matrixWorldInverse).z;
-    const sorted = anchors.filter((a) => a.visible && a.cell >= 0).map((a) => ({ a, z: depth(a) })).sort((x, y) => x.z - y.z);
+    // Reused from frame to frame: this runs every frame for every batch.
+    const sorted = this.sorted;
+    sorted.length = 0;
+    for (const a of anchors) {
+      if (!a.visible || a.cell < 0) continue;
+      const entry = this.entries[sorted.length] ?? (this.entries[sorted.length] = { a, z: 0 });
+      entry.a = a;
+      entry.z = a.getWorldPosition(viewPoint).applyMatrix4(camera.matrixWorldInverse).z;
+      sorted.push(entry);
+    }
+    sorted.sort(farFirst);
     const g = this.geometry;
     const offset = g.getAttribute('instanceOffset') as InstancedBufferAttribute;
     const shape = g.getAttribute('instanceShape') as InstancedBufferAttribute;
     const uv = g.getAttribute('instanceUv') as InstancedBufferAttribute;
     const colour = g.getAttribute('instanceColour') as InstancedBufferAttribute;
     const turn = g.getAttribute('instanceTurn') as InstancedBufferAttribute;
-    const rect = [0, 0, 0, 0];
     sorted.forEach(({ a }, i) => {
-      atlas.uvOf(a.cell, rect);
+      atlas.uvOf(a.cell, RECT);
       offset.setXYZ(i, a.position.x, a.position.y, a.position.z);
       shape.setXYZW(i, a.scale.x, a.scale.y, a.center.x, a.center.y);
-      uv.setXYZW(i, rect[0], rect[1], rect[2], rect[3]);
+      uv.setXYZW(i, RECT[0], RECT[1], RECT[2], RECT[3]);
       colour.setXYZW(i, a.color.r, a.color.g, a.color.b, a.opacity);
       turn.setX(i, a.turn);
     });

@@ -17,6 +17,8 @@ export interface ViewMode {
   trailGlowWidth: number;
   trailCoreWidth: number;
   borderStep: number;
+  /** Border positions closer than this to their neighbours' line are dropped, degrees: a fraction of a pixel at the view's zoom. */
+  borderTolerance: number;
   borderOpacity: number;
   glowOpacity: number;
   routeFocusCap: number;
@@ -37,6 +39,7 @@ export const FULL_VIEW: ViewMode = {
   trailGlowWidth: 6.2,
   trailCoreWidth: 2.2,
   borderStep: 2,
+  borderTolerance: 0.03,
   borderOpacity: 0.58,
   glowOpacity: 0.065,
   routeFocusCap: 5.05,
@@ -57,6 +60,7 @@ export const COMPACT_VIEW: ViewMode = {
   trailGlowWidth: 4.5,
   trailCoreWidth: 1.45,
   borderStep: 4,
+  borderTolerance: 0.05,
   borderOpacity: 0.36,
   glowOpacity: 0.035,
   routeFocusCap: 5.3,

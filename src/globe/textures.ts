@@ -14,9 +14,9 @@ const facesOnPage = loadGameFaces();
 export const labelAtlas = new PictureAtlas(
   { width: LABEL_CANVAS.width, height: LABEL_CANVAS.height, padX: 32, padY: 16, columns: 4 },
   (name, paint) => void facesOnPage.then(() => drawWhenFontReady(LABEL_FONT, name, () => paint((ctx) => drawLabel(ctx, name)))),
+  // Labels always face the camera: anisotropic taps would add cost and nothing to see.
   (texture) => {
     texture.colorSpace = SRGBColorSpace;
-    texture.anisotropy = 4;
   },
 );
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
-import { trailFade, trailRibbon } from './trailRibbon.ts';
+import { PATCH_FADE, trailFade, trailRibbon, withPatch } from './trailRibbon.ts';
 
 const line = (n: number, x: number) => Array.from({ length: n }, (_, i) => new Vector3(x, i, 0));
 const triples = (a: Float32Array) => Array.from({ length: a.length / 3 }, (_, i) => [a[i * 3], a[i * 3 + 1], a[i * 3 + 2]]);
@@ -51,5 +51,31 @@ describe('trailRibbon', () => {
     [10, 1],
   ])('fades in over 1.45 s: at %s s %s', (seconds, want) => {
     expect(trailFade(seconds)).toBeCloseTo(want);
+  });
+});
+
+describe('withPatch', () => {
+  const patch = { positions: new Float32Array([5, 0, 0, 6, 0, 0, 5, 1, 0]), indices: [0, 1, 2] };
+
+  it('appends the patch after the ribbon: its triangles first, its vertices still, marked, and outside the fades the ribbon owns', () => {
+    const ribbon = trailRibbon([{ key: 'A', points: line(2, 0) }]);
+    const own = ribbon.position.length / 3;
+    const both = withPatch(ribbon, patch);
+    expect(both.index.slice(0, 3)).toEqual([own, own + 1, own + 2]);
+    expect(both.index.slice(3)).toEqual(ribbon.index);
+    expect(triples(both.position).slice(own)).toEqual([[5, 0, 0], [6, 0, 0], [5, 1, 0]]);
+    // prev and next are the point itself and the corner is 0: nothing widens it on screen.
+    expect(triples(both.prev).slice(own)).toEqual(triples(both.position).slice(own));
+    expect(triples(both.next).slice(own)).toEqual(triples(both.position).slice(own));
+    expect(pairs(both.corner).slice(own)).toEqual([[0, 0], [0, 0], [0, 0]]);
+    expect([...both.fade.slice(own)]).toEqual([PATCH_FADE, PATCH_FADE, PATCH_FADE]);
+    expect(both.owner).toHaveLength(own);
+    expect(triples(both.position).slice(0, own)).toEqual(triples(ribbon.position));
+  });
+
+  it('draws the patch alone when no route is shown', () => {
+    const both = withPatch(trailRibbon([]), patch);
+    expect(both.index).toEqual([0, 1, 2]);
+    expect(both.owner).toHaveLength(0);
   });
 });

@@ -69,3 +69,34 @@ export function trailRibbon(routes: readonly { key: string; points: readonly Vec
   }
   return ribbon;
 }
+
+/** Fade that marks a vertex as the flat patch's rather than a trail's. */
+export const PATCH_FADE = -1;
+
+/**
+ * The ribbon with a flat patch (positions and triangles) in the same buffers: its vertices come
+ * after the ribbon's, so `owner` and the fades written through it still cover the ribbon alone,
+ * and its triangles come first, so it draws under the trails as a draw of its own before them did.
+ */
+export function withPatch(ribbon: TrailRibbon, patch: { positions: Float32Array; indices: readonly number[] }): TrailRibbon {
+  const own = ribbon.position.length / 3;
+  const added = patch.positions.length / 3;
+  const grown = (values: Float32Array, size: number, fill: (to: Float32Array) => void) => {
+    const out = new Float32Array((own + added) * size);
+    out.set(values);
+    fill(out.subarray(own * size));
+    return out;
+  };
+  const copy = (to: Float32Array) => to.set(patch.positions);
+  return {
+    keys: ribbon.keys,
+    position: grown(ribbon.position, 3, copy),
+    prev: grown(ribbon.prev, 3, copy),
+    next: grown(ribbon.next, 3, copy),
+    // Corner 0: the patch is not widened on screen.
+    corner: grown(ribbon.corner, 2, () => undefined),
+    fade: grown(ribbon.fade, 1, (to) => to.fill(PATCH_FADE)),
+    owner: ribbon.owner,
+    index: [...patch.indices.map((i) => i + own), ...ribbon.index],
+  };
+}
