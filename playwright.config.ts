@@ -23,7 +23,14 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       // Without it, a screenshot of a software WebGL page takes up to a minute instead of about two seconds.
-      args: ['--disable-gpu-rasterization', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-gpu-rasterization',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     },
   },
   webServer: {

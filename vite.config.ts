@@ -9,9 +9,10 @@ import { offlineGame } from './server/serviceWorkerPlugin.ts';
 const page = (path: string) => resolve(import.meta.dirname, path);
 
 // The lab pages run screens without an account, for the browser tests; the game's own build leaves them out.
-const labs: Record<string, string> = process.env.NORIVA_LABS === '1'
-  ? { globeLab: page('labs/globe/index.html'), shellLab: page('labs/shell/index.html'), piecesLab: page('labs/pieces/index.html') }
-  : {};
+const labs: Record<string, string> =
+  process.env.NORIVA_LABS === '1'
+    ? { globeLab: page('labs/globe/index.html'), shellLab: page('labs/shell/index.html'), piecesLab: page('labs/pieces/index.html') }
+    : {};
 
 export default defineConfig({
   plugins: [
@@ -38,6 +39,14 @@ export default defineConfig({
     assetsDir: 'app',
     // The globe (three.js) is one large chunk by design; it loads only when a globe is shown.
     chunkSizeWarningLimit: 1200,
-    rollupOptions: { input: { landing: page('index.html'), demos: page('demos/index.html'), privacy: page('privacy/index.html'), game: page('game/index.html'), ...labs } },
+    rollupOptions: {
+      input: {
+        landing: page('index.html'),
+        demos: page('demos/index.html'),
+        privacy: page('privacy/index.html'),
+        game: page('game/index.html'),
+        ...labs,
+      },
+    },
   },
 });

@@ -6,15 +6,23 @@ const missing = postgresMissingReason();
 if (missing) console.warn(`Skipping the backend tests on PostgreSQL: ${missing}`);
 const postgres = missing
   ? []
-  : [{
-      extends: true as const,
-      test: {
-        name: 'postgres',
-        include: ['server/backend/backend.test.ts', 'server/backend/abuse.test.ts', 'server/backend/conditionalWrite.test.ts', 'server/backend/anonymous.test.ts', 'server/backend/deleteAccount.test.ts'],
-        globalSetup: ['server/testing/postgresRun.ts'],
-        setupFiles: ['server/testing/onPostgres.ts'],
+  : [
+      {
+        extends: true as const,
+        test: {
+          name: 'postgres',
+          include: [
+            'server/backend/backend.test.ts',
+            'server/backend/abuse.test.ts',
+            'server/backend/conditionalWrite.test.ts',
+            'server/backend/anonymous.test.ts',
+            'server/backend/deleteAccount.test.ts',
+          ],
+          globalSetup: ['server/testing/postgresRun.ts'],
+          setupFiles: ['server/testing/onPostgres.ts'],
+        },
       },
-    }];
+    ];
 
 const shared = { environment: 'node' as const, setupFiles: ['src/testing/setup.ts'] };
 

@@ -11,8 +11,18 @@ import { virtualEnv } from '../src/core/testing/virtualEnv.ts';
 function bigGame(s: GameState, today: string, now: number): GameState {
   const days = Array.from({ length: 3 * 365 }, (_, i) => addDays(today, -(3 * 365) + i));
   const habits: Habit[] = Array.from({ length: 50 }, (_, i) => ({
-    id: `habit-${i}`, name: `任务${i}`, icon: '📚', color: '#65dcff', period: 30, seats: i % 30, passengers: AVATAR_CATALOGUE.slice(0, i % 30).map((a) => a.id),
-    createdAt: days[0], model: `大飞机${i + 1}号-任务`, aircraftTypeId: 'aircraft_type_03', status: 'boarding', note: '写下这架飞机诞生时，你最想坚持下去的理由。',
+    id: `habit-${i}`,
+    name: `任务${i}`,
+    icon: '📚',
+    color: '#65dcff',
+    period: 30,
+    seats: i % 30,
+    passengers: AVATAR_CATALOGUE.slice(0, i % 30).map((a) => a.id),
+    createdAt: days[0],
+    model: `大飞机${i + 1}号-任务`,
+    aircraftTypeId: 'aircraft_type_03',
+    status: 'boarding',
+    note: '写下这架飞机诞生时，你最想坚持下去的理由。',
     checkinDates: days.filter((_, d) => (d + i) % 3 !== 0),
   }));
   const history: Record<string, Record<string, string>> = {};
@@ -21,11 +31,33 @@ function bigGame(s: GameState, today: string, now: number): GameState {
   const flights: Flight[] = Array.from({ length: 1000 }, (_, i) => {
     const to = CITY_CATALOGUE[i % CITY_CATALOGUE.length];
     return {
-      flightNo: `NV${String(720 + i).padStart(4, '0')}`, aircraftTypeId: 'aircraft_type_03', fromCode: from.code, fromCity: from.city, fromLat: from.lat, fromLon: from.lon,
-      toCode: to.code, toCity: to.city, toLat: to.lat, toLon: to.lon, destinationId: to.id, habitName: '任务', planeModel: '大飞机1号-任务',
-      createdAt: days[0], finishedAt: days[0], message: '愿这趟航班提醒你：所有微小的坚持，都拥有抵达远方的能力。', distanceKm: 1500, realFlightHours: 2.3,
-      gameDays: 2.3, cruiseSpeedKmh: 790, fuelLiters: 6150, speedMultiplier: 1, departedAt: now - 400 * DAY_MS + i * DAY_MS, arrivesAt: now - 390 * DAY_MS + i * DAY_MS,
-      arrivalClaimed: i < 990, passengerIds: AVATAR_CATALOGUE.slice(0, 30).map((a) => a.id), accentColor: '#65dcff',
+      flightNo: `NV${String(720 + i).padStart(4, '0')}`,
+      aircraftTypeId: 'aircraft_type_03',
+      fromCode: from.code,
+      fromCity: from.city,
+      fromLat: from.lat,
+      fromLon: from.lon,
+      toCode: to.code,
+      toCity: to.city,
+      toLat: to.lat,
+      toLon: to.lon,
+      destinationId: to.id,
+      habitName: '任务',
+      planeModel: '大飞机1号-任务',
+      createdAt: days[0],
+      finishedAt: days[0],
+      message: '愿这趟航班提醒你：所有微小的坚持，都拥有抵达远方的能力。',
+      distanceKm: 1500,
+      realFlightHours: 2.3,
+      gameDays: 2.3,
+      cruiseSpeedKmh: 790,
+      fuelLiters: 6150,
+      speedMultiplier: 1,
+      departedAt: now - 400 * DAY_MS + i * DAY_MS,
+      arrivesAt: now - 390 * DAY_MS + i * DAY_MS,
+      arrivalClaimed: i < 990,
+      passengerIds: AVATAR_CATALOGUE.slice(0, 30).map((a) => a.id),
+      accentColor: '#65dcff',
     };
   });
   return { ...s, habits, flights, taskPassengerHistory: history, onboardingCompleted: true };
@@ -42,10 +74,50 @@ function timeIt(fn: () => void, minMs = 400): number {
 }
 
 function persistentJson(s: GameState): string {
-  const { habits, flights, checkedTaskIds, boardedToday, streakDays, totalCheckinDays, captainProfile, onboardingCompleted, userLocation,
-    unlockedAvatarIds, newAvatarIds, newCityIds, taskPassengers, taskPassengerHistory, unlockedAchievementIds, musicOn, musicVolume, soundOn, soundVolume, motionOn } = s;
-  return JSON.stringify({ habits, flights, checkedTaskIds, boardedToday, streakDays, totalCheckinDays, captainProfile, onboardingCompleted, userLocation,
-    unlockedAvatarIds, newAvatarIds, newCityIds, taskPassengers, taskPassengerHistory, unlockedAchievementIds, musicOn, musicVolume, soundOn, soundVolume, motionOn });
+  const {
+    habits,
+    flights,
+    checkedTaskIds,
+    boardedToday,
+    streakDays,
+    totalCheckinDays,
+    captainProfile,
+    onboardingCompleted,
+    userLocation,
+    unlockedAvatarIds,
+    newAvatarIds,
+    newCityIds,
+    taskPassengers,
+    taskPassengerHistory,
+    unlockedAchievementIds,
+    musicOn,
+    musicVolume,
+    soundOn,
+    soundVolume,
+    motionOn,
+  } = s;
+  return JSON.stringify({
+    habits,
+    flights,
+    checkedTaskIds,
+    boardedToday,
+    streakDays,
+    totalCheckinDays,
+    captainProfile,
+    onboardingCompleted,
+    userLocation,
+    unlockedAvatarIds,
+    newAvatarIds,
+    newCityIds,
+    taskPassengers,
+    taskPassengerHistory,
+    unlockedAchievementIds,
+    musicOn,
+    musicVolume,
+    soundOn,
+    soundVolume,
+    motionOn,
+  });
 }
 
 export async function coreBench(): Promise<{ name: string; ratio: number; target: number }[]> {
@@ -70,7 +142,12 @@ export async function coreBench(): Promise<{ name: string; ratio: number; target
   const original = core.getState().habits;
   const board = timeIt(() => {
     const s = core.getState();
-    (core as unknown as { commit(s: GameState): void }).commit({ ...s, checkedTaskIds: original.map((h) => h.id), boardedToday: false, habits: original });
+    (core as unknown as { commit(s: GameState): void }).commit({
+      ...s,
+      checkedTaskIds: original.map((h) => h.id),
+      boardedToday: false,
+      habits: original,
+    });
     core.boardTodaysPassengers();
     env.time.advance(3000);
   }, 600);

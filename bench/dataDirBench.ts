@@ -23,13 +23,22 @@ function largeSave(): Record<string, unknown> {
   return {
     version: 1,
     habits: Array.from({ length: 60 }, (_, i) => ({
-      id: `habit-${i}`, name: `任务${i}`, icon: '📚', color: '#65dcff', period: 30, seats: i % 30,
+      id: `habit-${i}`,
+      name: `任务${i}`,
+      icon: '📚',
+      color: '#65dcff',
+      period: 30,
+      seats: i % 30,
       checkinDates: Array.from({ length: 1000 }, (_, d) => day(d + i)),
       note: '写下这架飞机诞生时，你最想坚持下去的理由。',
     })),
     flights: Array.from({ length: 2500 }, (_, i) => ({
-      flightNo: `NV${String(i).padStart(4, '0')}`, fromCode: 'WUH', toCode: `C${i % 29}`, distanceKm: 1000 + (i * 37) % 3000,
-      departedAt: 1_700_000_000_000 + i * 86_400_000, arrivesAt: 1_700_000_000_000 + i * 86_400_000 + 9_000_000,
+      flightNo: `NV${String(i).padStart(4, '0')}`,
+      fromCode: 'WUH',
+      toCode: `C${i % 29}`,
+      distanceKm: 1000 + ((i * 37) % 3000),
+      departedAt: 1_700_000_000_000 + i * 86_400_000,
+      arrivesAt: 1_700_000_000_000 + i * 86_400_000 + 9_000_000,
       passengerIds: Array.from({ length: 30 }, (_, p) => `female-${String(((i + p) % 50) + 1).padStart(3, '0')}`),
       message: '愿这趟航班提醒你：所有微小的坚持，都拥有抵达远方的能力。',
     })),
@@ -97,7 +106,11 @@ function makeTemplate(): FreshFigures {
   const base = mkdtempSync(join(tmpdir(), 'noriva-bench-template-'));
   try {
     const started = performance.now();
-    const out = execFileSync(process.execPath, [join(import.meta.dirname, '../server/backend/store/initTemplate.mjs'), join(base, 'db'), '1'], { encoding: 'utf8' });
+    const out = execFileSync(
+      process.execPath,
+      [join(import.meta.dirname, '../server/backend/store/initTemplate.mjs'), join(base, 'db'), '1'],
+      { encoding: 'utf8' },
+    );
     const ms = performance.now() - started;
     return { ms, peakMb: (JSON.parse(out.trim().split('\n').pop()!) as { peakRssKb: number }).peakRssKb / 1024 };
   } finally {
@@ -139,7 +152,8 @@ export async function freshDataDirBench(rounds = 3): Promise<FreshDataDirResult>
       memoryInPlace: c,
       memoryLoaded: d,
       template,
-      text: `fresh data directory: initialised in place ${show(a)}, copied from the empty database ${show(b)} (${ratio(b, a)}); ` +
+      text:
+        `fresh data directory: initialised in place ${show(a)}, copied from the empty database ${show(b)} (${ratio(b, a)}); ` +
         `in memory: initialised ${show(c)}, loaded from its archive ${show(d)} (${ratio(d, c)}); making the empty database once ${show(template)}`,
     };
   } finally {

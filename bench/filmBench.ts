@@ -36,11 +36,20 @@ export async function filmBench(browser: Browser, url: string, dpr = 3): Promise
       window.__shellLab!.core.takeOff('habit-1');
       return performance.now();
     });
-    await page.waitForFunction(() => window.__shellLab!.core.getState().takeoffSequence?.stage === 'ticket', undefined, { timeout: 90_000, polling: 50 });
+    await page.waitForFunction(() => window.__shellLab!.core.getState().takeoffSequence?.stage === 'ticket', undefined, {
+      timeout: 90_000,
+      polling: 50,
+    });
     const ticketMs = await page.evaluate((from) => performance.now() - from, t0);
     // A task under way when the pass arrived still counts.
     await page.waitForTimeout(500);
-    const tasks = await page.evaluate((from) => (window as unknown as { __filmTasks: { start: number; duration: number }[] }).__filmTasks.filter((t) => t.start + t.duration >= from), t0);
+    const tasks = await page.evaluate(
+      (from) =>
+        (window as unknown as { __filmTasks: { start: number; duration: number }[] }).__filmTasks.filter(
+          (t) => t.start + t.duration >= from,
+        ),
+      t0,
+    );
     const longest = tasks.reduce((m, t) => (t.duration > m.duration ? t : m), { start: t0, duration: 0 });
     return { longestMs: longest.duration, longestAtMs: longest.start - t0, ticketMs };
   } finally {

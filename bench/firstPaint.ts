@@ -28,7 +28,9 @@ export async function firstScreenPictureBytes(browser: Browser, url: string): Pr
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForTimeout(1500);
   const result = await page.evaluate(() => {
-    const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\.(png|jpe?g|webp|avif|gif|svg|ico)(\?|$)/i.test(new URL(e.name).pathname));
+    const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+      /\.(png|jpe?g|webp|avif|gif|svg|ico)(\?|$)/i.test(new URL(e.name).pathname),
+    );
     return { bytes: pictures.reduce((s, e) => s + e.transferSize, 0), files: pictures.length };
   });
   await context.close();

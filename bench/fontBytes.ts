@@ -39,12 +39,27 @@ export async function homeScreenFontBytes(): Promise<FontBytes> {
   try {
     const executablePath = findChromium();
     if (!executablePath) throw new Error('chromium was not found (set CHROMIUM_PATH)');
-    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu-rasterization'] });
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu-rasterization',
+      ],
+    });
     const { session } = await confirmedAccount(server.url);
     const key = `sb-${new URL(server.url).hostname.split('.')[0]}-auth-token`;
     const open = async () => {
       const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-      await context.addInitScript(([k, v]) => { if (!localStorage.getItem(k)) localStorage.setItem(k, v); }, [key, JSON.stringify(session)] as const);
+      await context.addInitScript(
+        ([k, v]) => {
+          if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+        },
+        [key, JSON.stringify(session)] as const,
+      );
       return { context, page: await context.newPage() };
     };
 
@@ -58,7 +73,15 @@ export async function homeScreenFontBytes(): Promise<FontBytes> {
     // Second visit, empty cache: only the home screen.
     const { context, page } = await open();
     const sizes: Promise<number>[] = [];
-    page.on('response', (r) => { if (/\.woff2(\?|$)/.test(r.url())) sizes.push(r.body().then((b) => b.length, () => 0)); });
+    page.on('response', (r) => {
+      if (/\.woff2(\?|$)/.test(r.url()))
+        sizes.push(
+          r.body().then(
+            (b) => b.length,
+            () => 0,
+          ),
+        );
+    });
     await page.goto(`${server.url}/game`);
     await page.getByText('今日打卡').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(3000);

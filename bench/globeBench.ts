@@ -98,19 +98,32 @@ async function openGlobe(browser: Browser, url: string, dpr: number, scene: 'hom
   const box = await page.evaluate(() => {
     const el = document.querySelector<HTMLElement>('.stage__globe')!;
     const canvas = el.querySelector('canvas')!;
-    return { w: el.offsetWidth, h: el.offsetHeight, ratio: canvas.width / canvas.clientWidth, multisample: canvas.getContext('webgl2')?.getContextAttributes()?.antialias === true };
+    return {
+      w: el.offsetWidth,
+      h: el.offsetHeight,
+      ratio: canvas.width / canvas.clientWidth,
+      multisample: canvas.getContext('webgl2')?.getContextAttributes()?.antialias === true,
+    };
   });
   return { context, page, box };
 }
 
 /** The bare scene drawn exactly as the globe's canvas was found: its box, pixel ratio and multisampling. */
-async function openBare(browser: Browser, url: string, dpr: number, box: { w: number; h: number; ratio: number; multisample: boolean }, scene: 'home' | 'game') {
+async function openBare(
+  browser: Browser,
+  url: string,
+  dpr: number,
+  box: { w: number; h: number; ratio: number; multisample: boolean },
+  scene: 'home' | 'game',
+) {
   const context = await browser.newContext(phone(dpr));
   await context.addInitScript(KEEP_NAMES);
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const stars = scene === 'home' ? 620 : 260;
-  await page.goto(`${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${box.ratio}&hi=${box.ratio}&stars=${stars}&aa=${box.multisample ? 1 : 0}`);
+  await page.goto(
+    `${url}/__bench/index.html?w=${box.w}&h=${box.h}&lo=${box.ratio}&hi=${box.ratio}&stars=${stars}&aa=${box.multisample ? 1 : 0}`,
+  );
   await page.waitForFunction(() => window.__bareReady === true);
   await page.waitForTimeout(1500);
   return { context, page };
@@ -229,7 +242,13 @@ export interface BareFps {
  * The bare scene's frame rate in the home globe's box at a given pixel ratio and multisampling,
  * for scale beside the home globe's settled rate: what software WebGL manages here at all.
  */
-export async function bareSceneFps(browser: Browser, url: string, ratio: number, multisample: boolean, pass?: 'fxaa' | 'lite' | 'copy'): Promise<BareFps> {
+export async function bareSceneFps(
+  browser: Browser,
+  url: string,
+  ratio: number,
+  multisample: boolean,
+  pass?: 'fxaa' | 'lite' | 'copy',
+): Promise<BareFps> {
   const home = await openGlobe(browser, url, 2, 'home');
   const box = home.box;
   await home.context.close();
@@ -241,5 +260,8 @@ export async function bareSceneFps(browser: Browser, url: string, ratio: number,
   await page.waitForTimeout(3000);
   const fps = await framesPerSecond(page);
   await context.close();
-  return { fps, text: `${fps.toFixed(1)} fps for the bare scene in the same ${box.w}×${box.h} box at pixel ratio ${ratio.toFixed(2)}, multisampling ${multisample ? 'on' : 'off'}${pass ? `, then a full-screen ${pass} pass` : ''}` };
+  return {
+    fps,
+    text: `${fps.toFixed(1)} fps for the bare scene in the same ${box.w}×${box.h} box at pixel ratio ${ratio.toFixed(2)}, multisampling ${multisample ? 'on' : 'off'}${pass ? `, then a full-screen ${pass} pass` : ''}`,
+  };
 }

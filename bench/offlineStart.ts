@@ -29,9 +29,12 @@ export async function offlineStartRatio(browser: Browser, root: string): Promise
   try {
     const account = await confirmedAccount(site.url);
     const host = new URL(site.url).hostname.split('.')[0];
-    await context.addInitScript(([key, value]) => {
-      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-    }, [`sb-${host}-auth-token`, JSON.stringify(account.session)] as const);
+    await context.addInitScript(
+      ([key, value]) => {
+        if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+      },
+      [`sb-${host}-auth-token`, JSON.stringify(account.session)] as const,
+    );
     const page = await context.newPage();
     await page.goto(`${site.url}/game`);
     await page.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 60_000 });

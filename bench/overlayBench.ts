@@ -86,7 +86,9 @@ async function tourTypingMs(browser: Browser, base: string): Promise<{ ms: numbe
         const step = core.getState().tutorialStep;
         const typingNow = document.querySelector('.tour-dialogue.is-typing') !== null;
         // The crew badge comes prefilled, and the badge reward needs its own button.
-        const card = [...document.querySelectorAll<HTMLButtonElement>('.tour button')].find((b) => /确认工牌|收下徽章/.test(b.textContent ?? '') && !b.disabled);
+        const card = [...document.querySelectorAll<HTMLButtonElement>('.tour button')].find(
+          (b) => /确认工牌|收下徽章/.test(b.textContent ?? '') && !b.disabled,
+        );
         if (press('[aria-label^="完成引导操作："]')) await pause(150);
         else if (card) {
           card.click();

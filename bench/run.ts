@@ -40,7 +40,11 @@ interface Line {
 }
 
 const quick = process.argv.includes('--quick');
-const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',').filter(Boolean);
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',')
+  .filter(Boolean);
 /** Minutes the game screen runs before its heap is weighed again; `--heap-minutes=30` for the long soak. */
 const heapMinutes = Number(process.argv.find((a) => a.startsWith('--heap-minutes='))?.slice('--heap-minutes='.length) ?? (quick ? 0.5 : 5));
 const wanted = (id: string) => !only || only.some((prefix) => id.startsWith(prefix));
@@ -57,7 +61,8 @@ function report(id: string, value: number, text: string, what = ''): void {
   console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: ${text} (target ${target})`);
 }
 const info = (line: string) => console.log(`     ${line}`);
-const failed = (id: string, error: unknown, what = '') => report(id, NaN, `did not run: ${String((error as Error)?.message ?? error).split('\n')[0]}`, what);
+const failed = (id: string, error: unknown, what = '') =>
+  report(id, NaN, `did not run: ${String((error as Error)?.message ?? error).split('\n')[0]}`, what);
 
 /** Runs one part; a part that throws is a missed budget, not the end of the run. */
 async function part(id: string, run: () => Promise<void> | void): Promise<void> {
@@ -133,14 +138,20 @@ try {
     report('idle.js', idle.jsKiB, `${idle.jsKiB.toFixed(1)} in ${idle.jsFiles} files`);
     report('idle.media', idle.mediaKiB, `${idle.mediaKiB.toFixed(1)} in ${idle.mediaFiles} files`);
   });
-  for (const [id, path] of [['visit.game', '/game'], ['visit.landing', '/']] as const) {
+  for (const [id, path] of [
+    ['visit.game', '/game'],
+    ['visit.landing', '/'],
+  ] as const) {
     await part(id, async () => {
       const visit = await firstVisitKiB(browser, site, path);
       report(id, visit.kib, visit.kib.toFixed(0));
       info(`fetched by the page of ${path} (KiB): ${visit.kinds}`);
     });
   }
-  for (const [id, path] of [['pictures.game', '/game'], ['pictures.landing', '/']] as const) {
+  for (const [id, path] of [
+    ['pictures.game', '/game'],
+    ['pictures.landing', '/'],
+  ] as const) {
     await part(id, async () => {
       const pictures = await firstScreenPictureBytes(browser, site.url + path);
       report(id, pictures.bytes / 1000, `${(pictures.bytes / 1000).toFixed(1)} in ${pictures.files} files`);
@@ -163,13 +174,24 @@ try {
   await part('globe.ratio', async () => {
     for (const g of await globeFrameBench(site.url)) {
       const pixels = `ratio ${g.ratio.toFixed(2)}, multisampling ${g.multisample ? 'on' : 'off'}`;
-      report('globe.ratio', g.cost, `${g.cost.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`, `${g.scene} screen at ${pixels}, separate browsers`);
-      info(`rounds ${g.rounds.map((r) => r.toFixed(3)).join(', ')}; draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}${g.bareMs < 18 ? '; the bare scene ran at the display\'s pace, so this is a lower bound' : ''}`);
+      report(
+        'globe.ratio',
+        g.cost,
+        `${g.cost.toFixed(3)}× (${g.globeMs.toFixed(1)} ms vs ${g.bareMs.toFixed(1)} ms)`,
+        `${g.scene} screen at ${pixels}, separate browsers`,
+      );
+      info(
+        `rounds ${g.rounds.map((r) => r.toFixed(3)).join(', ')}; draw calls per frame ${g.draws.toFixed(0)} (bare ${g.bareDraws.toFixed(0)}), program switches ${g.programs.toFixed(0)}${g.bareMs < 18 ? "; the bare scene ran at the display's pace, so this is a lower bound" : ''}`,
+      );
     }
   });
   await part('offline.startRatio', async () => {
     const start = await offlineStartRatio(browser, site.root);
-    report('offline.startRatio', start.ratio, `${start.ratio.toFixed(2)}× (${start.offlineMs.toFixed(0)} ms vs ${start.onlineMs.toFixed(0)} ms)`);
+    report(
+      'offline.startRatio',
+      start.ratio,
+      `${start.ratio.toFixed(2)}× (${start.offlineMs.toFixed(0)} ms vs ${start.onlineMs.toFixed(0)} ms)`,
+    );
   });
   await part('tasks.startup', async () => {
     const s = await screenBench(browser, site.url, heapMinutes);
@@ -179,7 +201,8 @@ try {
     report('heap.game', s.gameHeapRatio, s.gameHeapText);
     report('heap.overlays', s.overlayHeapRatio, s.overlayHeapText);
     report('globe.adaptiveFps', s.adaptiveFps, s.adaptiveText, 'software WebGL');
-    if (Number.isFinite(s.adaptiveRatio)) info(`for scale: ${(await bareSceneFps(browser, site.url, s.adaptiveRatio, s.adaptiveMultisample)).text}`);
+    if (Number.isFinite(s.adaptiveRatio))
+      info(`for scale: ${(await bareSceneFps(browser, site.url, s.adaptiveRatio, s.adaptiveMultisample)).text}`);
   });
   await part('overlay.coveredDraws', async () => {
     const o = await overlayBench(browser, site.url);

@@ -44,7 +44,12 @@ export function saveBench(): { name: string; ratio: number; target: number; text
   });
   const write = timeIt(() => saveDocumentText(buildSaveDocument(touched(game, n++), today)));
   return [
-    { name: 'save after two years of 40 tasks (KiB)', ratio: storedKiB, target: 2048, text: `${storedKiB.toFixed(0)} (whole game as JSON: ${fullKiB.toFixed(0)})` },
+    {
+      name: 'save after two years of 40 tasks (KiB)',
+      ratio: storedKiB,
+      target: 2048,
+      text: `${storedKiB.toFixed(0)} (whole game as JSON: ${fullKiB.toFixed(0)})`,
+    },
     { name: 'save after two years / whole game as JSON, size', ratio: storedKiB / fullKiB, target: 0.8 },
     {
       name: 'write after a change, two years of 40 tasks / whole game as JSON',
@@ -88,5 +93,8 @@ export function mergeBench(): { ratio: number; text: string } {
     JSON.parse(JSON.stringify(a));
     JSON.parse(JSON.stringify(b));
   });
-  return { ratio: merge / roundTrip, text: `${(merge / roundTrip).toFixed(2)} (${merge.toFixed(1)} ms against ${roundTrip.toFixed(1)} ms, ${(textA.length / 1024).toFixed(0)} KiB each)` };
+  return {
+    ratio: merge / roundTrip,
+    text: `${(merge / roundTrip).toFixed(2)} (${merge.toFixed(1)} ms against ${roundTrip.toFixed(1)} ms, ${(textA.length / 1024).toFixed(0)} KiB each)`,
+  };
 }

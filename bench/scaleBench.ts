@@ -50,38 +50,48 @@ type Player = { id: string; token: string };
 
 /** Every client rewrites its save in a loop, each through the next server in turn, as a balancer would spread them. */
 async function load(urls: string[], players: Player[]): Promise<Figures> {
-  const payload = { version: 1, habits: Array.from({ length: 8 }, (_, i) => ({ id: `h${i}`, name: `任务${i}`, checkinDates: ['2026-12-01', '2026-12-02'] })) };
+  const payload = {
+    version: 1,
+    habits: Array.from({ length: 8 }, (_, i) => ({ id: `h${i}`, name: `任务${i}`, checkinDates: ['2026-12-01', '2026-12-02'] })),
+  };
   const latencies: number[] = [];
   let failed = 0;
   const started = performance.now();
   const measureFrom = started + WARM_UP_MS;
   const end = measureFrom + MEASURE_MS;
-  await Promise.all(players.map(async (player, i) => {
-    for (let n = 0; performance.now() < end; n++) {
-      const url = urls[(i + n) % urls.length];
-      const t0 = performance.now();
-      let ok = false;
-      try {
-        const res = await fetch(`${url}/rest/v1/game_saves?on_conflict=user_id`, {
-          method: 'POST',
-          headers: { ...headers(player.token), prefer: 'resolution=merge-duplicates' },
-          body: JSON.stringify({ user_id: player.id, payload: { ...payload, n } }),
-        });
-        await res.arrayBuffer();
-        ok = res.status === 201;
-      } catch {
-        ok = false;
+  await Promise.all(
+    players.map(async (player, i) => {
+      for (let n = 0; performance.now() < end; n++) {
+        const url = urls[(i + n) % urls.length];
+        const t0 = performance.now();
+        let ok = false;
+        try {
+          const res = await fetch(`${url}/rest/v1/game_saves?on_conflict=user_id`, {
+            method: 'POST',
+            headers: { ...headers(player.token), prefer: 'resolution=merge-duplicates' },
+            body: JSON.stringify({ user_id: player.id, payload: { ...payload, n } }),
+          });
+          await res.arrayBuffer();
+          ok = res.status === 201;
+        } catch {
+          ok = false;
+        }
+        const t1 = performance.now();
+        // Only writes that began and ended inside the window count.
+        if (t0 >= measureFrom && t1 <= end) {
+          if (ok) latencies.push(t1 - t0);
+          else failed++;
+        }
       }
-      const t1 = performance.now();
-      // Only writes that began and ended inside the window count.
-      if (t0 >= measureFrom && t1 <= end) {
-        if (ok) latencies.push(t1 - t0);
-        else failed++;
-      }
-    }
-  }));
+    }),
+  );
   latencies.sort((a, b) => a - b);
-  return { writesPerSecond: latencies.length / (MEASURE_MS / 1000), p95: percentile(latencies, 95), p99: percentile(latencies, 99), failed };
+  return {
+    writesPerSecond: latencies.length / (MEASURE_MS / 1000),
+    p95: percentile(latencies, 95),
+    p99: percentile(latencies, 99),
+    failed,
+  };
 }
 
 /** Servers under test with their signed-in players, ready for rounds of load. */
@@ -124,7 +134,11 @@ async function shared(): Promise<Setup> {
     await stop();
     throw error;
   }
-  return withPlayers(servers.map((server) => server.url), CLIENTS, stop);
+  return withPlayers(
+    servers.map((server) => server.url),
+    CLIENTS,
+    stop,
+  );
 }
 
 /** Each figure's median over the rounds (failures summed). */

@@ -27,7 +27,10 @@ function watchLongTasks() {
 }
 
 const longestSince = (page: Page, from: number) =>
-  page.evaluate((t0) => (window.__longTasks ?? []).filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0), from);
+  page.evaluate(
+    (t0) => (window.__longTasks ?? []).filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0),
+    from,
+  );
 
 /** The heap's objects before and after, and how its compiled code moved in between, as the report's text. */
 function heapFigure(before: HeapFigures, after: HeapFigures, what: string): { ratio: number; text: string } {

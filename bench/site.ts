@@ -25,7 +25,13 @@ export async function buildAndServe(): Promise<BenchSite> {
   process.env.VITE_SUPABASE_URL = '/';
   process.env.VITE_SUPABASE_PUBLISHABLE_KEY ??= 'noriva-dev-publishable-key';
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: root, emptyOutDir: true } });
-  await build({ configFile: false, root: resolve('bench/bare'), base: '/__bench/', logLevel: 'warn', build: { outDir: bare, emptyOutDir: true, target: 'es2022' } });
+  await build({
+    configFile: false,
+    root: resolve('bench/bare'),
+    base: '/__bench/',
+    logLevel: 'warn',
+    build: { outDir: bare, emptyOutDir: true, target: 'es2022' },
+  });
   let sent = 0;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://bench');
@@ -35,7 +41,10 @@ export async function buildAndServe(): Promise<BenchSite> {
       if (typeof chunk === 'string' || chunk instanceof Uint8Array) sent += Buffer.byteLength(chunk);
     };
     res.write = ((chunk: unknown, ...rest: unknown[]) => (count(chunk), write(chunk, ...rest))) as typeof res.write;
-    res.end = ((chunk?: unknown, ...rest: unknown[]) => (typeof chunk !== 'function' && count(chunk), end(chunk, ...rest))) as typeof res.end;
+    res.end = ((chunk?: unknown, ...rest: unknown[]) => (
+      typeof chunk !== 'function' && count(chunk),
+      end(chunk, ...rest)
+    )) as typeof res.end;
     if (url.pathname.startsWith('/__bench/')) {
       const file = resolveInside(bare, url.pathname.slice('/__bench'.length));
       const stats = file ? fileAt(file) : null;

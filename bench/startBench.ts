@@ -44,7 +44,13 @@ export async function startTimeRatio(rounds = 3): Promise<{ ratio: number; start
   const base = mkdtempSync(join(tmpdir(), 'noriva-start-'));
   const out = join(base, 'dist');
   const data = join(base, 'data');
-  const env = { ...process.env, NORIVA_OUT_DIR: out, NORIVA_LABS: '', VITE_SUPABASE_URL: '/', VITE_SUPABASE_PUBLISHABLE_KEY: 'noriva-dev-publishable-key' };
+  const env = {
+    ...process.env,
+    NORIVA_OUT_DIR: out,
+    NORIVA_LABS: '',
+    VITE_SUPABASE_URL: '/',
+    VITE_SUPABASE_PUBLISHABLE_KEY: 'noriva-dev-publishable-key',
+  };
   const start = ['scripts/start.mjs', '--data', data];
   const server = ['--import', 'tsx', 'server/index.ts', '--root', out, '--data', data];
   try {

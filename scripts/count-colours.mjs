@@ -29,5 +29,6 @@ for (const path of sheets(ROOT)) {
   literal += n;
   if (n > 0) rows.push([relative('.', path), n]);
 }
-if (process.argv.includes('--files')) for (const [path, n] of rows.sort((a, b) => b[1] - a[1])) console.log(`${String(n).padStart(5)}  ${path}`);
+if (process.argv.includes('--files'))
+  for (const [path, n] of rows.sort((a, b) => b[1] - a[1])) console.log(`${String(n).padStart(5)}  ${path}`);
 console.log(`literal colours outside ${TOKENS}: ${literal}; var() uses: ${vars}`);

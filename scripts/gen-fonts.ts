@@ -9,25 +9,43 @@ import { join } from 'node:path';
 import { requireDebianFile } from './art/scenery/debian.ts';
 import { rangeCodepoints, slicesOf, unicodeRange } from './fonts/faces.ts';
 import {
-  buildFaces, cutFile, emojiFile, emojiPackageFont, FACE_LACKS, FACES_CSS, FACES_TYPED_CSS, FACES_WEB_CSS, GAME_TEXT, gameSourceTexts, gameTextOf,
-  notoPackageCss, notoPackageFile, OUT_DIR,
+  buildFaces,
+  cutFile,
+  emojiFile,
+  emojiPackageFont,
+  FACE_LACKS,
+  FACES_CSS,
+  FACES_TYPED_CSS,
+  FACES_WEB_CSS,
+  GAME_TEXT,
+  gameSourceTexts,
+  gameTextOf,
+  notoPackageCss,
+  notoPackageFile,
+  OUT_DIR,
 } from './fonts/sources.ts';
 
 requireDebianFile('/usr/lib/python3/dist-packages/fontTools/subset/__init__.py', 'python3-fonttools');
 requireDebianFile('/usr/lib/python3/dist-packages/_brotli.cpython-311-x86_64-linux-gnu.so', 'python3-brotli');
 
 function cut(font: string, codepoints: readonly number[], out: string): number {
-  const run = spawnSync('/usr/bin/python3', [
-    '-m', 'fontTools.subset', font,
-    `--unicodes=${unicodeRange(codepoints).replaceAll('U+', '')}`,
-    '--flavor=woff2',
-    '--layout-features=*',
-    // Keep every name record: the copyright and the licence travel inside the font.
-    '--name-IDs=*',
-    // Browsers draw the colour layers; the SVG copies of the same pictures would only add bytes.
-    '--drop-tables+=SVG',
-    `--output-file=${out}`,
-  ], { stdio: 'inherit' });
+  const run = spawnSync(
+    '/usr/bin/python3',
+    [
+      '-m',
+      'fontTools.subset',
+      font,
+      `--unicodes=${unicodeRange(codepoints).replaceAll('U+', '')}`,
+      '--flavor=woff2',
+      '--layout-features=*',
+      // Keep every name record: the copyright and the licence travel inside the font.
+      '--name-IDs=*',
+      // Browsers draw the colour layers; the SVG copies of the same pictures would only add bytes.
+      '--drop-tables+=SVG',
+      `--output-file=${out}`,
+    ],
+    { stdio: 'inherit' },
+  );
   if (run.status !== 0) throw new Error(`fontTools could not cut ${font}`);
   return statSync(out).size;
 }
@@ -63,12 +81,16 @@ writeFileSync(join(OUT_DIR, FACE_LACKS), `${String.fromCodePoint(...lacks)}\n`);
 const { css, webCss, typedCss, emoji, codepoints, chinese } = buildFaces();
 for (const old of readdirSync(OUT_DIR)) if (old.endsWith('.woff2')) rmSync(join(OUT_DIR, old));
 let emojiBytes = 0;
-emoji.forEach((slice, i) => { emojiBytes += cut(emojiPackageFont(), slice, join(OUT_DIR, emojiFile(i))); });
+emoji.forEach((slice, i) => {
+  emojiBytes += cut(emojiPackageFont(), slice, join(OUT_DIR, emojiFile(i)));
+});
 let chineseBytes = 0;
 const cuts = chinese.filter((f) => f.cut);
 for (const face of cuts) chineseBytes += cut(notoPackageFile(face.slice), face.codepoints, join(OUT_DIR, cutFile(face.slice)));
 writeFileSync(join(OUT_DIR, FACES_CSS), css);
 writeFileSync(join(OUT_DIR, FACES_WEB_CSS), webCss);
 writeFileSync(join(OUT_DIR, FACES_TYPED_CSS), typedCss);
-console.log(`  Chinese: ${[...gameText].length} characters of the game in ${cuts.length} cuts, ${(chineseBytes / 1024).toFixed(1)} KiB; the face lacks ${lacks.length}`);
+console.log(
+  `  Chinese: ${[...gameText].length} characters of the game in ${cuts.length} cuts, ${(chineseBytes / 1024).toFixed(1)} KiB; the face lacks ${lacks.length}`,
+);
 console.log(`  emoji: ${codepoints.length} code points in ${emoji.length} files, ${(emojiBytes / 1024).toFixed(1)} KiB`);

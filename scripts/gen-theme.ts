@@ -31,4 +31,6 @@ const mp3 = withGaplessInfo(encodeMp3(mono, null, SAMPLE_RATE, KBPS), mono.lengt
 const info = readMp3(mp3);
 if (info.strayBytes !== 0) throw new Error('encoder output is not a clean frame stream');
 writeOut(OUT, mp3);
-console.log(`  ${LOOP_SECONDS.toFixed(2)} s loop, mono ${KBPS} kbit/s, ${info.frames} frames, ${(statSync(OUT).size / 1024).toFixed(0)} KB`);
+console.log(
+  `  ${LOOP_SECONDS.toFixed(2)} s loop, mono ${KBPS} kbit/s, ${info.frames} frames, ${(statSync(OUT).size / 1024).toFixed(0)} KB`,
+);

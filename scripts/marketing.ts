@@ -34,7 +34,10 @@ interface Shot {
 }
 
 const tapIfThere = (label: RegExp) => async (page: Page) => {
-  const control = page.getByRole('button', { name: label }).or(page.getByRole('tab', { name: label })).first();
+  const control = page
+    .getByRole('button', { name: label })
+    .or(page.getByRole('tab', { name: label }))
+    .first();
   if (await control.isVisible().catch(() => false)) {
     await control.click();
     await page.waitForTimeout(900);
@@ -61,7 +64,11 @@ const SHOTS: Shot[] = [
 function fontConfig(): string | undefined {
   const hasChinese = (() => {
     try {
-      return execFileSync('fc-list', [':lang=zh'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== '';
+      return (
+        execFileSync('fc-list', [':lang=zh'], { stdio: ['ignore', 'pipe', 'ignore'] })
+          .toString()
+          .trim() !== ''
+      );
     } catch {
       return false;
     }
@@ -80,7 +87,10 @@ function fontConfig(): string | undefined {
     }
   }
   const conf = join(scratch, 'fonts.conf');
-  writeFileSync(conf, `<?xml version="1.0"?>\n<fontconfig><dir>${fonts}/usr/share/fonts</dir><dir>/usr/share/fonts</dir><cachedir>${scratch}/cache</cachedir></fontconfig>\n`);
+  writeFileSync(
+    conf,
+    `<?xml version="1.0"?>\n<fontconfig><dir>${fonts}/usr/share/fonts</dir><dir>/usr/share/fonts</dir><cachedir>${scratch}/cache</cachedir></fontconfig>\n`,
+  );
   return conf;
 }
 
@@ -163,7 +173,22 @@ async function previewCard(art: Art, seed: number): Promise<Buffer> {
       }
     }
   } else {
-    const all = ['chengdu', 'beijing', 'shanghai', 'bangkok', 'paris', 'taipei', 'tokyo', 'london', 'sydney', 'dubai', 'hanoi', 'lhasa', 'sanya', 'harbin'];
+    const all = [
+      'chengdu',
+      'beijing',
+      'shanghai',
+      'bangkok',
+      'paris',
+      'taipei',
+      'tokyo',
+      'london',
+      'sydney',
+      'dubai',
+      'hanoi',
+      'lhasa',
+      'sanya',
+      'harbin',
+    ];
     const cities = art === 'badge' ? ['chengdu'] : Array.from({ length: 9 }, (_, i) => all[(i + seed) % all.length]);
     for (let i = 0; i < cities.length; i++) {
       const badge = await picture(`badges-flat/${cities[i]}.png`);
@@ -200,12 +225,24 @@ async function main(): Promise<void> {
   const conf = fontConfig();
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu-rasterization'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu-rasterization',
+    ],
     env: conf ? { ...process.env, FONTCONFIG_FILE: conf } : process.env,
   });
   const missing: string[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
+    const context = await browser.newContext({
+      viewport: { width: WIDTH, height: HEIGHT },
+      hasTouch: true,
+      isMobile: true,
+      reducedMotion: 'reduce',
+    });
     for (const [i, shot] of SHOTS.entries()) {
       if (only && shot.name !== only) continue;
       const page = await context.newPage();

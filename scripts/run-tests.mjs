@@ -9,10 +9,15 @@ const e2eJson = '.cache/e2e.json';
 rmSync(unitJson, { force: true });
 rmSync(e2eJson, { force: true });
 
-const run = (cmd, args, env = {}) =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-const read = (file) => { try { return JSON.parse(readFileSync(file, 'utf8')); } catch { return null; } };
+const read = (file) => {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+};
 
 // The static checks run first: they take seconds and name the file at fault (the style check also the rule).
 const checks = [
@@ -27,9 +32,7 @@ const checksLine = `checks: ${checks.map((c) => `${c.name} ${c.ok ? 'ok' : `FAIL
 const unitStarted = Date.now();
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
 const unit = read(unitJson);
-const unitLine = unit
-  ? `unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`
-  : 'unit: 0 passed, 1 failed (no report)';
+const unitLine = unit ? `unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed` : 'unit: 0 passed, 1 failed (no report)';
 
 // The browser tests run against the same-origin dev backend that the test server starts.
 const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn'], {

@@ -36,28 +36,41 @@ const SHOTS = [
 async function shoot(out, only) {
   const port = Number(process.env.PORT ?? 4399);
   mkdirSync(out, { recursive: true });
-  const server = spawn('node', ['--import', 'tsx', 'server/index.ts', '--port', String(port), '--memory', '--root', process.env.ROOT ?? 'dist'], { stdio: 'ignore' });
+  const server = spawn(
+    'node',
+    ['--import', 'tsx', 'server/index.ts', '--port', String(port), '--memory', '--root', process.env.ROOT ?? 'dist'],
+    { stdio: 'ignore' },
+  );
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 600; i++) {
-    try { if ((await fetch(`${base}/game`)).ok) break; } catch { /* not up yet */ }
+    try {
+      if ((await fetch(`${base}/game`)).ok) break;
+    } catch {
+      /* not up yet */
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-dev-shm-usage'] });
   try {
     for (const shot of SHOTS.filter((s) => only.length === 0 || only.includes(s.name))) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        reducedMotion: 'reduce',
+      });
       const page = await context.newPage();
       const started = Date.now();
       try {
-      await page.clock.install({ time: new Date('2026-06-10T10:00:00') });
-      const url = shot.url ?? `${LAB}?seed=${shot.seed}&sound=off&motion=off${shot.query ?? ''}`;
-      await page.goto(base + url);
-      if (shot.seed) await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
-      if (shot.run) await page.evaluate(`(${shot.run.toString()})(window.__shellLab.core)`);
-      await page.clock.runFor(3000);
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: join(out, `${shot.name}.png`) });
-      console.log(`${shot.name}: ${Date.now() - started} ms`);
+        await page.clock.install({ time: new Date('2026-06-10T10:00:00') });
+        const url = shot.url ?? `${LAB}?seed=${shot.seed}&sound=off&motion=off${shot.query ?? ''}`;
+        await page.goto(base + url);
+        if (shot.seed) await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);
+        if (shot.run) await page.evaluate(`(${shot.run.toString()})(window.__shellLab.core)`);
+        await page.clock.runFor(3000);
+        await page.waitForTimeout(1500);
+        await page.screenshot({ path: join(out, `${shot.name}.png`) });
+        console.log(`${shot.name}: ${Date.now() - started} ms`);
       } catch (error) {
         console.log(`${shot.name}: no photo (${String(error).split('\n')[0]})`);
       }
@@ -72,11 +85,22 @@ async function shoot(out, only) {
 // Share of pixels whose channels differ by more than a small tolerance (the globe's antialiasing wobbles).
 function compare(a, b) {
   let worst = 0;
-  for (const file of readdirSync(a).filter((f) => f.endsWith('.png')).sort()) {
-    try { readFileSync(join(b, file)); } catch { console.log(`${file}: missing in ${b}`); continue; }
+  for (const file of readdirSync(a)
+    .filter((f) => f.endsWith('.png'))
+    .sort()) {
+    try {
+      readFileSync(join(b, file));
+    } catch {
+      console.log(`${file}: missing in ${b}`);
+      continue;
+    }
     const x = PNG.sync.read(readFileSync(join(a, file)));
     const y = PNG.sync.read(readFileSync(join(b, file)));
-    if (x.width !== y.width || x.height !== y.height) { console.log(`${file}: size differs`); worst = 1; continue; }
+    if (x.width !== y.width || x.height !== y.height) {
+      console.log(`${file}: size differs`);
+      worst = 1;
+      continue;
+    }
     let changed = 0;
     for (let i = 0; i < x.data.length; i += 4) {
       const d = Math.max(Math.abs(x.data[i] - y.data[i]), Math.abs(x.data[i + 1] - y.data[i + 1]), Math.abs(x.data[i + 2] - y.data[i + 2]));

@@ -22,9 +22,7 @@ function newest(path) {
 
 // The game talks to the dev backend on its own origin unless a hosted project is configured.
 const backendUrl = process.env.VITE_SUPABASE_URL?.trim() || '/';
-const backendKey = process.env.VITE_SUPABASE_URL?.trim()
-  ? process.env.VITE_SUPABASE_PUBLISHABLE_KEY?.trim() ?? ''
-  : DEV_KEY;
+const backendKey = process.env.VITE_SUPABASE_URL?.trim() ? (process.env.VITE_SUPABASE_PUBLISHABLE_KEY?.trim() ?? '') : DEV_KEY;
 
 // Another directory only for tools that must not replace the usual build (the start-up benchmark).
 const outDir = process.env.NORIVA_OUT_DIR?.trim() || 'dist';

@@ -17,7 +17,11 @@ it('serves a current build without building again, from one process', async () =
   const env: NodeJS.ProcessEnv = { ...process.env, NORIVA_OUT_DIR: out };
   delete env.VITE_SUPABASE_URL;
   delete env.NORIVA_DEV_PUBLISHABLE_KEY;
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--port', '0', '--memory'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['scripts/start.mjs', '--port', '0', '--memory'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   try {
     const url = await new Promise<string>((found, failed) => {

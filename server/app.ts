@@ -69,20 +69,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const host = options.host ?? '127.0.0.1';
   // Codes in the outbox sign anyone in: beyond this machine it takes an explicit choice.
   const outbox = options.outbox ?? isLoopbackAddress(host === 'localhost' ? '127.0.0.1' : host);
-  const backend = options.backend === false
-    ? null
-    : await createBackend({
-        dataDir: options.memory || options.databaseUrl ? null : resolve(options.dataDir ?? '.data'),
-        databaseUrl: options.databaseUrl,
-        databasePoolSize: options.databasePoolSize,
-        publishableKey: options.publishableKey ?? DEFAULT_PUBLISHABLE_KEY,
-        jwtSecret: options.jwtSecret,
-        outbox,
-        minFreeBytes: options.minFreeBytes,
-        now: options.now,
-        log,
-        push: options.push,
-      });
+  const backend =
+    options.backend === false
+      ? null
+      : await createBackend({
+          dataDir: options.memory || options.databaseUrl ? null : resolve(options.dataDir ?? '.data'),
+          databaseUrl: options.databaseUrl,
+          databasePoolSize: options.databasePoolSize,
+          publishableKey: options.publishableKey ?? DEFAULT_PUBLISHABLE_KEY,
+          jwtSecret: options.jwtSecret,
+          outbox,
+          minFreeBytes: options.minFreeBytes,
+          now: options.now,
+          log,
+          push: options.push,
+        });
   const headers = securityHeaders(options.connectSources ?? []);
 
   const abandoned = countAbandonedRequests(log);

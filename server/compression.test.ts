@@ -40,7 +40,8 @@ describe('precompressDir', () => {
 
     expect(brotliDecompressSync(readFileSync(join(dir, 'app', 'game-1.js.br'))).toString()).toBe(script);
     expect(gunzipSync(readFileSync(join(dir, 'app', 'game-1.js.gz'))).toString()).toBe(script);
-    for (const skipped of ['app/tiny.css.br', 'photo.jpg.br', 'photo.jpg.gz', 'noise.json.br', 'noise.json.gz']) expect(existsSync(join(dir, skipped)), skipped).toBe(false);
+    for (const skipped of ['app/tiny.css.br', 'photo.jpg.br', 'photo.jpg.gz', 'noise.json.br', 'noise.json.gz'])
+      expect(existsSync(join(dir, skipped)), skipped).toBe(false);
     expect(summary.files).toBe(2);
     expect(summary.br).toBeLessThan(summary.raw);
   });

@@ -6,7 +6,22 @@ import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'n
 export type Encoding = 'br' | 'gzip';
 
 /** Text formats; images, audio and fonts are compressed already. */
-const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.csv', '.xml', '.geojson', '.topojson', '.webmanifest', '.wasm']);
+const TEXT = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.csv',
+  '.xml',
+  '.geojson',
+  '.topojson',
+  '.webmanifest',
+  '.wasm',
+]);
 
 /** Below this a compressed answer saves less than its headers cost. */
 const MIN_BYTES = 1024;
@@ -64,9 +79,10 @@ export function compressed(file: string, stats: Stats, encoding: Encoding): Buff
   if (hit && hit.size === stats.size && hit.mtimeMs === stats.mtimeMs) return hit.body;
   const raw = readFileSync(file);
   if (raw.length !== stats.size) return Buffer.alloc(0);
-  const packed = encoding === 'br'
-    ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-    : gzipSync(raw, { level: 6 });
+  const packed =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 6 });
   const body = packed.length < raw.length ? packed : Buffer.alloc(0);
   if (hit) cachedBytes -= hit.body.length;
   if (cachedBytes + body.length > CACHE_LIMIT) {
@@ -100,16 +116,18 @@ export async function precompressDir(dir: string): Promise<{ files: number; raw:
   const files = textFiles(dir);
   let raw = 0;
   let br = 0;
-  await Promise.all(files.map(async (file) => {
-    const bytes = readFileSync(file);
-    const [b, g] = await Promise.all([
-      brotliAsync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
-      gzipAsync(bytes, { level: 9 }),
-    ]);
-    raw += bytes.length;
-    br += Math.min(b.length, bytes.length);
-    if (b.length < bytes.length) writeFileSync(file + SUFFIX.br, b);
-    if (g.length < bytes.length) writeFileSync(file + SUFFIX.gzip, g);
-  }));
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = readFileSync(file);
+      const [b, g] = await Promise.all([
+        brotliAsync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+        gzipAsync(bytes, { level: 9 }),
+      ]);
+      raw += bytes.length;
+      br += Math.min(b.length, bytes.length);
+      if (b.length < bytes.length) writeFileSync(file + SUFFIX.br, b);
+      if (g.length < bytes.length) writeFileSync(file + SUFFIX.gzip, g);
+    }),
+  );
   return { files: files.length, raw, br };
 }

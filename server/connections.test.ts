@@ -68,27 +68,40 @@ describe('connections', () => {
   it.each([
     ['says nothing at all', async (_socket: Socket) => undefined],
     ['stops halfway through its headers', async (socket: Socket) => void socket.write('GET /game HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
-    ['sends its headers a byte at a time', async (socket: Socket) => {
-      const text = `GET /game HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ${'z'.repeat(200)}`;
-      for (const char of text) {
-        if (socket.destroyed) return;
-        socket.write(char);
-        await pause(20);
-      }
-    }],
-    ['sends its body a byte at a time', async (socket: Socket) => {
-      socket.write('POST /auth/v1/signup HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
-      for (let i = 0; i < 1000 && !socket.destroyed; i += 1) {
-        socket.write(' ');
-        await pause(20);
-      }
-    }],
-    ['keeps its connection after an answer', async (socket: Socket) => void socket.write('GET /nothing-here HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')],
-  ])('closes a connection that %s', async (_label, behave) => {
-    h = await startHarness({ limits: { headersTimeoutMs: 400, requestTimeoutMs: 800, keepAliveTimeoutMs: 200, idleTimeoutMs: 500 } });
-    const socket = await open(h.server.port, '127.0.0.42');
-    expect(socket.destroyed).toBe(false);
-    void behave(socket);
-    expect(await closedWithin(socket, 4000)).toBe(true);
-  }, 15_000);
+    [
+      'sends its headers a byte at a time',
+      async (socket: Socket) => {
+        const text = `GET /game HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ${'z'.repeat(200)}`;
+        for (const char of text) {
+          if (socket.destroyed) return;
+          socket.write(char);
+          await pause(20);
+        }
+      },
+    ],
+    [
+      'sends its body a byte at a time',
+      async (socket: Socket) => {
+        socket.write('POST /auth/v1/signup HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
+        for (let i = 0; i < 1000 && !socket.destroyed; i += 1) {
+          socket.write(' ');
+          await pause(20);
+        }
+      },
+    ],
+    [
+      'keeps its connection after an answer',
+      async (socket: Socket) => void socket.write('GET /nothing-here HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+    ],
+  ])(
+    'closes a connection that %s',
+    async (_label, behave) => {
+      h = await startHarness({ limits: { headersTimeoutMs: 400, requestTimeoutMs: 800, keepAliveTimeoutMs: 200, idleTimeoutMs: 500 } });
+      const socket = await open(h.server.port, '127.0.0.42');
+      expect(socket.destroyed).toBe(false);
+      void behave(socket);
+      expect(await closedWithin(socket, 4000)).toBe(true);
+    },
+    15_000,
+  );
 });

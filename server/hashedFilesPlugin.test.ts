@@ -32,7 +32,10 @@ describe('a build with the plugin', () => {
     writeFileSync(join(pub, 'textures/earth.jpg'), 'earth');
     writeFileSync(join(pub, 'assets/planes/reference/small/base.png'), 'plane');
     const entry = join(base, 'entry.ts');
-    writeFileSync(entry, `import { fileUrl } from ${JSON.stringify(join(process.cwd(), 'src/platform/fileNames.ts'))};\nconsole.log(fileUrl('/textures/earth.jpg'), fileUrl('/assets/planes/reference/small/base.png'), fileUrl('/other.png'));\n`);
+    writeFileSync(
+      entry,
+      `import { fileUrl } from ${JSON.stringify(join(process.cwd(), 'src/platform/fileNames.ts'))};\nconsole.log(fileUrl('/textures/earth.jpg'), fileUrl('/assets/planes/reference/small/base.png'), fileUrl('/other.png'));\n`,
+    );
     const out = await build({
       configFile: false,
       logLevel: 'silent',

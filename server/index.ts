@@ -27,7 +27,8 @@ try {
   });
 } catch (error) {
   // A person reads this: the reason alone, not a stack.
-  const known = error instanceof DataDirError || error instanceof DatabaseServerError || (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  const known =
+    error instanceof DataDirError || error instanceof DatabaseServerError || (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
   console.error(`NORIVA did not start: ${known ? (error as Error).message : String((error as Error)?.stack ?? error)}`);
   process.exit(1);
 }
@@ -36,7 +37,7 @@ console.log(`NORIVA is running: ${server.url}/game`);
 if (server.backend) {
   const where = settings.databaseUrl
     ? `on PostgreSQL at ${describeDatabaseUrl(settings.databaseUrl)}`
-    : settings.dataDir ?? 'in memory (gone when the server stops)';
+    : (settings.dataDir ?? 'in memory (gone when the server stops)');
   console.log(`Dev backend on the same origin, data ${where}`);
   if (server.outbox) {
     console.log(`Dev outbox (a development aid, no real mail is sent; answers this machine only): ${server.url}/__dev/mail`);
@@ -59,6 +60,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     stopping = true;
     // A database stuck on a full disk must not keep the process from ending.
     setTimeout(() => process.exit(1), 10_000).unref();
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }

@@ -35,7 +35,9 @@ function get(path: string, headers: Record<string, string> = {}, method = 'GET')
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    }).on('error', fail).end();
+    })
+      .on('error', fail)
+      .end();
   });
 }
 
@@ -71,11 +73,14 @@ describe('byte ranges of static files', () => {
     expect(res.body.length).toBe(0);
   });
 
-  it.each(['bytes=0-1,5-6', 'items=0-10', 'bytes=20-10', 'bytes=abc'])('sends the whole file for a range it does not take: %s', async (range) => {
-    const res = await get(SONG_PATH, { range });
-    expect(res.status).toBe(200);
-    expect(res.body.equals(SONG)).toBe(true);
-  });
+  it.each(['bytes=0-1,5-6', 'items=0-10', 'bytes=20-10', 'bytes=abc'])(
+    'sends the whole file for a range it does not take: %s',
+    async (range) => {
+      const res = await get(SONG_PATH, { range });
+      expect(res.status).toBe(200);
+      expect(res.body.equals(SONG)).toBe(true);
+    },
+  );
 
   it('keeps to the range only while If-Range names the file as it is', async () => {
     const { headers } = await get(SONG_PATH);
@@ -87,7 +92,7 @@ describe('byte ranges of static files', () => {
     expect(changed.body.equals(SONG)).toBe(true);
   });
 
-  it('answers HEAD with a range with the part\'s length and no body', async () => {
+  it("answers HEAD with a range with the part's length and no body", async () => {
     const res = await get(SONG_PATH, { range: 'bytes=10-19' }, 'HEAD');
     expect(res.status).toBe(206);
     expect(res.headers['content-length']).toBe('10');

@@ -1,8 +1,5 @@
 /** What a Range header asks of a file of the given size. */
-export type RangeAsk =
-  | { kind: 'whole' }
-  | { kind: 'part'; start: number; end: number }
-  | { kind: 'unsatisfiable' };
+export type RangeAsk = { kind: 'whole' } | { kind: 'part'; start: number; end: number } | { kind: 'unsatisfiable' };
 
 const WHOLE: RangeAsk = { kind: 'whole' };
 

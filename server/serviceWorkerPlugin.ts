@@ -62,7 +62,9 @@ export function offlineGame(): Plugin[] {
       dontCacheBustURLsMatching: /^\/?app\//,
       manifestTransforms: [
         async (entries) => ({
-          manifest: entries.filter((entry) => !entry.url.startsWith('app/') || entry.url.startsWith(`${HASHED_FOLDER}/`) || shell?.has(entry.url)),
+          manifest: entries.filter(
+            (entry) => !entry.url.startsWith('app/') || entry.url.startsWith(`${HASHED_FOLDER}/`) || shell?.has(entry.url),
+          ),
         }),
       ],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
@@ -82,13 +84,21 @@ export function offlineGame(): Plugin[] {
           // A hashed name never changes its content: once kept, it is shown from the cache.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(`/${HASHED_FOLDER}/`),
           handler: 'CacheFirst',
-          options: { cacheName: 'noriva-files', expiration: { maxEntries: 600, maxAgeSeconds: 120 * DAY_S }, cacheableResponse: { statuses: [200] } },
+          options: {
+            cacheName: 'noriva-files',
+            expiration: { maxEntries: 600, maxAgeSeconds: 120 * DAY_S },
+            cacheableResponse: { statuses: [200] },
+          },
         },
         {
           // Pictures under their plain names may be redrawn: shown from the cache, refreshed behind.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(assets|badges-flat|badges)\//.test(url.pathname),
           handler: 'StaleWhileRevalidate',
-          options: { cacheName: 'noriva-pictures', expiration: { maxEntries: 600, maxAgeSeconds: 60 * DAY_S }, cacheableResponse: { statuses: [200] } },
+          options: {
+            cacheName: 'noriva-pictures',
+            expiration: { maxEntries: 600, maxAgeSeconds: 60 * DAY_S },
+            cacheableResponse: { statuses: [200] },
+          },
         },
         {
           // The font package's full slices serve only text the player types; kept once fetched.
@@ -100,7 +110,12 @@ export function offlineGame(): Plugin[] {
           // The theme plays through ranged requests, answered from the whole file once it is kept.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/audio/'),
           handler: 'CacheFirst',
-          options: { cacheName: 'noriva-audio', rangeRequests: true, expiration: { maxEntries: 8 }, cacheableResponse: { statuses: [200] } },
+          options: {
+            cacheName: 'noriva-audio',
+            rangeRequests: true,
+            expiration: { maxEntries: 8 },
+            cacheableResponse: { statuses: [200] },
+          },
         },
       ],
     },

@@ -94,7 +94,7 @@ function hostedOrigin(url: string | undefined): string[] {
 
 /** Settings from command-line flags, falling back to the environment, then to defaults. */
 export function readSettings(argv: string[], env: Env, cwd = process.cwd()): ServerSettings {
-  const dataSetting = argv.includes('--memory') ? ':memory:' : flag(argv, 'data') ?? env.NORIVA_DATA_DIR ?? '.data';
+  const dataSetting = argv.includes('--memory') ? ':memory:' : (flag(argv, 'data') ?? env.NORIVA_DATA_DIR ?? '.data');
   return {
     port: portOf(flag(argv, 'port') ?? env.PORT ?? '8787'),
     host: flag(argv, 'host') ?? env.HOST ?? '127.0.0.1',

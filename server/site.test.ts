@@ -12,13 +12,18 @@ const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i}
 const PRECOMPRESSED = BIG_SCRIPT + '\n// from the build';
 
 /** A GET that leaves the body as it came over the wire (fetch would decompress it). */
-function wireGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function wireGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((done, fail) => {
     request(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    }).on('error', fail).end();
+    })
+      .on('error', fail)
+      .end();
   });
 }
 
@@ -84,11 +89,15 @@ describe('pages', () => {
     expect(await res.text()).toContain('href="/game"');
   });
 
-  it('serves the build record with the game page\'s build time in China time', async () => {
+  it("serves the build record with the game page's build time in China time", async () => {
     const res = await fetch(`${server.url}/noriva-build.json`);
     expect(res.headers.get('content-type')).toContain('application/json');
     const record = await res.json();
-    expect(record).toEqual({ versionCode: 33, versionName: '1.00-final-internal-test-debug', generatedAt: expect.stringMatching(/\+08:00$/) });
+    expect(record).toEqual({
+      versionCode: 33,
+      versionName: '1.00-final-internal-test-debug',
+      generatedAt: expect.stringMatching(/\+08:00$/),
+    });
     const built = statSync(join(root, 'game/index.html')).mtimeMs;
     expect(Math.abs(Date.parse(record.generatedAt) - built)).toBeLessThan(1);
   });
@@ -183,7 +192,7 @@ describe('compression', () => {
     expect(otherEncoding.status).toBe(200);
   });
 
-  it('sends the build\'s precompressed copy, but never one older than its file', async () => {
+  it("sends the build's precompressed copy, but never one older than its file", async () => {
     const fresh = await wireGet(`${server.url}/app/fresh-abc123.js`, { 'accept-encoding': 'gzip' });
     expect(gunzipSync(fresh.body).toString()).toBe(PRECOMPRESSED);
     const stale = await wireGet(`${server.url}/app/stale-abc123.js`, { 'accept-encoding': 'br' });
@@ -202,7 +211,9 @@ describe('compression', () => {
         let length = 0;
         r.on('data', (c: Buffer) => (length += c.length));
         r.on('end', () => done({ headers: r.headers, length }));
-      }).on('error', fail).end();
+      })
+        .on('error', fail)
+        .end();
     });
     expect(res.headers['content-encoding']).toBe('br');
     expect(Number(res.headers['content-length'])).toBeGreaterThan(0);
@@ -216,10 +227,13 @@ describe('headers on every answer', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     const csp = Object.fromEntries(
-      res.headers.get('content-security-policy')!.split(';').map((part) => {
-        const [name, ...values] = part.trim().split(/\s+/);
-        return [name, values];
-      }),
+      res.headers
+        .get('content-security-policy')!
+        .split(';')
+        .map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values];
+        }),
     );
     expect(csp['script-src']).toEqual(["'self'"]);
     expect(csp['style-src']).toEqual(["'self'", "'unsafe-inline'"]);

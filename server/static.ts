@@ -86,13 +86,7 @@ export function fileAt(path: string): Stats | null {
  * text. Byte ranges (media players ask for them) are served from the file as it is stored;
  * a compressed answer is always whole.
  */
-export function sendFile(
-  req: IncomingMessage,
-  res: ServerResponse,
-  file: string,
-  stats: Stats,
-  cacheControl: string,
-): void {
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stats: Stats, cacheControl: string): void {
   const baseTag = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
   const compressible = isCompressible(file, stats.size);
   const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;

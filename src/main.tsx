@@ -61,7 +61,9 @@ function boot(saves: SaveLayer | null, demo: { plugin: DemoPlugin; store: TextSt
       random: Math.random,
       storage: saves?.storage ?? demo!.store,
       backend: saves?.authPort ?? null,
-      audio: createBrowserAudio((load) => { loadTheme = load; }),
+      audio: createBrowserAudio((load) => {
+        loadTheme = load;
+      }),
       launch: browserLaunch(),
     },
     { persistence: saves?.persistence, demo: demo?.plugin },
@@ -113,7 +115,11 @@ function boot(saves: SaveLayer | null, demo: { plugin: DemoPlugin; store: TextSt
 
 // The scenarios are fetched only when the address names one, so the player's own game never loads them.
 const demoId = demoIdFromQuery(window.location.search);
-if (demoId) void untilLoaded(() => import('./demos/demoMode.ts')).then((m) => boot(null, { plugin: m.demoPlugin(demoId), store: m.pageStore() }));
-else void untilLoaded(() => import('./persistence/saveLayer.ts')).then((m) => boot(m.createSaveLayer({ clock, timers, offline: isOffline }), null));
+if (demoId)
+  void untilLoaded(() => import('./demos/demoMode.ts')).then((m) => boot(null, { plugin: m.demoPlugin(demoId), store: m.pageStore() }));
+else
+  void untilLoaded(() => import('./persistence/saveLayer.ts')).then((m) =>
+    boot(m.createSaveLayer({ clock, timers, offline: isOffline }), null),
+  );
 // The font faces load beside the first paint rather than before it: their text swaps in when the slices arrive anyway.
 void loadGameFaces();

@@ -3,9 +3,30 @@
 // ?w=390&h=530&lo=1.3&hi=1.72&stars=620&aa=1 (aa=0 none; instead of multisampling one full-screen pass:
 // aa=fxaa the full FXAA, aa=lite a five-tap edge blend, aa=copy a plain copy for the pass's own cost)
 import {
-  ACESFilmicToneMapping, AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, Color, DirectionalLight, HalfFloatType, HemisphereLight, Mesh,
-  MeshBasicMaterial, MeshStandardMaterial, PerspectiveCamera, PointLight, Points, PointsMaterial, Scene, ShaderMaterial, SphereGeometry,
-  SRGBColorSpace, TextureLoader, Vector2, WebGLRenderer, WebGLRenderTarget,
+  ACESFilmicToneMapping,
+  AdditiveBlending,
+  AmbientLight,
+  BufferAttribute,
+  BufferGeometry,
+  Color,
+  DirectionalLight,
+  HalfFloatType,
+  HemisphereLight,
+  Mesh,
+  MeshBasicMaterial,
+  MeshStandardMaterial,
+  PerspectiveCamera,
+  PointLight,
+  Points,
+  PointsMaterial,
+  Scene,
+  ShaderMaterial,
+  SphereGeometry,
+  SRGBColorSpace,
+  TextureLoader,
+  Vector2,
+  WebGLRenderer,
+  WebGLRenderTarget,
 } from 'three';
 import { FullScreenQuad } from 'three/examples/jsm/postprocessing/Pass.js';
 import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
@@ -47,10 +68,22 @@ const [map, normal] = await Promise.all([loader.loadAsync('/textures/earth-atmos
 map.colorSpace = SRGBColorSpace;
 const earth = new Mesh(
   new SphereGeometry(2, 128, 128),
-  new MeshStandardMaterial({ color: '#8bb9c6', map, normalMap: normal, normalScale: new Vector2(0.32, 0.32), roughness: 0.78, metalness: 0.01, emissive: '#002438', emissiveIntensity: 0.24 }),
+  new MeshStandardMaterial({
+    color: '#8bb9c6',
+    map,
+    normalMap: normal,
+    normalScale: new Vector2(0.32, 0.32),
+    roughness: 0.78,
+    metalness: 0.01,
+    emissive: '#002438',
+    emissiveIntensity: 0.24,
+  }),
 );
 scene.add(earth);
-const atmosphere = new Mesh(new SphereGeometry(2, 72, 72), new MeshBasicMaterial({ color: '#006c9c', transparent: true, opacity: 0.13, blending: AdditiveBlending, depthWrite: false }));
+const atmosphere = new Mesh(
+  new SphereGeometry(2, 72, 72),
+  new MeshBasicMaterial({ color: '#006c9c', transparent: true, opacity: 0.13, blending: AdditiveBlending, depthWrite: false }),
+);
 atmosphere.scale.setScalar(1.002);
 scene.add(atmosphere);
 
@@ -91,7 +124,10 @@ void main() { gl_FragColor = texture2D(tDiffuse, vUv);
   #include <colorspace_fragment>
 }`;
 // Tone mapping and the output colours move from the scene's pass to the last one, as a composer does.
-const FXAA_FRAGMENT = FXAAShader.fragmentShader.replace(/(gl_FragColor = ApplyFXAA\([^;]*;)/, '$1\n#include <tonemapping_fragment>\n#include <colorspace_fragment>\n');
+const FXAA_FRAGMENT = FXAAShader.fragmentShader.replace(
+  /(gl_FragColor = ApplyFXAA\([^;]*;)/,
+  '$1\n#include <tonemapping_fragment>\n#include <colorspace_fragment>\n',
+);
 
 // Instead of multisampling: the scene into a plain target (half floats, so the light keeps its
 // range until tone mapping), then one full-screen pass.

@@ -36,7 +36,9 @@ export function packageAddress(named: string | undefined, dev: boolean): Package
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`NORIVA_PUBLIC_URL is not an address: ${JSON.stringify(raw)}. Give the site's public https address, e.g. ${DEFAULT_PUBLIC_URL}`);
+    throw new Error(
+      `NORIVA_PUBLIC_URL is not an address: ${JSON.stringify(raw)}. Give the site's public https address, e.g. ${DEFAULT_PUBLIC_URL}`,
+    );
   }
   if (url.username || url.password) throw new Error('NORIVA_PUBLIC_URL must not carry a user name or password.');
   url.hash = '';
@@ -44,7 +46,9 @@ export function packageAddress(named: string | undefined, dev: boolean): Package
   if (url.protocol === 'https:') return { site, launch: launchAddress(site), cleartextHost: null };
   if (url.protocol !== 'http:') throw new Error(`NORIVA_PUBLIC_URL must be an https address, not ${url.protocol}`);
   if (!isDevHost(url.hostname)) {
-    throw new Error(`NORIVA_PUBLIC_URL must be https: ${site} would open without TLS, and the WebView turns the offline worker off on plain http.`);
+    throw new Error(
+      `NORIVA_PUBLIC_URL must be https: ${site} would open without TLS, and the WebView turns the offline worker off on plain http.`,
+    );
   }
   if (!dev) {
     throw new Error(`${site} is a development address: build it with --dev (npm run android -- --dev), or give the public https address.`);

@@ -38,7 +38,9 @@ function has(command: string): boolean {
 }
 
 function ensureTools(): void {
-  const missing = Object.entries(TOOLS).filter(([command]) => !has(command)).map(([, pkg]) => pkg);
+  const missing = Object.entries(TOOLS)
+    .filter(([command]) => !has(command))
+    .map(([, pkg]) => pkg);
   if (!existsSync(FRAMEWORK)) missing.push('android-framework-res');
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
@@ -59,10 +61,29 @@ function ensureKey() {
     mkdirSync(keys, { recursive: true, mode: 0o700 });
     writeFileSync(password, randomBytes(18).toString('hex'), { mode: 0o600 });
     const secret = readFileSync(password, 'utf8');
-    execFileSync('keytool', [
-      '-genkeypair', '-keystore', store, '-storetype', 'PKCS12', '-alias', 'noriva', '-keyalg', 'RSA', '-keysize', '2048',
-      '-validity', '10000', '-dname', 'CN=NORIVA Internal Test, O=NORIVA', '-storepass:env', 'NORIVA_KEY_PASS',
-    ], { stdio: 'ignore', env: { ...process.env, NORIVA_KEY_PASS: secret } });
+    execFileSync(
+      'keytool',
+      [
+        '-genkeypair',
+        '-keystore',
+        store,
+        '-storetype',
+        'PKCS12',
+        '-alias',
+        'noriva',
+        '-keyalg',
+        'RSA',
+        '-keysize',
+        '2048',
+        '-validity',
+        '10000',
+        '-dname',
+        'CN=NORIVA Internal Test, O=NORIVA',
+        '-storepass:env',
+        'NORIVA_KEY_PASS',
+      ],
+      { stdio: 'ignore', env: { ...process.env, NORIVA_KEY_PASS: secret } },
+    );
     console.log('[android] made a new signing key in scripts/android/keys/');
   }
   return { store, password };

@@ -6,7 +6,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { PACKAGE_FILE } from './parts.ts';
 
 const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;
-const tools = ['apktool', 'aapt', 'zipalign', 'apksigner', 'keytool', 'unzip'].every(has) && existsSync('/usr/share/android-framework-res/framework-res.apk');
+const tools =
+  ['apktool', 'aapt', 'zipalign', 'apksigner', 'keytool', 'unzip'].every(has) &&
+  existsSync('/usr/share/android-framework-res/framework-res.apk');
 const out = mkdtempSync(join(tmpdir(), 'noriva-apk-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 

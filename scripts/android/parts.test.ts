@@ -23,7 +23,9 @@ describe('the committed package', () => {
   const joined = Buffer.concat([1, 2, 3, 4].map((n) => readFileSync(join(downloads, `${PACKAGE_FILE}.part0${n}`))));
 
   it('joins into the package its checksum names', () => {
-    const [sum, name] = readFileSync(join(downloads, `${PACKAGE_FILE}.sha256`), 'utf8').trim().split(/\s+/);
+    const [sum, name] = readFileSync(join(downloads, `${PACKAGE_FILE}.sha256`), 'utf8')
+      .trim()
+      .split(/\s+/);
     expect(name).toBe(PACKAGE_FILE);
     expect(createHash('sha256').update(joined).digest('hex')).toBe(sum);
   });

@@ -58,6 +58,11 @@ describe('the generated project', () => {
 
   it('the build record names the address and the time in China time', () => {
     const record = buildRecord(packageAddress('https://play.example.test', false), Date.UTC(2026, 6, 9, 16, 30));
-    expect(record).toEqual({ versionCode: 33, versionName: '1.00-final-internal-test-debug', generatedAt: '2026-07-10T00:30:00.000+08:00', opens: 'https://play.example.test/' });
+    expect(record).toEqual({
+      versionCode: 33,
+      versionName: '1.00-final-internal-test-debug',
+      generatedAt: '2026-07-10T00:30:00.000+08:00',
+      opens: 'https://play.example.test/',
+    });
   });
 });

@@ -39,7 +39,10 @@ export function writeProject({ template, out, address, tokensCss, icon }: Projec
   source = replaceSlot(source, DEV_SLOT, `const/4 v0, ${address.cleartextHost ? '0x1' : '0x0'}`, ACTIVITY);
   writeFileSync(activity, source);
   const offline = join(out, 'assets', 'offline.html');
-  writeFileSync(offline, replaceSlot(readFileSync(offline, 'utf8'), TOKENS_SLOT, tokensCss.replace(/\/\*[\s\S]*?\*\//g, '').trim(), 'offline.html'));
+  writeFileSync(
+    offline,
+    replaceSlot(readFileSync(offline, 'utf8'), TOKENS_SLOT, tokensCss.replace(/\/\*[\s\S]*?\*\//g, '').trim(), 'offline.html'),
+  );
   mkdirSync(join(out, 'res', 'mipmap-xxxhdpi'), { recursive: true });
   cpSync(icon, join(out, 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'));
 }

@@ -20,8 +20,12 @@ export function publicUrlWarning(wanted, record) {
   if (!want) return `NORIVA_PUBLIC_URL is not an address: ${JSON.stringify(wanted)}`;
   const opens = record && typeof record.opens === 'string' ? normalised(record.opens) : null;
   if (opens === want) return null;
-  return `The Android package served here opens ${opens ?? 'an unknown address'}, not NORIVA_PUBLIC_URL=${want}. ` +
-    'Rebuild it with `NORIVA_PUBLIC_URL=' + want + ' npm run android` so that phones open this site.';
+  return (
+    `The Android package served here opens ${opens ?? 'an unknown address'}, not NORIVA_PUBLIC_URL=${want}. ` +
+    'Rebuild it with `NORIVA_PUBLIC_URL=' +
+    want +
+    ' npm run android` so that phones open this site.'
+  );
 }
 
 /** The build record of the served site (the built copy, else the committed one). */

@@ -11,7 +11,8 @@ const DOS_DATE = (0 << 9) | (1 << 5) | 1;
 function centralDirectory(zip: Uint8Array): { view: DataView; count: number; start: number } {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   for (let at = zip.length - 22; at >= Math.max(0, zip.length - 22 - 0xffff); at--) {
-    if (view.getUint32(at, true) === END_OF_CENTRAL) return { view, count: view.getUint16(at + 10, true), start: view.getUint32(at + 16, true) };
+    if (view.getUint32(at, true) === END_OF_CENTRAL)
+      return { view, count: view.getUint16(at + 10, true), start: view.getUint32(at + 16, true) };
   }
   throw new Error('not a zip file');
 }

@@ -30,7 +30,9 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('hex colours in the screens', () => {
   it('finds each planted literal with its line, and passes the palette, tests, styles, data and look-alikes', () => {
-    const found = checkColours(root).literals.map((l) => `${l.file}:${l.line} ${l.literal}`).sort();
+    const found = checkColours(root)
+      .literals.map((l) => `${l.file}:${l.line} ${l.literal}`)
+      .sort();
     expect(found).toEqual([
       'src/screens/common/badSvg.tsx:2 #FFF',
       'src/screens/growth-log/badModel.ts:1 #06223f',

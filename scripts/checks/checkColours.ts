@@ -38,7 +38,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const { files, literals } = checkColours(root);
   if (literals.length > 0) {
     for (const l of literals) console.error(`${l.file}:${l.line}: hex colour ${l.literal}`);
-    console.error(`colours: ${literals.length} hex colour(s) in ${files} screen files; use a token (var(--…)), the catalogue for data, or ${PALETTE}`);
+    console.error(
+      `colours: ${literals.length} hex colour(s) in ${files} screen files; use a token (var(--…)), the catalogue for data, or ${PALETTE}`,
+    );
     process.exitCode = 1;
   } else {
     console.log(`colours: ${files} screen files, no hex colour`);

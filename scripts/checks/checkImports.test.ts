@@ -48,7 +48,7 @@ describe('import boundaries', () => {
     expect(files).toBe(Object.keys(TREE).length);
     const found = crossings.map((c) => `${c.file} -> ${c.target} [${c.rule.name}]`).sort();
     expect(found).toEqual([
-      'src/core/computedImport.ts -> <computed: \'./\' + n> [core-stays-pure]',
+      "src/core/computedImport.ts -> <computed: './' + n> [core-stays-pure]",
       'src/core/lazyThree.ts -> node_modules/three/ [core-stays-pure]',
       'src/core/reexportsScreen.ts -> src/screens/today/Row.tsx [core-stays-pure]',
       'src/core/typeFromSaveLayer.ts -> src/persistence/saveDocument.ts [core-stays-pure]',
@@ -79,8 +79,16 @@ const CROSSINGS: [rule: string, file: string, source: string][] = [
   ['platform-under-the-screens', 'src/platform/faces/gameFaces.ts', "import { untilLoaded } from '../../screens/onDemand.ts';"],
   ['platform-under-the-screens', 'src/platform/status.ts', "import { createSyncStatus } from '../persistence/syncStatus.ts';"],
   ['screens-never-the-backend-client', 'src/screens/auth/Client.tsx', "import { createClient } from '@supabase/supabase-js';"],
-  ['screens-take-types-from-the-save-layer', 'src/screens/settings/useSyncStatus.ts', "import { pageSyncStatus } from '../../persistence/syncStatus.ts';"],
-  ['screens-take-types-from-the-save-layer', 'src/screens/settings/status.ts', "export { createSyncStatus } from '../../persistence/syncStatus.ts';"],
+  [
+    'screens-take-types-from-the-save-layer',
+    'src/screens/settings/useSyncStatus.ts',
+    "import { pageSyncStatus } from '../../persistence/syncStatus.ts';",
+  ],
+  [
+    'screens-take-types-from-the-save-layer',
+    'src/screens/settings/status.ts',
+    "export { createSyncStatus } from '../../persistence/syncStatus.ts';",
+  ],
   ['screens-take-types-from-the-save-layer', 'src/screens/shell/Demo.tsx', "const load = () => import('../../demos/demoMode.ts');"],
   ['globe-is-a-view', 'src/globe/textures.ts', "import { loadGameFaces } from '../screens/fonts/gameFaces.ts';"],
   ['demos-run-on-the-core', 'src/demos/demoMode.ts', "import { createPersistence } from '../persistence/persistence.ts';"],
@@ -92,13 +100,33 @@ const CROSSINGS: [rule: string, file: string, source: string][] = [
 
 // Imports each line lets through, next to one it refuses.
 const ALLOWED: [why: string, file: string, source: string][] = [
-  ['a screen takes a type from the save layer', 'src/screens/settings/useSyncStatus.ts', "import type { SyncStatusStore } from '../../persistence/syncStatus.ts';"],
-  ['a screen names a type inline', 'src/screens/settings/useSyncStatus.ts', "import { type SyncStatusStore } from '../../persistence/syncStatus.ts';"],
-  ['a screen test builds a save layer', 'src/screens/settings/SettingsTab.test.tsx', "import { createSyncStatus } from '../../persistence/syncStatus.ts';"],
-  ['the platform takes the backend\'s types', 'src/platform/reminders.ts', "import type { ReminderTable } from '../persistence/backendTypes.ts';"],
-  ['the globe loads its fonts from the platform', 'src/globe/textures.ts', "import { loadGameFaces } from '../platform/faces/gameFaces.ts';"],
+  [
+    'a screen takes a type from the save layer',
+    'src/screens/settings/useSyncStatus.ts',
+    "import type { SyncStatusStore } from '../../persistence/syncStatus.ts';",
+  ],
+  [
+    'a screen names a type inline',
+    'src/screens/settings/useSyncStatus.ts',
+    "import { type SyncStatusStore } from '../../persistence/syncStatus.ts';",
+  ],
+  [
+    'a screen test builds a save layer',
+    'src/screens/settings/SettingsTab.test.tsx',
+    "import { createSyncStatus } from '../../persistence/syncStatus.ts';",
+  ],
+  [
+    "the platform takes the backend's types",
+    'src/platform/reminders.ts',
+    "import type { ReminderTable } from '../persistence/backendTypes.ts';",
+  ],
+  [
+    'the globe loads its fonts from the platform',
+    'src/globe/textures.ts',
+    "import { loadGameFaces } from '../platform/faces/gameFaces.ts';",
+  ],
   ['a page reads the catalogue of places', 'src/site/landingFlights.ts', "import { cityByCode } from '../core/catalogue/cities.ts';"],
-  ['a page draws with the globe\'s 2D pictures', 'src/site/globe/overlay.ts', "import { drawLabel } from '../../globe/pictures.ts';"],
+  ["a page draws with the globe's 2D pictures", 'src/site/globe/overlay.ts', "import { drawLabel } from '../../globe/pictures.ts';"],
   ['a demo test runs the save layer', 'src/demos/demoMode.test.ts', "import { createPersistence } from '../persistence/persistence.ts';"],
   ['a lab mounts the shell', 'src/labs/shell-lab.tsx', "import { App } from '../screens/App.tsx';"],
 ];
@@ -118,7 +146,10 @@ describe('each line of the layout', () => {
   it('plants a crossing for every rule and gives every source folder one', () => {
     expect(new Set(CROSSINGS.map(([rule]) => rule))).toEqual(new Set(IMPORT_RULES.map((r) => r.name)));
     for (const folder of ['core', 'persistence', 'platform', 'screens', 'globe', 'demos', 'site', 'labs']) {
-      expect(IMPORT_RULES.some((r) => r.from.test(`src/${folder}/any.ts`)), folder).toBe(true);
+      expect(
+        IMPORT_RULES.some((r) => r.from.test(`src/${folder}/any.ts`)),
+        folder,
+      ).toBe(true);
     }
   });
 });

@@ -53,7 +53,9 @@ export function targetOf(root: string, file: string, specifier: string): string 
   }
   const base = bare.startsWith('/') ? join(root, bare) : resolve(root, dirname(file), bare);
   const hit = RESOLVE_SUFFIXES.map((s) => base + s).find((p) => existsSync(p) && statSync(p).isFile());
-  return relative(root, hit ?? base).split(sep).join(posix.sep);
+  return relative(root, hit ?? base)
+    .split(sep)
+    .join(posix.sep);
 }
 
 export function crossingsOf(root: string, file: string, source: string, rules = IMPORT_RULES): Crossing[] {
@@ -92,9 +94,7 @@ export function checkTree(root: string, dir = 'src', rules = IMPORT_RULES): { fi
 }
 
 export function report(crossings: Crossing[]): string {
-  return crossings
-    .map((c) => `${c.file}: imports '${c.specifier}' (${c.target})\n  ${c.rule.name}: ${c.rule.why}`)
-    .join('\n');
+  return crossings.map((c) => `${c.file}: imports '${c.specifier}' (${c.target})\n  ${c.rule.name}: ${c.rule.why}`).join('\n');
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

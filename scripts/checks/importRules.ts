@@ -41,7 +41,7 @@ export const IMPORT_RULES: ImportRule[] = [
   },
   {
     name: 'platform-under-the-screens',
-    why: 'the browser adapters may use the core and the save layer\'s types; screens, globe, demos and pages use them, never the other way round',
+    why: "the browser adapters may use the core and the save layer's types; screens, globe, demos and pages use them, never the other way round",
     from: /^src\/platform\//,
     forbidden: [UI_PACKAGES, BACKEND_CLIENT, /^src\/(?!core\/|platform\/|persistence\/)/],
     forbiddenValues: [/^src\/persistence\//],
@@ -67,13 +67,13 @@ export const IMPORT_RULES: ImportRule[] = [
   },
   {
     name: 'demos-run-on-the-core',
-    why: 'a demo is data and a plug-in the core takes: it may use only the core, so a visitor\'s demo loads no backend, save layer or screen (a test may run the save layer)',
+    why: "a demo is data and a plug-in the core takes: it may use only the core, so a visitor's demo loads no backend, save layer or screen (a test may run the save layer)",
     from: new RegExp(`^src/demos/${NOT_A_TEST}`),
     forbidden: [UI_PACKAGES, BACKEND_CLIENT, /^src\/(?!core\/|demos\/)/],
   },
   {
     name: 'site-pages-stay-small',
-    why: 'the pages\' scripts may use the catalogue of places and the globe\'s plain tables, 2D pictures and button styles; no React, three.js or anything else of the game, which / would then download (a test may compare with the game globe)',
+    why: "the pages' scripts may use the catalogue of places and the globe's plain tables, 2D pictures and button styles; no React, three.js or anything else of the game, which / would then download (a test may compare with the game globe)",
     from: new RegExp(`^src/site/${NOT_A_TEST}`),
     forbidden: [UI_PACKAGES, BACKEND_CLIENT, /^src\/(?!globe\/(tables\.ts|pictures\.ts|globe\.css)$|site\/|core\/catalogue\/)/],
   },

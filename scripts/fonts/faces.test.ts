@@ -1,11 +1,31 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { chineseCodepoints, emojiCodepoints, emojiSlices, notoSansScFaces, planChineseFaces, rangeCodepoints, slicesOf, unicodeRange } from './faces.ts';
+import {
+  chineseCodepoints,
+  emojiCodepoints,
+  emojiSlices,
+  notoSansScFaces,
+  planChineseFaces,
+  rangeCodepoints,
+  slicesOf,
+  unicodeRange,
+} from './faces.ts';
 import { ACHIEVEMENTS } from '../../src/core/catalogue/achievements.ts';
 import { CITY_CATALOGUE } from '../../src/core/catalogue/cities.ts';
 import { TASK_EMOJIS } from '../../src/core/catalogue/taskOptions.ts';
-import { buildFaces, cutFile, emojiFile, FACES_CSS, FACES_TYPED_CSS, FACES_WEB_CSS, notoPackageCss, notoPackageFile, OUT_DIR, withEscapesRead } from './sources.ts';
+import {
+  buildFaces,
+  cutFile,
+  emojiFile,
+  FACES_CSS,
+  FACES_TYPED_CSS,
+  FACES_WEB_CSS,
+  notoPackageCss,
+  notoPackageFile,
+  OUT_DIR,
+  withEscapesRead,
+} from './sources.ts';
 
 const hex = (cps: Iterable<number>) => [...cps].map((c) => c.toString(16));
 
@@ -38,7 +58,7 @@ describe('the committed faces', () => {
 
   // Without an installed face, the game's own texts come from the first sheet and typed text from the
   // later one: together they are the whole sheet, and neither needs the other for what it serves.
-  it('split for a machine without the face into the game\'s cuts and the typed-text slices, without local names', () => {
+  it("split for a machine without the face into the game's cuts and the typed-text slices, without local names", () => {
     const ranges = (sheet: string) => [...sheet.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g)].map((m) => m[1]);
     const web = readFileSync(join(OUT_DIR, FACES_WEB_CSS), 'utf8');
     const typed = readFileSync(join(OUT_DIR, FACES_TYPED_CSS), 'utf8');
@@ -50,26 +70,31 @@ describe('the committed faces', () => {
   });
 
   // The catalogues' pictures as the game holds them at run time, however the code spells them.
-  it('cut every emoji the catalogues show into the game\'s own colour-emoji files, and have a face for their text-style symbols', () => {
+  it("cut every emoji the catalogues show into the game's own colour-emoji files, and have a face for their text-style symbols", () => {
     const rangesOf = (pattern: RegExp) => new Set([...committed.matchAll(pattern)].flatMap((m) => [...rangeCodepoints(m[1])]));
     const cut = rangesOf(/'Noto Color Emoji'[^}]*url\('\.\/[^}]*unicode-range: ([^;]+);/g);
     const chinese = rangesOf(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g);
     const shown = [...ACHIEVEMENTS.map((a) => a.icon), ...CITY_CATALOGUE.map((c) => c.badge), ...TASK_EMOJIS.map((t) => t.emoji)];
     const missing = shown.flatMap((text) => {
       const emoji = emojiCodepoints([text]);
-      const symbols = [...text].map((ch) => ch.codePointAt(0)!).filter((c) => /\p{Extended_Pictographic}/u.test(String.fromCodePoint(c)) && !emoji.includes(c));
-      return [...emoji.filter((c) => !cut.has(c)), ...symbols.filter((c) => !chinese.has(c) && !cut.has(c))].map((c) => `${text} U+${c.toString(16)}`);
+      const symbols = [...text]
+        .map((ch) => ch.codePointAt(0)!)
+        .filter((c) => /\p{Extended_Pictographic}/u.test(String.fromCodePoint(c)) && !emoji.includes(c));
+      return [...emoji.filter((c) => !cut.has(c)), ...symbols.filter((c) => !chinese.has(c) && !cut.has(c))].map(
+        (c) => `${text} U+${c.toString(16)}`,
+      );
     });
     expect(missing).toEqual([]);
   });
 
   // Typed emoji (skin tones, joined sequences, flags) come from the full face, after the game's cut.
-  it('give typed emoji the full colour face\'s slices, listed before the game\'s cut', () => {
+  it("give typed emoji the full colour face's slices, listed before the game's cut", () => {
     for (const sheet of [committed, readFileSync(join(OUT_DIR, FACES_TYPED_CSS), 'utf8')]) {
       const rules = [...sheet.matchAll(/@font-face {[^}]*'Noto Color Emoji'[^}]*}/g)].map((m) => m[0]);
       const full = rules.filter((r) => r.includes('@fontsource/noto-color-emoji/files/'));
       const covered = new Set(full.flatMap((r) => [...rangeCodepoints(/unicode-range: ([^;]+);/.exec(r)![1])]));
-      for (const ch of ['\u{1F44D}', '\u{1F3FD}', '\u{1F1E8}', '\u200d', '\u{1F469}', '\u2615']) expect(covered.has(ch.codePointAt(0)!), ch).toBe(true);
+      for (const ch of ['\u{1F44D}', '\u{1F3FD}', '\u{1F1E8}', '\u200d', '\u{1F469}', '\u2615'])
+        expect(covered.has(ch.codePointAt(0)!), ch).toBe(true);
       // Digits, "#", "©" and arrows are mapped by the face too, but the game writes them as text.
       for (const ch of [...'0123456789#*', '\u00a9', '\u2197', '\u2195']) expect(covered.has(ch.codePointAt(0)!), ch).toBe(false);
       const lastFull = rules.findLastIndex((r) => full.includes(r));
@@ -81,14 +106,16 @@ describe('the committed faces', () => {
   // A character the face has no glyph for would make a cut without outlines, which browsers refuse.
   it('leave out of the Chinese face what it has no glyph for', () => {
     const covered = new Set<number>();
-    for (const m of committed.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g)) for (const c of rangeCodepoints(m[1])) covered.add(c);
+    for (const m of committed.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g))
+      for (const c of rangeCodepoints(m[1])) covered.add(c);
     expect(covered.has(0x27a4)).toBe(false);
     expect(existsSync(join(OUT_DIR, 'noto-sans-sc-86-game.woff2'))).toBe(false);
   });
 
   it('cover every character of a sample of the game with the Chinese face', () => {
     const covered = new Set<number>();
-    for (const m of committed.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g)) for (const c of rangeCodepoints(m[1])) covered.add(c);
+    for (const m of committed.matchAll(/'Noto Sans SC'[^}]*unicode-range: ([^;]+);/g))
+      for (const c of rangeCodepoints(m[1])) covered.add(c);
     const missing = [...'航迹乐园今日任务机长档案收藏图鉴乌鲁木齐哈尔滨登记当前旅客'].filter((ch) => !covered.has(ch.codePointAt(0)!));
     expect(missing).toEqual([]);
   });
@@ -140,7 +167,7 @@ describe('Chinese faces', () => {
   ];
   const rules = (css: string) => [...css.matchAll(/@font-face {([^}]*)}/g)].map((m) => m[1]);
 
-  it('cut the game\'s characters from the slice, keep the rest with it, and leave out letters, emoji and what is asked', () => {
+  it("cut the game's characters from the slice, keep the rest with it, and leave out letters, emoji and what is asked", () => {
     const plan = planChineseFaces(slices, new Set([0x4e00, 0x4e01]), new Set([0x4e03]));
     expect(plan.map((f) => [f.slice, f.cut, hex(f.codepoints)])).toEqual([
       ['a-wght-normal.woff2', true, ['4e00', '4e01']],

@@ -68,19 +68,25 @@ export function planChineseFaces(slices: readonly Slice[], gameText: ReadonlySet
  * every slice in vain). One rule a line.
  */
 export function notoSansScFaces(faces: readonly ChineseFace[], urlOf: (face: ChineseFace) => string, local = true): string {
-  return faces
-    // The two bands of a face stand side by side, so the compressed stylesheet carries its range about once.
-    .flatMap((face) => NOTO_SANS_SC_BANDS.map((band) => [
-      '@font-face {',
-      "font-family: 'Noto Sans SC';",
-      'font-style: normal;',
-      'font-display: swap;',
-      `font-weight: ${band.weight};`,
-      `src: ${local ? `${localSources(band.local)}, ` : ''}url('${urlOf(face)}') format('woff2');`,
-      `unicode-range: ${unicodeRange(face.codepoints)};`,
-      '}',
-    ].join(' ')))
-    .join('\n');
+  return (
+    faces
+      // The two bands of a face stand side by side, so the compressed stylesheet carries its range about once.
+      .flatMap((face) =>
+        NOTO_SANS_SC_BANDS.map((band) =>
+          [
+            '@font-face {',
+            "font-family: 'Noto Sans SC';",
+            'font-style: normal;',
+            'font-display: swap;',
+            `font-weight: ${band.weight};`,
+            `src: ${local ? `${localSources(band.local)}, ` : ''}url('${urlOf(face)}') format('woff2');`,
+            `unicode-range: ${unicodeRange(face.codepoints)};`,
+            '}',
+          ].join(' '),
+        ),
+      )
+      .join('\n')
+  );
 }
 
 /** Characters of the game's texts that the Chinese face serves (not emoji, not letters). */
@@ -89,7 +95,16 @@ export function chineseCodepoints(texts: Iterable<string>): number[] {
   for (const text of texts) {
     for (const ch of text) {
       const c = ch.codePointAt(0)!;
-      if (c > 0x7f && !(c >= 0xd800 && c <= 0xdfff) && c !== ZWJ && !(c >= 0xfe00 && c <= VS16) && !isAlphabetic(c) && !isEmoji(c) && !/\p{Extended_Pictographic}/u.test(ch)) found.add(c);
+      if (
+        c > 0x7f &&
+        !(c >= 0xd800 && c <= 0xdfff) &&
+        c !== ZWJ &&
+        !(c >= 0xfe00 && c <= VS16) &&
+        !isAlphabetic(c) &&
+        !isEmoji(c) &&
+        !/\p{Extended_Pictographic}/u.test(ch)
+      )
+        found.add(c);
     }
   }
   return [...found].sort((a, b) => a - b);
@@ -98,15 +113,17 @@ export function chineseCodepoints(texts: Iterable<string>): number[] {
 /** One rule per emoji slice, each with its file; local colour-emoji fonts first. */
 export function emojiFaces(slices: readonly { url: string; codepoints: readonly number[] }[]): string {
   return slices
-    .map((slice) => [
-      '@font-face {',
-      "font-family: 'Noto Color Emoji';",
-      'font-style: normal;',
-      'font-display: swap;',
-      `src: ${localSources(EMOJI_LOCAL)}, url('${slice.url}') format('woff2');`,
-      `unicode-range: ${unicodeRange(slice.codepoints)};`,
-      '}',
-    ].join(' '))
+    .map((slice) =>
+      [
+        '@font-face {',
+        "font-family: 'Noto Color Emoji';",
+        'font-style: normal;',
+        'font-display: swap;',
+        `src: ${localSources(EMOJI_LOCAL)}, url('${slice.url}') format('woff2');`,
+        `unicode-range: ${unicodeRange(slice.codepoints)};`,
+        '}',
+      ].join(' '),
+    )
     .join('\n');
 }
 
@@ -158,7 +175,7 @@ export function emojiCodepoints(texts: Iterable<string>): number[] {
 export function unicodeRange(codepoints: readonly number[]): string {
   const sorted = [...new Set(codepoints)].sort((a, b) => a - b);
   const parts: string[] = [];
-  for (let i = 0; i < sorted.length; ) {
+  for (let i = 0; i < sorted.length;) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
     const hex = (n: number) => n.toString(16);

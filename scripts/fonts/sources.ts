@@ -3,7 +3,17 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { TASK_EMOJIS } from '../../src/core/catalogue/taskOptions.ts';
-import { chineseCodepoints, emojiCodepoints, emojiFaces, emojiSlices, notoSansScFaces, planChineseFaces, rangeCodepoints, slicesOf, type ChineseFace } from './faces.ts';
+import {
+  chineseCodepoints,
+  emojiCodepoints,
+  emojiFaces,
+  emojiSlices,
+  notoSansScFaces,
+  planChineseFaces,
+  rangeCodepoints,
+  slicesOf,
+  type ChineseFace,
+} from './faces.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -30,10 +40,20 @@ export const notoSliceUrl = (file: string) => `@fontsource-variable/noto-sans-sc
  * which only patterns spell, are left as the escape.
  */
 export function withEscapesRead(text: string): string {
-  return text.replace(/\\u\{([0-9a-fA-F]{1,6})\}|((?:\\u[0-9a-fA-F]{4})+)/g, (whole, braced: string | undefined, units: string | undefined) => {
-    const read = braced ? String.fromCodePoint(parseInt(braced, 16)) : String.fromCharCode(...units!.split('\\u').slice(1).map((h) => parseInt(h, 16)));
-    return /[\p{Cc}\p{Cs}]/u.test(read) ? whole : read;
-  });
+  return text.replace(
+    /\\u\{([0-9a-fA-F]{1,6})\}|((?:\\u[0-9a-fA-F]{4})+)/g,
+    (whole, braced: string | undefined, units: string | undefined) => {
+      const read = braced
+        ? String.fromCodePoint(parseInt(braced, 16))
+        : String.fromCharCode(
+            ...units!
+              .split('\\u')
+              .slice(1)
+              .map((h) => parseInt(h, 16)),
+          );
+      return /[\p{Cc}\p{Cs}]/u.test(read) ? whole : read;
+    },
+  );
 }
 
 /** The texts of every source file the game ships (tests left out), read from `root`. */
@@ -45,7 +65,8 @@ export function* sourceTexts(root = 'src'): Generator<string> {
 }
 
 export const notoPackageCss = () => readFileSync(require.resolve('@fontsource-variable/noto-sans-sc/index.css'), 'utf8');
-export const notoPackageFile = (file: string) => join(dirname(require.resolve('@fontsource-variable/noto-sans-sc/index.css')), 'files', file);
+export const notoPackageFile = (file: string) =>
+  join(dirname(require.resolve('@fontsource-variable/noto-sans-sc/index.css')), 'files', file);
 export const emojiPackageCss = () => readFileSync(require.resolve('@fontsource/noto-color-emoji/index.css'), 'utf8');
 /**
  * What the full colour face may draw: pictures shown as emoji by default and all from U+1F000 on, with the
@@ -53,7 +74,12 @@ export const emojiPackageCss = () => readFileSync(require.resolve('@fontsource/n
  * also maps, stay with the text faces: the game writes them as text.
  */
 const drawnAsEmoji = (c: number) =>
-  c >= 0x1f000 || c === 0x200d || c === 0xfe0f || c === 0x20e3 || (c >= 0xe0020 && c <= 0xe007f) || /\p{Emoji_Presentation}/u.test(String.fromCodePoint(c));
+  c >= 0x1f000 ||
+  c === 0x200d ||
+  c === 0xfe0f ||
+  c === 0x20e3 ||
+  (c >= 0xe0020 && c <= 0xe007f) ||
+  /\p{Emoji_Presentation}/u.test(String.fromCodePoint(c));
 /** A slice of the full colour-emoji face, for emoji a player types; `?no-inline` as for the Chinese slices. */
 const emojiSliceUrl = (file: string) => `@fontsource/noto-color-emoji/files/${file}?no-inline`;
 export const emojiPackageFont = () =>
@@ -64,7 +90,8 @@ export const gameSourceTexts = () => [...sourceTexts()].map(withEscapesRead);
 
 /** Characters of the game's texts that the Chinese face has no glyph for; written by the generator. */
 export const FACE_LACKS = 'face-lacks.txt';
-export const committedFaceLacks = () => new Set([...readFileSync(join(OUT_DIR, FACE_LACKS), 'utf8').trim()].map((ch) => ch.codePointAt(0)!));
+export const committedFaceLacks = () =>
+  new Set([...readFileSync(join(OUT_DIR, FACE_LACKS), 'utf8').trim()].map((ch) => ch.codePointAt(0)!));
 
 export const committedGameText = () => new Set([...readFileSync(join(OUT_DIR, GAME_TEXT), 'utf8').trim()].map((ch) => ch.codePointAt(0)!));
 export const gameTextOf = (texts: Iterable<string>) => String.fromCodePoint(...chineseCodepoints(texts));
@@ -73,7 +100,13 @@ export const gameTextOf = (texts: Iterable<string>) => String.fromCodePoint(...c
  * The whole generated stylesheet, with the Chinese faces and emoji slices it names, from the
  * packages, the game's texts (for the emoji) and the characters the Chinese cuts were made for.
  */
-export function buildFaces(notoCss = notoPackageCss(), texts: Iterable<string> = gameSourceTexts(), gameText = committedGameText(), faceLacks = committedFaceLacks(), emojiCss = emojiPackageCss()) {
+export function buildFaces(
+  notoCss = notoPackageCss(),
+  texts: Iterable<string> = gameSourceTexts(),
+  gameText = committedGameText(),
+  faceLacks = committedFaceLacks(),
+  emojiCss = emojiPackageCss(),
+) {
   const codepoints = emojiCodepoints(texts);
   const emoji = emojiSlices(codepoints, emojiCodepoints(TASK_EMOJIS.map((t) => t.emoji)));
   const chinese = planChineseFaces(slicesOf(notoCss), gameText, new Set([...codepoints, ...faceLacks]));
@@ -81,15 +114,25 @@ export function buildFaces(notoCss = notoPackageCss(), texts: Iterable<string> =
   const emojiRules = emojiFaces(emoji.map((slice, i) => ({ url: `./${emojiFile(i)}?no-inline`, codepoints: slice })));
   // The full face's slices come before the cut: of two rules for one character the later is tried first,
   // so the game's own emoji stay with the small cut and only typed ones fetch a slice.
-  const typedEmojiRules = emojiFaces(slicesOf(emojiCss)
-    .map((s) => ({ url: emojiSliceUrl(s.file), codepoints: [...rangeCodepoints(s.unicodeRange)].filter(drawnAsEmoji) }))
-    .filter((s) => s.codepoints.some((c) => c > 0xffff || /\p{Emoji_Presentation}/u.test(String.fromCodePoint(c)))));
+  const typedEmojiRules = emojiFaces(
+    slicesOf(emojiCss)
+      .map((s) => ({ url: emojiSliceUrl(s.file), codepoints: [...rangeCodepoints(s.unicodeRange)].filter(drawnAsEmoji) }))
+      .filter((s) => s.codepoints.some((c) => c > 0xffff || /\p{Emoji_Presentation}/u.test(String.fromCodePoint(c)))),
+  );
   const sheet = (faces: readonly ChineseFace[], local: boolean, typedEmoji: boolean) =>
     [header, notoSansScFaces(faces, faceUrl, local), ...(typedEmoji ? [typedEmojiRules] : []), emojiRules, ''].join('\n');
   return {
     css: sheet(chinese, true, true),
-    webCss: sheet(chinese.filter((f) => f.cut), false, false),
-    typedCss: sheet(chinese.filter((f) => !f.cut), false, true),
+    webCss: sheet(
+      chinese.filter((f) => f.cut),
+      false,
+      false,
+    ),
+    typedCss: sheet(
+      chinese.filter((f) => !f.cut),
+      false,
+      true,
+    ),
     emoji,
     codepoints,
     chinese,

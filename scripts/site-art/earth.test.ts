@@ -3,7 +3,8 @@ import { renderEarth, type Texture } from './earth.ts';
 
 /** An equirectangular map: western hemisphere red, eastern green, with a blue cap north of 60°. */
 function hemispheres(): Texture {
-  const width = 64, height = 32;
+  const width = 64,
+    height = 32;
   const data = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

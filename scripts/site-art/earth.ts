@@ -20,12 +20,15 @@ const rad = (deg: number) => (deg * Math.PI) / 180;
 
 /** Bilinear sample of an equirectangular map at longitude/latitude in radians. */
 function sample(tex: Texture, lon: number, lat: number, out: number[]): void {
-  const u = (((lon / (2 * Math.PI) + 0.5) % 1) + 1) % 1 * tex.width - 0.5;
+  const u = ((((lon / (2 * Math.PI) + 0.5) % 1) + 1) % 1) * tex.width - 0.5;
   const v = (0.5 - lat / Math.PI) * tex.height - 0.5;
-  const x0 = Math.floor(u), y0 = Math.max(0, Math.min(tex.height - 1, Math.floor(v)));
+  const x0 = Math.floor(u),
+    y0 = Math.max(0, Math.min(tex.height - 1, Math.floor(v)));
   const y1 = Math.min(tex.height - 1, y0 + 1);
-  const fx = u - x0, fy = Math.max(0, Math.min(1, v - y0));
-  const xa = ((x0 % tex.width) + tex.width) % tex.width, xb = (xa + 1) % tex.width;
+  const fx = u - x0,
+    fy = Math.max(0, Math.min(1, v - y0));
+  const xa = ((x0 % tex.width) + tex.width) % tex.width,
+    xb = (xa + 1) % tex.width;
   for (let c = 0; c < 3; c++) {
     const p = (x: number, y: number) => tex.data[(y * tex.width + x) * 4 + c];
     const top = p(xa, y0) * (1 - fx) + p(xb, y0) * fx;
@@ -42,8 +45,10 @@ export function renderEarth(tex: Texture, size: number, view: View, scale = 0.9,
   const out = new Uint8ClampedArray(size * size * 4);
   const half = size / 2;
   const radius = half * scale;
-  const lon0 = rad(view.lon), lat0 = rad(view.lat);
-  const sinLat0 = Math.sin(lat0), cosLat0 = Math.cos(lat0);
+  const lon0 = rad(view.lon),
+    lat0 = rad(view.lat);
+  const sinLat0 = Math.sin(lat0),
+    cosLat0 = Math.cos(lat0);
   // Light from the upper left and a little in front.
   const sun = [-0.55, 0.5, 0.67];
   const colour = [0, 0, 0];

@@ -2,7 +2,17 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FACES_CSS, OUT_DIR } from '../fonts/sources.ts';
-import { BAND_WEIGHTS, committedSiteText, emojiRulesFor, SITE_FACES_CSS, SITE_FONT_DIR, siteCodepoints, siteFaceFile, siteFacesCss, siteTexts } from './faces.ts';
+import {
+  BAND_WEIGHTS,
+  committedSiteText,
+  emojiRulesFor,
+  SITE_FACES_CSS,
+  SITE_FONT_DIR,
+  siteCodepoints,
+  siteFaceFile,
+  siteFacesCss,
+  siteTexts,
+} from './faces.ts';
 
 describe('the site faces', () => {
   // A character missing from the cut falls to the system fonts, which on many machines have no Chinese.

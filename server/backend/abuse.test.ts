@@ -16,7 +16,12 @@ afterAll(async () => {
 
 afterEach(() => h.skew(0));
 
-const api = (extra: Record<string, string> = {}) => ({ apikey: KEY, authorization: `Bearer ${KEY}`, 'content-type': 'application/json', ...extra });
+const api = (extra: Record<string, string> = {}) => ({
+  apikey: KEY,
+  authorization: `Bearer ${KEY}`,
+  'content-type': 'application/json',
+  ...extra,
+});
 
 describe('the dev outbox', () => {
   it('answers only same-machine requests, and never with CORS headers', async () => {
@@ -58,21 +63,39 @@ describe('the dev outbox', () => {
   });
 
   it.each([
-    ['127.0.0.1', true], ['127.8.9.10', true], ['::1', true], ['::ffff:127.0.0.1', true],
-    ['10.1.2.3', false], ['192.168.1.2', false], ['::ffff:10.0.0.1', false], ['fe80::1', false], ['', false], [undefined, false],
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.1.2.3', false],
+    ['192.168.1.2', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    ['', false],
+    [undefined, false],
   ])('takes %s for a loopback peer: %s', (peer, loopback) => {
     expect(isLoopbackAddress(peer)).toBe(loopback);
   });
 
   it.each([
-    ['localhost', true], ['LOCALHOST:8787', true], ['127.0.0.1:80', true], ['[::1]:8787', true],
-    ['localhost.attacker.example', false], ['127.0.0.1.nip.example', false], ['[::2]:80', false], ['', false], [undefined, false],
+    ['localhost', true],
+    ['LOCALHOST:8787', true],
+    ['127.0.0.1:80', true],
+    ['[::1]:8787', true],
+    ['localhost.attacker.example', false],
+    ['127.0.0.1.nip.example', false],
+    ['[::2]:80', false],
+    ['', false],
+    [undefined, false],
   ])('takes Host %s for this machine: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });
 
   it('is off when listening beyond loopback, unless asked for', async () => {
-    for (const [options, served] of [[{}, false], [{ outbox: true }, true]] as const) {
+    for (const [options, served] of [
+      [{}, false],
+      [{ outbox: true }, true],
+    ] as const) {
       const open = await startHarness({ host: '0.0.0.0', ...options });
       try {
         expect(open.server.outbox).toBe(served);
@@ -88,7 +111,10 @@ describe('the dev outbox', () => {
 describe('sign-up of an address already taken', () => {
   // Whoever signs up first with another person's address, or signs up again after them,
   // must not hold the account once its owner answers the mail of their own sign-up.
-  it.each([['before', 0], ['after', 1]] as const)('gives the account to its owner when someone signed up %s them', async (_order, ownersMail) => {
+  it.each([
+    ['before', 0],
+    ['after', 1],
+  ] as const)('gives the account to its owner when someone signed up %s them', async (_order, ownersMail) => {
     const email = address('owner');
     const owner = client(h.url);
     const signUps = [
@@ -105,29 +131,36 @@ describe('sign-up of an address already taken', () => {
     const confirmed = await owner.auth.verifyOtp({ email, token: mails[ownersMail].code, type: 'signup' });
     expect(confirmed.error).toBeNull();
     expect(confirmed.data.user?.user_metadata.username).toBe('owner');
-    expect((await client(h.url).auth.signInWithPassword({ email, password: 'intruders-password' })).error?.code).toBe('invalid_credentials');
+    expect((await client(h.url).auth.signInWithPassword({ email, password: 'intruders-password' })).error?.code).toBe(
+      'invalid_credentials',
+    );
     expect((await client(h.url).auth.signInWithPassword({ email, password: 'owners-password' })).error).toBeNull();
     // The other sign-up's code died with the confirmation.
     const other = await client(h.url).auth.verifyOtp({ email, token: mails[1 - ownersMail].code, type: 'signup' });
     expect(other.error?.code).toBe('otp_expired');
   });
 
-  it('keeps no sign-up\'s password when the address is recovered before it was confirmed', async () => {
+  it("keeps no sign-up's password when the address is recovered before it was confirmed", async () => {
     const email = address('recovered');
     expect((await client(h.url).auth.signUp({ email, password: 'intruders-password' })).error).toBeNull();
     const owner = client(h.url);
     expect((await owner.auth.resetPasswordForEmail(email)).error).toBeNull();
     const recovery = (await outbox(h.url, email)).find((mail) => mail.type === 'recovery')!;
     expect((await owner.auth.verifyOtp({ email, token: recovery.code, type: 'recovery' })).error).toBeNull();
-    expect((await client(h.url).auth.signInWithPassword({ email, password: 'intruders-password' })).error?.code).toBe('invalid_credentials');
+    expect((await client(h.url).auth.signInWithPassword({ email, password: 'intruders-password' })).error?.code).toBe(
+      'invalid_credentials',
+    );
     expect((await owner.auth.updateUser({ password: 'owners-new-password' })).error).toBeNull();
     expect((await client(h.url).auth.signInWithPassword({ email, password: 'owners-new-password' })).error).toBeNull();
   });
 
   it('answers ten parallel sign-ups of one address with one account and 4xx for the rest', async () => {
     const email = address('crowd');
-    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>
-      fetch(`${h.url}/auth/v1/signup`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: `password-${i}` }) })));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        fetch(`${h.url}/auth/v1/signup`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: `password-${i}` }) }),
+      ),
+    );
     const statuses = answers.map((res) => res.status);
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(statuses.filter((status) => status === 429)).toHaveLength(9);
@@ -139,8 +172,15 @@ describe('the sign-in limit', () => {
   it('holds against a burst of parallel guesses, the right one among them', async () => {
     const { email, password } = await confirmedUser(h.url);
     const guesses = Array.from({ length: 201 }, (_, i) => (i === 40 ? password : `wrong-guess-${i}`));
-    const answers = await Promise.all(guesses.map((guess) =>
-      fetch(`${h.url}/auth/v1/token?grant_type=password`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: guess }) })));
+    const answers = await Promise.all(
+      guesses.map((guess) =>
+        fetch(`${h.url}/auth/v1/token?grant_type=password`, {
+          method: 'POST',
+          headers: api(),
+          body: JSON.stringify({ email, password: guess }),
+        }),
+      ),
+    );
     const statuses = answers.map((res) => res.status);
     expect(statuses.filter((status) => status === 400).length).toBeLessThanOrEqual(10);
     expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(190);
@@ -179,7 +219,9 @@ describe('the sign-in limit', () => {
 describe('metadata and tokens', () => {
   it('refuses metadata past a few hundred bytes and keeps tokens small', async () => {
     const big = await client(h.url).auth.signUp({
-      email: address('bulky'), password: 'boarding-pass-1', options: { data: { username: 'x'.repeat(12 * 1024) } },
+      email: address('bulky'),
+      password: 'boarding-pass-1',
+      options: { data: { username: 'x'.repeat(12 * 1024) } },
     });
     expect(big.error).toMatchObject({ status: 400, code: 'validation_failed' });
 
@@ -195,7 +237,9 @@ describe('metadata and tokens', () => {
     const other = client(h.url);
     const second = await other.auth.signInWithPassword({ email: a.email, password: a.password });
     const saves = (token: string) =>
-      fetch(`${h.url}/rest/v1/game_saves?select=payload&user_id=eq.${a.user.id}`, { headers: { apikey: KEY, authorization: `Bearer ${token}` } });
+      fetch(`${h.url}/rest/v1/game_saves?select=payload&user_id=eq.${a.user.id}`, {
+        headers: { apikey: KEY, authorization: `Bearer ${token}` },
+      });
     expect((await saves(second.data.session!.access_token)).status).toBe(200);
 
     expect((await a.client.auth.updateUser({ password: 'a-brand-new-pass' })).error).toBeNull();
@@ -232,16 +276,26 @@ describe('bad input answers 4xx with a short message', () => {
     ['a Greek omicron in the domain', 'pilot@example.c\u03BFm'],
     ['a control character', 'pilot\u0007@example.test'],
   ])('refuses sign-up with %s', async (_label, email) => {
-    const res = await fetch(`${h.url}/auth/v1/signup`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: 'boarding-pass-1' }) });
+    const res = await fetch(`${h.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: api(),
+      body: JSON.stringify({ email, password: 'boarding-pass-1' }),
+    });
     expect(res.status).toBe(400);
     expect((await res.json()).code).toBe('validation_failed');
-    const signIn = await fetch(`${h.url}/auth/v1/token?grant_type=password`, { method: 'POST', headers: api(), body: JSON.stringify({ email, password: 'x' }) });
+    const signIn = await fetch(`${h.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: api(),
+      body: JSON.stringify({ email, password: 'x' }),
+    });
     expect(signIn.status).toBe(400);
   });
 
   it('refuses metadata with text the database cannot keep', async () => {
     const res = await fetch(`${h.url}/auth/v1/signup`, {
-      method: 'POST', headers: api(), body: JSON.stringify({ email: address('nul'), password: 'boarding-pass-1', data: { username: 'a\u0000b' } }),
+      method: 'POST',
+      headers: api(),
+      body: JSON.stringify({ email: address('nul'), password: 'boarding-pass-1', data: { username: 'a\u0000b' } }),
     });
     expect(res.status).toBe(400);
   });
@@ -278,7 +332,9 @@ describe('bad input answers 4xx with a short message', () => {
     });
     expect(save.status).toBe(400);
     const signUp = await fetch(`${h.url}/auth/v1/signup`, {
-      method: 'POST', headers: api(), body: `{"email":"${address('deep')}","password":"boarding-pass-1","data":{"x":${'['.repeat(3000) + ']'.repeat(3000)}}}`,
+      method: 'POST',
+      headers: api(),
+      body: `{"email":"${address('deep')}","password":"boarding-pass-1","data":{"x":${'['.repeat(3000) + ']'.repeat(3000)}}}`,
     });
     expect(signUp.status).toBe(400);
   });
@@ -292,12 +348,16 @@ describe('bad input answers 4xx with a short message', () => {
     // Sent without a declared length, the body is refused once it passes the limit.
     const chunks = new ReadableStream({
       start(controller) {
-        for (let i = 0; i < 8; i++) controller.enqueue(new TextEncoder().encode(i === 0 ? `{"user_id":"${user.id}","payload":{"n":"` : 'y'.repeat(1024 * 1024)));
+        for (let i = 0; i < 8; i++)
+          controller.enqueue(new TextEncoder().encode(i === 0 ? `{"user_id":"${user.id}","payload":{"n":"` : 'y'.repeat(1024 * 1024)));
         controller.close();
       },
     });
     const streamed = await fetch(`${h.url}/rest/v1/game_saves?on_conflict=user_id`, {
-      method: 'POST', headers: api({ authorization: `Bearer ${(await c.auth.getSession()).data.session!.access_token}` }), body: chunks, duplex: 'half',
+      method: 'POST',
+      headers: api({ authorization: `Bearer ${(await c.auth.getSession()).data.session!.access_token}` }),
+      body: chunks,
+      duplex: 'half',
     } as RequestInit);
     expect(streamed.status).toBe(413);
     // The connection is still good for the next request.

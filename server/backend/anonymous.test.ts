@@ -151,5 +151,4 @@ describe('anonymous accounts', () => {
     h.skew(later + 60 * 60_000 + 1000);
     expect((await client(h.url).auth.signInAnonymously()).error).toBeNull();
   });
-
 });

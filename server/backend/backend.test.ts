@@ -56,23 +56,25 @@ describe('accounts through the official client', () => {
     const none = await c.from('game_saves').select('payload, revision').eq('user_id', userId).maybeSingle();
     expect(none).toMatchObject({ error: null, data: null });
 
-    const first = await c.from('game_saves').upsert(
-      { user_id: userId, payload: { version: 1, coins: 5 }, updated_at: new Date().toISOString() },
-      { onConflict: 'user_id' },
-    );
+    const first = await c
+      .from('game_saves')
+      .upsert({ user_id: userId, payload: { version: 1, coins: 5 }, updated_at: new Date().toISOString() }, { onConflict: 'user_id' });
     expect(first.error).toBeNull();
     expect(first.status).toBe(201);
-    const second = await c.from('game_saves').upsert(
-      { user_id: userId, payload: { version: 1, coins: 9, note: '航迹' }, updated_at: new Date().toISOString() },
-      { onConflict: 'user_id' },
-    );
+    const second = await c
+      .from('game_saves')
+      .upsert(
+        { user_id: userId, payload: { version: 1, coins: 9, note: '航迹' }, updated_at: new Date().toISOString() },
+        { onConflict: 'user_id' },
+      );
     expect(second.error).toBeNull();
 
     const row = await c.from('game_saves').select('payload, revision').eq('user_id', userId).maybeSingle();
     expect(row.error).toBeNull();
     expect(row.data).toEqual({ payload: { version: 1, coins: 9, note: '航迹' }, revision: 2 });
 
-    const represented = await c.from('game_saves')
+    const represented = await c
+      .from('game_saves')
       .upsert({ user_id: userId, payload: { coins: 10 } }, { onConflict: 'user_id' })
       .select('revision')
       .single();
@@ -83,8 +85,20 @@ describe('accounts through the official client', () => {
   });
 
   it.each([
-    ['a password under 6 characters', { email: address('short'), password: '12345' }, 422, 'weak_password', 'Password should be at least 6 characters.'],
-    ['an address without a domain', { email: 'pilot@nowhere', password: 'boarding-pass-1' }, 400, 'validation_failed', 'Unable to validate email address: invalid format'],
+    [
+      'a password under 6 characters',
+      { email: address('short'), password: '12345' },
+      422,
+      'weak_password',
+      'Password should be at least 6 characters.',
+    ],
+    [
+      'an address without a domain',
+      { email: 'pilot@nowhere', password: 'boarding-pass-1' },
+      400,
+      'validation_failed',
+      'Unable to validate email address: invalid format',
+    ],
   ])('refuses sign-up with %s', async (_label, input, status, code, message) => {
     const { data, error } = await client(h.url).auth.signUp(input);
     expect(error).toMatchObject({ status, code, message });
@@ -101,15 +115,19 @@ describe('accounts through the official client', () => {
     expect(data.user?.id).not.toBe(user.id);
     expect(await outbox(h.url, email)).toEqual(before);
     // The existing password is untouched.
-    expect((await client(h.url).auth.signInWithPassword({ email, password: 'other-password-2' })).error?.message)
-      .toBe('Invalid login credentials');
+    expect((await client(h.url).auth.signInWithPassword({ email, password: 'other-password-2' })).error?.message).toBe(
+      'Invalid login credentials',
+    );
   });
 
   it('answers wrong passwords and unknown addresses alike, and limits failed sign-ins', async () => {
     const { email, password } = await confirmedUser(h.url);
     const c = client(h.url);
-    expect((await c.auth.signInWithPassword({ email: address('nobody'), password })).error)
-      .toMatchObject({ status: 400, code: 'invalid_credentials', message: 'Invalid login credentials' });
+    expect((await c.auth.signInWithPassword({ email: address('nobody'), password })).error).toMatchObject({
+      status: 400,
+      code: 'invalid_credentials',
+      message: 'Invalid login credentials',
+    });
     for (let i = 0; i < 10; i++) {
       expect((await c.auth.signInWithPassword({ email, password: `wrong-${i}-password` })).error?.status).toBe(400);
     }
@@ -229,7 +247,9 @@ describe('row-level privacy of saves', () => {
     const name = String.raw`O'Brien \' \\'); drop table public.game_saves; --`;
     const email = address('quote');
     const c = client(h.url);
-    expect((await c.auth.signUp({ email, password: 'boarding-pass-1', options: { data: { username: name, captain_name: name } } })).error).toBeNull();
+    expect(
+      (await c.auth.signUp({ email, password: 'boarding-pass-1', options: { data: { username: name, captain_name: name } } })).error,
+    ).toBeNull();
     const { data } = await c.auth.verifyOtp({ email, token: await lastCode(h.url, email, 'signup'), type: 'signup' });
     const id = data.user!.id;
     expect((await c.from('game_saves').upsert({ user_id: id, payload: { name } }, { onConflict: 'user_id' })).error).toBeNull();
@@ -255,7 +275,8 @@ describe('row-level privacy of saves', () => {
     const a = await confirmedUser(h.url);
     const token = a.session.access_token;
     const claims = decodeJwt(token);
-    const forged = await new SignJWT(claims).setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    const forged = await new SignJWT(claims)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(new TextEncoder().encode('not-the-server-secret'));
     const [head, , signature] = token.split('.');
     const widened = Buffer.from(JSON.stringify({ ...claims, sub: crypto.randomUUID() })).toString('base64url');
@@ -311,8 +332,7 @@ describe('sessions', () => {
     // The client turns the missing session into its own error, which drops the local session.
     expect((await client(h.url).auth.getUser(session.access_token)).error?.name).toBe('AuthSessionMissingError');
     expect((await other.auth.getUser()).error?.name).toBe('AuthSessionMissingError');
-    expect((await client(h.url).auth.refreshSession({ refresh_token: session.refresh_token })).error?.code)
-      .toBe('refresh_token_not_found');
+    expect((await client(h.url).auth.refreshSession({ refresh_token: session.refresh_token })).error?.code).toBe('refresh_token_not_found');
   });
 });
 
@@ -337,7 +357,11 @@ describe('the edge of the API', () => {
   it('answers CORS preflights without a key', async () => {
     const res = await fetch(`${h.url}/auth/v1/token?grant_type=password`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'apikey, content-type' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'apikey, content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');

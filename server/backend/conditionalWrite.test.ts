@@ -43,7 +43,7 @@ describe('writes of a save built on a revision', () => {
     expect((await row(a))?.revision).toBe(2);
   });
 
-  it('writes only the caller\'s own row and nothing for an anonymous caller', async () => {
+  it("writes only the caller's own row and nothing for an anonymous caller", async () => {
     const a = await confirmedUser(h.url);
     const b = await confirmedUser(h.url);
     await store(a, { owner: 'a' }, null);
@@ -64,7 +64,7 @@ describe('writes of a save built on a revision', () => {
   });
 });
 
-describe('the game\'s save table over the official client', () => {
+describe("the game's save table over the official client", () => {
   it('reports a write built on an older revision as refused, and a current one with its new revision', async () => {
     const a = await confirmedUser(h.url);
     const saves = saveTableOf(a.client as unknown as SupabaseParts);
@@ -74,6 +74,9 @@ describe('the game\'s save table over the official client', () => {
     expect(await saves.storeSave(a.user.id, { day: 'old' }, 1, at)).toMatchObject({ ok: false, refused: true });
     expect(await saves.fetchSave(a.user.id)).toEqual({ ok: true, row: { payload: { day: 2 }, revision: 2 } });
     // A failure that is no refusal says so, so that the client does not merge and retry in a loop.
-    expect(await saveTableOf(client(h.url) as unknown as SupabaseParts).storeSave(a.user.id, { day: 3 }, 2, at)).toMatchObject({ ok: false, refused: false });
+    expect(await saveTableOf(client(h.url) as unknown as SupabaseParts).storeSave(a.user.id, { day: 3 }, 2, at)).toMatchObject({
+      ok: false,
+      refused: false,
+    });
   });
 });

@@ -25,17 +25,23 @@ interface Spawned {
 /** Starts the real server process on a data directory and waits for its address. */
 function spawnServer(dataDir: string | null, env: Record<string, string> = {}, args: string[] = []): Promise<Spawned> {
   const data = dataDir === null ? ['--memory'] : ['--data', dataDir];
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--port', '0', ...data, '--root', '/nonexistent-site', ...args], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/index.ts', '--port', '0', ...data, '--root', '/nonexistent-site', ...args],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   running.add(child);
   let text = '';
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => {
-    running.delete(child);
-    resolve(code);
-  }));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => {
+      running.delete(child);
+      resolve(code);
+    }),
+  );
   return new Promise((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       text += chunk.toString();
@@ -168,7 +174,9 @@ function mountSmallDisk(at: string, size: string): string | null {
     execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${size},mode=0700`, 'tmpfs', at], { stdio: 'pipe' });
     return null;
   } catch (error) {
-    return `cannot mount a small file system here (${String((error as { stderr?: Buffer }).stderr ?? error).trim().slice(0, 120)})`;
+    return `cannot mount a small file system here (${String((error as { stderr?: Buffer }).stderr ?? error)
+      .trim()
+      .slice(0, 120)})`;
   }
 }
 

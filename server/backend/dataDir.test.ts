@@ -65,8 +65,9 @@ describe('a damaged data directory', () => {
     unlinkSync(join(dir, 'pgdata', 'PG_VERSION'));
     const before = filesUnder(dir).sort();
     const lines: string[] = [];
-    await expect(startHarness({ memory: false, dataDir: dir, log: (line) => lines.push(line) }))
-      .rejects.toThrow(new RegExp(`${join(dir, 'pgdata')}.*PG_VERSION`));
+    await expect(startHarness({ memory: false, dataDir: dir, log: (line) => lines.push(line) })).rejects.toThrow(
+      new RegExp(`${join(dir, 'pgdata')}.*PG_VERSION`),
+    );
     expect(filesUnder(dir).sort()).toEqual(before);
     expect(readdirSync(dir)).not.toContain('server.lock');
   }, 60_000);
@@ -74,23 +75,28 @@ describe('a damaged data directory', () => {
   it.each([
     ['its control file is gone', (pg: string) => unlinkSync(join(pg, 'global', 'pg_control')), /pg_control/],
     ['its control file is cut short', (pg: string) => truncateSync(join(pg, 'global', 'pg_control'), 100), /pg_control.*read 100/],
-  ])('refuses to start when %s, naming the directory and the damage without a library dump', async (_label, damage, reason) => {
-    const dir = freshDir();
-    await populated(dir);
-    damage(join(dir, 'pgdata'));
-    const started = startHarness({ memory: false, dataDir: dir });
-    await expect(started).rejects.toThrow(`The database in ${join(dir, 'pgdata')} cannot be opened`);
-    const message = String(await started.catch((error: Error) => error.message));
-    expect(message).toMatch(reason);
-    expect(message.length).toBeLessThan(700);
-    expect(message).not.toMatch(/function\s*\(|=>|\bvar\b/);
-  }, 60_000);
+  ])(
+    'refuses to start when %s, naming the directory and the damage without a library dump',
+    async (_label, damage, reason) => {
+      const dir = freshDir();
+      await populated(dir);
+      damage(join(dir, 'pgdata'));
+      const started = startHarness({ memory: false, dataDir: dir });
+      await expect(started).rejects.toThrow(`The database in ${join(dir, 'pgdata')} cannot be opened`);
+      const message = String(await started.catch((error: Error) => error.message));
+      expect(message).toMatch(reason);
+      expect(message.length).toBeLessThan(700);
+      expect(message).not.toMatch(/function\s*\(|=>|\bvar\b/);
+    },
+    60_000,
+  );
 
   it('answers a request on a damaged table without naming its files', async () => {
     const dir = freshDir();
     const pilot = await populated(dir);
     const probe = await startHarness({ memory: false, dataDir: dir });
-    const file = (await probe.server.backend!.db.query<{ path: string }>("select pg_relation_filepath('public.game_saves') as path")).rows[0].path;
+    const file = (await probe.server.backend!.db.query<{ path: string }>("select pg_relation_filepath('public.game_saves') as path"))
+      .rows[0].path;
     await probe.server.close();
     unlinkSync(join(dir, 'pgdata', file));
 

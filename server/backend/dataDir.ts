@@ -1,7 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import {
-  chmodSync, closeSync, existsSync, linkSync, lstatSync, mkdirSync, openSync, readdirSync, readFileSync,
-  renameSync, statSync, unlinkSync, writeSync,
+  chmodSync,
+  closeSync,
+  existsSync,
+  linkSync,
+  lstatSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,9 +31,11 @@ export function checkDataDirPath(dir: string): void {
     if (error instanceof DataDirError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'ENOENT') return;
-    throw new DataDirError(code === 'ENOTDIR'
-      ? `The data directory ${dir} cannot be made: part of its path is a file.`
-      : `The data directory ${dir} cannot be read (${code ?? (error as Error).message}).`);
+    throw new DataDirError(
+      code === 'ENOTDIR'
+        ? `The data directory ${dir} cannot be made: part of its path is a file.`
+        : `The data directory ${dir} cannot be read (${code ?? (error as Error).message}).`,
+    );
   }
 }
 

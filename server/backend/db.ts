@@ -42,10 +42,10 @@ export async function prepareSchema(db: Database, migrationsDir: string, extraSq
 
 /** Applies, in name order, every migration not applied before; each in its own transaction. */
 async function applyMigrations(db: Database, migrationsDir: string): Promise<string[]> {
-  const names = readdirSync(migrationsDir).filter((name) => name.endsWith('.sql')).sort();
-  const done = new Set(
-    (await db.query<{ name: string }>('select name from noriva_dev.migrations')).rows.map((row) => row.name),
-  );
+  const names = readdirSync(migrationsDir)
+    .filter((name) => name.endsWith('.sql'))
+    .sort();
+  const done = new Set((await db.query<{ name: string }>('select name from noriva_dev.migrations')).rows.map((row) => row.name));
   const applied: string[] = [];
   for (const name of names) {
     if (done.has(name)) continue;
@@ -83,7 +83,8 @@ export function asRole<T>(db: Database, caller: ApiCaller, work: (tx: Tx) => Pro
     ? `select exists (select 1 from auth.sessions where id = ${literal(session.id)} and user_id = ${literal(session.userId)}) as live; `
     : '';
   // set_config('role', ..., true) is what set local role does.
-  const enter = `select set_config('role', ${literal(caller.role === 'anon' ? 'anon' : 'authenticated')}, true), ` +
+  const enter =
+    `select set_config('role', ${literal(caller.role === 'anon' ? 'anon' : 'authenticated')}, true), ` +
     `set_config('request.jwt.claims', ${literal(JSON.stringify(caller.claims))}, true)`;
   return db.transaction(async (tx, opened) => {
     if (session && opened[0]?.rows[0]?.live !== true) throw session.gone();

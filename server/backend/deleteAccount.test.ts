@@ -17,7 +17,7 @@ const store = (who: Awaited<ReturnType<typeof confirmedUser>>, payload: unknown)
 /** Counts straight from the database, past row-level security. */
 const count = async (sql: string, id: string) => Number((await h.server.backend!.db.query<{ n: string }>(sql, [id])).rows[0].n);
 
-describe('deleting one\'s own account', () => {
+describe("deleting one's own account", () => {
   it('removes the account, its save, its sessions and its mail; the password no longer signs in', async () => {
     const player = await confirmedUser(h.url);
     const other = await confirmedUser(h.url);

@@ -16,7 +16,9 @@ function hostedInstructions(): string {
 
 describe('the hosted set-up instructions', () => {
   it('name every migration the dev backend applies, in the order it applies them, and a command that applies them', () => {
-    const migrations = readdirSync(MIGRATIONS_DIR).filter((name) => name.endsWith('.sql')).sort();
+    const migrations = readdirSync(MIGRATIONS_DIR)
+      .filter((name) => name.endsWith('.sql'))
+      .sort();
     expect(migrations.length).toBeGreaterThan(0);
     const section = hostedInstructions();
     const missing = migrations.filter((name) => !section.includes(name));

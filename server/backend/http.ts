@@ -5,11 +5,13 @@ const API_VERSION = '2024-01-01';
 
 /** Postgres's code for a full disk. */
 export const DISK_FULL_CODE = '53100';
-export const DISK_FULL_MESSAGE =
-  'The server is short of disk space, so nothing was written. Free some space on its disk and try again.';
+export const DISK_FULL_MESSAGE = 'The server is short of disk space, so nothing was written. Free some space on its disk and try again.';
 
 export class BodyError extends Error {
-  constructor(readonly status: 400 | 413, message: string) {
+  constructor(
+    readonly status: 400 | 413,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -135,7 +137,12 @@ export function apiKeyOf(req: IncomingMessage, url: URL): string | null {
 
 /** The answer a hosted project gives for a missing or unknown API key. */
 export function rejectApiKey(req: IncomingMessage, res: ServerResponse, key: string | null): void {
-  sendJson(req, res, 401, key
-    ? { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' }
-    : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+  sendJson(
+    req,
+    res,
+    401,
+    key
+      ? { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' }
+      : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' },
+  );
 }

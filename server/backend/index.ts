@@ -35,7 +35,14 @@ export interface BackendOptions {
   now?: () => number;
   log?: (line: string) => void;
   /** The reminder sender: VAPID keys and contact from the settings, or a transport standing in for the push services. */
-  push?: { publicKey?: string; privateKey?: string; subject?: string; transport?: PushTransport; allowEndpoint?: (url: URL) => boolean; manual?: boolean };
+  push?: {
+    publicKey?: string;
+    privateKey?: string;
+    subject?: string;
+    transport?: PushTransport;
+    allowEndpoint?: (url: URL) => boolean;
+    manual?: boolean;
+  };
 }
 
 /** Who a push service may write to about our messages; a deployment sets its own. */
@@ -138,7 +145,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const pushKeys = vapidKeys(secret, options.push);
   const push = createPushSender({
     db,
-    transport: options.push?.transport ?? webPushTransport(pushKeys, options.push?.subject ?? DEFAULT_PUSH_SUBJECT, options.push?.allowEndpoint),
+    transport:
+      options.push?.transport ?? webPushTransport(pushKeys, options.push?.subject ?? DEFAULT_PUSH_SUBJECT, options.push?.allowEndpoint),
     now,
     log,
   });
@@ -183,7 +191,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         return true;
       }
       const asked = url.searchParams.get('email');
-      const address = asked === null ? null : normaliseEmail(asked) ?? asked.trim().toLowerCase();
+      const address = asked === null ? null : (normaliseEmail(asked) ?? asked.trim().toLowerCase());
       const mails = await outbox.list(address);
       const body = url.pathname === '/__dev/outbox' ? JSON.stringify(mails) : outboxPage(mails, address);
       res.writeHead(200, {

@@ -93,7 +93,9 @@ describe.skipIf(missing)(`three server processes on one PostgreSQL${missing ? ` 
     try {
       const one = await confirmedUser(h.url);
       const two = await confirmedUser(h.url);
-      expect((await one.client.from('game_saves').upsert({ user_id: one.user.id, payload: { mine: 1 } }, { onConflict: 'user_id' })).error).toBeNull();
+      expect(
+        (await one.client.from('game_saves').upsert({ user_id: one.user.id, payload: { mine: 1 } }, { onConflict: 'user_id' })).error,
+      ).toBeNull();
       expect((await two.client.from('game_saves').select('payload').eq('user_id', one.user.id)).data).toEqual([]);
       expect((await two.client.from('game_saves').insert({ user_id: one.user.id, payload: {} })).status).toBe(403);
       expect((await client(h.url).from('game_saves').select('payload')).data).toEqual([]);
@@ -106,8 +108,11 @@ describe.skipIf(missing)(`three server processes on one PostgreSQL${missing ? ` 
     const [a, b, c] = servers;
     const { email, password } = await account('limited', [b, c, a]);
     // Ten wrong tries spread over all three, some of them at once.
-    await Promise.all(Array.from({ length: 10 }, (_, i) =>
-      post(servers[i % 3].url, '/auth/v1/token?grant_type=password', { email, password: `typo-${i}` }).then((res) => res.status)));
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        post(servers[i % 3].url, '/auth/v1/token?grant_type=password', { email, password: `typo-${i}` }).then((res) => res.status),
+      ),
+    );
     for (const server of servers) {
       const res = await post(server.url, '/auth/v1/token?grant_type=password', { email, password });
       expect(res.status, server.url).toBe(429);
@@ -134,8 +139,9 @@ describe.skipIf(missing)(`three server processes on one PostgreSQL${missing ? ` 
   });
 
   it('loses no acknowledged write when one server is killed mid-load', async () => {
-    const writers = await Promise.all(Array.from({ length: 12 }, (_, i) =>
-      account(`writer${i}`, [servers[i % 3], servers[(i + 1) % 3], servers[(i + 2) % 3]])));
+    const writers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => account(`writer${i}`, [servers[i % 3], servers[(i + 1) % 3], servers[(i + 2) % 3]])),
+    );
     const acked = writers.map(() => 0);
     const tried = writers.map(() => 0);
     const alive = new Set(servers);
@@ -174,8 +180,12 @@ describe.skipIf(missing)(`three server processes on one PostgreSQL${missing ? ` 
     await Promise.all(loops);
     expect(atKill).toBeGreaterThanOrEqual(100);
     expect(total()).toBeGreaterThanOrEqual(atKill + 100);
-    const stored = new Map((await sql<{ user_id: string; n: number }>("select user_id, (payload ->> 'n')::int as n from public.game_saves"))
-      .map((row) => [row.user_id, row.n]));
+    const stored = new Map(
+      (await sql<{ user_id: string; n: number }>("select user_id, (payload ->> 'n')::int as n from public.game_saves")).map((row) => [
+        row.user_id,
+        row.n,
+      ]),
+    );
     for (const [i, { session }] of writers.entries()) {
       const n = stored.get(session.user.id) ?? 0;
       // A write cut off before its answer may or may not have landed; an answered one must have.
@@ -187,7 +197,9 @@ describe.skipIf(missing)(`three server processes on one PostgreSQL${missing ? ` 
 
 describe('a server given a database it cannot use', () => {
   it('stops at once with one line naming the server, not the password', async () => {
-    const failed = await spawnInstance('postgres://noriva:hunter2-secret@127.0.0.1:1/noriva').catch((error: { output: string; code: number }) => error);
+    const failed = await spawnInstance('postgres://noriva:hunter2-secret@127.0.0.1:1/noriva').catch(
+      (error: { output: string; code: number }) => error,
+    );
     expect(failed).toMatchObject({ code: 1 });
     const output = (failed as { output: string }).output;
     expect(output).toContain('NORIVA did not start: The PostgreSQL server at 127.0.0.1:1/noriva cannot be used (');

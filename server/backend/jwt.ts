@@ -34,9 +34,7 @@ interface AccessClaims {
 
 export type VerifiedClaims = AccessClaims & { role: string; aud: string; exp: number; iat: number; iss: string };
 
-type VerifyResult =
-  | { ok: true; claims: VerifiedClaims }
-  | { ok: false; reason: 'expired' | 'invalid' };
+type VerifyResult = { ok: true; claims: VerifiedClaims } | { ok: false; reason: 'expired' | 'invalid' };
 
 export interface TokenSigner {
   sign(claims: AccessClaims, nowMs: number): Promise<{ token: string; expiresAt: number }>;
@@ -45,7 +43,10 @@ export interface TokenSigner {
 
 export function createTokenSigner(secret: string, issuer: string): TokenSigner {
   // Imported once: given the raw bytes, every sign and verify would import the key again.
-  const key = crypto.subtle.importKey('raw', new TextEncoder().encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+  const key = crypto.subtle.importKey('raw', new TextEncoder().encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, [
+    'sign',
+    'verify',
+  ]);
   // A failure is reported where the key is used, not as an unhandled rejection.
   key.catch(() => undefined);
   return {

@@ -31,7 +31,12 @@ describe('mail asked for by address alone', () => {
   ] as const)('answers %s alike for an address with an account and one without', async (_kind, path, from) => {
     const known = (await confirmedUser(h.url)).email;
     const pending = address('pending');
-    await rawRequest(h.url, '/auth/v1/signup', { method: 'POST', headers, body: JSON.stringify({ email: pending, password: 'boarding-pass-1' }), from });
+    await rawRequest(h.url, '/auth/v1/signup', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: pending, password: 'boarding-pass-1' }),
+      from,
+    });
     h.skew(MINUTE);
     const answers = [];
     for (const email of [path === '/auth/v1/recover' ? known : pending, address('nobody')]) {

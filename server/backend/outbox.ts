@@ -55,12 +55,17 @@ const escapeHtml = (text: string): string =>
 
 /** The outbox as a page for a person testing sign-up by hand; newest mail first. */
 export function outboxPage(mails: Mail[], filter: string | null): string {
-  const rows = [...mails].reverse().map((mail) => `
+  const rows = [...mails]
+    .reverse()
+    .map(
+      (mail) => `
       <li>
         <p class="meta">${escapeHtml(mail.createdAt)} · ${MAIL_KIND[mail.type]} · ${escapeHtml(mail.to)}</p>
         <p class="subject">${escapeHtml(mail.subject)}</p>
         <p>你的 6 位验证码：<code>${escapeHtml(mail.code)}</code>（10 分钟内有效）</p>
-      </li>`).join('');
+      </li>`,
+    )
+    .join('');
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

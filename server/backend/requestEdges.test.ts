@@ -59,8 +59,10 @@ describe('tokens the server did not issue as they are', () => {
     const { session, user } = await confirmedUser(h.url);
     const issued = decodeJwt(session.access_token);
     const claims: Record<string, unknown> = { ...issued, ...change };
-    let token = new SignJWT(Object.fromEntries(Object.entries(claims).filter(([key]) => key !== 'exp')))
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' });
+    let token = new SignJWT(Object.fromEntries(Object.entries(claims).filter(([key]) => key !== 'exp'))).setProtectedHeader({
+      alg: 'HS256',
+      typ: 'JWT',
+    });
     if (claims.exp !== undefined) token = token.setExpirationTime(claims.exp as number);
     const forged = await token.sign(new TextEncoder().encode(SECRET));
 
@@ -87,7 +89,11 @@ describe('requests', () => {
       for (let i = 0; i < 20; i += 1) {
         await new Promise<void>((resolve) => {
           const socket = connect(own.server.port, '127.0.0.1', () => {
-            socket.write('POST /auth/v1/signup HTTP/1.1\r\nHost: 127.0.0.1\r\napikey: ' + KEY + '\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"email":');
+            socket.write(
+              'POST /auth/v1/signup HTTP/1.1\r\nHost: 127.0.0.1\r\napikey: ' +
+                KEY +
+                '\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"email":',
+            );
             setTimeout(() => {
               socket.destroy();
               resolve();
@@ -111,7 +117,10 @@ describe('addresses', () => {
   it('takes a full-width address for the plain one, and keeps addresses in one other script', async () => {
     const plain = address('wide');
     const { password } = await confirmedUser(h.url, plain);
-    const wide = [...plain].map((char) => (/[a-z0-9]/.test(char) ? String.fromCharCode(char.charCodeAt(0) + 0xfee0) : char)).join('').toUpperCase();
+    const wide = [...plain]
+      .map((char) => (/[a-z0-9]/.test(char) ? String.fromCharCode(char.charCodeAt(0) + 0xfee0) : char))
+      .join('')
+      .toUpperCase();
     const signedIn = await client(h.url).auth.signInWithPassword({ email: wide, password });
     expect(signedIn.error).toBeNull();
     expect(signedIn.data.user?.email).toBe(plain);
@@ -129,7 +138,10 @@ describe('the data directory', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'noriva-datafile-')), 'not-a-dir');
     writeFileSync(file, 'x');
     const started = startServer({ port: 0, dataDir: pathOf(file), root: '/nonexistent', log: () => undefined });
-    const error = await started.then(() => null, (failure: unknown) => failure);
+    const error = await started.then(
+      () => null,
+      (failure: unknown) => failure,
+    );
     expect(error).toBeInstanceOf(DataDirError);
     expect((error as Error).message).toMatch(reason);
     expect((error as Error).message).toContain(pathOf(file));

@@ -50,7 +50,9 @@ export function sharedOutbox(db: Database, secret: string): Outbox {
       );
       return found.rows.flatMap((row) => {
         const code = codes.open(row.sealed_code);
-        return code === null ? [] : [{ to: row.address, type: row.type, code, subject: row.subject, createdAt: new Date(row.created_at).toISOString() }];
+        return code === null
+          ? []
+          : [{ to: row.address, type: row.type, code, subject: row.subject, createdAt: new Date(row.created_at).toISOString() }];
       });
     },
   };

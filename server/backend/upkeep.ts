@@ -26,7 +26,13 @@ export interface Upkeep {
 
 // Tables whose rows are rewritten or deleted over and over; vacuum lets their space be reused.
 const CHURNING = [
-  'public.game_saves', 'auth.users', 'auth.sessions', 'auth.refresh_tokens', 'auth.one_time_codes', 'auth.sign_in_attempts', 'auth.mail_requests',
+  'public.game_saves',
+  'auth.users',
+  'auth.sessions',
+  'auth.refresh_tokens',
+  'auth.one_time_codes',
+  'auth.sign_in_attempts',
+  'auth.mail_requests',
 ];
 
 /**
@@ -87,7 +93,9 @@ export function startUpkeep(db: Database, options: UpkeepOptions): Upkeep {
         const stats = statfsSync(options.dir);
         const free = Number(stats.bavail) * Number(stats.bsize);
         if (free < options.minFreeBytes && !low) {
-          options.log(`[upkeep] only ${Math.floor(free / 1048576)} MB free on the data directory's disk: refusing writes until there is more`);
+          options.log(
+            `[upkeep] only ${Math.floor(free / 1048576)} MB free on the data directory's disk: refusing writes until there is more`,
+          );
         }
         low = free < options.minFreeBytes;
       } catch {

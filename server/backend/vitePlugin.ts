@@ -34,14 +34,19 @@ export function devBackend(): Plugin {
       server.middlewares.use((req, res, next) => {
         const url = new URL(`http://site${req.url ?? '/'}`);
         // A client that left mid-body needs no answer, and the dev server's log no line for it.
-        backend.handle(req, res, url).then((handled) => handled || next(), (error) => (error instanceof ClientGone ? res.destroy() : next(error)));
+        backend.handle(req, res, url).then(
+          (handled) => handled || next(),
+          (error) => (error instanceof ClientGone ? res.destroy() : next(error)),
+        );
       });
       server.httpServer?.once('close', () => {
         void backend.close();
       });
-      server.config.logger.info(outbox
-        ? '  Dev outbox (a development aid, no real mail is sent; answers this machine only): /__dev/mail'
-        : '  Dev outbox off: the dev server listens beyond this machine (NORIVA_DEV_OUTBOX=on to serve it locally).');
+      server.config.logger.info(
+        outbox
+          ? '  Dev outbox (a development aid, no real mail is sent; answers this machine only): /__dev/mail'
+          : '  Dev outbox off: the dev server listens beyond this machine (NORIVA_DEV_OUTBOX=on to serve it locally).',
+      );
     },
   };
 }

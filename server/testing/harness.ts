@@ -61,7 +61,14 @@ export async function startHarness(options: StartOptions = {}): Promise<Harness>
     ...options,
     databaseUrl,
   });
-  return { server, url: server.url, skew: (ms) => { offset = ms; }, lines };
+  return {
+    server,
+    url: server.url,
+    skew: (ms) => {
+      offset = ms;
+    },
+    lines,
+  };
 }
 
 export interface Mail {
@@ -114,7 +121,11 @@ export interface RawOptions {
 }
 
 /** A request with exactly these headers, from the given address. */
-export function rawRequest(url: string, path: string, options: RawOptions = {}): Promise<{ status: number; body: string; headers: Record<string, string | string[] | undefined> }> {
+export function rawRequest(
+  url: string,
+  path: string,
+  options: RawOptions = {},
+): Promise<{ status: number; body: string; headers: Record<string, string | string[] | undefined> }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = request(

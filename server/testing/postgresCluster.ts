@@ -20,7 +20,9 @@ export interface Cluster {
 function postgresBinDir(): string | null {
   const root = '/usr/lib/postgresql';
   const versions = existsSync(root)
-    ? readdirSync(root).filter((name) => /^\d+$/.test(name)).sort((a, b) => Number(b) - Number(a))
+    ? readdirSync(root)
+        .filter((name) => /^\d+$/.test(name))
+        .sort((a, b) => Number(b) - Number(a))
     : [];
   for (const version of versions) {
     const dir = join(root, version, 'bin');
@@ -75,7 +77,9 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
   }
   chmodSync(dir, 0o700);
   const run = (program: string, args: string[]) => {
-    const command = isRoot ? ['runuser', ['-u', 'postgres', '--', join(bin, program), ...args]] as const : [join(bin, program), args] as const;
+    const command = isRoot
+      ? (['runuser', ['-u', 'postgres', '--', join(bin, program), ...args]] as const)
+      : ([join(bin, program), args] as const);
     const done = spawnSync(command[0], [...command[1]], { encoding: 'utf8', cwd: dir });
     if (done.status !== 0) throw new Error(`${program} failed: ${(done.stderr || done.stdout).trim().slice(0, 500)}`);
   };
@@ -87,10 +91,24 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
     }
   };
   try {
-    run('initdb', ['-D', data, '-U', 'noriva', `--pwfile=${join(dir, 'pw')}`, '--auth=scram-sha-256', '-E', 'UTF8', '--locale=C', '--no-sync']);
+    run('initdb', [
+      '-D',
+      data,
+      '-U',
+      'noriva',
+      `--pwfile=${join(dir, 'pw')}`,
+      '--auth=scram-sha-256',
+      '-E',
+      'UTF8',
+      '--locale=C',
+      '--no-sync',
+    ]);
     const port = await freePort();
     const settings = [
-      `-p ${port}`, `-k ${dir}`, "-c listen_addresses='127.0.0.1'", `-c max_connections=${options.maxConnections ?? 200}`,
+      `-p ${port}`,
+      `-k ${dir}`,
+      "-c listen_addresses='127.0.0.1'",
+      `-c max_connections=${options.maxConnections ?? 200}`,
       ...(options.durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
     ].join(' ');
     run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', settings, '-w', '-t', '60', 'start']);

@@ -29,7 +29,7 @@ async function signedIn(outcome: AccountDeletion | Error) {
 }
 
 describe('deleting the account', () => {
-  it('asks the backend with the password, forgets the device\'s copies and signs out', async () => {
+  it("asks the backend with the password, forgets the device's copies and signs out", async () => {
     const { core, auth, forgotten } = await signedIn('deleted');
     expect(await core.deleteAccount('flight-plan-42')).toBe('deleted');
     expect(auth.asked).toEqual([{ email: 'pilot@example.com', password: 'flight-plan-42' }]);

@@ -3,7 +3,15 @@ import { demoStep, type GameCoreOptions, type LoadContext, type SaveFilePreview 
 import { step, type Effect, type Step } from './effects.ts';
 import type { AccountDeletion, BackendAuthPort, GameEnv } from './env.ts';
 import type { CurrentUser } from './records.ts';
-import { adoptSavedGame, breakStaleStreak, resetForLoad, sessionStep, toCurrentUser, type SessionEvent, type SessionPhase } from './session.ts';
+import {
+  adoptSavedGame,
+  breakStaleStreak,
+  resetForLoad,
+  sessionStep,
+  toCurrentUser,
+  type SessionEvent,
+  type SessionPhase,
+} from './session.ts';
 import { patch, type GameState } from './state.ts';
 import type { TimerRegistry } from './timerRegistry.ts';
 import { TIMINGS } from './timings.ts';
@@ -72,11 +80,20 @@ export class Accounts {
     this.phase = phase;
     for (const command of commands) {
       switch (command.kind) {
-        case 'cancel-fallback': this.core.timers.cancel('session'); break;
-        case 'lookup': this.lookup(); break;
+        case 'cancel-fallback':
+          this.core.timers.cancel('session');
+          break;
+        case 'lookup':
+          this.lookup();
+          break;
         case 'show': {
           const s = this.core.state();
-          this.core.commit({ ...s, currentUser: this.held(command.user), authReady: true, passwordRecovery: !!command.recovery || s.passwordRecovery });
+          this.core.commit({
+            ...s,
+            currentUser: this.held(command.user),
+            authReady: true,
+            passwordRecovery: !!command.recovery || s.passwordRecovery,
+          });
           break;
         }
       }
@@ -108,7 +125,8 @@ export class Accounts {
   private held(user: CurrentUser | null): CurrentUser | null {
     if (!user) return null;
     const held = this.core.state().currentUser;
-    const same = held && held.id === user.id && held.email === user.email && held.username === user.username && held.createdAt === user.createdAt;
+    const same =
+      held && held.id === user.id && held.email === user.email && held.username === user.username && held.createdAt === user.createdAt;
     return same ? held : user;
   }
 

@@ -10,7 +10,9 @@ import type { TestEnv } from './testing/virtualEnv.ts';
 function makeReady(core: GameCore, id: string) {
   setState(core, (s) => ({
     ...s,
-    habits: s.habits.map((h) => (h.id === id ? { ...h, seats: h.period, status: 'ready' as const, passengers: Array(h.period).fill('female-038') } : h)),
+    habits: s.habits.map((h) =>
+      h.id === id ? { ...h, seats: h.period, status: 'ready' as const, passengers: Array(h.period).fill('female-038') } : h,
+    ),
   }));
 }
 
@@ -58,7 +60,13 @@ describe('celebrations come one after the other', () => {
 
   it('celebrates at once when nothing else is on screen', async () => {
     const { core, env } = await loadedGame();
-    for (const [name, period] of [['a', 7], ['b', 14], ['c', 30], ['d', 90]] as const) addTask(core, env, name, period);
+    for (const [name, period] of [
+      ['a', 7],
+      ['b', 14],
+      ['c', 30],
+      ['d', 90],
+    ] as const)
+      addTask(core, env, name, period);
     expect(core.getState().achievementShown?.id).toBe('plane-all');
     expect(core.getState().achievementHeld).toBeNull();
   });
@@ -66,7 +74,10 @@ describe('celebrations come one after the other', () => {
   it('drops a held celebration whose achievement was withdrawn meanwhile', async () => {
     const { core, env } = await loadedGame();
     setState(core, (s) => ({ ...s, characterShown: avatarById('male-001') }));
-    setState(core, (s) => ({ ...s, flights: [{ flightNo: 'F1', destinationId: 'tokyo', distanceKm: 10, arrivalClaimed: true, departedAt: 1, arrivesAt: 2 }] }));
+    setState(core, (s) => ({
+      ...s,
+      flights: [{ flightNo: 'F1', destinationId: 'tokyo', distanceKm: 10, arrivalClaimed: true, departedAt: 1, arrivesAt: 2 }],
+    }));
     expect(core.getState().achievementHeld?.id).toBe('flight-1');
     setState(core, (s) => ({ ...s, flights: [], unlockedAchievementIds: s.unlockedAchievementIds.filter((id) => id !== 'flight-1') }));
     const before = celebrations(env);

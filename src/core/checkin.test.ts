@@ -87,7 +87,10 @@ describe('boarding', () => {
     const full = addTask(core, env, 'F');
     const other = addTask(core, env, 'O');
     // Six earlier seats, then the seventh today.
-    setState(core, () => ({ ...core.getState(), habits: core.getState().habits.map((h) => (h.id === full.id ? { ...h, seats: 6, passengers: Array(6).fill('male-001') } : h)) }));
+    setState(core, () => ({
+      ...core.getState(),
+      habits: core.getState().habits.map((h) => (h.id === full.id ? { ...h, seats: 6, passengers: Array(6).fill('male-001') } : h)),
+    }));
     core.checkInTask(full.id);
     core.checkInTask(other.id);
     core.boardTodaysPassengers();
@@ -97,7 +100,10 @@ describe('boarding', () => {
 
     const upgradeCheck = core.getState();
     core.checkInTask(full.id);
-    expect(core.getState().readyPlaneBlock).toEqual({ id: full.id, message: `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。` });
+    expect(core.getState().readyPlaneBlock).toEqual({
+      id: full.id,
+      message: `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`,
+    });
     expect(env.audio.names().at(-1)).toBe('tap');
     expect(core.getState().checkedTaskIds).toEqual(upgradeCheck.checkedTaskIds);
 
@@ -111,7 +117,10 @@ describe('boarding', () => {
     const b = addTask(core, env, 'B');
     core.checkInTask(a.id);
     core.checkInTask(b.id);
-    setState(core, () => ({ ...core.getState(), habits: core.getState().habits.map((h) => (h.id === b.id ? { ...h, seats: 7, status: 'ready' as const } : h)) }));
+    setState(core, () => ({
+      ...core.getState(),
+      habits: core.getState().habits.map((h) => (h.id === b.id ? { ...h, seats: 7, status: 'ready' as const } : h)),
+    }));
     core.boardTodaysPassengers();
     expect(core.getState().boardingInProgress).toBe(false);
     expect(core.getState().readyPlaneBlock?.id).toBe(b.id);

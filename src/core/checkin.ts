@@ -15,9 +15,10 @@ export function readyPlaneRefusal(state: GameState, ids: string | readonly strin
   const wanted = new Set(typeof ids === 'string' ? [ids] : ids);
   const full = state.habits.find((h) => wanted.has(h.id) && ((h.status === 'ready' && h.seats >= h.period) || h.status === 'airborne'));
   if (!full) return null;
-  const message = full.status === 'airborne'
-    ? `${full.model} 正在飞行中，请等它降落后再继续这项任务。`
-    : `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`;
+  const message =
+    full.status === 'airborne'
+      ? `${full.model} 正在飞行中，请等它降落后再继续这项任务。`
+      : `${full.model} 已满员但尚未起飞，请先选择起飞或升级，再继续今天的任务。`;
   return step(patch(state, { readyPlaneBlock: { id: full.id, message } }), sound('tap'));
 }
 
@@ -32,19 +33,25 @@ function withTodayPassenger(state: GameState, today: DateKey, habitId: string, a
   return {
     ...state,
     taskPassengers: state.taskPassengers[habitId] === avatarId ? state.taskPassengers : { ...state.taskPassengers, [habitId]: avatarId },
-    taskPassengerHistory: todays[habitId] === avatarId ? state.taskPassengerHistory : { ...state.taskPassengerHistory, [today]: { ...todays, [habitId]: avatarId } },
+    taskPassengerHistory:
+      todays[habitId] === avatarId
+        ? state.taskPassengerHistory
+        : { ...state.taskPassengerHistory, [today]: { ...todays, [habitId]: avatarId } },
   };
 }
 
 /** Gives a character to the player: unlocks it, marks it new and shows it when it was not owned. */
 function giveCharacter(state: GameState, avatarId: string): Step {
   if (state.unlockedAvatarIds.includes(avatarId)) return step(state);
-  return step({
-    ...state,
-    unlockedAvatarIds: [...state.unlockedAvatarIds, avatarId],
-    newAvatarIds: state.newAvatarIds.includes(avatarId) ? state.newAvatarIds : [...state.newAvatarIds, avatarId],
-    characterShown: avatarById(avatarId),
-  }, sound('celebrate'));
+  return step(
+    {
+      ...state,
+      unlockedAvatarIds: [...state.unlockedAvatarIds, avatarId],
+      newAvatarIds: state.newAvatarIds.includes(avatarId) ? state.newAvatarIds : [...state.newAvatarIds, avatarId],
+      characterShown: avatarById(avatarId),
+    },
+    sound('celebrate'),
+  );
 }
 
 /** Checks a task off for today, or unchecks a checked one. */
@@ -55,7 +62,10 @@ export const checkInTask: Rule<[id: string]> = (state, [id], ctx) => {
   const habit = state.habits.find((h) => h.id === id);
   if (state.boardedToday && habit?.completedDate === ctx.today) return step(state);
   if (state.checkedTaskIds.includes(id)) {
-    return step({ ...state, checkedTaskIds: state.checkedTaskIds.filter((x) => x !== id) }, change({ kind: 'uncheck', habitId: id, day: ctx.today }));
+    return step(
+      { ...state, checkedTaskIds: state.checkedTaskIds.filter((x) => x !== id) },
+      change({ kind: 'uncheck', habitId: id, day: ctx.today }),
+    );
   }
   const known = state.taskPassengers[id] ?? state.taskPassengerHistory[ctx.today]?.[id];
   let avatarId = known;
@@ -64,7 +74,9 @@ export const checkInTask: Rule<[id: string]> = (state, [id], ctx) => {
     avatarId = pick.avatar.id;
   }
   const seated = giveCharacter(withTodayPassenger(state, ctx.today, id, avatarId), avatarId);
-  return andThen(seated, (s) => step({ ...s, checkedTaskIds: [...s.checkedTaskIds, id] }, change({ kind: 'check', habitId: id, day: ctx.today })));
+  return andThen(seated, (s) =>
+    step({ ...s, checkedTaskIds: [...s.checkedTaskIds, id] }, change({ kind: 'check', habitId: id, day: ctx.today })),
+  );
 };
 
 /** Takes back today's check-in of a task, boarded or not. */
@@ -117,11 +129,7 @@ export const boardTodaysPassengers: Rule = (state, _args, ctx) => {
   if (ids.length === 0) return step(state);
   const refusal = readyPlaneRefusal(state, ids);
   if (refusal) return refusal;
-  return step(
-    { ...state, boardingInProgress: true },
-    sound('boarding'),
-    timer('boarding', TIMINGS.boarding, { kind: 'boarded', ids }),
-  );
+  return step({ ...state, boardingInProgress: true }, sound('boarding'), timer('boarding', TIMINGS.boarding, { kind: 'boarded', ids }));
 };
 
 /** Gives every collected task a passenger: its own, else the first unused catalogue character, else one by position. */
@@ -178,15 +186,18 @@ function seated(state: GameState, ids: readonly string[], today: DateKey): GameS
     fallbackIndex: (h, position) => h.seats + position,
   });
   const collected = new Set(ids);
-  return tallied({
-    ...state,
-    habits,
-    taskPassengers: assignments,
-    taskPassengerHistory: { ...state.taskPassengerHistory, [today]: { ...(state.taskPassengerHistory[today] ?? {}), ...assignments } },
-    boardingDays: withLedgerDay(state.boardingDays, today),
-    checkedTaskIds: state.checkedTaskIds.filter((id) => !collected.has(id)),
-    boardingInProgress: false,
-    recentBoardingIds: [...ids],
-    activeTab: 'planes',
-  }, today);
+  return tallied(
+    {
+      ...state,
+      habits,
+      taskPassengers: assignments,
+      taskPassengerHistory: { ...state.taskPassengerHistory, [today]: { ...(state.taskPassengerHistory[today] ?? {}), ...assignments } },
+      boardingDays: withLedgerDay(state.boardingDays, today),
+      checkedTaskIds: state.checkedTaskIds.filter((id) => !collected.has(id)),
+      boardingInProgress: false,
+      recentBoardingIds: [...ids],
+      activeTab: 'planes',
+    },
+    today,
+  );
 }

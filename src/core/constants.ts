@@ -4,7 +4,14 @@ import type { CaptainProfile } from './records.ts';
 export const DEFAULT_SIGNATURE = '把今天的小坚持，变成飞向远方的航线。';
 
 export function defaultCaptainProfile(today: DateKey): CaptainProfile {
-  return { name: '新任机长', signature: DEFAULT_SIGNATURE, avatarId: 'female-038', createdAt: today, gender: 'female', homeCityId: 'wuhan' };
+  return {
+    name: '新任机长',
+    signature: DEFAULT_SIGNATURE,
+    avatarId: 'female-038',
+    createdAt: today,
+    gender: 'female',
+    homeCityId: 'wuhan',
+  };
 }
 
 export function streakSpeedMultiplier(streakDays: number): number {

@@ -41,7 +41,12 @@ describe('flight values', () => {
 describe('the achievement check', () => {
   it('unlocks plane-all at once for four periods, before any flight', async () => {
     const { core, env } = await loadedGame();
-    for (const [name, period] of [['a', 7], ['b', 14], ['c', 30]] as const) addTask(core, env, name, period);
+    for (const [name, period] of [
+      ['a', 7],
+      ['b', 14],
+      ['c', 30],
+    ] as const)
+      addTask(core, env, name, period);
     expect(core.getState().unlockedAchievementIds).toEqual([]);
     addTask(core, env, 'd', 90);
     expect(core.getState().unlockedAchievementIds).toEqual(['plane-all']);
@@ -55,12 +60,24 @@ describe('the achievement check', () => {
       ...s,
       streakDays: 3,
       lastBoardingDate: core.today.TODAY,
-      flights: ['tokyo', 'paris', 'chengdu'].map((id, i) => ({ flightNo: `F${i}`, destinationId: id, distanceKm: 10, arrivalClaimed: true, departedAt: 1, arrivesAt: 2 })),
+      flights: ['tokyo', 'paris', 'chengdu'].map((id, i) => ({
+        flightNo: `F${i}`,
+        destinationId: id,
+        distanceKm: 10,
+        arrivalClaimed: true,
+        departedAt: 1,
+        arrivesAt: 2,
+      })),
     }));
     const s = core.getState();
     expect(s.unlockedAchievementIds).toEqual(['streak-3', 'flight-1', 'city-3']);
     expect(s.achievementShown?.id).toBe('streak-3');
-    expect(env.audio.names().slice(before).filter((n) => n === 'celebrate')).toHaveLength(1);
+    expect(
+      env.audio
+        .names()
+        .slice(before)
+        .filter((n) => n === 'celebrate'),
+    ).toHaveLength(1);
   });
 
   it('keeps an unlocked achievement when its counter falls', async () => {
@@ -85,13 +102,32 @@ describe('consecutive streak', () => {
   ])('at start: %s', async (_label, offset, streak) => {
     const start = new Date(2026, 6, 9, 10);
     const last = dateKeyOf(new Date(start.getTime() + offset * DAY_MS));
-    const { core } = await loadedGame({ start }, { persistence: savedGame((s) => ({ ...s, streakDays: 4, totalCheckinDays: 9, lastBoardingDate: last })) });
+    const { core } = await loadedGame(
+      { start },
+      { persistence: savedGame((s) => ({ ...s, streakDays: 4, totalCheckinDays: 9, lastBoardingDate: last })) },
+    );
     expect(core.getState()).toMatchObject({ saveLoaded: true, streakDays: streak, totalCheckinDays: 9 });
   });
 
   it('falls back to the latest check-in date of any task', async () => {
-    const habit = { id: 'h', name: 'h', icon: '📚', color: '#65dcff', period: 7, seats: 1, createdAt: '2026-07-01', model: 'm', aircraftTypeId: 'aircraft_type_01', status: 'boarding' as const, note: '', checkinDates: ['2026-07-08'] };
-    const { core } = await loadedGame({ start: new Date(2026, 6, 9, 10) }, { persistence: savedGame((s) => ({ ...s, streakDays: 2, habits: [habit] })) });
+    const habit = {
+      id: 'h',
+      name: 'h',
+      icon: '📚',
+      color: '#65dcff',
+      period: 7,
+      seats: 1,
+      createdAt: '2026-07-01',
+      model: 'm',
+      aircraftTypeId: 'aircraft_type_01',
+      status: 'boarding' as const,
+      note: '',
+      checkinDates: ['2026-07-08'],
+    };
+    const { core } = await loadedGame(
+      { start: new Date(2026, 6, 9, 10) },
+      { persistence: savedGame((s) => ({ ...s, streakDays: 2, habits: [habit] })) },
+    );
     expect(core.getState().streakDays).toBe(2);
   });
 });

@@ -19,15 +19,18 @@ export const newContentCount = (s: GameState) => s.newAvatarIds.length + s.newCi
 const byArrival = (a: Flight, b: Flight) => (a.arrivesAt ?? 0) - (b.arrivesAt ?? 0);
 
 const inFlightOf = memoLast((flights: readonly Flight[], now: number) =>
-  now > 0 ? flights.filter((f) => typeof f.arrivesAt === 'number' && flightProgress(f, now) < 1).sort(byArrival) : []);
+  now > 0 ? flights.filter((f) => typeof f.arrivesAt === 'number' && flightProgress(f, now) < 1).sort(byArrival) : [],
+);
 export const inFlightFlights = (s: GameState) => inFlightOf(s.flights, s.now);
 
 const arrivedOf = memoLast((flights: readonly Flight[], now: number) =>
-  flights.filter((f) => typeof f.arrivesAt === 'number' && flightProgress(f, now) === 1 && !f.arrivalClaimed).sort(byArrival));
+  flights.filter((f) => typeof f.arrivesAt === 'number' && flightProgress(f, now) === 1 && !f.arrivalClaimed).sort(byArrival),
+);
 export const arrivedUnclaimed = (s: GameState) => arrivedOf(s.flights, s.now);
 
 const mileageOf = memoLast((flights: readonly Flight[]) =>
-  flights.reduce((sum, f) => sum + flightDistanceKm(f, destinationOfFlight(f)), 0));
+  flights.reduce((sum, f) => sum + flightDistanceKm(f, destinationOfFlight(f)), 0),
+);
 export const totalMileage = (s: GameState) => mileageOf(s.flights);
 
 const visitedOf = memoLast((flights: readonly Flight[]) => {
@@ -57,26 +60,28 @@ const avatarCountsOf = memoLast((ids: readonly string[]) => ({
   femaleAvatars: ids.filter((id) => id.startsWith('female-')).length,
 }));
 
-const statsOf = memoLast((habits: readonly Habit[], flights: readonly Flight[], unlocked: readonly string[], streak: number, tasks: number): GameStats => {
-  const visited = visitedOf(flights);
-  let chinaCities = 0;
-  let southeastAsiaCities = 0;
-  for (const id of visited) {
-    if (CHINA_CITY_IDS.includes(id)) chinaCities++;
-    if (SOUTHEAST_ASIA_CITY_IDS.includes(id)) southeastAsiaCities++;
-  }
-  return {
-    streak,
-    mileage: mileageOf(flights),
-    flights: flights.length,
-    ...avatarCountsOf(unlocked),
-    cities: visited.size,
-    chinaCities,
-    southeastAsiaCities,
-    planeTypes: planeTypesOf(habits, flights),
-    tasks,
-  };
-});
+const statsOf = memoLast(
+  (habits: readonly Habit[], flights: readonly Flight[], unlocked: readonly string[], streak: number, tasks: number): GameStats => {
+    const visited = visitedOf(flights);
+    let chinaCities = 0;
+    let southeastAsiaCities = 0;
+    for (const id of visited) {
+      if (CHINA_CITY_IDS.includes(id)) chinaCities++;
+      if (SOUTHEAST_ASIA_CITY_IDS.includes(id)) southeastAsiaCities++;
+    }
+    return {
+      streak,
+      mileage: mileageOf(flights),
+      flights: flights.length,
+      ...avatarCountsOf(unlocked),
+      cities: visited.size,
+      chinaCities,
+      southeastAsiaCities,
+      planeTypes: planeTypesOf(habits, flights),
+      tasks,
+    };
+  },
+);
 
 /** The eleven counters that achievements measure. */
 export const achievementStats = (s: GameState): GameStats =>

@@ -9,7 +9,14 @@ import { TIMINGS } from './timings.ts';
 import { TUTORIAL_STEPS } from './tutorialScript.ts';
 
 const badgeFlight = (now: number): Flight => ({
-  flightNo: 'NV-9', fromCode: 'WUH', toCode: 'PEK', destinationId: 'beijing', habitName: '晨跑', departedAt: now - 2 * 86_400_000, arrivesAt: now - 86_400_000, arrivalClaimed: true,
+  flightNo: 'NV-9',
+  fromCode: 'WUH',
+  toCode: 'PEK',
+  destinationId: 'beijing',
+  habitName: '晨跑',
+  departedAt: now - 2 * 86_400_000,
+  arrivesAt: now - 86_400_000,
+  arrivalClaimed: true,
 });
 
 /** A game whose cloud copy the test can swap out, and then load again or take in place. */
@@ -47,14 +54,46 @@ type Open = (core: GameCore, planeId: string) => void;
 
 /** Each dialog with the operation that opens it (with what it needs already open) and what shows it is open. */
 const DIALOGS: [name: string, open: Open, isOpen: (s: GameState) => boolean][] = [
-  ['the paint workshop', (c, id) => { c.openPlane(id); c.setDialogOpen('workshopOpen', true); }, (s) => s.workshopOpen],
-  ['the flight decision', (c, id) => { c.openPlane(id); c.setDialogOpen('flightDecisionOpen', true); }, (s) => s.flightDecisionOpen],
-  ['the avatar picker', (c) => { c.setProfileOpen(true); c.setDialogOpen('avatarPickerOpen', true); }, (s) => s.avatarPickerOpen],
-  ['the route check', (c) => { c.setProfileOpen(true); c.setDialogOpen('routeCheckOpen', true); }, (s) => s.routeCheckOpen],
+  [
+    'the paint workshop',
+    (c, id) => {
+      c.openPlane(id);
+      c.setDialogOpen('workshopOpen', true);
+    },
+    (s) => s.workshopOpen,
+  ],
+  [
+    'the flight decision',
+    (c, id) => {
+      c.openPlane(id);
+      c.setDialogOpen('flightDecisionOpen', true);
+    },
+    (s) => s.flightDecisionOpen,
+  ],
+  [
+    'the avatar picker',
+    (c) => {
+      c.setProfileOpen(true);
+      c.setDialogOpen('avatarPickerOpen', true);
+    },
+    (s) => s.avatarPickerOpen,
+  ],
+  [
+    'the route check',
+    (c) => {
+      c.setProfileOpen(true);
+      c.setDialogOpen('routeCheckOpen', true);
+    },
+    (s) => s.routeCheckOpen,
+  ],
   ['the badge up close', (c) => c.inspectBadge('beijing'), (s) => s.inspectedBadgeId === 'beijing'],
   ['the reset check', (c) => c.setDialogOpen('resetCheckOpen', true), (s) => s.resetCheckOpen],
   ['the delete-account dialog', (c) => c.setDialogOpen('deleteAccountOpen', true), (s) => s.deleteAccountOpen],
-  ['the import dialog', (c) => c.askImport({ text: '{}', preview: { tasks: 1, flights: 0, badges: 0, captain: '林', firstDay: null, lastDay: null } }), (s) => s.importRequest !== null],
+  [
+    'the import dialog',
+    (c) => c.askImport({ text: '{}', preview: { tasks: 1, flights: 0, badges: 0, captain: '林', firstDay: null, lastDay: null } }),
+    (s) => s.importRequest !== null,
+  ],
   ['the bind dialog', (c) => c.openBindEmail('captain_guest'), (s) => s.bindEmailFor === 'captain_guest'],
 ];
 
@@ -90,7 +129,10 @@ describe('opening and closing the dialogs', () => {
     const before = core.getState();
     open(core, habit.id);
     expect(core.getState()).toMatchObject({
-      workshopOpen: false, flightDecisionOpen: false, avatarPickerOpen: false, inspectedBadgeId: null,
+      workshopOpen: false,
+      flightDecisionOpen: false,
+      avatarPickerOpen: false,
+      inspectedBadgeId: null,
     });
     expect(core.getState().habits).toBe(before.habits);
   });
@@ -119,7 +161,13 @@ describe('dialogs whose record goes', () => {
       const game = await cloudGame();
       open(game.core, game.habit.id);
       await game[way](emptied);
-      expect(game.core.getState()).toMatchObject({ saveLoaded: true, habits: [], workshopOpen: false, flightDecisionOpen: false, inspectedBadgeId: null });
+      expect(game.core.getState()).toMatchObject({
+        saveLoaded: true,
+        habits: [],
+        workshopOpen: false,
+        flightDecisionOpen: false,
+        inspectedBadgeId: null,
+      });
     }
   });
 
@@ -156,7 +204,11 @@ describe('dialogs whose record goes', () => {
     core.setDialogOpen('guestSignOutOpen', true);
     await core.signOut();
     expect(core.getState()).toMatchObject({
-      resetCheckOpen: false, deleteAccountOpen: false, importRequest: null, bindEmailFor: null, guestSignOutOpen: false,
+      resetCheckOpen: false,
+      deleteAccountOpen: false,
+      importRequest: null,
+      bindEmailFor: null,
+      guestSignOutOpen: false,
     });
   });
 });

@@ -8,7 +8,14 @@ import { TIMINGS } from './timings.ts';
 import { TUTORIAL_TASK_ID } from './tutorialScript.ts';
 
 /** The dialogs that are only open or closed; the others carry what they show. */
-type DialogFlag = 'workshopOpen' | 'flightDecisionOpen' | 'avatarPickerOpen' | 'routeCheckOpen' | 'resetCheckOpen' | 'guestSignOutOpen' | 'deleteAccountOpen';
+type DialogFlag =
+  | 'workshopOpen'
+  | 'flightDecisionOpen'
+  | 'avatarPickerOpen'
+  | 'routeCheckOpen'
+  | 'resetCheckOpen'
+  | 'guestSignOutOpen'
+  | 'deleteAccountOpen';
 
 const NEXT_CLASS: Readonly<Record<number, number>> = { 7: 14, 14: 30, 30: 90 };
 
@@ -42,9 +49,11 @@ export const closeEvolution: Rule = (state) => step(patch(state, { evolution: nu
 // ---- The captain profile ----
 
 export const setProfileOpen: Rule<[open: boolean]> = (state, [open]) =>
-  step(open
-    ? patch(state, { profileOpen: true, profileDraft: state.profileDraft ?? { ...state.captainProfile } })
-    : patch(state, { profileOpen: false }));
+  step(
+    open
+      ? patch(state, { profileOpen: true, profileDraft: state.profileDraft ?? { ...state.captainProfile } })
+      : patch(state, { profileOpen: false }),
+  );
 
 export const editProfileDraft: Rule<[changes: Partial<CaptainProfile>]> = (state, [changes]) =>
   step(state.profileDraft ? { ...state, profileDraft: { ...state.profileDraft, ...changes } } : state);

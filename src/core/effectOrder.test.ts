@@ -17,8 +17,19 @@ const newCharacter = ruleContext(TODAY, { now: () => NOW, random: () => 0 });
 
 function habit(id: string, changes: Partial<Habit> = {}): Habit {
   return {
-    id, name: id, icon: '📚', color: '#65dcff', period: 7, seats: 0, createdAt: TODAY, model: `小飞机1号-${id}`,
-    aircraftTypeId: 'aircraft_type_01', status: 'boarding', note: '', checkinDates: [], ...changes,
+    id,
+    name: id,
+    icon: '📚',
+    color: '#65dcff',
+    period: 7,
+    seats: 0,
+    createdAt: TODAY,
+    model: `小飞机1号-${id}`,
+    aircraftTypeId: 'aircraft_type_01',
+    status: 'boarding',
+    note: '',
+    checkinDates: [],
+    ...changes,
   };
 }
 
@@ -40,10 +51,34 @@ const checked = (kind: 'check' | 'uncheck'): Effect => ({ kind: 'change', change
 
 describe('a check-in', () => {
   it.each<[string, GameState, typeof ctx, Effect[], Partial<GameState>]>([
-    ['a new character boards and is celebrated', game({ habits: [habit('a')] }), newCharacter, [{ kind: 'sound', name: 'celebrate' }, checked('check')], { checkedTaskIds: ['a'] }],
-    ['a known passenger boards without a sound', game({ habits: [habit('a')] }), ctx, [checked('check')], { checkedTaskIds: ['a'], characterShown: null }],
-    ['a full plane refuses with a tap and its notice', game({ habits: [ready('a')] }), ctx, [{ kind: 'sound', name: 'tap' }], { checkedTaskIds: [] }],
-    ['a second tap unchecks quietly', game({ habits: [habit('a')], checkedTaskIds: ['a'], taskPassengers: { a: 'female-038' } }), ctx, [checked('uncheck')], { checkedTaskIds: [] }],
+    [
+      'a new character boards and is celebrated',
+      game({ habits: [habit('a')] }),
+      newCharacter,
+      [{ kind: 'sound', name: 'celebrate' }, checked('check')],
+      { checkedTaskIds: ['a'] },
+    ],
+    [
+      'a known passenger boards without a sound',
+      game({ habits: [habit('a')] }),
+      ctx,
+      [checked('check')],
+      { checkedTaskIds: ['a'], characterShown: null },
+    ],
+    [
+      'a full plane refuses with a tap and its notice',
+      game({ habits: [ready('a')] }),
+      ctx,
+      [{ kind: 'sound', name: 'tap' }],
+      { checkedTaskIds: [] },
+    ],
+    [
+      'a second tap unchecks quietly',
+      game({ habits: [habit('a')], checkedTaskIds: ['a'], taskPassengers: { a: 'female-038' } }),
+      ctx,
+      [checked('uncheck')],
+      { checkedTaskIds: [] },
+    ],
     ['nothing happens while the save loads', game({ habits: [habit('a')], saveLoaded: false }), newCharacter, [], { checkedTaskIds: [] }],
   ])('%s', (_, state, context, effects, expected) => {
     const out = checkInTask(state, ['a'], context);
@@ -58,7 +93,11 @@ describe('a check-in', () => {
 });
 
 describe('a boarding', () => {
-  const checked = game({ habits: [habit('a'), habit('b'), habit('c')], checkedTaskIds: ['b', 'a'], taskPassengers: { a: 'female-038', b: 'male-038' } });
+  const checked = game({
+    habits: [habit('a'), habit('b'), habit('c')],
+    checkedTaskIds: ['b', 'a'],
+    taskPassengers: { a: 'female-038', b: 'male-038' },
+  });
 
   it('starts the cinematic with its sound, and seats the passengers when its timer fires', () => {
     const started = boardTodaysPassengers(checked, [], ctx);
@@ -73,12 +112,23 @@ describe('a boarding', () => {
       { kind: 'sound', name: 'plus' },
       { kind: 'timer', group: 'highlight', ms: 3200, then: { kind: 'set', changes: { recentBoardingIds: [] } }, restart: true },
     ]);
-    expect(boarded.state).toMatchObject({ boardingInProgress: false, boardedToday: true, streakDays: 1, recentBoardingIds: ['a', 'b'], checkedTaskIds: [] });
+    expect(boarded.state).toMatchObject({
+      boardingInProgress: false,
+      boardedToday: true,
+      streakDays: 1,
+      recentBoardingIds: ['a', 'b'],
+      checkedTaskIds: [],
+    });
     expect(boarded.state.habits.map((h) => h.seats)).toEqual([1, 1, 0]);
   });
 
   it.each<[string, GameState, typeof ctx, Effect[]]>([
-    ['a full plane among the checked refuses with a tap', { ...checked, habits: [ready('a'), habit('b'), habit('c')] }, ctx, [{ kind: 'sound', name: 'tap' }]],
+    [
+      'a full plane among the checked refuses with a tap',
+      { ...checked, habits: [ready('a'), habit('b'), habit('c')] },
+      ctx,
+      [{ kind: 'sound', name: 'tap' }],
+    ],
     ['a cinematic still running starts no second one', checked, ruleContext(TODAY, { pending: (g) => g === 'boarding' }), []],
     ['nothing checked boards nothing', { ...checked, checkedTaskIds: [] }, ctx, []],
     ['a closed day boards nothing', checked, ruleContext(TODAY, { dayClosed: () => true }), []],
@@ -104,7 +154,10 @@ describe('a takeoff', () => {
     const onGlobe = whenTimerFires(pressed.state, globe.then, ctx);
     expect([onGlobe.state.takeoffSequence?.stage, onGlobe.effects]).toEqual(['globe', []]);
     const landed = whenTimerFires(onGlobe.state, commit.then, ctx);
-    expect(landed.effects).toEqual([{ kind: 'change', change: { kind: 'takeoff', habitId: 'a', flight: ticket } }, { kind: 'sound', name: 'celebrate' }]);
+    expect(landed.effects).toEqual([
+      { kind: 'change', change: { kind: 'takeoff', habitId: 'a', flight: ticket } },
+      { kind: 'sound', name: 'celebrate' },
+    ]);
     expect(landed.state.flights).toEqual([ticket]);
     expect(ticket).toMatchObject({ habitId: 'a', plane: 0 });
     expect(landed.state.habits[0]).toMatchObject({ plane: 1, seats: 0, status: 'boarding' });
@@ -121,7 +174,14 @@ describe('a takeoff', () => {
 });
 
 describe('an arrival', () => {
-  const flight: Flight = { flightNo: 'NV0720', toCode: 'PEK', destinationId: 'beijing', arrivesAt: NOW - 1, departedAt: NOW - DAY_MS, arrivalClaimed: false };
+  const flight: Flight = {
+    flightNo: 'NV0720',
+    toCode: 'PEK',
+    destinationId: 'beijing',
+    arrivesAt: NOW - 1,
+    departedAt: NOW - DAY_MS,
+    arrivalClaimed: false,
+  };
 
   it('is found once, with a celebration, and claimed without one (only the save hears of the claim)', () => {
     const found = detectArrival(game({ flights: [flight] }));
@@ -159,9 +219,12 @@ describe('the order in which the core carries effects out', () => {
   it('stores the closed day before it writes the save of the same change', async () => {
     const calls: string[] = [];
     const plugin = savedGame((s) => s);
-    const { core, env } = await loadedGame({ start: new Date(2026, 6, 9, 23, 59, 0) }, {
-      persistence: { ...plugin, write: () => void calls.push('write'), closeDay: async () => void calls.push('closeDay') },
-    });
+    const { core, env } = await loadedGame(
+      { start: new Date(2026, 6, 9, 23, 59, 0) },
+      {
+        persistence: { ...plugin, write: () => void calls.push('write'), closeDay: async () => void calls.push('closeDay') },
+      },
+    );
     addTask(core, env, 'A');
     calls.length = 0;
     env.time.advance(60_000);

@@ -74,7 +74,13 @@ export const sound = (name: SoundName, intensity?: number): Effect =>
 
 export const timer = (group: TimerGroup, ms: number, then: TimerEvent): Effect => ({ kind: 'timer', group, ms, then });
 
-export const restartTimer = (group: TimerGroup, ms: number, then: TimerEvent): Effect => ({ kind: 'timer', group, ms, then, restart: true });
+export const restartTimer = (group: TimerGroup, ms: number, then: TimerEvent): Effect => ({
+  kind: 'timer',
+  group,
+  ms,
+  then,
+  restart: true,
+});
 
 export const cancel = (group: TimerGroup): Effect => ({ kind: 'cancel', group });
 

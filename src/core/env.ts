@@ -1,4 +1,6 @@
-export interface Clock { now(): number }
+export interface Clock {
+  now(): number;
+}
 
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -43,7 +45,9 @@ export interface BackendUser {
   user_metadata?: Record<string, unknown> | null;
 }
 
-export interface BackendSession { user: BackendUser }
+export interface BackendSession {
+  user: BackendUser;
+}
 
 /** The part of the backend client that the session rules use. */
 export interface BackendAuthPort {

@@ -2,7 +2,12 @@ import { cityByCode, cityById, type Destination } from './catalogue/cities.ts';
 import { distanceFromHomePoint, greatCircleKm } from './geography.ts';
 import type { Flight } from './records.ts';
 
-export interface FlightProfile { minKm: number; maxKm: number; cruiseKmh: number; fuelPerKm: number }
+export interface FlightProfile {
+  minKm: number;
+  maxKm: number;
+  cruiseKmh: number;
+  fuelPerKm: number;
+}
 
 export function flightProfile(period: number): FlightProfile {
   if (period >= 90) return { minKm: 3200, maxKm: 16000, cruiseKmh: 875, fuelPerKm: 6.2 };

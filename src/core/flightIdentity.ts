@@ -26,14 +26,17 @@ export function taskOfFlight<H extends Pick<Habit, 'id' | 'name'>>(flight: Fligh
  * its name, and each task's flights are its planes 0, 1, 2… in takeoff order. The same save gives
  * the same links on every device.
  */
-export function linkFlightsToTasks<F extends Flight>(flights: readonly F[], habits: readonly Habit[]): { flights: F[]; planes: Map<string, number> } {
+export function linkFlightsToTasks<F extends Flight>(
+  flights: readonly F[],
+  habits: readonly Habit[],
+): { flights: F[]; planes: Map<string, number> } {
   const byName = new Map(habits.map((h) => [h.name, h.id]));
   const known = new Set(habits.map((h) => h.id));
   const planes = new Map<string, number>();
   const linked = flights.map((f) => {
     const habitId = f.habitId ?? byName.get(f.habitName ?? '\u0000');
     if (habitId === undefined || !known.has(habitId)) return f;
-    const plane = typeof f.plane === 'number' ? f.plane : planes.get(habitId) ?? 0;
+    const plane = typeof f.plane === 'number' ? f.plane : (planes.get(habitId) ?? 0);
     planes.set(habitId, Math.max(planes.get(habitId) ?? 0, plane + 1));
     return f.habitId === habitId && f.plane === plane ? f : { ...f, habitId, plane };
   });

@@ -22,7 +22,9 @@ describe('great-circle distance', () => {
   });
 
   it('measures from the fixed home point', () => {
-    expect([distanceFromHomePoint(city('shanghai')), distanceFromHomePoint(city('london')), distanceFromHomePoint(WUHAN)]).toEqual([726, 8873, 23]);
+    expect([distanceFromHomePoint(city('shanghai')), distanceFromHomePoint(city('london')), distanceFromHomePoint(WUHAN)]).toEqual([
+      726, 8873, 23,
+    ]);
     expect(greatCircleKm(WUHAN, WUHAN)).toBe(0);
   });
 });
@@ -98,7 +100,9 @@ describe('the flight clock', () => {
   });
 
   it('takes a stored distance of 0 as missing', () => {
-    expect(flightDistanceKm(f({ distanceKm: 0, fromLat: WUHAN.lat, fromLon: WUHAN.lon, toLat: 31.1443, toLon: 121.8083 }), undefined)).toBe(728);
+    expect(flightDistanceKm(f({ distanceKm: 0, fromLat: WUHAN.lat, fromLon: WUHAN.lon, toLat: 31.1443, toLon: 121.8083 }), undefined)).toBe(
+      728,
+    );
     expect(flightDistanceKm(f({ distanceKm: 0 }), city('shanghai'))).toBe(726);
     expect(flightDistanceKm(f({}), undefined)).toBe(0);
   });
@@ -108,14 +112,24 @@ describe('sanitizeFlights', () => {
   const now = 1_800_000_000_000;
 
   it('drops the retired city and lands old untimed flights a minute ago, the newest unclaimed', () => {
-    const out = sanitizeFlights([
-      { flightNo: 'A', toCode: 'ICN' },
-      { flightNo: 'B', destinationId: 'seoul' },
-      { flightNo: 'C', toCode: 'CTU', fuelLiters: 0 },
-      { flightNo: 'D', destinationId: 'tokyo' },
-    ], now);
+    const out = sanitizeFlights(
+      [
+        { flightNo: 'A', toCode: 'ICN' },
+        { flightNo: 'B', destinationId: 'seoul' },
+        { flightNo: 'C', toCode: 'CTU', fuelLiters: 0 },
+        { flightNo: 'D', destinationId: 'tokyo' },
+      ],
+      now,
+    );
     expect(out.map((x) => x.flightNo)).toEqual(['C', 'D']);
-    expect(out[0]).toMatchObject({ arrivalClaimed: true, fuelLiters: 0, destinationId: 'chengdu', gameDays: 2, realFlightHours: 2, speedMultiplier: 1 });
+    expect(out[0]).toMatchObject({
+      arrivalClaimed: true,
+      fuelLiters: 0,
+      destinationId: 'chengdu',
+      gameDays: 2,
+      realFlightHours: 2,
+      speedMultiplier: 1,
+    });
     expect(out[1]).toMatchObject({ arrivalClaimed: false, arrivesAt: now - 60_000, departedAt: now - 4 * DAY_MS - 60_000, gameDays: 4 });
     expect(out[1].distanceKm).toBe(distanceFromHomePoint(city('tokyo')));
     expect(out[1].cruiseSpeedKmh).toBe(Math.round(out[1].distanceKm! / 4));
@@ -123,10 +137,25 @@ describe('sanitizeFlights', () => {
   });
 
   it('keeps timed flights with their own values and leaves unknown cities untouched', () => {
-    const timed: Flight = { flightNo: 'T', destinationId: 'wuhan', departedAt: 5, arrivesAt: 10, realFlightHours: 0, gameDays: 0, arrivalClaimed: false };
+    const timed: Flight = {
+      flightNo: 'T',
+      destinationId: 'wuhan',
+      departedAt: 5,
+      arrivesAt: 10,
+      realFlightHours: 0,
+      gameDays: 0,
+      arrivalClaimed: false,
+    };
     const unknown: Flight = { flightNo: 'U', toCode: 'XXX' };
     const [t, u] = sanitizeFlights([timed, unknown], now);
-    expect(t).toMatchObject({ departedAt: 5, arrivesAt: 10, realFlightHours: 0, gameDays: 0, arrivalClaimed: false, aircraftTypeId: 'aircraft_type_01' });
+    expect(t).toMatchObject({
+      departedAt: 5,
+      arrivesAt: 10,
+      realFlightHours: 0,
+      gameDays: 0,
+      arrivalClaimed: false,
+      aircraftTypeId: 'aircraft_type_01',
+    });
     expect(t.cruiseSpeedKmh).toBe(Math.round(t.distanceKm! / 0.1));
     expect(u).toBe(unknown);
   });
@@ -135,16 +164,24 @@ describe('sanitizeFlights', () => {
 describe('repeated flight numbers on reading', () => {
   const now = 1_800_000_000_000;
   it('keeps the first record of a number and gives later ones the next free numbers', () => {
-    const out = sanitizeFlights([
-      { flightNo: 'NV0720', destinationId: 'tokyo', departedAt: 1, arrivesAt: 2 },
-      { flightNo: 'NV0721', destinationId: 'chengdu', departedAt: 1, arrivesAt: 2 },
-      { flightNo: 'NV0720', destinationId: 'beijing', departedAt: 1, arrivesAt: 2 },
-      { flightNo: 'NV0721', destinationId: 'beijing', departedAt: 1, arrivesAt: 2 },
-      { flightNo: 'X', toCode: 'XXX' },
-      { flightNo: 'X', toCode: 'XXX' },
-    ], now);
+    const out = sanitizeFlights(
+      [
+        { flightNo: 'NV0720', destinationId: 'tokyo', departedAt: 1, arrivesAt: 2 },
+        { flightNo: 'NV0721', destinationId: 'chengdu', departedAt: 1, arrivesAt: 2 },
+        { flightNo: 'NV0720', destinationId: 'beijing', departedAt: 1, arrivesAt: 2 },
+        { flightNo: 'NV0721', destinationId: 'beijing', departedAt: 1, arrivesAt: 2 },
+        { flightNo: 'X', toCode: 'XXX' },
+        { flightNo: 'X', toCode: 'XXX' },
+      ],
+      now,
+    );
     expect(out.map((f) => [f.flightNo, f.destinationId ?? f.toCode])).toEqual([
-      ['NV0720', 'tokyo'], ['NV0721', 'chengdu'], ['NV0722', 'beijing'], ['NV0723', 'beijing'], ['X', 'XXX'], ['NV0724', 'XXX'],
+      ['NV0720', 'tokyo'],
+      ['NV0721', 'chengdu'],
+      ['NV0722', 'beijing'],
+      ['NV0723', 'beijing'],
+      ['X', 'XXX'],
+      ['NV0724', 'XXX'],
     ]);
   });
 });

@@ -52,7 +52,10 @@ export class GameCore {
   private changes: SaveChange[] = [];
   private clockStarted = false;
 
-  constructor(private readonly env: GameEnv, private readonly options: GameCoreOptions = {}) {
+  constructor(
+    private readonly env: GameEnv,
+    private readonly options: GameCoreOptions = {},
+  ) {
     this.today = todayConstants(env.clock.now());
     this.syncStatus = options.persistence?.syncStatus ?? ON_DEVICE;
     const initial = initialState(this.today.TODAY);
@@ -68,7 +71,10 @@ export class GameCore {
     };
     this.sound = new SoundDesk(env.audio, env.clock, this.timers, () => this.state);
     this.accounts = new Accounts({
-      env, options, today: this.today, timers: this.timers,
+      env,
+      options,
+      today: this.today,
+      timers: this.timers,
       state: () => this.state,
       commit: (next, effects) => this.commit(next, effects),
       committing: () => this.committing > 0,
@@ -125,7 +131,15 @@ export class GameCore {
   /** The reactions, in their fixed order. */
   private react(s: GameState): Step {
     let out = enterDemoUser(s, this.ctx);
-    for (const reaction of [this.accounts.followUser, followHomeCity, takeoff.detectArrival, checkAchievements, this.checkRollover, this.sound.followSettings, dialogs.closeVanishedDialogs]) {
+    for (const reaction of [
+      this.accounts.followUser,
+      followHomeCity,
+      takeoff.detectArrival,
+      checkAchievements,
+      this.checkRollover,
+      this.sound.followSettings,
+      dialogs.closeVanishedDialogs,
+    ]) {
       out = andThen(out, (state) => reaction(state));
     }
     return out;
@@ -141,20 +155,41 @@ export class GameCore {
     const persistence = this.options.persistence;
     for (const e of effects) {
       switch (e.kind) {
-        case 'sound': this.sound.play(e.name, e.intensity); break;
+        case 'sound':
+          this.sound.play(e.name, e.intensity);
+          break;
         case 'timer':
           if (e.restart) this.timers.cancel(e.group);
           this.timers.start(e.group, e.ms, () => this.fire(e.then));
           break;
-        case 'cancel': this.timers.cancel(e.group); break;
-        case 'music': if (e.action === 'start') this.startMusic(); else this.sound.pauseMusic(); break;
-        case 'music-volume': this.sound.setMusicVolume(e.volume); break;
-        case 'onboarded': persistence?.setOnboardingFlag(); break;
-        case 'close-day': persistence?.closeDay(e.state).catch(() => undefined); break;
-        case 'change': this.changes.push(e.change); break;
-        case 'save': persistence?.write(e.state, e.changes); break;
-        case 'load': this.accounts.beginLoad(e.user); break;
-        case 'relaunch': this.env.launch.restart(e.clearParams ? { clearParams: true } : undefined); break;
+        case 'cancel':
+          this.timers.cancel(e.group);
+          break;
+        case 'music':
+          if (e.action === 'start') this.startMusic();
+          else this.sound.pauseMusic();
+          break;
+        case 'music-volume':
+          this.sound.setMusicVolume(e.volume);
+          break;
+        case 'onboarded':
+          persistence?.setOnboardingFlag();
+          break;
+        case 'close-day':
+          persistence?.closeDay(e.state).catch(() => undefined);
+          break;
+        case 'change':
+          this.changes.push(e.change);
+          break;
+        case 'save':
+          persistence?.write(e.state, e.changes);
+          break;
+        case 'load':
+          this.accounts.beginLoad(e.user);
+          break;
+        case 'relaunch':
+          this.env.launch.restart(e.clearParams ? { clearParams: true } : undefined);
+          break;
       }
     }
   }

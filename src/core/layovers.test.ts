@@ -45,7 +45,7 @@ describe('layover days', () => {
     expect(layoversOf(ledger('xxxxxxxxxxxxxx'), dayOf('xxxxxxxxxxxxxx'), addDays(START, 7))).toEqual({ banked: 1, spent: [] });
   });
 
-  it('keeps the earlier streak of an old save only while the run reaches back to the ledger\'s start', () => {
+  it("keeps the earlier streak of an old save only while the run reaches back to the ledger's start", () => {
     expect(tallyOf(ledger('xxxxxxx.x'), { streak: 10 }, dayOf('xxxxxxx.x'), START).streakDays).toBe(18);
     expect(tallyOf(ledger('xx.x'), { streak: 10 }, dayOf('xx.x'), START).streakDays).toBe(1);
   });

@@ -16,7 +16,14 @@ export const openPlane: Rule<[id: string | null]> = (state, [id]) =>
   step(
     id === state.openPlaneId
       ? state
-      : { ...state, openPlaneId: id, workshopOpen: false, flightDecisionOpen: false, evolution: null, taskEditor: state.taskEditor?.taskId === id ? state.taskEditor : null },
+      : {
+          ...state,
+          openPlaneId: id,
+          workshopOpen: false,
+          flightDecisionOpen: false,
+          evolution: null,
+          taskEditor: state.taskEditor?.taskId === id ? state.taskEditor : null,
+        },
   );
 export const openFlightDetail: Rule<[flight: GameState['openFlight']]> = (state, [flight]) => step(patch(state, { openFlight: flight }));
 export const setFlightMenuOpen: Rule<[open: boolean]> = (state, [flightMenuOpen]) => step(patch(state, { flightMenuOpen }));

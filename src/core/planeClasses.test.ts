@@ -1,12 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import {
-  aircraftTypeIdForPeriod, aircraftTypeOf, nextModelName, periodForModel, planeClassColour, planeClassName, planeSizeName, uniqueTaskName,
+  aircraftTypeIdForPeriod,
+  aircraftTypeOf,
+  nextModelName,
+  periodForModel,
+  planeClassColour,
+  planeClassName,
+  planeSizeName,
+  uniqueTaskName,
 } from './planeClasses.ts';
 import type { Flight, Habit } from './records.ts';
 
 const habit = (period: number, model: string, name = 'x'): Habit => ({
-  id: `h-${model}`, name, icon: '📚', color: '#65dcff', period, seats: 0, createdAt: '2026-01-01', model,
-  aircraftTypeId: aircraftTypeIdForPeriod(period), status: 'boarding', note: '', checkinDates: [],
+  id: `h-${model}`,
+  name,
+  icon: '📚',
+  color: '#65dcff',
+  period,
+  seats: 0,
+  createdAt: '2026-01-01',
+  model,
+  aircraftTypeId: aircraftTypeIdForPeriod(period),
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
 });
 const flight = (planeModel: string): Flight => ({ flightNo: 'NV0720', planeModel });
 
@@ -18,11 +35,23 @@ describe('plane class texts', () => {
     [90, '超大飞机', '星鲸 90 型', '#947be5', 'aircraft_type_04'],
     [45, '超大飞机', '星鲸 90 型', '#ffcb45', 'aircraft_type_03'],
   ])('period %i', (period, size, cls, colour, type) => {
-    expect([planeSizeName(period), planeClassName(period), planeClassColour(period), aircraftTypeIdForPeriod(period)]).toEqual([size, cls, colour, type]);
+    expect([planeSizeName(period), planeClassName(period), planeClassColour(period), aircraftTypeIdForPeriod(period)]).toEqual([
+      size,
+      cls,
+      colour,
+      type,
+    ]);
   });
 
   it.each([
-    ['星鲸 90 型', 90], ['追风30型', 30], ['', 7], ['大飞机', 30], ['超大飞机2号-健身', 90], ['中飞机1号', 14], ['纸翼 14  型', 14], ['小飞机3号', 7],
+    ['星鲸 90 型', 90],
+    ['追风30型', 30],
+    ['', 7],
+    ['大飞机', 30],
+    ['超大飞机2号-健身', 90],
+    ['中飞机1号', 14],
+    ['纸翼 14  型', 14],
+    ['小飞机3号', 7],
   ])('periodForModel(%s) = %i', (text, period) => {
     expect(periodForModel(text)).toBe(period);
   });
@@ -68,6 +97,11 @@ describe('uniqueTaskName', () => {
     ['阅读', [' 阅读 '], '阅读2'],
     ['   ', ['a'], ''],
   ])('%j against %j gives %j', (name, names, expected) => {
-    expect(uniqueTaskName(name, names.map((n) => ({ name: n })))).toBe(expected);
+    expect(
+      uniqueTaskName(
+        name,
+        names.map((n) => ({ name: n })),
+      ),
+    ).toBe(expected);
   });
 });

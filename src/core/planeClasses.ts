@@ -65,7 +65,9 @@ function modelNumber(text: string, sizeName: string): bigint {
 export function nextModelName(period: number, taskName: string, habits: readonly Habit[], flights: readonly Flight[]): string {
   const size = planeSizeName(period);
   let highest = 0n;
-  const take = (n: bigint) => { if (n > highest) highest = n; };
+  const take = (n: bigint) => {
+    if (n > highest) highest = n;
+  };
   for (const h of habits) if (h.period === period) take(modelNumber(h.model ?? '', size));
   for (const f of flights) {
     if (periodForModel(f.planeModel ?? '') === period) take(modelNumber(f.planeModel ?? '', size));

@@ -10,7 +10,17 @@ async function gameWithJourney() {
     ...s,
     streakDays: 3,
     lastBoardingDate: game.core.today.TODAY,
-    flights: [{ flightNo: 'NV0720', destinationId: 'chengdu', toCode: 'CTU', distanceKm: 1200, departedAt: now - DAY_MS, arrivesAt: now - 1000, arrivalClaimed: true }],
+    flights: [
+      {
+        flightNo: 'NV0720',
+        destinationId: 'chengdu',
+        toCode: 'CTU',
+        distanceKm: 1200,
+        departedAt: now - DAY_MS,
+        arrivesAt: now - 1000,
+        arrivalClaimed: true,
+      },
+    ],
     newCityIds: ['chengdu'],
   }));
   return game;

@@ -45,9 +45,15 @@ function clearOf(state: GameState, ctx: RuleContext): Removal {
   };
 }
 
-function withProfile(state: GameState, profile: CaptainProfile, mode: ProfileMode, ctx: RuleContext): { next: GameState; cleared: Removal | null } {
+function withProfile(
+  state: GameState,
+  profile: CaptainProfile,
+  mode: ProfileMode,
+  ctx: RuleContext,
+): { next: GameState; cleared: Removal | null } {
   const newHome = homeCityOf(profile.homeCityId);
-  const oldHome = cityById(state.captainProfile.homeCityId) ?? cityByCode(state.userLocation.code) ?? cityById('wuhan') ?? CITY_CATALOGUE[0];
+  const oldHome =
+    cityById(state.captainProfile.homeCityId) ?? cityByCode(state.userLocation.code) ?? cityById('wuhan') ?? CITY_CATALOGUE[0];
   let next = state;
   const cleared = mode === 'clear' && newHome.id !== oldHome.id ? clearOf(state, ctx) : null;
   if (cleared) {

@@ -19,12 +19,18 @@ function closeDay(state: GameState, today: DateKey): GameState {
     const ids = open.map((h) => h.id);
     habits = boardHabits(state.habits, ids, state.taskPassengers, today, { fallbackIndex: (h) => h.seats });
   }
-  return tallied({
-    ...state,
-    habits,
-    taskPassengerHistory: { ...state.taskPassengerHistory, [today]: { ...(state.taskPassengerHistory[today] ?? {}), ...state.taskPassengers } },
-    boardingDays: allChecked ? withLedgerDay(state.boardingDays, today) : state.boardingDays,
-  }, today);
+  return tallied(
+    {
+      ...state,
+      habits,
+      taskPassengerHistory: {
+        ...state.taskPassengerHistory,
+        [today]: { ...(state.taskPassengerHistory[today] ?? {}), ...state.taskPassengers },
+      },
+      boardingDays: allChecked ? withLedgerDay(state.boardingDays, today) : state.boardingDays,
+    },
+    today,
+  );
 }
 
 /**
@@ -33,7 +39,8 @@ function closeDay(state: GameState, today: DateKey): GameState {
  */
 export function endOfDay(s: GameState, ctx: RuleContext): Step | null {
   // A boarding or takeoff under way finishes first: the restart would cancel it, and its commit settles the day again.
-  if (ctx.dayClosed() || !s.saveLoaded || s.demoMode || !s.currentUser || s.now <= 0 || s.boardingInProgress || ctx.pending('takeoff')) return null;
+  if (ctx.dayClosed() || !s.saveLoaded || s.demoMode || !s.currentUser || s.now <= 0 || s.boardingInProgress || ctx.pending('takeoff'))
+    return null;
   if (dateKeyOf(new Date(s.now)) === ctx.today) return null;
   const closed = closeDay(s, ctx.today);
   // The day is in the local store once the close-day effect has run; its upload goes on its way,

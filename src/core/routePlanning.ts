@@ -10,8 +10,7 @@ export function pickDestination(
   flights: readonly Flight[],
   random: () => number,
 ): Destination {
-  const candidates = CITY_CATALOGUE
-    .filter((c) => c.code !== origin.code)
+  const candidates = CITY_CATALOGUE.filter((c) => c.code !== origin.code)
     .map((city) => ({ city, km: greatCircleKm(origin, city) }))
     .filter((c) => c.km >= 80);
   const { minKm, maxKm } = flightProfile(period);

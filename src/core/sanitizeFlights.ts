@@ -12,7 +12,9 @@ const roundHalfUp = (n: number) => Math.floor(n + 0.5);
  * derived fields, and gives a repeated number to no two records.
  */
 export function sanitizeFlights(flights: readonly Flight[], now: number): Flight[] {
-  const kept = withUniqueFlightNumbers(flights.filter((f) => f && typeof f === 'object' && f.destinationId !== 'seoul' && f.toCode !== 'ICN' && f.fromCode !== 'ICN'));
+  const kept = withUniqueFlightNumbers(
+    flights.filter((f) => f && typeof f === 'object' && f.destinationId !== 'seoul' && f.toCode !== 'ICN' && f.fromCode !== 'ICN'),
+  );
   return kept.map((flight, i) => {
     const city = destinationOfFlight(flight);
     if (!city) return flight;

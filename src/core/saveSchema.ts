@@ -6,10 +6,33 @@ import type { PersistentState } from './state.ts';
  * rule; what triggers a save is derived from this list.
  */
 export const SAVED_STATE_FIELDS = [
-  'habits', 'flights', 'boardedToday', 'streakDays', 'totalCheckinDays', 'lastBoardingDate', 'boardingDays',
-  'earlierBoardingDays', 'earlierStreakDays', 'removals', 'captainProfile', 'onboardingCompleted', 'userLocation',
-  'unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'taskPassengers', 'taskPassengerHistory', 'checkedTaskIds',
-  'unlockedAchievementIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'textSize', 'layoversFrom',
+  'habits',
+  'flights',
+  'boardedToday',
+  'streakDays',
+  'totalCheckinDays',
+  'lastBoardingDate',
+  'boardingDays',
+  'earlierBoardingDays',
+  'earlierStreakDays',
+  'removals',
+  'captainProfile',
+  'onboardingCompleted',
+  'userLocation',
+  'unlockedAvatarIds',
+  'newAvatarIds',
+  'newCityIds',
+  'taskPassengers',
+  'taskPassengerHistory',
+  'checkedTaskIds',
+  'unlockedAchievementIds',
+  'musicOn',
+  'musicVolume',
+  'soundOn',
+  'soundVolume',
+  'motionOn',
+  'textSize',
+  'layoversFrom',
 ] as const satisfies readonly (keyof PersistentState)[];
 
 export type SavedStateField = (typeof SAVED_STATE_FIELDS)[number];

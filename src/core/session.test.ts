@@ -68,13 +68,14 @@ describe('start-up', () => {
     const plugin: PersistencePlugin = {
       readOnboardingFlag: () => false,
       setOnboardingFlag: () => {},
-      load: (ctx) => new Promise<void>((resolve) => {
-        releases.push(() => {
-          ctx.update((s) => ({ ...s, streakDays: 5 }));
-          applied.push(ctx.isCancelled() ? 'cancelled' : 'applied');
-          resolve();
-        });
-      }),
+      load: (ctx) =>
+        new Promise<void>((resolve) => {
+          releases.push(() => {
+            ctx.update((s) => ({ ...s, streakDays: 5 }));
+            applied.push(ctx.isCancelled() ? 'cancelled' : 'applied');
+            resolve();
+          });
+        }),
       write: () => {},
       closeDay: async () => {},
       resetProgress: async () => {},
@@ -155,7 +156,11 @@ describe('auth events for the signed-in account', () => {
       setOnboardingFlag: () => {},
       load: () => {
         plugin.loads++;
-        return plugin.hold ? new Promise<void>((resolve) => { plugin.release = resolve; }) : Promise.resolve();
+        return plugin.hold
+          ? new Promise<void>((resolve) => {
+              plugin.release = resolve;
+            })
+          : Promise.resolve();
       },
       write: () => {},
       closeDay: async () => {},
@@ -283,7 +288,10 @@ describe('restarting the load', () => {
     core.setNewTaskName('A');
     const heard: [boolean, number][] = [];
     core.subscribe(() => heard.push([core.getState().saveLoaded, core.getState().habits.length]));
-    plugin.onWrite = () => { plugin.onWrite = () => {}; core.reloadSave(); };
+    plugin.onWrite = () => {
+      plugin.onWrite = () => {};
+      core.reloadSave();
+    };
     core.createTask();
     expect(heard).toEqual([[true, 1]]);
     expect(core.getState().habits).toHaveLength(1);
@@ -300,16 +308,33 @@ describe('taking a saved copy into the running game', () => {
     const a = addTask(core, env, 'A');
     const b = addTask(core, env, 'B');
     const running: GameState = {
-      ...core.getState(), scene: 'game', boardingInProgress: true, openPlaneId: a.id, removeConfirmTaskId: b.id,
-      recentBoardingIds: [a.id, b.id], readyPlaneBlock: { id: b.id, message: '满员' },
+      ...core.getState(),
+      scene: 'game',
+      boardingInProgress: true,
+      openPlaneId: a.id,
+      removeConfirmTaskId: b.id,
+      recentBoardingIds: [a.id, b.id],
+      readyPlaneBlock: { id: b.id, message: '满员' },
     };
     // The copy: B removed on another device, a new task C, the music turned down.
     const c = { ...b, id: 'habit-c', name: 'C' };
-    const copy: GameState = { ...running, habits: [running.habits[0], c], musicVolume: 0.1, scene: 'home', boardingInProgress: false, openPlaneId: null };
+    const copy: GameState = {
+      ...running,
+      habits: [running.habits[0], c],
+      musicVolume: 0.1,
+      scene: 'home',
+      boardingInProgress: false,
+      openPlaneId: null,
+    };
     const next = adoptSavedGame(running, copy, core.today.TODAY);
     expect(next).toMatchObject({
-      scene: 'game', boardingInProgress: true, openPlaneId: a.id, removeConfirmTaskId: null, readyPlaneBlock: null,
-      recentBoardingIds: [a.id], musicVolume: 0.1,
+      scene: 'game',
+      boardingInProgress: true,
+      openPlaneId: a.id,
+      removeConfirmTaskId: null,
+      readyPlaneBlock: null,
+      recentBoardingIds: [a.id],
+      musicVolume: 0.1,
     });
     expect(next.habits.map((h) => h.name)).toEqual(['A', 'C']);
     expect(next.flights).toBe(running.flights);
@@ -330,19 +355,73 @@ const userOf = (id: string) => toCurrentUser(session(id).user);
 describe('the account flow', () => {
   const u1 = userOf('u1');
   it.each<[string, SessionPhase, SessionEvent, SessionPhase, SessionCommand[]]>([
-    ['an answer with a session shows its account', 'looking', { kind: 'answered', user: u1 }, 'checked', [{ kind: 'cancel-fallback' }, { kind: 'show', user: u1 }]],
-    ['an answer without one shows the sign-in', 'looking', { kind: 'answered', user: null }, 'checked', [{ kind: 'cancel-fallback' }, { kind: 'show', user: null }]],
-    ['no network plays the device\'s session', 'looking', { kind: 'unreachable', deviceUser: u1 }, 'unchecked', [{ kind: 'cancel-fallback' }, { kind: 'show', user: u1 }]],
-    ['no network and no session on the device shows the sign-in', 'looking', { kind: 'unreachable', deviceUser: null }, 'checked', [{ kind: 'cancel-fallback' }, { kind: 'show', user: null }]],
-    ['a lookup that takes too long plays the device\'s session meanwhile', 'looking', { kind: 'fallback', deviceUser: u1 }, 'unchecked', [{ kind: 'show', user: u1 }]],
+    [
+      'an answer with a session shows its account',
+      'looking',
+      { kind: 'answered', user: u1 },
+      'checked',
+      [{ kind: 'cancel-fallback' }, { kind: 'show', user: u1 }],
+    ],
+    [
+      'an answer without one shows the sign-in',
+      'looking',
+      { kind: 'answered', user: null },
+      'checked',
+      [{ kind: 'cancel-fallback' }, { kind: 'show', user: null }],
+    ],
+    [
+      "no network plays the device's session",
+      'looking',
+      { kind: 'unreachable', deviceUser: u1 },
+      'unchecked',
+      [{ kind: 'cancel-fallback' }, { kind: 'show', user: u1 }],
+    ],
+    [
+      'no network and no session on the device shows the sign-in',
+      'looking',
+      { kind: 'unreachable', deviceUser: null },
+      'checked',
+      [{ kind: 'cancel-fallback' }, { kind: 'show', user: null }],
+    ],
+    [
+      "a lookup that takes too long plays the device's session meanwhile",
+      'looking',
+      { kind: 'fallback', deviceUser: u1 },
+      'unchecked',
+      [{ kind: 'show', user: u1 }],
+    ],
     ['the fallback after an answer changes nothing', 'checked', { kind: 'fallback', deviceUser: u1 }, 'checked', []],
     ['the network back checks an unchecked session', 'unchecked', { kind: 'network-back' }, 'unchecked', [{ kind: 'lookup' }]],
     ['the network back after a check asks nothing', 'checked', { kind: 'network-back' }, 'checked', []],
     ['a second failure while unchecked changes nothing', 'unchecked', { kind: 'unreachable', deviceUser: u1 }, 'unchecked', []],
-    ['the server\'s word after the network returns stands', 'unchecked', { kind: 'answered', user: null }, 'checked', [{ kind: 'show', user: null }]],
-    ['the first auth event repeats the lookup and is not taken', 'unchecked', { kind: 'auth-event', name: 'INITIAL_SESSION', user: null }, 'unchecked', []],
-    ['a sign-out event shows the sign-in', 'unchecked', { kind: 'auth-event', name: 'SIGNED_OUT', user: null }, 'checked', [{ kind: 'show', user: null }]],
-    ['a recovery event asks for the new password', 'checked', { kind: 'auth-event', name: 'PASSWORD_RECOVERY', user: u1 }, 'checked', [{ kind: 'show', user: u1, recovery: true }]],
+    [
+      "the server's word after the network returns stands",
+      'unchecked',
+      { kind: 'answered', user: null },
+      'checked',
+      [{ kind: 'show', user: null }],
+    ],
+    [
+      'the first auth event repeats the lookup and is not taken',
+      'unchecked',
+      { kind: 'auth-event', name: 'INITIAL_SESSION', user: null },
+      'unchecked',
+      [],
+    ],
+    [
+      'a sign-out event shows the sign-in',
+      'unchecked',
+      { kind: 'auth-event', name: 'SIGNED_OUT', user: null },
+      'checked',
+      [{ kind: 'show', user: null }],
+    ],
+    [
+      'a recovery event asks for the new password',
+      'checked',
+      { kind: 'auth-event', name: 'PASSWORD_RECOVERY', user: u1 },
+      'checked',
+      [{ kind: 'show', user: u1, recovery: true }],
+    ],
   ])('%s', (_name, phase, event, nextPhase, commands) => {
     expect(sessionStep(phase, event)).toEqual({ phase: nextPhase, commands });
   });
@@ -361,7 +440,9 @@ class DeviceAuth implements BackendAuthPort {
   }
   onAuthStateChange(listener: (event: string, session: BackendSession | null) => void) {
     this.listener = listener;
-    return () => { this.listener = null; };
+    return () => {
+      this.listener = null;
+    };
   }
   emit(event: string, s: BackendSession | null) {
     this.listener?.(event, s);
@@ -374,7 +455,12 @@ describe('offline is not signed out', () => {
     const auth = new DeviceAuth();
     auth.device = device;
     const loads: string[] = [];
-    const plugin = { ...savedGame((s) => s), load: async (ctx: LoadContext) => { loads.push(ctx.user.id); } };
+    const plugin = {
+      ...savedGame((s) => s),
+      load: async (ctx: LoadContext) => {
+        loads.push(ctx.user.id);
+      },
+    };
     const env = virtualEnv({ backend: auth });
     const core = new GameCore(env, { persistence: plugin });
     core.start();
@@ -383,7 +469,7 @@ describe('offline is not signed out', () => {
     return { auth, core, env, loads };
   }
 
-  it('plays the device\'s own session when the lookup fails for lack of network, and checks it when the network is back', async () => {
+  it("plays the device's own session when the lookup fails for lack of network, and checks it when the network is back", async () => {
     const { auth, core, loads } = await offlineStart(session('u1'));
     expect(core.getState()).toMatchObject({ authReady: true, currentUser: { id: 'u1' }, saveLoaded: true });
     // The client's first event says "no session" too when the network failed it.
@@ -416,7 +502,7 @@ describe('offline is not signed out', () => {
     expect(core.getState()).toMatchObject({ authReady: true, currentUser: null });
   });
 
-  it('a lookup that hangs plays the device\'s session after the fallback, and its late answer still counts', async () => {
+  it("a lookup that hangs plays the device's session after the fallback, and its late answer still counts", async () => {
     const auth = new DeviceAuth();
     auth.device = session('u1');
     const env = virtualEnv({ backend: auth });

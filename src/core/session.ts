@@ -94,9 +94,7 @@ export type SessionEvent =
 
 export type SessionCommand =
   /** Auth is ready, with this account on screen (none: the sign-in screen). */
-  | { kind: 'show'; user: CurrentUser | null; recovery?: true }
-  | { kind: 'cancel-fallback' }
-  | { kind: 'lookup' };
+  { kind: 'show'; user: CurrentUser | null; recovery?: true } | { kind: 'cancel-fallback' } | { kind: 'lookup' };
 
 export interface SessionStepResult {
   phase: SessionPhase;
@@ -111,10 +109,17 @@ export interface SessionStepResult {
 export function sessionStep(phase: SessionPhase, event: SessionEvent): SessionStepResult {
   switch (event.kind) {
     case 'answered':
-      return { phase: 'checked', commands: phase === 'looking' ? [{ kind: 'cancel-fallback' }, { kind: 'show', user: event.user }] : [{ kind: 'show', user: event.user }] };
+      return {
+        phase: 'checked',
+        commands:
+          phase === 'looking' ? [{ kind: 'cancel-fallback' }, { kind: 'show', user: event.user }] : [{ kind: 'show', user: event.user }],
+      };
     case 'unreachable':
       if (phase !== 'looking') return { phase, commands: [] };
-      return { phase: event.deviceUser ? 'unchecked' : 'checked', commands: [{ kind: 'cancel-fallback' }, { kind: 'show', user: event.deviceUser }] };
+      return {
+        phase: event.deviceUser ? 'unchecked' : 'checked',
+        commands: [{ kind: 'cancel-fallback' }, { kind: 'show', user: event.deviceUser }],
+      };
     case 'fallback':
       // The answer may still come and then stands; meanwhile the device's session plays.
       return phase === 'looking' ? { phase: 'unchecked', commands: [{ kind: 'show', user: event.deviceUser }] } : { phase, commands: [] };
@@ -123,7 +128,9 @@ export function sessionStep(phase: SessionPhase, event: SessionEvent): SessionSt
       if (event.name === 'INITIAL_SESSION') return { phase, commands: [] };
       return {
         phase: phase === 'looking' ? 'looking' : 'checked',
-        commands: [event.name === 'PASSWORD_RECOVERY' ? { kind: 'show', user: event.user, recovery: true } : { kind: 'show', user: event.user }],
+        commands: [
+          event.name === 'PASSWORD_RECOVERY' ? { kind: 'show', user: event.user, recovery: true } : { kind: 'show', user: event.user },
+        ],
       };
     case 'network-back':
       return phase === 'unchecked' ? { phase, commands: [{ kind: 'lookup' }] } : { phase, commands: [] };

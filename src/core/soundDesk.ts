@@ -62,7 +62,9 @@ export class SoundDesk {
     this.lastZoomAt = t;
     this.zoomIntensity = nextZoomIntensity(this.zoomIntensity, direction);
     this.play('zoom', this.zoomIntensity);
-    this.timers.restart('zoom', ZOOM_RESET_MS, () => { this.zoomIntensity = ZOOM_REST_INTENSITY; });
+    this.timers.restart('zoom', ZOOM_RESET_MS, () => {
+      this.zoomIntensity = ZOOM_REST_INTENSITY;
+    });
   }
 
   get currentZoomIntensity(): number {
@@ -76,7 +78,10 @@ export class SoundDesk {
     music.setVolume(this.state().musicVolume);
     report('loading');
     if (!music.loaded) music.load();
-    music.play().then(() => report('playing'), () => report('blocked'));
+    music.play().then(
+      () => report('playing'),
+      () => report('blocked'),
+    );
   }
 
   pauseMusic(): void {

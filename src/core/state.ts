@@ -54,7 +54,10 @@ type Scene = 'home' | 'game';
 export type Tab = 'checkin' | 'calendar' | 'planes' | 'collection' | 'settings';
 export type MusicStatus = 'idle' | 'loading' | 'playing' | 'blocked' | 'error';
 
-export interface NameConflict { base: string; suggestion: string }
+export interface NameConflict {
+  base: string;
+  suggestion: string;
+}
 
 // ---- The task editor's form ----
 
@@ -173,7 +176,9 @@ const CLOSED_DIALOGS: DialogState = {
 export type GameState = PersistentState & TransientState & DialogState;
 
 /** The persistent part of a game that has just been reset (a new game, or the start of a load). */
-export function freshPersistentState(today: DateKey): Omit<PersistentState, 'musicOn' | 'musicVolume' | 'soundOn' | 'soundVolume' | 'motionOn' | 'textSize'> {
+export function freshPersistentState(
+  today: DateKey,
+): Omit<PersistentState, 'musicOn' | 'musicVolume' | 'soundOn' | 'soundVolume' | 'motionOn' | 'textSize'> {
   return {
     habits: [],
     flights: [],
@@ -199,7 +204,14 @@ export function freshPersistentState(today: DateKey): Omit<PersistentState, 'mus
   };
 }
 
-export const DEFAULT_SETTINGS = { musicOn: true, musicVolume: 0.34, soundOn: true, soundVolume: 0.58, motionOn: true, textSize: 'standard' } as const;
+export const DEFAULT_SETTINGS = {
+  musicOn: true,
+  musicVolume: 0.34,
+  soundOn: true,
+  soundVolume: 0.58,
+  motionOn: true,
+  textSize: 'standard',
+} as const;
 
 export function initialState(today: DateKey): GameState {
   return {

@@ -17,7 +17,13 @@ describe('texts the cloud store accepts', () => {
     expect(storableJson(clean)).toBe(clean);
     const dirty = { habits: [{ name: '读\u0000书', 'k\u0000': ['\uD800'] }, clean.habits[0]], n: 1 };
     const out = storableJson(dirty);
-    expect(out).toEqual({ habits: [{ name: '读书', k: [''] }, { name: '读书', tags: ['a'] }], n: 1 });
+    expect(out).toEqual({
+      habits: [
+        { name: '读书', k: [''] },
+        { name: '读书', tags: ['a'] },
+      ],
+      n: 1,
+    });
     expect(out.habits[1]).toBe(clean.habits[0]);
     expect(dirty.habits[0].name).toBe('读\u0000书');
   });

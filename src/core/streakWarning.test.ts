@@ -8,7 +8,11 @@ const TODAY = '2026-12-25';
 const at = (hour: number, minute = 0) => new Date(2026, 11, 25, hour, minute).getTime();
 const task = { id: 'a', checkinDates: [] } as unknown as Habit;
 const game = (extra: Partial<Parameters<typeof streakAtRisk>[0]> = {}) => ({
-  streakDays: 5, boardedToday: false, lastBoardingDate: '2026-12-24', habits: [task], ...extra,
+  streakDays: 5,
+  boardedToday: false,
+  lastBoardingDate: '2026-12-24',
+  habits: [task],
+  ...extra,
 });
 
 describe('the evening streak warning', () => {
@@ -27,8 +31,20 @@ describe('the evening streak warning', () => {
   // Eight boarding days to 12-23 earned a layover; 12-24 was missed and spent it, so the streak runs into today.
   const week = Array.from({ length: 8 }, (_, i) => `2026-12-${String(16 + i).padStart(2, '0')}`);
   it.each([
-    ['a streak a layover carried over yesterday', game({ streakDays: 8, lastBoardingDate: '2026-12-23', boardingDays: week, layoversFrom: '2026-12-01' }), { days: 8, layovers: 0 }],
-    ['a streak with a layover banked', game({ streakDays: 7, boardingDays: week.slice(1).map((d) => d.replace(/\d\d$/, (n) => String(Number(n) + 1))), layoversFrom: '2026-12-01' }), { days: 7, layovers: 1 }],
+    [
+      'a streak a layover carried over yesterday',
+      game({ streakDays: 8, lastBoardingDate: '2026-12-23', boardingDays: week, layoversFrom: '2026-12-01' }),
+      { days: 8, layovers: 0 },
+    ],
+    [
+      'a streak with a layover banked',
+      game({
+        streakDays: 7,
+        boardingDays: week.slice(1).map((d) => d.replace(/\d\d$/, (n) => String(Number(n) + 1))),
+        layoversFrom: '2026-12-01',
+      }),
+      { days: 7, layovers: 1 },
+    ],
   ])('%s', (_what, state, expected) => {
     expect(streakAtRisk(state, TODAY, at(20))).toEqual(expected);
   });
@@ -47,9 +63,14 @@ describe('the evening streak warning', () => {
   });
 });
 
-describe('the view\'s evening warning', () => {
+describe("the view's evening warning", () => {
   const evening: GameState = {
-    ...initialState(TODAY), saveLoaded: true, now: at(20), streakDays: 5, lastBoardingDate: '2026-12-24', habits: [task],
+    ...initialState(TODAY),
+    saveLoaded: true,
+    now: at(20),
+    streakDays: 5,
+    lastBoardingDate: '2026-12-24',
+    habits: [task],
   };
   it('is the line of the rule for the game at its own clock, and none in the afternoon', () => {
     expect(viewOf(evening, TODAY).streakWarning).toBe('今天还没有登机，连续 5 天的记录将在午夜中断');

@@ -13,11 +13,7 @@ const EVENING_HOUR = 18;
  */
 type StreakFields = Pick<GameState, 'streakDays' | 'boardedToday' | 'lastBoardingDate' | 'habits' | 'boardingDays' | 'layoversFrom'>;
 
-export function streakAtRisk(
-  state: StreakFields,
-  today: DateKey,
-  now: number,
-): StreakRisk | null {
+export function streakAtRisk(state: StreakFields, today: DateKey, now: number): StreakRisk | null {
   if (state.boardedToday || state.streakDays < 1 || state.habits.length === 0) return null;
   if (new Date(now).getHours() < EVENING_HOUR) return null;
   const layovers = layoversOfGame(state, today);

@@ -9,7 +9,9 @@ import type { GameCore } from './gameCore.ts';
 function makeReady(core: GameCore, id: string, period = 7) {
   setState(core, (s) => ({
     ...s,
-    habits: s.habits.map((h) => (h.id === id ? { ...h, period, seats: period, status: 'ready' as const, passengers: Array(period).fill('female-038') } : h)),
+    habits: s.habits.map((h) =>
+      h.id === id ? { ...h, period, seats: period, status: 'ready' as const, passengers: Array(period).fill('female-038') } : h,
+    ),
   }));
 }
 
@@ -38,8 +40,16 @@ describe('takeoff', () => {
     expect(s.takeoffSequence?.stage).toBe('runway');
     const ticket = s.takeoffSequence!.ticket;
     expect(ticket).toMatchObject({
-      flightNo: 'NV0720', fromCode: 'WUH', habitName: '健身', planeModel: '小飞机1号-健身', departedAt: pressedAt,
-      arrivalClaimed: false, speedMultiplier: 1, accentColor: task.color, cruiseSpeedKmh: 510, aircraftTypeId: 'aircraft_type_01',
+      flightNo: 'NV0720',
+      fromCode: 'WUH',
+      habitName: '健身',
+      planeModel: '小飞机1号-健身',
+      departedAt: pressedAt,
+      arrivalClaimed: false,
+      speedMultiplier: 1,
+      accentColor: task.color,
+      cruiseSpeedKmh: 510,
+      aircraftTypeId: 'aircraft_type_01',
     });
     expect(ticket.arrivesAt).toBe(pressedAt + ticket.gameDays! * DAY_MS);
     expect(ticket.fuelLiters).toBe(Math.round(ticket.distanceKm! * 1.45));
@@ -53,7 +63,12 @@ describe('takeoff', () => {
     expect(s.flights).toEqual([ticket]);
     expect(s.takeoffSequence?.stage).toBe('ticket');
     expect(habitOf(core, task.id)).toMatchObject({
-      model: '小飞机2号-健身', status: 'boarding', seats: 0, passengers: [], completedDate: core.today.TODAY, note: '写下新飞机这一次想带去远方的话。',
+      model: '小飞机2号-健身',
+      status: 'boarding',
+      seats: 0,
+      passengers: [],
+      completedDate: core.today.TODAY,
+      note: '写下新飞机这一次想带去远方的话。',
     });
     expect(env.audio.names().at(-1)).toBe('celebrate');
     core.inspectTicket();
@@ -209,7 +224,12 @@ describe('flight numbers after an old save dropped a flight', () => {
       makeReady(core, task.id);
       core.takeOff(task.id);
       env.time.advance(14_800);
-      expect(core.getState().flights.map((f) => f.flightNo).at(-1)).toBe(expected);
+      expect(
+        core
+          .getState()
+          .flights.map((f) => f.flightNo)
+          .at(-1),
+      ).toBe(expected);
       core.inspectTicket();
       expect(core.getState().openFlight?.flightNo).toBe(expected);
       core.openFlightDetail(null);

@@ -104,9 +104,10 @@ export function buildFlight(state: GameState, habit: Habit, ctx: RuleContext): F
     departedAt,
     arrivesAt: departedAt + (hours * DAY_MS) / speedMultiplier,
     arrivalClaimed: false,
-    passengerIds: habit.passengers && habit.passengers.length > 0
-      ? [...habit.passengers]
-      : AVATAR_CATALOGUE.slice(0, Math.min(habit.period, 7)).map((a) => a.id),
+    passengerIds:
+      habit.passengers && habit.passengers.length > 0
+        ? [...habit.passengers]
+        : AVATAR_CATALOGUE.slice(0, Math.min(habit.period, 7)).map((a) => a.id),
     accentColor: habit.color,
     habitId: habit.id,
     plane: planeOf(habit),
@@ -181,13 +182,16 @@ export function detectArrival(state: GameState): Step {
 
 export const claimArrival: Rule = (state, _args, ctx) => {
   const next = loading(state, ctx) ? state : claimArrivalOf(state);
-  return next.flights === state.flights || !state.arrivalFlightNo ? step(next) : step(next, change({ kind: 'arrival', flightNo: state.arrivalFlightNo }));
+  return next.flights === state.flights || !state.arrivalFlightNo
+    ? step(next)
+    : step(next, change({ kind: 'arrival', flightNo: state.arrivalFlightNo }));
 };
 
 /** Claims the record the arrival detection found: with a repeated number, not an older one already claimed. */
 function claimArrivalOf(state: GameState): GameState {
-  const flight = state.flights.find((f) => f.flightNo === state.arrivalFlightNo && hasArrived(f, state.now))
-    ?? state.flights.find((f) => f.flightNo === state.arrivalFlightNo);
+  const flight =
+    state.flights.find((f) => f.flightNo === state.arrivalFlightNo && hasArrived(f, state.now)) ??
+    state.flights.find((f) => f.flightNo === state.arrivalFlightNo);
   if (!flight) return state.arrivalFlightNo === null ? state : { ...state, arrivalFlightNo: null };
   const city = destinationOfFlight(flight);
   const newCityIds = city && !state.newCityIds.includes(city.id) ? [...state.newCityIds, city.id] : state.newCityIds;

@@ -6,8 +6,19 @@ import { initialState } from './state.ts';
 const TODAY = '2026-07-09';
 
 const plane = (changes: Partial<Habit>): Habit => ({
-  id: 'a', name: 'a', icon: '📚', color: '#65dcff', period: 7, seats: 0, createdAt: '2026-07-01', model: 'm', aircraftTypeId: 'aircraft_type_01',
-  status: 'boarding', note: '', checkinDates: [], ...changes,
+  id: 'a',
+  name: 'a',
+  icon: '📚',
+  color: '#65dcff',
+  period: 7,
+  seats: 0,
+  createdAt: '2026-07-01',
+  model: 'm',
+  aircraftTypeId: 'aircraft_type_01',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
+  ...changes,
 });
 
 describe('the counters of a ledger of boarding days', () => {
@@ -18,7 +29,12 @@ describe('the counters of a ledger of boarding days', () => {
     ['a day missed breaks the run', ['2026-07-05', '2026-07-06', '2026-07-08'], {}, [1, 3, false]],
     ['a run that ended before yesterday is no streak', ['2026-07-05', '2026-07-06'], {}, [0, 2, false]],
     ['a day after today counts for the total only', ['2026-07-08', '2026-07-20'], {}, [1, 2, false]],
-    ['earlier days add to the total; an earlier streak to a run that reaches the ledger\'s start', ['2026-07-08', TODAY], { days: 30, streak: 5 }, [7, 32, true]],
+    [
+      "earlier days add to the total; an earlier streak to a run that reaches the ledger's start",
+      ['2026-07-08', TODAY],
+      { days: 30, streak: 5 },
+      [7, 32, true],
+    ],
     ['an earlier streak is lost once the run has a gap', ['2026-07-01', '2026-07-08', TODAY], { days: 30, streak: 5 }, [2, 33, true]],
     ['with no days at all, the earlier counts stand', [], { days: 4, streak: 2 }, [2, 4, false]],
   ])('%s', (_, ledger, earlier, [streak, total, boarded]) => {
@@ -29,10 +45,22 @@ describe('the counters of a ledger of boarding days', () => {
 
 describe('a plane seated by its boarding days', () => {
   it.each<[string, Partial<Habit>, [seats: number, status: string, passengers: string[] | undefined]]>([
-    ['three days, three seats', { planeDays: ['2026-07-01', '2026-07-02', '2026-07-03'], passengers: ['x', 'y', 'z'] }, [3, 'boarding', ['x', 'y', 'z']]],
+    [
+      'three days, three seats',
+      { planeDays: ['2026-07-01', '2026-07-02', '2026-07-03'], passengers: ['x', 'y', 'z'] },
+      [3, 'boarding', ['x', 'y', 'z']],
+    ],
     ['as many days as seats is full', { planeDays: Array(7).fill(TODAY), seats: 2 }, [7, 'ready', undefined]],
-    ['more days than seats fill the plane and no more', { period: 7, planeDays: Array(9).fill(TODAY), passengers: Array(9).fill('p') }, [7, 'ready', Array(7).fill('p')]],
-    ['a full plane after an upgrade boards again', { period: 14, status: 'ready', seats: 7, planeDays: Array(7).fill(TODAY) }, [7, 'boarding', undefined]],
+    [
+      'more days than seats fill the plane and no more',
+      { period: 7, planeDays: Array(9).fill(TODAY), passengers: Array(9).fill('p') },
+      [7, 'ready', Array(7).fill('p')],
+    ],
+    [
+      'a full plane after an upgrade boards again',
+      { period: 14, status: 'ready', seats: 7, planeDays: Array(7).fill(TODAY) },
+      [7, 'boarding', undefined],
+    ],
     ['a plane in the air stays there', { status: 'airborne', planeDays: [TODAY] }, [1, 'airborne', undefined]],
   ])('%s', (_, changes, [seats, status, passengers]) => {
     const h = seatedPlane(plane(changes));
@@ -44,7 +72,11 @@ describe('a plane seated by its boarding days', () => {
     expect(planeDaysOf(old)).toEqual(['2026-07-05', '2026-07-06']);
     // Seated as it is, it is left as it is; one whose seats disagree with its status gets its days.
     expect(seatedPlane(old)).toBe(old);
-    expect(seatedPlane({ ...old, status: 'ready' })).toMatchObject({ seats: 2, status: 'boarding', planeDays: ['2026-07-05', '2026-07-06'] });
+    expect(seatedPlane({ ...old, status: 'ready' })).toMatchObject({
+      seats: 2,
+      status: 'boarding',
+      planeDays: ['2026-07-05', '2026-07-06'],
+    });
     // After a takeoff the task keeps its days and its new plane holds none.
     expect(planeDaysOf(plane({ seats: 0, checkinDates: ['2026-07-02'] }))).toEqual([]);
   });

@@ -125,7 +125,9 @@ function walkLedger(past: readonly DateKey[], today: DateKey, from: DateKey | un
 const keyOfDay = (n: number): DateKey => new Date(n * 86_400_000).toISOString().slice(0, 10) as DateKey;
 
 // The screens ask on every commit, the clock's tick among them: the walk runs again only when the ledger does.
-const layoversOfLedger = memoLast((ledger: readonly DateKey[] | undefined, today: DateKey, from: DateKey | undefined) => layoversOf(ledger ?? [], today, from));
+const layoversOfLedger = memoLast((ledger: readonly DateKey[] | undefined, today: DateKey, from: DateKey | undefined) =>
+  layoversOf(ledger ?? [], today, from),
+);
 
 /** The layover days of a game by today, from its records. */
 export const layoversOfGame = (s: { boardingDays?: readonly DateKey[]; layoversFrom?: DateKey }, today: DateKey): Layovers =>
@@ -133,7 +135,11 @@ export const layoversOfGame = (s: { boardingDays?: readonly DateKey[]; layoversF
 
 /** The layover days a ledger has banked and spent by today. */
 export function layoversOf(ledger: readonly DateKey[], today: DateKey, from: DateKey | undefined): Layovers {
-  const { banked, spent } = walkLedger(ledger.filter((d) => d <= today), today, from);
+  const { banked, spent } = walkLedger(
+    ledger.filter((d) => d <= today),
+    today,
+    from,
+  );
   return { banked, spent };
 }
 
@@ -144,17 +150,38 @@ export function layoversOf(ledger: readonly DateKey[], today: DateKey, from: Dat
  * kept whole are added: the earlier days always, the earlier streak while the run reaches back to
  * the ledger's start.
  */
-export function tallyOf(ledger: readonly DateKey[], earlier: { days?: number; streak?: number }, today: DateKey, layoversFrom?: DateKey): Tally {
+export function tallyOf(
+  ledger: readonly DateKey[],
+  earlier: { days?: number; streak?: number },
+  today: DateKey,
+  layoversFrom?: DateKey,
+): Tally {
   const past = ledger.filter((d) => d <= today);
   const total = (earlier.days ?? 0) + ledger.length;
   const last = past.at(-1);
-  if (!last) return { streakDays: ledger.length ? 0 : earlier.streak ?? 0, totalCheckinDays: total, boardedToday: false, lastBoardingDate: undefined };
+  if (!last)
+    return {
+      streakDays: ledger.length ? 0 : (earlier.streak ?? 0),
+      totalCheckinDays: total,
+      boardedToday: false,
+      lastBoardingDate: undefined,
+    };
   const walk = walkLedger(past, today, layoversFrom);
   const streak = walk.run === 0 ? 0 : walk.whole ? walk.run + (earlier.streak ?? 0) : walk.run;
   return { streakDays: streak, totalCheckinDays: total, boardedToday: last === today, lastBoardingDate: last };
 }
 
-type Tallied = Pick<PersistentState, 'habits' | 'boardingDays' | 'earlierBoardingDays' | 'earlierStreakDays' | 'streakDays' | 'totalCheckinDays' | 'boardedToday' | 'lastBoardingDate'> & { layoversFrom?: DateKey };
+type Tallied = Pick<
+  PersistentState,
+  | 'habits'
+  | 'boardingDays'
+  | 'earlierBoardingDays'
+  | 'earlierStreakDays'
+  | 'streakDays'
+  | 'totalCheckinDays'
+  | 'boardedToday'
+  | 'lastBoardingDate'
+> & { layoversFrom?: DateKey };
 
 /** The state with every plane seated from its days and the counters worked out from the ledger. */
 export function tallied<S extends Tallied>(s: S, today: DateKey): S {
@@ -163,14 +190,18 @@ export function tallied<S extends Tallied>(s: S, today: DateKey): S {
   const ledger = s.boardingDays ?? [];
   const t = tallyOf(ledger, { days: s.earlierBoardingDays, streak: s.earlierStreakDays }, today, s.layoversFrom);
   if (
-    habits === s.habits && t.streakDays === s.streakDays && t.totalCheckinDays === s.totalCheckinDays
-    && t.boardedToday === s.boardedToday && t.lastBoardingDate === s.lastBoardingDate
-  ) return s;
+    habits === s.habits &&
+    t.streakDays === s.streakDays &&
+    t.totalCheckinDays === s.totalCheckinDays &&
+    t.boardedToday === s.boardedToday &&
+    t.lastBoardingDate === s.lastBoardingDate
+  )
+    return s;
   return { ...s, habits, ...t };
 }
 
 export const withLedgerDay = (ledger: readonly DateKey[] | undefined, day: DateKey): readonly DateKey[] =>
-  (ledger ?? []).includes(day) ? ledger ?? [] : ledgerOf([...(ledger ?? []), day]);
+  (ledger ?? []).includes(day) ? (ledger ?? []) : ledgerOf([...(ledger ?? []), day]);
 
 export const withoutLedgerDay = (ledger: readonly DateKey[] | undefined, day: DateKey): readonly DateKey[] =>
   (ledger ?? []).filter((d) => d !== day);

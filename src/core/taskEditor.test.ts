@@ -29,7 +29,7 @@ describe('editing a task', () => {
 
   it.each([
     ['an empty name', { name: '   ', icon: '📚', color: '#123456' }],
-    ['another task\'s name', { name: '跑步', icon: '📚', color: '#123456' }],
+    ["another task's name", { name: '跑步', icon: '📚', color: '#123456' }],
     ['an icon from outside the catalogue', { name: '夜读', icon: '🦄', color: '#123456' }],
     ['a colour that is not #rrggbb', { name: '夜读', icon: '📚', color: 'red' }],
   ])('leaves the task as it was for %s', async (_what, edit) => {
@@ -42,7 +42,7 @@ describe('editing a task', () => {
   });
 });
 
-describe('the task editor\'s form', () => {
+describe("the task editor's form", () => {
   async function editing(name = '阅读') {
     const game = await loadedGame();
     const task = addTask(game.core, game.env, name);
@@ -52,7 +52,7 @@ describe('the task editor\'s form', () => {
     return { ...game, task, form: () => game.core.getState().taskEditor };
   }
 
-  it('opens on the task as it is, and only on a task of the player\'s own', async () => {
+  it("opens on the task as it is, and only on a task of the player's own", async () => {
     const { core, task, form } = await editing();
     expect(form()).toEqual({ taskId: task.id, name: '阅读', icon: task.icon, color: task.color, conflict: null });
     core.closeTaskEditor();
@@ -125,7 +125,7 @@ describe('the task editor\'s form', () => {
     expect(adoptSavedGame(running, { ...running, habits: renamedElsewhere }, core.today.TODAY).taskEditor).toBe(form());
   });
 
-  it('offers the catalogue\'s emojis, led by the task\'s own when the catalogue lacks it, which it may keep', async () => {
+  it("offers the catalogue's emojis, led by the task's own when the catalogue lacks it, which it may keep", async () => {
     const catalogue = TASK_EMOJIS.map((e) => e.emoji);
     expect(editorEmojis('📚')).toEqual(catalogue);
     expect(editorEmojis('🦄')).toEqual(['🦄', ...catalogue]);

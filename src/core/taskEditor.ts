@@ -19,7 +19,8 @@ const CATALOGUE_EMOJIS = TASK_EMOJIS.map((e) => e.emoji);
 
 /** The emojis the editor offers: the catalogue's, led by the task's own when it is not among them. */
 export const editorEmojis = memoLast((own: string): readonly string[] =>
-  CATALOGUE_EMOJIS.includes(own) ? CATALOGUE_EMOJIS : [own, ...CATALOGUE_EMOJIS]);
+  CATALOGUE_EMOJIS.includes(own) ? CATALOGUE_EMOJIS : [own, ...CATALOGUE_EMOJIS],
+);
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
 
@@ -74,7 +75,9 @@ export const saveTaskEdit: Rule = (state, _args, ctx) => {
   if (!form || form.conflict || loading(state, ctx)) return step(state);
   const check = checkTaskName(state.habits, form.name, form.taskId);
   if (!check.ok) {
-    return step(check.reason === 'taken' ? withForm(state, () => ({ conflict: { base: check.base, suggestion: check.suggestion } })) : state);
+    return step(
+      check.reason === 'taken' ? withForm(state, () => ({ conflict: { base: check.base, suggestion: check.suggestion } })) : state,
+    );
   }
   const saved = editTask(state, [form.taskId, { name: check.name, icon: form.icon, color: form.color }], ctx);
   return { ...saved, state: patch(saved.state, { taskEditor: null }) };

@@ -25,8 +25,18 @@ describe('the task creator', () => {
     core.createTask();
     const s = core.getState();
     expect(s.habits[0]).toEqual({
-      id: `habit-${env.time.now}`, aircraftTypeId: 'aircraft_type_03', name: '读书', icon: '📚', color: '#123456', period: 30, seats: 0,
-      createdAt: core.today.TODAY, model: '大飞机1号-读书', status: 'boarding', note: '写下这架飞机诞生时，你最想坚持下去的理由。', checkinDates: [],
+      id: `habit-${env.time.now}`,
+      aircraftTypeId: 'aircraft_type_03',
+      name: '读书',
+      icon: '📚',
+      color: '#123456',
+      period: 30,
+      seats: 0,
+      createdAt: core.today.TODAY,
+      model: '大飞机1号-读书',
+      status: 'boarding',
+      note: '写下这架飞机诞生时，你最想坚持下去的理由。',
+      checkinDates: [],
     });
     expect(s).toMatchObject({ newTaskName: '', newTaskEmoji: '🏋️', newTaskColor: '#65dcff', newTaskPeriod: 30, taskCreatorOpen: false });
   });
@@ -115,24 +125,47 @@ describe('texts the player enters', () => {
     expect(task.name).toBe('晨跑');
     core.setPlaneNote(task.id, '出\u0000发');
     core.renamePlane(task.id, '小飞机\u00001号');
-    core.savePlaneArt(task.id, { strokes: [], stickers: [{ kind: 'text', emoji: '加\u0000油', x: 0.5, y: 0.5, scale: 1, fontFamily: 'x\uDC00' }], style: 'custom' });
+    core.savePlaneArt(task.id, {
+      strokes: [],
+      stickers: [{ kind: 'text', emoji: '加\u0000油', x: 0.5, y: 0.5, scale: 1, fontFamily: 'x\uDC00' }],
+      style: 'custom',
+    });
     const profile = { ...core.getState().captainProfile, name: '小\u0000林', signature: '冲\uD800' };
     core.applyCaptainProfile(profile, 'keep');
     const s = core.getState();
     const h = s.habits.find((x) => x.id === task.id)!;
-    expect([h.note, h.model, h.planeArt?.stickers[0].emoji, h.planeArt?.stickers[0].fontFamily]).toEqual(['出发', '小飞机1号', '加油', 'x']);
+    expect([h.note, h.model, h.planeArt?.stickers[0].emoji, h.planeArt?.stickers[0].fontFamily]).toEqual([
+      '出发',
+      '小飞机1号',
+      '加油',
+      'x',
+    ]);
     expect([s.captainProfile.name, s.captainProfile.signature]).toEqual(['小林', '冲']);
   });
 });
 
 describe('the name rule of the creator and the editor', () => {
-  const habits = [{ id: 'a', name: '阅读' }, { id: 'b', name: '跑步' }, { id: 'c', name: '跑步2' }] as never[];
+  const habits = [
+    { id: 'a', name: '阅读' },
+    { id: 'b', name: '跑步' },
+    { id: 'c', name: '跑步2' },
+  ] as never[];
   it.each([
     ['a renamed task keeps its own name, trimmed', ' 阅读 ', 'a', { ok: true, name: '阅读' }],
     ['a new task may not take it', '阅读', undefined, { ok: false, reason: 'taken', base: '阅读', suggestion: '阅读2' }],
-    ['another task\'s name is offered with the next free number', '跑步', 'a', { ok: false, reason: 'taken', base: '跑步', suggestion: '跑步3' }],
+    [
+      "another task's name is offered with the next free number",
+      '跑步',
+      'a',
+      { ok: false, reason: 'taken', base: '跑步', suggestion: '跑步3' },
+    ],
     ['an empty name', '  ', 'a', { ok: false, reason: 'empty' }],
-    ['a name past the box\'s length is cut to it', '一二三四五六七八九十一二三四五六七八九十', undefined, { ok: true, name: '一二三四五六七八九十一二三四五六七八' }],
+    [
+      "a name past the box's length is cut to it",
+      '一二三四五六七八九十一二三四五六七八九十',
+      undefined,
+      { ok: true, name: '一二三四五六七八九十一二三四五六七八' },
+    ],
   ])('%s', (_what, name, ownId, expected) => {
     expect(checkTaskName(habits, name, ownId)).toEqual(expected);
   });

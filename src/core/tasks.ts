@@ -40,11 +40,16 @@ export const resolveNameConflict: Rule<[useSuggestion: boolean]> = (state, [useS
 export const createTask: Rule = (state, _args, ctx) => {
   if (ctx.pending('creation') || loading(state, ctx)) return step(state);
   const check = checkTaskName(state.habits, state.newTaskName);
-  if (!check.ok) return step(check.reason === 'taken' ? patch(state, { nameConflict: { base: check.base, suggestion: check.suggestion } }) : state);
+  if (!check.ok)
+    return step(check.reason === 'taken' ? patch(state, { nameConflict: { base: check.base, suggestion: check.suggestion } }) : state);
   if (state.nameConflict) return step(state);
   const next = withNewTask(state, check.name, ctx);
   const created = next.habits[next.habits.length - 1];
-  return step(next, change({ kind: 'task', habitId: created.id, action: 'create' }), timer('creation', TIMINGS.creationLock, { kind: 'none' }));
+  return step(
+    next,
+    change({ kind: 'task', habitId: created.id, action: 'create' }),
+    timer('creation', TIMINGS.creationLock, { kind: 'none' }),
+  );
 };
 
 function withNewTask(state: GameState, name: string, ctx: RuleContext): GameState {
@@ -93,8 +98,10 @@ function withNewTask(state: GameState, name: string, ctx: RuleContext): GameStat
 export const taskStep = (state: GameState, next: GameState, habitId: string, action: 'edit' | 'remove' | 'move' | 'plane') =>
   next === state ? step(state) : step(next, change({ kind: 'task', habitId, action }));
 
-export const removeTask: Rule<[id: string]> = (state, [id], ctx) => taskStep(state, loading(state, ctx) ? state : removeTaskFrom(state, id), id, 'remove');
-export const moveTask: Rule<[id: string, step: number]> = (state, [id, by], ctx) => taskStep(state, loading(state, ctx) ? state : moveTaskIn(state, id, by), id, 'move');
+export const removeTask: Rule<[id: string]> = (state, [id], ctx) =>
+  taskStep(state, loading(state, ctx) ? state : removeTaskFrom(state, id), id, 'remove');
+export const moveTask: Rule<[id: string, step: number]> = (state, [id, by], ctx) =>
+  taskStep(state, loading(state, ctx) ? state : moveTaskIn(state, id, by), id, 'move');
 
 // Confirmations wait while passengers board.
 export const askRemoveTask: Rule<[id: string]> = (state, [id]) =>
@@ -127,9 +134,7 @@ function moveTaskIn(state: GameState, id: string, by: number): GameState {
 // ---- The name rules of the creator and the editor ----
 
 export type NameCheck =
-  | { ok: true; name: string }
-  | { ok: false; reason: 'empty' }
-  | { ok: false; reason: 'taken'; base: string; suggestion: string };
+  { ok: true; name: string } | { ok: false; reason: 'empty' } | { ok: false; reason: 'taken'; base: string; suggestion: string };
 
 /**
  * A task's name as the creator and the editor take it: trimmed, at most the name box's length, not empty and
@@ -168,5 +173,10 @@ export const savePlaneArt: Rule<[id: string, art: PlaneArt]> = (state, [id, art]
 
 export const renamePlane: Rule<[id: string, text: string]> = (state, [id, text], ctx) => {
   const model = storableText(text);
-  return taskStep(state, loading(state, ctx) ? state : updateHabit(state, id, (h) => (h.model === model ? h : { ...h, model })), id, 'plane');
+  return taskStep(
+    state,
+    loading(state, ctx) ? state : updateHabit(state, id, (h) => (h.model === model ? h : { ...h, model })),
+    id,
+    'plane',
+  );
 };

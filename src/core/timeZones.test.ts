@@ -64,7 +64,9 @@ describe.each(CHANGE_DAYS)('the day %s', (day) => {
     const task = addTask(core, env, '读书', 30);
     setState(core, (s) => ({
       ...s,
-      habits: s.habits.map((h) => (h.id === task.id ? { ...h, seats: 30, status: 'ready' as const, passengers: Array(30).fill('female-038') } : h)),
+      habits: s.habits.map((h) =>
+        h.id === task.id ? { ...h, seats: 30, status: 'ready' as const, passengers: Array(30).fill('female-038') } : h,
+      ),
     }));
     core.tick();
     core.takeOff(task.id);

@@ -1,6 +1,19 @@
 import type { Timers } from './env.ts';
 
-export type TimerGroup = 'session' | 'boarding' | 'highlight' | 'takeoff' | 'tutorial' | 'tutorialStart' | 'creation' | 'audio' | 'audioNotice' | 'zoom' | 'rollover' | 'demo' | 'evolution';
+export type TimerGroup =
+  | 'session'
+  | 'boarding'
+  | 'highlight'
+  | 'takeoff'
+  | 'tutorial'
+  | 'tutorialStart'
+  | 'creation'
+  | 'audio'
+  | 'audioNotice'
+  | 'zoom'
+  | 'rollover'
+  | 'demo'
+  | 'evolution';
 
 /** One-shot timers of the core, in named groups so that a restart can cancel them together. */
 export class TimerRegistry {

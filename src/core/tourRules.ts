@@ -18,7 +18,8 @@ export const setTutorialScene: Rule<[scene: string, step: number]> = (state, [sc
     const focus = tutorialFocus(entered.state);
     const decision = focus === 'flight-decision' ? { flightDecisionOpen: true } : {};
     effects.push(timer('tutorial', TIMINGS.tutorialCabin, { kind: 'set', changes: { openPlaneId: TUTORIAL_TASK_ID, ...decision } }));
-    if (focus === 'paint-workshop') effects.push(timer('tutorial', TIMINGS.tutorialWorkshop, { kind: 'set', changes: { workshopOpen: true } }));
+    if (focus === 'paint-workshop')
+      effects.push(timer('tutorial', TIMINGS.tutorialWorkshop, { kind: 'set', changes: { workshopOpen: true } }));
   }
   return step(entered.state, ...effects);
 };

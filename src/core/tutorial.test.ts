@@ -10,7 +10,14 @@ describe('tutorial scenes', () => {
   it('prefills and opens the creator 120 ms after the task scene', async () => {
     const { core, env } = await loadedGame();
     core.setTutorialScene('task', stepOf('task-form'));
-    expect(core.getState()).toMatchObject({ scene: 'game', activeTab: 'checkin', newTaskName: '健身训练', newTaskPeriod: 7, newTaskColor: '#ff7697', taskCreatorOpen: false });
+    expect(core.getState()).toMatchObject({
+      scene: 'game',
+      activeTab: 'checkin',
+      newTaskName: '健身训练',
+      newTaskPeriod: 7,
+      newTaskColor: '#ff7697',
+      taskCreatorOpen: false,
+    });
     env.time.advance(120);
     expect(core.getState().taskCreatorOpen).toBe(true);
   });
@@ -59,7 +66,9 @@ describe('shown values', () => {
     core.replayTutorial();
     core.setTutorialScene('checkin', stepOf('new-passenger'));
     const view = () => viewOf(core.getState(), core.today.TODAY);
-    expect(view().habits).toEqual([expect.objectContaining({ id: 'tutorial-fitness', seats: 1, status: 'boarding', passengers: ['female-001'] })]);
+    expect(view().habits).toEqual([
+      expect.objectContaining({ id: 'tutorial-fitness', seats: 1, status: 'boarding', passengers: ['female-001'] }),
+    ]);
     expect(view().checkedTaskIds).toEqual(['tutorial-fitness']);
     expect(view().taskPassengers['tutorial-fitness']).toBe('female-001');
     core.setTutorialScene('progress', stepOf('week-ready'));

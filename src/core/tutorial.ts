@@ -7,7 +7,12 @@ import type { Flight, Gender, Habit, UserLocation } from './records.ts';
 import type { GameState, PassengerMap } from './state.ts';
 import type { ViewLayer } from './view.ts';
 import {
-  TUTORIAL_PASSENGERS, TUTORIAL_ROUTE_CODES, TUTORIAL_SAMPLE_NOTE, TUTORIAL_STEPS, TUTORIAL_TASK_ID, TUTORIAL_TICKETS,
+  TUTORIAL_PASSENGERS,
+  TUTORIAL_ROUTE_CODES,
+  TUTORIAL_SAMPLE_NOTE,
+  TUTORIAL_STEPS,
+  TUTORIAL_TASK_ID,
+  TUTORIAL_TICKETS,
 } from './tutorialScript.ts';
 
 const HOME_SCENES = new Set(['home', 'profile', 'globe', 'finish']);
@@ -15,7 +20,7 @@ const PLANE_SCENES = new Set(['checkin', 'progress', 'hangar', 'cabin', 'ready']
 const FLIGHT_SCENES = new Set(['home', 'globe', 'finish']);
 
 export function tutorialFocus(state: Pick<GameState, 'tutorialStep'>): string {
-  return state.tutorialStep >= 0 ? TUTORIAL_STEPS[state.tutorialStep]?.focus ?? '' : '';
+  return state.tutorialStep >= 0 ? (TUTORIAL_STEPS[state.tutorialStep]?.focus ?? '') : '';
 }
 
 function planeMode(state: GameState): boolean {
@@ -41,7 +46,15 @@ export function enterTutorialScene(state: GameState, scene: string, step: number
   switch (scene) {
     case 'task':
       return {
-        state: { ...next, activeTab: 'checkin', newTaskName: '健身训练', newTaskPeriod: 7, newTaskColor: TASK_COLOURS[2], newTaskEmoji: TASK_EMOJIS[0].emoji, nameConflict: null },
+        state: {
+          ...next,
+          activeTab: 'checkin',
+          newTaskName: '健身训练',
+          newTaskPeriod: 7,
+          newTaskColor: TASK_COLOURS[2],
+          newTaskEmoji: TASK_EMOJIS[0].emoji,
+          nameConflict: null,
+        },
         later: 'creator',
       };
     case 'checkin':
@@ -62,7 +75,15 @@ export function enterTutorialScene(state: GameState, scene: string, step: number
 
 /** Ends the tour, leaving the player on the home screen. */
 function endTour(state: GameState): GameState {
-  return { ...state, tutorialActive: false, tutorialScene: 'home', tutorialStep: -1, taskCreatorOpen: false, openPlaneId: null, scene: 'home' };
+  return {
+    ...state,
+    tutorialActive: false,
+    tutorialScene: 'home',
+    tutorialStep: -1,
+    taskCreatorOpen: false,
+    openPlaneId: null,
+    scene: 'home',
+  };
 }
 
 export function finishTour(state: GameState, name: string, gender: Gender, cityId: string): GameState {

@@ -47,7 +47,15 @@ export const TOUR_TARGETS: Readonly<Record<string, string>> = {
 
 export const TUTORIAL_TASK_ID = 'tutorial-fitness';
 
-export const TUTORIAL_PASSENGERS: readonly string[] = ['female-001', 'male-003', 'female-006', 'male-008', 'female-010', 'male-012', 'female-014'];
+export const TUTORIAL_PASSENGERS: readonly string[] = [
+  'female-001',
+  'male-003',
+  'female-006',
+  'male-008',
+  'female-010',
+  'male-012',
+  'female-014',
+];
 
 export const TUTORIAL_TICKETS: readonly Flight[] = [
   { flightNo: 'NV-T07', habitName: '新手演示', planeModel: '小飞机 · 7 天', accentColor: '#ff6f79' },

@@ -10,16 +10,37 @@ const NOW = Date.parse('2026-07-09T10:00:00');
 const HOUR_MS = 3_600_000;
 
 const habit = (id: string): Habit => ({
-  id, name: id, icon: '📚', color: '#65dcff', period: 7, seats: 2, passengers: ['male-001', 'male-002'], createdAt: TODAY,
-  model: `小飞机1号-${id}`, aircraftTypeId: 'aircraft_type_01', status: 'boarding', note: '', checkinDates: [],
+  id,
+  name: id,
+  icon: '📚',
+  color: '#65dcff',
+  period: 7,
+  seats: 2,
+  passengers: ['male-001', 'male-002'],
+  createdAt: TODAY,
+  model: `小飞机1号-${id}`,
+  aircraftTypeId: 'aircraft_type_01',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
 });
 const flight = (flightNo: string, hoursLeft: number): Flight => ({
-  flightNo, fromCode: 'WUH', toCode: 'PEK', destinationId: 'beijing', departedAt: NOW - 10 * HOUR_MS, arrivesAt: NOW + hoursLeft * HOUR_MS,
+  flightNo,
+  fromCode: 'WUH',
+  toCode: 'PEK',
+  destinationId: 'beijing',
+  departedAt: NOW - 10 * HOUR_MS,
+  arrivesAt: NOW + hoursLeft * HOUR_MS,
 });
 
 const game: GameState = {
-  ...initialState(TODAY), saveLoaded: true, now: NOW, habits: [habit('read')], flights: [flight('NV-1', 5), flight('NV-2', -1)],
-  checkedTaskIds: ['read'], boardedToday: true,
+  ...initialState(TODAY),
+  saveLoaded: true,
+  now: NOW,
+  habits: [habit('read')],
+  flights: [flight('NV-1', 5), flight('NV-2', -1)],
+  checkedTaskIds: ['read'],
+  boardedToday: true,
 };
 const stepOf = (focus: string) => TUTORIAL_STEPS.findIndex((s) => s.focus === focus);
 const inTour = (s: GameState, focus: string) =>
@@ -80,7 +101,12 @@ describe('flights on the globe and the ticker', () => {
   it.each<[string, GameState, string[], string | undefined]>([
     ['the game draws only flights in the air', game, ['NV-1'], 'NV-1'],
     ['before the first tick it draws none', { ...game, now: 0 }, [], undefined],
-    ['the tour draws every sample ticket, the ticker shows the first', inTour(game, 'routes'), ['NV-T07', 'NV-T14', 'NV-T30', 'NV-T90'], 'NV-T07'],
+    [
+      'the tour draws every sample ticket, the ticker shows the first',
+      inTour(game, 'routes'),
+      ['NV-T07', 'NV-T14', 'NV-T30', 'NV-T90'],
+      'NV-T07',
+    ],
   ])('%s', (_name, state, drawn, ticker) => {
     const view = viewOf(state, TODAY);
     expect(globeFlights(view).map((f) => f.flightNo)).toEqual(drawn);

@@ -67,7 +67,8 @@ export function viewOf(state: GameState, today: DateKey, layers: readonly ViewLa
 }
 
 const inTheAir = memoLast((flights: readonly Flight[], now: number) =>
-  flights.filter((f) => typeof f.arrivesAt === 'number' && flightProgress(f, now) < 1));
+  flights.filter((f) => typeof f.arrivesAt === 'number' && flightProgress(f, now) < 1),
+);
 const NO_FLIGHTS: readonly Flight[] = [];
 
 /** What the globe draws with arcs and planes: every sample ticket, else the flights still in the air. */

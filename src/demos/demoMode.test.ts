@@ -31,7 +31,12 @@ describe('a scenario played through', () => {
     const { env, core } = await demoGame('fleet-final-checkin', {
       backend: device.auth,
       start: new Date(2026, 6, 9, 22, 0),
-      persistence: createPersistence({ storage: device.store, saves: device.saves, clock: { now: () => env.time.now }, timers: { setTimeout: (fn, ms) => env.time.setTimeout(fn, ms), clearTimeout: (h) => env.time.clearTimeout(h) } }),
+      persistence: createPersistence({
+        storage: device.store,
+        saves: device.saves,
+        clock: { now: () => env.time.now },
+        timers: { setTimeout: (fn, ms) => env.time.setTimeout(fn, ms), clearTimeout: (h) => env.time.clearTimeout(h) },
+      }),
     });
     // Moves the clock on at once, then lets one tick of the game clock see it.
     const jump = (ms: number) => {
@@ -116,7 +121,12 @@ describe('leaving a demo', () => {
   it('a reset starts the same scenario again and stores nothing', async () => {
     const device = spiedDevice();
     const { env, core } = await demoGame('promo-hangar', {
-      persistence: createPersistence({ storage: device.store, saves: device.saves, clock: { now: () => DEMO_START.getTime() }, timers: { setTimeout: () => 0, clearTimeout: () => {} } }),
+      persistence: createPersistence({
+        storage: device.store,
+        saves: device.saves,
+        clock: { now: () => DEMO_START.getTime() },
+        timers: { setTimeout: () => 0, clearTimeout: () => {} },
+      }),
     });
     await core.resetProgress();
     expect(env.launch.restarts).toEqual([{}]);

@@ -57,7 +57,12 @@ describe('showcase fleet', () => {
         { kind: 'emoji', emoji: '☁', x: 0.62, y: 0.55, scale: 0.76 },
       ],
     });
-    expect(fleet.map((h) => h.planeArt?.stickers.map((s) => s.emoji))).toEqual([['☀', '✦'], ['BOOK', '☁'], ['RUN', '⚡'], ['MAKE', '★']]);
+    expect(fleet.map((h) => h.planeArt?.stickers.map((s) => s.emoji))).toEqual([
+      ['☀', '✦'],
+      ['BOOK', '☁'],
+      ['RUN', '⚡'],
+      ['MAKE', '★'],
+    ]);
   });
 });
 
@@ -107,18 +112,22 @@ describe('growth fleet', () => {
   });
 
   // 2026-07-06 is a Monday: the week view starts there whatever day the demo is opened.
-  it.each(['2026-07-06', '2026-07-07', '2026-07-09', '2026-07-11', '2026-07-12'])('opened on %s, every day of the week so far has a check-in, and today all four', (day) => {
-    const fleet = growthFleet(day);
-    const { THIS_WEEK } = todayConstants(new Date(`${day}T12:00:00`).getTime());
-    for (const d of THIS_WEEK.filter((w) => w <= day)) expect(fleet.habits.some((h) => h.checkinDates.includes(d))).toBe(true);
-    expect(fleet.habits.every((h) => h.checkinDates.at(-1) === day && h.completedDate === day)).toBe(true);
-    expect(Object.keys(fleet.today).sort()).toEqual(fleet.habits.map((h) => h.id).sort());
-    for (const h of fleet.habits) expect(fleet.today[h.id]).toBe(h.passengers?.at(-1));
-  });
+  it.each(['2026-07-06', '2026-07-07', '2026-07-09', '2026-07-11', '2026-07-12'])(
+    'opened on %s, every day of the week so far has a check-in, and today all four',
+    (day) => {
+      const fleet = growthFleet(day);
+      const { THIS_WEEK } = todayConstants(new Date(`${day}T12:00:00`).getTime());
+      for (const d of THIS_WEEK.filter((w) => w <= day)) expect(fleet.habits.some((h) => h.checkinDates.includes(d))).toBe(true);
+      expect(fleet.habits.every((h) => h.checkinDates.at(-1) === day && h.completedDate === day)).toBe(true);
+      expect(Object.keys(fleet.today).sort()).toEqual(fleet.habits.map((h) => h.id).sort());
+      for (const h of fleet.habits) expect(fleet.today[h.id]).toBe(h.passengers?.at(-1));
+    },
+  );
 
   it('shows a week of boarding, an upgraded plane and a history older than a month', () => {
     const days = new Set(habits.flatMap((h) => h.checkinDates));
-    for (const d of ['2026-07-02', '2026-07-03', '2026-07-04', '2026-07-05', '2026-07-06', '2026-07-07', '2026-07-08']) expect(days.has(d)).toBe(true);
+    for (const d of ['2026-07-02', '2026-07-03', '2026-07-04', '2026-07-05', '2026-07-06', '2026-07-07', '2026-07-08'])
+      expect(days.has(d)).toBe(true);
     const upgraded = habits.find((h) => h.id === 'demo-small');
     expect(upgraded).toMatchObject({ period: 14, aircraftTypeId: 'aircraft_type_02', model: '中飞机1号-晨间拉伸' });
     expect(upgraded!.seats).toBeGreaterThan(7);

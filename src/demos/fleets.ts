@@ -79,9 +79,39 @@ export function collectionFleet(today: DateKey): Habit[] {
 }
 
 const SAMPLE_TASKS = [
-  { id: 'fitness', name: '健身训练', icon: '🏋', color: '#ffcb45', period: 7, seats: 3, createdAt: '2026-07-10', model: '小飞机1号-健身', note: '从第一位旅客开始，记录这段习惯带来的变化。' },
-  { id: 'reading', name: '阅读 30 分钟', icon: '📖', color: '#69d7ff', period: 14, seats: 5, createdAt: '2026-07-02', model: '中飞机1号-读书', note: '把每一次阅读，都当成一段短途旅行。' },
-  { id: 'running', name: '户外跑步', icon: '🏃', color: '#ff6f91', period: 30, seats: 12, createdAt: '2026-06-25', model: '大飞机1号-跑步', note: '慢一点没有关系，先让双脚习惯出发。' },
+  {
+    id: 'fitness',
+    name: '健身训练',
+    icon: '🏋',
+    color: '#ffcb45',
+    period: 7,
+    seats: 3,
+    createdAt: '2026-07-10',
+    model: '小飞机1号-健身',
+    note: '从第一位旅客开始，记录这段习惯带来的变化。',
+  },
+  {
+    id: 'reading',
+    name: '阅读 30 分钟',
+    icon: '📖',
+    color: '#69d7ff',
+    period: 14,
+    seats: 5,
+    createdAt: '2026-07-02',
+    model: '中飞机1号-读书',
+    note: '把每一次阅读，都当成一段短途旅行。',
+  },
+  {
+    id: 'running',
+    name: '户外跑步',
+    icon: '🏃',
+    color: '#ff6f91',
+    period: 30,
+    seats: 12,
+    createdAt: '2026-06-25',
+    model: '大飞机1号-跑步',
+    note: '慢一点没有关系，先让双脚习惯出发。',
+  },
 ] as const;
 
 /** Three plain tasks of a young game; their plane type follows the period, as for any task without one. */

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { CITY_CATALOGUE, cityById } from '../core/catalogue/cities.ts';
 import { DAY_MS } from '../core/dates.ts';
 import { flightProgress } from '../core/flightClock.ts';
-import { collectionFlights, demoFlightHours, demoTicket, firstArrivalFlight, fleetArrivals, globalArrivals, skyFleet, type FlightBasis } from './flights.ts';
+import {
+  collectionFlights,
+  demoFlightHours,
+  demoTicket,
+  firstArrivalFlight,
+  fleetArrivals,
+  globalArrivals,
+  skyFleet,
+  type FlightBasis,
+} from './flights.ts';
 import { passengersFrom } from './templates.ts';
 
 const t = new Date('2026-07-09T10:00:00').getTime();
@@ -33,10 +42,24 @@ describe('fleet arrivals', () => {
     for (const [k, f] of flights.entries()) {
       expect(f.arrivesAt).toBe(t - 1000);
       expect(f.departedAt).toBeCloseTo(t - 1000 - (f.gameDays as number) * DAY_MS, 3);
-      expect(f).toMatchObject({ fromCode: 'WUH', fromCity: '武汉', realFlightHours: f.gameDays, speedMultiplier: 1, arrivalClaimed: false, createdAt: '2026-07-09', finishedAt: '2026-07-09' });
+      expect(f).toMatchObject({
+        fromCode: 'WUH',
+        fromCity: '武汉',
+        realFlightHours: f.gameDays,
+        speedMultiplier: 1,
+        arrivalClaimed: false,
+        createdAt: '2026-07-09',
+        finishedAt: '2026-07-09',
+      });
       expect(f.passengerIds).toEqual(passengersFrom([7, 14, 30, 90][k], 19 * k));
     }
-    expect(flights[2]).toMatchObject({ planeModel: '大飞机1号-户外跑步', habitName: '户外跑步', message: '大飞机与另外三架飞机在同一时刻抵达。', cruiseSpeedKmh: 790, accentColor: '#ff6f91' });
+    expect(flights[2]).toMatchObject({
+      planeModel: '大飞机1号-户外跑步',
+      habitName: '户外跑步',
+      message: '大飞机与另外三架飞机在同一时刻抵达。',
+      cruiseSpeedKmh: 790,
+      accentColor: '#ff6f91',
+    });
   });
 });
 
@@ -92,7 +115,11 @@ describe('full collection flights', () => {
       expect(f.speedMultiplier).toBe(1.5);
       expect(f.passengerIds).toEqual(passengersFrom([7, 14, 30, 90][i % 4], 7 * i));
     });
-    expect(flights[5]).toMatchObject({ aircraftTypeId: 'aircraft_type_02', planeModel: '中飞机典藏型-2', message: '这张机票属于已经完成的 NORIVA 全图鉴。' });
+    expect(flights[5]).toMatchObject({
+      aircraftTypeId: 'aircraft_type_02',
+      planeModel: '中飞机典藏型-2',
+      message: '这张机票属于已经完成的 NORIVA 全图鉴。',
+    });
   });
 
   it('departs from Beijing when the destination is the home city', () => {
@@ -117,7 +144,13 @@ describe('single first arrival', () => {
     expect(f.gameDays).toBe(hours);
     expect(f.departedAt).toBe(t - Math.max(48, Math.ceil(24 * hours)) * 3_600_000);
     expect(f.passengerIds).toEqual(['male-001', 'male-002', 'male-003', 'male-004', 'male-005']);
-    expect(f).toMatchObject({ flightNo: 'NV-DONE', fromCode: basis.origin.code, arrivalClaimed: false, cruiseSpeedKmh: 510, accentColor: '#ffcb45' });
+    expect(f).toMatchObject({
+      flightNo: 'NV-DONE',
+      fromCode: basis.origin.code,
+      arrivalClaimed: false,
+      cruiseSpeedKmh: 510,
+      accentColor: '#ffcb45',
+    });
   });
 
   it('waits at least two days on a short route', () => {
@@ -129,7 +162,15 @@ describe('single first arrival', () => {
 describe('demo ticket', () => {
   it('flies Wuhan to Shanghai for two days from now', () => {
     const ticket = demoTicket(t);
-    expect(ticket).toMatchObject({ flightNo: 'NV0722', fromCode: 'WUH', toCode: 'PVG', distanceKm: 726, gameDays: 2, departedAt: t, arrivesAt: t + 2 * DAY_MS });
+    expect(ticket).toMatchObject({
+      flightNo: 'NV0722',
+      fromCode: 'WUH',
+      toCode: 'PVG',
+      distanceKm: 726,
+      gameDays: 2,
+      departedAt: t,
+      arrivesAt: t + 2 * DAY_MS,
+    });
     expect(ticket.passengerIds).toHaveLength(7);
     expect(ticket.toLat).toBeUndefined();
   });

@@ -22,7 +22,10 @@ export function demoFlightHours(distanceKm: number, period: number): number {
   return Math.max(0.55, round2(distanceKm / flightProfile(period).cruiseKmh + 0.42));
 }
 
-const endpoints = (from: Destination, to: Destination): Pick<Flight, 'fromCode' | 'fromCity' | 'fromLat' | 'fromLon' | 'toCode' | 'toCity' | 'toLat' | 'toLon' | 'destinationId'> => ({
+const endpoints = (
+  from: Destination,
+  to: Destination,
+): Pick<Flight, 'fromCode' | 'fromCity' | 'fromLat' | 'fromLon' | 'toCode' | 'toCity' | 'toLat' | 'toLon' | 'destinationId'> => ({
   fromCode: from.code,
   fromCity: from.city,
   fromLat: from.lat,
@@ -35,7 +38,14 @@ const endpoints = (from: Destination, to: Destination): Pick<Flight, 'fromCode' 
 });
 
 /** The route, clock and load of one template's plane flying from one city to another. */
-function classFlight(t: FleetTemplate, from: Destination, to: Destination): Pick<Flight, 'distanceKm' | 'realFlightHours' | 'gameDays' | 'cruiseSpeedKmh' | 'fuelLiters' | 'aircraftTypeId' | 'habitName' | 'accentColor'> {
+function classFlight(
+  t: FleetTemplate,
+  from: Destination,
+  to: Destination,
+): Pick<
+  Flight,
+  'distanceKm' | 'realFlightHours' | 'gameDays' | 'cruiseSpeedKmh' | 'fuelLiters' | 'aircraftTypeId' | 'habitName' | 'accentColor'
+> {
   const profile = flightProfile(t.period);
   const distanceKm = greatCircleKm(from, to);
   const hours = demoFlightHours(distanceKm, t.period);
@@ -162,25 +172,27 @@ export function growthFlights({ t, today, origin }: FlightBasis, habits: readonl
   const tpl = FLEET_TEMPLATES[0];
   const morning = habits.find((h) => h.id === tpl.id);
   const to = cityOr(tpl.destinationId, 0);
-  const from = to.code === origin.code ? cityByCode('PEK') ?? origin : origin;
+  const from = to.code === origin.code ? (cityByCode('PEK') ?? origin) : origin;
   const base = classFlight(tpl, from, to);
   const arrivesAt = t - DAY_MS;
   const departedAt = arrivesAt - (base.gameDays as number) * DAY_MS;
   const days = Math.ceil(base.gameDays as number);
-  return [{
-    flightNo: 'NV-GROW-01',
-    ...endpoints(from, to),
-    ...base,
-    planeModel: `${planeSizeName(tpl.period)}1号-${tpl.name}`,
-    createdAt: addDays(today, -1 - days),
-    finishedAt: addDays(today, -1),
-    message: '七位旅客坐满了小飞机，第一条航线从这里画上地球。',
-    speedMultiplier: 1,
-    departedAt,
-    arrivesAt,
-    arrivalClaimed: true,
-    passengerIds: (morning?.passengers ?? passengersFrom(7, 3)).slice(0, 7),
-  }];
+  return [
+    {
+      flightNo: 'NV-GROW-01',
+      ...endpoints(from, to),
+      ...base,
+      planeModel: `${planeSizeName(tpl.period)}1号-${tpl.name}`,
+      createdAt: addDays(today, -1 - days),
+      finishedAt: addDays(today, -1),
+      message: '七位旅客坐满了小飞机，第一条航线从这里画上地球。',
+      speedMultiplier: 1,
+      departedAt,
+      arrivesAt,
+      arrivalClaimed: true,
+      passengerIds: (morning?.passengers ?? passengersFrom(7, 3)).slice(0, 7),
+    },
+  ];
 }
 
 const firstIds = (n: number) => AVATAR_CATALOGUE.slice(0, n).map((a) => a.id);

@@ -51,7 +51,14 @@ describe('every scenario', () => {
     const want = TABLE[id];
     expect(s.currentUser).toMatchObject({ id: `noriva-demo-${id}`, username: 'demo_captain', email: 'demo-captain@noriva.invalid' });
     expect(new Date(s.currentUser!.createdAt).getTime()).toBe(new Date(2026, 6, 9, 10, 0).getTime());
-    expect(s).toMatchObject({ demoMode: true, demoId: id, saveLoaded: true, onboardingCompleted: true, tutorialActive: false, tutorialStep: -1 });
+    expect(s).toMatchObject({
+      demoMode: true,
+      demoId: id,
+      saveLoaded: true,
+      onboardingCompleted: true,
+      tutorialActive: false,
+      tutorialStep: -1,
+    });
     expect([s.streakDays, s.totalCheckinDays]).toEqual(want.counters);
     expect([s.habits.length, s.flights.length]).toEqual([want.habits, want.flights]);
     if (want.screen === 'home') expect(s.scene).toBe('home');
@@ -79,7 +86,12 @@ describe('what each scenario shows', () => {
     const { core } = await demoGame('promo-character');
     const s = core.getState();
     expect(s.checkedTaskIds).toEqual(['demo-small', 'demo-medium', 'demo-large', 'demo-super']);
-    expect(s.taskPassengers).toEqual({ 'demo-small': 'male-008', 'demo-medium': 'male-027', 'demo-large': 'male-046', 'demo-super': 'female-015' });
+    expect(s.taskPassengers).toEqual({
+      'demo-small': 'male-008',
+      'demo-medium': 'male-027',
+      'demo-large': 'male-046',
+      'demo-super': 'female-015',
+    });
     expect(s.taskPassengerHistory).toEqual({ '2026-07-09': s.taskPassengers });
     expect(s.characterShown?.id).toBe('female-046');
   });
@@ -87,7 +99,7 @@ describe('what each scenario shows', () => {
   it.each([
     ['fleet-final-checkin', { 'demo-small': 'male-008', 'demo-medium': 'male-032', 'demo-large': 'female-015', 'demo-super': 'male-042' }],
     ['six-day-checkin', { 'demo-small': 'male-006', 'demo-medium': 'male-019', 'demo-large': 'male-032', 'demo-super': 'male-045' }],
-  ] as const)('%s waits with today\'s passengers chosen, nothing checked yet', async (id, passengers) => {
+  ] as const)("%s waits with today's passengers chosen, nothing checked yet", async (id, passengers) => {
     const { core } = await demoGame(id);
     const s = core.getState();
     expect(s.taskPassengers).toEqual(passengers);
@@ -119,13 +131,18 @@ describe('what each scenario shows', () => {
     expect(s.checkedTaskIds).toEqual([]);
   });
 
-  it('the growth timeline ends with a route: the morning plane\'s first seven passengers, landed and claimed', async () => {
+  it("the growth timeline ends with a route: the morning plane's first seven passengers, landed and claimed", async () => {
     const { core, env } = await demoGame('growth-timeline');
     const s = core.getState();
     const morning = s.habits.find((h) => h.id === 'demo-small')!;
     expect(s.flights).toHaveLength(1);
     const [flight] = s.flights;
-    expect(flight).toMatchObject({ flightNo: 'NV-GROW-01', arrivalClaimed: true, passengerIds: morning.passengers!.slice(0, 7), toCode: 'CTU' });
+    expect(flight).toMatchObject({
+      flightNo: 'NV-GROW-01',
+      arrivalClaimed: true,
+      passengerIds: morning.passengers!.slice(0, 7),
+      toCode: 'CTU',
+    });
     expect(flight.arrivesAt!).toBeLessThan(env.clock.now());
     expect(flight.departedAt!).toBeLessThan(flight.arrivesAt!);
     expect(s.arrivalFlightNo).toBeNull();
@@ -171,19 +188,25 @@ describe('the detail opened a moment later', () => {
     expect(core.getState().openFlight?.flightNo).toBe('NV-SKY-02');
   });
 
-  it.each(['takeoff', 'promo-flight-log'] as const)('%s: building again before the timer fires cancels it and starts a new one', async (id) => {
-    const { core, env } = await demoGame(id);
-    env.time.advance(300);
-    // Only another account restarts a load; a second demo user does it here.
-    const user = core.getState().currentUser!;
-    core.signIn({ ...user, id: `${user.id}-again` });
-    await settle();
-    const opened = () => { const s = core.getState(); return s.openPlaneId ?? s.openFlight?.flightNo ?? null; };
-    env.time.advance(DEMO_DETAIL_DELAY_MS - 300);
-    expect(opened()).toBeNull(); // the first build's timer would have fired here
-    env.time.advance(299);
-    expect(opened()).toBeNull();
-    env.time.advance(1);
-    expect(opened()).not.toBeNull();
-  });
+  it.each(['takeoff', 'promo-flight-log'] as const)(
+    '%s: building again before the timer fires cancels it and starts a new one',
+    async (id) => {
+      const { core, env } = await demoGame(id);
+      env.time.advance(300);
+      // Only another account restarts a load; a second demo user does it here.
+      const user = core.getState().currentUser!;
+      core.signIn({ ...user, id: `${user.id}-again` });
+      await settle();
+      const opened = () => {
+        const s = core.getState();
+        return s.openPlaneId ?? s.openFlight?.flightNo ?? null;
+      };
+      env.time.advance(DEMO_DETAIL_DELAY_MS - 300);
+      expect(opened()).toBeNull(); // the first build's timer would have fired here
+      env.time.advance(299);
+      expect(opened()).toBeNull();
+      env.time.advance(1);
+      expect(opened()).not.toBeNull();
+    },
+  );
 });

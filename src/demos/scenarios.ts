@@ -6,7 +6,16 @@ import type { DemoStep } from '../core/gameCore.ts';
 import type { CaptainProfile, Habit } from '../core/records.ts';
 import type { GameState, PassengerMap, Tab } from '../core/state.ts';
 import { collectionFleet, finalDayFleet, growthFleet, sampleTasks, showcaseFleet } from './fleets.ts';
-import { collectionFlights, demoTicket, firstArrivalFlight, fleetArrivals, globalArrivals, growthFlights, skyFleet, type FlightBasis } from './flights.ts';
+import {
+  collectionFlights,
+  demoTicket,
+  firstArrivalFlight,
+  fleetArrivals,
+  globalArrivals,
+  growthFlights,
+  skyFleet,
+  type FlightBasis,
+} from './flights.ts';
 import type { DemoId } from './ids.ts';
 import { characterAt, originCity } from './templates.ts';
 
@@ -53,8 +62,13 @@ function cleared(state: GameState): GameState {
 const maleCaptain = (today: string): CaptainProfile => ({ ...defaultCaptainProfile(today), avatarId: 'male-038', gender: 'male' });
 
 // The counters follow the boarding days; a scenario's days before today are counted as earlier ones.
-const counters = (streakDays: number, totalCheckinDays: number) =>
-  ({ streakDays, totalCheckinDays, boardingDays: [], earlierStreakDays: streakDays, earlierBoardingDays: totalCheckinDays });
+const counters = (streakDays: number, totalCheckinDays: number) => ({
+  streakDays,
+  totalCheckinDays,
+  boardingDays: [],
+  earlierStreakDays: streakDays,
+  earlierBoardingDays: totalCheckinDays,
+});
 const home = { scene: 'home' } as const;
 const panel = (activeTab: Tab) => ({ scene: 'game', activeTab, panelExpanded: true }) as const;
 
@@ -67,7 +81,8 @@ function todaysPassengers(habits: readonly Habit[], today: string, position: (i:
 /** The fitness task of the sample list, its plane full and waiting on the runway. */
 function fullFitness(habits: Habit[]): Habit[] {
   return habits.map((h, i) =>
-    i === 0 ? { ...h, seats: 7, status: 'ready', passengers: AVATAR_CATALOGUE.slice(0, 7).map((a) => a.id) } : h);
+    i === 0 ? { ...h, seats: 7, status: 'ready', passengers: AVATAR_CATALOGUE.slice(0, 7).map((a) => a.id) } : h,
+  );
 }
 
 /** The state of one scenario, and what it opens a moment later. */
@@ -87,7 +102,17 @@ export function buildScenario(state: GameState, id: DemoId, days: TodayConstants
       const boarded = { taskPassengers: growth.today, boardedToday: true, lastBoardingDate: today };
       // The timeline ends with the route the first full plane flew.
       const flights = id === 'growth-timeline' ? growthFlights(basis, growth.habits) : [];
-      return { state: scenario({ habits: growth.habits, taskPassengerHistory: growth.history, flights, ...boarded, ...male, ...count, ...panel('calendar') }) };
+      return {
+        state: scenario({
+          habits: growth.habits,
+          taskPassengerHistory: growth.history,
+          flights,
+          ...boarded,
+          ...male,
+          ...count,
+          ...panel('calendar'),
+        }),
+      };
     }
     case 'promo-character': {
       const habits = finalDayFleet(today);
@@ -110,11 +135,21 @@ export function buildScenario(state: GameState, id: DemoId, days: TodayConstants
         const flight = s.flights.find((f) => f.flightNo === flights[1].flightNo) ?? s.flights[0];
         return flight ? { ...s, openFlight: flight } : s;
       };
-      return { state: scenario({ habits: showcaseFleet(days), flights, ...male, ...counters(12, 36), ...home }), later: { ms: DEMO_DETAIL_DELAY_MS, run: later } };
+      return {
+        state: scenario({ habits: showcaseFleet(days), flights, ...male, ...counters(12, 36), ...home }),
+        later: { ms: DEMO_DETAIL_DELAY_MS, run: later },
+      };
     }
     case 'fleet-final-checkin': {
       const habits = finalDayFleet(today);
-      return { state: scenario({ habits, ...todaysPassengers(habits, today, (k) => habits[k].period + 17 * k), ...counters(6, 89), ...panel('checkin') }) };
+      return {
+        state: scenario({
+          habits,
+          ...todaysPassengers(habits, today, (k) => habits[k].period + 17 * k),
+          ...counters(6, 89),
+          ...panel('checkin'),
+        }),
+      };
     }
     case 'six-day-checkin': {
       const habits = finalDayFleet(today);

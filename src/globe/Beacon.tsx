@@ -1,5 +1,16 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Color, CustomBlending, InstancedBufferAttribute, Matrix4, MeshBasicMaterial, OneFactor, OneMinusSrcAlphaFactor, SphereGeometry, type InstancedMesh, type Vector3 } from 'three';
+import {
+  Color,
+  CustomBlending,
+  InstancedBufferAttribute,
+  Matrix4,
+  MeshBasicMaterial,
+  OneFactor,
+  OneMinusSrcAlphaFactor,
+  SphereGeometry,
+  type InstancedMesh,
+  type Vector3,
+} from 'three';
 
 // One small sphere for every beacon; the halo is the same sphere scaled up.
 const BEACON_SIZE = { radius: 0.026, segments: 10 };
@@ -32,7 +43,10 @@ function beaconMaterial(): MeshBasicMaterial {
     );
     shader.fragmentShader = shader.fragmentShader
       .replace('void main() {', 'varying vec2 vInstanceLight;\nvoid main() {')
-      .replace('#include <colorspace_fragment>', '#include <colorspace_fragment>\ngl_FragColor = vec4(gl_FragColor.rgb * vInstanceLight.x, vInstanceLight.y);');
+      .replace(
+        '#include <colorspace_fragment>',
+        '#include <colorspace_fragment>\ngl_FragColor = vec4(gl_FragColor.rgb * vInstanceLight.x, vInstanceLight.y);',
+      );
   };
   material.customProgramCacheKey = () => 'beacon';
   return material;
@@ -59,7 +73,10 @@ export function Beacons({ points }: { points: readonly Vector3[] }) {
     if (!m) return;
     const light = geometry.getAttribute('instanceLight') as InstancedBufferAttribute;
     points.forEach((p, i) => {
-      for (const [k, part, scale] of [[i, HALO, HALO_SCALE], [points.length + i, CORE, 1]] as const) {
+      for (const [k, part, scale] of [
+        [i, HALO, HALO_SCALE],
+        [points.length + i, CORE, 1],
+      ] as const) {
         m.setMatrixAt(k, place.makeScale(scale, scale, scale).setPosition(p));
         m.setColorAt(k, part.colour);
         light.setXY(k, part.gain, part.cover);

@@ -16,7 +16,17 @@ const LayerContext = createContext<Layer | null>(null);
  * updates first, then `arrange` (which sees them all, to settle what each alone cannot), then packs
  * them, so none is a frame behind.
  */
-export function BillboardLayer({ look, atlas, arrange, children }: { look: BatchLook; atlas: PictureAtlas; arrange?: (state: RootState) => void; children: ReactNode }) {
+export function BillboardLayer({
+  look,
+  atlas,
+  arrange,
+  children,
+}: {
+  look: BatchLook;
+  atlas: PictureAtlas;
+  arrange?: (state: RootState) => void;
+  children: ReactNode;
+}) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the look's fields: callers may pass an equal look as a new object
   const batch = useMemo(() => new BillboardBatch(look), [look.depthTest, look.alphaTest, look.renderOrder]);
   useEffect(() => () => batch.dispose(), [batch]);

@@ -15,7 +15,17 @@ export interface LabelRoute {
   to: string;
 }
 
-export function CityLabels({ entries, highlighted, homeCode, route }: { entries: MarkerEntry[]; highlighted: string | undefined; homeCode?: string; route?: LabelRoute }) {
+export function CityLabels({
+  entries,
+  highlighted,
+  homeCode,
+  route,
+}: {
+  entries: MarkerEntry[];
+  highlighted: string | undefined;
+  homeCode?: string;
+  route?: LabelRoute;
+}) {
   const ends = useMemo(() => {
     if (!route) return new Map<string, Vector3>();
     const byCode = new Map(entries.map((e) => [e.code, e]));
@@ -35,7 +45,10 @@ export function CityLabels({ entries, highlighted, homeCode, route }: { entries:
   // Most important first: the highlighted city, home, the route's ends, then the table's order.
   const ranked = useMemo(() => {
     const rank = (code: string) => (code === highlighted ? 0 : code === homeCode ? 1 : ends.has(code) ? 2 : 3);
-    return entries.map((e, i) => ({ code: e.code, r: rank(e.code), i })).sort((a, b) => a.r - b.r || a.i - b.i).map((e) => e.code);
+    return entries
+      .map((e, i) => ({ code: e.code, r: rank(e.code), i }))
+      .sort((a, b) => a.r - b.r || a.i - b.i)
+      .map((e) => e.code);
   }, [entries, highlighted, homeCode, ends]);
   // The compact strip grows its labels to a readable size, so there they would pile up: a label
   // that would cover a more important one is left out.
@@ -48,7 +61,10 @@ export function CityLabels({ entries, highlighted, homeCode, route }: { entries:
       for (const a of anchors) if (a) a.visible = true;
       return;
     }
-    const shown = clearOfEachOther(anchors.map((a) => (a ? inkOnScreen(a, state) : null)), LABEL_CLEARANCE_PX);
+    const shown = clearOfEachOther(
+      anchors.map((a) => (a ? inkOnScreen(a, state) : null)),
+      LABEL_CLEARANCE_PX,
+    );
     anchors.forEach((a, i) => {
       if (a) a.visible = shown[i] || ranked[i] === highlighted;
     });
@@ -108,7 +124,9 @@ function inkOnScreen(anchor: BillboardAnchor, { camera, size }: RootState): Scre
   const view = here.applyMatrix4(camera.matrixWorldInverse);
   if (view.z >= 0) return null;
   const point = (fx: number, fy: number) => {
-    corner.set(view.x + (fx - anchor.center.x) * anchor.scale.x, view.y + (fy - anchor.center.y) * anchor.scale.y, view.z).applyMatrix4(camera.projectionMatrix);
+    corner
+      .set(view.x + (fx - anchor.center.x) * anchor.scale.x, view.y + (fy - anchor.center.y) * anchor.scale.y, view.z)
+      .applyMatrix4(camera.projectionMatrix);
     return [((corner.x + 1) / 2) * size.width, ((1 - corner.y) / 2) * size.height];
   };
   // The picture's shares run down from its top; the anchor's run up from its bottom.
@@ -118,14 +136,29 @@ function inkOnScreen(anchor: BillboardAnchor, { camera, size }: RootState): Scre
 }
 
 /** One label; a route's end steps aside from its marker, away from the other end, so the arc never runs under it. */
-function CityLabel({ entry, highlighted, raised, otherEnd }: { entry: MarkerEntry; highlighted: boolean; raised: boolean; otherEnd?: Vector3 }) {
+function CityLabel({
+  entry,
+  highlighted,
+  raised,
+  otherEnd,
+}: {
+  entry: MarkerEntry;
+  highlighted: boolean;
+  raised: boolean;
+  otherEnd?: Vector3;
+}) {
   const { mode, live, viewSeconds } = useGlobe();
   const position = useMemo(() => globePoint(entry.lat, entry.lon, RADII.labels), [entry.lat, entry.lon]);
   const anchor = useBillboard(entry.name, (s, { camera, size }) => {
     if (otherEnd && s.parent) {
       s.getWorldPosition(here).project(camera);
       s.parent.localToWorld(there.copy(otherEnd)).project(camera);
-      const [cx, cy] = labelAnchorAwayFrom((there.x - here.x) * size.width, (there.y - here.y) * size.height, mode.labelWidth / mode.labelHeight, ROUTE_END_GAP);
+      const [cx, cy] = labelAnchorAwayFrom(
+        (there.x - here.x) * size.width,
+        (there.y - here.y) * size.height,
+        mode.labelWidth / mode.labelHeight,
+        ROUTE_END_GAP,
+      );
       s.center.set(cx, cy);
     } else {
       s.center.set(0.5, raised ? RAISED_CENTRE_Y : 0.5);

@@ -114,7 +114,10 @@ function withAtmosphere(shader: { uniforms: Record<string, { value: unknown }>; 
   shader.uniforms.atmosphere = { value: ATMOSPHERE };
   shader.fragmentShader = shader.fragmentShader
     .replace('void main() {', `uniform vec3 atmosphere;\n${SHOWN_COLOUR_GLSL}\nvoid main() {`)
-    .replace('#include <colorspace_fragment>', `#include <colorspace_fragment>\ngl_FragColor.rgb += shownColour(atmosphere) * ${ATMOSPHERE_OPACITY.toFixed(2)};`);
+    .replace(
+      '#include <colorspace_fragment>',
+      `#include <colorspace_fragment>\ngl_FragColor.rgb += shownColour(atmosphere) * ${ATMOSPHERE_OPACITY.toFixed(2)};`,
+    );
 }
 
 export function Earth({ textures }: { textures: EarthTextures }) {

@@ -1,4 +1,14 @@
-import { useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type WheelEvent } from 'react';
+import {
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { Canvas } from '@react-three/fiber';
 import { Vector3, WebGLRenderer, type Camera, type Object3D, type WebGLRendererParameters } from 'three';
@@ -105,7 +115,10 @@ export default function FlightGlobe({
   const contexts = useMemo(
     () =>
       new Map<number, GlobeContextValue>(
-        surfaces.map((surface) => [surface.id, { mode, routeFocus, viewSeconds: () => (performance.now() - createdAt) / 1000, live: surface.live }]),
+        surfaces.map((surface) => [
+          surface.id,
+          { mode, routeFocus, viewSeconds: () => (performance.now() - createdAt) / 1000, live: surface.live },
+        ]),
       ),
     [mode, routeFocus, createdAt, surfaces],
   );
@@ -183,7 +196,9 @@ export default function FlightGlobe({
     if (!camera || !box || !(o instanceof BillboardAnchor) || !o.visible) return null;
     const view = o.getWorldPosition(new Vector3()).applyMatrix4(camera.matrixWorldInverse);
     const corner = (fx: number, fy: number) => {
-      const p = new Vector3(view.x + (fx - o.center.x) * o.scale.x, view.y + (fy - o.center.y) * o.scale.y, view.z).applyMatrix4(camera.projectionMatrix);
+      const p = new Vector3(view.x + (fx - o.center.x) * o.scale.x, view.y + (fy - o.center.y) * o.scale.y, view.z).applyMatrix4(
+        camera.projectionMatrix,
+      );
       return { x: ((p.x + 1) / 2) * box.clientWidth, y: ((1 - p.y) / 2) * box.clientHeight };
     };
     const a = corner(0, 1);

@@ -43,7 +43,20 @@ interface SceneProps {
   onDrawn?: (frames: number) => void;
 }
 
-export function GlobeScene({ context, flights, markerFlights, location, director, pendingRoute, spin, pictures, geometries, handoff, leading, onDrawn }: SceneProps) {
+export function GlobeScene({
+  context,
+  flights,
+  markerFlights,
+  location,
+  director,
+  pendingRoute,
+  spin,
+  pictures,
+  geometries,
+  handoff,
+  leading,
+  onDrawn,
+}: SceneProps) {
   const { mode, routeFocus, live } = context;
   const textures = useEarthTextures(pictures);
   const loaded = textures !== undefined;
@@ -68,7 +81,17 @@ export function GlobeScene({ context, flights, markerFlights, location, director
 
   return (
     <GlobeContext.Provider value={context}>
-      <CameraRig director={director} mode={mode} routeFocus={routeFocus} ready={ready} spin={spin} flights={flights} pendingRoute={pendingRoute} handoff={handoff} leading={leading} />
+      <CameraRig
+        director={director}
+        mode={mode}
+        routeFocus={routeFocus}
+        ready={ready}
+        spin={spin}
+        flights={flights}
+        pendingRoute={pendingRoute}
+        handoff={handoff}
+        leading={leading}
+      />
       {loaded && (
         <>
           <ambientLight intensity={0.32} />
@@ -80,7 +103,12 @@ export function GlobeScene({ context, flights, markerFlights, location, director
             <Earth textures={textures} />
             <LocationMarker lat={location.lat} lon={location.lon} pulsing={flights.length > 0 && !routeFocus} />
             <ProvinceBorders geometries={geometries} />
-            <CityLabels entries={markers} highlighted={highlighted} homeCode={routeFocus ? undefined : location.code} route={routeFocus ? routeEnds : undefined} />
+            <CityLabels
+              entries={markers}
+              highlighted={highlighted}
+              homeCode={routeFocus ? undefined : location.code}
+              route={routeFocus ? routeEnds : undefined}
+            />
             <Trails routes={marks.trails} glowOpacity={mode.glowOpacity} />
             <Beacons points={beacons} />
             <BillboardLayer look={PLANE_LOOK} atlas={planeAtlas}>

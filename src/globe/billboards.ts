@@ -1,5 +1,14 @@
 import {
-  BufferAttribute, CanvasTexture, Color, InstancedBufferAttribute, InstancedBufferGeometry, Mesh, Object3D, ShaderMaterial, Vector2, Vector3,
+  BufferAttribute,
+  CanvasTexture,
+  Color,
+  InstancedBufferAttribute,
+  InstancedBufferGeometry,
+  Mesh,
+  Object3D,
+  ShaderMaterial,
+  Vector2,
+  Vector3,
   type Camera,
 } from 'three';
 

@@ -19,21 +19,124 @@ describe('thinRing', () => {
 describe('simplifyLine', () => {
   type P = [number, number];
   it.each<{ name: string; line: P[]; tolerance: number; kept: P[] }>([
-    { name: 'drops points on the line between its ends', line: [[100, 30], [101, 30.001], [102, 30], [103, 29.999], [104, 30]], tolerance: 0.02, kept: [[100, 30], [104, 30]] },
-    { name: 'keeps a bend wider than the tolerance, and what it needs around it', line: [[100, 30], [101, 30], [102, 30.5], [103, 30], [104, 30]], tolerance: 0.02, kept: [[100, 30], [101, 30], [102, 30.5], [103, 30], [104, 30]] },
-    { name: 'keeps everything at tolerance 0', line: [[100, 30], [101, 30.001], [102, 30]], tolerance: 0, kept: [[100, 30], [101, 30.001], [102, 30]] },
+    {
+      name: 'drops points on the line between its ends',
+      line: [
+        [100, 30],
+        [101, 30.001],
+        [102, 30],
+        [103, 29.999],
+        [104, 30],
+      ],
+      tolerance: 0.02,
+      kept: [
+        [100, 30],
+        [104, 30],
+      ],
+    },
+    {
+      name: 'keeps a bend wider than the tolerance, and what it needs around it',
+      line: [
+        [100, 30],
+        [101, 30],
+        [102, 30.5],
+        [103, 30],
+        [104, 30],
+      ],
+      tolerance: 0.02,
+      kept: [
+        [100, 30],
+        [101, 30],
+        [102, 30.5],
+        [103, 30],
+        [104, 30],
+      ],
+    },
+    {
+      name: 'keeps everything at tolerance 0',
+      line: [
+        [100, 30],
+        [101, 30.001],
+        [102, 30],
+      ],
+      tolerance: 0,
+      kept: [
+        [100, 30],
+        [101, 30.001],
+        [102, 30],
+      ],
+    },
     // 0.03° of longitude is 0.015° of arc at 60° north but 0.03° at the equator.
-    { name: 'measures longitude as arc where it is', line: [[100, 59.9], [100.03, 60], [100, 60.1]], tolerance: 0.02, kept: [[100, 59.9], [100, 60.1]] },
-    { name: 'measures longitude as arc at the equator', line: [[100, -0.1], [100.03, 0], [100, 0.1]], tolerance: 0.02, kept: [[100, -0.1], [100.03, 0], [100, 0.1]] },
-    { name: 'keeps a closed ring a ring', line: [[100, 20], [110, 20], [110, 30], [100, 30], [100, 20]], tolerance: 0.02, kept: [[100, 20], [110, 20], [110, 30], [100, 30], [100, 20]] },
-    { name: 'leaves two points alone', line: [[100, 20], [100, 20.001]], tolerance: 1, kept: [[100, 20], [100, 20.001]] },
+    {
+      name: 'measures longitude as arc where it is',
+      line: [
+        [100, 59.9],
+        [100.03, 60],
+        [100, 60.1],
+      ],
+      tolerance: 0.02,
+      kept: [
+        [100, 59.9],
+        [100, 60.1],
+      ],
+    },
+    {
+      name: 'measures longitude as arc at the equator',
+      line: [
+        [100, -0.1],
+        [100.03, 0],
+        [100, 0.1],
+      ],
+      tolerance: 0.02,
+      kept: [
+        [100, -0.1],
+        [100.03, 0],
+        [100, 0.1],
+      ],
+    },
+    {
+      name: 'keeps a closed ring a ring',
+      line: [
+        [100, 20],
+        [110, 20],
+        [110, 30],
+        [100, 30],
+        [100, 20],
+      ],
+      tolerance: 0.02,
+      kept: [
+        [100, 20],
+        [110, 20],
+        [110, 30],
+        [100, 30],
+        [100, 20],
+      ],
+    },
+    {
+      name: 'leaves two points alone',
+      line: [
+        [100, 20],
+        [100, 20.001],
+      ],
+      tolerance: 1,
+      kept: [
+        [100, 20],
+        [100, 20.001],
+      ],
+    },
   ])('$name', ({ line, tolerance, kept }) => {
     expect(simplifyLine(line, tolerance)).toEqual(kept);
   });
 });
 
 describe('borderSegments', () => {
-  const square = [[100, 20], [110, 20], [110, 30], [100, 30], [100, 20]];
+  const square = [
+    [100, 20],
+    [110, 20],
+    [110, 30],
+    [100, 30],
+    [100, 20],
+  ];
 
   it('joins kept positions, reading GeoJSON as [lon, lat]', () => {
     const seg = borderSegments([{ type: 'Polygon', coordinates: [square] }], 2);
@@ -53,7 +156,17 @@ describe('borderSegments', () => {
   });
 
   it('drops border positions that sit on a straight edge only with a tolerance', () => {
-    const dense = [[100, 20], [105, 20], [110, 20], [110, 25], [110, 30], [105, 30], [100, 30], [100, 25], [100, 20]];
+    const dense = [
+      [100, 20],
+      [105, 20],
+      [110, 20],
+      [110, 25],
+      [110, 30],
+      [105, 30],
+      [100, 30],
+      [100, 25],
+      [100, 20],
+    ];
     const polygon = { type: 'Polygon', coordinates: [dense] };
     expect(borderSegments([polygon], 1).length / 6).toBe(8);
     const corners = borderSegments([polygon], 1, 0.02);

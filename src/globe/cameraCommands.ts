@@ -91,7 +91,9 @@ export class CameraDirector {
 
 /** Whether any flight with a timetable is between departure and arrival at `now`. */
 export function flightInAir(flights: readonly { departedAt?: number; arrivesAt?: number }[], now: number): boolean {
-  return flights.some((f) => typeof f.departedAt === 'number' && typeof f.arrivesAt === 'number' && f.departedAt <= now && now < f.arrivesAt);
+  return flights.some(
+    (f) => typeof f.departedAt === 'number' && typeof f.arrivesAt === 'number' && f.departedAt <= now && now < f.arrivesAt,
+  );
 }
 
 export interface RouteFocusRequest {

@@ -21,14 +21,52 @@ describe('earClip', () => {
   });
 
   it.each([
-    ['a clockwise L shape', [[0, 0], [0, 2], [1, 2], [1, 1], [2, 1], [2, 0]]],
-    ['a counter-clockwise comb', [[0, 0], [5, 0], [5, 3], [4, 3], [4, 1], [3, 1], [3, 3], [2, 3], [2, 1], [1, 1], [1, 3], [0, 3]]],
-    ['a triangle', [[0, 0], [1, 0], [0, 1]]],
+    [
+      'a clockwise L shape',
+      [
+        [0, 0],
+        [0, 2],
+        [1, 2],
+        [1, 1],
+        [2, 1],
+        [2, 0],
+      ],
+    ],
+    [
+      'a counter-clockwise comb',
+      [
+        [0, 0],
+        [5, 0],
+        [5, 3],
+        [4, 3],
+        [4, 1],
+        [3, 1],
+        [3, 3],
+        [2, 3],
+        [2, 1],
+        [1, 1],
+        [1, 3],
+        [0, 3],
+      ],
+    ],
+    [
+      'a triangle',
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+      ],
+    ],
   ] as [string, Point2[]][])('fills %s', (_name, points) => {
     checkTriangulation(points);
   });
 
   it('returns nothing for fewer than three points', () => {
-    expect(earClip([[0, 0], [1, 1]])).toEqual([]);
+    expect(
+      earClip([
+        [0, 0],
+        [1, 1],
+      ]),
+    ).toEqual([]);
   });
 });

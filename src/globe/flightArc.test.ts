@@ -53,7 +53,12 @@ describe('flightArc', () => {
 describe('flightEnds', () => {
   it.each([
     { name: 'codes from the catalogue', f: { flightNo: 'A', fromCode: 'PEK', toCode: 'CDG' }, from: airport('PEK'), to: airport('CDG') },
-    { name: 'unknown codes fall back to Wuhan and Chengdu', f: { flightNo: 'A', fromCode: 'ZZZ', toCode: 'YYY' }, from: airport('WUH'), to: airport('CTU') },
+    {
+      name: 'unknown codes fall back to Wuhan and Chengdu',
+      f: { flightNo: 'A', fromCode: 'ZZZ', toCode: 'YYY' },
+      from: airport('WUH'),
+      to: airport('CTU'),
+    },
     { name: 'no codes at all', f: { flightNo: 'A' }, from: airport('WUH'), to: airport('CTU') },
     {
       name: 'each coordinate replaces the table on its own',

@@ -43,7 +43,11 @@ export function flightArc(from: LatLon, to: LatLon, seed: number): FlightArc {
   const sign = seed % 2 === 0 ? 1 : -1;
   const sideways = 0.028 + (seed % 3) * 0.018;
   const height = 2.2 + chord * 0.29 + (seed % 4) * 0.035;
-  const p1 = mid.clone().addScaledVector(side, sign * sideways).normalize().multiplyScalar(height);
+  const p1 = mid
+    .clone()
+    .addScaledVector(side, sign * sideways)
+    .normalize()
+    .multiplyScalar(height);
   return { p0, p1, p2, chord, height };
 }
 

@@ -25,11 +25,28 @@ export function flightRoutes(flights: readonly GlobeFlight[]): FlightRoute[] {
 
 /** Everything of a flight that its route and plane are drawn from. */
 export function routeSignature(f: GlobeFlight): string {
-  return [f.flightNo, f.fromCode, f.toCode, f.fromLat, f.fromLon, f.toLat, f.toLon, f.departedAt, f.arrivesAt, f.planeModel, f.accentColor, f.routeVisible].join('|');
+  return [
+    f.flightNo,
+    f.fromCode,
+    f.toCode,
+    f.fromLat,
+    f.fromLon,
+    f.toLat,
+    f.toLon,
+    f.departedAt,
+    f.arrivesAt,
+    f.planeModel,
+    f.accentColor,
+    f.routeVisible,
+  ].join('|');
 }
 
 /** The trails and end beacons of the routes that show them. */
-export function routeMarks(routes: readonly FlightRoute[], mode: ViewMode, routeFocus: boolean): { trails: TrailRoute[]; beacons: Vector3[] } {
+export function routeMarks(
+  routes: readonly FlightRoute[],
+  mode: ViewMode,
+  routeFocus: boolean,
+): { trails: TrailRoute[]; beacons: Vector3[] } {
   const shown = routes.filter((r) => r.flight.routeVisible !== false);
   return {
     trails: shown.map((r) => ({ key: r.key, points: trailPoints(r.arc, mode.trailSteps) })),

@@ -29,7 +29,12 @@ describe('globePoint', () => {
     }
   });
 
-  it.each([[30.5928, 114.3055], [-33.9, 151.2], [48.8566, 2.3522], [1.36, -79.9]])('inverts at %f, %f', (lat, lon) => {
+  it.each([
+    [30.5928, 114.3055],
+    [-33.9, 151.2],
+    [48.8566, 2.3522],
+    [1.36, -79.9],
+  ])('inverts at %f, %f', (lat, lon) => {
     const back = latLonOf(globePoint(lat, lon, 3.1));
     expect(back.lat).toBeCloseTo(lat, 9);
     expect(back.lon).toBeCloseTo(lon, 9);

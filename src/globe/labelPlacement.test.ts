@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { clearOfEachOther, LABEL_TEXT_SHARE, labelAnchorAwayFrom, labelGrowth, MIN_LABEL_TEXT_PX, projectedHeightPx, type ScreenRect } from './labelPlacement.ts';
+import {
+  clearOfEachOther,
+  LABEL_TEXT_SHARE,
+  labelAnchorAwayFrom,
+  labelGrowth,
+  MIN_LABEL_TEXT_PX,
+  projectedHeightPx,
+  type ScreenRect,
+} from './labelPlacement.ts';
 
 /** The label's box around its point for an anchor, in label heights, y up. */
 function box([cx, cy]: [number, number], aspect: number) {
@@ -81,11 +89,12 @@ describe('labels kept clear of each other', () => {
   it('no two shown labels of a crowded strip overlap, and every label clear of the rest shows', () => {
     // A pseudo-random crowd of city labels on a 390 × 250 strip.
     let seed = 7;
-    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const rects = Array.from({ length: 40 }, () => at(next() * 310, next() * 230));
     const shown = clearOfEachOther(rects, 2);
     const kept = rects.filter((_, i) => shown[i]);
-    const overlap = (a: ScreenRect, b: ScreenRect) => a.left < b.right + 2 && b.left < a.right + 2 && a.top < b.bottom + 2 && b.top < a.bottom + 2;
+    const overlap = (a: ScreenRect, b: ScreenRect) =>
+      a.left < b.right + 2 && b.left < a.right + 2 && a.top < b.bottom + 2 && b.top < a.bottom + 2;
     for (const [i, a] of kept.entries()) for (const b of kept.slice(i + 1)) expect(overlap(a, b)).toBe(false);
     // A dropped label always clashes with one shown before it.
     rects.forEach((r, i) => {

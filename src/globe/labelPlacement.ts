@@ -17,7 +17,10 @@ export function labelAnchorAwayFrom(dx: number, dy: number, aspect: number, gap:
   const halfW = aspect / 2;
   const halfH = 0.5;
   // Distance along the direction (in label heights) that puts the point just past a side of the box.
-  const t = Math.min(Math.abs(ux) > 1e-6 ? (halfW + gap) / Math.abs(ux) : Infinity, Math.abs(uy) > 1e-6 ? (halfH + gap) / Math.abs(uy) : Infinity);
+  const t = Math.min(
+    Math.abs(ux) > 1e-6 ? (halfW + gap) / Math.abs(ux) : Infinity,
+    Math.abs(uy) > 1e-6 ? (halfH + gap) / Math.abs(uy) : Infinity,
+  );
   return [0.5 + (ux * t) / aspect, 0.5 + uy * t];
 }
 
@@ -56,7 +59,9 @@ export function clearOfEachOther(rects: readonly (ScreenRect | null)[], margin: 
   const shown: ScreenRect[] = [];
   return rects.map((r) => {
     if (!r) return false;
-    const clash = shown.some((s) => r.left < s.right + margin && s.left < r.right + margin && r.top < s.bottom + margin && s.top < r.bottom + margin);
+    const clash = shown.some(
+      (s) => r.left < s.right + margin && s.left < r.right + margin && r.top < s.bottom + margin && s.top < r.bottom + margin,
+    );
     if (!clash) shown.push(r);
     return !clash;
   });

@@ -1,5 +1,14 @@
 import {
-  BufferAttribute, CircleGeometry, Color, CustomBlending, DoubleSide, OneFactor, OneMinusSrcAlphaFactor, RingGeometry, ShaderMaterial, Vector2,
+  BufferAttribute,
+  CircleGeometry,
+  Color,
+  CustomBlending,
+  DoubleSide,
+  OneFactor,
+  OneMinusSrcAlphaFactor,
+  RingGeometry,
+  ShaderMaterial,
+  Vector2,
   type BufferGeometry,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';

@@ -64,11 +64,13 @@ describe('markerList', () => {
 
 describe('highlightedCode', () => {
   it('names the destination of the first flagged flight', () => {
-    expect(highlightedCode([
-      { flightNo: '1', toCode: 'PEK' },
-      { flightNo: '2', toCode: 'CDG', highlightDestination: true },
-      { flightNo: '3', toCode: 'NRT', highlightDestination: true },
-    ])).toBe('CDG');
+    expect(
+      highlightedCode([
+        { flightNo: '1', toCode: 'PEK' },
+        { flightNo: '2', toCode: 'CDG', highlightDestination: true },
+        { flightNo: '3', toCode: 'NRT', highlightDestination: true },
+      ]),
+    ).toBe('CDG');
     expect(highlightedCode([{ flightNo: '1', toCode: 'PEK', highlightDestination: false }])).toBeUndefined();
   });
 });

@@ -44,8 +44,9 @@ export function routeFocusTarget(flight: GlobeFlight, compact: boolean, aspect?:
   const mode = viewMode(compact);
   const framed = Math.min(mode.routeFocusCap, Math.max(2.82, 2.72 + 0.034 * spread));
   // Only a view narrower than tall needs more room than the close framing gives.
-  const distance = aspect === undefined || !(aspect > 0 && aspect < 1)
-    ? framed
-    : Math.max(framed, Math.min(ROUTE_FARTHEST, fittingDistance(spread / 2, mode.fov, aspect, mode.labelWidth)));
+  const distance =
+    aspect === undefined || !(aspect > 0 && aspect < 1)
+      ? framed
+      : Math.max(framed, Math.min(ROUTE_FARTHEST, fittingDistance(spread / 2, mode.fov, aspect, mode.labelWidth)));
   return { lat, lon, spread, distance };
 }

@@ -8,14 +8,50 @@ const PHONE = 390 * 844;
 describe('starting rung', () => {
   it.each<{ name: string; traits: DeviceTraits | null; top: number; ratio: number; multisample: boolean }>([
     { name: 'without a look at the device: the top, multisampled', traits: null, top: 1.72, ratio: 1.72, multisample: true },
-    { name: 'a fast graphics chip: the top, multisampled', traits: { software: false, msPerMegapixel: 0.5 }, top: 1.72, ratio: 1.72, multisample: true },
+    {
+      name: 'a fast graphics chip: the top, multisampled',
+      traits: { software: false, msPerMegapixel: 0.5 },
+      top: 1.72,
+      ratio: 1.72,
+      multisample: true,
+    },
     // 2.5 fills of 0.33 M CSS pixels at 1.72² is 2.43 ms per ms/Mpx: 4 ms/Mpx is 9.7 ms a frame, twice that multisampled.
-    { name: 'a chip fast enough only without multisampling: the top, plain', traits: { software: false, msPerMegapixel: 4 }, top: 1.72, ratio: 1.72, multisample: false },
+    {
+      name: 'a chip fast enough only without multisampling: the top, plain',
+      traits: { software: false, msPerMegapixel: 4 },
+      top: 1.72,
+      ratio: 1.72,
+      multisample: false,
+    },
     // 7 ms/Mpx: 17.0 ms at 1.72, 14.2 at 1.57, 11.6 at 1.42.
-    { name: 'a slower chip: the highest rung that keeps pace', traits: { software: false, msPerMegapixel: 7 }, top: 1.72, ratio: 1.42, multisample: false },
-    { name: 'a software renderer that is fast: never multisampled at first', traits: { software: true, msPerMegapixel: 0.5 }, top: 1.72, ratio: 1.72, multisample: false },
-    { name: 'software as on this kind of machine: the floor', traits: { software: true, msPerMegapixel: 18 }, top: 1.72, ratio: 1.3, multisample: false },
-    { name: 'a device below the range starts at its own top', traits: { software: true, msPerMegapixel: 18 }, top: 1.3, ratio: 1.3, multisample: false },
+    {
+      name: 'a slower chip: the highest rung that keeps pace',
+      traits: { software: false, msPerMegapixel: 7 },
+      top: 1.72,
+      ratio: 1.42,
+      multisample: false,
+    },
+    {
+      name: 'a software renderer that is fast: never multisampled at first',
+      traits: { software: true, msPerMegapixel: 0.5 },
+      top: 1.72,
+      ratio: 1.72,
+      multisample: false,
+    },
+    {
+      name: 'software as on this kind of machine: the floor',
+      traits: { software: true, msPerMegapixel: 18 },
+      top: 1.72,
+      ratio: 1.3,
+      multisample: false,
+    },
+    {
+      name: 'a device below the range starts at its own top',
+      traits: { software: true, msPerMegapixel: 18 },
+      top: 1.3,
+      ratio: 1.3,
+      multisample: false,
+    },
   ])('$name', ({ traits, top, ratio, multisample }) => {
     const q = startingRung(FULL, top, PHONE, traits);
     expect(q.ratio).toBeCloseTo(ratio, 6);

@@ -75,7 +75,13 @@ export function probeDevice(): DeviceTraits | null {
   try {
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = PROBE_SIZE;
-    const gl = canvas.getContext('webgl2', { antialias: false, depth: false, stencil: false, alpha: false, powerPreference: 'high-performance' });
+    const gl = canvas.getContext('webgl2', {
+      antialias: false,
+      depth: false,
+      stencil: false,
+      alpha: false,
+      powerPreference: 'high-performance',
+    });
     if (!gl) return probed;
     try {
       const info = gl.getExtension('WEBGL_debug_renderer_info');
@@ -93,7 +99,10 @@ export function probeDevice(): DeviceTraits | null {
 
 function timeFills(gl: WebGL2RenderingContext): number | null {
   const program = gl.createProgram();
-  for (const [type, source] of [[gl.VERTEX_SHADER, VERTEX], [gl.FRAGMENT_SHADER, FRAGMENT]] as const) {
+  for (const [type, source] of [
+    [gl.VERTEX_SHADER, VERTEX],
+    [gl.FRAGMENT_SHADER, FRAGMENT],
+  ] as const) {
     const shader = gl.createShader(type);
     if (!shader) return null;
     gl.shaderSource(shader, source);

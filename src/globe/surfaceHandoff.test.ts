@@ -15,7 +15,14 @@ describe('camera handoff between surfaces', () => {
   it('a surface being built takes the camera and requests of the one on screen', () => {
     const handoff = new CameraHandoff();
     const shown = cameraAt(1, 2, 3);
-    const move = { fromDir: new Vector3(0, 0, 1), toDir: new Vector3(0, 1, 0), fromDistance: 2.46, toDistance: 5.42, start: 100, duration: 3400 };
+    const move = {
+      fromDir: new Vector3(0, 0, 1),
+      toDir: new Vector3(0, 1, 0),
+      fromDistance: 2.46,
+      toDistance: 5.42,
+      start: 100,
+      duration: 3400,
+    };
     const shownRig = rig({ cameraId: 3, zoomId: 2, compact: true, move });
     handoff.frame(shown, shownRig, true);
 

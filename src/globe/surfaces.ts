@@ -47,7 +47,9 @@ export function useSurfaces(multisample: boolean, box: RefObject<HTMLDivElement 
   useEffect(() => {
     setList((surfaces) => {
       const last = surfaces[surfaces.length - 1];
-      return last.multisample === multisample ? surfaces : [...surfaces, newSurface(last.id + 1, multisample, document.createElement('div'))];
+      return last.multisample === multisample
+        ? surfaces
+        : [...surfaces, newSurface(last.id + 1, multisample, document.createElement('div'))];
     });
   }, [multisample]);
 

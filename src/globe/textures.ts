@@ -29,7 +29,9 @@ export const planeAtlas = new PictureAtlas(
   { width: PLANE_CANVAS.width, height: PLANE_CANVAS.height, padX: 2, padY: 2, columns: 4 },
   (key, paint) => {
     const [cls, accent] = key.split('|');
-    void facesOnPage.then(() => drawWhenFontReady(planeFont(planeGlyphSize(Number(cls))), PLANE_GLYPH, () => paint((ctx) => drawPlane(ctx, Number(cls), accent))));
+    void facesOnPage.then(() =>
+      drawWhenFontReady(planeFont(planeGlyphSize(Number(cls))), PLANE_GLYPH, () => paint((ctx) => drawPlane(ctx, Number(cls), accent))),
+    );
   },
   (texture) => {
     texture.colorSpace = SRGBColorSpace;

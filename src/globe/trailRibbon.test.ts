@@ -13,7 +13,18 @@ describe('trailRibbon', () => {
     expect(triples(r.position).map((p) => p[1])).toEqual([0, 0, 0, 0, 1, 1, 2, 2, 2, 2]);
     expect(triples(r.prev).map((p) => p[1])).toEqual([0, 0, 0, 0, 0, 0, 1, 1, 1, 1]);
     expect(triples(r.next).map((p) => p[1])).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 2, 2]);
-    expect(pairs(r.corner)).toEqual([[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 0], [1, 0], [-1, 0], [1, 0], [-1, 1], [1, 1]]);
+    expect(pairs(r.corner)).toEqual([
+      [-1, -1],
+      [1, -1],
+      [-1, 0],
+      [1, 0],
+      [-1, 0],
+      [1, 0],
+      [-1, 0],
+      [1, 0],
+      [-1, 1],
+      [1, 1],
+    ]);
     // Every vertex starts hidden until the fade writes its alpha.
     expect([...r.fade].every((f) => f === 0)).toBe(true);
   });
@@ -63,11 +74,19 @@ describe('withPatch', () => {
     const both = withPatch(ribbon, patch);
     expect(both.index.slice(0, 3)).toEqual([own, own + 1, own + 2]);
     expect(both.index.slice(3)).toEqual(ribbon.index);
-    expect(triples(both.position).slice(own)).toEqual([[5, 0, 0], [6, 0, 0], [5, 1, 0]]);
+    expect(triples(both.position).slice(own)).toEqual([
+      [5, 0, 0],
+      [6, 0, 0],
+      [5, 1, 0],
+    ]);
     // prev and next are the point itself and the corner is 0: nothing widens it on screen.
     expect(triples(both.prev).slice(own)).toEqual(triples(both.position).slice(own));
     expect(triples(both.next).slice(own)).toEqual(triples(both.position).slice(own));
-    expect(pairs(both.corner).slice(own)).toEqual([[0, 0], [0, 0], [0, 0]]);
+    expect(pairs(both.corner).slice(own)).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
     expect([...both.fade.slice(own)]).toEqual([PATCH_FADE, PATCH_FADE, PATCH_FADE]);
     expect(both.owner).toHaveLength(own);
     expect(triples(both.position).slice(0, own)).toEqual(triples(ribbon.position));

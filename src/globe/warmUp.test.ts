@@ -1,11 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { AdditiveBlending, Group, LineBasicMaterial, LineSegments, Mesh, MeshBasicMaterial, Sprite, SpriteMaterial, type WebGLRenderer } from 'three';
+import {
+  AdditiveBlending,
+  Group,
+  LineBasicMaterial,
+  LineSegments,
+  Mesh,
+  MeshBasicMaterial,
+  Sprite,
+  SpriteMaterial,
+  type WebGLRenderer,
+} from 'three';
 import { pipelineKey, warmUpBatches } from './warmUp.ts';
 
 describe('warmUpBatches', () => {
   it.each([
     { items: [], per: 2, want: [] },
-    { items: ['a1', 'b1', 'a2', 'c1', 'b2', 'd1'], per: 2, want: [['a1', 'b1'], ['c1', 'd1']] },
+    {
+      items: ['a1', 'b1', 'a2', 'c1', 'b2', 'd1'],
+      per: 2,
+      want: [
+        ['a1', 'b1'],
+        ['c1', 'd1'],
+      ],
+    },
     { items: ['a1', 'a2', 'a3'], per: 1, want: [['a1']] },
     { items: ['a1', 'x1', 'b1'], per: 1, want: [['a1'], ['b1']] },
     // A batch size below one still makes progress.
@@ -36,7 +53,9 @@ describe('pipelineKey', () => {
   });
 
   it('tells apart the same program under other blending or another primitive', () => {
-    const keys = [new Mesh(undefined, basic), new Mesh(undefined, additive), new LineSegments(undefined, line), new Sprite(sprite)].map((o) => pipelineKey(renderer, o));
+    const keys = [new Mesh(undefined, basic), new Mesh(undefined, additive), new LineSegments(undefined, line), new Sprite(sprite)].map(
+      (o) => pipelineKey(renderer, o),
+    );
     expect(new Set(keys).size).toBe(4);
     const sameProgramAsLines = new Mesh(undefined, line);
     expect(pipelineKey(renderer, sameProgramAsLines)).not.toBe(pipelineKey(renderer, new LineSegments(undefined, line)));

@@ -19,7 +19,14 @@ export function warmUpBatches<T>(items: readonly T[], keyOf: (item: T) => string
   return batches;
 }
 
-type Drawable = Object3D & { material?: Material | Material[]; isMesh?: boolean; isLine?: boolean; isLineSegments?: boolean; isPoints?: boolean; isSprite?: boolean };
+type Drawable = Object3D & {
+  material?: Material | Material[];
+  isMesh?: boolean;
+  isLine?: boolean;
+  isLineSegments?: boolean;
+  isPoints?: boolean;
+  isSprite?: boolean;
+};
 
 function drawKind(o: Drawable): string | null {
   if (o.isSprite) return 'sprite';

@@ -30,12 +30,47 @@ declare global {
 const HOUR = 3_600_000;
 
 function demoFlights(now: number): GlobeFlight[] {
-  const timed = (progress: number, hours: number) => ({ departedAt: now - progress * hours * HOUR, arrivesAt: now + (1 - progress) * hours * HOUR });
+  const timed = (progress: number, hours: number) => ({
+    departedAt: now - progress * hours * HOUR,
+    arrivesAt: now + (1 - progress) * hours * HOUR,
+  });
   return [
-    { flightNo: 'NV-2026-0417', fromCode: 'WUH', fromCity: '武汉', toCode: 'NRT', toCity: '东京', planeModel: '纸翼 14 型', ...timed(0.45, 60) },
-    { flightNo: 'NV-2026-0422', fromCode: 'WUH', fromCity: '武汉', toCode: 'SIN', toCity: '新加坡', planeModel: '追风 30 型', ...timed(0.3, 90) },
-    { flightNo: 'NV-2026-0425', fromCode: 'WUH', fromCity: '武汉', toCode: 'PEK', toCity: '北京', planeModel: '小飞机1号-晨跑', ...timed(0.62, 30) },
-    { flightNo: 'NV-2026-0431', fromCode: 'WUH', fromCity: '武汉', toCode: 'CDG', toCity: '巴黎', planeModel: '星鲸 90 型', ...timed(0.4, 240) },
+    {
+      flightNo: 'NV-2026-0417',
+      fromCode: 'WUH',
+      fromCity: '武汉',
+      toCode: 'NRT',
+      toCity: '东京',
+      planeModel: '纸翼 14 型',
+      ...timed(0.45, 60),
+    },
+    {
+      flightNo: 'NV-2026-0422',
+      fromCode: 'WUH',
+      fromCity: '武汉',
+      toCode: 'SIN',
+      toCity: '新加坡',
+      planeModel: '追风 30 型',
+      ...timed(0.3, 90),
+    },
+    {
+      flightNo: 'NV-2026-0425',
+      fromCode: 'WUH',
+      fromCity: '武汉',
+      toCode: 'PEK',
+      toCity: '北京',
+      planeModel: '小飞机1号-晨跑',
+      ...timed(0.62, 30),
+    },
+    {
+      flightNo: 'NV-2026-0431',
+      fromCode: 'WUH',
+      fromCity: '武汉',
+      toCode: 'CDG',
+      toCity: '巴黎',
+      planeModel: '星鲸 90 型',
+      ...timed(0.4, 240),
+    },
   ];
 }
 
@@ -68,7 +103,13 @@ function Lab() {
   return (
     <div className={`lab lab--${view}`}>
       <div className="lab__stage" aria-label="可旋转和缩放的全球航线地球">
-        <Suspense fallback={<div className="lab__placeholder" aria-label="地球正在载入">连接航线中</div>}>
+        <Suspense
+          fallback={
+            <div className="lab__placeholder" aria-label="地球正在载入">
+              连接航线中
+            </div>
+          }
+        >
           <LazyFlightGlobe
             {...props}
             ref={probe}

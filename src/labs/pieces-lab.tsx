@@ -34,9 +34,35 @@ const CLASSES = [7, 14, 30, 90];
 const DEMO_ART: PlaneArt = {
   style: 'custom',
   strokes: [
-    { color: '#ffca3a', width: 10, mode: 'draw', points: [[0.15, 0.6], [0.4, 0.56], [0.65, 0.62], [0.9, 0.58]] },
-    { color: '#9b7bf2', width: 6, mode: 'draw', points: [[0.3, 0.3], [0.35, 0.8]] },
-    { color: '#000000', width: 20, mode: 'erase', points: [[0.55, 0.4], [0.55, 0.8]] },
+    {
+      color: '#ffca3a',
+      width: 10,
+      mode: 'draw',
+      points: [
+        [0.15, 0.6],
+        [0.4, 0.56],
+        [0.65, 0.62],
+        [0.9, 0.58],
+      ],
+    },
+    {
+      color: '#9b7bf2',
+      width: 6,
+      mode: 'draw',
+      points: [
+        [0.3, 0.3],
+        [0.35, 0.8],
+      ],
+    },
+    {
+      color: '#000000',
+      width: 20,
+      mode: 'erase',
+      points: [
+        [0.55, 0.4],
+        [0.55, 0.8],
+      ],
+    },
   ],
   stickers: [
     { kind: 'emoji', emoji: '⭐', x: 0.3, y: 0.55, scale: 1.2 },
@@ -58,7 +84,9 @@ CanvasRenderingContext2D.prototype.clearRect = function (...args: Parameters<typ
 
 function Lab() {
   const painted = hook.paintedArt ?? DEMO_ART;
-  const [subject, setSubject] = useState<PlaneRendererProps>(() => hook.subject ?? { period: 30, accentColor: '#ff9a52', planeArt: painted });
+  const [subject, setSubject] = useState<PlaneRendererProps>(
+    () => hook.subject ?? { period: 30, accentColor: '#ff9a52', planeArt: painted },
+  );
   hook.set = (patch) => setSubject((s) => ({ ...s, ...patch }));
   return (
     <main className="pieces-lab">
@@ -72,14 +100,26 @@ function Lab() {
         )}
       </section>
       <section className="lab-row" aria-label="涂装">
-        <div className="lab-cell" data-testid="painted"><PlaneRenderer period={14} accentColor="#7fe09c" planeArt={painted} /></div>
-        <div className="lab-cell" data-testid="painted-bare"><PlaneRenderer period={14} accentColor="#7fe09c" /></div>
-        <div className="lab-cell" data-testid="subject"><PlaneRenderer {...subject} /></div>
-        <div className="lab-cell" data-testid="scaled"><PlaneRenderer period={90} accentColor="#947be5" planeArt={painted} scale={0.5} /></div>
+        <div className="lab-cell" data-testid="painted">
+          <PlaneRenderer period={14} accentColor="#7fe09c" planeArt={painted} />
+        </div>
+        <div className="lab-cell" data-testid="painted-bare">
+          <PlaneRenderer period={14} accentColor="#7fe09c" />
+        </div>
+        <div className="lab-cell" data-testid="subject">
+          <PlaneRenderer {...subject} />
+        </div>
+        <div className="lab-cell" data-testid="scaled">
+          <PlaneRenderer period={90} accentColor="#947be5" planeArt={painted} scale={0.5} />
+        </div>
       </section>
       <section className="lab-row" aria-label="小旅客">
-        {[0, 1, 2, 3, 4, 5].map((v) => <PassengerPicture key={`p${v}`} variant={v} />)}
-        {['female-038', 'male-003', 'female-029', 'male-042'].map((id, v) => <PassengerPicture key={id} variant={v} avatarId={id} animated size={56} />)}
+        {[0, 1, 2, 3, 4, 5].map((v) => (
+          <PassengerPicture key={`p${v}`} variant={v} />
+        ))}
+        {['female-038', 'male-003', 'female-029', 'male-042'].map((id, v) => (
+          <PassengerPicture key={id} variant={v} avatarId={id} animated size={56} />
+        ))}
       </section>
       <section className="lab-greeting" data-testid="greeting">
         <GreetingTyper today={dateKeyOf(new Date())} />

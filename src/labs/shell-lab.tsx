@@ -33,9 +33,15 @@ const query = new URLSearchParams(location.search);
 
 class MemoryStore implements TextStore {
   private readonly data = new Map<string, string>();
-  getItem(key: string) { return this.data.get(key) ?? null; }
-  setItem(key: string, value: string) { this.data.set(key, value); }
-  removeItem(key: string) { this.data.delete(key); }
+  getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  removeItem(key: string) {
+    this.data.delete(key);
+  }
 }
 
 const env: GameEnv = {
@@ -52,11 +58,28 @@ const env: GameEnv = {
 
 const HOUR = 3_600_000;
 
-function task(id: string, name: string, icon: string, color: string, period: number, seats: number, today: string, extra: Partial<Habit> = {}): Habit {
+function task(
+  id: string,
+  name: string,
+  icon: string,
+  color: string,
+  period: number,
+  seats: number,
+  today: string,
+  extra: Partial<Habit> = {},
+): Habit {
   const size = period === 7 ? '小飞机' : period === 14 ? '中飞机' : period === 30 ? '大飞机' : '超大飞机';
   return {
-    id, name, icon, color, period, seats,
-    passengers: Array.from({ length: seats }, (_, i) => (i % 2 ? 'male-' : 'female-') + String(((i * 7 + id.length * 3) % 50) + 1).padStart(3, '0')),
+    id,
+    name,
+    icon,
+    color,
+    period,
+    seats,
+    passengers: Array.from(
+      { length: seats },
+      (_, i) => (i % 2 ? 'male-' : 'female-') + String(((i * 7 + id.length * 3) % 50) + 1).padStart(3, '0'),
+    ),
     createdAt: addDays(today, -seats - 2),
     model: `${size}1号-${name}`,
     aircraftTypeId: `aircraft_type_0${[7, 14, 30, 90].indexOf(period) + 1}`,
@@ -72,10 +95,21 @@ function flight(no: string, to: string, model: string, colour: string, progress:
   const city = cityByCode(to)!;
   const now = Date.now();
   return {
-    flightNo: no, fromCode: from.code, fromCity: from.city, fromLat: from.lat, fromLon: from.lon,
-    toCode: city.code, toCity: city.city, toLat: city.lat, toLon: city.lon, destinationId: city.id,
-    habitName: name, planeModel: model, accentColor: colour,
-    departedAt: now - progress * hours * HOUR, arrivesAt: now + (1 - progress) * hours * HOUR,
+    flightNo: no,
+    fromCode: from.code,
+    fromCity: from.city,
+    fromLat: from.lat,
+    fromLon: from.lon,
+    toCode: city.code,
+    toCity: city.city,
+    toLat: city.lat,
+    toLon: city.lon,
+    destinationId: city.id,
+    habitName: name,
+    planeModel: model,
+    accentColor: colour,
+    departedAt: now - progress * hours * HOUR,
+    arrivesAt: now + (1 - progress) * hours * HOUR,
   };
 }
 
@@ -117,7 +151,12 @@ function seed(name: string, s: GameState, today: string): GameState {
         flights: [
           flight('NV-2026-0417', 'PEK', '小飞机2号-晨跑', '#ff9a52', 0.62, 30, '晨跑'),
           flight('NV-2026-0422', 'NRT', '中飞机1号-读书', '#65dcff', 0.35, 60, '读书'),
-          { ...flight('NV-2026-0301', 'CTU', '小飞机1号-晨跑', '#ff9a52', 1, 20, '晨跑'), departedAt: Date.now() - 9 * DAY_MS, arrivesAt: Date.now() - 8 * DAY_MS, arrivalClaimed: true },
+          {
+            ...flight('NV-2026-0301', 'CTU', '小飞机1号-晨跑', '#ff9a52', 1, 20, '晨跑'),
+            departedAt: Date.now() - 9 * DAY_MS,
+            arrivesAt: Date.now() - 8 * DAY_MS,
+            arrivalClaimed: true,
+          },
         ],
       };
     }
@@ -144,13 +183,20 @@ const persistence: PersistencePlugin = {
       };
     });
   },
-  write: () => { writes++; },
+  write: () => {
+    writes++;
+  },
   closeDay: async () => {},
   resetProgress: async () => {},
 };
 
 const core = createGameCore(env, { persistence });
-window.__shellLab = { core, get writes() { return writes; } };
+window.__shellLab = {
+  core,
+  get writes() {
+    return writes;
+  },
+};
 core.start();
 tickOnFocus(core.tick);
 core.signIn({ id: 'lab-captain', email: 'captain@noriva.test', username: 'captain', createdAt: new Date().toISOString() });

@@ -9,7 +9,11 @@ import { FakeSaves } from './testing/fakeSaves.ts';
 import { NOW } from './testing/fixtures.ts';
 import { USER, advance, newDevice, startRun, type Run } from './testing/saveHarness.ts';
 
-const names = (run: Run) => run.core.getState().habits.map((h) => h.name).sort();
+const names = (run: Run) =>
+  run.core
+    .getState()
+    .habits.map((h) => h.name)
+    .sort();
 const rowFlights = (saves: FakeSaves) => ((saves.payload?.flights as { flightNo: string }[] | undefined) ?? []).map((f) => f.flightNo);
 const rowNames = (saves: FakeSaves) => ((saves.payload?.habits as { name: string }[] | undefined) ?? []).map((h) => h.name).sort();
 
@@ -20,7 +24,14 @@ function makeReady(core: GameCore, name: string) {
     habits: s.habits.map((h) => {
       if (h.name !== name) return h;
       const days = Array.from({ length: h.period }, (_, i) => addDays(core.today.TODAY, i - h.period));
-      return { ...h, seats: h.period, status: 'ready' as const, passengers: Array(h.period).fill('female-038'), planeDays: days, checkinDates: days };
+      return {
+        ...h,
+        seats: h.period,
+        status: 'ready' as const,
+        passengers: Array(h.period).fill('female-038'),
+        planeDays: days,
+        checkinDates: days,
+      };
     }),
   }));
 }
@@ -47,7 +58,7 @@ async function twoDevices() {
 }
 
 describe('a merged copy is taken into the running game in place', () => {
-  it('a refused upload during a takeoff merges the other device\'s task in, and the takeoff lands and goes up', async () => {
+  it("a refused upload during a takeoff merges the other device's task in, and the takeoff lands and goes up", async () => {
     const { saves, phone, tablet } = await twoDevices();
     makeReady(phone.core, '读书');
     await advance(phone, SYNC_TIMINGS.debounce + 50);
@@ -76,7 +87,7 @@ describe('a merged copy is taken into the running game in place', () => {
     expect(loading.reloads).toBe(0);
   });
 
-  it('another tab\'s write during a boarding is taken in, and the boarding still seats its passenger', async () => {
+  it("another tab's write during a boarding is taken in, and the boarding still seats its passenger", async () => {
     const device = newDevice();
     const first = await startRun(device, null);
     const second = await startRun(device, null, { start: new Date(NOW + 3) });
@@ -100,7 +111,12 @@ describe('a merged copy is taken into the running game in place', () => {
     expect(boarded.seats).toBe(1);
     expect(first.core.getState().boardingInProgress).toBe(false);
     const archive = JSON.parse(device.data.get(archiveKey(USER.id))!) as { habits: { name: string; seats: number }[] };
-    expect(archive.habits.map((h) => [h.name, h.seats]).sort()).toEqual([['读书', 1], ['跑步', 0]].sort());
+    expect(archive.habits.map((h) => [h.name, h.seats]).sort()).toEqual(
+      [
+        ['读书', 1],
+        ['跑步', 0],
+      ].sort(),
+    );
     expect(loading.reloads).toBe(0);
   });
 });

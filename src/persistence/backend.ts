@@ -50,7 +50,11 @@ export function createBackend(options: CreateBackendOptions = {}): Backend | nul
   );
   if (!settings) return null;
   const client = composeClient(settings, options.storage);
-  return { auth: authServiceOf(client, storedSessionReader(client.storageKey, options.storage)), saves: saveTableOf(client), reminders: reminderTableOf(client) };
+  return {
+    auth: authServiceOf(client, storedSessionReader(client.storageKey, options.storage)),
+    saves: saveTableOf(client),
+    reminders: reminderTableOf(client),
+  };
 }
 
 /** The auth and table clients, wired the way the official umbrella client wires them. */
@@ -194,7 +198,9 @@ function authServiceOf(client: SupabaseParts, deviceSession: () => BackendSessio
 }
 
 /** Play first, bind an address later: the account keeps its id, and with it its save row. */
-function anonymousAccountsOf(auth: SupabaseParts['auth']): Pick<AuthService, 'signInAnonymously' | 'requestEmailBinding' | 'completeEmailBinding'> {
+function anonymousAccountsOf(
+  auth: SupabaseParts['auth'],
+): Pick<AuthService, 'signInAnonymously' | 'requestEmailBinding' | 'completeEmailBinding'> {
   return {
     async signInAnonymously() {
       const { data, error } = await auth.signInAnonymously();

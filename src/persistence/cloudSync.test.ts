@@ -136,10 +136,17 @@ describe('loading', () => {
     const saves = new FakeSaves();
     await syncedDevice(saves, '读书');
     const other = newDevice();
-    other.data.set(archiveKey(USER.id), JSON.stringify({ ...freshSaveDocument(TODAY), habits: [storedHabit({ id: 'old-task', name: '旧任务' })] }));
+    other.data.set(
+      archiveKey(USER.id),
+      JSON.stringify({ ...freshSaveDocument(TODAY), habits: [storedHabit({ id: 'old-task', name: '旧任务' })] }),
+    );
     const run = await startRun(other, saves);
     expect(names(run).sort()).toEqual(['旧任务', '读书'].sort());
-    expect(localDoc(other).habits.map((h: { name: string }) => h.name).sort()).toEqual(['旧任务', '读书'].sort());
+    expect(
+      localDoc(other)
+        .habits.map((h: { name: string }) => h.name)
+        .sort(),
+    ).toEqual(['旧任务', '读书'].sort());
     expect(rowNames(saves).sort()).toEqual(['旧任务', '读书'].sort());
     expect(status(run)).toBe('synced');
   });
@@ -148,7 +155,10 @@ describe('loading', () => {
     const saves = new FakeSaves();
     await syncedDevice(saves, '读书');
     const device = newDevice();
-    device.data.set(setAsideKey(USER.id), JSON.stringify({ ...freshSaveDocument(TODAY), habits: [storedHabit({ id: 'aside', name: '冥想' })] }));
+    device.data.set(
+      setAsideKey(USER.id),
+      JSON.stringify({ ...freshSaveDocument(TODAY), habits: [storedHabit({ id: 'aside', name: '冥想' })] }),
+    );
     const run = await startRun(device, saves);
     expect(names(run).sort()).toEqual(['冥想', '读书'].sort());
     expect(rowNames(saves).sort()).toEqual(['冥想', '读书'].sort());
@@ -315,7 +325,10 @@ describe('a row that could not be read is never overwritten blindly', () => {
     const run = await startRun(device, saves);
     expect(status(run)).toBe('error');
     // Another device added a task meanwhile.
-    saves.seed({ ...(saves.payload ?? {}), habits: [...((saves.payload?.habits as unknown[]) ?? []), storedHabit({ id: 'other-task', name: '冥想' })] });
+    saves.seed({
+      ...(saves.payload ?? {}),
+      habits: [...((saves.payload?.habits as unknown[]) ?? []), storedHabit({ id: 'other-task', name: '冥想' })],
+    });
     addTask(run.core, run.env, '跑步');
     await advance(run, 1000);
     saves.failFetch = false;
@@ -342,7 +355,10 @@ describe('a row that could not be read is never overwritten blindly', () => {
     expect(status(run)).toBe('error');
     // Played offline while another device added a task to the row.
     addTask(run.core, run.env, '跑步');
-    saves.seed({ ...(saves.payload ?? {}), habits: [...((saves.payload?.habits as unknown[]) ?? []), storedHabit({ id: 'other-task', name: '冥想' })] });
+    saves.seed({
+      ...(saves.payload ?? {}),
+      habits: [...((saves.payload?.habits as unknown[]) ?? []), storedHabit({ id: 'other-task', name: '冥想' })],
+    });
     saves.hold = false;
     offline = false;
     run.persistence.wake(true);
@@ -471,7 +487,7 @@ describe('requests that never answer', () => {
 });
 
 describe('two devices writing one row', () => {
-  it('a device open since before changes only the music: its refused write merges, so the other device\'s task stays', async () => {
+  it("a device open since before changes only the music: its refused write merges, so the other device's task stays", async () => {
     const saves = new FakeSaves();
     const { device: phoneStore } = await syncedDevice(saves, '读书');
     const tablet = await startRun(newDevice(), saves, { start: new Date(NOW + 60_000) });
@@ -495,7 +511,7 @@ describe('two devices writing one row', () => {
     expect(phoneStore.data.has(setAsideKey(USER.id))).toBe(false);
   });
 
-  it('a device left open does not undo another device\'s reset', async () => {
+  it("a device left open does not undo another device's reset", async () => {
     const saves = new FakeSaves();
     const { device: phoneStore } = await syncedDevice(saves, '读书');
     const tablet = await startRun(newDevice(), saves, { start: new Date(NOW + 60_000) });

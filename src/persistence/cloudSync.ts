@@ -93,10 +93,13 @@ export class CloudSync {
     switch (command.kind) {
       case 'start-timer':
         this.stopTimer(command.timer);
-        this.timerHandles.set(command.timer, this.o.timers.setTimeout(() => {
-          this.timerHandles.delete(command.timer);
-          this.send({ kind: 'timer', timer: command.timer, now: this.o.clock.now() });
-        }, command.ms));
+        this.timerHandles.set(
+          command.timer,
+          this.o.timers.setTimeout(() => {
+            this.timerHandles.delete(command.timer);
+            this.send({ kind: 'timer', timer: command.timer, now: this.o.clock.now() });
+          }, command.ms),
+        );
         return Promise.resolve();
       case 'stop-timer':
         this.stopTimer(command.timer);
@@ -123,11 +126,13 @@ export class CloudSync {
         return Promise.resolve();
       case 'read': {
         if (!origin || origin.isCancelled()) return Promise.resolve();
-        return this.chain.run(async () => {
-          const answer = await this.fetch(origin.userId);
-          if (!answer.ok || origin.isCancelled()) return false;
-          return this.pushFor(origin, this.latest ?? parseDoc(readAccountText(this.o.store, origin.userId)), answer.row);
-        }).then((ok) => void this.send({ kind: 'read-ended', seq: command.seq, ok }));
+        return this.chain
+          .run(async () => {
+            const answer = await this.fetch(origin.userId);
+            if (!answer.ok || origin.isCancelled()) return false;
+            return this.pushFor(origin, this.latest ?? parseDoc(readAccountText(this.o.store, origin.userId)), answer.row);
+          })
+          .then((ok) => void this.send({ kind: 'read-ended', seq: command.seq, ok }));
       }
     }
   }
@@ -278,7 +283,10 @@ export class CloudSync {
     const doc = storableJson(stored);
     const abort = new AbortController();
     try {
-      const answer = await this.within(saves.storeSave(userId, doc, base, new Date(clock.now()).toISOString(), abort.signal), SYNC_TIMINGS.request);
+      const answer = await this.within(
+        saves.storeSave(userId, doc, base, new Date(clock.now()).toISOString(), abort.signal),
+        SYNC_TIMINGS.request,
+      );
       if (answer === 'timeout' || !answer) {
         // Given up on: it may land yet, so the revision is no longer known.
         abort.abort();
@@ -342,8 +350,14 @@ export class CloudSync {
     return new Promise((resolve) => {
       const handle = this.o.timers.setTimeout(() => resolve('timeout'), ms);
       promise.then(
-        (value) => { this.o.timers.clearTimeout(handle); resolve(value); },
-        () => { this.o.timers.clearTimeout(handle); resolve(undefined as T); },
+        (value) => {
+          this.o.timers.clearTimeout(handle);
+          resolve(value);
+        },
+        () => {
+          this.o.timers.clearTimeout(handle);
+          resolve(undefined as T);
+        },
       );
     });
   }

@@ -10,7 +10,12 @@ const at = (key: string, h: number, m: number) => {
 };
 
 /** Weeks around the days whose length changes in spring and autumn, in America and in Europe. */
-const WEEKS = [['2026-03-05', '2026-03-11'], ['2026-03-26', '2026-04-01'], ['2026-10-22', '2026-10-28'], ['2026-10-29', '2026-11-04']];
+const WEEKS = [
+  ['2026-03-05', '2026-03-11'],
+  ['2026-03-26', '2026-04-01'],
+  ['2026-10-22', '2026-10-28'],
+  ['2026-10-29', '2026-11-04'],
+];
 
 describe.each(WEEKS)('a week of page loads from %s', (first, last) => {
   it('grows the streak by one per local day played, at either edge of the day, and breaks it after a missed day', async () => {

@@ -3,14 +3,27 @@ import { describe, expect, it } from 'vitest';
 import { withDeviceClockExpiry } from './deviceClockExpiry.ts';
 
 const DAY_S = 86_400;
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', 'content-length': '999' } });
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', 'content-length': '999' } });
 
 /** A session answer from a server whose clock is a day behind the device's. */
 function sessionAnswer(refreshToken: string) {
   const serverNow = Math.round(Date.now() / 1000) - DAY_S;
   return {
-    access_token: `token-${refreshToken}`, token_type: 'bearer', expires_in: 3600, expires_at: serverNow + 3600, refresh_token: refreshToken,
-    user: { id: 'u1', aud: 'authenticated', role: 'authenticated', email: 'a@b.c', app_metadata: {}, user_metadata: {}, created_at: '2026-01-01T00:00:00Z' },
+    access_token: `token-${refreshToken}`,
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: serverNow + 3600,
+    refresh_token: refreshToken,
+    user: {
+      id: 'u1',
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: 'a@b.c',
+      app_metadata: {},
+      user_metadata: {},
+      created_at: '2026-01-01T00:00:00Z',
+    },
   };
 }
 
@@ -36,7 +49,10 @@ describe('session answers on a device whose clock is off', () => {
     };
     const store = new Map<string, string>();
     const auth = new AuthClient({
-      url: 'https://x.test/auth/v1', autoRefreshToken: false, persistSession: true, detectSessionInUrl: false,
+      url: 'https://x.test/auth/v1',
+      autoRefreshToken: false,
+      persistSession: true,
+      detectSessionInUrl: false,
       storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) },
       fetch: withDeviceClockExpiry(fake),
     });

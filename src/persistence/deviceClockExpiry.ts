@@ -5,10 +5,12 @@
 // the device's clock says.
 
 const isSessionBody = (body: unknown): body is Record<string, unknown> =>
-  typeof body === 'object' && body !== null && !Array.isArray(body)
-  && typeof (body as Record<string, unknown>).access_token === 'string'
-  && typeof (body as Record<string, unknown>).expires_in === 'number'
-  && 'expires_at' in body;
+  typeof body === 'object' &&
+  body !== null &&
+  !Array.isArray(body) &&
+  typeof (body as Record<string, unknown>).access_token === 'string' &&
+  typeof (body as Record<string, unknown>).expires_in === 'number' &&
+  'expires_at' in body;
 
 /** The auth client's fetch, with the server's expiry instant left out of session answers. */
 export function withDeviceClockExpiry(base: typeof fetch): typeof fetch {

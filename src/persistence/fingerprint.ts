@@ -27,10 +27,14 @@ export function canonicalRecord(value: unknown): string {
 export function canonicalDoc(doc: unknown): string {
   if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return canonicalJson(doc);
   const record = doc as Record<string, unknown>;
-  const keys = Object.keys(record).filter((k) => record[k] !== undefined && typeof record[k] !== 'function').sort();
+  const keys = Object.keys(record)
+    .filter((k) => record[k] !== undefined && typeof record[k] !== 'function')
+    .sort();
   const parts = keys.map((key) => {
     const value = record[key];
-    const text = Array.isArray(value) ? `[${value.map((item) => (item === undefined ? 'null' : canonicalRecord(item))).join(',')}]` : canonicalJson(value);
+    const text = Array.isArray(value)
+      ? `[${value.map((item) => (item === undefined ? 'null' : canonicalRecord(item))).join(',')}]`
+      : canonicalJson(value);
     return `${JSON.stringify(key)}:${text}`;
   });
   return `{${parts.join(',')}}`;

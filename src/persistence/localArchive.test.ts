@@ -13,7 +13,12 @@ class RefusingStore extends MemoryStore {
 describe('the device onboarding flag', () => {
   it.each<[string, Record<string, string>, boolean, boolean]>([
     ['the flag itself', { [ONBOARDING_FLAG_KEY]: '1' }, true, false],
-    ['a guest preview that finished the tutorial, which then sets the flag', { [GUEST_PREVIEW_KEY]: '{"onboardingCompleted":true}' }, true, true],
+    [
+      'a guest preview that finished the tutorial, which then sets the flag',
+      { [GUEST_PREVIEW_KEY]: '{"onboardingCompleted":true}' },
+      true,
+      true,
+    ],
     ['a guest preview that did not', { [GUEST_PREVIEW_KEY]: '{"onboardingCompleted":"yes"}' }, false, false],
     ['a guest preview that is not JSON', { [GUEST_PREVIEW_KEY]: '{oops' }, false, false],
     ['nothing at all', {}, false, false],
@@ -72,7 +77,9 @@ describe('the legacy archive', () => {
 
 describe('the safe store', () => {
   it('answers from memory when the device store cannot be reached at all', () => {
-    const store = createSafeStore(() => { throw new Error('SecurityError'); });
+    const store = createSafeStore(() => {
+      throw new Error('SecurityError');
+    });
     expect(store.trySetItem('k', 'v')).toBe(true);
     expect(store.getItem('k')).toBe('v');
   });

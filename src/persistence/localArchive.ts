@@ -1,7 +1,13 @@
 import type { TextStore } from '../core/env.ts';
 import { readText, removeText, writeText } from './safeStore.ts';
 import {
-  GUEST_PREVIEW_KEY, LEGACY_ARCHIVE_KEY, LEGACY_OWNER_KEY, ONBOARDING_FLAG_KEY, archiveKey, resetPendingKey, setAsideKey,
+  GUEST_PREVIEW_KEY,
+  LEGACY_ARCHIVE_KEY,
+  LEGACY_OWNER_KEY,
+  ONBOARDING_FLAG_KEY,
+  archiveKey,
+  resetPendingKey,
+  setAsideKey,
 } from './storeKeys.ts';
 
 /** Yes once the tutorial was finished or skipped on this device (or in the guest preview of old). */

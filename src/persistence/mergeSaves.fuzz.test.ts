@@ -12,52 +12,79 @@ type Op = (c: Copy, pick: <T>(items: readonly T[]) => T | undefined, tag: string
 
 const tasksOf = (d: Doc) => d.habits as Doc[];
 const flightsOf = (d: Doc) => d.flights as Flight[];
-const openTasks = (c: Copy) => tasksOf(c.doc).filter((t) => t.completedDate !== c.today && t.status !== 'ready').map((t) => t.id as string);
-const fullTasks = (c: Copy) => tasksOf(c.doc).filter((t) => t.status === 'ready').map((t) => t.id as string);
+const openTasks = (c: Copy) =>
+  tasksOf(c.doc)
+    .filter((t) => t.completedDate !== c.today && t.status !== 'ready')
+    .map((t) => t.id as string);
+const fullTasks = (c: Copy) =>
+  tasksOf(c.doc)
+    .filter((t) => t.status === 'ready')
+    .map((t) => t.id as string);
 
 // What a player does on one device; each edit goes through the same tally as the game's rules.
 const OPS: [weight: number, op: Op][] = [
   [2, (c, _p, tag) => c.addTask(`t-${tag}`)],
-  [8, (c, pick, tag) => {
-    const id = pick(openTasks(c));
-    if (id) c.checkIn(id, pick(['female-001', 'male-002', `p-${tag}`]));
-  }],
-  [2, (c, pick) => {
-    const boarded = tasksOf(c.doc).filter((t) => t.completedDate === c.today && (t.checkinDates as string[]).includes(c.today));
-    const id = pick(boarded.map((t) => t.id as string));
-    if (id) c.undoCheckIn(id);
-  }],
-  [3, (c, pick, tag) => {
-    const id = pick(fullTasks(c));
-    if (id) c.takeOff(id, `NV${String(720 + flightsOf(c.doc).length).padStart(4, '0')}`);
-    else c.addFlight(`NV-x${tag}`);
-  }],
-  [1, (c, pick) => {
-    const id = pick(fullTasks(c));
-    if (id) c.upgrade(id);
-  }],
+  [
+    8,
+    (c, pick, tag) => {
+      const id = pick(openTasks(c));
+      if (id) c.checkIn(id, pick(['female-001', 'male-002', `p-${tag}`]));
+    },
+  ],
+  [
+    2,
+    (c, pick) => {
+      const boarded = tasksOf(c.doc).filter((t) => t.completedDate === c.today && (t.checkinDates as string[]).includes(c.today));
+      const id = pick(boarded.map((t) => t.id as string));
+      if (id) c.undoCheckIn(id);
+    },
+  ],
+  [
+    3,
+    (c, pick, tag) => {
+      const id = pick(fullTasks(c));
+      if (id) c.takeOff(id, `NV${String(720 + flightsOf(c.doc).length).padStart(4, '0')}`);
+      else c.addFlight(`NV-x${tag}`);
+    },
+  ],
+  [
+    1,
+    (c, pick) => {
+      const id = pick(fullTasks(c));
+      if (id) c.upgrade(id);
+    },
+  ],
   [3, (c) => c.nextDay()],
-  [1, (c, pick) => {
-    const id = pick(taskIds(c.doc));
-    if (id) c.rename(id, `n-${id}`);
-  }],
-  [1, (c, pick) => {
-    const id = pick(taskIds(c.doc));
-    if (id && taskIds(c.doc).length > 1) c.deleteTask(id);
-  }],
+  [
+    1,
+    (c, pick) => {
+      const id = pick(taskIds(c.doc));
+      if (id) c.rename(id, `n-${id}`);
+    },
+  ],
+  [
+    1,
+    (c, pick) => {
+      const id = pick(taskIds(c.doc));
+      if (id && taskIds(c.doc).length > 1) c.deleteTask(id);
+    },
+  ],
   [1, (c) => c.clearFlights(['flight-1'])],
   [1, (c, _p, tag) => c.meet(`avatar-${tag}`)],
-  [1, (c, pick) => {
-    const id = pick(c.doc.newAvatarIds as string[]);
-    if (id) c.look(id);
-  }],
+  [
+    1,
+    (c, pick) => {
+      const id = pick(c.doc.newAvatarIds as string[]);
+      if (id) c.look(id);
+    },
+  ],
   [1, (c, pick) => c.set('musicVolume', pick([0.1, 0.5, 0.9]))],
   [0.3, (c) => c.reset()],
 ];
 
 function play(c: Copy, random: () => number, name: string, steps: number): void {
   const total = OPS.reduce((sum, [w]) => sum + w, 0);
-  const pick = <T,>(items: readonly T[]): T | undefined => (items.length ? items[Math.floor(random() * items.length)] : undefined);
+  const pick = <T>(items: readonly T[]): T | undefined => (items.length ? items[Math.floor(random() * items.length)] : undefined);
   for (let i = 0; i < steps; i++) {
     let roll = random() * total;
     const found = OPS.find(([w]) => (roll -= w) < 0) ?? OPS[0];
@@ -103,7 +130,10 @@ function expectKept(merged: Doc, side: Doc, other: Doc): void {
 
 /** Nothing removed comes back: what a reset or clear took away stays away once both have met. */
 function expectNotResurrected(merged: Doc, a: Doc, b: Doc): void {
-  for (const [side, other] of [[a, b], [b, a]]) {
+  for (const [side, other] of [
+    [a, b],
+    [b, a],
+  ]) {
     for (const r of unseenRemovals(side, other)) {
       for (const id of (r.flights as string[] | undefined) ?? []) {
         expect(flightsOf(merged).map(flightIdentity), `cleared flight ${id}`).not.toContain(id);

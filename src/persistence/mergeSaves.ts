@@ -10,8 +10,21 @@ import { SAVE_KEYS, SAVE_SCHEMA, type MergeRule } from './saveSchema.ts';
 import { isObject, textsOf, type Json } from './storedRecords.ts';
 import { isDateKey } from '../core/dates.ts';
 import {
-  MARKS_KEY, PROFILE_FIELDS, SINGLE_FIELDS, allChecksKey, boardKey, changedAt, checkKey, checkedKey, marksOf, newMarkKey, packMarks, pruneMarks,
-  stampOf, taskKey, type SyncMarks,
+  MARKS_KEY,
+  PROFILE_FIELDS,
+  SINGLE_FIELDS,
+  allChecksKey,
+  boardKey,
+  changedAt,
+  checkKey,
+  checkedKey,
+  marksOf,
+  newMarkKey,
+  packMarks,
+  pruneMarks,
+  stampOf,
+  taskKey,
+  type SyncMarks,
 } from './syncMarks.ts';
 
 /** One copy of the save as the merge sees it: its records as this version reads them, and its marks. */
@@ -46,9 +59,12 @@ export function mergeSaves(first: unknown, second: unknown): Json {
   const both = staleA && staleB;
   // Removals are few and asked for every day of every task: one map of the later time of each.
   const removals = new Map<string, number>();
-  for (const side of [a, b]) for (const [key, time] of Object.entries(side.marks.removed)) removals.set(key, Math.max(removals.get(key) ?? 0, time));
+  for (const side of [a, b])
+    for (const [key, time] of Object.entries(side.marks.removed)) removals.set(key, Math.max(removals.get(key) ?? 0, time));
   const ctx: MergeContext = {
-    today, primary, other,
+    today,
+    primary,
+    other,
     stale: (s) => !both && (s === a ? staleA : staleB),
     removedBy: (s) => removalsUnseenBy(s, s === a ? b : a),
     removedAt: (key) => removals.get(key) ?? 0,
@@ -84,7 +100,9 @@ interface MergeContext {
 
 /** The day the merged game runs on: the latest day either copy wrote. */
 function mergeDay(a: Json, b: Json): DateKey {
-  const days = [a.checkedTaskDate, b.checkedTaskDate, a.taskPassengerDate, b.taskPassengerDate, a.boardedDate, b.boardedDate].filter(isDateKey);
+  const days = [a.checkedTaskDate, b.checkedTaskDate, a.taskPassengerDate, b.taskPassengerDate, a.boardedDate, b.boardedDate].filter(
+    isDateKey,
+  );
   return days.length ? days.sort()[days.length - 1] : dateKeyOf(new Date());
 }
 
@@ -147,7 +165,21 @@ const sidesOf = (ctx: MergeContext): Side[] => [ctx.primary, ctx.other].filter((
 
 type Rule = (merged: GameState, ctx: MergeContext) => GameState;
 
-const RULE_ORDER: readonly MergeRule[] = ['removals', 'flights', 'tasks', 'ledger', 'checked', 'passengers', 'united', 'new-marks', 'either', 'later', 'profile', 'tallied', 'version'];
+const RULE_ORDER: readonly MergeRule[] = [
+  'removals',
+  'flights',
+  'tasks',
+  'ledger',
+  'checked',
+  'passengers',
+  'united',
+  'new-marks',
+  'either',
+  'later',
+  'profile',
+  'tallied',
+  'version',
+];
 
 /** Each merge rule the schema names, carried out. */
 export const MERGE_RULES: { readonly [R in MergeRule]: Rule } = {
@@ -159,26 +191,55 @@ export const MERGE_RULES: { readonly [R in MergeRule]: Rule } = {
   passengers: (m, ctx) => mergePassengers(m, ctx),
   united: (m, ctx) => ({
     ...m,
-    unlockedAvatarIds: united(ctx, (s) => s.state.unlockedAvatarIds, (r) => r.avatars),
-    unlockedAchievementIds: united(ctx, (s) => s.state.unlockedAchievementIds, (r) => r.achievements),
+    unlockedAvatarIds: united(
+      ctx,
+      (s) => s.state.unlockedAvatarIds,
+      (r) => r.avatars,
+    ),
+    unlockedAchievementIds: united(
+      ctx,
+      (s) => s.state.unlockedAchievementIds,
+      (r) => r.achievements,
+    ),
   }),
   'new-marks': (m, ctx) => ({
     ...m,
-    newAvatarIds: newMarks(ctx, 'avatar', (s) => s.state.newAvatarIds, (r) => r.avatars),
-    newCityIds: newMarks(ctx, 'city', (s) => s.state.newCityIds, (r) => r.cities),
+    newAvatarIds: newMarks(
+      ctx,
+      'avatar',
+      (s) => s.state.newAvatarIds,
+      (r) => r.avatars,
+    ),
+    newCityIds: newMarks(
+      ctx,
+      'city',
+      (s) => s.state.newCityIds,
+      (r) => r.cities,
+    ),
   }),
   either: (m, ctx) => ({ ...m, onboardingCompleted: sidesOf(ctx).some((s) => s.state.onboardingCompleted) }),
   later: (m, ctx) => {
     const next: GameState = { ...m };
     for (const field of SINGLE_FIELDS) {
-      const from = laterOf(ctx, field, (s) => s.state[field], (s) => field in s.doc);
+      const from = laterOf(
+        ctx,
+        field,
+        (s) => s.state[field],
+        (s) => field in s.doc,
+      );
       (next as unknown as Json)[field] = from.state[field];
     }
     return next;
   },
   profile: (m, ctx) => {
     const profile = { ...m.captainProfile };
-    for (const field of PROFILE_FIELDS) profile[field] = laterOf(ctx, `profile.${field}`, (s) => s.state.captainProfile[field], (s) => isObject(s.doc.captainProfile) && field in s.doc.captainProfile).state.captainProfile[field] as never;
+    for (const field of PROFILE_FIELDS)
+      profile[field] = laterOf(
+        ctx,
+        `profile.${field}`,
+        (s) => s.state.captainProfile[field],
+        (s) => isObject(s.doc.captainProfile) && field in s.doc.captainProfile,
+      ).state.captainProfile[field] as never;
     return { ...m, captainProfile: profile };
   },
   // Worked out from the merged records once every rule has run.
@@ -212,7 +273,11 @@ function unitedRemovals(ctx: MergeContext): Removal[] {
   return [...byId.values()].sort((x, y) => (x.id < y.id ? -1 : x.id > y.id ? 1 : 0)).slice(-RESETS_AND_CLEARS_KEPT);
 }
 
-function united(ctx: MergeContext, listOf: (s: Side) => readonly string[], removed: (r: Removal) => readonly string[] | undefined): string[] {
+function united(
+  ctx: MergeContext,
+  listOf: (s: Side) => readonly string[],
+  removed: (r: Removal) => readonly string[] | undefined,
+): string[] {
   const out = new Set<string>();
   for (const s of sidesOf(ctx)) {
     const gone = removedIds(ctx, s, removed);
@@ -222,13 +287,20 @@ function united(ctx: MergeContext, listOf: (s: Side) => readonly string[], remov
 }
 
 /** New marks united; one looked at on either copy after the other marked it stays looked at. */
-function newMarks(ctx: MergeContext, kind: 'avatar' | 'city', listOf: (s: Side) => readonly string[], removed: (r: Removal) => readonly string[] | undefined): string[] {
+function newMarks(
+  ctx: MergeContext,
+  kind: 'avatar' | 'city',
+  listOf: (s: Side) => readonly string[],
+  removed: (r: Removal) => readonly string[] | undefined,
+): string[] {
   const out: string[] = [];
   const sides = sidesOf(ctx);
-  const lists = new Map(sides.map((s) => {
-    const gone = removedIds(ctx, s, removed);
-    return [s, new Set(listOf(s).filter((id) => !gone.has(id)))];
-  }));
+  const lists = new Map(
+    sides.map((s) => {
+      const gone = removedIds(ctx, s, removed);
+      return [s, new Set(listOf(s).filter((id) => !gone.has(id)))];
+    }),
+  );
   for (const id of new Set(sides.flatMap((s) => [...listOf(s)]))) {
     const key = newMarkKey(kind, id);
     const holders = sides.filter((s) => lists.get(s)!.has(id));
@@ -281,7 +353,10 @@ function mergeFlights(ctx: MergeContext): Flight[] {
 
 // ---- Tasks and their planes ----
 
-interface Version { side: Side; habit: Habit }
+interface Version {
+  side: Side;
+  habit: Habit;
+}
 
 /** When a side made a check-in: its own mark, else the start of the day. */
 const checkStamp = (v: Version, day: DateKey) => stampOf(v.side.marks, checkKey(v.habit.id, day));
@@ -311,9 +386,14 @@ function mergeTasks(ctx: MergeContext): Habit[] {
 function mergeTask(ctx: MergeContext, x: Version, y: Version): Habit {
   const id = x.habit.id;
   // The later plane carries the plane's fields; the task's own fields come from the copy that changed the task later.
-  const [hi, lo] = planeOf(x.habit) !== planeOf(y.habit)
-    ? (planeOf(x.habit) > planeOf(y.habit) ? [x, y] : [y, x])
-    : (laterVersion(ctx, x, y) === x ? [x, y] : [y, x]);
+  const [hi, lo] =
+    planeOf(x.habit) !== planeOf(y.habit)
+      ? planeOf(x.habit) > planeOf(y.habit)
+        ? [x, y]
+        : [y, x]
+      : laterVersion(ctx, x, y) === x
+        ? [x, y]
+        : [y, x];
   const named = laterVersion(ctx, x, y).habit;
 
   const days = new Set<DateKey>();
@@ -327,11 +407,17 @@ function mergeTask(ctx: MergeContext, x: Version, y: Version): Habit {
 
   const seats = seatsOf(hi.habit).filter((seat) => days.has(seat.day));
   if (planeOf(hi.habit) === planeOf(lo.habit)) {
-    addMissingSeats(seats, seatsOf(lo.habit).filter((seat) => days.has(seat.day)));
+    addMissingSeats(
+      seats,
+      seatsOf(lo.habit).filter((seat) => days.has(seat.day)),
+    );
   } else if (planeOf(hi.habit) === planeOf(lo.habit) + 1) {
     // Boarded on the older plane after it took off elsewhere: those passengers wait for the new one.
     const takeoff = hi.habit.createdAt;
-    addMissingSeats(seats, seatsOf(lo.habit).filter((seat) => days.has(seat.day) && seat.day > takeoff));
+    addMissingSeats(
+      seats,
+      seatsOf(lo.habit).filter((seat) => days.has(seat.day) && seat.day > takeoff),
+    );
   }
   seats.sort((p, q) => (p.day < q.day ? -1 : p.day > q.day ? 1 : 0));
 
@@ -359,9 +445,24 @@ function laterVersion(ctx: MergeContext, x: Version, y: Version): Version {
 
 /** What tells two copies of a task apart when both changed it at once, without writing out its years of days. */
 const taskSignature = (h: Habit) =>
-  [h.plane ?? 0, h.period, h.planeDays?.length ?? 0, h.checkinDates.length, h.checkinDates.at(-1) ?? '', h.completedDate ?? '', h.name, h.icon, h.color, h.model, h.note].join('\u0001');
+  [
+    h.plane ?? 0,
+    h.period,
+    h.planeDays?.length ?? 0,
+    h.checkinDates.length,
+    h.checkinDates.at(-1) ?? '',
+    h.completedDate ?? '',
+    h.name,
+    h.icon,
+    h.color,
+    h.model,
+    h.note,
+  ].join('\u0001');
 
-interface Seat { day: DateKey; passenger?: string }
+interface Seat {
+  day: DateKey;
+  passenger?: string;
+}
 
 function seatsOf(h: Habit): Seat[] {
   const days = h.planeDays ?? [];
@@ -441,7 +542,9 @@ function mergePassengers(m: GameState, ctx: MergeContext): GameState {
   const history: Record<DateKey, PassengerMap> = {};
   const allDays = new Set(sides.flatMap((s) => Object.keys(s.state.taskPassengerHistory)));
   for (const day of [...allDays].sort()) {
-    history[day] = unite(sides.filter((s) => s.state.taskPassengerHistory[day]).map((s) => ({ side: s, map: s.state.taskPassengerHistory[day] })));
+    history[day] = unite(
+      sides.filter((s) => s.state.taskPassengerHistory[day]).map((s) => ({ side: s, map: s.state.taskPassengerHistory[day] })),
+    );
   }
   const todays = unite(sides.map((s) => ({ side: s, map: s.state.taskPassengers })));
   const taskPassengers = { ...todays, ...(history[ctx.today] ?? {}) };

@@ -5,7 +5,14 @@ import type { GameState } from '../core/state.ts';
 import type { SaveTable } from './backendTypes.ts';
 import { CloudSync, type Origin } from './cloudSync.ts';
 import { mergeIntoArchive, parseDoc } from './accountCopy.ts';
-import { forgetAccountArchive, markResetPending, readAccountText, readOnboardingFlag, setOnboardingFlag, storeResetArchive } from './localArchive.ts';
+import {
+  forgetAccountArchive,
+  markResetPending,
+  readAccountText,
+  readOnboardingFlag,
+  setOnboardingFlag,
+  storeResetArchive,
+} from './localArchive.ts';
 import { readSaveText } from './readSave.ts';
 import { buildSaveDocument, freshSaveDocument, type SaveDocument } from './saveDocument.ts';
 import { createSyncStatus, type SyncStatusStore } from './syncStatus.ts';
@@ -183,7 +190,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     async importSave(state, text, mode) {
       const ctx = current;
       const user = state.currentUser;
-      if (!ctx || !user || !writable(state) || !readSaveFile(text, resetForLoad(state, ctx.today, false), readContext(ctx)).ok) return false;
+      if (!ctx || !user || !writable(state) || !readSaveFile(text, resetForLoad(state, ctx.today, false), readContext(ctx)).ok)
+        return false;
       const copy = parseDoc(text)!;
       // Merging is what a copy from another device gets; replacing is a reset that brings the file's game.
       if (mode === 'merge') adoptCopy(ctx, user.id, copy);
@@ -200,7 +208,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     wake: (network) => sync?.wake(network),
     otherTabStored(userId, text) {
       const ctx = current;
-      if (ctx && !ctx.isCancelled() && ctx.user.id === userId && text !== null && tab.otherTabStored(userId, text)) adoptCopy(ctx, userId, parseDoc(text));
+      if (ctx && !ctx.isCancelled() && ctx.user.id === userId && text !== null && tab.otherTabStored(userId, text))
+        adoptCopy(ctx, userId, parseDoc(text));
     },
     flush: async () => {
       await sync?.flush();

@@ -16,45 +16,113 @@ const rc = { today: TODAY, now: NOW, deviceFlag: false };
 
 /** Documents the way real saves look: a played game, an early one with old class names, the old sample. */
 function seeds(): Json[] {
-  const habits = Array.from({ length: 6 }, (_, i) => storedHabit({
-    id: `habit-${i}`, name: i % 2 ? '阅读' : `健身${i}`, period: [7, 14, 30, 90][i % 4], seats: i,
-    model: i === 3 ? '追风 30 型' : `小飞机${i}号-健身`,
-    planeArt: { strokes: [{ color: '#ff7697', width: 0.03, points: [[0.1, 0.2], [0.3, 0.4]], mode: 'draw' }], stickers: [{ kind: 'emoji', emoji: '⭐', x: 0.5, y: 0.5, scale: 1 }], style: 'custom' },
-  }));
+  const habits = Array.from({ length: 6 }, (_, i) =>
+    storedHabit({
+      id: `habit-${i}`,
+      name: i % 2 ? '阅读' : `健身${i}`,
+      period: [7, 14, 30, 90][i % 4],
+      seats: i,
+      model: i === 3 ? '追风 30 型' : `小飞机${i}号-健身`,
+      planeArt: {
+        strokes: [
+          {
+            color: '#ff7697',
+            width: 0.03,
+            points: [
+              [0.1, 0.2],
+              [0.3, 0.4],
+            ],
+            mode: 'draw',
+          },
+        ],
+        stickers: [{ kind: 'emoji', emoji: '⭐', x: 0.5, y: 0.5, scale: 1 }],
+        style: 'custom',
+      },
+    }),
+  );
   const flights = Array.from({ length: 5 }, (_, i) => ({
-    flightNo: `NV${720 + i}`, destinationId: ['chengdu', 'beijing', 'seoul', 'shanghai', 'nowhere'][i], fromCode: 'WUH', fromLat: 30.58, fromLon: 114.21,
-    departedAt: NOW - 86_400_000 * i, arrivesAt: NOW + 3_600_000 * (i - 2), arrivalClaimed: i < 2, passengerIds: ['male-001'], planeModel: '小飞机1号-健身',
+    flightNo: `NV${720 + i}`,
+    destinationId: ['chengdu', 'beijing', 'seoul', 'shanghai', 'nowhere'][i],
+    fromCode: 'WUH',
+    fromLat: 30.58,
+    fromLon: 114.21,
+    departedAt: NOW - 86_400_000 * i,
+    arrivesAt: NOW + 3_600_000 * (i - 2),
+    arrivalClaimed: i < 2,
+    passengerIds: ['male-001'],
+    planeModel: '小飞机1号-健身',
   }));
   const played = {
-    habits, flights, boardedToday: true, boardedDate: TODAY, streakDays: 4, totalCheckinDays: 12, lastBoardingDate: YESTERDAY,
+    habits,
+    flights,
+    boardedToday: true,
+    boardedDate: TODAY,
+    streakDays: 4,
+    totalCheckinDays: 12,
+    lastBoardingDate: YESTERDAY,
     captainProfile: { name: '小林', signature: '冲', avatarId: 'male-007', createdAt: '2026-06-01', gender: 'male', homeCityId: 'chengdu' },
-    onboardingCompleted: true, userLocation: { lat: 30.58, lon: 114.21, code: 'WUH', city: '武汉' },
-    unlockedAvatarIds: ['male-007', 'female-001'], newAvatarIds: ['female-001'], newCityIds: ['chengdu', 'seoul'],
-    taskPassengers: { 'habit-0': 'male-007' }, taskPassengerDate: TODAY,
+    onboardingCompleted: true,
+    userLocation: { lat: 30.58, lon: 114.21, code: 'WUH', city: '武汉' },
+    unlockedAvatarIds: ['male-007', 'female-001'],
+    newAvatarIds: ['female-001'],
+    newCityIds: ['chengdu', 'seoul'],
+    taskPassengers: { 'habit-0': 'male-007' },
+    taskPassengerDate: TODAY,
     taskPassengerHistory: { [YESTERDAY]: { 'habit-0': 'female-001' } },
-    checkedTaskIds: ['habit-0', 'habit-1'], checkedTaskDate: TODAY, unlockedAchievementIds: ['first-flight'],
-    musicOn: true, musicVolume: 0.34, soundOn: false, soundVolume: 0.58, motionOn: true,
+    checkedTaskIds: ['habit-0', 'habit-1'],
+    checkedTaskDate: TODAY,
+    unlockedAchievementIds: ['first-flight'],
+    musicOn: true,
+    musicVolume: 0.34,
+    soundOn: false,
+    soundVolume: 0.58,
+    motionOn: true,
   };
-  const sample = { habits: [storedHabit({ id: 'fitness' }), storedHabit({ id: 'reading' }), storedHabit({ id: 'running' })], flights: [{ flightNo: 'NV0714' }] };
+  const sample = {
+    habits: [storedHabit({ id: 'fitness' }), storedHabit({ id: 'reading' }), storedHabit({ id: 'running' })],
+    flights: [{ flightNo: 'NV0714' }],
+  };
   // Saves real players have: a number stored twice, a flight to the retired city before a later one,
   // a pasted NUL and half an emoji, dates from a clock that ran ahead, fields of a newer version.
   const troubled = {
     ...played,
     habits: [
       storedHabit({ id: 'habit-0', name: '冥\u0000想', note: '出发\uD83D', status: 'airborne', futureField: { x: ['\u0000'] } }),
-      storedHabit({ id: 'habit-1', name: '读书', period: 7, seats: 7, status: 'ready', completedDate: '2031-01-01', checkinDates: ['2031-01-01', TODAY] }),
+      storedHabit({
+        id: 'habit-1',
+        name: '读书',
+        period: 7,
+        seats: 7,
+        status: 'ready',
+        completedDate: '2031-01-01',
+        checkinDates: ['2031-01-01', TODAY],
+      }),
     ],
     flights: [
       { flightNo: 'NV0720', destinationId: 'seoul', toCode: 'ICN', departedAt: NOW - 9e8, arrivesAt: NOW - 8e8, arrivalClaimed: true },
-      { flightNo: 'NV0721', destinationId: 'beijing', departedAt: NOW - 9e8, arrivesAt: NOW - 1000, arrivalClaimed: true, message: '\uDE00' },
+      {
+        flightNo: 'NV0721',
+        destinationId: 'beijing',
+        departedAt: NOW - 9e8,
+        arrivesAt: NOW - 1000,
+        arrivalClaimed: true,
+        message: '\uDE00',
+      },
       { flightNo: 'NV0721', destinationId: 'chengdu', departedAt: NOW - 9e8, arrivesAt: NOW - 1000, arrivalClaimed: false, crew: 2 },
     ],
-    lastBoardingDate: '2031-01-01', boardingDays: ['2031-01-01', YESTERDAY, 'soon'], streakDays: 40,
+    lastBoardingDate: '2031-01-01',
+    boardingDays: ['2031-01-01', YESTERDAY, 'soon'],
+    streakDays: 40,
     captainProfile: { ...played.captainProfile, name: '小\u0000林' },
     taskPassengers: { 'habit-0\u0000': 'male-007' },
     unlockedAchievementIds: ['streak-3', 'from-a-newer-version'],
   };
-  return [played, sample, troubled, { habits: [storedHabit({ model: '云雀 7 型' })], captainProfile: { homeCityId: 'seoul' } }] as unknown as Json[];
+  return [
+    played,
+    sample,
+    troubled,
+    { habits: [storedHabit({ model: '云雀 7 型' })], captainProfile: { homeCityId: 'seoul' } },
+  ] as unknown as Json[];
 }
 
 function fuzzer(random: () => number) {
@@ -64,13 +132,44 @@ function fuzzer(random: () => number) {
     for (let i = 0; i < depth; i++) v = random() < 0.5 ? [v] : { k: v };
     return v;
   };
-  const value = (): Json => pick<() => Json>([
-    () => null, () => true, () => false, () => 0, () => -1, () => 1.5, () => -0.2, () => 1e308, () => -1e308, () => 2 ** 53 + 1,
-    () => '', () => 'x', () => '2026-07-09', () => TODAY, () => YESTERDAY, () => '9999-99-99', () => 'seoul', () => 'ICN', () => '云雀 7 型',
-    () => 'a'.repeat(20_000), () => [], () => ({}), () => [1, 'two', null], () => ({ a: 1 }), () => Array.from({ length: 2_000 }, (_, i) => i),
-    () => deep(400), () => ({ __proto__: { polluted: true } } as unknown as Json), () => ['habit-0', 'habit-0', 7],
-    () => '\u0000', () => '读\u0000书', () => '\uD83D', () => 'x\uDE00', () => '2099-12-31', () => 'NV0720', () => 'beijing',
-  ])();
+  const value = (): Json =>
+    pick<() => Json>([
+      () => null,
+      () => true,
+      () => false,
+      () => 0,
+      () => -1,
+      () => 1.5,
+      () => -0.2,
+      () => 1e308,
+      () => -1e308,
+      () => 2 ** 53 + 1,
+      () => '',
+      () => 'x',
+      () => '2026-07-09',
+      () => TODAY,
+      () => YESTERDAY,
+      () => '9999-99-99',
+      () => 'seoul',
+      () => 'ICN',
+      () => '云雀 7 型',
+      () => 'a'.repeat(20_000),
+      () => [],
+      () => ({}),
+      () => [1, 'two', null],
+      () => ({ a: 1 }),
+      () => Array.from({ length: 2_000 }, (_, i) => i),
+      () => deep(400),
+      () => ({ __proto__: { polluted: true } }) as unknown as Json,
+      () => ['habit-0', 'habit-0', 7],
+      () => '\u0000',
+      () => '读\u0000书',
+      () => '\uD83D',
+      () => 'x\uDE00',
+      () => '2099-12-31',
+      () => 'NV0720',
+      () => 'beijing',
+    ])();
   /** Swaps a value for one of another type, keeping some of its content where it can. */
   const swap = (v: Json): Json => {
     if (Array.isArray(v)) return pick<Json>([Object.fromEntries(v.map((x, i) => [String(i), x])), v.length, String(v), null]);
@@ -169,7 +268,8 @@ describe('the loader against damaged documents', () => {
       const problems = recordProblems(loaded);
       if (problems.length) failures.push(`round ${round}: ${problems.slice(0, 3).join('; ')}`);
       if (hasUnstorableText(resave(loaded))) failures.push(`round ${round}: a text the cloud row refuses`);
-      if (loaded.lastBoardingDate !== undefined && loaded.lastBoardingDate > TODAY) failures.push(`round ${round}: last boarding after today`);
+      if (loaded.lastBoardingDate !== undefined && loaded.lastBoardingDate > TODAY)
+        failures.push(`round ${round}: last boarding after today`);
       // The first save settles what the rules derive on reading (today's passengers filed in the
       // history, the home city's exact location); from then on a save must load back unchanged.
       // Checked on every fifth document, to keep the run short.
@@ -197,11 +297,12 @@ async function playADay(loaded: GameState): Promise<GameState> {
   core.signIn(TEST_USER);
   await settle();
   for (let i = 0; i < 3 && core.getState().arrivalFlightNo !== null; i++) core.claimArrival();
-  for (const h of core.getState().habits) if (h.status === 'ready') {
-    core.takeOff(h.id);
-    env.time.advance(15_000);
-    core.endTakeoff();
-  }
+  for (const h of core.getState().habits)
+    if (h.status === 'ready') {
+      core.takeOff(h.id);
+      env.time.advance(15_000);
+      core.endTakeoff();
+    }
   for (const h of core.getState().habits) core.checkInTask(h.id);
   core.boardTodaysPassengers();
   env.time.advance(3500);

@@ -26,8 +26,13 @@ describe('reading a stored document', () => {
     [
       "yesterday's per-day values fall back to their defaults",
       {
-        habits: [storedHabit()], boardedToday: true, boardedDate: YESTERDAY, checkedTaskIds: ['habit-1'], checkedTaskDate: YESTERDAY,
-        taskPassengers: { 'habit-1': 'male-002' }, taskPassengerDate: YESTERDAY,
+        habits: [storedHabit()],
+        boardedToday: true,
+        boardedDate: YESTERDAY,
+        checkedTaskIds: ['habit-1'],
+        checkedTaskDate: YESTERDAY,
+        taskPassengers: { 'habit-1': 'male-002' },
+        taskPassengerDate: YESTERDAY,
       },
       (s) => {
         expect(s.boardedToday).toBe(false);
@@ -40,7 +45,8 @@ describe('reading a stored document', () => {
       "today's history entry gives today's passengers, and the stored map joins the history under its own date",
       {
         taskPassengerHistory: { [TODAY]: { a: 'male-001' }, 'not-a-date': { b: 'male-003' }, '2026-07-01': null },
-        taskPassengers: { a: 'male-009' }, taskPassengerDate: YESTERDAY,
+        taskPassengers: { a: 'male-009' },
+        taskPassengerDate: YESTERDAY,
       },
       (s) => {
         expect(s.taskPassengers).toEqual({ a: 'male-001' });
@@ -78,15 +84,16 @@ describe('reading a stored document', () => {
       (s) => expect(s.habits.map((h) => h.model)).toEqual(['小飞机1号-跑步', '中飞机1号-读书', '小飞机2号-跑步', '超大飞机1号-冥想']),
     ],
     [
-      "a missing aircraft type follows the period",
+      'a missing aircraft type follows the period',
       { habits: [storedHabit({ period: 30, aircraftTypeId: undefined, seats: 3 })] },
       (s) => expect(s.habits[0].aircraftTypeId).toBe('aircraft_type_03'),
     ],
     [
-      "checked tasks of today keep texts that name a task not completed today, once each",
+      'checked tasks of today keep texts that name a task not completed today, once each',
       {
         habits: [storedHabit({ id: 'a' }), storedHabit({ id: 'b', name: '读书', completedDate: TODAY })],
-        checkedTaskIds: ['a', 'b', 'ghost', 3, 'a'], checkedTaskDate: TODAY,
+        checkedTaskIds: ['a', 'b', 'ghost', 3, 'a'],
+        checkedTaskDate: TODAY,
       },
       (s) => expect(s.checkedTaskIds).toEqual(['a']),
     ],
@@ -116,9 +123,17 @@ describe('reading a stored document', () => {
     ],
     [
       'a profile without a picture gets female-038; the retired home city becomes Wuhan',
-      { captainProfile: { name: '小林', avatarId: '', homeCityId: 'seoul' }, userLocation: { lat: 37.46, lon: 126.44, code: 'ICN', city: '首尔' } },
+      {
+        captainProfile: { name: '小林', avatarId: '', homeCityId: 'seoul' },
+        userLocation: { lat: 37.46, lon: 126.44, code: 'ICN', city: '首尔' },
+      },
       (s) => {
-        expect(s.captainProfile).toMatchObject({ name: '小林', avatarId: 'female-038', homeCityId: 'wuhan', signature: '把今天的小坚持，变成飞向远方的航线。' });
+        expect(s.captainProfile).toMatchObject({
+          name: '小林',
+          avatarId: 'female-038',
+          homeCityId: 'wuhan',
+          signature: '把今天的小坚持，变成飞向远方的航线。',
+        });
         expect(s.userLocation).toEqual(wuhan);
       },
     ],
@@ -139,7 +154,11 @@ describe('reading a stored document', () => {
     ],
     [
       'seen lists lose repeats; the retired city leaves the new cities',
-      { newAvatarIds: ['male-001', 'male-001'], newCityIds: ['seoul', 'chengdu', 'chengdu'], unlockedAchievementIds: ['first-flight', 'first-flight'] },
+      {
+        newAvatarIds: ['male-001', 'male-001'],
+        newCityIds: ['seoul', 'chengdu', 'chengdu'],
+        unlockedAchievementIds: ['first-flight', 'first-flight'],
+      },
       (s) => {
         expect(s.newAvatarIds).toEqual(['male-001']);
         expect(s.newCityIds).toEqual(['chengdu']);
@@ -158,7 +177,12 @@ describe('reading a stored document', () => {
     ],
     [
       'flights to the retired city are dropped, the others filled in',
-      { flights: [{ flightNo: 'NV0720', destinationId: 'seoul' }, { flightNo: 'NV0721', destinationId: 'chengdu', departedAt: NOW - 10, arrivesAt: NOW + 10 }] },
+      {
+        flights: [
+          { flightNo: 'NV0720', destinationId: 'seoul' },
+          { flightNo: 'NV0721', destinationId: 'chengdu', departedAt: NOW - 10, arrivesAt: NOW + 10 },
+        ],
+      },
       (s) => {
         expect(s.flights.map((f) => f.flightNo)).toEqual(['NV0721']);
         expect(s.flights[0].distanceKm).toBeGreaterThan(0);
@@ -182,9 +206,11 @@ describe('reading a stored document', () => {
           { flightNo: 'NV0720', destinationId: 'beijing', departedAt: NOW - 10, arrivesAt: NOW - 5, arrivalClaimed: false },
         ],
       },
-      (s) => expect(s.flights.map((f) => [f.flightNo, f.destinationId, f.arrivalClaimed])).toEqual([
-        ['NV0720', 'chengdu', true], ['NV0721', 'beijing', false],
-      ]),
+      (s) =>
+        expect(s.flights.map((f) => [f.flightNo, f.destinationId, f.arrivalClaimed])).toEqual([
+          ['NV0720', 'chengdu', true],
+          ['NV0721', 'beijing', false],
+        ]),
     ],
   ])('%s', (_name, doc, check) => {
     check(apply(doc).state);
@@ -205,23 +231,40 @@ describe('reading a stored document', () => {
     expect(result.state.onboardingCompleted).toBe(completed);
   });
 
-  it.each([['not JSON', '{"habits": ['], ['an array', '[1,2]'], ['a number', '42'], ['null', 'null']])(
-    'a text that is %s applies nothing',
-    (_name, text) => {
-      const base = loadBase();
-      expect(readSaveText(base, text, rc).state).toBe(base);
-    },
-  );
+  it.each([
+    ['not JSON', '{"habits": ['],
+    ['an array', '[1,2]'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('a text that is %s applies nothing', (_name, text) => {
+    const base = loadBase();
+    expect(readSaveText(base, text, rc).state).toBe(base);
+  });
 
   it('what the writer stores reads back as the same game', () => {
     const played = apply({
       habits: [storedHabit(), storedHabit({ id: 'b', name: '读书', period: 14, completedDate: TODAY, checkinDates: [TODAY] })],
       flights: [{ flightNo: 'NV0720', destinationId: 'chengdu', departedAt: NOW - 10, arrivesAt: NOW + 10, arrivalClaimed: false }],
-      boardedToday: true, boardedDate: TODAY, streakDays: 3, totalCheckinDays: 5, lastBoardingDate: TODAY,
-      captainProfile: { name: '小林', gender: 'male', homeCityId: 'chengdu' }, onboardingCompleted: true,
-      unlockedAvatarIds: ['male-007'], newAvatarIds: ['male-007'], newCityIds: ['chengdu'],
-      taskPassengers: { 'habit-1': 'male-007' }, taskPassengerDate: TODAY, checkedTaskIds: ['habit-1'], checkedTaskDate: TODAY,
-      unlockedAchievementIds: ['first-flight'], musicOn: false, musicVolume: 0.2, soundOn: true, soundVolume: 0.4, motionOn: false,
+      boardedToday: true,
+      boardedDate: TODAY,
+      streakDays: 3,
+      totalCheckinDays: 5,
+      lastBoardingDate: TODAY,
+      captainProfile: { name: '小林', gender: 'male', homeCityId: 'chengdu' },
+      onboardingCompleted: true,
+      unlockedAvatarIds: ['male-007'],
+      newAvatarIds: ['male-007'],
+      newCityIds: ['chengdu'],
+      taskPassengers: { 'habit-1': 'male-007' },
+      taskPassengerDate: TODAY,
+      checkedTaskIds: ['habit-1'],
+      checkedTaskDate: TODAY,
+      unlockedAchievementIds: ['first-flight'],
+      musicOn: false,
+      musicVolume: 0.2,
+      soundOn: true,
+      soundVolume: 0.4,
+      motionOn: false,
     }).state;
     const again = applySaveDocument(loadBase(), JSON.parse(JSON.stringify(buildSaveDocument(played, TODAY))), rc).state;
     const saved = (s: GameState) => JSON.parse(JSON.stringify(buildSaveDocument(s, TODAY)));
@@ -237,11 +280,37 @@ describe('damaged records', () => {
 
   it('fields of the wrong type are replaced by usable values', () => {
     const [habit] = apply({
-      habits: [{ id: 5, name: ['x'], period: 'week', seats: 99, passengers: 'me', model: 7, status: 'flying', note: null, planeArt: { strokes: [{ points: [[0.1, 0.2], ['a', 1]] }, 3] } }],
+      habits: [
+        {
+          id: 5,
+          name: ['x'],
+          period: 'week',
+          seats: 99,
+          passengers: 'me',
+          model: 7,
+          status: 'flying',
+          note: null,
+          planeArt: {
+            strokes: [
+              {
+                points: [
+                  [0.1, 0.2],
+                  ['a', 1],
+                ],
+              },
+              3,
+            ],
+          },
+        },
+      ],
     }).state.habits;
     expect(habit).toMatchObject({ id: '5', name: '', period: 7, seats: 7, status: 'ready', note: '', model: '小飞机1号-' });
     expect(habit.passengers).toBeUndefined();
-    expect(habit.planeArt).toEqual({ strokes: [{ color: '#ffffff', width: 0.02, points: [[0.1, 0.2]], mode: 'draw' }], stickers: [], style: 'custom' });
+    expect(habit.planeArt).toEqual({
+      strokes: [{ color: '#ffffff', width: 0.02, points: [[0.1, 0.2]], mode: 'draw' }],
+      stickers: [],
+      style: 'custom',
+    });
   });
 
   it('a task whose period is unknown takes it from its model', () => {
@@ -262,7 +331,8 @@ describe('fields from a newer version', () => {
   });
 
   it('never turn a stored "__proto__" key into the record\'s prototype', () => {
-    const [habit] = apply(JSON.parse(`{"habits":[${JSON.stringify(storedHabit())}]}`.replace('"id"', '"__proto__":{"polluted":true},"id"'))).state.habits;
+    const [habit] = apply(JSON.parse(`{"habits":[${JSON.stringify(storedHabit())}]}`.replace('"id"', '"__proto__":{"polluted":true},"id"')))
+      .state.habits;
     expect(Object.getPrototypeOf(habit)).toBe(Object.prototype);
     expect((habit as unknown as Record<string, unknown>).polluted).toBeUndefined();
   });
@@ -270,7 +340,14 @@ describe('fields from a newer version', () => {
 
 describe('a damaged row', () => {
   const good = {
-    captainProfile: { name: '小林', signature: '向前', avatarId: 'male-038', createdAt: '2026-06-01', gender: 'male', homeCityId: 'beijing' },
+    captainProfile: {
+      name: '小林',
+      signature: '向前',
+      avatarId: 'male-038',
+      createdAt: '2026-06-01',
+      gender: 'male',
+      homeCityId: 'beijing',
+    },
     unlockedAvatarIds: ['female-038', 'male-038', 'male-007'],
     musicVolume: 0.2,
   };
@@ -283,14 +360,30 @@ describe('a damaged row', () => {
   ])('with tasks and flights that are %s reads them as empty and keeps every other field', (_, junk) => {
     const result = apply({ ...good, habits: junk, flights: junk, boardingDays: junk, removals: junk });
     expect(result.complete).toBe(true);
-    expect(result.state).toMatchObject({ habits: [], flights: [], captainProfile: { name: '小林', homeCityId: 'beijing' }, musicVolume: 0.2 });
+    expect(result.state).toMatchObject({
+      habits: [],
+      flights: [],
+      captainProfile: { name: '小林', homeCityId: 'beijing' },
+      musicVolume: 0.2,
+    });
     expect(result.state.unlockedAvatarIds).toContain('male-007');
   });
 
-  it('merged with the device\'s copy loses none of that copy\'s tasks, flights or profile', () => {
-    const local = JSON.parse(JSON.stringify(buildSaveDocument({
-      ...apply({ ...good, habits: [storedHabit()], flights: [{ flightNo: 'NV0720', destinationId: 'chengdu', departedAt: NOW - 10, arrivesAt: NOW + 10 }] }).state,
-    }, TODAY)));
+  it("merged with the device's copy loses none of that copy's tasks, flights or profile", () => {
+    const local = JSON.parse(
+      JSON.stringify(
+        buildSaveDocument(
+          {
+            ...apply({
+              ...good,
+              habits: [storedHabit()],
+              flights: [{ flightNo: 'NV0720', destinationId: 'chengdu', departedAt: NOW - 10, arrivesAt: NOW + 10 }],
+            }).state,
+          },
+          TODAY,
+        ),
+      ),
+    );
     const merged = mergeSaves(local, { habits: 'x', flights: { a: 1 }, captainProfile: 'me' });
     expect((merged.habits as unknown[]).length).toBe(1);
     expect((merged.flights as unknown[]).length).toBe(1);

@@ -12,7 +12,17 @@ import { ledgerOf, planeDaysOf, tallied } from '../core/tally.ts';
 import type { GameState, PassengerMap } from '../core/state.ts';
 import { SAVE_KEYS, SAVE_SCHEMA, type ReaderName } from './saveSchema.ts';
 import {
-  isFlag, isNumber, isObject, isText, storedFlightOf, storedHabitOf, storedLocationOf, textMapOf, textsOf, uniqueTexts, type Json,
+  isFlag,
+  isNumber,
+  isObject,
+  isText,
+  storedFlightOf,
+  storedHabitOf,
+  storedLocationOf,
+  textMapOf,
+  textsOf,
+  uniqueTexts,
+  type Json,
 } from './storedRecords.ts';
 
 export interface ReadContext {
@@ -146,9 +156,10 @@ function readHabits(s: GameState, doc: Json, sample: boolean, today: DateKey): G
     habits.push(habit);
   });
   const onToday = new Set(habits.filter((h) => h.completedDate !== today).map((h) => h.id));
-  const checkedTaskIds = doc.checkedTaskDate === today && Array.isArray(doc.checkedTaskIds)
-    ? uniqueTexts(textsOf(doc.checkedTaskIds).filter((id) => onToday.has(id)))
-    : [];
+  const checkedTaskIds =
+    doc.checkedTaskDate === today && Array.isArray(doc.checkedTaskIds)
+      ? uniqueTexts(textsOf(doc.checkedTaskIds).filter((id) => onToday.has(id)))
+      : [];
   return { ...s, habits, checkedTaskIds };
 }
 
@@ -233,7 +244,6 @@ function withLedger(s: GameState, doc: Json, today: DateKey): GameState {
     earlierStreakDays: (ledger.length === 0 && s.streakDays) || undefined,
   };
 }
-
 
 function readProfileAndLocation(s: GameState, doc: Json): GameState {
   const next = { ...s };

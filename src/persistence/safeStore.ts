@@ -68,7 +68,7 @@ export function createSafeStore(backing: () => TextStore | null | undefined): Ch
     }
   };
   const tryRemoveItem = (key: string): boolean => {
-    if (!store) return memory.delete(key), true;
+    if (!store) return (memory.delete(key), true);
     try {
       store.removeItem(key);
       return true;

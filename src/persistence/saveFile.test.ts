@@ -5,7 +5,11 @@ import { FakeSaves } from './testing/fakeSaves.ts';
 import { USER, advance, newDevice, startRun } from './testing/saveHarness.ts';
 import { SYNC_TIMINGS } from './cloudSync.ts';
 
-const names = (run: Awaited<ReturnType<typeof startRun>>) => run.core.getState().habits.map((h) => h.name).sort();
+const names = (run: Awaited<ReturnType<typeof startRun>>) =>
+  run.core
+    .getState()
+    .habits.map((h) => h.name)
+    .sort();
 
 // Each game starts a minute after the one before, as games on two devices would: task ids are made from the clock.
 let started = Date.UTC(2027, 0, 4, 2, 0);
@@ -31,7 +35,13 @@ describe('a backup the player owns', () => {
     expect(doc.habits.map((h: { name: string }) => h.name).sort()).toEqual(['读书', '跑步']);
     expect(doc.version).toBeGreaterThan(0);
     const other = await playedRun([]);
-    expect(other.core.previewImport(file.text)).toMatchObject({ tasks: 2, flights: 0, badges: 0, firstDay: run.core.today.TODAY, lastDay: run.core.today.TODAY });
+    expect(other.core.previewImport(file.text)).toMatchObject({
+      tasks: 2,
+      flights: 0,
+      badges: 0,
+      firstDay: run.core.today.TODAY,
+      lastDay: run.core.today.TODAY,
+    });
   });
 
   it.each([
@@ -49,7 +59,7 @@ describe('a backup the player owns', () => {
     expect(run.env.storage.data.get(archiveKey(USER.id))).toBe(before);
   });
 
-  it('merges a file into the running game in place, keeping both games\' tasks', async () => {
+  it("merges a file into the running game in place, keeping both games' tasks", async () => {
     const file = (await playedRun(['读书', '跑步'])).core.exportSave()!;
     const run = await playedRun(['冥想']);
     expect(await run.core.importSave(file.text, 'merge')).toBe(true);

@@ -28,7 +28,13 @@ export interface SaveLayer {
 export function createSaveLayer(env: { clock: Clock; timers: Timers; offline: () => boolean }): SaveLayer {
   const storage = browserStore();
   const backend = createBackend({ storage });
-  const persistence = createPersistence({ storage, saves: backend?.saves ?? null, clock: env.clock, timers: env.timers, offline: env.offline });
+  const persistence = createPersistence({
+    storage,
+    saves: backend?.saves ?? null,
+    clock: env.clock,
+    timers: env.timers,
+    offline: env.offline,
+  });
   const authPort = backend ? createAuthPort(backend, { beforeSignOut: () => persistence.flush() }) : null;
   const wake = () => {
     if (typeof document === 'undefined' || document.visibilityState !== 'hidden') persistence.wake();

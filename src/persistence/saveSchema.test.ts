@@ -11,22 +11,56 @@ const read = (doc: unknown) => applySaveDocument(loadBase(), doc, rc).state;
 
 /** The keys of the document as the first clients wrote them, in their order. */
 const FIRST_KEYS = [
-  'habits', 'flights', 'boardedToday', 'boardedDate', 'streakDays', 'totalCheckinDays', 'captainProfile', 'onboardingCompleted',
-  'userLocation', 'unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'taskPassengers', 'taskPassengerDate', 'taskPassengerHistory',
-  'checkedTaskIds', 'checkedTaskDate', 'unlockedAchievementIds', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn',
+  'habits',
+  'flights',
+  'boardedToday',
+  'boardedDate',
+  'streakDays',
+  'totalCheckinDays',
+  'captainProfile',
+  'onboardingCompleted',
+  'userLocation',
+  'unlockedAvatarIds',
+  'newAvatarIds',
+  'newCityIds',
+  'taskPassengers',
+  'taskPassengerDate',
+  'taskPassengerHistory',
+  'checkedTaskIds',
+  'checkedTaskDate',
+  'unlockedAchievementIds',
+  'musicOn',
+  'musicVolume',
+  'soundOn',
+  'soundVolume',
+  'motionOn',
 ];
 
 /** A document as an older client stores it: no version, flights found by the task's name, a short list of boarding days. */
 const olderDocument = () => ({
   habits: [
-    storedHabit({ id: 'h-read', name: '阅读', seats: 2, passengers: ['female-038', 'male-038'], checkinDates: ['2026-07-07', YESTERDAY], completedDate: YESTERDAY }),
+    storedHabit({
+      id: 'h-read',
+      name: '阅读',
+      seats: 2,
+      passengers: ['female-038', 'male-038'],
+      checkinDates: ['2026-07-07', YESTERDAY],
+      completedDate: YESTERDAY,
+    }),
     storedHabit({ id: 'h-run', name: '跑步', seats: 0, passengers: [], checkinDates: ['2026-06-20'], completedDate: '2026-07-02' }),
   ],
   flights: [
     { flightNo: 'NV0720', habitName: '阅读', destinationId: 'chengdu', departedAt: NOW - 9e8, arrivesAt: NOW - 8e8, arrivalClaimed: true },
     { flightNo: 'NV0721', habitName: '跑步', destinationId: 'beijing', departedAt: NOW - 7e8, arrivesAt: NOW - 6e8, arrivalClaimed: true },
     { flightNo: 'NV0722', habitName: '阅读', destinationId: 'beijing', departedAt: NOW - 5e8, arrivesAt: NOW - 4e8, arrivalClaimed: true },
-    { flightNo: 'NV0723', habitName: '已删除的任务', destinationId: 'beijing', departedAt: NOW - 3e8, arrivesAt: NOW - 2e8, arrivalClaimed: true },
+    {
+      flightNo: 'NV0723',
+      habitName: '已删除的任务',
+      destinationId: 'beijing',
+      departedAt: NOW - 3e8,
+      arrivesAt: NOW - 2e8,
+      arrivalClaimed: true,
+    },
   ],
   boardedToday: false,
   captainProfile: { name: '林', homeCityId: 'wuhan' },
@@ -49,13 +83,21 @@ describe('the save schema', () => {
       if (typeof read === 'string') continue;
       expect(from, `state field of ${key}`).toBeDefined();
       expect(read({ not: 'a value' }), `a wrong value of ${key}`).toBeUndefined();
-      const stored = buildSaveDocument({ ...loadBase(), earlierBoardingDays: 3, earlierStreakDays: 2, removals: [{ id: 'r', kind: 'clear', flights: ['x'] }] }, TODAY)[key];
+      const stored = buildSaveDocument(
+        { ...loadBase(), earlierBoardingDays: 3, earlierStreakDays: 2, removals: [{ id: 'r', kind: 'clear', flights: ['x'] }] },
+        TODAY,
+      )[key];
       expect(read(stored), `${key} read back`).toEqual(stored);
     }
   });
 
   it('keeps the stored order of the first keys and puts the new ones after them', () => {
-    const keys = Object.keys(buildSaveDocument({ ...loadBase(), boardedToday: true, earlierBoardingDays: 3, earlierStreakDays: 1, removals: [{ id: 'r', kind: 'clear' }] }, TODAY));
+    const keys = Object.keys(
+      buildSaveDocument(
+        { ...loadBase(), boardedToday: true, earlierBoardingDays: 3, earlierStreakDays: 1, removals: [{ id: 'r', kind: 'clear' }] },
+        TODAY,
+      ),
+    );
     expect(keys.filter((k) => FIRST_KEYS.includes(k))).toEqual(FIRST_KEYS);
     expect(keys.slice(-6)).toEqual(['earlierBoardingDays', 'earlierStreakDays', 'removals', 'textSize', 'layoversFrom', 'version']);
   });
@@ -69,13 +111,17 @@ describe('the save schema', () => {
 });
 
 describe('reading an older document', () => {
-  it('links its flights to their tasks by name and numbers each task\'s planes in takeoff order', () => {
+  it("links its flights to their tasks by name and numbers each task's planes in takeoff order", () => {
     const s = read(olderDocument());
     expect(s.flights.map((f) => [f.flightNo, f.habitId, f.plane])).toEqual([
-      ['NV0720', 'h-read', 0], ['NV0721', 'h-run', 0], ['NV0722', 'h-read', 1], ['NV0723', '', undefined],
+      ['NV0720', 'h-read', 0],
+      ['NV0721', 'h-run', 0],
+      ['NV0722', 'h-read', 1],
+      ['NV0723', '', undefined],
     ]);
     expect(s.habits.map((h) => [h.id, h.plane, h.planeDays, h.seats])).toEqual([
-      ['h-read', 2, ['2026-07-07', YESTERDAY], 2], ['h-run', 1, undefined, 0],
+      ['h-read', 2, ['2026-07-07', YESTERDAY], 2],
+      ['h-run', 1, undefined, 0],
     ]);
   });
 

@@ -56,7 +56,20 @@ export interface SaveDocument {
  * - `later`, `profile`: from the copy that changed it (each profile field) later.
  * - `removals`: united; `version`: this build's.
  */
-export type MergeRule = 'tasks' | 'flights' | 'ledger' | 'tallied' | 'checked' | 'passengers' | 'united' | 'new-marks' | 'either' | 'later' | 'profile' | 'removals' | 'version';
+export type MergeRule =
+  | 'tasks'
+  | 'flights'
+  | 'ledger'
+  | 'tallied'
+  | 'checked'
+  | 'passengers'
+  | 'united'
+  | 'new-marks'
+  | 'either'
+  | 'later'
+  | 'profile'
+  | 'removals'
+  | 'version';
 
 type SavedPart = Pick<GameState, SavedStateField>;
 
@@ -84,7 +97,12 @@ const removalsOf = (v: unknown) => (Array.isArray(v) ? v.map(storedRemovalOf).fi
 
 const copyMap = (map: PassengerMap): Record<string, string> => ({ ...map });
 const list = <T>(items: readonly T[]) => [...items];
-const same = (from: SavedStateField, read: SavedField['read'], merge: MergeRule): SavedField => ({ from, read, merge, write: (s) => s[from] });
+const same = (from: SavedStateField, read: SavedField['read'], merge: MergeRule): SavedField => ({
+  from,
+  read,
+  merge,
+  write: (s) => s[from],
+});
 
 /**
  * Every key of the document, in the order it is written (older clients and stored files rely on
@@ -99,7 +117,12 @@ export const SAVE_SCHEMA: { readonly [K in keyof SaveDocument]-?: SavedField } =
   streakDays: same('streakDays', 'counters', 'tallied'),
   totalCheckinDays: same('totalCheckinDays', 'counters', 'tallied'),
   lastBoardingDate: { from: 'lastBoardingDate', read: 'counters', merge: 'tallied', write: (s) => s.lastBoardingDate || undefined },
-  boardingDays: { from: 'boardingDays', read: 'counters', merge: 'ledger', write: (s) => (s.boardingDays && s.boardingDays.length > 0 ? list(s.boardingDays) : undefined) },
+  boardingDays: {
+    from: 'boardingDays',
+    read: 'counters',
+    merge: 'ledger',
+    write: (s) => (s.boardingDays && s.boardingDays.length > 0 ? list(s.boardingDays) : undefined),
+  },
   captainProfile: { from: 'captainProfile', read: 'profile', merge: 'profile', write: (s) => ({ ...s.captainProfile }) },
   onboardingCompleted: same('onboardingCompleted', 'onboarding', 'either'),
   userLocation: { from: 'userLocation', read: 'profile', merge: 'later', write: (s) => ({ ...s.userLocation }) },
@@ -112,11 +135,17 @@ export const SAVE_SCHEMA: { readonly [K in keyof SaveDocument]-?: SavedField } =
     from: 'taskPassengerHistory',
     read: 'passengers',
     merge: 'passengers',
-    write: (s, today) => Object.fromEntries(Object.entries(recentPassengerHistory(s.taskPassengerHistory, today)).map(([day, map]) => [day, copyMap(map)])),
+    write: (s, today) =>
+      Object.fromEntries(Object.entries(recentPassengerHistory(s.taskPassengerHistory, today)).map(([day, map]) => [day, copyMap(map)])),
   },
   checkedTaskIds: { from: 'checkedTaskIds', read: 'tasks', merge: 'checked', write: (s) => list(s.checkedTaskIds) },
   checkedTaskDate: { read: 'tasks', merge: 'checked', write: (_s, today) => today },
-  unlockedAchievementIds: { from: 'unlockedAchievementIds', read: 'unlocks', merge: 'united', write: (s) => list(s.unlockedAchievementIds) },
+  unlockedAchievementIds: {
+    from: 'unlockedAchievementIds',
+    read: 'unlocks',
+    merge: 'united',
+    write: (s) => list(s.unlockedAchievementIds),
+  },
   musicOn: same('musicOn', flag, 'later'),
   musicVolume: same('musicVolume', unit, 'later'),
   soundOn: same('soundOn', flag, 'later'),
@@ -124,7 +153,12 @@ export const SAVE_SCHEMA: { readonly [K in keyof SaveDocument]-?: SavedField } =
   motionOn: same('motionOn', flag, 'later'),
   earlierBoardingDays: { from: 'earlierBoardingDays', read: someDays, merge: 'ledger', write: (s) => s.earlierBoardingDays || undefined },
   earlierStreakDays: { from: 'earlierStreakDays', read: someDays, merge: 'ledger', write: (s) => s.earlierStreakDays || undefined },
-  removals: { from: 'removals', read: removalsOf, merge: 'removals', write: (s) => (s.removals && s.removals.length > 0 ? s.removals.map((r) => ({ ...r })) : undefined) },
+  removals: {
+    from: 'removals',
+    read: removalsOf,
+    merge: 'removals',
+    write: (s) => (s.removals && s.removals.length > 0 ? s.removals.map((r) => ({ ...r })) : undefined),
+  },
   textSize: same('textSize', textSize, 'later'),
   layoversFrom: same('layoversFrom', (v) => (isDateKey(v) ? v : undefined), 'later'),
   version: { read: 'version', merge: 'version', write: () => SAVE_VERSION },

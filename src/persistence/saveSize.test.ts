@@ -27,11 +27,17 @@ describe('a long-played game in the save', () => {
 
   it('reads back with every task, flight and counter as played', () => {
     const loaded = readSaveText(loadBase(false, TODAY), saveDocumentText(buildSaveDocument(game, TODAY)), {
-      today: TODAY, now: game.now, deviceFlag: true,
+      today: TODAY,
+      now: game.now,
+      deviceFlag: true,
     }).state;
     expect(loaded.habits).toEqual(game.habits);
     expect(loaded.flights).toEqual(game.flights);
-    expect([loaded.streakDays, loaded.totalCheckinDays, loaded.lastBoardingDate]).toEqual([game.streakDays, game.totalCheckinDays, game.lastBoardingDate]);
+    expect([loaded.streakDays, loaded.totalCheckinDays, loaded.lastBoardingDate]).toEqual([
+      game.streakDays,
+      game.totalCheckinDays,
+      game.lastBoardingDate,
+    ]);
     expect(game.flights.length).toBeGreaterThan(20);
   });
 

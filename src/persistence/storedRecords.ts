@@ -27,15 +27,31 @@ export function textMapOf(value: unknown): Record<string, string> {
 }
 
 const HABIT_KEYS = new Set([
-  'id', 'name', 'icon', 'color', 'period', 'seats', 'passengers', 'createdAt', 'model', 'aircraftTypeId', 'status', 'note',
-  'completedDate', 'checkinDates', 'planeArt', 'plane', 'planeDays',
+  'id',
+  'name',
+  'icon',
+  'color',
+  'period',
+  'seats',
+  'passengers',
+  'createdAt',
+  'model',
+  'aircraftTypeId',
+  'status',
+  'note',
+  'completedDate',
+  'checkinDates',
+  'planeArt',
+  'plane',
+  'planeDays',
 ]);
 
 /** The fields of a stored record that this version does not know, as own data fields. */
 function unknownFieldsOf(value: Json, known: ReadonlySet<string>): Json {
   const out: Json = {};
   for (const [key, v] of Object.entries(value)) {
-    if (!known.has(key) && v !== undefined) Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+    if (!known.has(key) && v !== undefined)
+      Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }
@@ -44,9 +60,9 @@ const STATUSES: readonly HabitStatus[] = ['boarding', 'ready', 'airborne'];
 
 function strokeOf(value: unknown): PlaneStroke | null {
   if (!isObject(value) || !Array.isArray(value.points)) return null;
-  const points = value.points.filter(
-    (p): p is [number, number] => Array.isArray(p) && p.length >= 2 && isNumber(p[0]) && isNumber(p[1]),
-  ).map((p) => [p[0], p[1]] as [number, number]);
+  const points = value.points
+    .filter((p): p is [number, number] => Array.isArray(p) && p.length >= 2 && isNumber(p[0]) && isNumber(p[1]))
+    .map((p) => [p[0], p[1]] as [number, number]);
   return {
     color: isText(value.color) ? value.color : '#ffffff',
     width: isNumber(value.width) ? value.width : 0.02,
@@ -75,7 +91,8 @@ function planeArtOf(value: unknown): PlaneArt | undefined {
   if (!isObject(value)) return undefined;
   const strokes = Array.isArray(value.strokes) ? value.strokes.map(strokeOf).filter((s): s is PlaneStroke => s !== null) : [];
   const stickers = Array.isArray(value.stickers) ? value.stickers.map(stickerOf).filter((s): s is PlaneSticker => s !== null) : [];
-  const style = value.style === 'default' || value.style === 'custom' ? value.style : strokes.length || stickers.length ? 'custom' : 'default';
+  const style =
+    value.style === 'default' || value.style === 'custom' ? value.style : strokes.length || stickers.length ? 'custom' : 'default';
   return { strokes, stickers, style };
 }
 
@@ -88,9 +105,7 @@ export function storedHabitOf(value: unknown, index: number, today: DateKey): (H
   const model = isText(value.model) ? value.model : '';
   const period = PERIODS.includes(value.period as 7) ? (value.period as number) : periodForModel(model);
   const passengers = Array.isArray(value.passengers) ? value.passengers.filter(isText) : undefined;
-  const seats = isNumber(value.seats)
-    ? Math.min(period, Math.max(0, Math.floor(value.seats)))
-    : Math.min(period, passengers?.length ?? 0);
+  const seats = isNumber(value.seats) ? Math.min(period, Math.max(0, Math.floor(value.seats))) : Math.min(period, passengers?.length ?? 0);
   const habit: Habit = {
     ...unknownFieldsOf(value, HABIT_KEYS),
     id: isText(value.id) && value.id !== '' ? value.id : isNumber(value.id) ? String(value.id) : `habit-restored-${index + 1}`,
@@ -116,19 +131,53 @@ export function storedHabitOf(value: unknown, index: number, today: DateKey): (H
 }
 
 const FLIGHT_TEXTS = [
-  'aircraftTypeId', 'fromCode', 'fromCity', 'toCode', 'toCity', 'destinationId', 'habitName', 'planeModel',
-  'createdAt', 'finishedAt', 'message', 'accentColor',
+  'aircraftTypeId',
+  'fromCode',
+  'fromCity',
+  'toCode',
+  'toCity',
+  'destinationId',
+  'habitName',
+  'planeModel',
+  'createdAt',
+  'finishedAt',
+  'message',
+  'accentColor',
 ] as const;
 const FLIGHT_NUMBERS = [
-  'fromLat', 'fromLon', 'toLat', 'toLon', 'distanceKm', 'realFlightHours', 'gameDays', 'cruiseSpeedKmh',
-  'fuelLiters', 'speedMultiplier', 'departedAt', 'arrivesAt',
+  'fromLat',
+  'fromLon',
+  'toLat',
+  'toLon',
+  'distanceKm',
+  'realFlightHours',
+  'gameDays',
+  'cruiseSpeedKmh',
+  'fuelLiters',
+  'speedMultiplier',
+  'departedAt',
+  'arrivesAt',
 ] as const;
-const FLIGHT_KEYS = new Set<string>(['flightNo', ...FLIGHT_TEXTS, ...FLIGHT_NUMBERS, 'arrivalClaimed', 'passengerIds', 'planeArt', 'habitId', 'plane']);
+const FLIGHT_KEYS = new Set<string>([
+  'flightNo',
+  ...FLIGHT_TEXTS,
+  ...FLIGHT_NUMBERS,
+  'arrivalClaimed',
+  'passengerIds',
+  'planeArt',
+  'habitId',
+  'plane',
+]);
 
 /** A stored flight keeping the fields that have their type; the flight sanitiser fills the rest. */
 export function storedFlightOf(value: unknown, index: number): Flight | null {
   if (!isObject(value)) return null;
-  const flightNo = isText(value.flightNo) && value.flightNo !== '' ? value.flightNo : isNumber(value.flightNo) ? String(value.flightNo) : `NV-R${index + 1}`;
+  const flightNo =
+    isText(value.flightNo) && value.flightNo !== ''
+      ? value.flightNo
+      : isNumber(value.flightNo)
+        ? String(value.flightNo)
+        : `NV-R${index + 1}`;
   const flight: Flight = { ...unknownFieldsOf(value, FLIGHT_KEYS), flightNo };
   const writable = flight as unknown as Json;
   for (const key of FLIGHT_TEXTS) if (isText(value[key])) writable[key] = value[key];

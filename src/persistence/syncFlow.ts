@@ -80,8 +80,18 @@ export interface SyncStepResult {
 
 export function initialSyncFlow(uploadRetry: number): SyncFlow {
   return {
-    userId: null, loading: false, unread: false, waiting: false, debouncing: false, failed: false,
-    uploadRetrying: false, uploadRetryWait: uploadRetry, readRetrying: false, reading: false, lastReadAt: -Infinity, seq: 0,
+    userId: null,
+    loading: false,
+    unread: false,
+    waiting: false,
+    debouncing: false,
+    failed: false,
+    uploadRetrying: false,
+    uploadRetryWait: uploadRetry,
+    readRetrying: false,
+    reading: false,
+    lastReadAt: -Infinity,
+    seq: 0,
   };
 }
 
@@ -89,13 +99,25 @@ const stopAll = (): SyncCommand[] => (['debounce', 'upload-retry', 'read-retry']
 
 /** Drops whatever waits: the archive holds it, and the next load or change takes it from there. */
 function quiet(flow: SyncFlow, t: SyncTimings): SyncFlow {
-  return { ...flow, waiting: false, debouncing: false, unread: false, failed: false, uploadRetrying: false, readRetrying: false, uploadRetryWait: t.uploadRetry };
+  return {
+    ...flow,
+    waiting: false,
+    debouncing: false,
+    unread: false,
+    failed: false,
+    uploadRetrying: false,
+    readRetrying: false,
+    uploadRetryWait: t.uploadRetry,
+  };
 }
 
 function debounce(flow: SyncFlow, t: SyncTimings): SyncStepResult {
   return {
     flow: { ...flow, debouncing: true, uploadRetrying: false },
-    commands: [{ kind: 'stop-timer', timer: 'upload-retry' }, { kind: 'start-timer', timer: 'debounce', ms: t.debounce }],
+    commands: [
+      { kind: 'stop-timer', timer: 'upload-retry' },
+      { kind: 'start-timer', timer: 'debounce', ms: t.debounce },
+    ],
   };
 }
 
@@ -108,12 +130,24 @@ function retryRead(flow: SyncFlow, t: SyncTimings, now: number, atOnce: boolean)
 
 function read(flow: SyncFlow): SyncStepResult {
   const seq = flow.seq + 1;
-  return { flow: { ...flow, seq, reading: true }, commands: [{ kind: 'status', status: 'syncing' }, { kind: 'read', seq }] };
+  return {
+    flow: { ...flow, seq, reading: true },
+    commands: [
+      { kind: 'status', status: 'syncing' },
+      { kind: 'read', seq },
+    ],
+  };
 }
 
 function upload(flow: SyncFlow): SyncStepResult {
   const seq = flow.seq + 1;
-  return { flow: { ...flow, seq }, commands: [{ kind: 'status', status: 'syncing' }, { kind: 'upload', seq }] };
+  return {
+    flow: { ...flow, seq },
+    commands: [
+      { kind: 'status', status: 'syncing' },
+      { kind: 'upload', seq },
+    ],
+  };
 }
 
 /**
@@ -121,11 +155,18 @@ function upload(flow: SyncFlow): SyncStepResult {
  * reset that waited, and a failed upload is sent again later and later.
  */
 function ended(flow: SyncFlow, t: SyncTimings, ok: boolean): SyncStepResult {
-  if (ok) return { flow: { ...flow, failed: false, uploadRetryWait: t.uploadRetry }, commands: [{ kind: 'row-current' }, { kind: 'status', status: 'synced' }] };
+  if (ok)
+    return {
+      flow: { ...flow, failed: false, uploadRetryWait: t.uploadRetry },
+      commands: [{ kind: 'row-current' }, { kind: 'status', status: 'synced' }],
+    };
   const commands: SyncCommand[] = [{ kind: 'status', status: 'error' }];
   if (flow.uploadRetrying || !flow.waiting || flow.unread) return { flow: { ...flow, failed: true }, commands };
   commands.push({ kind: 'start-timer', timer: 'upload-retry', ms: flow.uploadRetryWait });
-  return { flow: { ...flow, failed: true, uploadRetrying: true, uploadRetryWait: Math.min(t.uploadRetryMax, flow.uploadRetryWait * 2) }, commands };
+  return {
+    flow: { ...flow, failed: true, uploadRetrying: true, uploadRetryWait: Math.min(t.uploadRetryMax, flow.uploadRetryWait * 2) },
+    commands,
+  };
 }
 
 export function syncStep(flow: SyncFlow, event: SyncEvent, t: SyncTimings): SyncStepResult {
@@ -133,12 +174,18 @@ export function syncStep(flow: SyncFlow, event: SyncEvent, t: SyncTimings): Sync
   switch (event.kind) {
     case 'load-started':
       if (event.userId === null) return { flow: { ...quiet(flow, t), userId: null, loading: false }, commands: stopAll() };
-      return { flow: { ...quiet(flow, t), userId: event.userId, loading: true }, commands: [...stopAll(), { kind: 'status', status: 'syncing' }] };
+      return {
+        flow: { ...quiet(flow, t), userId: event.userId, loading: true },
+        commands: [...stopAll(), { kind: 'status', status: 'syncing' }],
+      };
     case 'load-read':
       switch (event.found) {
-        case 'nothing': return { flow, commands: [{ kind: 'status', status: 'synced' }] };
-        case 'same': return { flow, commands: [{ kind: 'row-current' }, { kind: 'status', status: 'synced' }] };
-        case 'lacking': return { flow: { ...flow, seq: flow.seq + 1 }, commands: [{ kind: 'load-upload', seq: flow.seq + 1 }] };
+        case 'nothing':
+          return { flow, commands: [{ kind: 'status', status: 'synced' }] };
+        case 'same':
+          return { flow, commands: [{ kind: 'row-current' }, { kind: 'status', status: 'synced' }] };
+        case 'lacking':
+          return { flow: { ...flow, seq: flow.seq + 1 }, commands: [{ kind: 'load-upload', seq: flow.seq + 1 }] };
       }
       return none;
     case 'load-ended':
@@ -149,7 +196,10 @@ export function syncStep(flow: SyncFlow, event: SyncEvent, t: SyncTimings): Sync
       return flow.unread ? retryRead(waiting, t, event.now, false) : debounce(waiting, t);
     }
     case 'close-day': {
-      const stopped: SyncStepResult = { flow: { ...flow, waiting: true, debouncing: false }, commands: [{ kind: 'stop-timer', timer: 'debounce' }] };
+      const stopped: SyncStepResult = {
+        flow: { ...flow, waiting: true, debouncing: false },
+        commands: [{ kind: 'stop-timer', timer: 'debounce' }],
+      };
       if (flow.unread) return stopped;
       const sent = upload(stopped.flow);
       return { flow: sent.flow, commands: [...stopped.commands, ...sent.commands] };

@@ -24,7 +24,16 @@ export interface SyncMarks {
 export const MARKS_KEY = 'syncMarks';
 
 /** Fields that change as a whole and go to the copy that changed them later. */
-export const SINGLE_FIELDS = ['userLocation', 'musicOn', 'musicVolume', 'soundOn', 'soundVolume', 'motionOn', 'textSize', 'layoversFrom'] as const;
+export const SINGLE_FIELDS = [
+  'userLocation',
+  'musicOn',
+  'musicVolume',
+  'soundOn',
+  'soundVolume',
+  'motionOn',
+  'textSize',
+  'layoversFrom',
+] as const;
 export const PROFILE_FIELDS = ['name', 'signature', 'avatarId', 'createdAt', 'gender', 'homeCityId'] as const;
 
 // Removals of check-ins and boarding days only matter while another copy may still hold the day.
@@ -169,7 +178,10 @@ export function stampChanges(prev: Json | null, next: Json, now: number): Json {
   for (const id of checked) if (!wasChecked.has(id)) stamp(checkedKey(id));
   for (const id of wasChecked) if (!checked.has(id)) remove(checkedKey(id));
 
-  for (const [kind, field] of [['avatar', 'newAvatarIds'], ['city', 'newCityIds']] as const) {
+  for (const [kind, field] of [
+    ['avatar', 'newAvatarIds'],
+    ['city', 'newCityIds'],
+  ] as const) {
     const was = new Set(textsOf(old[field]));
     const now = new Set(textsOf(next[field]));
     for (const id of now) if (!was.has(id)) stamp(newMarkKey(kind, id));
@@ -234,7 +246,9 @@ export function pruneMarks(marks: SyncMarks, doc: Json, now: number): SyncMarks 
 export function markReset(doc: Json, now: number, before?: Json | null): Json {
   const removal: Removal = { id: `reset-${now}`, kind: 'reset' };
   if (before) {
-    removal.tasks = objectsOf(before.habits).map((h) => h.id).filter(isText);
+    removal.tasks = objectsOf(before.habits)
+      .map((h) => h.id)
+      .filter(isText);
     removal.flights = objectsOf(before.flights).map((f) => flightIdentity(f as unknown as Flight));
     const days = new Set([...boardingDaysOf(before), ...objectsOf(before.habits).flatMap(daysOfTask)]);
     removal.days = [...days].sort();

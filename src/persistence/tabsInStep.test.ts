@@ -6,7 +6,11 @@ import { FakeSaves } from './testing/fakeSaves.ts';
 import { NOW } from './testing/fixtures.ts';
 import { USER, advance, newDevice, startRun, type Run } from './testing/saveHarness.ts';
 
-const names = (run: Run) => run.core.getState().habits.map((h) => h.name).sort();
+const names = (run: Run) =>
+  run.core
+    .getState()
+    .habits.map((h) => h.name)
+    .sort();
 const archiveNames = (text: string | undefined) => (JSON.parse(text ?? '{}').habits as { name: string }[]).map((h) => h.name).sort();
 
 /** Two tabs of one browser: one store, each tab with its own clock a little apart. */
@@ -33,7 +37,7 @@ describe('two tabs of one account', () => {
     expect(second.core.getState()).toBe(loads);
   });
 
-  it('a tab that missed the other\'s change never stores its older game over it, locally or in the cloud', async () => {
+  it("a tab that missed the other's change never stores its older game over it, locally or in the cloud", async () => {
     for (const saves of [null, new FakeSaves()]) {
       const { device, first, second } = await twoTabs(saves);
       addTask(first.core, first.env, '读书');

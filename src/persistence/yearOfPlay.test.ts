@@ -44,7 +44,9 @@ function savedView(run: Run) {
   const doc = JSON.parse(JSON.stringify(buildSaveDocument(state, run.core.today.TODAY)));
   const doneToday = new Set(state.habits.filter((h) => h.completedDate === run.core.today.TODAY).map((h) => h.id));
   doc.checkedTaskIds = doc.checkedTaskIds.filter((id: string) => !doneToday.has(id));
-  doc.taskPassengerHistory = Object.fromEntries(Object.entries(doc.taskPassengerHistory).filter(([, day]) => Object.keys(day as object).length > 0));
+  doc.taskPassengerHistory = Object.fromEntries(
+    Object.entries(doc.taskPassengerHistory).filter(([, day]) => Object.keys(day as object).length > 0),
+  );
   doc.userLocation = { code: doc.userLocation.code, city: doc.userLocation.city };
   return doc;
 }
@@ -112,7 +114,7 @@ describe('a year of play on two devices', () => {
   it('keeps every check-in and flight, reloads to the same game, and keeps the save growing in step with the history', async () => {
     const rand = seededRandom(20260105);
     const chance = (p: number) => rand() < p;
-    const pick = <T,>(items: readonly T[]) => items[Math.floor(rand() * items.length)];
+    const pick = <T>(items: readonly T[]) => items[Math.floor(rand() * items.length)];
     const saves = new FakeSaves();
     const phone = newDevice();
     const tablet = newDevice();
@@ -274,8 +276,21 @@ describe('a year of play on two devices', () => {
     const fresh = await openGame(newDevice(), saves, at(lastDay, 9 * 60), seed++);
     expect(savedView(fresh)).toEqual(savedView(onPhone));
     expectLedgerMatches(fresh.core.getState(), ledger);
-    const kinds = ['second device', 'upload left failed overnight', 'arrival', 'takeoff', 'refused uploads', 'slow uploads', 'new task',
-      'removed task', 'upgrade', 'undo', 'reload', 'sign-out', 'open past midnight'];
+    const kinds = [
+      'second device',
+      'upload left failed overnight',
+      'arrival',
+      'takeoff',
+      'refused uploads',
+      'slow uploads',
+      'new task',
+      'removed task',
+      'upgrade',
+      'undo',
+      'reload',
+      'sign-out',
+      'open past midnight',
+    ];
     for (const kind of kinds) expect(ledger.seen.get(kind) ?? 0, kind).toBeGreaterThan(0);
 
     for (const size of ledger.sizes) expect(size.bytes, `save after ${size.day} days`).toBeLessThan(size.budget);

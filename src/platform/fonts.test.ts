@@ -53,7 +53,13 @@ describe('drawWhenFontReady', () => {
 
   it.each([
     ['the face fails to load', (f: ReturnType<typeof pendingFonts>) => f.fail()],
-    ['the face fails after the wait', async (f: ReturnType<typeof pendingFonts>) => { await vi.advanceTimersByTimeAsync(4000); f.fail(); }],
+    [
+      'the face fails after the wait',
+      async (f: ReturnType<typeof pendingFonts>) => {
+        await vi.advanceTimersByTimeAsync(4000);
+        f.fail();
+      },
+    ],
   ])('draws exactly once when %s', async (_, settle) => {
     const pending = pendingFonts();
     const draw = vi.fn();
@@ -66,9 +72,19 @@ describe('drawWhenFontReady', () => {
   it('draws at once where there is no font set or the browser refuses the font string', () => {
     const draw = vi.fn();
     drawWhenFontReady('18px x', '北京', draw, { fonts: null });
-    const throwing: FontLoader = { check: () => { throw new SyntaxError('bad font'); }, load: () => Promise.resolve([]) };
+    const throwing: FontLoader = {
+      check: () => {
+        throw new SyntaxError('bad font');
+      },
+      load: () => Promise.resolve([]),
+    };
     drawWhenFontReady('not a font', '北京', draw, { fonts: throwing });
-    const refusing: FontLoader = { check: () => false, load: () => { throw new SyntaxError('bad font'); } };
+    const refusing: FontLoader = {
+      check: () => false,
+      load: () => {
+        throw new SyntaxError('bad font');
+      },
+    };
     drawWhenFontReady('not a font', '北京', draw, { fonts: refusing });
     expect(draw).toHaveBeenCalledTimes(3);
   });
@@ -92,10 +108,15 @@ describe('looking for an installed face', () => {
     ['under none of them', () => Promise.reject(new DOMException('not found', 'NetworkError')), false],
   ])('tells a face %s', async (_, load, found) => {
     const sources: string[] = [];
-    vi.stubGlobal('FontFace', class {
-      constructor(_family: string, source: string) { sources.push(source); }
-      load = load;
-    });
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor(_family: string, source: string) {
+          sources.push(source);
+        }
+        load = load;
+      },
+    );
     expect(await hasLocalFace(['Noto Sans SC', 'Noto Sans CJK SC'])).toBe(found);
     expect(sources).toEqual(["local('Noto Sans SC'), local('Noto Sans CJK SC')"]);
   });

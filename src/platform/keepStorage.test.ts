@@ -56,7 +56,12 @@ describe('keeping the storage', () => {
     await settle();
     expect(kept.persist).not.toHaveBeenCalled();
 
-    const refusing = { persisted: vi.fn(async () => false), persist: vi.fn(async () => { throw new DOMException('no', 'NotAllowedError'); }) };
+    const refusing = {
+      persisted: vi.fn(async () => false),
+      persist: vi.fn(async () => {
+        throw new DOMException('no', 'NotAllowedError');
+      }),
+    };
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {

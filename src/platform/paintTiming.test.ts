@@ -6,11 +6,15 @@ function fakeWatch(observable = true) {
   let painted: (() => void) | null = null;
   let stopped = false;
   const watch: PaintWatch = {
-    onLoad: (run) => { loaded = run; },
+    onLoad: (run) => {
+      loaded = run;
+    },
     watchLargestPaint: (onPaint) => {
       if (!observable) return null;
       painted = onPaint;
-      return () => { stopped = true; };
+      return () => {
+        stopped = true;
+      };
     },
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),

@@ -19,7 +19,8 @@ const browserWatch: PaintWatch = {
     else window.addEventListener('load', run, { once: true });
   },
   watchLargestPaint(onPaint) {
-    const observable = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+    const observable =
+      typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
     if (!observable) return null;
     const observer = new PerformanceObserver(() => onPaint());
     observer.observe({ type: 'largest-contentful-paint', buffered: true });

@@ -27,7 +27,9 @@ function page() {
       listeners.get(type)!.add(l);
     },
     removeEventListener: (type, l) => listeners.get(type)?.delete(l),
-    fire: (type) => { for (const l of [...(listeners.get(type) ?? [])]) l(); },
+    fire: (type) => {
+      for (const l of [...(listeners.get(type) ?? [])]) l();
+    },
     count: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
   };
   return target;

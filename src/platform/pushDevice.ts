@@ -12,7 +12,8 @@ function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
 
 /** The browser's Web Push, through the game's offline worker; null where the browser has none. */
 export function browserPushDevice(): PushDevice | null {
-  if (typeof window === 'undefined' || !('Notification' in window) || !('serviceWorker' in navigator) || !('PushManager' in window)) return null;
+  if (typeof window === 'undefined' || !('Notification' in window) || !('serviceWorker' in navigator) || !('PushManager' in window))
+    return null;
   const registration = () =>
     Promise.race([
       navigator.serviceWorker.ready,

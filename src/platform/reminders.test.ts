@@ -35,7 +35,13 @@ describe('reminders', () => {
 
     await reminders.set('boardingCall', true);
     expect(d.requestPermission).toHaveBeenCalledTimes(1);
-    expect(t.rows.at(-1)).toMatchObject({ endpoint: 'https://fcm.googleapis.com/fcm/send/abc', boarding_call: true, landing: false, remind_at: '20:00', time_zone: 'Asia/Shanghai' });
+    expect(t.rows.at(-1)).toMatchObject({
+      endpoint: 'https://fcm.googleapis.com/fcm/send/abc',
+      boarding_call: true,
+      landing: false,
+      remind_at: '20:00',
+      time_zone: 'Asia/Shanghai',
+    });
     expect(reminders.get()).toMatchObject({ problem: null, prefs: { boardingCall: true } });
     expect(JSON.parse(kept.data.get(REMINDER_STORE_KEY)!)).toMatchObject({ boardingCall: true });
 
@@ -69,7 +75,7 @@ describe('reminders', () => {
     expect(reminders.get().prefs).toEqual({ boardingCall: false, landing: false, remindAt: '21:30' });
   });
 
-  it('a sign-out ends this browser\'s subscription and turns the switches off', async () => {
+  it("a sign-out ends this browser's subscription and turns the switches off", async () => {
     const d = device('granted');
     const reminders = createReminders(table(), d, memory());
     await reminders.set('landing', true);
@@ -80,7 +86,11 @@ describe('reminders', () => {
 
   it('reads the choices kept on the device, repairing what is not a choice', () => {
     const kept = memory({ [REMINDER_STORE_KEY]: JSON.stringify({ boardingCall: true, landing: 'yes', remindAt: '7pm' }) });
-    expect(createReminders(table(), device('granted'), kept).get().prefs).toEqual({ boardingCall: true, landing: false, remindAt: '20:00' });
+    expect(createReminders(table(), device('granted'), kept).get().prefs).toEqual({
+      boardingCall: true,
+      landing: false,
+      remindAt: '20:00',
+    });
     expect(createReminders(table(), device(), memory({ [REMINDER_STORE_KEY]: '{broken' })).get().prefs.boardingCall).toBe(false);
     expect(createReminders(null, null, null).available()).toBe(false);
   });

@@ -25,9 +25,12 @@ describe('registerGameWorker', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new DOMException('refused', 'SecurityError'))],
-    ['throws', () => {
-      throw new TypeError('not allowed');
-    }],
+    [
+      'throws',
+      () => {
+        throw new TypeError('not allowed');
+      },
+    ],
   ])('plays on when the browser %s the registration', async (_how, register) => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

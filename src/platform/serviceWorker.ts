@@ -21,7 +21,10 @@ export function registerGameWorker(
   if (!workers) return;
   const register = () => {
     try {
-      workers.register(GAME_WORKER.url, { scope: GAME_WORKER.scope }).then(onRegistered).catch(() => undefined);
+      workers
+        .register(GAME_WORKER.url, { scope: GAME_WORKER.scope })
+        .then(onRegistered)
+        .catch(() => undefined);
     } catch {
       // Some browsers throw at once instead of rejecting.
     }

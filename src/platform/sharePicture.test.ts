@@ -18,8 +18,24 @@ describe('sharing a picture', () => {
   it.each([
     ['no share sheet at all', {}],
     ['a share sheet without files', { canShare: () => false, share: vi.fn() }],
-    ['a share sheet that fails', { canShare: () => true, share: vi.fn(async () => { throw new DOMException('no', 'NotAllowedError'); }) }],
-    ['a check that throws', { canShare: () => { throw new TypeError('bad'); }, share: vi.fn() }],
+    [
+      'a share sheet that fails',
+      {
+        canShare: () => true,
+        share: vi.fn(async () => {
+          throw new DOMException('no', 'NotAllowedError');
+        }),
+      },
+    ],
+    [
+      'a check that throws',
+      {
+        canShare: () => {
+          throw new TypeError('bad');
+        },
+        share: vi.fn(),
+      },
+    ],
   ])('saves it as a file with %s', async (_case, host) => {
     const download = vi.fn();
     expect(await sharePicture(png(), 'pass.png', '登机牌', host, { download })).toBe('saved');
@@ -28,9 +44,26 @@ describe('sharing a picture', () => {
 
   it('a closed share sheet is the end of it, and a save that fails says so', async () => {
     const download = vi.fn();
-    const closed = { canShare: () => true, share: vi.fn(async () => { throw new DOMException('closed', 'AbortError'); }) };
+    const closed = {
+      canShare: () => true,
+      share: vi.fn(async () => {
+        throw new DOMException('closed', 'AbortError');
+      }),
+    };
     expect(await sharePicture(png(), 'p.png', 't', closed, { download })).toBe('cancelled');
     expect(download).not.toHaveBeenCalled();
-    expect(await sharePicture(png(), 'p.png', 't', {}, { download: () => { throw new Error('blocked'); } })).toBe('failed');
+    expect(
+      await sharePicture(
+        png(),
+        'p.png',
+        't',
+        {},
+        {
+          download: () => {
+            throw new Error('blocked');
+          },
+        },
+      ),
+    ).toBe('failed');
   });
 });

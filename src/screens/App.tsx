@@ -7,7 +7,9 @@ import { untilLoaded } from '../platform/untilLoaded.ts';
 
 // A signed-in player never needs the sign-in screens: they load only when shown.
 const AuthScreen = lazy(async () => ({ default: (await untilLoaded(() => import('./auth/AuthScreen.tsx'))).AuthScreen }));
-const NewPasswordScreen = lazy(async () => ({ default: (await untilLoaded(() => import('./auth/NewPasswordScreen.tsx'))).NewPasswordScreen }));
+const NewPasswordScreen = lazy(async () => ({
+  default: (await untilLoaded(() => import('./auth/NewPasswordScreen.tsx'))).NewPasswordScreen,
+}));
 // Nor does a visitor who has not signed in need the game's screens: they are fetched as soon as a player is known.
 const loadShell = () => import('./shell/GameShell.tsx');
 const GameShell = lazy(async () => ({ default: (await untilLoaded(loadShell)).GameShell }));
@@ -29,7 +31,7 @@ export function App({ backend }: { backend: Backend | null }) {
     // While the save loads the game would show as a new, empty one: the player's own follows at once.
     if (!loaded) return <LoadingScreen />;
     return (
-      <AuthServiceProvider auth={demo ? null : backend?.auth ?? null}>
+      <AuthServiceProvider auth={demo ? null : (backend?.auth ?? null)}>
         <Suspense fallback={<LoadingScreen />}>
           <GameShell />
         </Suspense>

@@ -11,7 +11,15 @@ interface Game {
 const CoreContext = createContext<Game | null>(null);
 
 /** `layers` lays data over what the screens show (the tour's by default; a demo adds its own under it). */
-export function GameProvider({ core, layers = GAME_LAYERS, children }: { core: GameCore; layers?: readonly ViewLayer[]; children: ReactNode }) {
+export function GameProvider({
+  core,
+  layers = GAME_LAYERS,
+  children,
+}: {
+  core: GameCore;
+  layers?: readonly ViewLayer[];
+  children: ReactNode;
+}) {
   const game = useMemo(() => ({ core, layers }), [core, layers]);
   return <CoreContext.Provider value={game}>{children}</CoreContext.Provider>;
 }

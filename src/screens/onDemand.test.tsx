@@ -9,7 +9,11 @@ afterEach(cleanup);
 /** A screen with presentation state of its own: a step the player has reached. */
 function Stepper() {
   const [step, setStep] = useState(0);
-  return <button type="button" onClick={() => setStep((s) => s + 1)}>step {step}</button>;
+  return (
+    <button type="button" onClick={() => setStep((s) => s + 1)}>
+      step {step}
+    </button>
+  );
 }
 
 function controlledLoad() {
@@ -18,14 +22,21 @@ function controlledLoad() {
   let calls = 0;
   const load = () => {
     calls++;
-    return new Promise<ComponentType>((res, rej) => { resolve = res; reject = rej; });
+    return new Promise<ComponentType>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
   };
   return { load, resolve: (c: ComponentType) => resolve(c), reject: (e: unknown) => reject(e), calls: () => calls };
 }
 
 /** A host that re-renders its child on demand, as the shell does on every change of the game. */
 function Host({ Screen, tick }: { Screen: ComponentType; tick: number }) {
-  return <div data-tick={tick}><Screen /></div>;
+  return (
+    <div data-tick={tick}>
+      <Screen />
+    </div>
+  );
 }
 
 describe('a screen whose code arrives late', () => {

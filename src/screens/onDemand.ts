@@ -30,8 +30,15 @@ export function onDemand(load: () => Promise<ComponentType>): OnDemandScreen {
       if (component) return;
       let live = true;
       // A failure leaves nothing shown; the next time the screen is shown it asks again.
-      fetch().then((c) => { if (live) setComponent(() => c); }, () => undefined);
-      return () => { live = false; };
+      fetch().then(
+        (c) => {
+          if (live) setComponent(() => c);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
     }, [component]);
     return component ? createElement(component) : null;
   }

@@ -13,7 +13,10 @@ function files(dir: string, ends: readonly string[]): string[] {
   });
 }
 
-interface Sheet { path: string; text: string }
+interface Sheet {
+  path: string;
+  text: string;
+}
 
 /** `file: --x` for each `var(--x)` read with no fallback that neither a sheet nor a script sets. */
 function unsetReads(sheets: readonly Sheet[], scripts: readonly string[]): string[] {
@@ -22,7 +25,9 @@ function unsetReads(sheets: readonly Sheet[], scripts: readonly string[]): strin
   for (const { text } of bare) for (const m of text.matchAll(/(--[\w-]+)\s*:/g)) defined.add(m[1]);
   // Scripts set them as style keys ('--x') or inside style text (--x: …).
   for (const text of scripts) for (const m of text.matchAll(/['"`](--[\w-]+)['"`]|(--[\w-]+)\s*:/g)) defined.add(m[1] ?? m[2]);
-  return bare.flatMap(({ path, text }) => [...text.matchAll(/var\((--[\w-]+)\s*\)/g)].filter((m) => !defined.has(m[1])).map((m) => `${path}: ${m[1]}`));
+  return bare.flatMap(({ path, text }) =>
+    [...text.matchAll(/var\((--[\w-]+)\s*\)/g)].filter((m) => !defined.has(m[1])).map((m) => `${path}: ${m[1]}`),
+  );
 }
 
 describe('design tokens', () => {
@@ -35,7 +40,10 @@ describe('design tokens', () => {
   it('reports a misspelt token, and accepts a fallback, a script-set property and a commented-out one', () => {
     const sheets = [
       { path: 'tokens.css', text: ':root { --ink: #17375b; /* --old: red; */ }' },
-      { path: 'card.css', text: '.card { color: var(--ink); background: var(--inc); margin: var(--gap, 4px); border-color: var(--task-colour); outline-color: var(--old); }' },
+      {
+        path: 'card.css',
+        text: '.card { color: var(--ink); background: var(--inc); margin: var(--gap, 4px); border-color: var(--task-colour); outline-color: var(--old); }',
+      },
     ];
     const scripts = ["const style = { '--task-colour': habit.color };"];
     expect(unsetReads(sheets, scripts)).toEqual(['card.css: --inc', 'card.css: --old']);

@@ -72,10 +72,14 @@ function start(): void {
   const globe = document.querySelector<HTMLElement>('[data-transition-globe]');
   // Without the globe's code (offline, blocked) the box keeps its painted globe.
   if (globe) {
-    whenVisitorActs(() =>
-      void import('./landingGlobe.ts')
-        .then(({ mountLandingGlobe }) => mountLandingGlobe(globe))
-        .then((stop) => stop && stops.push(stop), () => {}),
+    whenVisitorActs(
+      () =>
+        void import('./landingGlobe.ts')
+          .then(({ mountLandingGlobe }) => mountLandingGlobe(globe))
+          .then(
+            (stop) => stop && stops.push(stop),
+            () => {},
+          ),
     );
   }
 }

@@ -81,7 +81,9 @@ export async function mountLandingGlobe(box: HTMLElement): Promise<(() => void) 
   controls.setAttribute('role', 'group');
   controls.setAttribute('aria-label', '地球缩放控制');
   controls.append(
-    button(`定位并放大${DEFAULT_LOCATION.city}`, '◎', () => moveTo(orbitAbove(worldDirection(DEFAULT_LOCATION.lat, DEFAULT_LOCATION.lon), LENS.locate), LOCATE_MS)),
+    button(`定位并放大${DEFAULT_LOCATION.city}`, '◎', () =>
+      moveTo(orbitAbove(worldDirection(DEFAULT_LOCATION.lat, DEFAULT_LOCATION.lon), LENS.locate), LOCATE_MS),
+    ),
     button('放大地球', '＋', () => moveTo({ ...target(), distance: zoomed(target().distance, 1) }, ZOOM_MS)),
     button('缩小地球', '－', () => moveTo({ ...target(), distance: zoomed(target().distance, -1) }, ZOOM_MS)),
   );

@@ -2,7 +2,10 @@
  * The download note names the address the package opens, as its build record says; the page's
  * own text (the documented default) stays when the record cannot be read or names none.
  */
-export async function showPackageAddress(target: HTMLElement, fetchRecord: (url: string) => Promise<Response> = (url) => fetch(url, { cache: 'no-cache' })): Promise<void> {
+export async function showPackageAddress(
+  target: HTMLElement,
+  fetchRecord: (url: string) => Promise<Response> = (url) => fetch(url, { cache: 'no-cache' }),
+): Promise<void> {
   try {
     const answer = await fetchRecord('/noriva-build.json');
     if (!answer.ok) return;

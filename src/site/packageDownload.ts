@@ -15,7 +15,10 @@ const STATUS_TEXT: Record<DownloadState, string> = {
 export const partAddress = (part: number) => `/downloads/${PACKAGE_FILE}.part${String(part).padStart(2, '0')}`;
 
 class PartFailed extends Error {
-  constructor(readonly part: number, reason: string) {
+  constructor(
+    readonly part: number,
+    reason: string,
+  ) {
     super(`part ${part}: ${reason}`);
   }
 }

@@ -95,10 +95,12 @@ export function mountPlaneTransition(
 
     setPhase('globe', frameOf(globe.getBoundingClientRect()));
     doc.body.append(overlay);
-    nextFrame(() => nextFrame(() => {
-      const { w, h } = viewport();
-      setPhase('focus', focusFrame(w, h));
-    }));
+    nextFrame(() =>
+      nextFrame(() => {
+        const { w, h } = viewport();
+        setPhase('focus', focusFrame(w, h));
+      }),
+    );
     later(AT_PHONE, () => {
       const { w, h } = viewport();
       setPhase('phone', phoneFrame(w, h));

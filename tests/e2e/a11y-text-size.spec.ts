@@ -7,12 +7,16 @@ import { animationsSettled } from './helpers/settled.ts';
 
 const nav = (page: Page) => page.getByRole('navigation', { name: '游戏主菜单' });
 const rootSize = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
-const sizeOf = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).fontSize);
+const sizeOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontSize);
 
 test.describe('on a phone', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
-  test('the chosen size scales the settings\' own text and comes back after a reload', async ({ page, baseURL }) => {
+  test("the chosen size scales the settings' own text and comes back after a reload", async ({ page, baseURL }) => {
     test.setTimeout(120_000);
     await openSignedIn(page, baseURL!);
     const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
@@ -24,7 +28,11 @@ test.describe('on a phone', () => {
     await expect(sizes.getByRole('radio', { name: '标准' })).toBeChecked();
     expect([await rootSize(page), await sizeOf(page, '.settings__title')]).toEqual(['16px', '15px']);
 
-    for (const [label, root, title] of [['特大', '20px', '18.75px'], ['大', '18px', '16.875px'], ['特大', '20px', '18.75px']]) {
+    for (const [label, root, title] of [
+      ['特大', '20px', '18.75px'],
+      ['大', '18px', '16.875px'],
+      ['特大', '20px', '18.75px'],
+    ]) {
       await sizes.getByRole('radio', { name: label, exact: true }).tap();
       await expect(sizes.getByRole('radio', { name: label, exact: true })).toBeChecked();
       await expect.poll(() => rootSize(page)).toBe(root);
@@ -51,7 +59,7 @@ test.describe('the largest size on a 360 px phone', () => {
    */
   const byDesign = (texts: string[]) => texts.filter((t) => !/^[小中大超]+飞机\d+号-.* \(ellipsis/.test(t));
 
-  test('leaves no text cut off on the home screen, today\'s list, the hangar, a plane\'s detail and the settings', async ({ page }) => {
+  test("leaves no text cut off on the home screen, today's list, the hangar, a plane's detail and the settings", async ({ page }) => {
     test.setTimeout(120_000);
     await page.goto('/game?demo=fleet-final-checkin');
     await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
@@ -76,7 +84,10 @@ test.describe('the largest size on a 360 px phone', () => {
     await nav(page).getByRole('button', { name: /机库/ }).tap();
     await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible();
     await look('hangar');
-    await page.getByRole('button', { name: /小飞机1号-晨间拉伸/ }).first().tap();
+    await page
+      .getByRole('button', { name: /小飞机1号-晨间拉伸/ })
+      .first()
+      .tap();
     await expect(page.getByRole('dialog', { name: '小飞机1号-晨间拉伸' })).toBeVisible();
     await look('plane detail');
     await page.getByRole('dialog', { name: '小飞机1号-晨间拉伸' }).getByRole('button', { name: /关闭/ }).first().tap();
@@ -86,7 +97,13 @@ test.describe('the largest size on a 360 px phone', () => {
     await look('home');
 
     expect(seen).toEqual({
-      settings: [], 'settings, scrolled down': [], today: [], 'today, editing': [], hangar: [], 'plane detail': [], home: [],
+      settings: [],
+      'settings, scrolled down': [],
+      today: [],
+      'today, editing': [],
+      hangar: [],
+      'plane detail': [],
+      home: [],
     });
   });
 });

@@ -26,19 +26,97 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, ex
 
 /** Each place the audit visits: how to get there, and what shows that it is ready. */
 const PLACES: [string, string, (page: Page) => Promise<void>][] = [
-  ['the landing page', '/', async (page) => { await expect(page.locator('main')).toBeVisible(); }],
-  ['the demo list', '/demos', async (page) => { await expect(page.getByRole('link').first()).toBeVisible(); }],
-  ['the sign-in screen', '/game', async (page) => { await expect(page.getByRole('button', { name: '进入 NORIVA' })).toBeVisible(); }],
-  ['the home screen with its globe', '/game?demo=promo-globe', async (page) => { await expect(page.locator('.hud__route')).toHaveText('PEK → CAN'); }],
-  ['today\'s tasks', '/game?demo=fleet-final-checkin', async (page) => { await expect(heading(page, '今日任务')).toBeVisible(); }],
-  ['the plane detail over the hangar', '/game?demo=takeoff', async (page) => { await expect(dialog(page, '小飞机1号-健身')).toBeVisible(); }],
-  ['the boarding pass', '/game?demo=ticket', async (page) => { await expect(dialog(page, '恭喜，起飞成功！')).toBeVisible(); }],
-  ['the arrival', '/game?demo=arrival', async (page) => { await expect(dialog(page, '恭喜抵达 成都！')).toBeVisible(); }],
-  ['a new character', '/game?demo=promo-character', async (page) => { await expect(dialog(page, '恭喜解锁新人物')).toBeVisible(); }],
-  ['the growth log', '/game?demo=growth-timeline', async (page) => { await expect(heading(page, '成长航行记录')).toBeVisible(); }],
-  ['the collection', '/game?demo=collection-full', async (page) => { await expect(heading(page, '飞行收藏图鉴')).toBeVisible(); }],
-  ['the hangar', '/game?demo=promo-hangar', async (page) => { await expect(heading(page, '我的飞机机库')).toBeVisible(); }],
-  ['a flight\'s detail', '/game?demo=promo-flight-log', async (page) => { await expect(dialog(page, '北京 → 广州')).toBeVisible(); }],
+  [
+    'the landing page',
+    '/',
+    async (page) => {
+      await expect(page.locator('main')).toBeVisible();
+    },
+  ],
+  [
+    'the demo list',
+    '/demos',
+    async (page) => {
+      await expect(page.getByRole('link').first()).toBeVisible();
+    },
+  ],
+  [
+    'the sign-in screen',
+    '/game',
+    async (page) => {
+      await expect(page.getByRole('button', { name: '进入 NORIVA' })).toBeVisible();
+    },
+  ],
+  [
+    'the home screen with its globe',
+    '/game?demo=promo-globe',
+    async (page) => {
+      await expect(page.locator('.hud__route')).toHaveText('PEK → CAN');
+    },
+  ],
+  [
+    "today's tasks",
+    '/game?demo=fleet-final-checkin',
+    async (page) => {
+      await expect(heading(page, '今日任务')).toBeVisible();
+    },
+  ],
+  [
+    'the plane detail over the hangar',
+    '/game?demo=takeoff',
+    async (page) => {
+      await expect(dialog(page, '小飞机1号-健身')).toBeVisible();
+    },
+  ],
+  [
+    'the boarding pass',
+    '/game?demo=ticket',
+    async (page) => {
+      await expect(dialog(page, '恭喜，起飞成功！')).toBeVisible();
+    },
+  ],
+  [
+    'the arrival',
+    '/game?demo=arrival',
+    async (page) => {
+      await expect(dialog(page, '恭喜抵达 成都！')).toBeVisible();
+    },
+  ],
+  [
+    'a new character',
+    '/game?demo=promo-character',
+    async (page) => {
+      await expect(dialog(page, '恭喜解锁新人物')).toBeVisible();
+    },
+  ],
+  [
+    'the growth log',
+    '/game?demo=growth-timeline',
+    async (page) => {
+      await expect(heading(page, '成长航行记录')).toBeVisible();
+    },
+  ],
+  [
+    'the collection',
+    '/game?demo=collection-full',
+    async (page) => {
+      await expect(heading(page, '飞行收藏图鉴')).toBeVisible();
+    },
+  ],
+  [
+    'the hangar',
+    '/game?demo=promo-hangar',
+    async (page) => {
+      await expect(heading(page, '我的飞机机库')).toBeVisible();
+    },
+  ],
+  [
+    "a flight's detail",
+    '/game?demo=promo-flight-log',
+    async (page) => {
+      await expect(dialog(page, '北京 → 广州')).toBeVisible();
+    },
+  ],
 ];
 
 for (const [name, path, ready] of PLACES) {
@@ -51,14 +129,16 @@ for (const [name, path, ready] of PLACES) {
   });
 }
 
-test('the home screen, today\'s tasks with the bottom navigation, the HUD over the game and the settings name each control with the text it shows', async ({ page }) => {
+test("the home screen, today's tasks with the bottom navigation, the HUD over the game and the settings name each control with the text it shows", async ({
+  page,
+}) => {
   await page.goto('/game?demo=promo-globe');
   await expect(page.locator('.hud__route')).toHaveText('PEK → CAN');
   expect(await nameMismatches(page), 'the home screen').toEqual([]);
   await page.goto('/game?demo=fleet-final-checkin');
   await expect(heading(page, '今日任务')).toBeVisible();
   await expect(page.locator('.manifest')).toBeVisible();
-  expect(await nameMismatches(page), 'today\'s tasks, the passenger manifest and the bottom navigation').toEqual([]);
+  expect(await nameMismatches(page), "today's tasks, the passenger manifest and the bottom navigation").toEqual([]);
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /设置/ }).tap();
   await expect(heading(page, '游戏设置')).toBeVisible();
   expect(await nameMismatches(page, ['.hud', '.settings']), 'the HUD and the settings').toEqual([]);
@@ -83,7 +163,10 @@ test('the globe and the paint canvas keep pinches from zooming the page', async 
   await expect(workshop.locator('.workshop-viewport')).toHaveCSS('touch-action', 'none');
 });
 
-test('the guided tour, the settings with their dialogs and the task creator of a signed-in captain have no accessibility violations', async ({ page, baseURL }) => {
+test('the guided tour, the settings with their dialogs and the task creator of a signed-in captain have no accessibility violations', async ({
+  page,
+  baseURL,
+}) => {
   test.setTimeout(150_000); // four audits in one visit, each a few seconds on a busy machine
   await openSignedIn(page, baseURL!);
   const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });

@@ -15,7 +15,11 @@ async function signIn(page: Page, email: string, password: string) {
 
 const inGame = (page: Page) => expect(page.getByText('今日打卡')).toBeVisible({ timeout: 15_000 });
 
-test('a new captain signs up on the screen, confirms the mailed code, stays signed in, and finds the same game on another device', async ({ page, browser, baseURL }) => {
+test('a new captain signs up on the screen, confirms the mailed code, stays signed in, and finds the same game on another device', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   const errors = watchPageErrors(page);
   const email = uniqueEmail('signup');
   await page.goto('/game');
@@ -60,7 +64,10 @@ test('a new captain signs up on the screen, confirms the mailed code, stays sign
   expect(errors).toEqual([]);
 });
 
-test('a wrong password and an address already registered are told apart, and no mail goes out for the second', async ({ page, baseURL }) => {
+test('a wrong password and an address already registered are told apart, and no mail goes out for the second', async ({
+  page,
+  baseURL,
+}) => {
   const account = await confirmedAccount(baseURL!);
   await page.goto('/game');
   await signIn(page, account.email, 'not-the-password');
@@ -77,7 +84,11 @@ test('a wrong password and an address already registered are told apart, and no 
   expect(await mailCount(baseURL!, account.email)).toBe(mails);
 });
 
-test('a forgotten password: the recovery code opens the new-password screen, and the new password is the one that works', async ({ page, browser, baseURL }) => {
+test('a forgotten password: the recovery code opens the new-password screen, and the new password is the one that works', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   const account = await confirmedAccount(baseURL!);
   const newPassword = 'new-heading-270';
   await page.goto('/game');

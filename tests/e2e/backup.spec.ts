@@ -22,7 +22,11 @@ async function addTask(page: Page, name: string) {
   await expect(dialog).toBeHidden();
 }
 
-test('导出存档 on one account and 导入存档 on a fresh one gives the same game; a damaged file changes nothing', async ({ page, browser, baseURL }, info) => {
+test('导出存档 on one account and 导入存档 on a fresh one gives the same game; a damaged file changes nothing', async ({
+  page,
+  browser,
+  baseURL,
+}, info) => {
   await newGame(page, baseURL!);
   await addTask(page, '晨读');
   await checkInAndBoard(page, '晨读');
@@ -56,7 +60,10 @@ test('导出存档 on one account and 导入存档 on a fresh one gives the same
   await second.screenshot({ path: info.outputPath('import-preview.png') });
   await dialog.getByRole('button', { name: '合并到当前游戏' }).tap();
   await expect(second.getByText('存档已合并到当前游戏')).toBeVisible();
-  await second.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /^打卡\s?今日$/ }).tap();
+  await second
+    .getByRole('navigation', { name: '游戏主菜单' })
+    .getByRole('button', { name: /^打卡\s?今日$/ })
+    .tap();
   await expect(second.getByRole('heading', { name: '今日任务' })).toBeVisible();
   await expect(second.locator('.task-row__card', { hasText: '晨读' })).toBeVisible();
   await other.close();

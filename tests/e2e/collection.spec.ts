@@ -6,7 +6,6 @@ import { openShellLab } from './helpers/labs.ts';
 // The collection panel on the shell lab page (busy game): a new character, the plane types, the
 // boarding passes, a city badge up close and the achievements.
 
-
 async function openCollection(page: Page, fresh = true) {
   if (fresh) await openShellLab(page, 'seed=busy');
   await page.getByRole('button', { name: /今日打卡/ }).click();
@@ -20,8 +19,15 @@ async function openCollection(page: Page, fresh = true) {
 }
 
 const pictures = (page: Page) =>
-  expect.poll(() => page.locator('.collection img').evaluateAll((imgs) =>
-    imgs.filter((i) => (i as HTMLImageElement).loading !== 'lazy').every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  expect
+    .poll(() =>
+      page
+        .locator('.collection img')
+        .evaluateAll((imgs) =>
+          imgs.filter((i) => (i as HTMLImageElement).loading !== 'lazy').every((i) => (i as HTMLImageElement).complete),
+        ),
+    )
+    .toBe(true);
 
 const state = (page: Page) =>
   page.evaluate(() => {
@@ -140,7 +146,12 @@ test('a city claimed on arrival carries NEW until the player looks at it', async
     const core = window.__shellLab!.core;
     const commit = (core as unknown as { commit(s: unknown): void }).commit.bind(core);
     const s = core.getState();
-    commit({ ...s, flights: s.flights.map((f) => (f.toCode === 'PEK' ? { ...f, departedAt: Date.now() - 30 * 3_600_000, arrivesAt: Date.now() - 1000 } : f)) });
+    commit({
+      ...s,
+      flights: s.flights.map((f) =>
+        f.toCode === 'PEK' ? { ...f, departedAt: Date.now() - 30 * 3_600_000, arrivesAt: Date.now() - 1000 } : f,
+      ),
+    });
     core.tick();
   });
   const reward = page.getByRole('dialog', { name: '恭喜抵达 北京！' });

@@ -13,7 +13,11 @@ async function openSettings(page: Page) {
   await expect(page.getByRole('heading', { name: '游戏设置' })).toBeVisible();
 }
 
-test('注销账号 deletes the account after its password: the row, the device copy and the sign-in are gone', async ({ page, browser, baseURL }, info) => {
+test('注销账号 deletes the account after its password: the row, the device copy and the sign-in are gone', async ({
+  page,
+  browser,
+  baseURL,
+}, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const account = await openSignedIn(page, baseURL!);
@@ -27,7 +31,10 @@ test('注销账号 deletes the account after its password: the row, the device c
   // A second device of the same account.
   const tablet = await browser.newContext(PHONE);
   const other = await tablet.newPage();
-  await other.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [`sb-${new URL(baseURL!).hostname.split('.')[0]}-auth-token`, JSON.stringify(account.session)] as const);
+  await other.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    `sb-${new URL(baseURL!).hostname.split('.')[0]}-auth-token`,
+    JSON.stringify(account.session),
+  ] as const);
 
   await openSettings(page);
   await page.getByRole('button', { name: '注销账号' }).tap();
@@ -43,7 +50,9 @@ test('注销账号 deletes the account after its password: the row, the device c
   await dialog.getByRole('button', { name: '永久注销' }).tap();
   await expect(page.getByRole('button', { name: '进入 NORIVA' })).toBeVisible({ timeout: 20_000 });
   expect(await localArchive(page, userId)).toBeNull();
-  const row = await fetch(`${baseURL}/rest/v1/game_saves?select=payload&user_id=eq.${userId}`, { headers: { apikey: KEY, authorization: `Bearer ${token}` } });
+  const row = await fetch(`${baseURL}/rest/v1/game_saves?select=payload&user_id=eq.${userId}`, {
+    headers: { apikey: KEY, authorization: `Bearer ${token}` },
+  });
   expect(row.status).toBe(401);
 
   // Signing in with it fails; the other device, opened now, is signed out.

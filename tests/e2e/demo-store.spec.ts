@@ -6,8 +6,20 @@ import { PHONE } from './helpers/touch.ts';
 // installed, and a game open in another tab hears nothing from it.
 
 const DEMOS = [
-  'takeoff', 'ticket', 'arrival', 'fleet-final-checkin', 'fleet-arrival', 'six-day-checkin', 'global-arrivals',
-  'growth-timeline', 'collection-full', 'promo-globe', 'promo-progress', 'promo-character', 'promo-hangar', 'promo-flight-log',
+  'takeoff',
+  'ticket',
+  'arrival',
+  'fleet-final-checkin',
+  'fleet-arrival',
+  'six-day-checkin',
+  'global-arrivals',
+  'growth-timeline',
+  'collection-full',
+  'promo-globe',
+  'promo-progress',
+  'promo-character',
+  'promo-hangar',
+  'promo-flight-log',
 ];
 
 // The worker is part of what a demo must not touch, so it is allowed to register here.
@@ -16,7 +28,10 @@ test.use({ ...PHONE, serviceWorkers: 'allow' });
 /** Everything the page's origin keeps on the device, as one text: both stores, every database with its rows, the workers. */
 function deviceStore(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const dump = (store: Storage) => Object.keys(store).sort().map((k) => [k, store.getItem(k)]);
+    const dump = (store: Storage) =>
+      Object.keys(store)
+        .sort()
+        .map((k) => [k, store.getItem(k)]);
     const databases = [];
     for (const info of (await indexedDB.databases()).sort((a, b) => String(a.name).localeCompare(String(b.name)))) {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -50,7 +65,10 @@ async function usedDevice(page: Page) {
     await new Promise<void>((resolve) => {
       const open = indexedDB.open('visitor-db', 1);
       open.onupgradeneeded = () => open.result.createObjectStore('notes').put('kept', 'a');
-      open.onsuccess = () => { open.result.close(); resolve(); };
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
     });
   });
 }
@@ -77,7 +95,12 @@ test('a game open in another tab receives no storage event while every demo runs
     window.addEventListener('storage', (event) => heard.push(String(event.key)));
   });
   await openSignedIn(page, baseURL!);
-  await expect(page.getByRole('button', { name: '暂时跳过' }).or(page.getByRole('button', { name: /今日打卡/ })).first()).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page
+      .getByRole('button', { name: '暂时跳过' })
+      .or(page.getByRole('button', { name: /今日打卡/ }))
+      .first(),
+  ).toBeVisible({ timeout: 20_000 });
   const visitor = await context.newPage();
   for (const id of DEMOS) {
     await visitor.goto(`/game?demo=${id}`);

@@ -17,63 +17,105 @@ const homeScreen = (page: Page) => page.locator('.game-shell--home');
 
 /** What each scenario shows: its screen, and the overlay over it if any. */
 const SCENARIOS: [string, (page: Page) => Promise<void>][] = [
-  ['takeoff', async (page) => {
-    await expect(heading(page, '我的飞机机库')).toBeVisible();
-    await expect(dialog(page, '小飞机1号-健身')).toBeVisible();
-  }],
-  ['ticket', async (page) => {
-    await expect(homeScreen(page)).toBeVisible();
-    await expect(dialog(page, '恭喜，起飞成功！').getByRole('article', { name: '登机牌 NV0722' })).toBeVisible();
-  }],
-  ['arrival', async (page) => {
-    await expect(homeScreen(page)).toBeVisible();
-    await expect(dialog(page, '恭喜抵达 成都！')).toBeVisible();
-  }],
-  ['fleet-final-checkin', async (page) => {
-    await expect(heading(page, '今日任务')).toBeVisible();
-    await expect(page.locator('.task-row__card')).toHaveCount(4);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  }],
-  ['fleet-arrival', async (page) => {
-    await expect(homeScreen(page)).toBeVisible();
-    await expect(dialog(page, '恭喜抵达 成都！')).toBeVisible();
-  }],
-  ['six-day-checkin', async (page) => {
-    await expect(heading(page, '今日任务')).toBeVisible();
-    await expect(page.locator('.task-row__card')).toHaveCount(4);
-  }],
-  ['global-arrivals', async (page) => {
-    await expect(homeScreen(page)).toBeVisible();
-    await expect(dialog(page, '恭喜抵达 曼谷！')).toBeVisible();
-  }],
-  ['growth-timeline', async (page) => {
-    await expect(heading(page, '成长航行记录')).toBeVisible();
-  }],
-  ['collection-full', async (page) => {
-    await expect(heading(page, '飞行收藏图鉴')).toBeVisible();
-    await expect(page.getByText('100/100')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  }],
-  ['promo-globe', async (page) => {
-    await expect(homeScreen(page)).toBeVisible();
-    await expect(page.locator('.hud__route')).toHaveText('PEK → CAN');
-    await expect(globeCanvas(page)).toBeVisible({ timeout: 15_000 });
-  }],
-  ['promo-progress', async (page) => {
-    await expect(heading(page, '成长航行记录')).toBeVisible();
-  }],
-  ['promo-character', async (page) => {
-    await expect(heading(page, '今日任务')).toBeVisible();
-    await expect(dialog(page, '恭喜解锁新人物')).toBeVisible();
-  }],
-  ['promo-hangar', async (page) => {
-    await expect(heading(page, '我的飞机机库')).toBeVisible();
-    await expect(page.locator('.plane-card')).toHaveCount(4);
-  }],
-  ['promo-flight-log', async (page) => {
-    await expect(homeScreen(page)).toBeVisible();
-    await expect(dialog(page, '北京 → 广州')).toContainText('NV-SKY-02');
-  }],
+  [
+    'takeoff',
+    async (page) => {
+      await expect(heading(page, '我的飞机机库')).toBeVisible();
+      await expect(dialog(page, '小飞机1号-健身')).toBeVisible();
+    },
+  ],
+  [
+    'ticket',
+    async (page) => {
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(dialog(page, '恭喜，起飞成功！').getByRole('article', { name: '登机牌 NV0722' })).toBeVisible();
+    },
+  ],
+  [
+    'arrival',
+    async (page) => {
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(dialog(page, '恭喜抵达 成都！')).toBeVisible();
+    },
+  ],
+  [
+    'fleet-final-checkin',
+    async (page) => {
+      await expect(heading(page, '今日任务')).toBeVisible();
+      await expect(page.locator('.task-row__card')).toHaveCount(4);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+  ],
+  [
+    'fleet-arrival',
+    async (page) => {
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(dialog(page, '恭喜抵达 成都！')).toBeVisible();
+    },
+  ],
+  [
+    'six-day-checkin',
+    async (page) => {
+      await expect(heading(page, '今日任务')).toBeVisible();
+      await expect(page.locator('.task-row__card')).toHaveCount(4);
+    },
+  ],
+  [
+    'global-arrivals',
+    async (page) => {
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(dialog(page, '恭喜抵达 曼谷！')).toBeVisible();
+    },
+  ],
+  [
+    'growth-timeline',
+    async (page) => {
+      await expect(heading(page, '成长航行记录')).toBeVisible();
+    },
+  ],
+  [
+    'collection-full',
+    async (page) => {
+      await expect(heading(page, '飞行收藏图鉴')).toBeVisible();
+      await expect(page.getByText('100/100')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+  ],
+  [
+    'promo-globe',
+    async (page) => {
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(page.locator('.hud__route')).toHaveText('PEK → CAN');
+      await expect(globeCanvas(page)).toBeVisible({ timeout: 15_000 });
+    },
+  ],
+  [
+    'promo-progress',
+    async (page) => {
+      await expect(heading(page, '成长航行记录')).toBeVisible();
+    },
+  ],
+  [
+    'promo-character',
+    async (page) => {
+      await expect(heading(page, '今日任务')).toBeVisible();
+      await expect(dialog(page, '恭喜解锁新人物')).toBeVisible();
+    },
+  ],
+  [
+    'promo-hangar',
+    async (page) => {
+      await expect(heading(page, '我的飞机机库')).toBeVisible();
+      await expect(page.locator('.plane-card')).toHaveCount(4);
+    },
+  ],
+  [
+    'promo-flight-log',
+    async (page) => {
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(dialog(page, '北京 → 广州')).toContainText('NV-SKY-02');
+    },
+  ],
 ];
 
 /** Every request the page makes to the backend's auth and table paths. */
@@ -87,7 +129,13 @@ function backendRequests(page: Page): string[] {
 }
 
 const storeText = (page: Page) =>
-  page.evaluate(() => JSON.stringify(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
+  page.evaluate(() =>
+    JSON.stringify(
+      Object.keys(localStorage)
+        .sort()
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
 
 /** A device that has been used before: a finished tour and someone's stored game. */
 async function usedDevice(browser: Browser) {
@@ -155,7 +203,10 @@ test('fleet-final-checkin played to its takeoff ends in the hangar, with the nex
   await page.locator('.plane-card', { hasText: '小飞机1号-晨间拉伸' }).tap();
   const detail = dialog(page, '小飞机1号-晨间拉伸');
   await detail.getByRole('button', { name: /准备起飞/ }).tap();
-  await page.getByRole('dialog', { name: '全员到齐，机长请决定' }).getByRole('button', { name: /立即起飞/ }).tap();
+  await page
+    .getByRole('dialog', { name: '全员到齐，机长请决定' })
+    .getByRole('button', { name: /立即起飞/ })
+    .tap();
   const ticket = dialog(page, '恭喜，起飞成功！');
   await expect(ticket).toBeVisible({ timeout: 20_000 });
   await ticket.getByRole('button', { name: '确认并收入机票' }).tap();
@@ -168,7 +219,7 @@ test('fleet-final-checkin played to its takeoff ends in the hangar, with the nex
   await context.close();
 });
 
-test('a signed-in player\'s game is unchanged after every demo has run in a second tab', async ({ browser, baseURL }) => {
+test("a signed-in player's game is unchanged after every demo has run in a second tab", async ({ browser, baseURL }) => {
   test.setTimeout(120_000);
   const context = await browser.newContext();
   const player = await context.newPage();

@@ -9,7 +9,6 @@ import { openShellLab, stepClock } from './helpers/labs.ts';
 
 test.use(PHONE);
 
-
 /** Replaces part of the running game, as a loaded save with these fields would. */
 const patchGame = (page: Page, fields: Record<string, unknown>) =>
   page.evaluate((f) => {
@@ -21,7 +20,13 @@ const takeOff = (page: Page) => page.evaluate(() => window.__shellLab!.core.take
 const stage = (page: Page) => page.evaluate(() => window.__shellLab!.core.getState().takeoffSequence?.stage ?? null);
 
 const picturesLoaded = (page: Page, scope: string) =>
-  expect.poll(() => page.locator(`${scope} img`).evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  expect
+    .poll(() =>
+      page
+        .locator(`${scope} img`)
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
 
 test('the film at 1.5, 5.4, 8 and 14.8 s', async ({ page }, info) => {
   test.setTimeout(120_000);
@@ -50,7 +55,10 @@ test('the film at 1.5, 5.4, 8 and 14.8 s', async ({ page }, info) => {
   const text = page.locator('.launch__text');
   await expect(text).toContainText('祝您旅途愉快');
   const box = (await text.boundingBox())!;
-  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.launch__text') !== null, [box.x + box.width / 2, box.y + box.height / 2]);
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.launch__text') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
   expect(onTop).toBe(true);
   await page.screenshot({ path: info.outputPath('film-8s.png') });
 
@@ -66,7 +74,9 @@ test('the globe stage shows its waiting picture, not an empty sky, until the glo
   const errors = watchErrors(page);
   // The Earth's pictures arrive late, as on a slow line: the globe's code is there, its scene is not.
   let release!: () => void;
-  const late = new Promise<void>((done) => { release = done; });
+  const late = new Promise<void>((done) => {
+    release = done;
+  });
   await page.route('**/textures/earth-*.jpg', async (route) => {
     await late;
     await route.continue();
@@ -130,7 +140,10 @@ test('the first-flight achievement waits until the boarding pass is put away', a
   for (const name of ['查看航班详情', '确认并收入机票']) {
     const button = ticket.getByRole('button', { name });
     const box = (await button.boundingBox())!;
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
     expect(hit).toContain(name);
   }
   await ticket.getByRole('button', { name: '确认并收入机票' }).tap({ timeout: 5000 });

@@ -12,7 +12,13 @@ const OTHER = [...'航迹乐园登机旅客'];
 
 /** The text with every Chinese character (and emoji) swapped for a different Chinese character. */
 function swapped(text: string): string {
-  return [...text].map((ch, i) => (/[\p{Script=Han}\p{Extended_Pictographic}]/u.test(ch) ? OTHER.find((o, k) => o !== ch && k >= i % OTHER.length) ?? OTHER.find((o) => o !== ch)! : ch)).join('');
+  return [...text]
+    .map((ch, i) =>
+      /[\p{Script=Han}\p{Extended_Pictographic}]/u.test(ch)
+        ? (OTHER.find((o, k) => o !== ch && k >= i % OTHER.length) ?? OTHER.find((o) => o !== ch)!)
+        : ch,
+    )
+    .join('');
 }
 
 /**
@@ -20,21 +26,24 @@ function swapped(text: string): string {
  * side in a fixed strip, and returns both pictures.
  */
 async function domTwins(page: Page, font: string, text: string) {
-  await page.evaluate(([f, a, b]) => {
-    document.getElementById('glyph-twins')?.remove();
-    const strip = document.createElement('div');
-    strip.id = 'glyph-twins';
-    strip.style.cssText = 'position:fixed;left:0;top:0;z-index:2147483647;background:#fff;color:#000;padding:4px;display:flex;gap:12px';
-    for (const [i, t] of [a, b].entries()) {
-      const span = document.createElement('span');
-      span.id = `glyph-twin-${i}`;
-      span.style.font = f;
-      span.style.whiteSpace = 'pre';
-      span.textContent = t;
-      strip.append(span);
-    }
-    document.body.append(strip);
-  }, [font, text, swapped(text)] as const);
+  await page.evaluate(
+    ([f, a, b]) => {
+      document.getElementById('glyph-twins')?.remove();
+      const strip = document.createElement('div');
+      strip.id = 'glyph-twins';
+      strip.style.cssText = 'position:fixed;left:0;top:0;z-index:2147483647;background:#fff;color:#000;padding:4px;display:flex;gap:12px';
+      for (const [i, t] of [a, b].entries()) {
+        const span = document.createElement('span');
+        span.id = `glyph-twin-${i}`;
+        span.style.font = f;
+        span.style.whiteSpace = 'pre';
+        span.textContent = t;
+        strip.append(span);
+      }
+      document.body.append(strip);
+    },
+    [font, text, swapped(text)] as const,
+  );
   await page.evaluate(() => document.fonts.ready);
   // Clipped page pictures: an element picture would wait for a still frame, which the globe behind never gives.
   const boxes = [await page.locator('#glyph-twin-0').boundingBox(), await page.locator('#glyph-twin-1').boundingBox()];
@@ -47,20 +56,23 @@ async function domTwins(page: Page, font: string, text: string) {
 
 /** The same for canvas text: the RGBA pixels of both texts drawn in `font`, after the face loaded. */
 function canvasTwins(page: Page, font: string, text: string, twin = swapped(text)) {
-  return page.evaluate(async ([f, a, b]) => {
-    await document.fonts.load(f, a + b);
-    return [a, b].map((t) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 240;
-      canvas.height = 40;
-      const ctx = canvas.getContext('2d')!;
-      ctx.font = f;
-      ctx.fillStyle = '#000';
-      ctx.textBaseline = 'middle';
-      ctx.fillText(t, 4, 20);
-      return Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data).join(',');
-    });
-  }, [font, text, twin] as const);
+  return page.evaluate(
+    async ([f, a, b]) => {
+      await document.fonts.load(f, a + b);
+      return [a, b].map((t) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 240;
+        canvas.height = 40;
+        const ctx = canvas.getContext('2d')!;
+        ctx.font = f;
+        ctx.fillStyle = '#000';
+        ctx.textBaseline = 'middle';
+        ctx.fillText(t, 4, 20);
+        return Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data).join(',');
+      });
+    },
+    [font, text, twin] as const,
+  );
 }
 
 test.describe('self-hosted faces', () => {
@@ -68,7 +80,9 @@ test.describe('self-hosted faces', () => {
 
   test('the home screen draws its Chinese texts and task emoji as glyphs', async ({ page, baseURL }) => {
     const fontFiles: string[] = [];
-    page.on('response', (r) => { if (r.url().endsWith('.woff2')) fontFiles.push(r.url()); });
+    page.on('response', (r) => {
+      if (r.url().endsWith('.woff2')) fontFiles.push(r.url());
+    });
     await openSignedIn(page, baseURL!);
     const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
     await film.getByRole('button', { name: '暂时跳过' }).tap({ timeout: 15_000 });
@@ -81,7 +95,11 @@ test.describe('self-hosted faces', () => {
     const samples = await page.evaluate(() => {
       const out: { text: string; font: string }[] = [];
       for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+        const own = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('')
+          .trim();
         if (!/\p{Script=Han}/u.test(own) || el.getClientRects().length === 0) continue;
         out.push({ text: own, font: getComputedStyle(el).font });
       }
@@ -114,10 +132,13 @@ test.describe('typed text', () => {
     const field = page.locator('input').first();
     const font = await field.evaluate((el) => getComputedStyle(el).font);
     await expect
-      .poll(async () => {
-        const [a, b] = await canvasTwins(page, font, '饕餮麒麟', '鑫龘鑫龘');
-        return a !== b;
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          const [a, b] = await canvasTwins(page, font, '饕餮麒麟', '鑫龘鑫龘');
+          return a !== b;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
   });
 });
@@ -128,17 +149,27 @@ test.describe('emoji', () => {
   // Two orders of the same emoji drawn as boxes give the same pixels; drawn as pictures they differ.
   for (const [what, text, twin] of [
     ['the achievement icons 🗓 and 🌦', '\u{1F5D3}\u{1F326}', '\u{1F326}\u{1F5D3}'],
-    ['a typed skin tone, flag and joined sequence', '\u{1F44D}\u{1F3FD}\u{1F1E8}\u{1F1F3}\u{1F469}\u200d\u{1F680}', '\u{1F469}\u200d\u{1F680}\u{1F1E8}\u{1F1F3}\u{1F44D}\u{1F3FD}'],
+    [
+      'a typed skin tone, flag and joined sequence',
+      '\u{1F44D}\u{1F3FD}\u{1F1E8}\u{1F1F3}\u{1F469}\u200d\u{1F680}',
+      '\u{1F469}\u200d\u{1F680}\u{1F1E8}\u{1F1F3}\u{1F44D}\u{1F3FD}',
+    ],
   ] as const) {
     test(`${what} draw as pictures on a machine without an emoji font`, async ({ page }) => {
       await page.goto('/game');
       await expect(page.getByRole('button', { name: '进入 NORIVA' })).toBeVisible({ timeout: 15_000 });
-      const font = await page.locator('input').first().evaluate((el) => getComputedStyle(el).font);
+      const font = await page
+        .locator('input')
+        .first()
+        .evaluate((el) => getComputedStyle(el).font);
       await expect
-        .poll(async () => {
-          const [a, b] = await canvasTwins(page, font, text, twin);
-          return a !== b;
-        }, { timeout: 15_000 })
+        .poll(
+          async () => {
+            const [a, b] = await canvasTwins(page, font, text, twin);
+            return a !== b;
+          },
+          { timeout: 15_000 },
+        )
         .toBe(true);
     });
   }
@@ -149,13 +180,26 @@ test.describe('globe labels', () => {
 
   async function openGlobe(page: Page, until: 'faces' | 'scene') {
     await page.goto(`${LAB}?view=home`);
-    if (until === 'faces') await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans SC'));
-    else await page.waitForFunction(() => (window as unknown as { __globeLab?: { probe?: { current?: { sceneReady(): boolean } } } }).__globeLab?.probe?.current?.sceneReady() === true);
+    if (until === 'faces')
+      await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans SC'));
+    else
+      await page.waitForFunction(
+        () =>
+          (
+            window as unknown as { __globeLab?: { probe?: { current?: { sceneReady(): boolean } } } }
+          ).__globeLab?.probe?.current?.sceneReady() === true,
+      );
   }
 
   /** White pixels of the name beside a label's yellow dot, read from the page's own picture. */
   async function labelNamePixels(page: Page, code: string) {
-    const p = await page.evaluate((c) => (window as unknown as { __globeLab: { probe: { current: { labelPoint(c: string): { x: number; y: number } | null } } } }).__globeLab.probe.current.labelPoint(c), code);
+    const p = await page.evaluate(
+      (c) =>
+        (
+          window as unknown as { __globeLab: { probe: { current: { labelPoint(c: string): { x: number; y: number } | null } } } }
+        ).__globeLab.probe.current.labelPoint(c),
+      code,
+    );
     expect(p, code).not.toBeNull();
     // While the intro flight still moves, the label may be outside the screen: nothing drawn there yet.
     const view = page.viewportSize()!;

@@ -43,7 +43,9 @@ test('the globe rests under the plane detail and the paint workshop and takes up
   await expect(canvas).toHaveCount(1, { timeout: 20_000 });
   await expect.poll(() => drawsOver(page, 500), { timeout: 30_000 }).toBeGreaterThan(0);
   // The surface on screen, to know it afterwards.
-  await canvas.evaluate((c) => { c.dataset.before = 'yes'; });
+  await canvas.evaluate((c) => {
+    c.dataset.before = 'yes';
+  });
 
   await page.evaluate(() => window.__shellLab!.core.openPlane('habit-1'));
   const detail = page.getByRole('dialog', { name: /晨跑/ }).first();

@@ -27,7 +27,14 @@ interface Pixels {
 /** A flight that has flown `progress` of a long route: its plane stands still during a test. */
 function standingFlight(flightNo: string, toCode: string, progress: number): Flight {
   const now = Date.now();
-  return { flightNo, fromCode: 'WUH', fromCity: '武汉', toCode, departedAt: now - progress * 500 * HOUR, arrivesAt: now + (1 - progress) * 500 * HOUR };
+  return {
+    flightNo,
+    fromCode: 'WUH',
+    fromCity: '武汉',
+    toCode,
+    departedAt: now - progress * 500 * HOUR,
+    arrivesAt: now + (1 - progress) * 500 * HOUR,
+  };
 }
 
 const distance = (page: Page) => page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()!);
@@ -36,12 +43,15 @@ const events = (page: Page) => page.evaluate(() => window.__globeLab!.events!);
 /** Waits until the camera stops moving (intro and other camera moves are a few seconds long). */
 async function settle(page: Page, near?: number) {
   await expect
-    .poll(async () => {
-      const a = await distance(page);
-      await page.waitForTimeout(250);
-      const b = await distance(page);
-      return Math.abs(a - b) < 1e-4 && (near === undefined || Math.abs(b - near) < 0.01);
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const a = await distance(page);
+        await page.waitForTimeout(250);
+        const b = await distance(page);
+        return Math.abs(a - b) < 1e-4 && (near === undefined || Math.abs(b - near) < 0.01);
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
@@ -106,7 +116,10 @@ async function expectEarthInPlace(page: Page, px: Pixels) {
 function countDrawsAndFrames() {
   const counts = { draws: 0, frames: 0 };
   (window as unknown as { __counts: typeof counts }).__counts = counts;
-  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype] as unknown as Record<string, (...a: unknown[]) => unknown>[]) {
+  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype] as unknown as Record<
+    string,
+    (...a: unknown[]) => unknown
+  >[]) {
     for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
       const original = proto[name];
       if (!original) continue;
@@ -117,10 +130,11 @@ function countDrawsAndFrames() {
     }
   }
   const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    counts.frames++;
-    cb(t);
-  });
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      counts.frames++;
+      cb(t);
+    });
 }
 
 /** Draw calls and animation frames over the next `ms`. */
@@ -317,10 +331,13 @@ test.describe('flight globe', () => {
     const [loopA, timedA] = await points();
     // Polled rather than timed: a frame may take long while the view changes its drawing surface.
     await expect
-      .poll(async () => {
-        const [loopB] = await points();
-        return Math.hypot(loopB.x - loopA.x, loopB.y - loopA.y);
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          const [loopB] = await points();
+          return Math.hypot(loopB.x - loopA.x, loopB.y - loopA.y);
+        },
+        { timeout: 10_000 },
+      )
       .toBeGreaterThan(5);
     const [, timedB] = await points();
     // No auto-rotation while a route is framed, so a timed plane stands exactly still on screen.
@@ -352,7 +369,10 @@ test.describe('flight globe', () => {
 
   // The takeoff film keeps its globe at opacity 0 behind the close-up. Frames drawn into a canvas
   // that is never shown were held back by the driver and all run at once when it faded in.
-  for (const [property, value] of [['opacity', '0'], ['visibility', 'hidden']]) {
+  for (const [property, value] of [
+    ['opacity', '0'],
+    ['visibility', 'hidden'],
+  ]) {
     test(`a globe inside a box at ${property} ${value} draws nothing until the box shows again`, async ({ page }) => {
       await page.addInitScript(countDrawsAndFrames);
       await openGlobeLab(page, 'view=film');
@@ -406,7 +426,12 @@ test.describe('flight globe', () => {
     await page.mouse.move(150, 150);
     await page.mouse.wheel(0, -120);
     await page.mouse.wheel(0, 120);
-    await expect.poll(() => events(page)).toEqual([{ type: 'zoom', value: 1 }, { type: 'zoom', value: -1 }]);
+    await expect
+      .poll(() => events(page))
+      .toEqual([
+        { type: 'zoom', value: 1 },
+        { type: 'zoom', value: -1 },
+      ]);
 
     await page.goto(`${LAB}?view=landing`);
     await expect(group).toBeVisible();
@@ -430,7 +455,12 @@ test.describe('flight globe', () => {
           while (performance.now() < until);
           cb(t);
         });
-      const record = { waitingShown: 0, canvases: [] as HTMLCanvasElement[], handovers: [] as { inView: number; earth: number }[], camera: [] as number[][] };
+      const record = {
+        waitingShown: 0,
+        canvases: [] as HTMLCanvasElement[],
+        handovers: [] as { inView: number; earth: number }[],
+        camera: [] as number[][],
+      };
       (window as unknown as { __swap: typeof record }).__swap = record;
       // What the view first shows after a canvas leaves it: read in the next frame, after the globe
       // drew it and before the page paints it (a WebGL canvas reads as empty outside its frame).
@@ -454,7 +484,8 @@ test.describe('flight globe', () => {
           }
           for (const node of change.removedNodes) {
             // A node moved elsewhere is not leaving.
-            if (!(node instanceof HTMLElement) || node.isConnected || !(node instanceof HTMLCanvasElement || node.querySelector('canvas'))) continue;
+            if (!(node instanceof HTMLElement) || node.isConnected || !(node instanceof HTMLCanvasElement || node.querySelector('canvas')))
+              continue;
             window.requestAnimationFrame(() => {
               const left = [...document.querySelectorAll<HTMLCanvasElement>('.flight-globe canvas')];
               record.handovers.push({ inView: left.length, earth: left.length === 1 ? earthIn(left[0]) : 0 });
@@ -471,7 +502,9 @@ test.describe('flight globe', () => {
     });
     const fetched: string[] = [];
     // A build fetches these by hashed names (/app/files/textures/earth-atmos.1a2b3c4d.jpg): count them by their plain ones.
-    page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\/app\/files\//, '/').replace(/\.[0-9a-f]{8}(\.\w+)$/, '$1')));
+    page.on('request', (r) =>
+      fetched.push(new URL(r.url()).pathname.replace(/^\/app\/files\//, '/').replace(/\.[0-9a-f]{8}(\.\w+)$/, '$1')),
+    );
     // Adapting from the top, with multisampling, rather than from the rung this machine's renderer gets.
     await openGlobeLab(page, 'view=home&quality=from-top');
 
@@ -484,7 +517,16 @@ test.describe('flight globe', () => {
     await expect.poll(swapped, { timeout: 30_000 }).toBe(true);
     await settle(page, 5.42);
     const record = await page.evaluate(() => {
-      const r = (window as unknown as { __swap: { waitingShown: number; canvases: HTMLCanvasElement[]; handovers: { inView: number; earth: number }[]; camera: number[][] } }).__swap;
+      const r = (
+        window as unknown as {
+          __swap: {
+            waitingShown: number;
+            canvases: HTMLCanvasElement[];
+            handovers: { inView: number; earth: number }[];
+            camera: number[][];
+          };
+        }
+      ).__swap;
       const inView = document.querySelector('.flight-globe canvas');
       return {
         waitingShown: r.waitingShown,
@@ -499,7 +541,10 @@ test.describe('flight globe', () => {
     expect(record.handovers[0].inView).toBe(1);
     expect(record.handovers[0].earth, 'the Earth on the canvas left in the view').toBeGreaterThan(5000);
     for (const file of ['/textures/earth-atmos.jpg', '/textures/earth-normal.jpg', '/data/china-provinces.json']) {
-      expect(fetched.filter((f) => f === file), file).toHaveLength(1);
+      expect(
+        fetched.filter((f) => f === file),
+        file,
+      ).toHaveLength(1);
     }
 
     // The intro pulls back from close above the location along one direction: a replayed command
@@ -520,7 +565,12 @@ test.describe('flight globe', () => {
   });
 
   test('a software renderer starts the globe without multisampling, on the one surface it keeps', async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await context.newPage();
     await page.addInitScript(() => {
       const made: HTMLCanvasElement[] = [];

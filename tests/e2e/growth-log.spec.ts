@@ -4,11 +4,16 @@ import { openShellLab } from './helpers/labs.ts';
 
 // The growth log's three views and the captain's flight data, on the shell lab page with a busy game.
 
-
 const today = (page: Page) => page.evaluate(() => window.__shellLab!.core.today);
 
 const picturesLoaded = (page: Page) =>
-  expect.poll(() => page.locator('.growth-log img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  expect
+    .poll(() =>
+      page
+        .locator('.growth-log img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
 
 test('the growth log shows the week, month and year of the busy game', async ({ page }, info) => {
   const errors = watchErrors(page);
@@ -66,7 +71,10 @@ test('the growth log shows the week, month and year of the busy game', async ({ 
 
   // A year picked here sends the month view to its January.
   await log.getByRole('button', { name: `选择年份：${y}年` }).click();
-  await log.getByRole('list', { name: '选择年份' }).getByRole('button', { name: `${y - 1}年` }).click();
+  await log
+    .getByRole('list', { name: '选择年份' })
+    .getByRole('button', { name: `${y - 1}年` })
+    .click();
   await expect(year).toHaveCount(0);
   await log.getByRole('group', { name: '选择查看范围' }).getByRole('button', { name: '月' }).click();
   await expect(log.getByRole('group', { name: `晨跑 ${y - 1}年1月打卡记录` })).toBeVisible();
@@ -74,7 +82,7 @@ test('the growth log shows the week, month and year of the busy game', async ({ 
   expect(errors).toEqual([]);
 });
 
-test('the mileage button opens the captain\'s flight data, and it closes again', async ({ page }, info) => {
+test("the mileage button opens the captain's flight data, and it closes again", async ({ page }, info) => {
   const errors = watchErrors(page);
   await openShellLab(page, 'seed=busy');
   await page.getByRole('button', { name: /^总里程 .*km，打开机长飞行数据，总里程/ }).click();

@@ -9,15 +9,14 @@ test.use(PHONE);
 
 type LabCore = { commit(s: unknown): void; getState(): Record<string, unknown> & { flights: Record<string, unknown>[] } };
 
-
 /** The box of the text itself (a range), not of its element. */
-const textBox = (el: Locator) => el.evaluate((node) => {
-  const range = document.createRange();
-  range.selectNodeContents(node);
-  const r = range.getBoundingClientRect();
-  return { x: r.x, y: r.y, width: r.width, height: r.height };
-});
-
+const textBox = (el: Locator) =>
+  el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
 
 for (const width of [390, 360]) {
   test.describe(`at ${width} px`, () => {
@@ -34,8 +33,14 @@ for (const width of [390, 360]) {
           core.commit({ ...s, flights: s.flights.map((f, i) => ({ ...f, distanceKm: i === 0 ? distanceKm || 0.0001 : 0.0001 })) });
         }, km);
         await expect(card).toHaveAccessibleName(/总里程 [\d,]+ 公里/);
-        const [c, v, unit, go] = [await box(card), await textBox(value), await textBox(value.locator('small')), await textBox(card.locator('.hud__mileage-go'))];
-        if (km === 8765) await page.screenshot({ path: info.outputPath(`hud-mileage-${width}.png`), clip: { x: 0, y: 0, width, height: 90 } });
+        const [c, v, unit, go] = [
+          await box(card),
+          await textBox(value),
+          await textBox(value.locator('small')),
+          await textBox(card.locator('.hud__mileage-go')),
+        ];
+        if (km === 8765)
+          await page.screenshot({ path: info.outputPath(`hud-mileage-${width}.png`), clip: { x: 0, y: 0, width, height: 90 } });
         expect(overlaps(v, go), `${km} km: ${JSON.stringify([v, go, c])}`).toBe(false);
         expect(overlaps(unit, go), `${km} km`).toBe(false);
         expect(inside(v, c), `${km} km`).toBe(true);
@@ -43,38 +48,59 @@ for (const width of [390, 360]) {
       }
     });
 
-    for (const [count, hoursLeft] of [[2, 0], [9, 99.75], [12, 123.75]] as const) test(`${count} flights in the air: the wrapped "in flight" line stays below the progress bar and inside its card`, async ({ page }, info) => {
-      await openShellLab(page, 'seed=busy');
-      if (hoursLeft) {
-        await page.evaluate(([n, hours]) => {
-          const core = window.__shellLab!.core as unknown as LabCore;
-          const s = core.getState();
-          const now = Date.now();
-          const model = s.flights[0];
-          const flights = Array.from({ length: n }, (_, i) => ({ ...model, flightNo: `NV-2026-${1000 + i}`, departedAt: now - 3_600_000, arrivesAt: now + (hours + i) * 3_600_000 }));
-          core.commit({ ...s, flights });
-        }, [count, hoursLeft]);
-        await dismissRewards(page);
-      }
-      const card = page.locator('.hud__progress');
-      const small = card.locator('.hud__small');
-      // Whole, or without "飞行中" where the whole line would take a third line.
-      await expect(small).toHaveText(new RegExp(`^${count} 架(飞行中)? · 最快 `));
-      await page.screenshot({ path: info.outputPath(`hud-in-flight-${count}-${width}.png`), clip: { x: 0, y: 0, width, height: 90 } });
-      const [c, bar, line, route, streak] = [await box(card), await box(card.locator('.hud__bar')), await textBox(small), await textBox(card.locator('.hud__route')), await textBox(card.locator('.hud__streak'))];
-      expect(line.height, 'the line wraps here').toBeGreaterThan(16);
-      // The bar keeps its height however full the card is.
-      expect(bar.height).toBeGreaterThanOrEqual(3.5);
-      expect(inside(await box(small), c)).toBe(true);
-      expect(overlaps(line, bar)).toBe(false);
-      expect(line.y).toBeGreaterThanOrEqual(bar.y + bar.height);
-      expect(overlaps(route, bar)).toBe(false);
-      expect(overlaps(streak, route)).toBe(false);
-      for (const part of [route, streak, bar]) expect(inside(part, c), JSON.stringify([part, c])).toBe(true);
-      // The line shows whole inside the card, in a shorter form where the whole one would be cut.
-      expect(inside(line, c), JSON.stringify([line, c])).toBe(true);
-      expect(await cutByClamp(small)).toBe(false);
-    });
+    for (const [count, hoursLeft] of [
+      [2, 0],
+      [9, 99.75],
+      [12, 123.75],
+    ] as const)
+      test(`${count} flights in the air: the wrapped "in flight" line stays below the progress bar and inside its card`, async ({
+        page,
+      }, info) => {
+        await openShellLab(page, 'seed=busy');
+        if (hoursLeft) {
+          await page.evaluate(
+            ([n, hours]) => {
+              const core = window.__shellLab!.core as unknown as LabCore;
+              const s = core.getState();
+              const now = Date.now();
+              const model = s.flights[0];
+              const flights = Array.from({ length: n }, (_, i) => ({
+                ...model,
+                flightNo: `NV-2026-${1000 + i}`,
+                departedAt: now - 3_600_000,
+                arrivesAt: now + (hours + i) * 3_600_000,
+              }));
+              core.commit({ ...s, flights });
+            },
+            [count, hoursLeft],
+          );
+          await dismissRewards(page);
+        }
+        const card = page.locator('.hud__progress');
+        const small = card.locator('.hud__small');
+        // Whole, or without "飞行中" where the whole line would take a third line.
+        await expect(small).toHaveText(new RegExp(`^${count} 架(飞行中)? · 最快 `));
+        await page.screenshot({ path: info.outputPath(`hud-in-flight-${count}-${width}.png`), clip: { x: 0, y: 0, width, height: 90 } });
+        const [c, bar, line, route, streak] = [
+          await box(card),
+          await box(card.locator('.hud__bar')),
+          await textBox(small),
+          await textBox(card.locator('.hud__route')),
+          await textBox(card.locator('.hud__streak')),
+        ];
+        expect(line.height, 'the line wraps here').toBeGreaterThan(16);
+        // The bar keeps its height however full the card is.
+        expect(bar.height).toBeGreaterThanOrEqual(3.5);
+        expect(inside(await box(small), c)).toBe(true);
+        expect(overlaps(line, bar)).toBe(false);
+        expect(line.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+        expect(overlaps(route, bar)).toBe(false);
+        expect(overlaps(streak, route)).toBe(false);
+        for (const part of [route, streak, bar]) expect(inside(part, c), JSON.stringify([part, c])).toBe(true);
+        // The line shows whole inside the card, in a shorter form where the whole one would be cut.
+        expect(inside(line, c), JSON.stringify([line, c])).toBe(true);
+        expect(await cutByClamp(small)).toBe(false);
+      });
   });
 }
 
@@ -107,20 +133,36 @@ test.describe('the largest text size on a 360 × 780 phone', () => {
       ['the hint', 0, 0, 0, 2, /^(连续 )?7 天解锁 1\.2×( 加速)?/],
     ] as const;
     for (const [name, flying, hours, arrived, streak, forms] of cases) {
-      await page.evaluate(([n, h, a, days, at]) => {
-        const core = window.__shellLab!.core as unknown as LabCore;
-        const s = core.getState();
-        const model = s.flights[0];
-        const flights = [
-          ...Array.from({ length: n }, (_, i) => ({ ...model, flightNo: `NV-2026-${1000 + i}`, departedAt: at - 3_600_000, arrivesAt: at + (h + i) * 3_600_000 })),
-          ...Array.from({ length: a }, (_, i) => ({ ...model, flightNo: `NV-2026-${2000 + i}`, departedAt: at - 9_000_000, arrivesAt: at - 3_600_000 })),
-        ];
-        core.commit({ ...s, flights, streakDays: days });
-      }, [flying, hours, arrived, streak, now] as const);
+      await page.evaluate(
+        ([n, h, a, days, at]) => {
+          const core = window.__shellLab!.core as unknown as LabCore;
+          const s = core.getState();
+          const model = s.flights[0];
+          const flights = [
+            ...Array.from({ length: n }, (_, i) => ({
+              ...model,
+              flightNo: `NV-2026-${1000 + i}`,
+              departedAt: at - 3_600_000,
+              arrivesAt: at + (h + i) * 3_600_000,
+            })),
+            ...Array.from({ length: a }, (_, i) => ({
+              ...model,
+              flightNo: `NV-2026-${2000 + i}`,
+              departedAt: at - 9_000_000,
+              arrivesAt: at - 3_600_000,
+            })),
+          ];
+          core.commit({ ...s, flights, streakDays: days });
+        },
+        [flying, hours, arrived, streak, now] as const,
+      );
       await dismissRewards(page);
       await expect(small, name).toHaveText(forms);
       expect(await cutByClamp(small), `${name}: ${await small.textContent()}`).toBe(false);
-      await page.screenshot({ path: info.outputPath(`hud-small-${name.replace(/ /g, '-')}.png`), clip: { x: 0, y: 0, width: 360, height: 90 } });
+      await page.screenshot({
+        path: info.outputPath(`hud-small-${name.replace(/ /g, '-')}.png`),
+        clip: { x: 0, y: 0, width: 360, height: 90 },
+      });
     }
   });
 });

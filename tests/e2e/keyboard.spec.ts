@@ -8,17 +8,18 @@ import { openShellLab } from './helpers/labs.ts';
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The focused element's name and whether a focus mark is drawn round it. */
-const focused = (page: Page) => page.evaluate(() => {
-  const el = document.activeElement as HTMLElement | null;
-  if (!el || el === document.body) return null;
-  const style = getComputedStyle(el);
-  const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-  return {
-    name: el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
-    marked: outline || style.boxShadow !== 'none',
-    visible: el.matches(':focus-visible'),
-  };
-});
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    return {
+      name: el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      marked: outline || style.boxShadow !== 'none',
+      visible: el.matches(':focus-visible'),
+    };
+  });
 
 /** Presses Tab until the focus comes round to where it started; returns the names met on the way. */
 async function tabRound(page: Page, limit = 60): Promise<string[]> {
@@ -40,14 +41,28 @@ async function expectFocused(page: Page, target: Locator) {
   expect((await focused(page))?.marked).toBe(true);
 }
 
-test('the home screen\'s controls are all in the Tab order, each with a visible focus', async ({ page }) => {
+test("the home screen's controls are all in the Tab order, each with a visible focus", async ({ page }) => {
   await openShellLab(page, 'seed=busy');
   // The globe and its buttons arrive late; a round before that would miss them.
   await expect(page.getByRole('group', { name: '地球缩放控制' })).toBeVisible({ timeout: 15_000 });
   const names = await tabRound(page);
-  const order = [/^CAPTAIN 林机长，打开机长档案$/, /8天 · 1\.2× 加速/, /^总里程 .*打开机长飞行数据/, /^声音/, /^定位并放大/, /^放大地球$/, /^缩小地球$/, /航行数据/, /今日打卡/, /收藏图鉴/];
+  const order = [
+    /^CAPTAIN 林机长，打开机长档案$/,
+    /8天 · 1\.2× 加速/,
+    /^总里程 .*打开机长飞行数据/,
+    /^声音/,
+    /^定位并放大/,
+    /^放大地球$/,
+    /^缩小地球$/,
+    /航行数据/,
+    /今日打卡/,
+    /收藏图鉴/,
+  ];
   for (const name of order) {
-    expect(names.some((n) => name.test(n)), `${name} in ${names.join(' | ')}`).toBe(true);
+    expect(
+      names.some((n) => name.test(n)),
+      `${name} in ${names.join(' | ')}`,
+    ).toBe(true);
   }
   // The order follows the screen from top to bottom: HUD, sound, globe controls, quick actions.
   const at = order.map((name) => names.findIndex((n) => name.test(n)));
@@ -63,9 +78,15 @@ test('from the keyboard alone: open the tasks, check in, undo with the dialog, a
 
   const names = await tabRound(page);
   for (const name of [/^新增每日任务$/, /进度周月年/, /机库/, /设置/, /^CAPTAIN 林机长，打开机长档案$/]) {
-    expect(names.some((n) => name.test(n)), `${name} in ${names.join(' | ')}`).toBe(true);
+    expect(
+      names.some((n) => name.test(n)),
+      `${name} in ${names.join(' | ')}`,
+    ).toBe(true);
   }
-  expect(names.filter((n) => /^0[123]\S*(晨跑|读书|冥想)/.test(n)), 'the three task rows').toHaveLength(3);
+  expect(
+    names.filter((n) => /^0[123]\S*(晨跑|读书|冥想)/.test(n)),
+    'the three task rows',
+  ).toHaveLength(3);
 
   const row = page.locator('.task-row__card', { hasText: '冥想' });
   await row.focus();
@@ -120,7 +141,7 @@ test('dialogs opened from the HUD give the focus back to the button that opened 
   await expectFocused(page, progress);
 });
 
-test('with reduced motion asked for, the game\'s animations finish at once and the globe holds still', async ({ page }) => {
+test("with reduced motion asked for, the game's animations finish at once and the globe holds still", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openShellLab(page, 'seed=busy');
   const shell = page.locator('.game-shell');
@@ -128,10 +149,13 @@ test('with reduced motion asked for, the game\'s animations finish at once and t
   await expect(globeCanvas(page)).toHaveAttribute('data-drift', 'off');
   await page.getByRole('button', { name: /今日打卡/ }).click();
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
-  const slow = await page.evaluate(() => document.getAnimations()
-    .map((a) => ({ name: (a as CSSAnimation).animationName ?? 'transition', timing: a.effect?.getComputedTiming() }))
-    .filter(({ timing }) => timing && (Number(timing.duration) > 1 || timing.iterations === Infinity))
-    .map(({ name }) => name));
+  const slow = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .map((a) => ({ name: (a as CSSAnimation).animationName ?? 'transition', timing: a.effect?.getComputedTiming() }))
+      .filter(({ timing }) => timing && (Number(timing.duration) > 1 || timing.iterations === Infinity))
+      .map(({ name }) => name),
+  );
   expect(slow).toEqual([]);
 
   // The game's own switch still decides once the device stops asking.

@@ -13,7 +13,9 @@ test.use(PHONE);
 /** Holds back one screen's code (its chunk in the build) until the test lets it go, at least a few seconds. */
 async function holdChunk(page: Page, name: string) {
   let release!: () => void;
-  const released = new Promise<void>((resolve) => { release = resolve; });
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   let served = false;
   await page.route(new RegExp(`/app/${name}-[\\w-]+\\.js$`), async (route) => {
     await Promise.all([released, new Promise((resolve) => setTimeout(resolve, DELAY_MS))]);
@@ -23,10 +25,11 @@ async function holdChunk(page: Page, name: string) {
   return { release, served: () => served };
 }
 
-const tour = (page: Page) => page.evaluate(() => {
-  const s = window.__shellLab!.core.getState();
-  return { active: s.tutorialActive, scene: s.tutorialScene, step: s.tutorialStep };
-});
+const tour = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__shellLab!.core.getState();
+    return { active: s.tutorialActive, scene: s.tutorialScene, step: s.tutorialStep };
+  });
 
 const film = (page: Page) => page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
 const dialogue = (page: Page) => page.locator('.tour-dialogue');

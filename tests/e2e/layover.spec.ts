@@ -17,20 +17,44 @@ test('a missed day spends a banked layover: the streak and its boost stay, the l
   const boarded = Array.from({ length: 14 }, (_, i) => key(daysBefore(evening, 15 - i)));
   const account = await confirmedAccount(baseURL!);
   await seedRow(baseURL!, account.session.access_token as string, {
-    habits: [{
-      id: 'habit-run', name: '晨跑', icon: '🏃', color: '#65dcff', period: 30, seats: 14, passengers: [], planeDays: boarded,
-      checkinDates: boarded, createdAt: boarded[0], status: 'boarding', plane: 1, model: '大飞机1号-晨跑', aircraftTypeId: 'aircraft_type_03',
-    }],
-    flights: [], boardingDays: boarded, lastBoardingDate: boarded.at(-1), layoversFrom: boarded[0], onboardingCompleted: true, version: 2,
+    habits: [
+      {
+        id: 'habit-run',
+        name: '晨跑',
+        icon: '🏃',
+        color: '#65dcff',
+        period: 30,
+        seats: 14,
+        passengers: [],
+        planeDays: boarded,
+        checkinDates: boarded,
+        createdAt: boarded[0],
+        status: 'boarding',
+        plane: 1,
+        model: '大飞机1号-晨跑',
+        aircraftTypeId: 'aircraft_type_03',
+      },
+    ],
+    flights: [],
+    boardingDays: boarded,
+    lastBoardingDate: boarded.at(-1),
+    layoversFrom: boarded[0],
+    onboardingCompleted: true,
+    version: 2,
   });
   await page.clock.install({ time: evening });
   const host = new URL(baseURL!).hostname.split('.')[0];
-  await page.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [`sb-${host}-auth-token`, JSON.stringify(account.session)] as const);
+  await page.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
+    `sb-${host}-auth-token`,
+    JSON.stringify(account.session),
+  ] as const);
   await page.goto('/game');
 
   const streak = page.locator('.hud__streak');
   await expect(streak).toHaveText('🔥 14天 · 1.5× 加速 · 经停1', { timeout: 20_000 });
-  await expect(page.getByRole('status').filter({ hasText: '午夜将用掉 1 天经停' })).toHaveText(/今天还没有登机，午夜将用掉 1 天经停（还剩 0 天），连续 14 天不中断/);
+  await expect(page.getByRole('status').filter({ hasText: '午夜将用掉 1 天经停' })).toHaveText(
+    /今天还没有登机，午夜将用掉 1 天经停（还剩 0 天），连续 14 天不中断/,
+  );
 
   // The streak's achievements, reached on the first load of this game, come first.
   const reward = page.getByRole('button', { name: '收下奖励' });

@@ -34,7 +34,11 @@ async function workerReady(page: Page) {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state))).toBe('activated');
 }
 
-test('the game opens offline after one visit, plays, and its check-in reaches the cloud when the network is back', async ({ page, context, baseURL }) => {
+test('the game opens offline after one visit, plays, and its check-in reaches the cloud when the network is back', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   test.setTimeout(180_000);
   const token = await visitedOnce(page, baseURL!);
   await expect(page.getByRole('status').filter({ hasText: '离线中' })).toHaveCount(0);
@@ -69,7 +73,9 @@ test('the game opens offline after one visit, plays, and its check-in reaches th
 
   await context.setOffline(false);
   await expect(page.getByRole('status').filter({ hasText: '离线中' })).toHaveCount(0);
-  await expect.poll(async () => (await cloudHabits(token, baseURL!))[0], { timeout: 60_000, intervals: [1000] }).toMatchObject({ seats: 1, checkinDates: local.checkinDates });
+  await expect
+    .poll(async () => (await cloudHabits(token, baseURL!))[0], { timeout: 60_000, intervals: [1000] })
+    .toMatchObject({ seats: 1, checkinDates: local.checkinDates });
 });
 
 test('the game installs as an app, and its worker keeps the shell but never the API', async ({ page, baseURL }) => {
@@ -86,7 +92,8 @@ test('the game installs as an app, and its worker keeps the shell but never the 
 
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
     return urls;
   });
   expect(cached).toContain('/game/index.html');
@@ -101,7 +108,8 @@ test('a new build waits for the next launch and never replaces a running game', 
   const site = await startServer({ root, backend: false });
   const context = await browser.newContext({ serviceWorkers: 'allow' });
   try {
-    const build = (page: Page) => page.evaluate(() => (document.documentElement.outerHTML.includes('<!-- next build -->') ? 'next' : 'first'));
+    const build = (page: Page) =>
+      page.evaluate(() => (document.documentElement.outerHTML.includes('<!-- next build -->') ? 'next' : 'first'));
     const game = await context.newPage();
     await game.goto(`${site.url}/game`);
     await workerReady(game);
@@ -118,7 +126,9 @@ test('a new build waits for the next launch and never replaces a running game', 
 
     // Reloading finds the new worker, which waits: the open game stays on its own build.
     await game.reload();
-    await expect.poll(() => game.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => game.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)), { timeout: 30_000 })
+      .toBe(true);
     expect(await build(game)).toBe('first');
     await game.reload();
     expect(await build(game)).toBe('first');
@@ -128,10 +138,16 @@ test('a new build waits for the next launch and never replaces a running game', 
     await game.close();
     const outside = await context.newPage();
     await outside.goto(`${site.url}/`);
-    await expect.poll(() => outside.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration('/game');
-      return registration?.waiting === null && registration.active?.state === 'activated';
-    }), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(
+        () =>
+          outside.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration('/game');
+            return registration?.waiting === null && registration.active?.state === 'activated';
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     const relaunched = await context.newPage();
     await relaunched.goto(`${site.url}/game`);
     expect(await build(relaunched)).toBe('next');
@@ -160,7 +176,11 @@ async function visitedOnce(page: Page, baseURL: string) {
 
 const signInScreen = (page: Page) => page.getByRole('button', { name: '进入 NORIVA' });
 
-test('a phone reloaded offline two hours after its last contact opens the game, and uploads when the network returns', async ({ page, context, baseURL }) => {
+test('a phone reloaded offline two hours after its last contact opens the game, and uploads when the network returns', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   test.setTimeout(180_000);
   await page.clock.install();
   const token = await visitedOnce(page, baseURL!);
@@ -176,13 +196,25 @@ test('a phone reloaded offline two hours after its last contact opens the game, 
   await expect(taskRow(page, '晨跑')).toContainText('✓');
 
   await context.setOffline(false);
-  await expect.poll(async () => (await fetch(`${baseURL}/rest/v1/game_saves?select=payload`, {
-    headers: { apikey: KEY, authorization: `Bearer ${token}` },
-  }).then((r) => r.json()) as { payload: { checkedTaskIds?: string[] } }[])[0]?.payload.checkedTaskIds?.length, { timeout: 60_000, intervals: [1000] }).toBe(1);
+  await expect
+    .poll(
+      async () =>
+        (
+          (await fetch(`${baseURL}/rest/v1/game_saves?select=payload`, {
+            headers: { apikey: KEY, authorization: `Bearer ${token}` },
+          }).then((r) => r.json())) as { payload: { checkedTaskIds?: string[] } }[]
+        )[0]?.payload.checkedTaskIds?.length,
+      { timeout: 60_000, intervals: [1000] },
+    )
+    .toBe(1);
   await expect(signInScreen(page)).toHaveCount(0);
 });
 
-test('a phone restarted offline by the midnight rollover opens the game, and uploads the closed day when the network returns', async ({ page, context, baseURL }) => {
+test('a phone restarted offline by the midnight rollover opens the game, and uploads the closed day when the network returns', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   test.setTimeout(180_000);
   // An hour before midnight: by then the session's access token has expired.
   const late = new Date();
@@ -204,11 +236,17 @@ test('a phone restarted offline by the midnight rollover opens the game, and upl
   await expect(signInScreen(page)).toHaveCount(0);
 
   await context.setOffline(false);
-  await expect.poll(async () => (await cloudHabits(token, baseURL!))[0]?.checkinDates, { timeout: 60_000, intervals: [1000] }).toEqual([day]);
+  await expect
+    .poll(async () => (await cloudHabits(token, baseURL!))[0]?.checkinDates, { timeout: 60_000, intervals: [1000] })
+    .toEqual([day]);
   await expect(signInScreen(page)).toHaveCount(0);
 });
 
-test('a reload offline opens the game from the device while the cloud row request would hang for ever', async ({ page, context, baseURL }) => {
+test('a reload offline opens the game from the device while the cloud row request would hang for ever', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   test.setTimeout(120_000);
   await visitedOnce(page, baseURL!);
   // A request to the row that never answers: a start that waited on it would keep the game away as long as it waited.

@@ -24,12 +24,14 @@ function otherOrigin(target: string): Promise<{ server: Server; url: string }> {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     res.end(page);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
-  }));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
+    }),
+  );
 }
 
-test('a page of another origin cannot read the dev outbox, the backend\'s own origin can', async ({ page, request, baseURL }) => {
+test("a page of another origin cannot read the dev outbox, the backend's own origin can", async ({ page, request, baseURL }) => {
   const email = `outbox.${Date.now()}@example.test`;
   const signUp = await request.post('/auth/v1/signup', {
     headers: { apikey: KEY, authorization: `Bearer ${KEY}` },

@@ -5,8 +5,16 @@ import { watchErrors } from './helpers/errors.ts';
 
 const LAB = '/labs/shell/index.html';
 
-interface LabArt { strokes: { color: string; width: number; mode: string; points: [number, number][] }[]; stickers: { kind: string; emoji: string; x: number; y: number; scale: number }[]; style: string }
-interface LabHabit { id: string; model: string; planeArt?: LabArt }
+interface LabArt {
+  strokes: { color: string; width: number; mode: string; points: [number, number][] }[];
+  stickers: { kind: string; emoji: string; x: number; y: number; scale: number }[];
+  style: string;
+}
+interface LabHabit {
+  id: string;
+  model: string;
+  planeArt?: LabArt;
+}
 
 const habitOf = (page: Page, id: string) =>
   page.evaluate((hid) => (window.__shellLab!.core.getState().habits as unknown as LabHabit[]).find((h) => h.id === hid)!, id);
@@ -54,7 +62,11 @@ test('a stroke and a sticker are painted, saved, and the plane detail shows the 
   await expect(workshop.getByRole('button', { name: '撤销' })).toBeDisabled();
 
   await workshop.getByRole('button', { name: '选择画笔颜色 紫色' }).click();
-  await drag(page, surface, [[0.3, 0.55], [0.5, 0.6], [0.7, 0.55]]);
+  await drag(page, surface, [
+    [0.3, 0.55],
+    [0.5, 0.6],
+    [0.7, 0.55],
+  ]);
   await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(100);
   await expect(workshop.getByRole('button', { name: '撤销' })).toBeEnabled();
 
@@ -67,7 +79,10 @@ test('a stroke and a sticker are painted, saved, and the plane detail shows the 
   await page.screenshot({ path: info.outputPath('workshop-painted.png') });
 
   // Dragging the sticker far left stops it at the small plane's edge.
-  await drag(page, workshop.getByRole('button', { name: '贴纸 🚀', exact: true }), [[0.5, 0.5], [-6, 0.5]]);
+  await drag(page, workshop.getByRole('button', { name: '贴纸 🚀', exact: true }), [
+    [0.5, 0.5],
+    [-6, 0.5],
+  ]);
 
   await workshop.getByRole('textbox', { name: '编辑飞机名称' }).fill('紫色火箭号');
   await workshop.getByRole('button', { name: '保存涂装' }).click();
@@ -98,7 +113,10 @@ test('closing without saving keeps the old art; zoom, pan and double tap drive t
   const viewport = workshop.locator('.workshop-viewport');
   const zoom = workshop.locator('.workshop-zoom');
 
-  await drag(page, workshop.getByTestId('paint-surface'), [[0.3, 0.5], [0.6, 0.5]]);
+  await drag(page, workshop.getByTestId('paint-surface'), [
+    [0.3, 0.5],
+    [0.6, 0.5],
+  ]);
   await viewport.hover();
   await page.keyboard.down('Control');
   for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
@@ -109,7 +127,10 @@ test('closing without saving keeps the old art; zoom, pan and double tap drive t
   await workshop.getByRole('button', { name: '✋ 移动' }).click();
   await expect(workshop.getByText('放大后单指拖动画面；双指始终用于缩放。')).toBeVisible();
   const scene = workshop.locator('.workshop-scene');
-  await drag(page, viewport, [[0.1, 0.5], [0.9, 0.5]]);
+  await drag(page, viewport, [
+    [0.1, 0.5],
+    [0.9, 0.5],
+  ]);
   await expect(scene).toHaveCSS('transform', /matrix\(1\.3, 0, 0, 1\.3, (\d+(\.\d+)?), 0\)/);
   const shifted = await scene.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).e);
   expect(shifted).toBeGreaterThan(100);
@@ -137,7 +158,9 @@ test('closing without saving keeps the old art; zoom, pan and double tap drive t
 test.describe('with touch', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  test('two fingers zoom the scene, end the stroke the first began and scale a sticker; badges come from earned cities', async ({ page }, info) => {
+  test('two fingers zoom the scene, end the stroke the first began and scale a sticker; badges come from earned cities', async ({
+    page,
+  }, info) => {
     const errors = watchErrors(page);
     const { workshop } = await openWorkshop(page, 'busy', 'habit-4');
     const cdp = await page.context().newCDPSession(page);
@@ -150,10 +173,21 @@ test.describe('with touch', () => {
     // A finger paints, a second comes down 100 px away and spreads to 250 px.
     await touch('touchStart', [{ x: cx - 50, y: cy, id: 1 }]);
     await touch('touchMove', [{ x: cx - 40, y: cy, id: 1 }]);
-    await touch('touchStart', [{ x: cx - 40, y: cy, id: 1 }, { x: cx + 60, y: cy, id: 2 }]);
-    for (const d of [140, 180, 220, 250]) await touch('touchMove', [{ x: cx - 40, y: cy, id: 1 }, { x: cx - 40 + d, y: cy, id: 2 }]);
+    await touch('touchStart', [
+      { x: cx - 40, y: cy, id: 1 },
+      { x: cx + 60, y: cy, id: 2 },
+    ]);
+    for (const d of [140, 180, 220, 250])
+      await touch('touchMove', [
+        { x: cx - 40, y: cy, id: 1 },
+        { x: cx - 40 + d, y: cy, id: 2 },
+      ]);
     await expect(workshop.locator('.workshop-zoom')).toHaveText('250%');
-    for (const d of [300, 340]) await touch('touchMove', [{ x: cx - 40, y: cy, id: 1 }, { x: cx - 40 + d, y: cy, id: 2 }]);
+    for (const d of [300, 340])
+      await touch('touchMove', [
+        { x: cx - 40, y: cy, id: 1 },
+        { x: cx - 40 + d, y: cy, id: 2 },
+      ]);
     await expect(workshop.locator('.workshop-zoom')).toHaveText('300%');
     await touch('touchEnd', []);
 
@@ -174,8 +208,14 @@ test.describe('with touch', () => {
     const bx = on.x + on.width / 2;
     const by = on.y + on.height / 2;
     await touch('touchStart', [{ x: bx - 5, y: by, id: 4 }]);
-    await touch('touchStart', [{ x: bx - 5, y: by, id: 4 }, { x: bx + 5, y: by, id: 5 }]);
-    await touch('touchMove', [{ x: bx - 5, y: by, id: 4 }, { x: bx + 15, y: by, id: 5 }]);
+    await touch('touchStart', [
+      { x: bx - 5, y: by, id: 4 },
+      { x: bx + 5, y: by, id: 5 },
+    ]);
+    await touch('touchMove', [
+      { x: bx - 5, y: by, id: 4 },
+      { x: bx + 15, y: by, id: 5 },
+    ]);
     await touch('touchEnd', []);
     await expect(workshop.locator('.workshop-scale')).toHaveText('144%');
     await expect(badge).toHaveAttribute('aria-pressed', 'true');

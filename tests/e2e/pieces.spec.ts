@@ -43,7 +43,13 @@ async function planePictures(period: number) {
 }
 
 /** Box pixels whose whole neighbourhood in the pictures passes `test`, spread over the box. */
-function boxPoints(pictures: { base: Raster; mask: Raster }, boxWidth: number, test: (base: number[], mask: number[]) => boolean, reach = 2, step = 1) {
+function boxPoints(
+  pictures: { base: Raster; mask: Raster },
+  boxWidth: number,
+  test: (base: number[], mask: number[]) => boolean,
+  reach = 2,
+  step = 1,
+) {
   const k = pictures.base.width / boxWidth;
   const boxHeight = Math.round(pictures.base.height / k);
   const points: [number, number][] = [];
@@ -78,7 +84,9 @@ async function openLab(page: Page, init: Record<string, unknown> = {}) {
   }, init);
   await page.goto(LAB);
   // every plane picture and mask has arrived
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.plane-base')].every((img) => img.complete && img.naturalWidth > 0));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.plane-base')].every((img) => img.complete && img.naturalWidth > 0),
+  );
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -114,7 +122,10 @@ test.describe('plane renderer', () => {
       for (const opacity of [255, 0]) {
         const plain = boxPoints(pictures, boxWidth, (b, m) => m[3] === 0 && b[3] === opacity, 2, 3);
         expect(plain.length).toBeGreaterThan(20);
-        expect(misses(plain, ([x, y]) => near(pixel(rasters[0], x, y), pixel(rasters[1], x, y), 2)), `class ${period} untinted`).toEqual([]);
+        expect(
+          misses(plain, ([x, y]) => near(pixel(rasters[0], x, y), pixel(rasters[1], x, y), 2)),
+          `class ${period} untinted`,
+        ).toEqual([]);
       }
     }
   });
@@ -130,11 +141,43 @@ test.describe('plane renderer', () => {
       style: 'custom',
       stickers: [],
       strokes: [
-        { color: RED, width: 12, mode: 'draw', points: [[0.02, fuselage], [0.98, fuselage]] },
-        { color: RED, width: 12, mode: 'draw', points: [[0.45, 0.02], [0.45, 0.98]] },
-        { color: RED, width: 12, mode: 'draw', points: [[0.02, tailTop], [0.3, tailTop]] },
+        {
+          color: RED,
+          width: 12,
+          mode: 'draw',
+          points: [
+            [0.02, fuselage],
+            [0.98, fuselage],
+          ],
+        },
+        {
+          color: RED,
+          width: 12,
+          mode: 'draw',
+          points: [
+            [0.45, 0.02],
+            [0.45, 0.98],
+          ],
+        },
+        {
+          color: RED,
+          width: 12,
+          mode: 'draw',
+          points: [
+            [0.02, tailTop],
+            [0.3, tailTop],
+          ],
+        },
         { color: RED, width: 12, mode: 'draw', points: [[0.8, 0.3]] },
-        { color: '#000000', width: 28.8, mode: 'erase', points: [[erasedAt, 0.02], [erasedAt, 0.98]] },
+        {
+          color: '#000000',
+          width: 28.8,
+          mode: 'erase',
+          points: [
+            [erasedAt, 0.02],
+            [erasedAt, 0.98],
+          ],
+        },
       ],
     };
     await openLab(page, { paintedArt: art });
@@ -143,15 +186,22 @@ test.describe('plane renderer', () => {
     const pictures = await planePictures(14);
     const opaque = boxPoints(pictures, W, (b) => b[3] === 255);
     const clear = boxPoints(pictures, W, (b, m) => b[3] === 0 && m[3] === 0);
-    const inEllipse = (x: number, y: number, margin: number) => ((x - W / 2) / (0.49 * W - margin)) ** 2 + ((y - H / 2) / (0.43 * H - margin)) ** 2 <= 1;
-    const outEllipse = (x: number, y: number, margin: number) => ((x - W / 2) / (0.49 * W + margin)) ** 2 + ((y - H / 2) / (0.43 * H + margin)) ** 2 > 1;
+    const inEllipse = (x: number, y: number, margin: number) =>
+      ((x - W / 2) / (0.49 * W - margin)) ** 2 + ((y - H / 2) / (0.43 * H - margin)) ** 2 <= 1;
+    const outEllipse = (x: number, y: number, margin: number) =>
+      ((x - W / 2) / (0.49 * W + margin)) ** 2 + ((y - H / 2) / (0.43 * H + margin)) ** 2 > 1;
     const half = (12 * W) / 305 / 2;
     const onLine = (v: number, at: number) => Math.abs(v - at) < half - 1.5;
     const eraseHalf = (28.8 * W) / 305 / 2;
 
-    const paintedOnPlane = opaque.filter(([x, y]) => onLine(y, fuselage * H) && inEllipse(x, y, 3) && Math.abs(x - erasedAt * W) > eraseHalf + 2);
+    const paintedOnPlane = opaque.filter(
+      ([x, y]) => onLine(y, fuselage * H) && inEllipse(x, y, 3) && Math.abs(x - erasedAt * W) > eraseHalf + 2,
+    );
     expect(paintedOnPlane.length).toBeGreaterThan(20);
-    expect(misses(paintedOnPlane, ([x, y]) => near(pixel(painted, x, y), hex(RED), 3)), 'paint on the plane').toEqual([]);
+    expect(
+      misses(paintedOnPlane, ([x, y]) => near(pixel(painted, x, y), hex(RED), 3)),
+      'paint on the plane',
+    ).toEqual([]);
 
     const erased = opaque.filter(([x, y]) => onLine(y, fuselage * H) && Math.abs(x - erasedAt * W) < eraseHalf - 2);
     expect(erased.length).toBeGreaterThan(3);
@@ -181,7 +231,23 @@ test.describe('plane renderer', () => {
     await page.setViewportSize({ width: 360, height: 700 });
     await page.waitForTimeout(100);
     expect(await paints()).toBe(1);
-    await set({ planeArt: { style: 'custom', stickers: [], strokes: [{ color: RED, width: 4, mode: 'draw', points: [[0.3, 0.5], [0.6, 0.5]] }] } });
+    await set({
+      planeArt: {
+        style: 'custom',
+        stickers: [],
+        strokes: [
+          {
+            color: RED,
+            width: 4,
+            mode: 'draw',
+            points: [
+              [0.3, 0.5],
+              [0.6, 0.5],
+            ],
+          },
+        ],
+      },
+    });
     expect(await paints()).toBe(2);
     await set({ period: 7 });
     expect(await paints()).toBe(3);
@@ -199,7 +265,10 @@ test.describe('plane renderer', () => {
           return [c.clientWidth, c.clientHeight, c.width, c.height];
         }),
       );
-      expect(sizes).toEqual([[230, 132, 460, 264], [340, 162, 680, 324]]);
+      expect(sizes).toEqual([
+        [230, 132, 460, 264],
+        [340, 162, 680, 324],
+      ]);
     });
   });
 
@@ -221,7 +290,9 @@ test.describe('passenger badges', () => {
     const badges = page.getByRole('group', { name: '已完成任务的小旅客' });
     await expect(badges).toHaveCount(10);
     await expect(page.getByRole('img', { name: '飞行员' })).toHaveAttribute('src', builtName('/assets/avatars-flat/female-038.png'));
-    const loaded = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.passenger-picture-face')].map((img) => img.complete && img.naturalWidth));
+    const loaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.passenger-picture-face')].map((img) => img.complete && img.naturalWidth),
+    );
     expect(loaded).toEqual([256, 256, 256, 256]);
     await expect(badges.nth(1)).toHaveCSS('box-shadow', /rgb\(47, 164, 222\)/);
   });
@@ -234,9 +305,18 @@ test.describe('sound output', () => {
       const counts = { contexts: 0, oscillators: 0, buffers: 0 };
       const Real = window.AudioContext;
       window.AudioContext = class extends Real {
-        constructor(options?: AudioContextOptions) { super(options); counts.contexts++; }
-        createOscillator() { counts.oscillators++; return super.createOscillator(); }
-        createBufferSource() { counts.buffers++; return super.createBufferSource(); }
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          counts.contexts++;
+        }
+        createOscillator() {
+          counts.oscillators++;
+          return super.createOscillator();
+        }
+        createBufferSource() {
+          counts.buffers++;
+          return super.createBufferSource();
+        }
       };
       const audio = window.__piecesLab!.makeAudio!();
       audio.playEffect('takeoff', 1, 0.58);
@@ -284,7 +364,10 @@ test.describe('sound output', () => {
       const events: string[] = [];
       music.onEvent((e) => events.push(e));
       music.setVolume(0.34);
-      const started = await music.play().then(() => 'started', (e) => `refused: ${e}`);
+      const started = await music.play().then(
+        () => 'started',
+        (e) => `refused: ${e}`,
+      );
       await new Promise((r) => setTimeout(r, 300));
       const state = { started, events, paused: music.paused };
       music.pause();

@@ -5,9 +5,19 @@ import { openShellLab } from './helpers/labs.ts';
 
 // The plane detail, its flight decision and upgrade, and the flight memory, on the shell lab page.
 
-
-interface LabHabit { id: string; period: number; seats: number; status: string; model: string; passengers?: string[] }
-interface LabFlight { flightNo: string; arrivesAt?: number; departedAt?: number }
+interface LabHabit {
+  id: string;
+  period: number;
+  seats: number;
+  status: string;
+  model: string;
+  passengers?: string[];
+}
+interface LabFlight {
+  flightNo: string;
+  arrivesAt?: number;
+  departedAt?: number;
+}
 
 const habits = (page: Page) => page.evaluate(() => window.__shellLab!.core.getState().habits as unknown as LabHabit[]);
 
@@ -36,7 +46,13 @@ test('a full plane opens its detail, and its decision offers the upgrade and the
   await expect(detail.getByText('7 人已登机')).toBeVisible();
   await expect(detail.getByText('等待起飞')).toBeVisible();
   // The pictures have loaded before the picture is taken.
-  await expect.poll(() => detail.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      detail
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
   await page.screenshot({ path: info.outputPath('plane-detail.png') });
 
   await detail.getByRole('button', { name: '与第 2 位乘客对话' }).click();

@@ -17,7 +17,10 @@ const habits = async (page: Page, baseURL: string) => ((await cloudPayload(page,
 
 async function bindingCode(baseURL: string, email: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt++) {
-    const mails = (await (await fetch(`${baseURL}/__dev/outbox?email=${encodeURIComponent(email)}`)).json()) as { type: string; code: string }[];
+    const mails = (await (await fetch(`${baseURL}/__dev/outbox?email=${encodeURIComponent(email)}`)).json()) as {
+      type: string;
+      code: string;
+    }[];
     const mail = mails.filter((m) => m.type === 'email_change').at(-1);
     if (mail) return mail.code;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -27,7 +30,11 @@ async function bindingCode(baseURL: string, email: string): Promise<string> {
 
 const planeCard = (page: Page) => page.locator('.plane-card', { hasText: '晨跑' });
 
-test('a visitor plays first without an e-mail, binds one later on the same account, and finds the game on another device', async ({ page, browser, baseURL }) => {
+test('a visitor plays first without an e-mail, binds one later on the same account, and finds the game on another device', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -90,7 +97,11 @@ test('a visitor plays first without an e-mail, binds one later on the same accou
   await second.getByRole('button', { name: '进入 NORIVA' }).tap();
   await openToday(second);
   await expect(second.locator('.task-row__card', { hasText: '晨跑' })).toContainText('✓');
-  await second.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /机库|飞机/ }).first().tap();
+  await second
+    .getByRole('navigation', { name: '游戏主菜单' })
+    .getByRole('button', { name: /机库|飞机/ })
+    .first()
+    .tap();
   await expect(planeCard(second)).toContainText('1/7');
   expect((await pageSession(second, baseURL!))!.userId).toBe(guest.userId);
   await other.close();

@@ -27,7 +27,9 @@ async function expectReadablePage(page: Page) {
   expect(loaded.some((family) => family.includes('Noto Sans SC'))).toBe(true);
 }
 
-test('the sign-in card links to a privacy page that reads whole at 360 and 390 px, with the way back to the game', async ({ page }, info) => {
+test('the sign-in card links to a privacy page that reads whole at 360 and 390 px, with the way back to the game', async ({
+  page,
+}, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/game');
@@ -51,7 +53,7 @@ test('the sign-in card links to a privacy page that reads whole at 360 and 390 p
   expect(errors).toEqual([]);
 });
 
-test('settings link to the privacy page beside the account\'s own data', async ({ page, baseURL }) => {
+test("settings link to the privacy page beside the account's own data", async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL!);
   await expect(page.getByText('今日打卡')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: '暂时跳过' }).tap();

@@ -22,25 +22,41 @@ async function workerRegistration(context: BrowserContext, page: Page): Promise<
 
 const inGame = (page: Page) => expect(page.getByText('今日打卡')).toBeVisible({ timeout: 20_000 });
 
-test('a landing announcement pushed to the worker shows as a notification, and its tap opens the hangar', async ({ context, page, baseURL }) => {
+test('a landing announcement pushed to the worker shows as a notification, and its tap opens the hangar', async ({
+  context,
+  page,
+  baseURL,
+}) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await openSignedIn(page, baseURL!);
   await inGame(page);
   await page.getByRole('button', { name: '暂时跳过' }).tap();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state)), { timeout: 30_000 }).toBe('activated');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state)), { timeout: 30_000 })
+    .toBe('activated');
   const registrationId = await workerRegistration(context, page);
 
   const cdp = (page as unknown as { __cdp: { send(method: string, params: unknown): Promise<unknown> } }).__cdp;
   const message = { title: 'NORIVA 落地通知', body: 'NV0721 已抵达 东京，徽章等你领取', url: '/game?at=hangar', tag: 'landing-NV0721' };
   await cdp.send('ServiceWorker.deliverPushMessage', { origin: baseURL, registrationId, data: JSON.stringify(message) });
   const shown = () =>
-    page.evaluate(async () => (await (await navigator.serviceWorker.getRegistration())!.getNotifications()).map((n) => ({ title: n.title, body: n.body, url: (n.data as { url: string }).url })));
-  await expect.poll(shown, { timeout: 15_000 }).toEqual([{ title: message.title, body: message.body, url: new URL(message.url, baseURL).href }]);
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.getRegistration())!.getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        url: (n.data as { url: string }).url,
+      })),
+    );
+  await expect
+    .poll(shown, { timeout: 15_000 })
+    .toEqual([{ title: message.title, body: message.body, url: new URL(message.url, baseURL).href }]);
 
   // The tap, as the worker answers it with the game open: the game turns to the hangar in place.
   const worker = context.serviceWorkers().find((w) => new URL(w.url()).pathname === '/sw.js')!;
   await worker.evaluate(async (url) => {
-    const all = await (self as unknown as { clients: { matchAll(o: unknown): Promise<{ postMessage(m: unknown): void }[]> } }).clients.matchAll({ type: 'window' });
+    const all = await (
+      self as unknown as { clients: { matchAll(o: unknown): Promise<{ postMessage(m: unknown): void }[]> } }
+    ).clients.matchAll({ type: 'window' });
     for (const client of all) client.postMessage({ type: 'noriva-notification', url });
   }, new URL(message.url, baseURL).href);
   await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible({ timeout: 15_000 });
@@ -51,7 +67,11 @@ test('a tap with the game closed opens the address of its place', async ({ page,
   await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible({ timeout: 20_000 });
 });
 
-test('a reminder is asked for only when its switch is turned on, and a refusal says how to allow it', async ({ context, page, baseURL }) => {
+test('a reminder is asked for only when its switch is turned on, and a refusal says how to allow it', async ({
+  context,
+  page,
+  baseURL,
+}) => {
   await context.clearPermissions();
   await openSignedIn(page, baseURL!);
   await inGame(page);

@@ -9,11 +9,11 @@ import { openShellLab } from './helpers/labs.ts';
 const LAB = '/labs/shell/index.html';
 test.use(PHONE);
 
-
-
-
 const luminance = ([r, g, b]: number[]) => {
-  const lin = (v: number) => { const c = v / 255; return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; };
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 };
 
@@ -24,8 +24,12 @@ async function drawnContrast(el: Locator): Promise<number> {
   ctx.drawImage(image, 0, 0);
   const d = ctx.getImageData(0, 0, image.width, image.height).data;
   const counts = new Map<string, number>();
-  for (let i = 0; i < d.length; i += 4) counts.set(`${d[i]},${d[i + 1]},${d[i + 2]}`, (counts.get(`${d[i]},${d[i + 1]},${d[i + 2]}`) ?? 0) + 1);
-  const ground = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0].split(',').map(Number);
+  for (let i = 0; i < d.length; i += 4)
+    counts.set(`${d[i]},${d[i + 1]},${d[i + 2]}`, (counts.get(`${d[i]},${d[i + 1]},${d[i + 2]}`) ?? 0) + 1);
+  const ground = [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])[0][0]
+    .split(',')
+    .map(Number);
   const lg = luminance(ground);
   let best = 1;
   for (const key of counts.keys()) {
@@ -35,7 +39,7 @@ async function drawnContrast(el: Locator): Promise<number> {
   return best;
 }
 
-test('the task editor\'s promise to keep the flights is readable on its light sheet', async ({ page }, info) => {
+test("the task editor's promise to keep the flights is readable on its light sheet", async ({ page }, info) => {
   await openShellLab(page, 'seed=tasks');
   await page.evaluate(() => window.__shellLab!.core.openPlane('habit-1'));
   await page.getByRole('button', { name: '编辑任务 晨跑' }).tap();
@@ -46,17 +50,23 @@ test('the task editor\'s promise to keep the flights is readable on its light sh
   await page.screenshot({ path: info.outputPath('task-editor.png') });
 });
 
-test('the demo mark at the top edge leaves the HUD\'s cards uncovered', async ({ page }, info) => {
+test("the demo mark at the top edge leaves the HUD's cards uncovered", async ({ page }, info) => {
   await page.goto('/game?demo=global-arrivals');
   const mark = page.getByRole('complementary', { name: '演示模式' });
   await expect(mark).toBeVisible({ timeout: 15_000 });
   const progress = page.locator('.hud__progress');
   await expect(progress).toBeVisible();
   const m = await box(mark);
-  for (const card of [progress, page.locator('.hud__captain'), page.locator('.hud__mileage')]) expect(overlaps(m, await box(card))).toBe(false);
+  for (const card of [progress, page.locator('.hud__captain'), page.locator('.hud__mileage')])
+    expect(overlaps(m, await box(card))).toBe(false);
   // The leave button still takes a tap.
   const leave = await box(page.getByRole('button', { name: '退出演示，登录我的游戏' }));
-  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.demo-mark__leave') !== null, [leave.x + leave.width / 2, leave.y + leave.height / 2])).toBe(true);
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.demo-mark__leave') !== null,
+      [leave.x + leave.width / 2, leave.y + leave.height / 2],
+    ),
+  ).toBe(true);
   await page.screenshot({ path: info.outputPath('demo-mark.png'), clip: { x: 0, y: 0, width: 390, height: 120 } });
 });
 
@@ -76,8 +86,15 @@ test('a seat map zoomed to 2.8× moves the facts aside and follows one finger to
   const touches = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
   // Two fingers spread from 20 px apart to 160 px apart on a quiet part of the frame.
-  await touches('touchStart', [{ x: cx - 10, y: m.y + 12 }, { x: cx + 10, y: m.y + 12 }]);
-  for (let d = 20; d <= 160; d += 10) await touches('touchMove', [{ x: cx - d / 2, y: m.y + 12 }, { x: cx + d / 2, y: m.y + 12 }]);
+  await touches('touchStart', [
+    { x: cx - 10, y: m.y + 12 },
+    { x: cx + 10, y: m.y + 12 },
+  ]);
+  for (let d = 20; d <= 160; d += 10)
+    await touches('touchMove', [
+      { x: cx - d / 2, y: m.y + 12 },
+      { x: cx + d / 2, y: m.y + 12 },
+    ]);
   await touches('touchEnd', []);
   await expect(map.locator('.pinch-frame__content')).toHaveAttribute('data-scale', '2.8');
   await expect(facts).toBeHidden();
@@ -97,7 +114,7 @@ test('a seat map zoomed to 2.8× moves the facts aside and follows one finger to
   await expect(facts).toBeVisible();
 });
 
-test('when the tour frames the creator\'s confirm button, its skip button stands clear of the creator\'s head', async ({ page }, info) => {
+test("when the tour frames the creator's confirm button, its skip button stands clear of the creator's head", async ({ page }, info) => {
   await page.goto(`${LAB}?seed=tasks&tour=1&sound=off`);
   const film = page.getByRole('dialog', { name: 'NORIVA · 航迹乐园新手飞行演示' });
   await film.getByRole('button', { name: '进入新手教程' }).tap({ timeout: 20_000 });
@@ -119,7 +136,14 @@ test('when the tour frames the creator\'s confirm button, its skip button stands
   await expect(skip).toBeVisible();
   await page.waitForTimeout(500); // the creator's rise
   const s = await box(skip);
-  for (const part of [page.locator('.creator__preview'), page.locator('.creator__head h2, .creator__head [id]').first(), page.locator('.creator').getByRole('button', { name: /关闭|取消/ }).first()]) {
+  for (const part of [
+    page.locator('.creator__preview'),
+    page.locator('.creator__head h2, .creator__head [id]').first(),
+    page
+      .locator('.creator')
+      .getByRole('button', { name: /关闭|取消/ })
+      .first(),
+  ]) {
     if (await part.count()) expect(overlaps(s, await box(part))).toBe(false);
   }
   await page.screenshot({ path: info.outputPath('tour-step-9.png') });

@@ -5,7 +5,6 @@ import { openShellLab } from './helpers/labs.ts';
 
 // The settings tab and the captain profile, on the shell lab page.
 
-
 interface LabState {
   musicVolume: number;
   soundVolume: number;
@@ -26,7 +25,13 @@ async function openSettings(page: Page) {
 }
 
 const allPicturesLoaded = (page: Page) =>
-  expect.poll(() => page.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  expect
+    .poll(() =>
+      page
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
 
 test('settings change a volume and the motion switch, and the reset check opens and closes', async ({ page }, info) => {
   const errors = watchErrors(page);

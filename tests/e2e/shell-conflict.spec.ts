@@ -39,7 +39,10 @@ test('two tasks through the name conflict, one checked: the manifest lets the fi
   const accept = page.getByRole('button', { name: '收下人物' });
   if (await accept.isVisible()) await accept.tap();
   await expect(page.getByText('当前旅客可先登记 · 还差 1 项任务')).toBeVisible();
-  await page.getByRole('button', { name: /登记当前旅客/ }).first().tap();
+  await page
+    .getByRole('button', { name: /登记当前旅客/ })
+    .first()
+    .tap();
   await expect(page.getByRole('dialog', { name: 'BOARDING TIME' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '我的飞机机库' })).toBeVisible({ timeout: 6000 });
   await expect(page.locator('.plane-card', { hasText: '阅读2' })).toContainText('1/7');

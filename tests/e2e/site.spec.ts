@@ -50,7 +50,18 @@ test.describe('landing page', () => {
       await expect(chapters).toHaveCount(7);
       await expect(page.getByRole('link', { name: '查看第 7 页' })).toHaveAttribute('href', '#archive');
       const anchors = await page.locator('main > section').evaluateAll((all) => all.map((s) => s.id));
-      expect(anchors).toEqual(['landing', 'contact', 'journey', 'passengers', 'takeoff', 'destination', 'custom', 'memory', 'archive', 'difference']);
+      expect(anchors).toEqual([
+        'landing',
+        'contact',
+        'journey',
+        'passengers',
+        'takeoff',
+        'destination',
+        'custom',
+        'memory',
+        'archive',
+        'difference',
+      ]);
       for (const link of await page.locator('a[href^="/game"]').all()) await expect(link).toHaveAttribute('href', '/game');
 
       // The live globe waits for the visitor (or a few seconds of watching): a page just loaded keeps the painted one.
@@ -58,7 +69,11 @@ test.describe('landing page', () => {
       await page.waitForTimeout(1500);
       const globe = page.getByRole('group', { name: 'NORIVA 游戏里的地球与飞机航线' });
       await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
-      expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /landingGlobe|FlightGlobe|earth/.test(e.name)).length)).toBe(0);
+      expect(
+        await page.evaluate(
+          () => performance.getEntriesByType('resource').filter((e) => /landingGlobe|FlightGlobe|earth/.test(e.name)).length,
+        ),
+      ).toBe(0);
       // Until then the still Earth makes the hero look finished.
       await expect.poll(() => landShare(page), { timeout: 10_000 }).toBeGreaterThan(0.02);
       await page.mouse.move(40, 40);
@@ -68,7 +83,9 @@ test.describe('landing page', () => {
       await expect(page.locator('.hero__still')).toHaveCSS('opacity', '0');
       await expect.poll(() => landShare(page), { timeout: 30_000 }).toBeGreaterThan(0.02);
       // Every picture has its box before it loads.
-      const unsized = await page.locator('img').evaluateAll((all) => all.filter((img) => !img.getAttribute('width') || !img.getAttribute('height')).length);
+      const unsized = await page
+        .locator('img')
+        .evaluateAll((all) => all.filter((img) => !img.getAttribute('width') || !img.getAttribute('height')).length);
       expect(unsized).toBe(0);
       expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.05);
       expect(errors).toEqual([]);
@@ -81,23 +98,26 @@ test.describe('landing page', () => {
 
     /** The route layer's bright trail and label pixels: their share, the centre of their columns and their spread across. */
     const routePixels = (page: Page) =>
-      page.locator('.landing-globe canvas').nth(1).evaluate((canvas: HTMLCanvasElement) => {
-        const { width, height } = canvas;
-        const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
-        let count = 0;
-        let sum = 0;
-        let left = width;
-        let right = 0;
-        for (let i = 0; i < data.length; i += 4) {
-          if (data[i + 3] < 200 || data[i] > 150 || data[i + 1] < 180 || data[i + 2] < 200) continue;
-          const x = (i / 4) % width;
-          count++;
-          sum += x;
-          left = Math.min(left, x);
-          right = Math.max(right, x);
-        }
-        return { share: count / (width * height), centre: sum / count / width, spread: (right - left) / width };
-      });
+      page
+        .locator('.landing-globe canvas')
+        .nth(1)
+        .evaluate((canvas: HTMLCanvasElement) => {
+          const { width, height } = canvas;
+          const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+          let count = 0;
+          let sum = 0;
+          let left = width;
+          let right = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i + 3] < 200 || data[i] > 150 || data[i + 1] < 180 || data[i + 2] < 200) continue;
+            const x = (i / 4) % width;
+            count++;
+            sum += x;
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+          }
+          return { share: count / (width * height), centre: sum / count / width, spread: (right - left) / width };
+        });
 
     const startGlobe = async (page: Page) => {
       await page.goto('/');
@@ -109,7 +129,7 @@ test.describe('landing page', () => {
     test.describe('on a phone', () => {
       test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
 
-      test('draws the Earth, its routes and labels, and fetches nothing of the game\'s globe', async ({ page }) => {
+      test("draws the Earth, its routes and labels, and fetches nothing of the game's globe", async ({ page }) => {
         const errors = watchErrors(page);
         await startGlobe(page);
         await expect.poll(() => landShare(page), { timeout: 10_000 }).toBeGreaterThan(0.02);
@@ -120,7 +140,10 @@ test.describe('landing page', () => {
         expect(routes.centre).toBeGreaterThan(0.3);
         expect(routes.centre).toBeLessThan(0.7);
         // Drawn at twice the CSS size, not the device's three.
-        const canvas = await page.locator('.landing-globe canvas').first().evaluate((c: HTMLCanvasElement) => [c.width, c.clientWidth]);
+        const canvas = await page
+          .locator('.landing-globe canvas')
+          .first()
+          .evaluate((c: HTMLCanvasElement) => [c.width, c.clientWidth]);
         expect(canvas[0]).toBe(canvas[1] * 2);
         await page.waitForLoadState('networkidle');
         const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
@@ -145,7 +168,10 @@ test.describe('landing page', () => {
       test('brings the still Earth back when the phone takes its drawing context away', async ({ page }) => {
         const errors = watchErrors(page);
         await startGlobe(page);
-        await page.locator('.landing-globe canvas').first().evaluate((c: HTMLCanvasElement) => c.getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext());
+        await page
+          .locator('.landing-globe canvas')
+          .first()
+          .evaluate((c: HTMLCanvasElement) => c.getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext());
         await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
         await expect(page.locator('.hero__still')).toHaveCSS('opacity', '1');
         expect(errors).toEqual([]);
@@ -162,7 +188,11 @@ test.describe('landing page', () => {
         await page.goto('/');
         await page.waitForLoadState('load');
         await page.mouse.move(40, 40);
-        await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('landing-earth'))), { timeout: 20_000 }).toBe(true);
+        await expect
+          .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('landing-earth'))), {
+            timeout: 20_000,
+          })
+          .toBe(true);
         await page.waitForTimeout(1500);
         await expect(page.locator('[data-transition-globe]')).not.toHaveAttribute('data-globe', 'live');
         await expect(page.locator('[data-transition-globe] canvas')).toHaveCount(0);
@@ -194,12 +224,22 @@ test.describe('landing page', () => {
   });
 
   // The game's sheet of hundreds of faces made the landing's layouts long; the landing keeps to its own.
-  test('draws its Chinese text in the site face, without the game\'s face files', async ({ page }) => {
+  test("draws its Chinese text in the site face, without the game's face files", async ({ page }) => {
     await withoutGlobe(page);
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Noto Sans SC') && f.status === 'loaded').length), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        () => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Noto Sans SC') && f.status === 'loaded').length),
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
-    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.endsWith('.woff2')));
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => name.endsWith('.woff2')),
+    );
     expect(fonts.some((name) => /noto-sans-sc-site-/.test(name))).toBe(true);
     expect(fonts.filter((name) => /noto-sans-sc-(?!site-)/.test(name))).toEqual([]);
   });
@@ -216,7 +256,8 @@ test.describe('landing page', () => {
       const plane = page.getByRole('button', { name: '点击小飞机进入地球航线页面' });
       const overlay = page.locator('.plane-transition');
       const device = overlay.locator('.plane-transition__device');
-      const frame = () => device.evaluate((el) => ['left', 'top', 'width', 'height'].map((key) => parseFloat(el.style.getPropertyValue(key))));
+      const frame = () =>
+        device.evaluate((el) => ['left', 'top', 'width', 'height'].map((key) => parseFloat(el.style.getPropertyValue(key))));
 
       await plane.click();
       await expect(page.locator('html')).toHaveAttribute('data-noriva-transition', 'true');
@@ -264,7 +305,9 @@ test.describe('landing page', () => {
     test('the plane only scrolls to the first story section', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: '点击小飞机进入地球航线页面' }).click();
-      await expect.poll(() => page.locator('#journey').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBeLessThanOrEqual(60);
+      await expect
+        .poll(() => page.locator('#journey').evaluate((el) => Math.round(el.getBoundingClientRect().top)))
+        .toBeLessThanOrEqual(60);
       expect(await page.locator('#journey').evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0);
       await expect(page.locator('.plane-transition')).toHaveCount(0);
       await expect(page.locator('html')).not.toHaveAttribute('data-noriva-transition');
@@ -294,7 +337,15 @@ test.describe('landing page', () => {
         await expect(character).not.toHaveAttribute('aria-busy');
         seen.push((await picture.getAttribute('alt'))!);
       }
-      expect(seen).toEqual(['准备起飞的小旅客', '带着行李的快递员', '期待旅行的旅客', '准备放行的机长', '收集徽章的旅客', '设计飞机的画师', '准备起飞的小旅客']);
+      expect(seen).toEqual([
+        '准备起飞的小旅客',
+        '带着行李的快递员',
+        '期待旅行的旅客',
+        '准备放行的机长',
+        '收集徽章的旅客',
+        '设计飞机的画师',
+        '准备起飞的小旅客',
+      ]);
       await expect(picture).toHaveAttribute('src', '/assets/avatars-flat/female-001.png');
 
       // The second tap lands while the first character is still leaving.
@@ -317,12 +368,15 @@ async function charactersOverScreenshots(page: Page): Promise<string[]> {
     await section.scrollIntoViewIfNeeded();
     const over = await section.evaluate((el) => {
       const figure = el.querySelector('.story__character')!.getBoundingClientRect();
-      return figure.width > 0 && [...el.querySelectorAll('.phone')].some((phone) => {
-        const b = phone.getBoundingClientRect();
-        return figure.left < b.right && b.left < figure.right && figure.top < b.bottom && b.top < figure.bottom;
-      });
+      return (
+        figure.width > 0 &&
+        [...el.querySelectorAll('.phone')].some((phone) => {
+          const b = phone.getBoundingClientRect();
+          return figure.left < b.right && b.left < figure.right && figure.top < b.bottom && b.top < figure.bottom;
+        })
+      );
     });
-    if (over) covered.push(await section.getAttribute('id') ?? '');
+    if (over) covered.push((await section.getAttribute('id')) ?? '');
   }
   return covered;
 }
@@ -345,16 +399,21 @@ test.describe('landing on a phone', () => {
       return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth && !!hit && el.contains(hit);
     });
 
-  for (const viewport of [{ width: 360, height: 780 }, { width: 390, height: 844 }]) {
+  for (const viewport of [
+    { width: 360, height: 780 },
+    { width: 390, height: 844 },
+  ]) {
     test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
       test.use({ viewport, hasTouch: true, isMobile: true });
 
-      test('every top-bar link and every globe button takes a tap at its centre, and the first screen leads to the demos', async ({ page }) => {
+      test('every top-bar link and every globe button takes a tap at its centre, and the first screen leads to the demos', async ({
+        page,
+      }) => {
         await page.goto('/');
         const bar = page.locator('.topbar');
         const links = bar.getByRole('link');
         await expect(links).toHaveCount(9);
-        for (const link of await links.all()) expect(await takesTapAtCentre(link), await link.getAttribute('href') ?? '').toBe(true);
+        for (const link of await links.all()) expect(await takesTapAtCentre(link), (await link.getAttribute('href')) ?? '').toBe(true);
 
         // The first screen offers the demos beside the game, above the fold.
         const demos = page.locator('#landing').getByRole('link', { name: '先看演示' });
@@ -386,7 +445,9 @@ test.describe('landing on a phone', () => {
         await page.screenshot({ path: `test-results/landing-globe-${viewport.width}.png` });
       });
 
-      test('the story screenshots show one at a time, wide enough to read, swiped sideways, with no character over them', async ({ page }) => {
+      test('the story screenshots show one at a time, wide enough to read, swiped sideways, with no character over them', async ({
+        page,
+      }) => {
         await withoutGlobe(page);
         await page.goto('/');
         const strip = page.locator('#passengers .story__phones');
@@ -395,10 +456,14 @@ test.describe('landing on a phone', () => {
         await expect(phones).toHaveCount(3);
         const widths = await phones.evaluateAll((all) => all.map((p) => p.getBoundingClientRect().width));
         for (const w of widths) expect(w).toBeGreaterThanOrEqual(viewport.width * 0.7);
-        const visible = () => phones.evaluateAll((all) => all.filter((p) => {
-          const r = p.getBoundingClientRect();
-          return r.left >= 0 && r.right <= window.innerWidth;
-        }).length);
+        const visible = () =>
+          phones.evaluateAll(
+            (all) =>
+              all.filter((p) => {
+                const r = p.getBoundingClientRect();
+                return r.left >= 0 && r.right <= window.innerWidth;
+              }).length,
+          );
         expect(await visible()).toBe(1);
         const first = await phones.nth(0).evaluate((p) => p.getBoundingClientRect().left);
         const from = (await strip.boundingBox())!;
@@ -441,7 +506,9 @@ test.describe('package download', () => {
 
   test('joins the four parts, fetched once each past the cache, into the built package', async ({ page }) => {
     const asked: string[] = [];
-    page.on('request', (req) => { if (req.url().includes('/downloads/')) asked.push(new URL(req.url()).pathname); });
+    page.on('request', (req) => {
+      if (req.url().includes('/downloads/')) asked.push(new URL(req.url()).pathname);
+    });
     await page.goto('/');
     const download = page.waitForEvent('download');
     await button(page).click();
@@ -460,7 +527,9 @@ test.describe('package download', () => {
 
   test('a missing third part ends in the error text after two fetches, with nothing downloaded', async ({ page }) => {
     const answered: [string, number][] = [];
-    page.on('response', (res) => { if (res.url().includes('/downloads/')) answered.push([res.url().slice(-2), res.status()]); });
+    page.on('response', (res) => {
+      if (res.url().includes('/downloads/')) answered.push([res.url().slice(-2), res.status()]);
+    });
     await page.route('**/*.part03', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
     let downloads = 0;
     page.on('download', () => downloads++);
@@ -468,7 +537,11 @@ test.describe('package download', () => {
     await button(page).click();
     await expect(status(page)).toHaveText('下载准备失败，请刷新页面后重试。');
     await expect(button(page)).toBeEnabled();
-    expect(answered).toEqual([['01', 200], ['02', 200], ['03', 404]]);
+    expect(answered).toEqual([
+      ['01', 200],
+      ['02', 200],
+      ['03', 404],
+    ]);
     await page.waitForTimeout(300);
     expect(downloads).toBe(0);
   });
@@ -520,7 +593,7 @@ test.describe('package download', () => {
     expect(manifest).not.toContain('networkSecurityConfig');
     const files = execFileSync('aapt', ['list', path]).toString().split('\n');
     expect(files).toContain('assets/offline.html');
-    const record = await (await page.request.get('/noriva-build.json')).json() as { opens: string };
+    const record = (await (await page.request.get('/noriva-build.json')).json()) as { opens: string };
     expect(execFileSync('unzip', ['-p', path, 'classes.dex']).includes(Buffer.from(`${record.opens}?app=android`))).toBe(true);
   });
 });
@@ -535,10 +608,17 @@ test.describe('demos page', () => {
   test('lists the three demos with their texts', async ({ page }) => {
     await page.goto('/demos');
     await expect(page).toHaveTitle('NORIVA 演示中心');
-    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', 'NORIVA 三组产品演示：六天打卡、全球抵达和成长时间轴。');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'NORIVA 三组产品演示：六天打卡、全球抵达和成长时间轴。',
+    );
     const list = page.getByRole('list', { name: 'NORIVA 演示列表' });
     await expect(list.getByRole('listitem')).toHaveCount(3);
-    await expect(list.getByRole('heading')).toHaveText(['六天打卡，四架飞机一起准备起飞', '四架飞机，陆续抵达不同国家', '从今天开始，看到自己的成长']);
+    await expect(list.getByRole('heading')).toHaveText([
+      '六天打卡，四架飞机一起准备起飞',
+      '四架飞机，陆续抵达不同国家',
+      '从今天开始，看到自己的成长',
+    ]);
     await expect(page.getByRole('link', { name: '进入游戏 →' })).toHaveAttribute('href', '/game?app=android');
     await expect(page.getByText('演示数据仅用于展示，不会写入真实账号存档。')).toBeVisible();
   });
@@ -573,7 +653,10 @@ test.describe('site files', () => {
     const mark = page.getByRole('main', { name: '正在载入 NORIVA · 航迹乐园' });
     await expect(mark).toBeVisible();
     await expect(mark).toContainText('正在连接航站楼…');
-    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', '把每天的坚持变成真实航线，在航迹乐园遇见旅客、飞机与远方。');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      '把每天的坚持变成真实航线，在航迹乐园遇见旅客、飞机与远方。',
+    );
   });
 
   test.describe('addresses', () => {

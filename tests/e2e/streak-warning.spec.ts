@@ -23,11 +23,16 @@ async function eveningWithStreak(page: Page, streakDays: number) {
     const s = core.getState();
     const boardingDays = Array.from({ length: days }, (_, i) => new Date(2026, 11, 23 - i).toISOString().slice(0, 10));
     // The counters have already been celebrated, so no achievement card stands over the screen.
-    core.commit({ ...s, streakDays: days, boardedToday: false, lastBoardingDate: '2026-12-23', boardingDays, unlockedAchievementIds: ['streak-3', 'streak-7', 'streak-30'] });
+    core.commit({
+      ...s,
+      streakDays: days,
+      boardedToday: false,
+      lastBoardingDate: '2026-12-23',
+      boardingDays,
+      unlockedAchievementIds: ['streak-3', 'streak-7', 'streak-30'],
+    });
   }, streakDays);
 }
-
-
 
 /** The banner is on screen, whole, and is the element a finger would find at each of its corners. */
 async function expectReadable(page: Page, banner: Locator, info: TestInfo, shot: string) {
@@ -46,10 +51,18 @@ async function expectReadable(page: Page, banner: Locator, info: TestInfo, shot:
     const r = el.getBoundingClientRect();
     // Inside the pill's rounded ends: its left and right, top and bottom middles and its centre.
     const [cx, cy, end] = [r.left + r.width / 2, r.top + r.height / 2, r.height / 2];
-    const points = [[r.left + end, cy], [r.right - end, cy], [cx, r.top + 3], [cx, r.bottom - 3], [cx, cy]];
+    const points = [
+      [r.left + end, cy],
+      [r.right - end, cy],
+      [cx, r.top + 3],
+      [cx, r.bottom - 3],
+      [cx, cy],
+    ];
     const hidden = points.flatMap(([x, y]) => {
       const top = document.elementFromPoint(x, y);
-      return top && el.contains(top) ? [] : [`${top?.tagName ?? "nothing"} in ${top?.closest("[class]:not(canvas)")?.className ?? ""} at ${Math.round(x)},${Math.round(y)}`];
+      return top && el.contains(top)
+        ? []
+        : [`${top?.tagName ?? 'nothing'} in ${top?.closest('[class]:not(canvas)')?.className ?? ''} at ${Math.round(x)},${Math.round(y)}`];
     });
     for (const part of parts) part.style.pointerEvents = '';
     return hidden;
@@ -63,41 +76,48 @@ const banner = (page: Page) => page.getByRole('status').filter({ hasText: '今�
 for (const [days, text] of [
   [4, '⏳今天还没有登机，连续 4 天的记录将在午夜中断'],
   [14, '⏳今天还没有登机，连续 14 天的 1.5× 加速将在午夜中断'],
-] as const) test(`a ${days}-day streak's evening reminder stays readable at home and in the game view with the panel down, up and mid-drag`, async ({ page }, info) => {
-  await eveningWithStreak(page, days);
-  const warning = banner(page);
-  await expect(warning).toHaveText(text);
-  const core = 'window.__shellLab.core';
+] as const)
+  test(`a ${days}-day streak's evening reminder stays readable at home and in the game view with the panel down, up and mid-drag`, async ({
+    page,
+  }, info) => {
+    await eveningWithStreak(page, days);
+    const warning = banner(page);
+    await expect(warning).toHaveText(text);
+    const core = 'window.__shellLab.core';
 
-  // Home.
-  let b = await expectReadable(page, warning, info, 'streak-home');
-  for (const control of [page.getByRole('button', { name: /机长档案$/ }), page.locator('.hud__progress'), page.locator('.hud__mileage')]) {
-    expect(overlaps(b, await box(control))).toBe(false);
-  }
+    // Home.
+    let b = await expectReadable(page, warning, info, 'streak-home');
+    for (const control of [
+      page.getByRole('button', { name: /机长档案$/ }),
+      page.locator('.hud__progress'),
+      page.locator('.hud__mileage'),
+    ]) {
+      expect(overlaps(b, await box(control))).toBe(false);
+    }
 
-  // The game view, panel down: clear of the way back home.
-  await page.evaluate(`${core}.setScene('game'); ${core}.setPanelExpanded(false);`);
-  await expect(page.locator('.panel--down')).toBeVisible();
-  const back = page.getByRole('button', { name: '返回主页大地球' });
-  await expect(back).toBeVisible();
-  b = await expectReadable(page, warning, info, 'streak-game-panel-down');
-  expect(overlaps(b, await box(back))).toBe(false);
+    // The game view, panel down: clear of the way back home.
+    await page.evaluate(`${core}.setScene('game'); ${core}.setPanelExpanded(false);`);
+    await expect(page.locator('.panel--down')).toBeVisible();
+    const back = page.getByRole('button', { name: '返回主页大地球' });
+    await expect(back).toBeVisible();
+    b = await expectReadable(page, warning, info, 'streak-game-panel-down');
+    expect(overlaps(b, await box(back))).toBe(false);
 
-  // The panel raised over the globe.
-  await page.evaluate(`${core}.setPanelExpanded(true);`);
-  await expect(page.locator('.panel--up')).toBeVisible();
-  await page.waitForTimeout(600); // the panel's slide
-  await expectReadable(page, warning, info, 'streak-game-panel-up');
+    // The panel raised over the globe.
+    await page.evaluate(`${core}.setPanelExpanded(true);`);
+    await expect(page.locator('.panel--up')).toBeVisible();
+    await page.waitForTimeout(600); // the panel's slide
+    await expectReadable(page, warning, info, 'streak-game-panel-up');
 
-  // Half way, while a finger pulls the handle down.
-  const handle = page.locator('.panel__handle');
-  const h = await box(handle);
-  const x = h.x + h.width / 2;
-  const y = h.y + h.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 8 }] });
-  await expect(page.locator('.panel--dragging')).toBeVisible();
-  await expectReadable(page, warning, info, 'streak-game-panel-dragging');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-});
+    // Half way, while a finger pulls the handle down.
+    const handle = page.locator('.panel__handle');
+    const h = await box(handle);
+    const x = h.x + h.width / 2;
+    const y = h.y + h.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 8 }] });
+    await expect(page.locator('.panel--dragging')).toBeVisible();
+    await expectReadable(page, warning, info, 'streak-game-panel-dragging');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });

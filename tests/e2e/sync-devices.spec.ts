@@ -13,7 +13,12 @@ interface Payload {
 }
 
 /** One device, signed in with a session of its own, at today's tasks; only the account's first game shows the tour, which is skipped. */
-async function device(browser: Browser, baseURL: string, account: { email: string; password: string }, tour = false): Promise<{ context: BrowserContext; page: Page }> {
+async function device(
+  browser: Browser,
+  baseURL: string,
+  account: { email: string; password: string },
+  tour = false,
+): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await phone(browser, baseURL, account);
   await openTour(opened.page, tour);
   return opened;

@@ -108,7 +108,9 @@ test('a page clock a day ahead of the server still loads and plays, without a re
 
   // A slow read of the row: until the saved game is there, no new, empty one is shown in its place.
   let releaseRead = () => {};
-  const readHeld = new Promise<void>((resolve) => { releaseRead = resolve; });
+  const readHeld = new Promise<void>((resolve) => {
+    releaseRead = resolve;
+  });
   await page.route('**/rest/v1/game_saves?*', async (route) => {
     if (route.request().method() === 'GET') await readHeld;
     await route.continue();

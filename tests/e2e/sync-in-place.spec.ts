@@ -13,18 +13,25 @@ interface Saved {
 }
 
 /** The game as this page last stored it on the device. */
-const archive = (page: Page) => page.evaluate(() => {
-  const key = Object.keys(localStorage).find((k) => k.startsWith('project-noriva:local-archive:v1:user:'));
-  return key ? (JSON.parse(localStorage.getItem(key)!) as Saved) : null;
-});
+const archive = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('project-noriva:local-archive:v1:user:'));
+    return key ? (JSON.parse(localStorage.getItem(key)!) as Saved) : null;
+  });
 const flightsOf = async (page: Page) => ((await archive(page))?.flights ?? []).map((f) => `${f.habitName} ${f.flightNo}`).sort();
 
 /** Takes off a full plane from the hangar, as a player does, and keeps the boarding pass. */
 async function takeOff(page: Page, name: string) {
   await page.getByRole('navigation', { name: '游戏主菜单' }).getByRole('button', { name: /机库/ }).tap();
   await page.locator('.plane-card', { hasText: `小飞机1号-${name}` }).tap();
-  await page.getByRole('dialog', { name: `小飞机1号-${name}` }).getByRole('button', { name: /准备起飞/ }).tap();
-  await page.getByRole('dialog', { name: '全员到齐，机长请决定' }).getByRole('button', { name: /立即起飞/ }).tap();
+  await page
+    .getByRole('dialog', { name: `小飞机1号-${name}` })
+    .getByRole('button', { name: /准备起飞/ })
+    .tap();
+  await page
+    .getByRole('dialog', { name: '全员到齐，机长请决定' })
+    .getByRole('button', { name: /立即起飞/ })
+    .tap();
 }
 
 async function keepTicket(page: Page) {
@@ -53,12 +60,20 @@ async function accountWithTwoFullPlanes(baseURL: string, at: number) {
   const token = (account.session as { access_token: string }).access_token;
   await seedRow(baseURL, token, {
     habits: [fullPlane('habit-1', '晨跑', '#ff7a59', at), fullPlane('habit-2', '读书', '#4f8cff', at)],
-    flights: [], onboardingCompleted: true, streakDays: 7, totalCheckinDays: 7, lastBoardingDate: dayKey(at, -1), unlockedAchievementIds: EARNED,
+    flights: [],
+    onboardingCompleted: true,
+    streakDays: 7,
+    totalCheckinDays: 7,
+    lastBoardingDate: dayKey(at, -1),
+    unlockedAchievementIds: EARNED,
   });
   return { account, token };
 }
 
-test('two phones each take off a different full plane on the same day, and both flights show on both with different numbers', async ({ browser, baseURL }) => {
+test('two phones each take off a different full plane on the same day, and both flights show on both with different numbers', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(240_000);
   const { account, token } = await accountWithTwoFullPlanes(baseURL!, Date.now());
   const a = await phone(browser, baseURL!, account);
@@ -108,14 +123,22 @@ test('a takeoff under way in one tab survives a write from another tab, with no 
   expect(await loadingShown()).toBe(0);
   await openTasks(first.page);
   await expect(first.page.locator('.task-row__name')).toHaveText(['晨跑', '读书', '冥想']);
-  await expect.poll(async () => {
-    const row = await rowOf<Saved>(baseURL!, token);
-    return [row?.flights?.map((f) => f.habitName), row?.habits?.map((h) => h.name)];
-  }, { timeout: 30_000 }).toEqual([['晨跑'], ['晨跑', '读书', '冥想']]);
+  await expect
+    .poll(
+      async () => {
+        const row = await rowOf<Saved>(baseURL!, token);
+        return [row?.flights?.map((f) => f.habitName), row?.habits?.map((h) => h.name)];
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual([['晨跑'], ['晨跑', '读书', '冥想']]);
   await first.context.close();
 });
 
-test('a phone left open for an hour sees the other phone\'s boarding after returning to view, and its warning goes', async ({ browser, baseURL }) => {
+test("a phone left open for an hour sees the other phone's boarding after returning to view, and its warning goes", async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(180_000);
   // Evening, when a streak not yet kept today is warned about.
   const evening = new Date();
@@ -123,8 +146,24 @@ test('a phone left open for an hour sees the other phone\'s boarding after retur
   const at = Math.max(evening.getTime(), Date.now());
   const account = await confirmedAccount(baseURL!);
   const token = (account.session as { access_token: string }).access_token;
-  const task = { ...fullPlane('habit-1', '晨跑', '#ff7a59', at), seats: 1, status: 'boarding', passengers: ['female-001'], checkinDates: [dayKey(at, -1)], completedDate: dayKey(at, -1), createdAt: dayKey(at, -2) };
-  await seedRow(baseURL!, token, { habits: [task], flights: [], onboardingCompleted: true, streakDays: 3, totalCheckinDays: 3, lastBoardingDate: dayKey(at, -1), unlockedAchievementIds: EARNED });
+  const task = {
+    ...fullPlane('habit-1', '晨跑', '#ff7a59', at),
+    seats: 1,
+    status: 'boarding',
+    passengers: ['female-001'],
+    checkinDates: [dayKey(at, -1)],
+    completedDate: dayKey(at, -1),
+    createdAt: dayKey(at, -2),
+  };
+  await seedRow(baseURL!, token, {
+    habits: [task],
+    flights: [],
+    onboardingCompleted: true,
+    streakDays: 3,
+    totalCheckinDays: 3,
+    lastBoardingDate: dayKey(at, -1),
+    unlockedAchievementIds: EARNED,
+  });
 
   const a = await phone(browser, baseURL!, account);
   const b = await phone(browser, baseURL!, account);

@@ -6,8 +6,13 @@ import { openShellLab, stepClock } from './helpers/labs.ts';
 // clock in the test's hand: stage and phase timers move only when the test moves them, while CSS
 // animations keep running in real time.
 
-
-interface LabFlight { flightNo: string; arrivesAt?: number; arrivalClaimed?: boolean; toCity?: string; destinationId?: string }
+interface LabFlight {
+  flightNo: string;
+  arrivesAt?: number;
+  arrivalClaimed?: boolean;
+  toCity?: string;
+  destinationId?: string;
+}
 
 interface LabState {
   flights: LabFlight[];
@@ -27,7 +32,11 @@ async function fillPlane(page: Page, habitId: string) {
     const s = core.getState();
     commit({
       ...s,
-      habits: s.habits.map((h) => (h.id === id ? { ...h, seats: h.period, status: 'ready', passengers: Array.from({ length: h.period }, (_, i) => `female-0${10 + i}`) } : h)),
+      habits: s.habits.map((h) =>
+        h.id === id
+          ? { ...h, seats: h.period, status: 'ready', passengers: Array.from({ length: h.period }, (_, i) => `female-0${10 + i}`) }
+          : h,
+      ),
     });
   }, habitId);
 }
@@ -46,7 +55,13 @@ async function takeAchievements(page: Page) {
 }
 
 const picturesLoaded = (page: Page, scope: string) =>
-  expect.poll(() => page.locator(`${scope} img`).evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  expect
+    .poll(() =>
+      page
+        .locator(`${scope} img`)
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
 
 test('a full plane takes off: runway, globe and boarding pass at 0, 5.4 and 14.8 s', async ({ page }, info) => {
   const errors = watchErrors(page);
@@ -104,7 +119,7 @@ test('a full plane takes off: runway, globe and boarding pass at 0, 5.4 and 14.8
   await expect(page.getByRole('article', { name: '登机牌 NV0720' })).toBeVisible();
   await page.clock.runFor(5000);
   await expect(achievement).toHaveCount(0);
-  expect((await page.evaluate(() => window.__shellLab!.core.getState().unlockedAchievementIds))).toContain('flight-1');
+  expect(await page.evaluate(() => window.__shellLab!.core.getState().unlockedAchievementIds)).toContain('flight-1');
   const ticket = page.getByRole('dialog', { name: '恭喜，起飞成功！' });
   await expect(ticket).toBeVisible();
   const pass = ticket.getByRole('article', { name: '登机牌 NV0720' });

@@ -6,7 +6,10 @@ import { PHONE } from './helpers/touch.ts';
 const LAB = '/labs/shell/index.html';
 test.use(PHONE);
 
-type LabCore = { openPlane(id: string | null): void; getState(): { habits: { id: string; name: string; icon: string }[]; taskEditor: unknown } };
+type LabCore = {
+  openPlane(id: string | null): void;
+  getState(): { habits: { id: string; name: string; icon: string }[]; taskEditor: unknown };
+};
 
 async function editorOfMorningRun(page: Page) {
   await page.goto(`${LAB}?seed=tasks&sound=off`);

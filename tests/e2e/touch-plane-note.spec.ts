@@ -7,7 +7,9 @@ test.use(PHONE);
 
 test('typing the plane note after tapping a passenger keeps every keystroke and logs no render loop', async ({ page }) => {
   const errors: string[] = [];
-  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/labs/shell/index.html?seed=ready');
   await page.waitForFunction(() => window.__shellLab?.core.getState().saveLoaded === true);

@@ -29,10 +29,16 @@ test('a swipe made while the page is busy asks to remove the task instead of lif
   // Right after the finger goes down the page's main thread is taken for longer than the hold lasts.
   await page.evaluate(() => {
     // Heard after the row's own handler, which has started its hold timer by then.
-    window.addEventListener('pointerdown', () => {
-      const end = performance.now() + 1200;
-      while (performance.now() < end) { /* busy */ }
-    }, { once: true });
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        const end = performance.now() + 1200;
+        while (performance.now() < end) {
+          /* busy */
+        }
+      },
+      { once: true },
+    );
   });
   await send('touchStart', 0, from);
   await new Promise((r) => setTimeout(r, 150));

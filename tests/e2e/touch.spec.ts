@@ -11,16 +11,25 @@ test.use(PHONE);
 
 /** The passenger draw reads Math.random: 0.99 always boards a known character, 0 always a new one. */
 async function fixRandom(page: Page, value: number) {
-  await page.addInitScript((v) => { Math.random = () => v; }, value);
+  await page.addInitScript((v) => {
+    Math.random = () => v;
+  }, value);
 }
 
-const core = (page: Page) => page.evaluate(() => {
-  const s = window.__shellLab!.core.getState();
-  return {
-    checked: [...s.checkedTaskIds], boarding: s.boardingInProgress, tab: s.activeTab, undo: s.undoConfirmTaskId,
-    character: s.characterShown?.id ?? null, expanded: s.panelExpanded, music: s.musicStatus, musicOn: s.musicOn,
-  };
-});
+const core = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__shellLab!.core.getState();
+    return {
+      checked: [...s.checkedTaskIds],
+      boarding: s.boardingInProgress,
+      tab: s.activeTab,
+      undo: s.undoConfirmTaskId,
+      character: s.characterShown?.id ?? null,
+      expanded: s.panelExpanded,
+      music: s.musicStatus,
+      musicOn: s.musicOn,
+    };
+  });
 
 const row = (page: Page, name: string) => page.locator('.task-row__card', { hasText: name });
 

@@ -17,13 +17,25 @@ test("the film's title reads alone: the home greeting does not show through it",
   const titles = (await film.locator('.tour-film__titles').boundingBox())!;
   // Whatever of the greeting is drawn must stay clear of the titles.
   const drawn = await page.locator('.stage__title').evaluateAll((els) =>
-    els.flatMap((el) => [...el.querySelectorAll('*')])
+    els
+      .flatMap((el) => [...el.querySelectorAll('*')])
       .filter((el) => {
         const s = getComputedStyle(el);
         const r = el.getBoundingClientRect();
-        return el.childElementCount === 0 && (el.textContent ?? '').trim() !== '' && s.visibility !== 'hidden' && Number(s.opacity) > 0.05 && r.width > 0 && r.height > 0;
+        return (
+          el.childElementCount === 0 &&
+          (el.textContent ?? '').trim() !== '' &&
+          s.visibility !== 'hidden' &&
+          Number(s.opacity) > 0.05 &&
+          r.width > 0 &&
+          r.height > 0
+        );
       })
-      .map((el) => { const r = el.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height, text: el.textContent }; }));
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height, text: el.textContent };
+      }),
+  );
   for (const box of drawn) expect(overlaps(box, titles), `"${box.text}" under the film's title`).toBe(false);
 
   // Once the guide begins, the home screen has its greeting again.

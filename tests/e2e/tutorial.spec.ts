@@ -6,13 +6,22 @@ import { watchErrors } from './helpers/errors.ts';
 const LAB = '/labs/shell/index.html';
 const SHOTS = process.env.TOUR_SHOTS;
 
-const state = (page: Page) => page.evaluate(() => {
-  const s = window.__shellLab!.core.getState();
-  return {
-    active: s.tutorialActive, scene: s.tutorialScene, step: s.tutorialStep, tab: s.activeTab, screen: s.scene,
-    onboarded: s.onboardingCompleted, profile: s.captainProfile, location: s.userLocation.code, habits: s.habits.length, flights: s.flights.length,
-  };
-});
+const state = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__shellLab!.core.getState();
+    return {
+      active: s.tutorialActive,
+      scene: s.tutorialScene,
+      step: s.tutorialStep,
+      tab: s.activeTab,
+      screen: s.scene,
+      onboarded: s.onboardingCompleted,
+      profile: s.captainProfile,
+      location: s.userLocation.code,
+      habits: s.habits.length,
+      flights: s.flights.length,
+    };
+  });
 
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -162,7 +171,14 @@ test('the tour walks the game through its screens and finishing stores the crew 
 
   await expect(finish).toBeHidden();
   const after = await state(page);
-  expect(after).toMatchObject({ active: false, onboarded: true, screen: 'home', location: 'CTU', habits: before.habits, flights: before.flights });
+  expect(after).toMatchObject({
+    active: false,
+    onboarded: true,
+    screen: 'home',
+    location: 'CTU',
+    habits: before.habits,
+    flights: before.flights,
+  });
   expect(after.profile).toMatchObject({ name: '小林', gender: 'female', avatarId: 'female-038', homeCityId: 'chengdu' });
   expect(errors).toEqual([]);
 });

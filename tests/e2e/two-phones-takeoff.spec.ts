@@ -16,8 +16,21 @@ function twoFullPlanes(): Record<string, unknown> {
   const today = new Date();
   const days = Array.from({ length: 7 }, (_, i) => dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7 + i)));
   const plane = (id: string, name: string, color: string) => ({
-    id, name, icon: '🏃', color, period: 7, seats: 7, passengers: days.map((_, i) => `female-0${10 + i}`), createdAt: days[0],
-    model: `小飞机1号-${name}`, aircraftTypeId: 'aircraft_type_01', status: 'ready', note: '', completedDate: days[6], checkinDates: days, planeDays: days,
+    id,
+    name,
+    icon: '🏃',
+    color,
+    period: 7,
+    seats: 7,
+    passengers: days.map((_, i) => `female-0${10 + i}`),
+    createdAt: days[0],
+    model: `小飞机1号-${name}`,
+    aircraftTypeId: 'aircraft_type_01',
+    status: 'ready',
+    note: '',
+    completedDate: days[6],
+    checkinDates: days,
+    planeDays: days,
   });
   return {
     habits: [plane('habit-run', '晨跑', '#65dcff'), plane('habit-read', '读书', '#ff6f91')],
@@ -66,9 +79,12 @@ async function phone(browser: Browser, baseURL: string, account: { email: string
   const context = await browser.newContext({ ...TOUCH, baseURL });
   const session = await signIn(baseURL, account.email, account.password);
   const host = new URL(baseURL).hostname.split('.')[0];
-  await context.addInitScript(([key, value]) => {
-    if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-  }, [`sb-${host}-auth-token`, JSON.stringify(session)] as const);
+  await context.addInitScript(
+    ([key, value]) => {
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+    },
+    [`sb-${host}-auth-token`, JSON.stringify(session)] as const,
+  );
   const page = await context.newPage();
   await page.goto('/game');
   await expect(page.getByRole('button', { name: /今日打卡/ })).toBeVisible({ timeout: 20_000 });
@@ -96,7 +112,10 @@ async function shownFlights(page: Page): Promise<string[]> {
   return numbers.sort();
 }
 
-test('two phones each send off a different full plane on one day: both flights on both phones, each with its own number', async ({ browser, baseURL }) => {
+test('two phones each send off a different full plane on one day: both flights on both phones, each with its own number', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(240_000);
   const account = await confirmedAccount(baseURL!);
   await seedRow(baseURL!, (account.session as { access_token: string }).access_token, twoFullPlanes());

@@ -25,7 +25,9 @@ test('a running game offers a new build quietly and a tap reloads into it', asyn
     await expect(game.getByText('今日打卡')).toBeVisible({ timeout: 20_000 });
     // This test is about the offer, not the tour a new captain meets.
     await game.getByRole('button', { name: '暂时跳过' }).tap();
-    await expect.poll(() => game.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state)), { timeout: 30_000 }).toBe('activated');
+    await expect
+      .poll(() => game.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state)), { timeout: 30_000 })
+      .toBe('activated');
     await game.reload();
     await expect(game.getByText('今日打卡')).toBeVisible({ timeout: 20_000 });
     // A game with nothing new to take offers nothing.

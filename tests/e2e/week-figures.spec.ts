@@ -38,9 +38,21 @@ test('a boosted flight shows one duration on the flight detail and in the flight
   const now = await page.evaluate(() => Date.now());
   // 77 h 02 min of game time flown 1.2× faster: 64 h 12 min of real time.
   const flight = {
-    flightNo: 'NV0900', fromCode: 'WUH', fromCity: '武汉', toCode: 'URC', toCity: '乌鲁木齐', destinationId: 'urumqi',
-    distanceKm: 2760, realFlightHours: 4.1, gameDays: 77.04 / 24, speedMultiplier: 1.2, cruiseSpeedKmh: 790,
-    departedAt: now - HOUR, arrivesAt: now - HOUR + (77.04 / 1.2) * HOUR, arrivalClaimed: false, planeModel: '小飞机1号-晨跑',
+    flightNo: 'NV0900',
+    fromCode: 'WUH',
+    fromCity: '武汉',
+    toCode: 'URC',
+    toCity: '乌鲁木齐',
+    destinationId: 'urumqi',
+    distanceKm: 2760,
+    realFlightHours: 4.1,
+    gameDays: 77.04 / 24,
+    speedMultiplier: 1.2,
+    cruiseSpeedKmh: 790,
+    departedAt: now - HOUR,
+    arrivesAt: now - HOUR + (77.04 / 1.2) * HOUR,
+    arrivalClaimed: false,
+    planeModel: '小飞机1号-晨跑',
   };
   await patchGame(page, { flights: [flight] });
 
@@ -83,10 +95,19 @@ test('the cities tab opens on a city the player has earned', async ({ page }) =>
   await open(page, 'seed=tasks');
   const now = await page.evaluate(() => Date.now());
   await patchGame(page, {
-    flights: [{
-      flightNo: 'NV0800', fromCode: 'WUH', fromCity: '武汉', toCode: 'PEK', toCity: '北京', destinationId: 'beijing',
-      departedAt: now - 40 * HOUR, arrivesAt: now - 20 * HOUR, arrivalClaimed: true,
-    }],
+    flights: [
+      {
+        flightNo: 'NV0800',
+        fromCode: 'WUH',
+        fromCity: '武汉',
+        toCode: 'PEK',
+        toCity: '北京',
+        destinationId: 'beijing',
+        departedAt: now - 40 * HOUR,
+        arrivesAt: now - 20 * HOUR,
+        arrivalClaimed: true,
+      },
+    ],
   });
   await takeAchievements(page);
   await page.getByRole('button', { name: /收藏图鉴/ }).tap();

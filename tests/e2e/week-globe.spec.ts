@@ -20,7 +20,15 @@ function degreesBetween(a: Vec, b: Vec): number {
 
 /** A flight that stands still on its arc while the test runs (a long route, part flown). */
 function flightFromHome(now: number, flightNo: string, toCode: string, progress: number) {
-  return { flightNo, fromCode: 'WUH', fromCity: '武汉', toCode, departedAt: now - progress * 600 * HOUR, arrivesAt: now + (1 - progress) * 600 * HOUR, planeModel: '小飞机1号-晨跑' };
+  return {
+    flightNo,
+    fromCode: 'WUH',
+    fromCity: '武汉',
+    toCode,
+    departedAt: now - progress * 600 * HOUR,
+    arrivesAt: now + (1 - progress) * 600 * HOUR,
+    planeModel: '小飞机1号-晨跑',
+  };
 }
 
 /** Each step fires due timers and draws one frame whose time step is the whole step. */
@@ -60,11 +68,16 @@ test('the globe drifts without flights, and holds when told not to spin', async 
   await page.evaluate(() => window.__globeLab!.set!({ spin: false }));
   await expect(globeCanvas(page, '.flight-globe')).toHaveAttribute('data-drift', 'off');
   // The control's inertia runs out within some frames; a drifting globe would never come to rest.
-  await expect.poll(async () => {
-    const before = await cameraAt(page);
-    await page.waitForTimeout(500);
-    return degreesBetween(before, await cameraAt(page));
-  }, { timeout: 20_000 }).toBeLessThan(0.01);
+  await expect
+    .poll(
+      async () => {
+        const before = await cameraAt(page);
+        await page.waitForTimeout(500);
+        return degreesBetween(before, await cameraAt(page));
+      },
+      { timeout: 20_000 },
+    )
+    .toBeLessThan(0.01);
   const c = await cameraAt(page);
   await page.waitForTimeout(2500);
   expect(degreesBetween(c, await cameraAt(page))).toBeLessThan(0.05);
@@ -99,13 +112,14 @@ test('the zoom buttons leave every city label and the home label clear', async (
     const x = box.x + p.x;
     const y = box.y + p.y;
     // A label reaches some 40 px either side of its point and 12 px above and below.
-    const clear = x + 40 < controls.x || x - 40 > controls.x + controls.width || y + 12 < controls.y || y - 12 > controls.y + controls.height;
+    const clear =
+      x + 40 < controls.x || x - 40 > controls.x + controls.width || y + 12 < controls.y || y - 12 > controls.y + controls.height;
     expect(clear, `${code} label at ${Math.round(x)},${Math.round(y)} under the buttons`).toBe(true);
   }
   await page.screenshot({ path: info.outputPath('globe-controls.png') });
 });
 
-test('in the game the home globe holds still over home while the player\'s flights are in the air', async ({ page }, info) => {
+test("in the game the home globe holds still over home while the player's flights are in the air", async ({ page }, info) => {
   test.setTimeout(180_000);
   await page.clock.install();
   await page.goto('/labs/shell/index.html?seed=busy&sound=off');

@@ -41,9 +41,15 @@ test('across a year boundary the growth log keeps its title and the whole range'
   await open(page, 'tasks');
   // A dark custom colour on one task: its filled days must still show on the dark cards.
   await page.evaluate(() => {
-    const core = window.__shellLab!.core as unknown as { commit(s: unknown): void; getState(): { habits: { color: string; checkinDates: string[] }[] } };
+    const core = window.__shellLab!.core as unknown as {
+      commit(s: unknown): void;
+      getState(): { habits: { color: string; checkinDates: string[] }[] };
+    };
     const s = core.getState();
-    core.commit({ ...s, habits: s.habits.map((h, i) => (i === 0 ? { ...h, color: '#123456', checkinDates: ['2026-12-01', '2026-12-02', '2026-12-03'] } : h)) });
+    core.commit({
+      ...s,
+      habits: s.habits.map((h, i) => (i === 0 ? { ...h, color: '#123456', checkinDates: ['2026-12-01', '2026-12-02', '2026-12-03'] } : h)),
+    });
   });
   await page.getByRole('button', { name: /航行数据/ }).tap();
   const title = page.getByRole('heading', { name: '成长航行记录' });

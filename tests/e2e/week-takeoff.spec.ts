@@ -41,17 +41,33 @@ test('the film frames a route and its destination label inside a portrait screen
   const now = Date.now();
   const HOUR = 3_600_000;
   for (const toCode of ['CTU', 'PEK', 'NRT']) {
-    await page.addInitScript((f) => {
-      (window as unknown as { __globeLab: unknown }).__globeLab = { props: { flights: [f] } };
-    }, { flightNo: 'NV0720', fromCode: 'WUH', fromCity: '武汉', toCode, departedAt: now, arrivesAt: now + 40 * HOUR, highlightDestination: true });
+    await page.addInitScript(
+      (f) => {
+        (window as unknown as { __globeLab: unknown }).__globeLab = { props: { flights: [f] } };
+      },
+      {
+        flightNo: 'NV0720',
+        fromCode: 'WUH',
+        fromCity: '武汉',
+        toCode,
+        departedAt: now,
+        arrivesAt: now + 40 * HOUR,
+        highlightDestination: true,
+      },
+    );
     await page.goto('/labs/globe/index.html?view=film');
     await page.waitForFunction(() => window.__globeLab?.probe?.current?.sceneReady() === true);
     // The route-focus move takes under two seconds.
-    await expect.poll(async () => {
-      const a = await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance());
-      await page.waitForTimeout(300);
-      return Math.abs(a! - (await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()))!);
-    }, { timeout: 15_000 }).toBeLessThan(1e-4);
+    await expect
+      .poll(
+        async () => {
+          const a = await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance());
+          await page.waitForTimeout(300);
+          return Math.abs(a! - (await page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()))!);
+        },
+        { timeout: 15_000 },
+      )
+      .toBeLessThan(1e-4);
     const box = (await page.locator('.flight-globe').boundingBox())!;
     for (const code of ['WUH', toCode]) {
       const p = (await page.evaluate((c) => window.__globeLab!.probe!.current!.labelPoint(c), code))!;

@@ -7,7 +7,10 @@ import { animationsSettled } from './helpers/settled.ts';
 const LAB = '/labs/shell/index.html';
 test.use(PHONE);
 
-type LabCore = { commit(s: unknown): void; getState(): Record<string, unknown> & { habits: Record<string, unknown>[]; captainProfile: Record<string, unknown> } };
+type LabCore = {
+  commit(s: unknown): void;
+  getState(): Record<string, unknown> & { habits: Record<string, unknown>[]; captainProfile: Record<string, unknown> };
+};
 
 async function open(page: Page, seed: string) {
   await page.goto(`${LAB}?seed=${seed}&sound=off`);
@@ -32,10 +35,13 @@ async function box(el: Locator) {
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
-test('a long task name and model still show the passenger\'s place in line on every row', async ({ page }, info) => {
+test("a long task name and model still show the passenger's place in line on every row", async ({ page }, info) => {
   await open(page, 'tasks');
-  await change(page, `return { ...s, habits: s.habits.map((h, i) => i === 0
-    ? { ...h, name: '每天早上跑步五公里再拉伸', model: '超长型号名称的小飞机壹号-每天早上跑步五公里再拉伸' } : h) };`);
+  await change(
+    page,
+    `return { ...s, habits: s.habits.map((h, i) => i === 0
+    ? { ...h, name: '每天早上跑步五公里再拉伸', model: '超长型号名称的小飞机壹号-每天早上跑步五公里再拉伸' } : h) };`,
+  );
   await page.getByRole('button', { name: /今日打卡/ }).tap();
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
   const rows = page.locator('.task-row__card');
@@ -80,7 +86,10 @@ test('a long captain name wraps or trims inside its HUD button and leaves the fl
 test('on an evening that would end the streak a quiet banner says so, and boarding takes it away', async ({ page }, info) => {
   await page.clock.install({ time: new Date('2026-12-24T20:30:00') });
   await open(page, 'tasks');
-  await change(page, `return { ...s, streakDays: 4, boardedToday: false, lastBoardingDate: '2026-12-23', boardingDays: ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23'] };`);
+  await change(
+    page,
+    `return { ...s, streakDays: 4, boardedToday: false, lastBoardingDate: '2026-12-23', boardingDays: ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23'] };`,
+  );
   // A streak this long has earned its achievement; its card would stand over the screen.
   const reward = page.getByRole('button', { name: '收下奖励' });
   while (await reward.isVisible()) {
@@ -94,7 +103,13 @@ test('on an evening that would end the streak a quiet banner says so, and boardi
   expect(b.x + b.width).toBeLessThanOrEqual(390);
   expect(await banner.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
   // It stands clear of the HUD's buttons, which stay pressable.
-  const clearOf = [page.getByRole('button', { name: /机长档案$/ }), page.locator('.hud__progress'), page.locator('.hud__mileage'), page.locator('.greeting-title'), page.locator('.greeting-date')];
+  const clearOf = [
+    page.getByRole('button', { name: /机长档案$/ }),
+    page.locator('.hud__progress'),
+    page.locator('.hud__mileage'),
+    page.locator('.greeting-title'),
+    page.locator('.greeting-date'),
+  ];
   for (const control of clearOf) {
     expect(overlaps(b, await box(control))).toBe(false);
   }
@@ -107,7 +122,7 @@ test('on an evening that would end the streak a quiet banner says so, and boardi
 test.describe('on a 360 px phone', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
-  test('the boarding pass keeps each fact\'s label inside its own column', async ({ page }, info) => {
+  test("the boarding pass keeps each fact's label inside its own column", async ({ page }, info) => {
     await page.goto('/game?demo=ticket');
     const pass = page.locator('.boarding-pass').first();
     await expect(pass).toBeVisible();

@@ -26,7 +26,15 @@ describe('city badges', () => {
   it.each(BADGE_CITIES.map((c) => [c.id, c]))('%s is a round golden-ringed badge in its city colour', async (id, city) => {
     const p = await badge(id);
     expect([p.width, p.height]).toEqual([BADGE_SIZE, BADGE_SIZE]);
-    for (const [x, y] of [[0, 0], [319, 0], [0, 319], [319, 319], [30, 30], [290, 290]]) expect(alphaAt(p, x, y), `corner ${x},${y}`).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [319, 0],
+      [0, 319],
+      [319, 319],
+      [30, 30],
+      [290, 290],
+    ])
+      expect(alphaAt(p, x, y), `corner ${x},${y}`).toBe(0);
     // on the ring, away from the code, the ribbon tails and the sparkles: gold (red > green > blue, warm and bright)
     for (const deg of [80, 100, 200, 235, 310, 340]) {
       const a = (deg * Math.PI) / 180;
@@ -43,7 +51,14 @@ describe('city badges', () => {
     expect(near / (BADGE_SIZE * BADGE_SIZE)).toBeGreaterThan(0.015);
     // the name is written in white across the ribbon (fails when the CJK font is missing)
     let white = 0;
-    for (let y = 232; y < 268; y += 1) for (let x = 90; x < 230; x += 1) if (pixel(p, x, y).slice(0, 3).every((v) => v > 235)) white += 1;
+    for (let y = 232; y < 268; y += 1)
+      for (let x = 90; x < 230; x += 1)
+        if (
+          pixel(p, x, y)
+            .slice(0, 3)
+            .every((v) => v > 235)
+        )
+          white += 1;
     expect(white).toBeGreaterThan(200);
   });
 
@@ -59,21 +74,41 @@ describe('city badges', () => {
   it.each(BADGE_CITIES.map((c) => [c.id]))('%s has a round golden-ringed back with its name written on it', async (id) => {
     const p = await badge(`${id}-back`);
     expect([p.width, p.height]).toEqual([BADGE_SIZE, BADGE_SIZE]);
-    for (const [x, y] of [[0, 0], [319, 319]]) expect(alphaAt(p, x, y)).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [319, 319],
+    ])
+      expect(alphaAt(p, x, y)).toBe(0);
     const [r, g, b] = pixel(p, 160 + 134, 160);
     expect(r > g && g > b && r > 180, `ring is ${r},${g},${b}`).toBe(true);
     // the name in white across the middle (fails when the CJK font is missing)
     let white = 0;
-    for (let y = 120; y < 180; y += 1) for (let x = 60; x < 260; x += 1) if (pixel(p, x, y).slice(0, 3).every((v) => v > 235)) white += 1;
+    for (let y = 120; y < 180; y += 1)
+      for (let x = 60; x < 260; x += 1)
+        if (
+          pixel(p, x, y)
+            .slice(0, 3)
+            .every((v) => v > 235)
+        )
+          white += 1;
     expect(white).toBeGreaterThan(300);
     // and differs from the front
     expect(differingShare(p, await badge(id))).toBeGreaterThan(0.3);
   });
 
-  it.skipIf(!existsSync(CJK_FONT_FILE))('matches what the generator draws now, byte for byte', () => {
-    for (const city of BADGE_CITIES) {
-      expect(cityBadgePng(city, CJK_FONT_FILE).equals(readFileSync(fileOf(city.id))), `${city.id} is stale: run npm run assets -- badges`).toBe(true);
-      expect(cityBadgeBackPng(city, CJK_FONT_FILE).equals(readFileSync(fileOf(`${city.id}-back`))), `${city.id}-back is stale`).toBe(true);
-    }
-  }, 60_000);
+  it.skipIf(!existsSync(CJK_FONT_FILE))(
+    'matches what the generator draws now, byte for byte',
+    () => {
+      for (const city of BADGE_CITIES) {
+        expect(
+          cityBadgePng(city, CJK_FONT_FILE).equals(readFileSync(fileOf(city.id))),
+          `${city.id} is stale: run npm run assets -- badges`,
+        ).toBe(true);
+        expect(cityBadgeBackPng(city, CJK_FONT_FILE).equals(readFileSync(fileOf(`${city.id}-back`))), `${city.id}-back is stale`).toBe(
+          true,
+        );
+      }
+    },
+    60_000,
+  );
 });

@@ -42,5 +42,9 @@ export function waves(x0: number, x1: number, y: number, colour: string, width =
 /** Four-point sparkle. */
 export function sparkle(x: number, y: number, r: number, fill: string): string {
   const k = r * 0.28;
-  return path(fmt`M${x} ${y - r}Q${x + k} ${y - k} ${x + r} ${y}Q${x + k} ${y + k} ${x} ${y + r}Q${x - k} ${y + k} ${x - r} ${y}Q${x - k} ${y - k} ${x} ${y - r}Z`, fill, null);
+  return path(
+    fmt`M${x} ${y - r}Q${x + k} ${y - k} ${x + r} ${y}Q${x + k} ${y + k} ${x} ${y + r}Q${x - k} ${y + k} ${x - r} ${y}Q${x - k} ${y - k} ${x} ${y - r}Z`,
+    fill,
+    null,
+  );
 }

@@ -67,7 +67,10 @@ export function standCollar(colour: string): string {
 }
 
 export function turtleneck(colour: string): string {
-  return path('M106 160Q128 170 150 160L154 190Q128 200 102 190Z', colour, LINE) + line('M108 172Q128 180 148 172M107 181Q128 189 149 181', FINE.width, shade(colour, 0.3));
+  return (
+    path('M106 160Q128 170 150 160L154 190Q128 200 102 190Z', colour, LINE) +
+    line('M108 172Q128 180 148 172M107 181Q128 189 149 181', FINE.width, shade(colour, 0.3))
+  );
 }
 
 export function tie(colour: string, length = 262): string {
@@ -100,8 +103,11 @@ export function zip(from = 186): string {
 
 export function pocket(x: number, y: number, w: number, h: number, colour: string, flap = true): string {
   return (
-    path(fmt`M${x} ${y}H${x + w}V${y + h - 5}Q${x + w} ${y + h} ${x + w - 5} ${y + h}H${x + 5}Q${x} ${y + h} ${x} ${y + h - 5}Z`, colour, FINE) +
-    (flap ? line(fmt`M${x} ${y + 7}H${x + w}`, FINE.width) : '')
+    path(
+      fmt`M${x} ${y}H${x + w}V${y + h - 5}Q${x + w} ${y + h} ${x + w - 5} ${y + h}H${x + 5}Q${x} ${y + h} ${x} ${y + h - 5}Z`,
+      colour,
+      FINE,
+    ) + (flap ? line(fmt`M${x} ${y + 7}H${x + w}`, FINE.width) : '')
   );
 }
 
@@ -150,7 +156,10 @@ export function nameTag(x: number, y: number, colour = '#ffffff'): string {
 export function lanyard(colour: string, card = '#ffffff'): string {
   return (
     line('M108 184L122 232M148 184L134 232', 4.5, colour) +
-    group(path('M-13 0H13V26H-13Z', card, THIN) + path('M-8 6H0V14H-8Z', '#8eb5ff', null) + line('M3 8H8M3 13H8M-8 19H8', 2.5, '#7a8aa8'), 'translate(128 230)')
+    group(
+      path('M-13 0H13V26H-13Z', card, THIN) + path('M-8 6H0V14H-8Z', '#8eb5ff', null) + line('M3 8H8M3 13H8M-8 19H8', 2.5, '#7a8aa8'),
+      'translate(128 230)',
+    )
   );
 }
 

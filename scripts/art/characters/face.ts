@@ -17,7 +17,8 @@ export function neck(ctx: Ctx): string {
 
 export function ears(ctx: Ctx): string {
   const ear = (x: number, dir: number) =>
-    path(ellipsePath(x, 118, 11, 13), ctx.skin, LINE) + line(fmt`M${x + dir * 3} 112Q${x - dir * 4} 118 ${x + dir * 3} 125`, FINE.width, ctx.skinShade);
+    path(ellipsePath(x, 118, 11, 13), ctx.skin, LINE) +
+    line(fmt`M${x + dir * 3} 112Q${x - dir * 4} 118 ${x + dir * 3} 125`, FINE.width, ctx.skinShade);
   return ear(HEAD.cx - HEAD.rx + 1, 1) + ear(HEAD.cx + HEAD.rx - 1, -1);
 }
 
@@ -64,9 +65,15 @@ export function face(ctx: Ctx, o: FaceOptions = {}): string {
 function mouth(kind: Mouth): string {
   switch (kind) {
     case 'open':
-      return path('M117 137Q128 139 139 137Q138 151 128 151Q118 151 117 137Z', '#b23a4e', THIN) + path('M121 146Q128 142 135 146Q132 150 128 150Q124 150 121 146Z', '#ff8d9b', null);
+      return (
+        path('M117 137Q128 139 139 137Q138 151 128 151Q118 151 117 137Z', '#b23a4e', THIN) +
+        path('M121 146Q128 142 135 146Q132 150 128 150Q124 150 121 146Z', '#ff8d9b', null)
+      );
     case 'grin':
-      return path('M115 136Q128 140 141 136Q139 149 128 149Q117 149 115 136Z', '#ffffff', THIN) + line('M116 138.5Q128 142 140 138.5', FINE.width);
+      return (
+        path('M115 136Q128 140 141 136Q139 149 128 149Q117 149 115 136Z', '#ffffff', THIN) +
+        line('M116 138.5Q128 142 140 138.5', FINE.width)
+      );
     case 'small':
       return path(ellipsePath(128, 141, 4.5, 4), '#b23a4e', FINE);
     case 'smirk':
@@ -100,8 +107,18 @@ export function glasses(kind: 'round' | 'square' | 'sun' | 'half', frame = INK):
   const lens = (x: number) =>
     kind === 'round'
       ? circle(x, EYE_Y, 13, '#ffffff', { width: lw, colour: frame }, ' fill-opacity="0.25"')
-      : path(fmt`M${x - 14} ${EYE_Y - 10}H${x + 14}V${EYE_Y + 6}Q${x + 14} ${EYE_Y + 11} ${x + 9} ${EYE_Y + 11}H${x - 9}Q${x - 14} ${EYE_Y + 11} ${x - 14} ${EYE_Y + 6}Z`, '#ffffff', { width: lw, colour: frame }, ' fill-opacity="0.25"');
-  return lens(EYE_L) + lens(EYE_R) + line('M120 116Q128 111 136 116', lw, frame) + line(fmt`M${EYE_L - 13} ${EYE_Y - 3}L74 112M${EYE_R + 13} ${EYE_Y - 3}L182 112`, lw, frame);
+      : path(
+          fmt`M${x - 14} ${EYE_Y - 10}H${x + 14}V${EYE_Y + 6}Q${x + 14} ${EYE_Y + 11} ${x + 9} ${EYE_Y + 11}H${x - 9}Q${x - 14} ${EYE_Y + 11} ${x - 14} ${EYE_Y + 6}Z`,
+          '#ffffff',
+          { width: lw, colour: frame },
+          ' fill-opacity="0.25"',
+        );
+  return (
+    lens(EYE_L) +
+    lens(EYE_R) +
+    line('M120 116Q128 111 136 116', lw, frame) +
+    line(fmt`M${EYE_L - 13} ${EYE_Y - 3}L74 112M${EYE_R + 13} ${EYE_Y - 3}L182 112`, lw, frame)
+  );
 }
 
 /** Small touches that vary within a profession: freckles, earrings. */
@@ -110,7 +127,15 @@ export function personalTouches(ctx: Ctx): string {
   const [r, g, b] = parseHex(ctx.skin);
   // freckles only show as such on lighter skin
   if (ctx.pick('freckles', 6) === 0 && r + g + b > 560) {
-    for (const [x, y] of [[88, 128], [95, 131], [90, 136], [161, 131], [168, 128], [166, 136]]) s += circle(x, y, 1.8, shade(ctx.skin, 0.35), null);
+    for (const [x, y] of [
+      [88, 128],
+      [95, 131],
+      [90, 136],
+      [161, 131],
+      [168, 128],
+      [166, 136],
+    ])
+      s += circle(x, y, 1.8, shade(ctx.skin, 0.35), null);
   }
   if (ctx.gender === 'female' && ctx.pick('earrings', 3) !== 0) {
     const colour = ['#ffd553', '#ff7697', '#65dcff'][ctx.pick('earring-colour', 3)];
@@ -125,10 +150,17 @@ export function stubble(ctx: Ctx): string {
 
 export function moustache(colour: string): string {
   // sits between nose and mouth, leaving the smile visible
-  return path('M128 128Q136 123 144 127Q148 130 146 133Q140 134 134 131Q130 130 128 129Q126 130 122 131Q116 134 110 133Q108 130 112 127Q120 123 128 128Z', colour, FINE);
+  return path(
+    'M128 128Q136 123 144 127Q148 130 146 133Q140 134 134 131Q130 130 128 129Q126 130 122 131Q116 134 110 133Q108 130 112 127Q120 123 128 128Z',
+    colour,
+    FINE,
+  );
 }
 
 export function beard(colour: string): string {
   // along the jaw, below the smile, with a moustache over it
-  return path('M84 124Q84 174 128 176Q172 174 172 124Q166 146 150 148Q140 146 128 147Q116 146 106 148Q90 146 84 124Z', colour, LINE) + moustache(colour);
+  return (
+    path('M84 124Q84 174 128 176Q172 174 172 124Q166 146 150 148Q140 146 128 147Q116 146 106 148Q90 146 84 124Z', colour, LINE) +
+    moustache(colour)
+  );
 }

@@ -4,13 +4,41 @@ import { circlePath, ellipsePath, fmt, line, path, shaded } from '../shared-peop
 import { LINE, THIN, type Ctx } from './palette.ts';
 
 export type HairStyle =
-  | 'crop' | 'sidepart' | 'spiky' | 'curly' | 'buzz' | 'quiff' | 'manlong' | 'bald' | 'mohawk'
-  | 'bob' | 'long' | 'ponytail' | 'bun' | 'curlylong' | 'pixie' | 'braids' | 'twinbuns' | 'lowbun';
+  | 'crop'
+  | 'sidepart'
+  | 'spiky'
+  | 'curly'
+  | 'buzz'
+  | 'quiff'
+  | 'manlong'
+  | 'bald'
+  | 'mohawk'
+  | 'bob'
+  | 'long'
+  | 'ponytail'
+  | 'bun'
+  | 'curlylong'
+  | 'pixie'
+  | 'braids'
+  | 'twinbuns'
+  | 'lowbun';
 
 export const MALE_STYLES: HairStyle[] = ['crop', 'sidepart', 'spiky', 'curly', 'buzz', 'quiff', 'sidepart', 'crop'];
 export const FEMALE_STYLES: HairStyle[] = ['bob', 'long', 'ponytail', 'bun', 'curlylong', 'pixie', 'braids', 'twinbuns', 'lowbun'];
 export const HAT_SAFE: ReadonlySet<HairStyle> = new Set([
-  'crop', 'sidepart', 'curly', 'buzz', 'manlong', 'bald', 'bob', 'long', 'ponytail', 'pixie', 'braids', 'lowbun', 'curlylong',
+  'crop',
+  'sidepart',
+  'curly',
+  'buzz',
+  'manlong',
+  'bald',
+  'bob',
+  'long',
+  'ponytail',
+  'pixie',
+  'braids',
+  'lowbun',
+  'curlylong',
 ]);
 
 /** Bumpy outline along an ellipse between two angles (degrees, 0 = right, 90 = down). */
@@ -63,14 +91,17 @@ export function hair(ctx: Ctx, style: HairStyle): Layers {
       return {
         back: '',
         front:
-          s('M69 122C66 104 68 92 72 82L60 72L82 64L80 44L104 52L112 30L130 46L148 28L156 50L178 42L176 64L198 70L186 84C190 96 190 110 187 122L182 123C181 104 177 94 170 86C150 93 108 93 90 86C82 94 77 104 74 123Z') +
-          shine('M104 60L112 44M132 58L146 40'),
+          s(
+            'M69 122C66 104 68 92 72 82L60 72L82 64L80 44L104 52L112 30L130 46L148 28L156 50L178 42L176 64L198 70L186 84C190 96 190 110 187 122L182 123C181 104 177 94 170 86C150 93 108 93 90 86C82 94 77 104 74 123Z',
+          ) + shine('M104 60L112 44M132 58L146 40'),
       };
     case 'curly': {
       const outer = scallop(128, 104, 60, 58, 172, 368, 9, 10);
       return {
         back: '',
-        front: s(`${outer}L184 122C182 104 176 94 168 88C160 96 146 94 140 86C132 96 116 96 108 86C100 94 88 92 86 88C78 98 74 108 72 122Z`),
+        front: s(
+          `${outer}L184 122C182 104 176 94 168 88C160 96 146 94 140 86C132 96 116 96 108 86C100 94 88 92 86 88C78 98 74 108 72 122Z`,
+        ),
       };
     }
     case 'buzz':
@@ -82,8 +113,9 @@ export function hair(ctx: Ctx, style: HairStyle): Layers {
       return {
         back: '',
         front:
-          s('M70 122C64 90 78 62 100 50C112 30 150 22 172 40C190 52 194 80 186 122L182 123C181 104 177 92 170 84C160 82 150 74 146 62C136 76 112 86 94 86C84 94 78 106 74 123Z') +
-          shine('M112 44Q140 30 166 46'),
+          s(
+            'M70 122C64 90 78 62 100 50C112 30 150 22 172 40C190 52 194 80 186 122L182 123C181 104 177 92 170 84C160 82 150 74 146 62C136 76 112 86 94 86C84 94 78 106 74 123Z',
+          ) + shine('M112 44Q140 30 166 46'),
       };
     case 'mohawk':
       return {
@@ -96,8 +128,9 @@ export function hair(ctx: Ctx, style: HairStyle): Layers {
       return {
         back: s('M66 100C58 140 60 170 68 192H188C196 170 198 140 190 100Z'),
         front:
-          s('M68 132A61 62 0 1 1 188 132L186 170L176 168C180 140 180 110 170 88C158 78 142 68 128 60C114 68 98 78 86 88C76 110 76 140 80 168L70 170Z') +
-          shine('M140 58Q160 62 172 76'),
+          s(
+            'M68 132A61 62 0 1 1 188 132L186 170L176 168C180 140 180 110 170 88C158 78 142 68 128 60C114 68 98 78 86 88C76 110 76 140 80 168L70 170Z',
+          ) + shine('M140 58Q160 62 172 76'),
       };
     case 'bald':
       return {
@@ -118,8 +151,9 @@ export function hair(ctx: Ctx, style: HairStyle): Layers {
       return {
         back: s('M64 98C52 150 56 190 64 210H192C200 190 204 150 192 98Z'),
         front:
-          s('M67 128A61 62 0 1 1 189 128L190 196H176C182 160 182 120 172 94C162 78 146 68 130 58C124 74 104 88 86 94C76 118 74 160 80 196H66Z') +
-          shine('M142 60Q164 66 176 86'),
+          s(
+            'M67 128A61 62 0 1 1 189 128L190 196H176C182 160 182 120 172 94C162 78 146 68 130 58C124 74 104 88 86 94C76 118 74 160 80 196H66Z',
+          ) + shine('M142 60Q164 66 176 86'),
       };
     case 'ponytail':
       return {
@@ -148,8 +182,9 @@ export function hair(ctx: Ctx, style: HairStyle): Layers {
       const cloud = scallop(128, 128, 74, 84, 150, 390, 12, 12);
       return {
         back: s(`${cloud}L196 206H60Z`),
-        front:
-          s(`${scallop(128, 104, 62, 60, 176, 364, 9, 9)}L186 140C184 110 178 94 168 86C156 96 140 94 132 84C122 96 104 96 94 86C84 96 76 112 74 140Z`),
+        front: s(
+          `${scallop(128, 104, 62, 60, 176, 364, 9, 9)}L186 140C184 110 178 94 168 86C156 96 140 94 132 84C122 96 104 96 94 86C84 96 76 112 74 140Z`,
+        ),
       };
     }
     case 'pixie':

@@ -25,7 +25,9 @@ export function peakedCap(ctx: Ctx, crown: string, band: string, emblem: 'wings'
 
 export function baseballCap(ctx: Ctx, colour: string, backwards = false, logo?: string): string {
   const dome = sh(ctx, 'M68 96C62 58 90 38 128 38C166 38 194 58 188 96Q128 84 68 96Z', colour);
-  const seams = line('M128 40V88M100 46Q96 70 98 90M156 46Q160 70 158 90', FINE.width, shade(colour, 0.3)) + circle(128, 40, 5, shade(colour, 0.15), FINE);
+  const seams =
+    line('M128 40V88M100 46Q96 70 98 90M156 46Q160 70 158 90', FINE.width, shade(colour, 0.3)) +
+    circle(128, 40, 5, shade(colour, 0.15), FINE);
   if (backwards) {
     // Worn backwards: no brim in front, the strap opening shows hair at the forehead.
     return (
@@ -64,7 +66,11 @@ export function visor(_ctx: Ctx, colour: string): string {
 
 export function chefHat(ctx: Ctx): string {
   const puff = 'M82 88V60C62 56 60 26 84 24C88 6 114 0 128 12C142 0 168 6 172 24C196 26 194 56 174 60V88Q128 80 82 88Z';
-  return sh(ctx, puff, '#ffffff', -6, -4) + line('M84 62Q128 54 172 62', THIN.width, '#c9d3e6') + line('M108 58V34M148 58V34', FINE.width, '#c9d3e6');
+  return (
+    sh(ctx, puff, '#ffffff', -6, -4) +
+    line('M84 62Q128 54 172 62', THIN.width, '#c9d3e6') +
+    line('M108 58V34M148 58V34', FINE.width, '#c9d3e6')
+  );
 }
 
 export function strawHat(ctx: Ctx, ribbon: string): string {
@@ -79,7 +85,16 @@ export function strawHat(ctx: Ctx, ribbon: string): string {
 export function headscarf(ctx: Ctx, colour: string, dots: string): string {
   const d = 'M64 108C56 58 90 36 128 36C166 36 200 58 192 108C172 92 150 88 128 88C106 88 84 92 64 108Z';
   let spots = '';
-  for (const [x, y] of [[96, 58], [128, 48], [160, 58], [110, 76], [146, 76], [80, 86], [176, 86]]) spots += circle(x, y, 4, dots, null);
+  for (const [x, y] of [
+    [96, 58],
+    [128, 48],
+    [160, 58],
+    [110, 76],
+    [146, 76],
+    [80, 86],
+    [176, 86],
+  ])
+    spots += circle(x, y, 4, dots, null);
   return (
     path('M170 44L200 30L196 56ZM172 46L206 56L186 70Z', colour, LINE) +
     sh(ctx, d, colour) +
@@ -141,7 +156,9 @@ export function topHat(ctx: Ctx): string {
 
 export function pillbox(ctx: Ctx, colour: string): string {
   return group(
-    sh(ctx, 'M84 74V54Q128 44 172 54V74Q128 82 84 74Z', colour) + line('M86 66Q128 74 170 66', 3.5, '#ffd553') + wingsPin(128, 58, '#ffd553'),
+    sh(ctx, 'M84 74V54Q128 44 172 54V74Q128 82 84 74Z', colour) +
+      line('M86 66Q128 74 170 66', 3.5, '#ffd553') +
+      wingsPin(128, 58, '#ffd553'),
     'rotate(-8 128 64) translate(-10 2)',
   );
 }
@@ -187,7 +204,13 @@ export function goggles(_ctx: Ctx): string {
 export function curlers(_ctx: Ctx): string {
   const curler = (x: number, y: number, r: number, c: string) =>
     group(path('M-12 -7H12V7H-12Z', c, THIN) + line('M-4 -7V7M4 -7V7', 2.5, shade(c, 0.3)), `translate(${x} ${y}) rotate(${r})`);
-  return curler(92, 56, -30, '#ff9ac8') + curler(128, 46, 0, '#8eb5ff') + curler(164, 56, 30, '#ffcf4b') + curler(110, 72, -10, '#7fe09c') + curler(148, 72, 10, '#ff9ac8');
+  return (
+    curler(92, 56, -30, '#ff9ac8') +
+    curler(128, 46, 0, '#8eb5ff') +
+    curler(164, 56, 30, '#ffcf4b') +
+    curler(110, 72, -10, '#7fe09c') +
+    curler(148, 72, 10, '#ff9ac8')
+  );
 }
 
 export function smithBandana(ctx: Ctx, colour: string): string {

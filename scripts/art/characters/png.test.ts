@@ -25,7 +25,8 @@ describe('png writer', () => {
     const decoded = await decodePng(encode(24, 16, flat));
     expect([decoded.width, decoded.height]).toEqual([24, 16]);
     // canvas hands back straight alpha; half-transparent pixels may differ by rounding only
-    for (let i = 0; i < flat.length; i += 1) expect(Math.abs(decoded.rgba[i] - flat[i]), `byte ${i}`).toBeLessThanOrEqual(flat[i - (i % 4) + 3] === 255 ? 0 : 2);
+    for (let i = 0; i < flat.length; i += 1)
+      expect(Math.abs(decoded.rgba[i] - flat[i]), `byte ${i}`).toBeLessThanOrEqual(flat[i - (i % 4) + 3] === 255 ? 0 : 2);
   });
 
   it('keeps the palette exact when there are at most 256 colours', () => {

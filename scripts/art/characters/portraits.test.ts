@@ -23,7 +23,9 @@ async function portrait(id: string): Promise<Decoded> {
 function thumbnail(p: Decoded): Decoded {
   const w = p.width / 4;
   const rgba = new Uint8ClampedArray(w * w * 4);
-  for (let y = 0; y < w; y += 1) for (let x = 0; x < w; x += 1) rgba.set(p.rgba.subarray(((y * 4) * p.width + x * 4) * 4, ((y * 4) * p.width + x * 4) * 4 + 4), (y * w + x) * 4);
+  for (let y = 0; y < w; y += 1)
+    for (let x = 0; x < w; x += 1)
+      rgba.set(p.rgba.subarray((y * 4 * p.width + x * 4) * 4, (y * 4 * p.width + x * 4) * 4 + 4), (y * w + x) * 4);
   return { width: w, height: w, rgba };
 }
 
@@ -36,7 +38,15 @@ describe('character portraits', () => {
     expect(statSync(fileOf(src)).size).toBeLessThanOrEqual(PORTRAIT_MAX_BYTES);
     const p = await portrait(id);
     expect([p.width, p.height]).toEqual([PORTRAIT_SIZE, PORTRAIT_SIZE]);
-    for (const [x, y] of [[0, 0], [255, 0], [0, 255], [255, 255], [4, 4], [251, 4]]) expect(alphaAt(p, x, y), `alpha at ${x},${y}`).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [255, 0],
+      [0, 255],
+      [255, 255],
+      [4, 4],
+      [251, 4],
+    ])
+      expect(alphaAt(p, x, y), `alpha at ${x},${y}`).toBe(0);
     // a bust fills roughly half the square: not a blank, not a filled tile
     const share = coverage(p);
     expect(share).toBeGreaterThan(0.3);

@@ -16,7 +16,11 @@ describe('normal map from heights', () => {
   it.each([
     ['flat ground faces straight out', () => 0.5, (r: number, g: number) => r === 128 && g === 128],
     ['a rise to the east tilts the normal west (red down)', (x: number) => x * 0.1, (r: number, g: number) => r < 128 && g === 128],
-    ['a rise to the north tilts it south (green down)', (_x: number, y: number) => -y * 0.1, (r: number, g: number) => r === 128 && g < 128],
+    [
+      'a rise to the north tilts it south (green down)',
+      (_x: number, y: number) => -y * 0.1,
+      (r: number, g: number) => r === 128 && g < 128,
+    ],
   ])('%s', (_name, height, expected) => {
     const n = heightToNormals(field(height), W, H, 4);
     const [r, g, b] = normalAt(n, 3, 1);

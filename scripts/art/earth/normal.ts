@@ -11,10 +11,10 @@ export function blur(field: Float32Array, w: number, h: number, radius: number, 
     for (let y = 0; y < h; y++) {
       const row = y * w;
       let sum = 0;
-      for (let k = -radius; k <= radius; k++) sum += src[row + ((k % w) + w) % w];
+      for (let k = -radius; k <= radius; k++) sum += src[row + (((k % w) + w) % w)];
       for (let x = 0; x < w; x++) {
         tmp[row + x] = sum / span;
-        sum += src[row + ((x + radius + 1) % w)] - src[row + ((x - radius) % w + w) % w];
+        sum += src[row + ((x + radius + 1) % w)] - src[row + ((((x - radius) % w) + w) % w)];
       }
     }
     const out = new Float32Array(w * h);
@@ -48,9 +48,9 @@ export function heightToNormals(height: Float32Array, w: number, h: number, stre
       const ny = dy;
       const len = Math.hypot(nx, ny, 1);
       const i = (y * w + x) * 4;
-      out[i] = Math.round((nx / len * 0.5 + 0.5) * 255);
-      out[i + 1] = Math.round((ny / len * 0.5 + 0.5) * 255);
-      out[i + 2] = Math.round((1 / len * 0.5 + 0.5) * 255);
+      out[i] = Math.round(((nx / len) * 0.5 + 0.5) * 255);
+      out[i + 1] = Math.round(((ny / len) * 0.5 + 0.5) * 255);
+      out[i + 2] = Math.round(((1 / len) * 0.5 + 0.5) * 255);
       out[i + 3] = 255;
     }
   }

@@ -23,7 +23,13 @@ describe('which Natural Earth division belongs to which province', () => {
   });
 
   it('finds the centroid of a square, whatever its ring direction', () => {
-    const square = [[0, 0], [2, 0], [2, 2], [0, 2], [0, 0]];
+    const square = [
+      [0, 0],
+      [2, 0],
+      [2, 2],
+      [0, 2],
+      [0, 0],
+    ];
     expect(planarCentroid({ type: 'Polygon', coordinates: [square] })).toEqual([1, 1]);
     expect(planarCentroid({ type: 'Polygon', coordinates: [[...square].reverse()] })).toEqual([1, 1]);
   });

@@ -55,12 +55,27 @@ export function arrange(): LoopMix {
       section === 'intro'
         ? [[chord.root, 0, 8]]
         : section === 'bridge'
-          ? [[chord.root, 0, 4], [chord.fifth, 4, 4]]
+          ? [
+              [chord.root, 0, 4],
+              [chord.fifth, 4, 4],
+            ]
           : full
-            ? [[chord.root, 0, 1], [chord.root, 1, 1], [chord.root, 2, 1], [chord.fifth, 3, 1], [chord.root, 4, 1], [chord.root, 5, 1], [chord.fifth, 6, 1], [chord.root, 7, 1]].map(
-                ([n, a, l]) => [n, a, l] as [string, number, number],
-              )
-            : [[chord.root, 0, 3], [chord.root, 3, 1], [chord.fifth, 4, 2], [chord.root, 6, 2]];
+            ? [
+                [chord.root, 0, 1],
+                [chord.root, 1, 1],
+                [chord.root, 2, 1],
+                [chord.fifth, 3, 1],
+                [chord.root, 4, 1],
+                [chord.root, 5, 1],
+                [chord.fifth, 6, 1],
+                [chord.root, 7, 1],
+              ].map(([n, a, l]) => [n, a, l] as [string, number, number])
+            : [
+                [chord.root, 0, 3],
+                [chord.root, 3, 1],
+                [chord.fifth, 4, 2],
+                [chord.root, 6, 2],
+              ];
     for (const [n, a, l] of bassLine) {
       main.add(at(t0 + a * EIGHTH), bass(hz(n), l * EIGHTH * 0.86), vel(section === 'intro' ? 0.26 : 0.34, 0.08), 0);
     }

@@ -10,7 +10,8 @@ export function pluck(freq: number, dur: number): Float32Array {
   for (let i = 0; i < out.length; i++) {
     const t = i / SR;
     const env = Math.min(1, t / 0.004) * Math.exp(-t / 0.32) * (t > dur ? Math.exp(-(t - dur) / 0.12) : 1);
-    out[i] = env * (Math.sin(TAU * freq * t) + 0.3 * Math.sin(TAU * 2 * freq * t) * Math.exp(-t / 0.12) + 0.08 * Math.sin(TAU * 3 * freq * t));
+    out[i] =
+      env * (Math.sin(TAU * freq * t) + 0.3 * Math.sin(TAU * 2 * freq * t) * Math.exp(-t / 0.12) + 0.08 * Math.sin(TAU * 3 * freq * t));
   }
   return out;
 }
@@ -70,7 +71,11 @@ export function bell(freq: number, dur: number): Float32Array {
   for (let i = 0; i < out.length; i++) {
     const t = i / SR;
     const env = Math.min(1, t / 0.002) * Math.exp(-t / 0.6);
-    out[i] = env * (Math.sin(TAU * freq * t) + 0.4 * Math.sin(TAU * 2.76 * freq * t) * Math.exp(-t / 0.15) + 0.2 * Math.sin(TAU * 5.4 * freq * t) * Math.exp(-t / 0.06));
+    out[i] =
+      env *
+      (Math.sin(TAU * freq * t) +
+        0.4 * Math.sin(TAU * 2.76 * freq * t) * Math.exp(-t / 0.15) +
+        0.2 * Math.sin(TAU * 5.4 * freq * t) * Math.exp(-t / 0.06));
   }
   return out;
 }

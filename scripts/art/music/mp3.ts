@@ -46,7 +46,7 @@ export function withGaplessInfo(mp3: Uint8Array, samples: number): Uint8Array {
   const frame = new Uint8Array(size);
   frame.set(header);
   frame[2] &= ~0x02; // no padding byte in this frame
-  const mono = (header[3] >> 6) === 3;
+  const mono = header[3] >> 6 === 3;
   const at = 4 + (mono ? 17 : 32);
   const view = new DataView(frame.buffer);
   const total = size + mp3.length;
@@ -57,7 +57,10 @@ export function withGaplessInfo(mp3: Uint8Array, samples: number): Uint8Array {
   for (let i = 0; i < 100; i++) frame[at + 16 + i] = Math.floor((i * 256) / 100);
   view.setUint32(at + 116, 57);
   const lame = at + 120;
-  frame.set(Array.from('LAME3.100', (ch) => ch.charCodeAt(0)), lame);
+  frame.set(
+    Array.from('LAME3.100', (ch) => ch.charCodeAt(0)),
+    lame,
+  );
   frame[lame + 9] = 0x01; // tag revision 0, constant bitrate
   frame[lame + 10] = 170; // low-pass 17 kHz
   frame[lame + 20] = Math.min(255, bitrate);
@@ -111,7 +114,7 @@ export function readMp3(bytes: Uint8Array): Mp3Info {
     const length = Math.floor((144 * bitrate * 1000) / rate) + ((b2 >> 1) & 1);
     if (at + length > bytes.length) break;
     if (frames === 0 && tagFrames === 0) {
-      const side = at + 4 + ((bytes[at + 3] >> 6) === 3 ? 17 : 32);
+      const side = at + 4 + (bytes[at + 3] >> 6 === 3 ? 17 : 32);
       const tag = String.fromCharCode(...bytes.subarray(side, side + 4));
       if (tag === 'Info' || tag === 'Xing') {
         tagFrames = 1;
@@ -124,7 +127,7 @@ export function readMp3(bytes: Uint8Array): Mp3Info {
         continue;
       }
     }
-    if (frames === 0) channels = (bytes[at + 3] >> 6) === 3 ? 1 : 2;
+    if (frames === 0) channels = bytes[at + 3] >> 6 === 3 ? 1 : 2;
     at += length;
     frames++;
   }

@@ -7,8 +7,22 @@ import { ENCODER_DELAY, crc16, encodeMp3, readMp3, withGaplessInfo } from './mp3
 
 describe('score', () => {
   it.each([
-    ['F#4:2 A4:2 D5:3 E5:1', [{ note: 'F#4', at: 0, len: 2 }, { note: 'A4', at: 2, len: 2 }, { note: 'D5', at: 4, len: 3 }, { note: 'E5', at: 7, len: 1 }]],
-    ['-:2 A4:2 D5:4', [{ note: 'A4', at: 2, len: 2 }, { note: 'D5', at: 4, len: 4 }]],
+    [
+      'F#4:2 A4:2 D5:3 E5:1',
+      [
+        { note: 'F#4', at: 0, len: 2 },
+        { note: 'A4', at: 2, len: 2 },
+        { note: 'D5', at: 4, len: 3 },
+        { note: 'E5', at: 7, len: 1 },
+      ],
+    ],
+    [
+      '-:2 A4:2 D5:4',
+      [
+        { note: 'A4', at: 2, len: 2 },
+        { note: 'D5', at: 4, len: 4 },
+      ],
+    ],
   ])('reads "%s"', (bar, notes) => {
     expect(parseBar(bar)).toEqual(notes);
   });

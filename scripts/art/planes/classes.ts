@@ -36,9 +36,19 @@ function plane(
   folder: PlaneClassArt['folder'],
   box: { w: number; h: number },
   p: {
-    tail: number; nose: number; cy: number; r: number; hump: number; finTop: number;
-    windows: number; upperWindows: number; engines: number; engineLength: number; engineRadius: number;
-    wing: number; wheels: number;
+    tail: number;
+    nose: number;
+    cy: number;
+    r: number;
+    hump: number;
+    finTop: number;
+    windows: number;
+    upperWindows: number;
+    engines: number;
+    engineLength: number;
+    engineRadius: number;
+    wing: number;
+    wheels: number;
   },
 ): PlaneClassArt {
   return {
@@ -62,22 +72,86 @@ function plane(
 }
 
 export const PLANE_CLASSES: readonly PlaneClassArt[] = [
-  plane(7, 'small', { w: 180, h: 118 }, {
-    tail: 0.075, nose: 0.93, cy: 0.61, r: 0.19, hump: 0, finTop: 0.09,
-    windows: 4, upperWindows: 0, engines: 1, engineLength: 0.2, engineRadius: 0.075, wing: 0.5, wheels: 1,
-  }),
-  plane(14, 'medium', { w: 230, h: 132 }, {
-    tail: 0.06, nose: 0.94, cy: 0.595, r: 0.175, hump: 0, finTop: 0.08,
-    windows: 7, upperWindows: 0, engines: 2, engineLength: 0.15, engineRadius: 0.068, wing: 0.5, wheels: 1,
-  }),
-  plane(30, 'large', { w: 292, h: 146 }, {
-    tail: 0.05, nose: 0.95, cy: 0.585, r: 0.17, hump: 0, finTop: 0.07,
-    windows: 11, upperWindows: 0, engines: 2, engineLength: 0.135, engineRadius: 0.075, wing: 0.5, wheels: 2,
-  }),
-  plane(90, 'extra-large', { w: 340, h: 162 }, {
-    tail: 0.045, nose: 0.955, cy: 0.585, r: 0.165, hump: 0.095, finTop: 0.05,
-    windows: 14, upperWindows: 5, engines: 3, engineLength: 0.105, engineRadius: 0.068, wing: 0.49, wheels: 3,
-  }),
+  plane(
+    7,
+    'small',
+    { w: 180, h: 118 },
+    {
+      tail: 0.075,
+      nose: 0.93,
+      cy: 0.61,
+      r: 0.19,
+      hump: 0,
+      finTop: 0.09,
+      windows: 4,
+      upperWindows: 0,
+      engines: 1,
+      engineLength: 0.2,
+      engineRadius: 0.075,
+      wing: 0.5,
+      wheels: 1,
+    },
+  ),
+  plane(
+    14,
+    'medium',
+    { w: 230, h: 132 },
+    {
+      tail: 0.06,
+      nose: 0.94,
+      cy: 0.595,
+      r: 0.175,
+      hump: 0,
+      finTop: 0.08,
+      windows: 7,
+      upperWindows: 0,
+      engines: 2,
+      engineLength: 0.15,
+      engineRadius: 0.068,
+      wing: 0.5,
+      wheels: 1,
+    },
+  ),
+  plane(
+    30,
+    'large',
+    { w: 292, h: 146 },
+    {
+      tail: 0.05,
+      nose: 0.95,
+      cy: 0.585,
+      r: 0.17,
+      hump: 0,
+      finTop: 0.07,
+      windows: 11,
+      upperWindows: 0,
+      engines: 2,
+      engineLength: 0.135,
+      engineRadius: 0.075,
+      wing: 0.5,
+      wheels: 2,
+    },
+  ),
+  plane(
+    90,
+    'extra-large',
+    { w: 340, h: 162 },
+    {
+      tail: 0.045,
+      nose: 0.955,
+      cy: 0.585,
+      r: 0.165,
+      hump: 0.095,
+      finTop: 0.05,
+      windows: 14,
+      upperWindows: 5,
+      engines: 3,
+      engineLength: 0.105,
+      engineRadius: 0.068,
+      wing: 0.49,
+      wheels: 3,
+    },
+  ),
 ];
 
 export function planeClass(period: number): PlaneClassArt {

@@ -157,7 +157,15 @@ function engine(layers: PlaneLayers, c: PlaneClassArt, cx: number, cy: number, f
   // Intake lip: the cowl's front face seen edge-on.
   const lip = roundRect(x1 - rad * 0.42, cy - rad * 0.82, rad * 0.3, rad * 1.64, rad * 0.15);
   layers.body(lip, COCKPIT);
-  layers.stroke(line([[cowlStart, cy - rad], [cowlStart, cy + rad]]), 0.6, OUTLINE, shell);
+  layers.stroke(
+    line([
+      [cowlStart, cy - rad],
+      [cowlStart, cy + rad],
+    ]),
+    0.6,
+    OUTLINE,
+    shell,
+  );
   if (far) layers.tone(shell, FAR_SHADE);
   layers.stroke(shell);
 }
@@ -227,8 +235,25 @@ function windows(layers: PlaneLayers, c: PlaneClassArt, fuselage: Path2D): void 
   screen.lineTo(xn - 1.2 * r, bottom);
   screen.closePath();
   layers.body(screen, COCKPIT, fuselage);
-  layers.stroke(line([[xn - 1.02 * r, bottom - 0.1 * r], [xn - 0.8 * r, top + 0.1 * r]]), 0.45, '#6be5ff', screen);
-  for (const fx of [0.82, 0.45]) layers.stroke(line([[xn - fx * r, top], [xn - fx * r, bottom]]), 0.45, BODY, screen);
+  layers.stroke(
+    line([
+      [xn - 1.02 * r, bottom - 0.1 * r],
+      [xn - 0.8 * r, top + 0.1 * r],
+    ]),
+    0.45,
+    '#6be5ff',
+    screen,
+  );
+  for (const fx of [0.82, 0.45])
+    layers.stroke(
+      line([
+        [xn - fx * r, top],
+        [xn - fx * r, bottom],
+      ]),
+      0.45,
+      BODY,
+      screen,
+    );
   layers.stroke(screen, 0.6, OUTLINE, fuselage);
 }
 
@@ -267,18 +292,50 @@ export function drawPlane(c: PlaneClassArt, scale: number): PlaneLayers {
   const fin = finPath(c);
   layers.accent(fin);
   layers.tone(rect(xt - r, c.finTop - 1, 0.72 * r + r, cy), ACCENT_SHADE, fin);
-  layers.stroke(line([[xt + 2.5 * r, cy - 1.05 * r], [xt + 1.55 * r, c.finTop + 0.75 * r]]), 0.55, 'rgba(255,255,255,0.55)', fin);
+  layers.stroke(
+    line([
+      [xt + 2.5 * r, cy - 1.05 * r],
+      [xt + 1.55 * r, c.finTop + 0.75 * r],
+    ]),
+    0.55,
+    'rgba(255,255,255,0.55)',
+    fin,
+  );
   layers.stroke(fin);
   emblem(layers, c);
 
   layers.body(fuselage, BODY);
   layers.tone(rect(xt - r, cy + 0.5 * r, xn - xt + 2 * r, r), BODY_SHADE, fuselage);
-  layers.stroke(line([[xt + 3.2 * r, cy - 0.74 * r], [xn - 1.9 * r, cy - 0.74 * r]]), 0.55, '#ffffff', fuselage);
+  layers.stroke(
+    line([
+      [xt + 3.2 * r, cy - 0.74 * r],
+      [xn - 1.9 * r, cy - 0.74 * r],
+    ]),
+    0.55,
+    '#ffffff',
+    fuselage,
+  );
   const stripe = rect(xt - r, cy + 0.24 * r, xn - xt + 2 * r, 0.4 * r);
   layers.accent(stripe, fuselage);
   layers.tone(rect(xt - r, cy + 0.46 * r, xn - xt + 2 * r, 0.2 * r), ACCENT_SHADE, fuselage);
-  layers.stroke(line([[xt, cy + 0.24 * r], [xn, cy + 0.24 * r]]), 0.45, OUTLINE, fuselage);
-  layers.stroke(line([[xt, cy + 0.64 * r], [xn, cy + 0.64 * r]]), 0.45, OUTLINE, fuselage);
+  layers.stroke(
+    line([
+      [xt, cy + 0.24 * r],
+      [xn, cy + 0.24 * r],
+    ]),
+    0.45,
+    OUTLINE,
+    fuselage,
+  );
+  layers.stroke(
+    line([
+      [xt, cy + 0.64 * r],
+      [xn, cy + 0.64 * r],
+    ]),
+    0.45,
+    OUTLINE,
+    fuselage,
+  );
   windows(layers, c, fuselage);
   layers.stroke(fuselage);
 
@@ -289,7 +346,11 @@ export function drawPlane(c: PlaneClassArt, scale: number): PlaneLayers {
 
   const wing = wingPath(c);
   layers.body(wing, WING);
-  layers.tone(rect(c.wingX - 6 * r - c.engineLength * 3, cy + 0.78 * r + 0.1 * c.enginesPerSide * r, 9 * r + c.engineLength * 3, 2 * r), WING_SHADE, wing);
+  layers.tone(
+    rect(c.wingX - 6 * r - c.engineLength * 3, cy + 0.78 * r + 0.1 * c.enginesPerSide * r, 9 * r + c.engineLength * 3, 2 * r),
+    WING_SHADE,
+    wing,
+  );
   layers.stroke(wing);
 
   for (const [x, y] of [...engines.near].reverse()) engine(layers, c, x, y, false);

@@ -13,7 +13,12 @@ export class PlaneLayers {
   private readonly b: SKRSContext2D;
   private readonly m: SKRSContext2D;
 
-  constructor(width: number, height: number, readonly scale: number, readonly lineWidth: number) {
+  constructor(
+    width: number,
+    height: number,
+    readonly scale: number,
+    readonly lineWidth: number,
+  ) {
     this.base = createCanvas(width, height);
     this.mask = createCanvas(width, height);
     this.b = this.base.getContext('2d');

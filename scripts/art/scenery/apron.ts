@@ -54,7 +54,11 @@ export function drawApron(): Canvas {
   const c = createCanvas(W, H);
   const ctx = c.getContext('2d');
 
-  ctx.fillStyle = verticalGradient(ctx, 0, groundY, [[0, '#5fb8ec'], [0.7, '#b9e6fb'], [1, '#e9f8ff']]);
+  ctx.fillStyle = verticalGradient(ctx, 0, groundY, [
+    [0, '#5fb8ec'],
+    [0.7, '#b9e6fb'],
+    [1, '#e9f8ff'],
+  ]);
   ctx.fillRect(0, 0, W, groundY);
   cloud(ctx, 60, 60, 220, '#ffffff', '#d3ebf8');
   cloud(ctx, 470, 30, 150, '#ffffff', '#d3ebf8');
@@ -150,7 +154,10 @@ export function drawApron(): Canvas {
   ctx.fill();
 
   // Apron concrete.
-  ctx.fillStyle = verticalGradient(ctx, groundY, H, [[0, '#8fa6c2'], [1, '#b7c8dc']]);
+  ctx.fillStyle = verticalGradient(ctx, groundY, H, [
+    [0, '#8fa6c2'],
+    [1, '#b7c8dc'],
+  ]);
   ctx.fillRect(0, groundY, W, H - groundY);
   ctx.fillStyle = '#7c93b1';
   ctx.fillRect(0, groundY, W, 10);

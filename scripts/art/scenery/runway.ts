@@ -50,12 +50,22 @@ export function drawRunway(): Canvas {
   }
 
   const clouds: [number, number, number][] = [
-    [0.05, 120, 190], [0.22, 70, 140], [0.44, 150, 230], [0.58, 60, 120], [0.74, 130, 200], [0.9, 90, 150],
+    [0.05, 120, 190],
+    [0.22, 70, 140],
+    [0.44, 150, 230],
+    [0.58, 60, 120],
+    [0.74, 130, 200],
+    [0.9, 90, 150],
   ];
   for (const [fx, y, s] of clouds) wrapped(W, fx * W, (x) => cloud(ctx, x, y, s, '#fff1ea', '#f5c4cf'));
 
   // Far hills in haze.
-  const hill = (x: number) => ridge(x, W, horizon - 26, [[2, 12, 0.4], [5, 7, 1.9], [9, 4, 0.2]]);
+  const hill = (x: number) =>
+    ridge(x, W, horizon - 26, [
+      [2, 12, 0.4],
+      [5, 7, 1.9],
+      [9, 4, 0.2],
+    ]);
   ctx.fillStyle = '#7eaed6';
   ctx.beginPath();
   ctx.moveTo(0, horizon + 5);
@@ -106,7 +116,10 @@ export function drawRunway(): Canvas {
 
   // Grass with rounded bushes.
   const grassTop = horizon;
-  ctx.fillStyle = verticalGradient(ctx, grassTop, 420, [[0, '#8fdca4'], [1, '#6cc58a']]);
+  ctx.fillStyle = verticalGradient(ctx, grassTop, 420, [
+    [0, '#8fdca4'],
+    [1, '#6cc58a'],
+  ]);
   ctx.fillRect(0, grassTop, W, 420 - grassTop);
   const bushes = seededRandom(31);
   for (let i = 0; i < 34; i++) {
@@ -188,7 +201,10 @@ export function drawRunway(): Canvas {
   // Runway.
   const top = 420;
   const bottom = 540;
-  ctx.fillStyle = verticalGradient(ctx, top, bottom, [[0, '#3a4d68'], [1, '#2c3b52']]);
+  ctx.fillStyle = verticalGradient(ctx, top, bottom, [
+    [0, '#3a4d68'],
+    [1, '#2c3b52'],
+  ]);
   ctx.fillRect(0, top, W, bottom - top);
   ctx.fillStyle = 'rgba(255, 255, 255, 0.85)';
   ctx.fillRect(0, top + 8, W, 4);
@@ -203,7 +219,10 @@ export function drawRunway(): Canvas {
   for (let x = 0; x < W; x += 256) ctx.fill(roundRectPath(x + 170, bottom - 36, 90, 4, 2));
   // Edge lights.
   for (let x = 0; x < W; x += dashPeriod) {
-    for (const [y, colour] of [[top + 2, '#ffd553'], [bottom - 2, '#6be5ff']] as const) {
+    for (const [y, colour] of [
+      [top + 2, '#ffd553'],
+      [bottom - 2, '#6be5ff'],
+    ] as const) {
       const g = ctx.createRadialGradient(x + 52, y, 1, x + 52, y, 14);
       g.addColorStop(0, colour);
       g.addColorStop(1, 'rgba(255,255,255,0)');
@@ -216,7 +235,10 @@ export function drawRunway(): Canvas {
     }
   }
 
-  ctx.fillStyle = verticalGradient(ctx, bottom, H, [[0, '#6cc58a'], [1, '#58b077']]);
+  ctx.fillStyle = verticalGradient(ctx, bottom, H, [
+    [0, '#6cc58a'],
+    [1, '#58b077'],
+  ]);
   ctx.fillRect(0, bottom, W, H - bottom);
   ctx.fillStyle = 'rgba(255,255,255,0.18)';
   for (let x = 0; x < W; x += 64) ctx.fillRect(x + 10, bottom + 12, 18, 3);

@@ -32,7 +32,10 @@ describe('takeoff runway strip', () => {
   });
 
   it('builds ridges from whole harmonics, so they repeat exactly', () => {
-    const waves: [number, number, number][] = [[2, 12, 0.4], [5, 7, 1.9]];
+    const waves: [number, number, number][] = [
+      [2, 12, 0.4],
+      [5, 7, 1.9],
+    ];
     expect(ridge(0, 2048, 300, waves)).toBeCloseTo(ridge(2048, 2048, 300, waves), 9);
   });
 });
@@ -61,10 +64,17 @@ describe('committed backgrounds and icons', () => {
   it('writes an .ico directory that points at each embedded PNG', () => {
     const a = new Uint8Array([1, 2, 3]);
     const b = new Uint8Array([4, 5]);
-    const ico = icoFromPngs([{ size: 16, data: a }, { size: 32, data: b }]);
+    const ico = icoFromPngs([
+      { size: 16, data: a },
+      { size: 32, data: b },
+    ]);
     const view = new DataView(ico.buffer);
     expect([view.getUint16(0, true), view.getUint16(2, true), view.getUint16(4, true)]).toEqual([0, 1, 2]);
-    const entry = (i: number) => ({ w: ico[6 + 16 * i], size: view.getUint32(6 + 16 * i + 8, true), at: view.getUint32(6 + 16 * i + 12, true) });
+    const entry = (i: number) => ({
+      w: ico[6 + 16 * i],
+      size: view.getUint32(6 + 16 * i + 8, true),
+      at: view.getUint32(6 + 16 * i + 12, true),
+    });
     expect(entry(0)).toEqual({ w: 16, size: 3, at: 38 });
     expect(entry(1)).toEqual({ w: 32, size: 2, at: 41 });
     expect(Array.from(ico.slice(38))).toEqual([1, 2, 3, 4, 5]);

@@ -38,7 +38,10 @@ export function drawWorkshop(): Canvas {
   const ctx = c.getContext('2d');
 
   // Back wall.
-  ctx.fillStyle = verticalGradient(ctx, 0, floorY, [[0, '#173a63'], [1, '#24558a']]);
+  ctx.fillStyle = verticalGradient(ctx, 0, floorY, [
+    [0, '#173a63'],
+    [1, '#24558a'],
+  ]);
   ctx.fillRect(0, 0, W, floorY);
 
   // Big hangar window: morning sky through the panes.
@@ -51,7 +54,11 @@ export function drawWorkshop(): Canvas {
   ctx.lineTo(win.x + win.w, win.y + win.h);
   ctx.closePath();
   ctx.clip();
-  ctx.fillStyle = verticalGradient(ctx, win.y - 40, win.y + win.h, [[0, '#6cc6f0'], [0.7, '#bfeafc'], [1, '#fff0c8']]);
+  ctx.fillStyle = verticalGradient(ctx, win.y - 40, win.y + win.h, [
+    [0, '#6cc6f0'],
+    [0.7, '#bfeafc'],
+    [1, '#fff0c8'],
+  ]);
   ctx.fillRect(win.x, win.y - 80, win.w, win.h + 80);
   cloud(ctx, 220, 190, 170, '#ffffff', '#d6ecf8');
   cloud(ctx, 520, 140, 130, '#ffffff', '#d6ecf8');
@@ -107,12 +114,15 @@ export function drawWorkshop(): Canvas {
   }
 
   // Bunting in the task colours.
-  for (const [y0, sag, offset] of [[70, 70, 0], [105, 55, 5]] as const) {
+  for (const [y0, sag, offset] of [
+    [70, 70, 0],
+    [105, 55, 5],
+  ] as const) {
     ctx.strokeStyle = '#f6f9ff';
     ctx.lineWidth = 3;
     const yAt = (x: number) => y0 + sag * 4 * (x / W) * (1 - x / W);
     ctx.beginPath();
-    for (let x = 0; x <= W; x += 10) (x === 0 ? ctx.moveTo(x, yAt(x)) : ctx.lineTo(x, yAt(x)));
+    for (let x = 0; x <= W; x += 10) x === 0 ? ctx.moveTo(x, yAt(x)) : ctx.lineTo(x, yAt(x));
     ctx.stroke();
     for (let i = 0; i < 20; i++) {
       const x = 30 + i * 60 + offset * 6;
@@ -166,7 +176,10 @@ export function drawWorkshop(): Canvas {
   }
 
   // Floor in perspective.
-  ctx.fillStyle = verticalGradient(ctx, floorY, H, [[0, '#9fb4cf'], [1, '#d3e0ef']]);
+  ctx.fillStyle = verticalGradient(ctx, floorY, H, [
+    [0, '#9fb4cf'],
+    [1, '#d3e0ef'],
+  ]);
   ctx.fillRect(0, floorY, W, H - floorY);
   ctx.fillStyle = '#102544';
   ctx.fillRect(0, floorY - 8, W, 12);
@@ -194,7 +207,10 @@ export function drawWorkshop(): Canvas {
   ctx.stroke();
   ctx.setLineDash([]);
   const splashes: [number, number, number, string][] = [
-    [210, 700, 26, '#ff7697'], [990, 690, 22, '#65dcff'], [320, 840, 18, '#7fe09c'], [900, 850, 20, '#9a7bea'],
+    [210, 700, 26, '#ff7697'],
+    [990, 690, 22, '#65dcff'],
+    [320, 840, 18, '#7fe09c'],
+    [900, 850, 20, '#9a7bea'],
   ];
   for (const [x, y, r, col] of splashes) {
     ctx.fillStyle = col;

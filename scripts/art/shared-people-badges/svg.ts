@@ -66,15 +66,7 @@ export class IdSource {
  * A flat shape with a one-step shade: the shade colour shows along the edges facing
  * away from the light (lower right when dx, dy are negative), then the outline on top.
  */
-export function shaded(
-  ids: IdSource,
-  d: string,
-  fill: string,
-  shadeFill: string,
-  stroke: Stroke | null,
-  dx = -8,
-  dy = -6,
-): string {
+export function shaded(ids: IdSource, d: string, fill: string, shadeFill: string, stroke: Stroke | null, dx = -8, dy = -6): string {
   const id = ids.next('c');
   return (
     `<clipPath id="${id}"><path d="${d}"/></clipPath>` +

@@ -21,8 +21,7 @@ export const ANONYMOUS_KEPT_MS = 30 * 24 * 60 * 60_000;
 
 type Queryable = Database | Tx;
 
-const emailTaken = () =>
-  new AuthFailure(422, 'email_exists', 'A user with this email address has already been registered');
+const emailTaken = () => new AuthFailure(422, 'email_exists', 'A user with this email address has already been registered');
 
 const clientOf = (req: IncomingMessage): string => (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:/, '');
 
@@ -77,7 +76,11 @@ export async function requestBinding(
   if (!email) throw fail.invalidEmail();
   if (await userByEmail(db, email)) throw emailTaken();
   return db.transaction(async (tx) => {
-    await tx.query('update auth.users set email_change = $2, updated_at = $3 where id = $1', [user.id, email, new Date(nowMs).toISOString()]);
+    await tx.query('update auth.users set email_change = $2, updated_at = $3 where id = $1', [
+      user.id,
+      email,
+      new Date(nowMs).toISOString(),
+    ]);
     await takeMailTurn(tx, email, 'email_change', client, nowMs);
     const mail = await sendCode(tx, key, user, 'email_change', nowMs, null, email);
     return { user: (await userById(tx, user.id))!, mail };
@@ -85,7 +88,10 @@ export async function requestBinding(
 }
 
 const userBindingAddress = async (db: Queryable, email: string): Promise<UserRow | null> => {
-  const result = await db.query<UserRow>('select * from auth.users where email_change = $1 and is_anonymous order by updated_at desc limit 1', [email]);
+  const result = await db.query<UserRow>(
+    'select * from auth.users where email_change = $1 and is_anonymous order by updated_at desc limit 1',
+    [email],
+  );
   return result.rows[0] ?? null;
 };
 

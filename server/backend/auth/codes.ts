@@ -96,36 +96,37 @@ export async function consumeCode(
   nowMs: number,
   find: (tx: Tx, email: string) => Promise<UserRow | null> = userByEmail,
 ): Promise<{ user: UserRow; choice: SignUpChoice | null }> {
-  return db.transaction(async (tx) => {
-    const user = await find(tx, email);
-    if (!user) return { failed: true as const };
-    const found = await tx.query<CodeRow>(
-      `select id::text, code_hash, failed_attempts, password_hash, metadata from auth.one_time_codes
+  return db
+    .transaction(async (tx) => {
+      const user = await find(tx, email);
+      if (!user) return { failed: true as const };
+      const found = await tx.query<CodeRow>(
+        `select id::text, code_hash, failed_attempts, password_hash, metadata from auth.one_time_codes
         where user_id = $1 and type = $2 and expires_at > $3 and failed_attempts < $4
         order by id for update`,
-      [user.id, type, new Date(nowMs).toISOString(), MAX_WRONG_CODES],
-    );
-    if (!found.rows.length) return { failed: true as const };
-    const hash = /^\d{6}$/.test(code) ? codeHash(key, user, type, code) : null;
-    const row = hash === null ? undefined : found.rows.find((candidate) => sameText(hash, candidate.code_hash));
-    if (!row) {
-      await tx.query(
-        `update auth.one_time_codes set failed_attempts = failed_attempts + 1 where id = any($1::bigint[])`,
-        [found.rows.map((candidate) => candidate.id)],
+        [user.id, type, new Date(nowMs).toISOString(), MAX_WRONG_CODES],
       );
-      await tx.query('delete from auth.one_time_codes where user_id = $1 and type = $2 and failed_attempts >= $3', [
-        user.id,
-        type,
-        MAX_WRONG_CODES,
-      ]);
-      return { failed: true as const };
-    }
-    await tx.query('delete from auth.one_time_codes where id = $1', [row.id]);
-    const choice = row.password_hash && row.metadata ? { passwordHash: row.password_hash, metadata: row.metadata } : null;
-    return { user, choice };
-  }).then((outcome) => {
-    // The counter update must commit, so the refusal is thrown after the transaction.
-    if ('failed' in outcome) throw fail.codeInvalid();
-    return outcome;
-  });
+      if (!found.rows.length) return { failed: true as const };
+      const hash = /^\d{6}$/.test(code) ? codeHash(key, user, type, code) : null;
+      const row = hash === null ? undefined : found.rows.find((candidate) => sameText(hash, candidate.code_hash));
+      if (!row) {
+        await tx.query(`update auth.one_time_codes set failed_attempts = failed_attempts + 1 where id = any($1::bigint[])`, [
+          found.rows.map((candidate) => candidate.id),
+        ]);
+        await tx.query('delete from auth.one_time_codes where user_id = $1 and type = $2 and failed_attempts >= $3', [
+          user.id,
+          type,
+          MAX_WRONG_CODES,
+        ]);
+        return { failed: true as const };
+      }
+      await tx.query('delete from auth.one_time_codes where id = $1', [row.id]);
+      const choice = row.password_hash && row.metadata ? { passwordHash: row.password_hash, metadata: row.metadata } : null;
+      return { user, choice };
+    })
+    .then((outcome) => {
+      // The counter update must commit, so the refusal is thrown after the transaction.
+      if ('failed' in outcome) throw fail.codeInvalid();
+      return outcome;
+    });
 }

@@ -33,25 +33,25 @@ export const fail = {
       weak_password: { reasons: ['length'] },
     }),
   longPassword: () => new AuthFailure(422, 'validation_failed', 'Password cannot be longer than 72 characters'),
-  samePassword: () =>
-    new AuthFailure(422, 'same_password', 'New password should be different from the old password.'),
+  samePassword: () => new AuthFailure(422, 'same_password', 'New password should be different from the old password.'),
   codeInvalid: () => new AuthFailure(403, 'otp_expired', 'Token has expired or is invalid'),
   mailTooSoon: (seconds: number) =>
-    new AuthFailure(429, 'over_email_send_rate_limit',
-      `For security purposes, you can only request this after ${seconds} seconds.`),
+    new AuthFailure(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${seconds} seconds.`),
   // The hosted service's words for its overall mail cap.
   mailCapReached: () => new AuthFailure(429, 'over_email_send_rate_limit', 'email rate limit exceeded'),
   tooManyAttempts: () => new AuthFailure(429, 'over_request_rate_limit', 'Request rate limit reached'),
-  refreshNotFound: () =>
-    new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found'),
+  refreshNotFound: () => new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found'),
   refreshReused: () => new AuthFailure(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
   noBearer: () => new AuthFailure(401, 'no_authorization', 'This endpoint requires a valid Bearer token'),
   badJwt: (expired: boolean) =>
-    new AuthFailure(403, 'bad_jwt', expired
-      ? 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired'
-      : 'invalid JWT: unable to parse or verify signature, signature is invalid'),
-  sessionGone: () =>
-    new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
+    new AuthFailure(
+      403,
+      'bad_jwt',
+      expired
+        ? 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired'
+        : 'invalid JWT: unable to parse or verify signature, signature is invalid',
+    ),
+  sessionGone: () => new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
   userGone: () => new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist'),
   savingUser: () => new AuthFailure(500, 'unexpected_failure', 'Database error saving new user'),
   // 503 is one the client retries without dropping its session (a refresh refused otherwise signs the player out).

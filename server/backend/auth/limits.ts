@@ -80,10 +80,10 @@ export async function takeMailTurn(tx: Tx, email: string, kind: MailKind, client
   }
   if (n >= MAILS_PER_ADDRESS_DAY) throw fail.mailCapReached();
   if (kind === 'recovery') {
-    const theirs = await tx.query<{ n: number }>(
-      'select count(*)::int as n from auth.mail_requests where client = $1 and kind = $2',
-      [client, kind],
-    );
+    const theirs = await tx.query<{ n: number }>('select count(*)::int as n from auth.mail_requests where client = $1 and kind = $2', [
+      client,
+      kind,
+    ]);
     if (theirs.rows[0].n >= RECOVERIES_PER_CLIENT_DAY) throw fail.mailCapReached();
   }
   await tx.query('insert into auth.mail_requests (email, kind, client, requested_at) values ($1, $2, $3, $4)', [

@@ -207,7 +207,7 @@ async function verify(ctx: AuthContext, req: IncomingMessage, res: ServerRespons
   // Recovering an unconfirmed account proves the mailbox but not that any sign-up's password
   // is its owner's: none is kept, and the one who recovered sets one next.
   const unconfirmed = !user.email_confirmed_at;
-  const password = !unconfirmed ? null : type === 'recovery' ? NO_PASSWORD : choice?.passwordHash ?? null;
+  const password = !unconfirmed ? null : type === 'recovery' ? NO_PASSWORD : (choice?.passwordHash ?? null);
   const metadata = unconfirmed && choice ? JSON.stringify(choice.metadata) : null;
   const session = await ctx.db.transaction(async (tx) => {
     await tx.query(
@@ -330,8 +330,7 @@ const ROUTES: Record<string, Partial<Record<string, Handler>>> = {
   '/user': { GET: async (ctx, req, res) => sendJson(req, res, 200, userJson((await signedIn(ctx, req)).user)), PUT: updateUser },
   '/logout': { POST: logout },
   '/settings': {
-    GET: async (_ctx, req, res) =>
-      sendJson(req, res, 200, { external: { email: true }, disable_signup: false, mailer_autoconfirm: false }),
+    GET: async (_ctx, req, res) => sendJson(req, res, 200, { external: { email: true }, disable_signup: false, mailer_autoconfirm: false }),
   },
   '/health': { GET: async (_ctx, req, res) => sendJson(req, res, 200, { name: 'noriva-dev-auth', description: 'dev auth service' }) },
 };

@@ -58,11 +58,12 @@ export async function openSession(tx: Tx, signer: TokenSigner, user: UserRow, me
   const sessionId = randomUUID();
   const refreshToken = newRefreshToken();
   await tx.query('insert into auth.sessions (id, user_id, created_at, refreshed_at) values ($1, $2, $3, $3)', [sessionId, user.id, now]);
-  await tx.query('insert into auth.refresh_tokens (token_hash, session_id, created_at) values ($1, $2, $3)', [digest(refreshToken), sessionId, now]);
-  const updated = await tx.query<UserRow>(
-    'update auth.users set last_sign_in_at = $2 where id = $1 returning *',
-    [user.id, now],
-  );
+  await tx.query('insert into auth.refresh_tokens (token_hash, session_id, created_at) values ($1, $2, $3)', [
+    digest(refreshToken),
+    sessionId,
+    now,
+  ]);
+  const updated = await tx.query<UserRow>('update auth.users set last_sign_in_at = $2 where id = $1 returning *', [user.id, now]);
   return sessionBody(signer, updated.rows[0], sessionId, refreshToken, method, nowMs);
 }
 
@@ -103,10 +104,12 @@ export async function refreshSession(db: Database, signer: TokenSigner, refreshT
       await tx.query('update auth.refresh_tokens set revoked_at = $2 where token_hash = $1', [row.token_hash, now]);
     }
     const next = newRefreshToken();
-    await tx.query(
-      'insert into auth.refresh_tokens (token_hash, session_id, parent_hash, created_at) values ($1, $2, $3, $4)',
-      [digest(next), row.session_id, row.token_hash, now],
-    );
+    await tx.query('insert into auth.refresh_tokens (token_hash, session_id, parent_hash, created_at) values ($1, $2, $3, $4)', [
+      digest(next),
+      row.session_id,
+      row.token_hash,
+      now,
+    ]);
     await tx.query('update auth.sessions set refreshed_at = $2 where id = $1', [row.session_id, now]);
     return sessionBody(signer, user, row.session_id, next, 'password', nowMs);
   });

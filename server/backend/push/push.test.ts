@@ -28,7 +28,9 @@ function pushService() {
       const path = req.url ?? '';
       if (gone.has(path)) return void res.writeHead(410).end();
       const key = keys.get(path)!;
-      const text = ece.decrypt(Buffer.concat(chunks), { version: 'aes128gcm', privateKey: key.ecdh, authSecret: key.auth }).toString('utf8');
+      const text = ece
+        .decrypt(Buffer.concat(chunks), { version: 'aes128gcm', privateKey: key.ecdh, authSecret: key.auth })
+        .toString('utf8');
       const [, token, k] = /^vapid t=([^,]+), k=(.+)$/.exec(String(req.headers.authorization))!;
       const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { aud: string; exp: number };
       received.push({ path, message: JSON.parse(text), vapid: { aud: claims.aud, exp: claims.exp, key: k } });
@@ -72,7 +74,13 @@ function middayZone(now = Date.now()): { zone: string; date: string } {
 }
 
 const start = (options: Parameters<typeof startServer>[0] = {}) =>
-  startServer({ memory: true, root: '/nonexistent-site-root', log: () => undefined, push: { manual: true, allowEndpoint: toService }, ...options });
+  startServer({
+    memory: true,
+    root: '/nonexistent-site-root',
+    log: () => undefined,
+    push: { manual: true, allowEndpoint: toService },
+    ...options,
+  });
 
 type Player = Awaited<ReturnType<typeof confirmedUser>>;
 
@@ -90,7 +98,12 @@ async function subscribe(p: Player, wants: Record<string, unknown>) {
   return s;
 }
 
-const task = (checkinDates: string[] = []) => ({ id: `t-${randomBytes(3).toString('hex')}`, name: '晨跑', status: 'boarding', checkinDates });
+const task = (checkinDates: string[] = []) => ({
+  id: `t-${randomBytes(3).toString('hex')}`,
+  name: '晨跑',
+  status: 'boarding',
+  checkinDates,
+});
 const to = (path: string) => service.received.filter((r) => r.path === path);
 
 describe('reminders by push, on the embedded database', () => {
@@ -111,7 +124,9 @@ describe('reminders by push, on the embedded database', () => {
 
     await server.backend!.push.runOnce();
     await server.backend!.push.runOnce();
-    expect(to(a.path).map((r) => r.message)).toEqual([{ title: 'NORIVA 登机广播', body: '今天的乘客还在候机：2 项任务未打卡', url: '/game?at=hangar', tag: `boarding-call-${date}` }]);
+    expect(to(a.path).map((r) => r.message)).toEqual([
+      { title: 'NORIVA 登机广播', body: '今天的乘客还在候机：2 项任务未打卡', url: '/game?at=hangar', tag: `boarding-call-${date}` },
+    ]);
     expect(to(b.path)).toEqual([]);
     expect(to(c.path)).toEqual([]);
 
@@ -147,7 +162,9 @@ describe('reminders by push, on the embedded database', () => {
     await b.client.from('push_subscriptions').delete().eq('endpoint', mine.endpoint);
     expect((await a.client.from('push_subscriptions').select('endpoint')).data).toEqual([{ endpoint: mine.endpoint }]);
     const s = service.subscription();
-    const forged = await b.client.from('push_subscriptions').insert({ endpoint: s.endpoint, p256dh: s.p256dh, auth: s.auth, user_id: a.user.id });
+    const forged = await b.client
+      .from('push_subscriptions')
+      .insert({ endpoint: s.endpoint, p256dh: s.p256dh, auth: s.auth, user_id: a.user.id });
     expect(forged.error?.code).toBe('42501');
     // Nor can anyone read the sender's log.
     expect((await a.client.from('push_sent').select('*')).error).not.toBeNull();
@@ -170,7 +187,10 @@ describe('reminders by push, on the embedded database', () => {
     const dir = mkdtempSync(join(tmpdir(), 'noriva-push-'));
     try {
       const first = await start({ memory: false, dataDir: dir });
-      const p = await player(first.url, { habits: [], flights: [{ flightNo: 'NV0740', toCity: '悉尼', departedAt: 1, arrivesAt: Date.now() - 1000 }] });
+      const p = await player(first.url, {
+        habits: [],
+        flights: [{ flightNo: 'NV0740', toCity: '悉尼', departedAt: 1, arrivesAt: Date.now() - 1000 }],
+      });
       const s = await subscribe(p, { landing: true });
       await first.backend!.push.runOnce();
       await first.close();
@@ -202,9 +222,16 @@ describe.skipIf(missing)('reminders by push, three servers on PostgreSQL', () =>
 
   it('sends each reminder once, whichever server runs and however often', async () => {
     const { zone } = middayZone();
-    const p = await player(servers[0].url, { habits: [task()], flights: [{ flightNo: 'NV0750', toCity: '伦敦', departedAt: 2, arrivesAt: Date.now() - 1000 }] });
+    const p = await player(servers[0].url, {
+      habits: [task()],
+      flights: [{ flightNo: 'NV0750', toCity: '伦敦', departedAt: 2, arrivesAt: Date.now() - 1000 }],
+    });
     const s = await subscribe(p, { boarding_call: true, landing: true, remind_at: '11:00', time_zone: zone });
     for (let round = 0; round < 3; round++) await Promise.all(servers.map((server) => server.backend!.push.runOnce()));
-    expect(to(s.path).map((r) => r.message.title).sort()).toEqual(['NORIVA 登机广播', 'NORIVA 落地通知']);
+    expect(
+      to(s.path)
+        .map((r) => r.message.title)
+        .sort(),
+    ).toEqual(['NORIVA 登机广播', 'NORIVA 落地通知']);
   });
 });

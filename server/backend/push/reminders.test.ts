@@ -4,19 +4,30 @@ import { dueReminders, localClock, type SubscriptionRow } from './reminders.ts';
 // 2027-01-04 12:30 UTC is 20:30 in Shanghai, 07:30 in New York.
 const NOW = Date.UTC(2027, 0, 4, 12, 30);
 const sub = (over: Partial<SubscriptionRow> = {}): SubscriptionRow => ({
-  id: 's1', user_id: 'u1', boarding_call: true, landing: true, remind_at: '20:00', time_zone: 'Asia/Shanghai', ...over,
+  id: 's1',
+  user_id: 'u1',
+  boarding_call: true,
+  landing: true,
+  remind_at: '20:00',
+  time_zone: 'Asia/Shanghai',
+  ...over,
 });
 const task = (checkinDates: string[], status = 'boarding') => ({ id: 't', name: '晨跑', status, checkinDates });
 const saves = (save: unknown) => new Map([['u1', save]]);
 
 describe('the evening boarding call', () => {
   it.each([
-    ['after the chosen time, not boarded, two tasks open', sub(), { habits: [task([]), task(['2027-01-03'])] }, '今天的乘客还在候机：2 项任务未打卡'],
+    [
+      'after the chosen time, not boarded, two tasks open',
+      sub(),
+      { habits: [task([]), task(['2027-01-03'])] },
+      '今天的乘客还在候机：2 项任务未打卡',
+    ],
     ['before the chosen time', sub({ remind_at: '21:00' }), { habits: [task([])] }, null],
     ['already boarded today', sub(), { lastBoardingDate: '2027-01-04', habits: [task([])] }, null],
     ['every task checked in or its plane full', sub(), { habits: [task(['2027-01-04']), task([], 'ready')] }, null],
     ['switched off', sub({ boarding_call: false }), { habits: [task([])] }, null],
-    ['in the player\'s own zone: morning in New York', sub({ time_zone: 'America/New_York' }), { habits: [task([])] }, null],
+    ["in the player's own zone: morning in New York", sub({ time_zone: 'America/New_York' }), { habits: [task([])] }, null],
     ['an unknown zone reads as Shanghai', sub({ time_zone: 'Mars/Olympus' }), { habits: [task([])] }, '今天的乘客还在候机：1 项任务未打卡'],
     ['a row whose tasks are not a list', sub(), { habits: 'broken' }, null],
   ])('%s', (_case, subscription, save, body) => {
@@ -34,7 +45,13 @@ describe('the evening boarding call', () => {
 });
 
 describe('the landing announcement', () => {
-  const flight = (over: Record<string, unknown> = {}) => ({ flightNo: 'NV0721', toCity: '东京', departedAt: NOW - 5e6, arrivesAt: NOW - 60_000, ...over });
+  const flight = (over: Record<string, unknown> = {}) => ({
+    flightNo: 'NV0721',
+    toCity: '东京',
+    departedAt: NOW - 5e6,
+    arrivesAt: NOW - 60_000,
+    ...over,
+  });
   it.each([
     ['arrived and unclaimed', flight(), 'NV0721 已抵达 东京，徽章等你领取'],
     ['still flying', flight({ arrivesAt: NOW + 60_000 }), null],

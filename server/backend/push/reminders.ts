@@ -29,7 +29,15 @@ const FALLBACK_ZONE = 'Asia/Shanghai';
 export function localClock(now: number, timeZone: string): { date: string; time: string } {
   let parts: Intl.DateTimeFormatPart[];
   try {
-    parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(now);
+    parts = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).formatToParts(now);
   } catch {
     return localClock(now, FALLBACK_ZONE);
   }
@@ -67,7 +75,12 @@ export function dueReminders(subscriptions: readonly SubscriptionRow[], saves: R
         kind: 'boarding-call',
         key: date,
         subscriptionIds: calling.map((s) => s.id),
-        message: { title: 'NORIVA 登机广播', body: `今天的乘客还在候机：${openTasks(save, date)} 项任务未打卡`, url: '/game?at=hangar', tag: `boarding-call-${date}` },
+        message: {
+          title: 'NORIVA 登机广播',
+          body: `今天的乘客还在候机：${openTasks(save, date)} 项任务未打卡`,
+          url: '/game?at=hangar',
+          tag: `boarding-call-${date}`,
+        },
       });
     }
 
@@ -85,7 +98,12 @@ export function dueReminders(subscriptions: readonly SubscriptionRow[], saves: R
         // Two flights may share a number across devices: the departure tells them apart.
         key: `${flightNo}@${typeof flight.departedAt === 'number' ? flight.departedAt : arrives}`,
         subscriptionIds: landing,
-        message: { title: 'NORIVA 落地通知', body: `${flightNo} 已抵达 ${city}，徽章等你领取`, url: `/game?at=flight&flight=${encodeURIComponent(flightNo)}`, tag: `landing-${flightNo}` },
+        message: {
+          title: 'NORIVA 落地通知',
+          body: `${flightNo} 已抵达 ${city}，徽章等你领取`,
+          url: `/game?at=flight&flight=${encodeURIComponent(flightNo)}`,
+          tag: `landing-${flightNo}`,
+        },
       });
     }
   }

@@ -18,7 +18,12 @@ export type PushTransport = (target: { endpoint: string; keys: { p256dh: string;
  * The push services browsers subscribe with. A subscription names the address our server will post
  * to, so only these hosts are written to: any other address a client stores is treated as gone.
  */
-const PUSH_SERVICES = [/^fcm\.googleapis\.com$/, /^updates\.push\.services\.mozilla\.com$/, /(^|\.)push\.apple\.com$/, /\.notify\.windows\.com$/];
+const PUSH_SERVICES = [
+  /^fcm\.googleapis\.com$/,
+  /^updates\.push\.services\.mozilla\.com$/,
+  /(^|\.)push\.apple\.com$/,
+  /\.notify\.windows\.com$/,
+];
 
 const knownPushService = (url: URL): boolean => url.protocol === 'https:' && PUSH_SERVICES.some((host) => host.test(url.hostname));
 
@@ -113,7 +118,10 @@ export function createPushSender(options: PushSenderOptions): PushSender {
       for (const id of reminder.subscriptionIds) {
         const target = targets.get(id)!;
         try {
-          const status = await transport({ endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } }, JSON.stringify(reminder.message));
+          const status = await transport(
+            { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
+            JSON.stringify(reminder.message),
+          );
           if (status === 404 || status === 410) {
             await db.query('delete from public.push_subscriptions where id = $1::uuid', [id]);
           } else if (status >= 200 && status < 300) {
@@ -128,7 +136,11 @@ export function createPushSender(options: PushSenderOptions): PushSender {
       }
       // Nobody got it and someone may later: the claim is let go, so the next round tries again.
       if (reached === 0 && unreachable > 0) {
-        await db.query('delete from public.push_sent where user_id = $1::uuid and kind = $2 and key = $3', [reminder.userId, reminder.kind, reminder.key]);
+        await db.query('delete from public.push_sent where user_id = $1::uuid and kind = $2 and key = $3', [
+          reminder.userId,
+          reminder.kind,
+          reminder.key,
+        ]);
       }
     }
     return sent;
@@ -140,7 +152,9 @@ export function createPushSender(options: PushSenderOptions): PushSender {
         log(`[push] a round of reminders failed: ${(error as Error).message}`);
         return 0;
       })
-      .finally(() => { running = null; });
+      .finally(() => {
+        running = null;
+      });
     return running;
   };
 

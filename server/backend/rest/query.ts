@@ -38,7 +38,10 @@ const UNSUPPORTED = new Set(['order', 'offset', 'or', 'and', 'not']);
 
 export function parseColumns(select: string | null, known: Set<string>, table: string): string[] | '*' {
   if (select === null || select.trim() === '' || select.trim() === '*') return '*';
-  const columns = select.split(',').map((part) => part.trim()).filter(Boolean);
+  const columns = select
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
   for (const column of columns) {
     if (!known.has(column)) {
       throw new RestFailure(400, '42703', `column ${table}.${column} does not exist`);
@@ -57,8 +60,12 @@ function parseFilter(column: string, raw: string): Filter {
     if (word === 'null') return { column, op, value: null };
     if (word === 'true' || word === 'false') return { column, op, value: word === 'true' };
   }
-  throw new RestFailure(400, 'PGRST100', `"failed to parse filter (${raw})" (line 1, column 1)`,
-    `unexpected "${raw}" expecting an operator the dev backend supports: eq, neq, is`);
+  throw new RestFailure(
+    400,
+    'PGRST100',
+    `"failed to parse filter (${raw})" (line 1, column 1)`,
+    `unexpected "${raw}" expecting an operator the dev backend supports: eq, neq, is`,
+  );
 }
 
 export function parseRead(params: URLSearchParams, known: Set<string>, table: string): ReadQuery {
@@ -84,12 +91,12 @@ export interface Preferences {
 }
 
 export function parsePrefer(header: string | string[] | undefined): Preferences {
-  const parts = (Array.isArray(header) ? header.join(',') : header ?? '')
-    .split(',')
-    .map((part) => part.trim().toLowerCase());
+  const parts = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',').map((part) => part.trim().toLowerCase());
   const resolution = parts.includes('resolution=merge-duplicates')
     ? 'merge-duplicates'
-    : parts.includes('resolution=ignore-duplicates') ? 'ignore-duplicates' : null;
+    : parts.includes('resolution=ignore-duplicates')
+      ? 'ignore-duplicates'
+      : null;
   return { resolution, representation: parts.includes('return=representation') };
 }
 

@@ -41,9 +41,15 @@ async function tableInfo(db: Database, name: string): Promise<TableInfo> {
         order by a.attnum`,
       [name],
     );
-    cache.set(name, columns.rows.length
-      ? { columns: new Map(columns.rows.map((row) => [row.attname, row.type])), primaryKey: columns.rows.filter((row) => row.pk).map((row) => row.attname) }
-      : null);
+    cache.set(
+      name,
+      columns.rows.length
+        ? {
+            columns: new Map(columns.rows.map((row) => [row.attname, row.type])),
+            primaryKey: columns.rows.filter((row) => row.pk).map((row) => row.attname),
+          }
+        : null,
+    );
   }
   const info = cache.get(name);
   if (!info) {
@@ -91,7 +97,9 @@ function whereClause(filters: Filter[], info: TableInfo, params: unknown[]): str
 const selectList = (columns: string[] | '*'): string => (columns === '*' ? '*' : columns.map(ident).join(', '));
 
 function wantsObject(req: IncomingMessage): boolean {
-  return String(req.headers.accept ?? '').toLowerCase().startsWith('application/vnd.pgrst.object+json');
+  return String(req.headers.accept ?? '')
+    .toLowerCase()
+    .startsWith('application/vnd.pgrst.object+json');
 }
 
 const notOneRow = (count: number) =>
@@ -158,9 +166,10 @@ async function write(ctx: RestContext, req: IncomingMessage, res: ServerResponse
     select ${list} from jsonb_populate_recordset(null::public.${ident(table)}, $1::jsonb)`;
   if (prefer.resolution && conflict.length) {
     const target = conflict.map(ident).join(', ');
-    sql += prefer.resolution === 'ignore-duplicates'
-      ? ` on conflict (${target}) do nothing`
-      : ` on conflict (${target}) do update set ${columns.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ')}`;
+    sql +=
+      prefer.resolution === 'ignore-duplicates'
+        ? ` on conflict (${target}) do nothing`
+        : ` on conflict (${target}) do update set ${columns.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ')}`;
   }
   const params = [JSON.stringify(records)];
   try {
@@ -191,11 +200,13 @@ async function rpc(ctx: RestContext, req: IncomingMessage, res: ServerResponse, 
   const caller = await callerOf(ctx, req);
   const input = await readJson(req, SAVE_LIMIT);
   const args = input === undefined || input === null ? {} : input;
-  if (typeof args !== 'object' || Array.isArray(args)) throw new RestFailure(400, 'PGRST102', 'The request body must be an object of named arguments');
+  if (typeof args !== 'object' || Array.isArray(args))
+    throw new RestFailure(400, 'PGRST102', 'The request body must be an object of named arguments');
   // The address is read before the account goes (the caller's role may not read it).
   const deleting = name === DELETE_ACCOUNT && caller.session ? caller.session.userId : null;
   const email = deleting
-    ? (await ctx.db.query<{ email: string | null }>('select email from auth.users where id = $1::uuid', [deleting])).rows[0]?.email ?? null
+    ? ((await ctx.db.query<{ email: string | null }>('select email from auth.users where id = $1::uuid', [deleting])).rows[0]?.email ??
+      null)
     : null;
   const value = await asRole(ctx.db, caller, (tx) => callFunction(tx, name, args as Record<string, unknown>));
   if (email && ctx.accountDeleted) await ctx.accountDeleted(email);
@@ -210,7 +221,10 @@ interface PgError {
 }
 
 const isPgError = (error: unknown): error is PgError =>
-  typeof error === 'object' && error !== null && typeof (error as PgError).code === 'string' && /^[0-9A-Z]{5}$/.test((error as PgError).code);
+  typeof error === 'object' &&
+  error !== null &&
+  typeof (error as PgError).code === 'string' &&
+  /^[0-9A-Z]{5}$/.test((error as PgError).code);
 
 /** Statuses for database errors as the hosted table API gives them. */
 function statusOf(code: string, role: ApiRole): number {
@@ -236,7 +250,8 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
     const call = /^rpc\/([A-Za-z_][A-Za-z0-9_]*)$/.exec(table);
     if (call) {
       const profile = req.headers['content-profile'] ?? req.headers['accept-profile'];
-      if (profile !== undefined && profile !== 'public') throw new RestFailure(406, 'PGRST106', 'The schema must be one of the following: public');
+      if (profile !== undefined && profile !== 'public')
+        throw new RestFailure(406, 'PGRST106', 'The schema must be one of the following: public');
       role = bearer(req) && looksLikeJwt(bearer(req)!) ? 'authenticated' : 'anon';
       if (req.method !== 'POST') throw new RestFailure(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
       return await rpc(ctx, req, res, call[1]);

@@ -31,10 +31,12 @@ async function candidates(tx: Tx, name: string): Promise<FunctionInfo[]> {
 
 /** The overload that takes exactly the given argument names: every one known, every required one present. */
 function pick(options: FunctionInfo[], given: string[]): FunctionInfo | null {
-  return options.find((f) => {
-    const required = f.names.slice(0, f.names.length - f.defaults);
-    return given.every((g) => f.names.includes(g)) && required.every((r) => given.includes(r));
-  }) ?? null;
+  return (
+    options.find((f) => {
+      const required = f.names.slice(0, f.names.length - f.defaults);
+      return given.every((g) => f.names.includes(g)) && required.every((r) => given.includes(r));
+    }) ?? null
+  );
 }
 
 const argumentText = (value: unknown, type: string): string | null => {

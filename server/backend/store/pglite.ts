@@ -39,7 +39,9 @@ function wrap(pglite: PGlite): EmbeddedDatabase {
     pglite,
     ...over(pglite),
     transaction: (work, opening) =>
-      pglite.transaction(async (tx) => work(over(tx), opening ? (await tx.exec(opening)).map((r) => ({ rows: r.rows as Record<string, unknown>[] })) : [])),
+      pglite.transaction(async (tx) =>
+        work(over(tx), opening ? (await tx.exec(opening)).map((r) => ({ rows: r.rows as Record<string, unknown>[] })) : []),
+      ),
     close: () => pglite.close(),
   };
 }
@@ -83,7 +85,9 @@ async function openOnDisk(dir: string, migrationsDir: string, templates: string 
     await prepareSchema(db, migrationsDir);
   } catch (error) {
     await pglite.close().catch(() => undefined);
-    throw new DataDirError(`The database in ${dir} cannot be opened (${shortReason(error, stderr)}). The server did not start; restore the directory from a copy, or move it away to start with an empty database.`);
+    throw new DataDirError(
+      `The database in ${dir} cannot be opened (${shortReason(error, stderr)}). The server did not start; restore the directory from a copy, or move it away to start with an empty database.`,
+    );
   }
   return db;
 }
@@ -105,7 +109,13 @@ export async function openEmbedded(dir: string | null, options: EmbeddedOptions 
 
 /** Loaded from the empty database's archive when there is one, else initialised on the spot. */
 async function openInMemory(templates: string | null): Promise<PGlite> {
-  const archive = templates === null ? null : await emptyDatabase(FRESH_SEGMENT_MB, templates).then((t) => t.archive, () => null);
+  const archive =
+    templates === null
+      ? null
+      : await emptyDatabase(FRESH_SEGMENT_MB, templates).then(
+          (t) => t.archive,
+          () => null,
+        );
   if (archive === null) return new PGlite();
   return new PGlite({
     loadDataDir: new Blob([readFileSync(archive)]),

@@ -94,7 +94,9 @@ export async function openPostgres(url: string, options: PostgresOptions, migrat
     }
   } catch (error) {
     await pool.end().catch(() => undefined);
-    const reason = String((error as Error)?.message ?? error).split('\n')[0].slice(0, 300);
+    const reason = String((error as Error)?.message ?? error)
+      .split('\n')[0]
+      .slice(0, 300);
     throw new DatabaseServerError(`The PostgreSQL server at ${describeDatabaseUrl(url)} cannot be used (${reason}).`);
   }
   return poolDatabase(pool);

@@ -28,14 +28,20 @@ function fromAnotherProcess(cache: string): Promise<{ dir: string }> {
     console.log(JSON.stringify(await emptyDatabase(1, ${JSON.stringify(cache)})));`;
   return new Promise((done, failed) => {
     execFile(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], (error, stdout) =>
-      error ? failed(error) : done(JSON.parse(stdout.trim().split('\n').pop()!) as { dir: string }));
+      error ? failed(error) : done(JSON.parse(stdout.trim().split('\n').pop()!) as { dir: string }),
+    );
   });
 }
 
 describe('the empty database fresh data directories are copied from', () => {
   it('is made once even when several processes ask at the same moment, with the usual buffer setting', async () => {
     const cache = join(scratch, 'cache');
-    const made = await Promise.all([emptyDatabase(1, cache), emptyDatabase(1, cache), fromAnotherProcess(cache), fromAnotherProcess(cache)]);
+    const made = await Promise.all([
+      emptyDatabase(1, cache),
+      emptyDatabase(1, cache),
+      fromAnotherProcess(cache),
+      fromAnotherProcess(cache),
+    ]);
     expect(new Set(made.map((m) => m.dir)).size).toBe(1);
     // No lock and no half-made copy is left, only the template.
     expect(readdirSync(cache)).toHaveLength(1);

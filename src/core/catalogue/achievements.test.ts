@@ -4,16 +4,42 @@ import { ACHIEVEMENTS, ROUTE_ACHIEVEMENT_KINDS, nextAchievement, statForAchievem
 const byId = (id: string) => ACHIEVEMENTS.find((a) => a.id === id);
 
 const STATS: GameStats = {
-  streak: 1, mileage: 2, flights: 3, avatars: 4, maleAvatars: 5, femaleAvatars: 6,
-  cities: 7, chinaCities: 8, southeastAsiaCities: 9, planeTypes: 10, tasks: 11,
+  streak: 1,
+  mileage: 2,
+  flights: 3,
+  avatars: 4,
+  maleAvatars: 5,
+  femaleAvatars: 6,
+  cities: 7,
+  chinaCities: 8,
+  southeastAsiaCities: 9,
+  planeTypes: 10,
+  tasks: 11,
 };
 
 describe('achievement table', () => {
   it('holds the twenty rows in their celebration order, ids unique', () => {
     expect(ACHIEVEMENTS.map((a) => a.id)).toEqual([
-      'streak-3', 'streak-7', 'streak-30', 'streak-90', 'flight-1', 'flight-5', 'flight-20', 'flight-80',
-      'mileage-1000', 'mileage-5000', 'avatar-10', 'avatar-male-all', 'avatar-female-all', 'avatar-all',
-      'city-3', 'city-china-all', 'city-sea-all', 'city-world-all', 'plane-all', 'task-10',
+      'streak-3',
+      'streak-7',
+      'streak-30',
+      'streak-90',
+      'flight-1',
+      'flight-5',
+      'flight-20',
+      'flight-80',
+      'mileage-1000',
+      'mileage-5000',
+      'avatar-10',
+      'avatar-male-all',
+      'avatar-female-all',
+      'avatar-all',
+      'city-3',
+      'city-china-all',
+      'city-sea-all',
+      'city-world-all',
+      'plane-all',
+      'task-10',
     ]);
     for (const a of ACHIEVEMENTS) {
       expect(a.color).toMatch(/^#[0-9a-f]{6}$/);
@@ -24,8 +50,26 @@ describe('achievement table', () => {
   it('writes every icon as one exact code point or emoji, without variation selectors', () => {
     const codePoints = ACHIEVEMENTS.map((a) => [...a.icon].map((c) => c.codePointAt(0)!.toString(16).toUpperCase()).join(' '));
     expect(codePoints).toEqual([
-      '1F525', '2600', '1F5D3', '1F326', '2708', '1F9ED', '1F3AB', '1F4D8', '2197', '1F30C',
-      '263A', '2642', '2640', '1F389', '25CE', '1F9E7', '1F334', '1F30D', '1F6EB', '2713',
+      '1F525',
+      '2600',
+      '1F5D3',
+      '1F326',
+      '2708',
+      '1F9ED',
+      '1F3AB',
+      '1F4D8',
+      '2197',
+      '1F30C',
+      '263A',
+      '2642',
+      '2640',
+      '1F389',
+      '25CE',
+      '1F9E7',
+      '1F334',
+      '1F30D',
+      '1F6EB',
+      '2713',
     ]);
   });
 

@@ -14,10 +14,13 @@ import {
 
 /** Hands out the given numbers in order and fails on any draw beyond them, so the draw count is checked too. */
 function scriptedRandom(...values: number[]) {
-  const source = { draws: 0, next: () => {
-    if (source.draws >= values.length) throw new Error(`unexpected draw #${source.draws + 1}`);
-    return values[source.draws++];
-  } };
+  const source = {
+    draws: 0,
+    next: () => {
+      if (source.draws >= values.length) throw new Error(`unexpected draw #${source.draws + 1}`);
+      return values[source.draws++];
+    },
+  };
   return source;
 }
 
@@ -42,7 +45,11 @@ describe('character catalogue', () => {
       file: '002_打工人_白领_male.png',
       src: '/assets/avatars-flat/male-002.png',
     });
-    expect(avatarById('female-050')).toMatchObject({ gender: 'female', file: '050_知名收藏家_female.png', src: '/assets/avatars-flat/female-050.png' });
+    expect(avatarById('female-050')).toMatchObject({
+      gender: 'female',
+      file: '050_知名收藏家_female.png',
+      src: '/assets/avatars-flat/female-050.png',
+    });
   });
 
   it('keeps the profession labels with their "_" alternatives', () => {
@@ -51,7 +58,14 @@ describe('character catalogue', () => {
     expect(PROFESSIONS[37]).toBe('飞行员');
     expect(PROFESSIONS[39]).toBe('投资人_天使投资');
     expect(PROFESSIONS.filter((p) => p.includes('_'))).toEqual([
-      '打工人_白领', '极客_程序员', '园丁_花匠', '厨师_美食家', '理发师_造型师', '原画师_插画师', '投资人_天使投资', '画家_艺术家',
+      '打工人_白领',
+      '极客_程序员',
+      '园丁_花匠',
+      '厨师_美食家',
+      '理发师_造型师',
+      '原画师_插画师',
+      '投资人_天使投资',
+      '画家_艺术家',
     ]);
   });
 

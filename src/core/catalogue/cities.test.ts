@@ -1,20 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CHINA_CITIES,
-  CHINA_CITY_IDS,
-  CITY_CATALOGUE,
-  SOUTHEAST_ASIA_CITY_IDS,
-  airportOf,
-  cityByCode,
-  cityById,
-} from './cities.ts';
+import { CHINA_CITIES, CHINA_CITY_IDS, CITY_CATALOGUE, SOUTHEAST_ASIA_CITY_IDS, airportOf, cityByCode, cityById } from './cities.ts';
 import { greatCircleKm } from '../geography.ts';
 import { TUTORIAL_ROUTE_CODES } from '../tutorialScript.ts';
 
 const IDS_IN_ORDER = [
-  'chengdu', 'beijing', 'shanghai', 'guangzhou', 'xian', 'hangzhou', 'nanjing', 'chongqing', 'changsha', 'xiamen',
-  'qingdao', 'kunming', 'lhasa', 'urumqi', 'harbin', 'tokyo', 'bangkok', 'singapore', 'paris', 'shenzhen',
-  'wuhan', 'sanya', 'hongkong', 'taipei', 'hanoi', 'kualalumpur', 'sydney', 'dubai', 'london',
+  'chengdu',
+  'beijing',
+  'shanghai',
+  'guangzhou',
+  'xian',
+  'hangzhou',
+  'nanjing',
+  'chongqing',
+  'changsha',
+  'xiamen',
+  'qingdao',
+  'kunming',
+  'lhasa',
+  'urumqi',
+  'harbin',
+  'tokyo',
+  'bangkok',
+  'singapore',
+  'paris',
+  'shenzhen',
+  'wuhan',
+  'sanya',
+  'hongkong',
+  'taipei',
+  'hanoi',
+  'kualalumpur',
+  'sydney',
+  'dubai',
+  'london',
 ];
 
 describe('city catalogue', () => {
@@ -29,9 +47,15 @@ describe('city catalogue', () => {
 
   it.each([
     ['wuhan', { code: 'WUH', city: '武汉', country: '中国', lat: 30.58, lon: 114.21, flightHours: 0.1, badge: '🌉', color: '#5b9ee8' }],
-    ['taipei', { code: 'TPE', city: '台北', country: '中国台湾', lat: 25.08, lon: 121.23, flightHours: 3.1, badge: '🧋', color: '#a986df' }],
+    [
+      'taipei',
+      { code: 'TPE', city: '台北', country: '中国台湾', lat: 25.08, lon: 121.23, flightHours: 3.1, badge: '🧋', color: '#a986df' },
+    ],
     ['london', { code: 'LHR', city: '伦敦', country: '英国', lat: 51.47, lon: -0.45, flightHours: 12.6, badge: '🎡', color: '#657bd0' }],
-    ['sydney', { code: 'SYD', city: '悉尼', country: '澳大利亚', lat: -33.94, lon: 151.18, flightHours: 10.5, badge: '🌊', color: '#4b9bd4' }],
+    [
+      'sydney',
+      { code: 'SYD', city: '悉尼', country: '澳大利亚', lat: -33.94, lon: 151.18, flightHours: 10.5, badge: '🌊', color: '#4b9bd4' },
+    ],
   ])('keeps the stored values of %s', (id, values) => {
     expect(cityById(id)).toMatchObject(values);
   });
@@ -47,7 +71,10 @@ describe('city catalogue', () => {
     const byBadge = new Map<string, string[]>();
     for (const c of CITY_CATALOGUE) byBadge.set(c.badge, [...(byBadge.get(c.badge) ?? []), c.id]);
     const shared = [...byBadge.values()].filter((ids) => ids.length > 1);
-    expect(shared).toEqual([['shanghai', 'shenzhen'], ['xiamen', 'sydney']]);
+    expect(shared).toEqual([
+      ['shanghai', 'shenzhen'],
+      ['xiamen', 'sydney'],
+    ]);
   });
 });
 
@@ -113,10 +140,11 @@ describe('airports and centres', () => {
     }
   });
 
-  it.each([['an unknown code', 'DEL'], ['a name of the object prototype', 'toString'], ['nothing', undefined]])(
-    'has no airport for %s',
-    (_label, code) => expect(airportOf(code)).toBeUndefined(),
-  );
+  it.each([
+    ['an unknown code', 'DEL'],
+    ['a name of the object prototype', 'toString'],
+    ['nothing', undefined],
+  ])('has no airport for %s', (_label, code) => expect(airportOf(code)).toBeUndefined());
 
   it('resolves every code the tour flies to', () => {
     expect(TUTORIAL_ROUTE_CODES.filter((code) => !cityByCode(code))).toEqual([]);

@@ -43,8 +43,18 @@ export const TASK_EMOJIS: readonly { emoji: string; name: string }[] = [
 ];
 
 export const TASK_COLOURS: readonly string[] = [
-  '#65dcff', '#ffcf4b', '#ff7697', '#7fe09c', '#9a7bea', '#ff9a52',
-  '#65c7b7', '#f28de1', '#8eb5ff', '#d8e46b', '#f07468', '#7fd4ef',
+  '#65dcff',
+  '#ffcf4b',
+  '#ff7697',
+  '#7fe09c',
+  '#9a7bea',
+  '#ff9a52',
+  '#65c7b7',
+  '#f28de1',
+  '#8eb5ff',
+  '#d8e46b',
+  '#f07468',
+  '#7fd4ef',
 ];
 
 export function defaultTaskName(emoji: string): string | undefined {

@@ -38,15 +38,22 @@ export function habitOf(core: GameCore, id: string): Habit {
 }
 
 /** A save layer whose load applies the given change, and which records what it is asked to write. */
-export function savedGame(apply: (s: GameState) => GameState, onboarded = true): PersistencePlugin & { writes: GameState[]; closedDays: GameState[] } {
+export function savedGame(
+  apply: (s: GameState) => GameState,
+  onboarded = true,
+): PersistencePlugin & { writes: GameState[]; closedDays: GameState[] } {
   const plugin = {
     writes: [] as GameState[],
     closedDays: [] as GameState[],
     readOnboardingFlag: () => onboarded,
     setOnboardingFlag: () => {},
     load: async (ctx: Parameters<PersistencePlugin['load']>[0]) => ctx.update(apply),
-    write: (s: GameState) => { plugin.writes.push(s); },
-    closeDay: async (s: GameState) => { plugin.closedDays.push(s); },
+    write: (s: GameState) => {
+      plugin.writes.push(s);
+    },
+    closeDay: async (s: GameState) => {
+      plugin.closedDays.push(s);
+    },
     resetProgress: async () => {},
   };
   return plugin;

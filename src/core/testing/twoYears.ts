@@ -19,8 +19,18 @@ export function playedGame(days: number, tasks: number, start: DateKey = '2025-0
   const habits: Habit[] = Array.from({ length: tasks }, (_, i) => {
     const period = PERIODS[i % PERIODS.length];
     return {
-      id: `habit-${1_735_700_000_000 + i}`, name: `任务${i + 1}`, icon: '📚', color: '#65dcff', period, seats: 0, createdAt: start,
-      model: '', aircraftTypeId: `aircraft_type_0${(i % 4) + 1}`, status: 'boarding', note: '写下这架飞机诞生时，你最想坚持下去的理由。', checkinDates: [],
+      id: `habit-${1_735_700_000_000 + i}`,
+      name: `任务${i + 1}`,
+      icon: '📚',
+      color: '#65dcff',
+      period,
+      seats: 0,
+      createdAt: start,
+      model: '',
+      aircraftTypeId: `aircraft_type_0${(i % 4) + 1}`,
+      status: 'boarding',
+      note: '写下这架飞机诞生时，你最想坚持下去的理由。',
+      checkinDates: [],
     };
   });
   s = { ...s, habits: habits.map((h) => ({ ...h, model: nextModelName(h.period, h.name, [], []) })) };
@@ -38,7 +48,11 @@ export function playedGame(days: number, tasks: number, start: DateKey = '2025-0
       s = { ...s, takeoffSequence: null };
     }
     for (const h of s.habits) s = checkInTask(s, [h.id], ctx).state;
-    s = finishBoarding(s, s.habits.map((h) => h.id), today).state;
+    s = finishBoarding(
+      s,
+      s.habits.map((h) => h.id),
+      today,
+    ).state;
   }
   return { ...s, characterShown: null, activeTab: 'checkin' };
 }

@@ -11,7 +11,10 @@ export const DEMO_START = new Date(2026, 6, 9, 10, 0);
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** A started core running one scenario, its load finished. */
-export async function demoGame(id: DemoId, options: { persistence?: PersistencePlugin; backend?: BackendAuthPort; start?: Date } = {}): Promise<{ env: TestEnv; core: GameCore }> {
+export async function demoGame(
+  id: DemoId,
+  options: { persistence?: PersistencePlugin; backend?: BackendAuthPort; start?: Date } = {},
+): Promise<{ env: TestEnv; core: GameCore }> {
   const env = virtualEnv({ start: options.start ?? DEMO_START, backend: options.backend ?? null });
   const core = new GameCore(env, { persistence: options.persistence, demo: demoPlugin(id) });
   core.start();

@@ -43,10 +43,14 @@ export class FakeSaves implements SaveTable {
   fetchSave(): Promise<FetchAnswer> {
     this.fetches++;
     return new Promise((resolve) => {
-      this.arrive({
-        kind: 'fetch',
-        answer: (ok) => resolve(ok ? { ok: true, row: this.row && { ...this.row } } : { ok: false, error: 'FetchError: Failed to fetch' }),
-      }, !this.failFetch);
+      this.arrive(
+        {
+          kind: 'fetch',
+          answer: (ok) =>
+            resolve(ok ? { ok: true, row: this.row && { ...this.row } } : { ok: false, error: 'FetchError: Failed to fetch' }),
+        },
+        !this.failFetch,
+      );
     });
   }
 
@@ -58,20 +62,23 @@ export class FakeSaves implements SaveTable {
     }
     return new Promise((resolve) => {
       const sent = JSON.parse(text);
-      this.arrive({
-        kind: 'store',
-        payload: sent,
-        // `landed` apart from `ok`: a write the backend made whose answer never reached the device.
-        answer: (ok, landed = ok) => {
-          // Checked when the request reaches the row, as the database does.
-          const fits = (baseRevision ?? 0) === this.revision;
-          if (landed && fits) this.row = { payload: asJsonb(sent), revision: this.revision + 1 };
-          this.stores.push({ payload: sent, ok: ok && fits, ...(ok && !fits ? { refused: true } : {}) });
-          if (!ok) resolve({ ok: false, refused: false, error: 'new row violates row-level security policy' });
-          else if (!fits) resolve({ ok: false, refused: true, error: 'the row has moved on' });
-          else resolve({ ok: true, revision: this.revision });
+      this.arrive(
+        {
+          kind: 'store',
+          payload: sent,
+          // `landed` apart from `ok`: a write the backend made whose answer never reached the device.
+          answer: (ok, landed = ok) => {
+            // Checked when the request reaches the row, as the database does.
+            const fits = (baseRevision ?? 0) === this.revision;
+            if (landed && fits) this.row = { payload: asJsonb(sent), revision: this.revision + 1 };
+            this.stores.push({ payload: sent, ok: ok && fits, ...(ok && !fits ? { refused: true } : {}) });
+            if (!ok) resolve({ ok: false, refused: false, error: 'new row violates row-level security policy' });
+            else if (!fits) resolve({ ok: false, refused: true, error: 'the row has moved on' });
+            else resolve({ ok: true, revision: this.revision });
+          },
         },
-      }, !this.failStore);
+        !this.failStore,
+      );
     });
   }
 

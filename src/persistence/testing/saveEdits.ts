@@ -15,9 +15,15 @@ const tasks = (doc: Doc) => doc.habits as Json[];
 
 /** Seats, status and the counters of the document worked out by the core's tally, as the game does. */
 function tally(d: Doc, today: DateKey): void {
-  d.habits = tasks(d).map((t) => seatedPlane({ ...(t as unknown as Habit), planeDays: planeDaysOf(t as unknown as Habit) }) as unknown as Json);
+  d.habits = tasks(d).map(
+    (t) => seatedPlane({ ...(t as unknown as Habit), planeDays: planeDaysOf(t as unknown as Habit) }) as unknown as Json,
+  );
   const ledger = ledgerOf((d.boardingDays as string[] | undefined) ?? []);
-  const t = tallyOf(ledger, { days: d.earlierBoardingDays as number | undefined, streak: d.earlierStreakDays as number | undefined }, today);
+  const t = tallyOf(
+    ledger,
+    { days: d.earlierBoardingDays as number | undefined, streak: d.earlierStreakDays as number | undefined },
+    today,
+  );
   d.boardingDays = ledger;
   Object.assign(d, { streakDays: t.streakDays, totalCheckinDays: t.totalCheckinDays, boardedToday: t.boardedToday });
   if (t.boardedToday) d.boardedDate = today;
@@ -28,7 +34,11 @@ function tally(d: Doc, today: DateKey): void {
 
 /** One device's copy: every edit is stamped at the device's clock, which the test moves on. */
 export class Copy {
-  constructor(public doc: Doc, public now: number, public today: DateKey = TODAY) {}
+  constructor(
+    public doc: Doc,
+    public now: number,
+    public today: DateKey = TODAY,
+  ) {}
 
   static start(now: number, edit: (d: Doc) => void = () => {}): Copy {
     const doc = freshSaveDocument(TODAY) as unknown as Doc;
@@ -62,7 +72,18 @@ export class Copy {
 
   addTask(id: string, name = id): this {
     return this.edit((d) => {
-      tasks(d).push(storedHabit({ id, name, seats: 0, passengers: [], planeDays: [], checkinDates: [], completedDate: undefined, createdAt: this.today }));
+      tasks(d).push(
+        storedHabit({
+          id,
+          name,
+          seats: 0,
+          passengers: [],
+          planeDays: [],
+          checkinDates: [],
+          completedDate: undefined,
+          createdAt: this.today,
+        }),
+      );
     });
   }
 
@@ -102,7 +123,16 @@ export class Copy {
       const task = tasks(d).find((t) => t.id === id)!;
       if (((task.planeDays as string[] | undefined) ?? []).length < (task.period as number)) return;
       const plane = planeOf(task as { plane?: number });
-      (d.flights as Json[]).push({ flightNo: no, habitId: id, plane, habitName: task.name, createdAt: task.createdAt, finishedAt: this.today, departedAt: this.now, passengerIds: task.passengers });
+      (d.flights as Json[]).push({
+        flightNo: no,
+        habitId: id,
+        plane,
+        habitName: task.name,
+        createdAt: task.createdAt,
+        finishedAt: this.today,
+        departedAt: this.now,
+        passengerIds: task.passengers,
+      });
       Object.assign(task, { plane: plane + 1, planeDays: [], passengers: [], createdAt: this.today, completedDate: this.today });
     });
   }
@@ -120,7 +150,13 @@ export class Copy {
   /** The clear of a home-city change: every flight and the achievements it earned go, as a removal of its own. */
   clearFlights(withdrawn: string[] = []): this {
     return this.edit((d) => {
-      const removal = { id: `clear-${this.now}`, kind: 'clear', flights: (d.flights as Json[]).map((f) => flightIdentity(f as never)), achievements: withdrawn, cities: d.newCityIds };
+      const removal = {
+        id: `clear-${this.now}`,
+        kind: 'clear',
+        flights: (d.flights as Json[]).map((f) => flightIdentity(f as never)),
+        achievements: withdrawn,
+        cities: d.newCityIds,
+      };
       d.removals = [...((d.removals as Json[] | undefined) ?? []), removal];
       d.flights = [];
       d.newCityIds = [];

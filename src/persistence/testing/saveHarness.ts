@@ -17,7 +17,11 @@ export interface Run {
 export const drain = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** One page load on a device: its store survives between runs, the backend's row too. */
-export async function startRun(device: MemoryStore, saves: FakeSaves | null, options: { start?: Date; offline?: () => boolean } = {}): Promise<Run> {
+export async function startRun(
+  device: MemoryStore,
+  saves: FakeSaves | null,
+  options: { start?: Date; offline?: () => boolean } = {},
+): Promise<Run> {
   const env = virtualEnv({ start: options.start });
   env.storage = device;
   const persistence = createPersistence({ storage: device, saves, clock: env.clock, timers: env.time, offline: options.offline });

@@ -19,14 +19,41 @@ function artProblems(art: PlaneArt | undefined, where: string): string[] {
     if (!s.points.every((p) => p.length === 2 && isNum(p[0]) && isNum(p[1]))) out.push(`${where}: stroke points`);
   }
   for (const s of art.stickers) {
-    if (!['emoji', 'badge', 'text'].includes(s.kind) || !isText(s.emoji) || !isNum(s.x) || !isNum(s.y) || !isNum(s.scale)) out.push(`${where}: sticker`);
+    if (!['emoji', 'badge', 'text'].includes(s.kind) || !isText(s.emoji) || !isNum(s.x) || !isNum(s.y) || !isNum(s.scale))
+      out.push(`${where}: sticker`);
   }
   if (!['default', 'custom'].includes(art.style)) out.push(`${where}: art style`);
   return out;
 }
 
-const FLIGHT_TEXT = ['aircraftTypeId', 'fromCode', 'fromCity', 'toCode', 'toCity', 'destinationId', 'habitName', 'planeModel', 'createdAt', 'finishedAt', 'message', 'accentColor'];
-const FLIGHT_NUM = ['fromLat', 'fromLon', 'toLat', 'toLon', 'distanceKm', 'realFlightHours', 'gameDays', 'cruiseSpeedKmh', 'fuelLiters', 'speedMultiplier', 'departedAt', 'arrivesAt'];
+const FLIGHT_TEXT = [
+  'aircraftTypeId',
+  'fromCode',
+  'fromCity',
+  'toCode',
+  'toCity',
+  'destinationId',
+  'habitName',
+  'planeModel',
+  'createdAt',
+  'finishedAt',
+  'message',
+  'accentColor',
+];
+const FLIGHT_NUM = [
+  'fromLat',
+  'fromLon',
+  'toLat',
+  'toLon',
+  'distanceKm',
+  'realFlightHours',
+  'gameDays',
+  'cruiseSpeedKmh',
+  'fuelLiters',
+  'speedMultiplier',
+  'departedAt',
+  'arrivesAt',
+];
 
 /** Every way the persistent part of a state could trip up a screen; empty when it is sound. */
 export function recordProblems(s: GameState): string[] {
@@ -60,23 +87,33 @@ export function recordProblems(s: GameState): string[] {
     out.push(...artProblems(f.planeArt, at));
   });
   const ids = new Set(s.habits.map((h) => h.id));
-  if (!isTextList(s.checkedTaskIds) || !unique(s.checkedTaskIds) || !s.checkedTaskIds.every((id) => ids.has(id))) out.push('checkedTaskIds');
-  for (const k of ['boardedToday', 'onboardingCompleted', 'musicOn', 'soundOn', 'motionOn'] as const) if (typeof s[k] !== 'boolean') out.push(k);
+  if (!isTextList(s.checkedTaskIds) || !unique(s.checkedTaskIds) || !s.checkedTaskIds.every((id) => ids.has(id)))
+    out.push('checkedTaskIds');
+  for (const k of ['boardedToday', 'onboardingCompleted', 'musicOn', 'soundOn', 'motionOn'] as const)
+    if (typeof s[k] !== 'boolean') out.push(k);
   for (const k of ['streakDays', 'totalCheckinDays'] as const) if (!Number.isInteger(s[k]) || s[k] < 0) out.push(k);
   for (const k of ['musicVolume', 'soundVolume'] as const) if (!isNum(s[k]) || s[k] < 0 || s[k] > 1) out.push(k);
   if (s.lastBoardingDate !== undefined && !isDateKey(s.lastBoardingDate)) out.push('lastBoardingDate');
   const p = s.captainProfile;
-  if (!isPlain(p) || !['name', 'signature', 'avatarId', 'homeCityId'].every((k) => isText(p[k as keyof typeof p])) || !isDateKey(p.createdAt)
-    || !['male', 'female'].includes(p.gender) || p.avatarId === '') out.push('captainProfile');
+  if (
+    !isPlain(p) ||
+    !['name', 'signature', 'avatarId', 'homeCityId'].every((k) => isText(p[k as keyof typeof p])) ||
+    !isDateKey(p.createdAt) ||
+    !['male', 'female'].includes(p.gender) ||
+    p.avatarId === ''
+  )
+    out.push('captainProfile');
   const l = s.userLocation;
   if (!isPlain(l) || !isNum(l.lat) || !isNum(l.lon) || !isText(l.code) || !isText(l.city)) out.push('userLocation');
   for (const k of ['unlockedAvatarIds', 'newAvatarIds', 'newCityIds', 'unlockedAchievementIds'] as const) {
     if (!isTextList(s[k]) || !unique(s[k])) out.push(k);
   }
-  if (s.boardingDays !== undefined && (!Array.isArray(s.boardingDays) || !s.boardingDays.every(isDateKey) || !unique(s.boardingDays))) out.push('boardingDays');
+  if (s.boardingDays !== undefined && (!Array.isArray(s.boardingDays) || !s.boardingDays.every(isDateKey) || !unique(s.boardingDays)))
+    out.push('boardingDays');
   if (!unique(s.flights.map((f) => f.flightNo))) out.push('flight numbers repeat');
   if (!isTextMap(s.taskPassengers)) out.push('taskPassengers');
-  if (!isPlain(s.taskPassengerHistory) || !Object.entries(s.taskPassengerHistory).every(([d, m]) => isDateKey(d) && isTextMap(m))) out.push('taskPassengerHistory');
+  if (!isPlain(s.taskPassengerHistory) || !Object.entries(s.taskPassengerHistory).every(([d, m]) => isDateKey(d) && isTextMap(m)))
+    out.push('taskPassengerHistory');
   return out;
 }
 

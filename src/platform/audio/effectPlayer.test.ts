@@ -30,31 +30,68 @@ describe('tone voices', () => {
     const ctx = play('tap');
     const [low, high] = ctx.oscillators;
     expect(low.type).toBe('sine');
-    expect(events(low.frequency.events)).toEqual([['set', 510, 2.008], ['exp', 700, 2.078]]);
-    expect(events(ctx.envelopeOf(low).gain.events)).toEqual([['set', 0.0001, 2.008], ['linear', 0.045, 2.022], ['exp', 0.0001, 2.078]]);
+    expect(events(low.frequency.events)).toEqual([
+      ['set', 510, 2.008],
+      ['exp', 700, 2.078],
+    ]);
+    expect(events(ctx.envelopeOf(low).gain.events)).toEqual([
+      ['set', 0.0001, 2.008],
+      ['linear', 0.045, 2.022],
+      ['exp', 0.0001, 2.078],
+    ]);
     expect([low.startAt, round(low.stopAt!)]).toEqual([2.008, 2.098]);
 
     expect(high.type).toBe('triangle');
-    expect(events(high.frequency.events)).toEqual([['set', 880, 2.033], ['exp', 1040, 2.078]]);
+    expect(events(high.frequency.events)).toEqual([
+      ['set', 880, 2.033],
+      ['exp', 1040, 2.078],
+    ]);
     // Short voices rise within a fifth of their length rather than the usual 25 ms.
-    expect(events(ctx.envelopeOf(high).gain.events)).toEqual([['set', 0.0001, 2.033], ['linear', 0.018, 2.042], ['exp', 0.0001, 2.078]]);
+    expect(events(ctx.envelopeOf(high).gain.events)).toEqual([
+      ['set', 0.0001, 2.033],
+      ['linear', 0.018, 2.042],
+      ['exp', 0.0001, 2.078],
+    ]);
     expect(round(high.stopAt!)).toBe(2.098);
   });
 
   it('longer voices rise within 25 ms', () => {
     const ctx = play('boarding');
-    expect(events(ctx.envelopeOf(ctx.oscillators[2]).gain.events)).toEqual([['set', 0.0001, 2.348], ['linear', 0.1, 2.373], ['exp', 0.0001, 2.968]]);
+    expect(events(ctx.envelopeOf(ctx.oscillators[2]).gain.events)).toEqual([
+      ['set', 0.0001, 2.348],
+      ['linear', 0.1, 2.373],
+      ['exp', 0.0001, 2.968],
+    ]);
   });
 
   it.each<[string, (string | number)[][]]>([
-    ['plus', [[660, 686.4, 'triangle', 0, 0.22, 0.075], [880, 915.2, 'triangle', 0.065, 0.22, 0.075], [1108, 1152.32, 'sine', 0.13, 0.22, 0.075]]],
-    ['boarding', [
-      [659, 665.59, 'sine', 0, 0.62, 0.1], [1318, 1324.59, 'sine', 0, 0.48, 0.027],
-      [784, 791.84, 'sine', 0.34, 0.62, 0.1], [1568, 1575.84, 'sine', 0.34, 0.48, 0.027],
-      [988, 997.88, 'sine', 0.68, 0.62, 0.1], [1976, 1985.88, 'sine', 0.68, 0.48, 0.027],
-      [1318, 1174, 'sine', 1.04, 0.72, 0.07],
-    ]],
-    ['takeoff', [[48, 118, 'sawtooth', 0, 2.95, 0.07], [82, 196, 'triangle', 0.12, 2.78, 0.04]]],
+    [
+      'plus',
+      [
+        [660, 686.4, 'triangle', 0, 0.22, 0.075],
+        [880, 915.2, 'triangle', 0.065, 0.22, 0.075],
+        [1108, 1152.32, 'sine', 0.13, 0.22, 0.075],
+      ],
+    ],
+    [
+      'boarding',
+      [
+        [659, 665.59, 'sine', 0, 0.62, 0.1],
+        [1318, 1324.59, 'sine', 0, 0.48, 0.027],
+        [784, 791.84, 'sine', 0.34, 0.62, 0.1],
+        [1568, 1575.84, 'sine', 0.34, 0.48, 0.027],
+        [988, 997.88, 'sine', 0.68, 0.62, 0.1],
+        [1976, 1985.88, 'sine', 0.68, 0.48, 0.027],
+        [1318, 1174, 'sine', 1.04, 0.72, 0.07],
+      ],
+    ],
+    [
+      'takeoff',
+      [
+        [48, 118, 'sawtooth', 0, 2.95, 0.07],
+        [82, 196, 'triangle', 0.12, 2.78, 0.04],
+      ],
+    ],
   ])('%s plays its tones in order', (name, expected) => {
     expect(tones(play(name), T0)).toEqual(expected);
   });
@@ -71,15 +108,30 @@ describe('tone voices', () => {
       [784, round(784 * 1.018), 'square', 0.208, 0.046, 0.027],
     ]);
     expect(subs.map(([f, g, , s, L, p]) => [f, g, s, L, p])).toEqual([
-      [329.5, 329.5, 0.004, 0.052, 0.007], [392, 392, 0.056, 0.052, 0.007], [349, 349, 0.108, 0.052, 0.007],
-      [440, 440, 0.16, 0.052, 0.007], [392, 392, 0.212, 0.052, 0.007],
+      [329.5, 329.5, 0.004, 0.052, 0.007],
+      [392, 392, 0.056, 0.052, 0.007],
+      [349, 349, 0.108, 0.052, 0.007],
+      [440, 440, 0.16, 0.052, 0.007],
+      [392, 392, 0.212, 0.052, 0.007],
     ]);
   });
 
   it.each<[string, number, string[], number[], number[]]>([
     // name, notes in the first series, their waveforms, overtone offsets, second-series starts
-    ['evolve', 6, ['triangle', 'triangle', 'triangle', 'sine', 'sine', 'sine'], [0.018, 0.158, 0.298, 0.438, 0.578, 0.718], [1.02, 1.055, 1.09, 1.125]],
-    ['celebrate', 5, ['triangle', 'triangle', 'triangle', 'triangle', 'triangle'], [0.022, 0.112, 0.202, 0.292, 0.382], [0.62, 0.645, 0.67, 0.695]],
+    [
+      'evolve',
+      6,
+      ['triangle', 'triangle', 'triangle', 'sine', 'sine', 'sine'],
+      [0.018, 0.158, 0.298, 0.438, 0.578, 0.718],
+      [1.02, 1.055, 1.09, 1.125],
+    ],
+    [
+      'celebrate',
+      5,
+      ['triangle', 'triangle', 'triangle', 'triangle', 'triangle'],
+      [0.022, 0.112, 0.202, 0.292, 0.382],
+      [0.62, 0.645, 0.67, 0.695],
+    ],
     ['badge-spin', 4, ['triangle', 'triangle', 'triangle', 'triangle'], [0.018, 0.093, 0.168, 0.243], [0.31]],
   ])('%s: series offsets and waveforms', (name, notes, waves, overtoneStarts, tailStarts) => {
     const all = tones(play(name), T0);
@@ -142,7 +194,11 @@ describe('noise voices', () => {
     expect(Array.from(data.slice(0, 3))).toEqual([0.5, 0.5, 0.5]);
     const filter = src.outputs[0] as unknown as { Q: { events: ParamEvent[] } };
     expect(filter.Q.events[0][1]).toBe(0.7);
-    expect(events(ctx.envelopeOf(src).gain.events)).toEqual([['set', 0.0001, 2.128], ['linear', 0.035, 2.168], ['exp', 0.0001, 2.368]]);
+    expect(events(ctx.envelopeOf(src).gain.events)).toEqual([
+      ['set', 0.0001, 2.128],
+      ['linear', 0.035, 2.168],
+      ['exp', 0.0001, 2.368],
+    ]);
     expect([round(src.startAt!), round(src.stopAt!)]).toEqual([2.128, 2.388]);
   });
 
@@ -165,9 +221,15 @@ describe('noise voices', () => {
 
     const filter = roar.outputs[0] as unknown as { type: string; frequency: { events: ParamEvent[] } };
     expect(filter.type).toBe('lowpass');
-    expect(events(filter.frequency.events)).toEqual([['set', 420, 2.008], ['exp', 2100, 4.658]]);
+    expect(events(filter.frequency.events)).toEqual([
+      ['set', 420, 2.008],
+      ['exp', 2100, 4.658],
+    ]);
     expect(events(ctx.envelopeOf(roar).gain.events)).toEqual([
-      ['set', 0.0001, 2.008], ['linear', 0.08, 2.328], ['linear', 0.25, 4.108], ['exp', 0.0001, 5.008],
+      ['set', 0.0001, 2.008],
+      ['linear', 0.08, 2.328],
+      ['linear', 0.25, 4.108],
+      ['exp', 0.0001, 5.008],
     ]);
     expect([round(roar.startAt!), round(roar.stopAt!)]).toEqual([2.008, 5.028]);
   });
@@ -194,7 +256,11 @@ describe('master gain', () => {
 describe('the effect player', () => {
   it('makes its context at the first effect, reuses it, and makes a new one after closing', () => {
     const made: FakeAudioContext[] = [];
-    const player = createEffectPlayer(() => { const c = new FakeAudioContext(); made.push(c); return c.asContext(); });
+    const player = createEffectPlayer(() => {
+      const c = new FakeAudioContext();
+      made.push(c);
+      return c.asContext();
+    });
     player.closeEffects();
     expect(made).toHaveLength(0);
     player.playEffect('tap', 1, 0.5);
@@ -210,7 +276,11 @@ describe('the effect player', () => {
 
   it('replaces a context that the device closed on its own', () => {
     const made: FakeAudioContext[] = [];
-    const player = createEffectPlayer(() => { const c = new FakeAudioContext(); made.push(c); return c.asContext(); });
+    const player = createEffectPlayer(() => {
+      const c = new FakeAudioContext();
+      made.push(c);
+      return c.asContext();
+    });
     player.playEffect('tap', 1, 0.5);
     made[0].state = 'closed';
     player.playEffect('tap', 1, 0.5);
@@ -229,7 +299,9 @@ describe('the effect player', () => {
 
   it('stays silent without Web Audio or when the device has no output', () => {
     expect(() => createEffectPlayer(null).playEffect('celebrate', 1, 0.5)).not.toThrow();
-    const broken = createEffectPlayer(() => { throw new Error('no audio device'); });
+    const broken = createEffectPlayer(() => {
+      throw new Error('no audio device');
+    });
     expect(() => broken.playEffect('tap', 1, 0.5)).not.toThrow();
     expect(() => broken.closeEffects()).not.toThrow();
   });

@@ -1,12 +1,9 @@
 import type { SoundName } from '../../core/env.ts';
 import { noise, ROAR, tone, type Voice } from './voices.ts';
 
-const series = <T,>(values: readonly T[], voices: (value: T, i: number) => Voice[]): Voice[] => values.flatMap(voices);
+const series = <T>(values: readonly T[], voices: (value: T, i: number) => Voice[]): Voice[] => values.flatMap(voices);
 
-const tap = (): Voice[] => [
-  tone(510, 700, 'sine', 0, 0.07, 0.045),
-  tone(880, 1040, 'triangle', 0.025, 0.045, 0.018),
-];
+const tap = (): Voice[] => [tone(510, 700, 'sine', 0, 0.07, 0.045), tone(880, 1040, 'triangle', 0.025, 0.045, 0.018)];
 
 // A chirpy little babble: detuned square notes over a soft octave below, then a breath of hiss.
 const talk = (): Voice[] => [
@@ -55,11 +52,7 @@ const evolve = (): Voice[] => [
   noise('highpass', 4700, 0.72, 0.74, 0.055),
 ];
 
-const takeoff = (): Voice[] => [
-  ROAR,
-  tone(48, 118, 'sawtooth', 0, 2.95, 0.07),
-  tone(82, 196, 'triangle', 0.12, 2.78, 0.04),
-];
+const takeoff = (): Voice[] => [ROAR, tone(48, 118, 'sawtooth', 0, 2.95, 0.07), tone(82, 196, 'triangle', 0.12, 2.78, 0.04)];
 
 const celebrate = (): Voice[] => [
   ...series([523, 659, 784, 1046, 1318], (f, i) => [
@@ -71,7 +64,15 @@ const celebrate = (): Voice[] => [
 ];
 
 const EFFECTS: Record<SoundName, (k: number) => Voice[]> = {
-  tap, talk, plus, boarding, zoom, 'badge-spin': badgeSpin, evolve, takeoff, celebrate,
+  tap,
+  talk,
+  plus,
+  boarding,
+  zoom,
+  'badge-spin': badgeSpin,
+  evolve,
+  takeoff,
+  celebrate,
 };
 
 /** The voices of one effect; an unknown name plays the celebration. `k` only shapes `zoom`. */

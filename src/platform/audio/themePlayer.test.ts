@@ -10,13 +10,17 @@ class FakeElement extends EventTarget {
   volume = 1;
   loads = 0;
   playResult: () => Promise<void> | undefined = () => Promise.resolve();
-  load() { this.loads++; }
+  load() {
+    this.loads++;
+  }
   play() {
     const result = this.playResult();
     this.paused = false;
     return result as Promise<void>;
   }
-  pause() { this.paused = true; }
+  pause() {
+    this.paused = true;
+  }
 }
 
 const setup = () => {
@@ -58,11 +62,20 @@ describe('the theme music player', () => {
     ['a promise that resolves', () => Promise.resolve(), true],
     ['nothing (older engines)', () => undefined, true],
     ['a refusal', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), false],
-    ['a synchronous throw', () => { throw new Error('unsupported'); }, false],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('unsupported');
+      },
+      false,
+    ],
   ])('play() after %s', async (_, result, starts) => {
     const { element, player } = setup();
     element.playResult = result;
-    const outcome = await player.play().then(() => true, () => false);
+    const outcome = await player.play().then(
+      () => true,
+      () => false,
+    );
     expect(outcome).toBe(starts);
   });
 
@@ -97,7 +110,10 @@ describe('the theme music player', () => {
       const { element, player } = setup();
       player.onEvent((e) => heard.push(e));
       element.playResult = result;
-      player.play().then(() => settled.push('started'), () => settled.push('refused'));
+      player.play().then(
+        () => settled.push('started'),
+        () => settled.push('refused'),
+      );
       player.pause();
       // The element's own event for the start comes after the pause, as a queued task would.
       element.dispatchEvent(new Event('playing'));

@@ -3,7 +3,10 @@ import type { MusicPlayer } from '../../core/env.ts';
 const THEME_MUSIC_PATH = '/audio/noriva-theme.mp3';
 
 /** The part of an audio element the player touches. */
-export type MediaElement = Pick<HTMLAudioElement, 'src' | 'loop' | 'preload' | 'paused' | 'volume' | 'load' | 'play' | 'pause' | 'addEventListener'>;
+export type MediaElement = Pick<
+  HTMLAudioElement,
+  'src' | 'loop' | 'preload' | 'paused' | 'volume' | 'load' | 'play' | 'pause' | 'addEventListener'
+>;
 
 /** The looping theme tune as a MusicPlayer over one media element. */
 export class ThemeMusicPlayer implements MusicPlayer {
@@ -12,17 +15,26 @@ export class ThemeMusicPlayer implements MusicPlayer {
   private pauses = 0;
   private readonly listeners: ((event: 'playing' | 'error') => void)[] = [];
 
-  constructor(private readonly element: MediaElement, private readonly src: string = THEME_MUSIC_PATH) {
+  constructor(
+    private readonly element: MediaElement,
+    private readonly src: string = THEME_MUSIC_PATH,
+  ) {
     element.loop = true;
     element.preload = 'auto';
     // A late 'playing' from a start that was paused meanwhile is no news: the element is not playing.
-    element.addEventListener('playing', () => { if (!this.element.paused) this.emit('playing'); });
+    element.addEventListener('playing', () => {
+      if (!this.element.paused) this.emit('playing');
+    });
     element.addEventListener('error', () => this.emit('error'));
   }
 
-  get loaded(): boolean { return this.requested; }
+  get loaded(): boolean {
+    return this.requested;
+  }
 
-  get paused(): boolean { return this.element.paused; }
+  get paused(): boolean {
+    return this.element.paused;
+  }
 
   load(): void {
     this.requested = true;
@@ -47,8 +59,12 @@ export class ThemeMusicPlayer implements MusicPlayer {
     }
     return new Promise<void>((resolve, reject) => {
       started.then(
-        () => { if (this.pauses === at && !this.element.paused) resolve(); },
-        (error: unknown) => { if (this.pauses === at) reject(error); },
+        () => {
+          if (this.pauses === at && !this.element.paused) resolve();
+        },
+        (error: unknown) => {
+          if (this.pauses === at) reject(error);
+        },
       );
     });
   }
@@ -63,7 +79,9 @@ export class ThemeMusicPlayer implements MusicPlayer {
     this.element.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0;
   }
 
-  onEvent(listener: (event: 'playing' | 'error') => void): void { this.listeners.push(listener); }
+  onEvent(listener: (event: 'playing' | 'error') => void): void {
+    this.listeners.push(listener);
+  }
 
   private emit(event: 'playing' | 'error') {
     for (const listener of this.listeners) listener(event);

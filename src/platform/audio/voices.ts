@@ -28,11 +28,22 @@ export interface RoarVoice {
 export type Voice = ToneVoice | NoiseVoice | RoarVoice;
 
 export const tone = (f: number, g: number, wave: OscillatorType, s: number, L: number, peak: number): ToneVoice => ({
-  kind: 'tone', f, g, wave, s, L, peak,
+  kind: 'tone',
+  f,
+  g,
+  wave,
+  s,
+  L,
+  peak,
 });
 
 export const noise = (filter: BiquadFilterType, freq: number, s: number, L: number, peak: number): NoiseVoice => ({
-  kind: 'noise', filter, freq, s, L, peak,
+  kind: 'noise',
+  filter,
+  freq,
+  s,
+  L,
+  peak,
 });
 
 export const ROAR: RoarVoice = { kind: 'roar' };
@@ -46,7 +57,14 @@ const ROAR_SECONDS = 3;
 /** The subset of the Web Audio context the scheduler uses (so tests can record it). */
 export type SynthContext = Pick<
   BaseAudioContext,
-  'currentTime' | 'sampleRate' | 'destination' | 'createOscillator' | 'createGain' | 'createBiquadFilter' | 'createBuffer' | 'createBufferSource'
+  | 'currentTime'
+  | 'sampleRate'
+  | 'destination'
+  | 'createOscillator'
+  | 'createGain'
+  | 'createBiquadFilter'
+  | 'createBuffer'
+  | 'createBufferSource'
 >;
 
 function envelope(ctx: SynthContext, out: AudioNode, at: number, peak: number, attack: number, length: number): GainNode {
@@ -66,7 +84,13 @@ function noiseBuffer(ctx: SynthContext, length: number, sample: (r: number) => n
 }
 
 /** Schedules one voice at t0 into `out`; returns the source, so the caller can see it end. */
-export function scheduleVoice(ctx: SynthContext, out: AudioNode, voice: Voice, t0: number, random: () => number = Math.random): AudioScheduledSourceNode {
+export function scheduleVoice(
+  ctx: SynthContext,
+  out: AudioNode,
+  voice: Voice,
+  t0: number,
+  random: () => number = Math.random,
+): AudioScheduledSourceNode {
   if (voice.kind === 'tone') {
     const at = t0 + voice.s;
     const osc = ctx.createOscillator();

@@ -5,6 +5,16 @@
  * text with a local regular face. Both bands end in the same variable slice, fetched once.
  */
 export const NOTO_SANS_SC_BANDS = [
-  { weight: '100 549', local: ['Noto Sans SC', 'Noto Sans SC Regular', 'NotoSansSC-Regular', 'Noto Sans CJK SC', 'Noto Sans CJK SC Regular', 'NotoSansCJKsc-Regular'] },
+  {
+    weight: '100 549',
+    local: [
+      'Noto Sans SC',
+      'Noto Sans SC Regular',
+      'NotoSansSC-Regular',
+      'Noto Sans CJK SC',
+      'Noto Sans CJK SC Regular',
+      'NotoSansCJKsc-Regular',
+    ],
+  },
   { weight: '550 900', local: ['Noto Sans SC Bold', 'NotoSansSC-Bold', 'Noto Sans CJK SC Bold', 'NotoSansCJKsc-Bold'] },
 ] as const;

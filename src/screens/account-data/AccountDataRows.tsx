@@ -45,15 +45,33 @@ export function AccountDataRows() {
     <div className="account-data">
       {!demo && (
         <div className="account-data__backup">
-          <button type="button" className="account-data__button" onClick={exportSave}>导出存档</button>
-          <button type="button" className="account-data__button" onClick={() => picker.current?.click()}>导入存档</button>
-          <input ref={picker} className="account-data__file" type="file" accept=".json,application/json" aria-label="选择存档文件" tabIndex={-1} onChange={(e) => readFile(e.target.files?.[0])} />
+          <button type="button" className="account-data__button" onClick={exportSave}>
+            导出存档
+          </button>
+          <button type="button" className="account-data__button" onClick={() => picker.current?.click()}>
+            导入存档
+          </button>
+          <input
+            ref={picker}
+            className="account-data__file"
+            type="file"
+            accept=".json,application/json"
+            aria-label="选择存档文件"
+            tabIndex={-1}
+            onChange={(e) => readFile(e.target.files?.[0])}
+          />
         </div>
       )}
-      <p className="account-data__note" role="status">{note}</p>
-      <a className="account-data__privacy" href="/privacy">隐私说明 · 数据存在哪里 ›</a>
+      <p className="account-data__note" role="status">
+        {note}
+      </p>
+      <a className="account-data__privacy" href="/privacy">
+        隐私说明 · 数据存在哪里 ›
+      </a>
       {cloud && (
-        <button type="button" className="account-data__delete" onClick={() => core.setDialogOpen('deleteAccountOpen', true)}>注销账号</button>
+        <button type="button" className="account-data__delete" onClick={() => core.setDialogOpen('deleteAccountOpen', true)}>
+          注销账号
+        </button>
       )}
     </div>
   );

@@ -38,13 +38,23 @@ function DeleteAccountDialog({ guest, onDelete, onCancel }: DeleteAccountDialogP
   };
   return (
     <Dialog role="alertdialog" labelledBy={titleId} describedBy={textId} onDismiss={busy ? undefined : onCancel} className="delete-account">
-      <span className="delete-account__sign" aria-hidden="true">!</span>
+      <span className="delete-account__sign" aria-hidden="true">
+        !
+      </span>
       <p className="dialog-kicker">DELETE ACCOUNT</p>
-      <h3 className="dialog-title" id={titleId}>永久注销账号？</h3>
+      <h3 className="dialog-title" id={titleId}>
+        永久注销账号？
+      </h3>
       <p className="dialog-text" id={textId}>
         账号、云端存档、提醒订阅和这台设备上的存档都会被删除，无法恢复。其他设备会在下次联网时退出登录。想留一份备份，请先“导出存档”。
       </p>
-      <form className="delete-account__form" onSubmit={(e) => { e.preventDefault(); confirm(); }}>
+      <form
+        className="delete-account__form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          confirm();
+        }}
+      >
         {guest ? (
           <label className="delete-account__understood">
             <input type="checkbox" checked={understood} onChange={(e) => setUnderstood(e.target.checked)} />
@@ -52,14 +62,29 @@ function DeleteAccountDialog({ guest, onDelete, onCancel }: DeleteAccountDialogP
           </label>
         ) : (
           <>
-            <label className="delete-account__label" htmlFor={passwordId}>输入密码确认</label>
-            <input id={passwordId} className="delete-account__password" type="password" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
+            <label className="delete-account__label" htmlFor={passwordId}>
+              输入密码确认
+            </label>
+            <input
+              id={passwordId}
+              className="delete-account__password"
+              type="password"
+              autoComplete="current-password"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
           </>
         )}
-        <p className="delete-account__refusal" role="alert">{refusal}</p>
+        <p className="delete-account__refusal" role="alert">
+          {refusal}
+        </p>
         <div className="dialog-actions">
-          <button type="button" className="dialog-button dialog-button--quiet" onClick={onCancel} disabled={busy}>暂不注销</button>
-          <button type="submit" className="dialog-button dialog-button--danger" disabled={!ready || busy} aria-busy={busy}>{busy ? '正在注销…' : '永久注销'}</button>
+          <button type="button" className="dialog-button dialog-button--quiet" onClick={onCancel} disabled={busy}>
+            暂不注销
+          </button>
+          <button type="submit" className="dialog-button dialog-button--danger" disabled={!ready || busy} aria-busy={busy}>
+            {busy ? '正在注销…' : '永久注销'}
+          </button>
         </div>
       </form>
     </Dialog>
@@ -71,5 +96,11 @@ export function DeleteAccountSlot() {
   const core = useCore();
   const user = useGame((s) => s.currentUser);
   if (!user) return null;
-  return <DeleteAccountDialog guest={!user.email} onDelete={core.deleteAccount} onCancel={() => core.setDialogOpen('deleteAccountOpen', false)} />;
+  return (
+    <DeleteAccountDialog
+      guest={!user.email}
+      onDelete={core.deleteAccount}
+      onCancel={() => core.setDialogOpen('deleteAccountOpen', false)}
+    />
+  );
 }

@@ -10,7 +10,7 @@ interface ImportSaveDialogProps {
   onCancel: () => void;
 }
 
-const span = (p: SaveFilePreview) => (p.firstDay && p.lastDay ? `${p.firstDay} 至 ${p.lastDay}` : p.firstDay ?? '还没有打卡记录');
+const span = (p: SaveFilePreview) => (p.firstDay && p.lastDay ? `${p.firstDay} 至 ${p.lastDay}` : (p.firstDay ?? '还没有打卡记录'));
 
 /** What a save file holds, and the two ways to take it in; replacing asks once more. */
 function ImportSaveDialog({ preview, onImport, onCancel }: ImportSaveDialogProps) {
@@ -20,13 +20,30 @@ function ImportSaveDialog({ preview, onImport, onCancel }: ImportSaveDialogProps
   return (
     <Dialog role="alertdialog" labelledBy={titleId} describedBy={textId} onDismiss={onCancel} className="import-save">
       <p className="dialog-kicker">IMPORT SAVE</p>
-      <h3 className="dialog-title" id={titleId}>{replacing ? '确定替换当前游戏？' : '导入这个存档？'}</h3>
+      <h3 className="dialog-title" id={titleId}>
+        {replacing ? '确定替换当前游戏？' : '导入这个存档？'}
+      </h3>
       <dl className="import-save__facts" aria-label="存档内容">
-        <div><dt>机长</dt><dd>{preview.captain}</dd></div>
-        <div><dt>任务</dt><dd>{preview.tasks} 项</dd></div>
-        <div><dt>航班</dt><dd>{preview.flights} 次</dd></div>
-        <div><dt>城市徽章</dt><dd>{preview.badges} 枚</dd></div>
-        <div className="import-save__span"><dt>时间</dt><dd>{span(preview)}</dd></div>
+        <div>
+          <dt>机长</dt>
+          <dd>{preview.captain}</dd>
+        </div>
+        <div>
+          <dt>任务</dt>
+          <dd>{preview.tasks} 项</dd>
+        </div>
+        <div>
+          <dt>航班</dt>
+          <dd>{preview.flights} 次</dd>
+        </div>
+        <div>
+          <dt>城市徽章</dt>
+          <dd>{preview.badges} 枚</dd>
+        </div>
+        <div className="import-save__span">
+          <dt>时间</dt>
+          <dd>{span(preview)}</dd>
+        </div>
       </dl>
       <p className="dialog-text" id={textId}>
         {replacing
@@ -36,17 +53,27 @@ function ImportSaveDialog({ preview, onImport, onCancel }: ImportSaveDialogProps
       <div className="dialog-actions">
         {replacing ? (
           <>
-            <button type="button" className="dialog-button dialog-button--quiet" onClick={() => setReplacing(false)}>返回</button>
-            <button type="button" className="dialog-button dialog-button--danger" onClick={() => onImport('replace')}>确认替换</button>
+            <button type="button" className="dialog-button dialog-button--quiet" onClick={() => setReplacing(false)}>
+              返回
+            </button>
+            <button type="button" className="dialog-button dialog-button--danger" onClick={() => onImport('replace')}>
+              确认替换
+            </button>
           </>
         ) : (
           <>
-            <button type="button" className="dialog-button dialog-button--quiet" onClick={() => setReplacing(true)}>替换当前游戏</button>
-            <button type="button" className="dialog-button dialog-button--primary" onClick={() => onImport('merge')}>合并到当前游戏</button>
+            <button type="button" className="dialog-button dialog-button--quiet" onClick={() => setReplacing(true)}>
+              替换当前游戏
+            </button>
+            <button type="button" className="dialog-button dialog-button--primary" onClick={() => onImport('merge')}>
+              合并到当前游戏
+            </button>
           </>
         )}
       </div>
-      <button type="button" className="import-save__cancel" onClick={onCancel}>取消</button>
+      <button type="button" className="import-save__cancel" onClick={onCancel}>
+        取消
+      </button>
     </Dialog>
   );
 }
@@ -58,7 +85,9 @@ export function ImportSaveSlot() {
   if (!request) return null;
   const importSave = (mode: 'merge' | 'replace') => {
     core.askImport(null);
-    void core.importSave(request.text, mode).then((taken) => core.setAccountNote(taken ? (mode === 'merge' ? MERGED : null) : REFUSED.failed));
+    void core
+      .importSave(request.text, mode)
+      .then((taken) => core.setAccountNote(taken ? (mode === 'merge' ? MERGED : null) : REFUSED.failed));
   };
   return <ImportSaveDialog preview={request.preview} onImport={importSave} onCancel={() => core.askImport(null)} />;
 }

@@ -7,8 +7,17 @@ import { AchievementPanel } from './AchievementPanel.tsx';
 afterEach(cleanup);
 
 const stats: GameStats = {
-  streak: 4, mileage: 640, flights: 1, avatars: 3, maleAvatars: 1, femaleAvatars: 2,
-  cities: 0, chinaCities: 0, southeastAsiaCities: 0, planeTypes: 1, tasks: 2,
+  streak: 4,
+  mileage: 640,
+  flights: 1,
+  avatars: 3,
+  maleAvatars: 1,
+  femaleAvatars: 2,
+  cities: 0,
+  chinaCities: 0,
+  southeastAsiaCities: 0,
+  planeTypes: 1,
+  tasks: 2,
 };
 
 describe('AchievementPanel', () => {

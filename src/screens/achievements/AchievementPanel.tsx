@@ -16,7 +16,9 @@ export function AchievementPanel({ unlockedIds, stats }: AchievementPanelProps) 
       <header className="achievements__summary">
         <div className="achievements__heading">
           <p className="achievements__kicker">CAPTAIN LOG</p>
-          <h3 className="achievements__title" id="achievements-title">成长成就</h3>
+          <h3 className="achievements__title" id="achievements-title">
+            成长成就
+          </h3>
           <p className="achievements__line">每一次打卡、登机和抵达，都会留下可追踪的里程碑。</p>
         </div>
         <p className="achievements__count">
@@ -34,7 +36,9 @@ export function AchievementPanel({ unlockedIds, stats }: AchievementPanelProps) 
               style={{ '--achievement-colour': a.color } as CSSProperties}
               data-achievement={a.id}
             >
-              <span className="achievement__icon" aria-hidden="true">{a.icon}</span>
+              <span className="achievement__icon" aria-hidden="true">
+                {a.icon}
+              </span>
               <div className="achievement__body">
                 <p className="achievement__title">{a.title}</p>
                 <p className="achievement__description">{a.description}</p>

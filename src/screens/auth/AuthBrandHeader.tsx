@@ -21,8 +21,14 @@ export function AuthBrandHeader({ titleId, title, description, kicker }: AuthBra
         <img src={APP_ICON_PATH} alt="NORIVA 应用图标" width={72} height={72} onError={() => setIconMissing(true)} />
       </div>
       <Wordmark className="auth-wordmark" />
-      <p className="auth-product" id={title ? undefined : titleId}>航迹乐园</p>
-      {title && <h1 className="auth-title" id={titleId}>{title}</h1>}
+      <p className="auth-product" id={title ? undefined : titleId}>
+        航迹乐园
+      </p>
+      {title && (
+        <h1 className="auth-title" id={titleId}>
+          {title}
+        </h1>
+      )}
       {kicker && <p className="auth-kicker">{kicker}</p>}
       <p className="auth-description">{description}</p>
     </header>

@@ -4,8 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthScreen } from './AuthScreen.tsx';
 import type { AuthAnswer, AuthService, Backend } from '../../persistence/backendTypes.ts';
 
-const USER = { id: '6f1c2d3e-aaaa-bbbb-cccc-000000000001', email: 'pilot@example.com', created_at: '2026-07-01T08:00:00Z', user_metadata: { username: '小林' }, identities: [{}] };
-const GUEST = { id: '6f1c2d3e-aaaa-bbbb-cccc-000000000002', email: '', created_at: '2026-07-02T08:00:00Z', user_metadata: {}, identities: [] };
+const USER = {
+  id: '6f1c2d3e-aaaa-bbbb-cccc-000000000001',
+  email: 'pilot@example.com',
+  created_at: '2026-07-01T08:00:00Z',
+  user_metadata: { username: '小林' },
+  identities: [{}],
+};
+const GUEST = {
+  id: '6f1c2d3e-aaaa-bbbb-cccc-000000000002',
+  email: '',
+  created_at: '2026-07-02T08:00:00Z',
+  user_metadata: {},
+  identities: [],
+};
 const ok = (over: Partial<AuthAnswer> = {}): AuthAnswer => ({ user: USER, signedIn: true, error: null, ...over });
 
 function fakeBackend(over: Partial<AuthService> = {}) {
@@ -30,17 +42,31 @@ function fakeBackend(over: Partial<AuthService> = {}) {
 function show(backend: Backend | null, fragment = '') {
   const onAuthenticated = vi.fn();
   const onPasswordRecovery = vi.fn();
-  render(<AuthScreen backend={backend} onAuthenticated={onAuthenticated} onPasswordRecovery={onPasswordRecovery} fragment={fragment} origin="https://noriva.test" />);
+  render(
+    <AuthScreen
+      backend={backend}
+      onAuthenticated={onAuthenticated}
+      onPasswordRecovery={onPasswordRecovery}
+      fragment={fragment}
+      origin="https://noriva.test"
+    />,
+  );
   return { onAuthenticated, onPasswordRecovery };
 }
 
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const press = async (name: string | RegExp) => {
   const control = screen.queryByRole('tab', { name }) ?? screen.getByRole('button', { name });
-  await act(async () => { fireEvent.click(control); });
+  await act(async () => {
+    fireEvent.click(control);
+  });
 };
 const submit = async () => {
-  await act(async () => { fireEvent.submit(screen.getByRole('button', { name: /进入 NORIVA|注册并发送验证码|确认验证码并登机|验证身份并设置新密码|发送找回密码验证码/ })); });
+  await act(async () => {
+    fireEvent.submit(
+      screen.getByRole('button', { name: /进入 NORIVA|注册并发送验证码|确认验证码并登机|验证身份并设置新密码|发送找回密码验证码/ }),
+    );
+  });
 };
 const message = () => document.querySelector('.auth-message')?.textContent;
 
@@ -54,11 +80,36 @@ describe('the sign-in screen refuses bad input before asking the backend', () =>
   it.each<[string, 'login' | 'register' | 'verify', Fill, string]>([
     ['an e-mail without a dot after the at sign', 'login', { 邮箱: 'pilot@example', 密码: 'longenough' }, '请输入有效的邮箱地址。'],
     ['a password of 7 characters at sign-in', 'login', { 邮箱: 'pilot@example.com', 密码: '1234567' }, '密码至少需要 8 位。'],
-    ['a username of 2 characters', 'register', { 邮箱: 'a@b.cn', 机长用户名: 'ab', 密码: '12345678', 确认密码: '12345678' }, '用户名需要 3–16 位，可使用中文、字母、数字和下划线。'],
-    ['a username with a space', 'register', { 邮箱: 'a@b.cn', 机长用户名: 'pi lot', 密码: '12345678', 确认密码: '12345678' }, '用户名需要 3–16 位，可使用中文、字母、数字和下划线。'],
-    ['a username with a hyphen', 'register', { 邮箱: 'a@b.cn', 机长用户名: 'pi-lot', 密码: '12345678', 确认密码: '12345678' }, '用户名需要 3–16 位，可使用中文、字母、数字和下划线。'],
-    ['a password of 7 characters at sign-up', 'register', { 邮箱: 'a@b.cn', 机长用户名: '小林机长', 密码: '1234567', 确认密码: '1234567' }, '密码至少需要 8 位。'],
-    ['a confirmation that differs', 'register', { 邮箱: 'a@b.cn', 机长用户名: '小林机长', 密码: '12345678', 确认密码: '12345679' }, '两次输入的密码不一致。'],
+    [
+      'a username of 2 characters',
+      'register',
+      { 邮箱: 'a@b.cn', 机长用户名: 'ab', 密码: '12345678', 确认密码: '12345678' },
+      '用户名需要 3–16 位，可使用中文、字母、数字和下划线。',
+    ],
+    [
+      'a username with a space',
+      'register',
+      { 邮箱: 'a@b.cn', 机长用户名: 'pi lot', 密码: '12345678', 确认密码: '12345678' },
+      '用户名需要 3–16 位，可使用中文、字母、数字和下划线。',
+    ],
+    [
+      'a username with a hyphen',
+      'register',
+      { 邮箱: 'a@b.cn', 机长用户名: 'pi-lot', 密码: '12345678', 确认密码: '12345678' },
+      '用户名需要 3–16 位，可使用中文、字母、数字和下划线。',
+    ],
+    [
+      'a password of 7 characters at sign-up',
+      'register',
+      { 邮箱: 'a@b.cn', 机长用户名: '小林机长', 密码: '1234567', 确认密码: '1234567' },
+      '密码至少需要 8 位。',
+    ],
+    [
+      'a confirmation that differs',
+      'register',
+      { 邮箱: 'a@b.cn', 机长用户名: '小林机长', 密码: '12345678', 确认密码: '12345679' },
+      '两次输入的密码不一致。',
+    ],
     ['a code of 5 digits', 'verify', { 邮箱: 'a@b.cn', 注册验证码: '12345' }, '请输入邮件中的 6 位数字验证码。'],
   ])('%s', async (_name, mode, fill, expected) => {
     const { auth, backend } = fakeBackend();
@@ -115,7 +166,9 @@ describe('signing in and up', () => {
   });
 
   it('a backend error is shown in words, and the fields stay for another try', async () => {
-    const { backend } = fakeBackend({ signInWithPassword: vi.fn(async () => ok({ user: null, signedIn: false, error: 'Invalid login credentials' })) });
+    const { backend } = fakeBackend({
+      signInWithPassword: vi.fn(async () => ok({ user: null, signedIn: false, error: 'Invalid login credentials' })),
+    });
     const { onAuthenticated } = show(backend);
     type('邮箱', 'pilot@example.com');
     type('密码', 'wrong-password');
@@ -127,14 +180,23 @@ describe('signing in and up', () => {
 
   it('while the backend works the button says so and cannot be pressed; no answer at all leaves no message', async () => {
     let fail: (e: Error) => void = () => {};
-    const { auth, backend } = fakeBackend({ signInWithPassword: vi.fn(() => new Promise<AuthAnswer>((_, reject) => { fail = reject; })) });
+    const { auth, backend } = fakeBackend({
+      signInWithPassword: vi.fn(
+        () =>
+          new Promise<AuthAnswer>((_, reject) => {
+            fail = reject;
+          }),
+      ),
+    });
     show(backend);
     type('邮箱', 'pilot@example.com');
     type('密码', 'p4ssword!');
     await submit();
     const button = screen.getByRole('button', { name: '正在连接云端航站楼…' });
     expect(button).toBeDisabled();
-    await act(async () => { fireEvent.submit(button); });
+    await act(async () => {
+      fireEvent.submit(button);
+    });
     expect(auth.signInWithPassword).toHaveBeenCalledTimes(1);
     await act(async () => fail(new Error('offline')));
     expect(screen.getByRole('button', { name: '进入 NORIVA' })).toBeEnabled();
@@ -154,9 +216,14 @@ describe('signing in and up', () => {
     expect(message()).toBe('确认邮件已经发送到 new@pilot.cn。收到 6 位验证码可直接输入；如果邮件提供确认链接，请点击链接完成注册。');
     expect(screen.queryByLabelText('密码')).toBeNull();
     expect(screen.getByRole('button', { name: '60 秒后可重新发送' })).toBeDisabled();
-    for (let i = 0; i < 59; i++) await act(async () => { vi.advanceTimersByTime(1000); });
+    for (let i = 0; i < 59; i++)
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
     expect(screen.getByRole('button', { name: '1 秒后可重新发送' })).toBeDisabled();
-    await act(async () => { vi.advanceTimersByTime(1000); });
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
     await press('没有收到？重新发送确认邮件');
     expect(auth.resendSignup).toHaveBeenCalledWith('new@pilot.cn');
     expect(message()).toBe('新的确认邮件已发送，请以最新一封邮件为准。');
@@ -209,7 +276,15 @@ describe('recovering access', () => {
     const calls: string[] = [];
     const onAuthenticated = vi.fn(() => calls.push('authenticated'));
     const onPasswordRecovery = vi.fn(() => calls.push('recovery'));
-    render(<AuthScreen backend={backend} onAuthenticated={onAuthenticated} onPasswordRecovery={onPasswordRecovery} fragment="" origin="https://noriva.test" />);
+    render(
+      <AuthScreen
+        backend={backend}
+        onAuthenticated={onAuthenticated}
+        onPasswordRecovery={onPasswordRecovery}
+        fragment=""
+        origin="https://noriva.test"
+      />,
+    );
     type('密码', 'typed-before');
     await press('忘记密码？');
     expect(screen.getByText('RECOVER CAPTAIN ACCESS')).toBeInTheDocument();
@@ -230,7 +305,10 @@ describe('recovering access', () => {
     await press('忘记密码？');
     type('邮箱', 'pilot@example.com');
     await submit();
-    for (let i = 0; i < 60; i++) await act(async () => { vi.advanceTimersByTime(1000); });
+    for (let i = 0; i < 60; i++)
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
     await press('没有收到？重新发送确认邮件');
     expect(auth.sendPasswordReset).toHaveBeenLastCalledWith('pilot@example.com');
   });
@@ -266,7 +344,9 @@ describe('playing first', () => {
   });
 
   it('a refusal is shown in words and nobody is signed in; without a backend it names the configuration', async () => {
-    const { backend } = fakeBackend({ signInAnonymously: vi.fn(async () => ok({ user: null, signedIn: false, error: 'Request rate limit reached' })) });
+    const { backend } = fakeBackend({
+      signInAnonymously: vi.fn(async () => ok({ user: null, signedIn: false, error: 'Request rate limit reached' })),
+    });
     const { onAuthenticated } = show(backend);
     await press('先试玩，稍后注册');
     expect(message()).toBe('操作太频繁，请稍等一会儿再试。');

@@ -3,11 +3,26 @@ import type { CurrentUser } from '../../core/records.ts';
 import { toCurrentUser } from '../../core/session.ts';
 import { AuthBrandHeader } from './AuthBrandHeader.tsx';
 import {
-  AuthFooter, AuthSky, CodeInput, EmailInput, MessageLine, PasswordToggle, useBackendRequest, useCountdown, type Message,
+  AuthFooter,
+  AuthSky,
+  CodeInput,
+  EmailInput,
+  MessageLine,
+  PasswordToggle,
+  useBackendRequest,
+  useCountdown,
+  type Message,
 } from './authParts.tsx';
 import type { AuthAnswer, Backend } from '../../persistence/backendTypes.ts';
 import {
-  MIN_PASSWORD, RESEND_SECONDS, authErrorText, fragmentError, isSixDigitCode, isValidEmail, isValidUsername, normaliseEmail,
+  MIN_PASSWORD,
+  RESEND_SECONDS,
+  authErrorText,
+  fragmentError,
+  isSixDigitCode,
+  isValidEmail,
+  isValidUsername,
+  normaliseEmail,
 } from './authText.ts';
 import './auth.css';
 
@@ -16,8 +31,16 @@ export type AuthMode = 'login' | 'register' | 'verify' | 'recoverVerify' | 'forg
 const MODES: Record<AuthMode, { kicker: string; line: string; submit: string }> = {
   login: { kicker: 'WELCOME BACK, CAPTAIN', line: '欢迎回来，准备继续今天的航程。', submit: '进入 NORIVA' },
   register: { kicker: 'CREATE CAPTAIN ID', line: '创建云端账号，在不同设备继续同一段旅程。', submit: '注册并发送验证码' },
-  verify: { kicker: 'VERIFY BOARDING CODE', line: '输入注册邮件中的 6 位验证码，或按邮件中的确认链接完成注册。', submit: '确认验证码并登机' },
-  recoverVerify: { kicker: 'VERIFY RECOVERY CODE', line: '输入找回密码邮件中的 6 位验证码，或按邮件提示完成验证。', submit: '验证身份并设置新密码' },
+  verify: {
+    kicker: 'VERIFY BOARDING CODE',
+    line: '输入注册邮件中的 6 位验证码，或按邮件中的确认链接完成注册。',
+    submit: '确认验证码并登机',
+  },
+  recoverVerify: {
+    kicker: 'VERIFY RECOVERY CODE',
+    line: '输入找回密码邮件中的 6 位验证码，或按邮件提示完成验证。',
+    submit: '验证身份并设置新密码',
+  },
   forgot: { kicker: 'RECOVER CAPTAIN ACCESS', line: '输入注册邮箱，我们会发送安全的找回密码邮件。', submit: '发送找回密码验证码' },
 };
 
@@ -83,55 +106,70 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
     if (mode === 'verify' || mode === 'recoverVerify') {
       if (!isSixDigitCode(code)) return error('请输入邮件中的 6 位数字验证码。');
       const recovery = mode === 'recoverVerify';
-      return request(() => auth.verifyCode(address, code, recovery ? 'recovery' : 'signup'), (answer) => signedIn(answer, recovery));
+      return request(
+        () => auth.verifyCode(address, code, recovery ? 'recovery' : 'signup'),
+        (answer) => signedIn(answer, recovery),
+      );
     }
     if (mode === 'forgot') {
-      return request(() => auth.sendPasswordReset(address, `${base}/?reset-password=1`), (failure) => {
-        if (failure !== null) return error(authErrorText(failure));
-        setMode('recoverVerify');
-        setCountdown(RESEND_SECONDS);
-        setCode('');
-        info('找回密码邮件已发送。收到 6 位验证码可在这里输入；如果邮件提供确认链接，请按邮件提示操作。');
-      });
+      return request(
+        () => auth.sendPasswordReset(address, `${base}/?reset-password=1`),
+        (failure) => {
+          if (failure !== null) return error(authErrorText(failure));
+          setMode('recoverVerify');
+          setCountdown(RESEND_SECONDS);
+          setCode('');
+          info('找回密码邮件已发送。收到 6 位验证码可在这里输入；如果邮件提供确认链接，请按邮件提示操作。');
+        },
+      );
     }
     if (mode === 'register' && !isValidUsername(name)) return error('用户名需要 3–16 位，可使用中文、字母、数字和下划线。');
     if (password.length < MIN_PASSWORD) return error('密码至少需要 8 位。');
     if (mode === 'register' && confirmation !== password) return error('两次输入的密码不一致。');
 
     if (mode === 'login') {
-      return request(() => auth.signInWithPassword(address, password), (answer) => signedIn(answer));
+      return request(
+        () => auth.signInWithPassword(address, password),
+        (answer) => signedIn(answer),
+      );
     }
-    return request(() => auth.signUp(address, password, name, `${base}/`), (answer) => {
-      if (answer.error !== null) return error(authErrorText(answer.error));
-      const clearSecrets = () => {
-        setCode('');
-        setPassword('');
-        setConfirmation('');
-      };
-      if (answer.user && !answer.signedIn && !(answer.user.identities?.length)) {
-        // A confirmed address signs up "again" without error and without identities: no mail follows.
-        setMode('login');
+    return request(
+      () => auth.signUp(address, password, name, `${base}/`),
+      (answer) => {
+        if (answer.error !== null) return error(authErrorText(answer.error));
+        const clearSecrets = () => {
+          setCode('');
+          setPassword('');
+          setConfirmation('');
+        };
+        if (answer.user && !answer.signedIn && !answer.user.identities?.length) {
+          // A confirmed address signs up "again" without error and without identities: no mail follows.
+          setMode('login');
+          clearSecrets();
+          setCountdown(0);
+          info('这个邮箱已经注册过了，不会再次收到注册验证码。请直接登录；如果忘记密码，请使用“忘记密码”。');
+          return;
+        }
+        if (answer.user && answer.signedIn) {
+          onAuthenticated(toCurrentUser(answer.user));
+          return;
+        }
+        setMode('verify');
+        setCountdown(RESEND_SECONDS);
         clearSecrets();
-        setCountdown(0);
-        info('这个邮箱已经注册过了，不会再次收到注册验证码。请直接登录；如果忘记密码，请使用“忘记密码”。');
-        return;
-      }
-      if (answer.user && answer.signedIn) {
-        onAuthenticated(toCurrentUser(answer.user));
-        return;
-      }
-      setMode('verify');
-      setCountdown(RESEND_SECONDS);
-      clearSecrets();
-      info(`确认邮件已经发送到 ${address}。收到 6 位验证码可直接输入；如果邮件提供确认链接，请点击链接完成注册。`);
-    });
+        info(`确认邮件已经发送到 ${address}。收到 6 位验证码可直接输入；如果邮件提供确认链接，请点击链接完成注册。`);
+      },
+    );
   }
 
   /** A real game at once on an account without address or password; binding one later keeps it. */
   async function playFirst() {
     if (busyRef.current) return;
     if (!auth) return error(NOT_CONFIGURED);
-    await request(() => auth.signInAnonymously(), (answer) => signedIn(answer));
+    await request(
+      () => auth.signInAnonymously(),
+      (answer) => signedIn(answer),
+    );
   }
 
   async function resend() {
@@ -162,7 +200,13 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
             <button type="button" role="tab" aria-selected={mode === 'login'} className="auth-tab" onClick={() => switchMode('login')}>
               登录
             </button>
-            <button type="button" role="tab" aria-selected={mode === 'register'} className="auth-tab" onClick={() => switchMode('register')}>
+            <button
+              type="button"
+              role="tab"
+              aria-selected={mode === 'register'}
+              className="auth-tab"
+              onClick={() => switchMode('register')}
+            >
               注册新机长
             </button>
           </div>
@@ -176,8 +220,13 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
             <div className="auth-field">
               <label htmlFor={field('username')}>机长用户名</label>
               <input
-                id={field('username')} type="text" autoComplete="username" maxLength={16} placeholder="输入 3–16 位用户名"
-                value={username} onChange={(e) => setUsername(e.target.value)}
+                id={field('username')}
+                type="text"
+                autoComplete="username"
+                maxLength={16}
+                placeholder="输入 3–16 位用户名"
+                value={username}
+                onChange={(e) => setUsername(e.target.value)}
               />
             </div>
           )}
@@ -186,9 +235,12 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
               <label htmlFor={field('password')}>密码</label>
               <div className="auth-secret">
                 <input
-                  id={field('password')} type={showPassword ? 'text' : 'password'}
-                  autoComplete={mode === 'login' ? 'current-password' : 'new-password'} placeholder="至少 8 位密码"
-                  value={password} onChange={(e) => setPassword(e.target.value)}
+                  id={field('password')}
+                  type={showPassword ? 'text' : 'password'}
+                  autoComplete={mode === 'login' ? 'current-password' : 'new-password'}
+                  placeholder="至少 8 位密码"
+                  value={password}
+                  onChange={(e) => setPassword(e.target.value)}
                 />
                 <PasswordToggle shown={showPassword} onToggle={() => setShowPassword((v) => !v)} />
               </div>
@@ -198,8 +250,12 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
             <div className="auth-field">
               <label htmlFor={field('confirm')}>确认密码</label>
               <input
-                id={field('confirm')} type={showPassword ? 'text' : 'password'} autoComplete="new-password" placeholder="再输入一次密码"
-                value={confirmation} onChange={(e) => setConfirmation(e.target.value)}
+                id={field('confirm')}
+                type={showPassword ? 'text' : 'password'}
+                autoComplete="new-password"
+                placeholder="再输入一次密码"
+                value={confirmation}
+                onChange={(e) => setConfirmation(e.target.value)}
               />
             </div>
           )}
@@ -216,28 +272,40 @@ export function AuthScreen({ backend, onAuthenticated, onPasswordRecovery, fragm
         </form>
         {mode === 'login' && (
           <div className="auth-links">
-            <button type="button" className="auth-link" onClick={() => {
-              setMode('verify');
-              setPassword('');
-              setCode('');
-              setCountdown(0);
-              info('请输入注册邮箱，然后点击“重新发送验证码”。');
-            }}>
+            <button
+              type="button"
+              className="auth-link"
+              onClick={() => {
+                setMode('verify');
+                setPassword('');
+                setCode('');
+                setCountdown(0);
+                info('请输入注册邮箱，然后点击“重新发送验证码”。');
+              }}
+            >
               继续验证邮箱
             </button>
-            <button type="button" className="auth-link" onClick={() => {
-              setMode('forgot');
-              setPassword('');
-              setMessage(null);
-            }}>
+            <button
+              type="button"
+              className="auth-link"
+              onClick={() => {
+                setMode('forgot');
+                setPassword('');
+                setMessage(null);
+              }}
+            >
               忘记密码？
             </button>
           </div>
         )}
         {tabbed && (
           <div className="auth-play-first">
-            <span className="auth-or" aria-hidden="true">或者</span>
-            <button type="button" className="auth-guest" disabled={busy} onClick={playFirst}>先试玩，稍后注册</button>
+            <span className="auth-or" aria-hidden="true">
+              或者
+            </span>
+            <button type="button" className="auth-guest" disabled={busy} onClick={playFirst}>
+              先试玩，稍后注册
+            </button>
             <p className="auth-guest-note">不用邮箱，马上开始；进度先存在这个游客账号里，随时可以绑定邮箱保存。</p>
           </div>
         )}

@@ -17,7 +17,9 @@ const fill = (password: string, confirmation: string) => {
   fireEvent.change(screen.getByLabelText('确认新密码'), { target: { value: confirmation } });
 };
 const save = async () => {
-  await act(async () => { fireEvent.click(screen.getByRole('button', { name: '保存新密码' })); });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '保存新密码' }));
+  });
 };
 const message = () => document.querySelector('.auth-message')?.textContent;
 
@@ -59,10 +61,14 @@ describe('the new-password screen', () => {
     await save();
     expect(update).toHaveBeenCalledWith('p4ssword!');
     expect(clearAddress).toHaveBeenCalledTimes(1);
-    act(() => { vi.advanceTimersByTime(2999); });
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(message()).toBe('密码已经更新，可以继续飞行了。');
     expect(onComplete).not.toHaveBeenCalled();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
@@ -73,7 +79,9 @@ describe('the new-password screen', () => {
     await save();
     fireEvent.click(screen.getByRole('button', { name: '继续飞行' }));
     expect(onComplete).toHaveBeenCalledTimes(1);
-    act(() => { vi.advanceTimersByTime(5000); });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledTimes(1);
   });

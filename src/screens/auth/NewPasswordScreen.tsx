@@ -40,9 +40,12 @@ export function NewPasswordScreen({ backend, onComplete, clearAddress = clearPag
   const completeRef = useRef(onComplete);
   completeRef.current = onComplete;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const complete = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -87,8 +90,12 @@ export function NewPasswordScreen({ backend, onComplete, clearAddress = clearPag
             <label htmlFor={`${ids}-new`}>新密码</label>
             <div className="auth-secret">
               <input
-                id={`${ids}-new`} type={showPassword ? 'text' : 'password'} autoComplete="new-password" placeholder="至少 8 位密码"
-                value={password} onChange={(e) => setPassword(e.target.value)}
+                id={`${ids}-new`}
+                type={showPassword ? 'text' : 'password'}
+                autoComplete="new-password"
+                placeholder="至少 8 位密码"
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
               />
               <PasswordToggle shown={showPassword} onToggle={() => setShowPassword((v) => !v)} />
             </div>
@@ -96,13 +103,19 @@ export function NewPasswordScreen({ backend, onComplete, clearAddress = clearPag
           <div className="auth-field">
             <label htmlFor={`${ids}-confirm`}>确认新密码</label>
             <input
-              id={`${ids}-confirm`} type={showPassword ? 'text' : 'password'} autoComplete="new-password" placeholder="再输入一次新密码"
-              value={confirmation} onChange={(e) => setConfirmation(e.target.value)}
+              id={`${ids}-confirm`}
+              type={showPassword ? 'text' : 'password'}
+              autoComplete="new-password"
+              placeholder="再输入一次新密码"
+              value={confirmation}
+              onChange={(e) => setConfirmation(e.target.value)}
             />
           </div>
           <MessageLine message={message} />
           {done ? (
-            <button type="button" className="auth-submit" onClick={complete}>继续飞行</button>
+            <button type="button" className="auth-submit" onClick={complete}>
+              继续飞行
+            </button>
           ) : (
             <button type="submit" className="auth-submit" disabled={busy}>
               {busy ? '正在更新安全凭证…' : '保存新密码'}

@@ -10,7 +10,11 @@ export interface Message {
 export function MessageLine({ message }: { message: Message | null }) {
   // Always present, so that screen readers announce a message as it appears.
   return (
-    <p className={`auth-message${message ? ` is-${message.kind}` : ''}`} role={message?.kind === 'error' ? 'alert' : 'status'} aria-live="polite">
+    <p
+      className={`auth-message${message ? ` is-${message.kind}` : ''}`}
+      role={message?.kind === 'error' ? 'alert' : 'status'}
+      aria-live="polite"
+    >
       {message?.text ?? ''}
     </p>
   );
@@ -27,11 +31,15 @@ export function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle()
 export function AuthFooter() {
   return (
     <footer className="auth-footer">
-      <span className="auth-footer-icon" aria-hidden="true">☁️</span>
+      <span className="auth-footer-icon" aria-hidden="true">
+        ☁️
+      </span>
       <div>
         <p className="auth-footer-title">云端存档 · 安全登录</p>
         <p className="auth-footer-note">密码不会写进游戏存档；你的航行记录只有你自己能看到。</p>
-        <a className="auth-footer-link" href="/privacy">隐私说明：我们保存什么 ›</a>
+        <a className="auth-footer-link" href="/privacy">
+          隐私说明：我们保存什么 ›
+        </a>
       </div>
     </footer>
   );
@@ -64,7 +72,9 @@ export function useBackendRequest() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    return () => { mounted.current = false; };
+    return () => {
+      mounted.current = false;
+    };
   }, []);
   async function request<T>(run: () => Promise<T>, then: (answer: T) => void): Promise<void> {
     busyRef.current = true;
@@ -96,8 +106,13 @@ export function useCountdown(): [number, (seconds: number) => void] {
 export function EmailInput({ id, value, onChange }: { id: string; value: string; onChange(value: string): void }) {
   return (
     <input
-      id={id} type="email" inputMode="email" autoComplete="email" placeholder="captain@noriva.app"
-      value={value} onChange={(e) => onChange(e.target.value)}
+      id={id}
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      placeholder="captain@noriva.app"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
     />
   );
 }
@@ -106,8 +121,14 @@ export function EmailInput({ id, value, onChange }: { id: string; value: string;
 export function CodeInput({ id, value, onChange }: { id: string; value: string; onChange(value: string): void }) {
   return (
     <input
-      id={id} className="auth-code" type="text" inputMode="numeric" autoComplete="one-time-code" placeholder="000000"
-      value={value} onChange={(e) => onChange(codeInput(e.target.value))}
+      id={id}
+      className="auth-code"
+      type="text"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      placeholder="000000"
+      value={value}
+      onChange={(e) => onChange(codeInput(e.target.value))}
     />
   );
 }

@@ -24,13 +24,17 @@ export function BadgeInspectOverlay({ destination, onClose, onSpin, earnedOn }: 
     <Dialog labelledBy={titleId} onDismiss={onClose} className="badge-card badge-card--inspect" backdropClassName="badge-backdrop">
       <CloseButton label="关闭徽章展示" tone="soft" className="badge-card__close" onClick={onClose} />
       <p className="badge-card__kicker">CAPTAIN CITY MEMORY</p>
-      <h2 id={titleId} className="badge-card__title">{destination.city}城市徽章</h2>
+      <h2 id={titleId} className="badge-card__title">
+        {destination.city}城市徽章
+      </h2>
       <div className="badge-card__stage">
         <span className="badge-card__halo" aria-hidden="true" />
         <SpinningBadge destination={destination} large celebrating onSpin={onSpin} earnedOn={earnedOn} />
       </div>
       <KeywordText className="badge-card__intro" text={destination.intro} keywords={destination.keywords} />
-      <p className="badge-card__meta">{destination.code} · {destination.country}</p>
+      <p className="badge-card__meta">
+        {destination.code} · {destination.country}
+      </p>
     </Dialog>
   );
 }

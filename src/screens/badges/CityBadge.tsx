@@ -28,7 +28,9 @@ export function CityBadge({ destination, spinning = false, size = 'normal', clas
     illustrated ? 'city-badge--illustrated' : 'city-badge--drawn',
     spinning && 'city-badge--spinning',
     className,
-  ].filter(Boolean).join(' ');
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <span className={classes} style={style} role="img" aria-label={`${destination.city}城市徽章`}>
       <span className="city-badge__face">

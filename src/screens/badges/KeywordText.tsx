@@ -11,7 +11,13 @@ export function KeywordText({ text, keywords, className }: KeywordTextProps) {
   return (
     <p className={['keyword-text', className].filter(Boolean).join(' ')}>
       {keywordSegments(text, keywords).map((segment, i) =>
-        segment.marked ? <mark key={i} className="keyword-text__mark">{segment.text}</mark> : <span key={i}>{segment.text}</span>,
+        segment.marked ? (
+          <mark key={i} className="keyword-text__mark">
+            {segment.text}
+          </mark>
+        ) : (
+          <span key={i}>{segment.text}</span>
+        ),
       )}
     </p>
   );

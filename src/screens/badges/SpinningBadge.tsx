@@ -22,7 +22,16 @@ export interface SpinningBadgeProps {
 const degrees = (v: number) => Math.round(v * 1000) / 1000;
 
 /** A badge the player turns with a finger, or spins once round with a tap. */
-export function SpinningBadge({ destination, large = false, celebrating = false, onSpin, size, hint = large, earnedOn, className }: SpinningBadgeProps) {
+export function SpinningBadge({
+  destination,
+  large = false,
+  celebrating = false,
+  onSpin,
+  size,
+  hint = large,
+  earnedOn,
+  className,
+}: SpinningBadgeProps) {
   const [spin, setSpin] = useState(initialSpin);
   // Pointer events can arrive faster than renders: the gesture reads the latest state from here.
   const latest = useRef(spin);
@@ -60,7 +69,9 @@ export function SpinningBadge({ destination, large = false, celebrating = false,
     celebrating && 'spinning-badge--celebrating',
     isIllustrated(destination.city) && 'spinning-badge--illustrated',
     className,
-  ].filter(Boolean).join(' ');
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <span className={classes}>
@@ -96,7 +107,11 @@ export function SpinningBadge({ destination, large = false, celebrating = false,
 function BadgeBack({ destination, earnedOn }: { destination: BadgeCity; earnedOn: string | null }) {
   const picture = badgeBackPath(destination.city);
   return (
-    <span className="spinning-badge__back" style={{ '--badge-colour': destination.color || 'var(--cyan)' } as CSSProperties} aria-hidden="true">
+    <span
+      className="spinning-badge__back"
+      style={{ '--badge-colour': destination.color || 'var(--cyan)' } as CSSProperties}
+      aria-hidden="true"
+    >
       {picture ? (
         <img className="spinning-badge__back-picture" src={picture} alt="" draggable={false} />
       ) : (

@@ -46,7 +46,11 @@ describe('the badge up close in the game', () => {
     const { core, env } = await loadedGame();
     const claimed: Flight = { flightNo: 'A', destinationId: 'chengdu', arrivesAt: 1, arrivalClaimed: true, planeModel: '小飞机' };
     setState(core, (s) => ({ ...s, flights: [claimed] }));
-    render(<GameProvider core={core}><OverlayHost /></GameProvider>);
+    render(
+      <GameProvider core={core}>
+        <OverlayHost />
+      </GameProvider>,
+    );
     act(() => core.inspectBadge('chengdu'));
     expect(screen.getByRole('dialog', { name: '成都城市徽章' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /^点击旋转查看成都城市徽章/ }));
@@ -89,7 +93,14 @@ describe('ArrivalRewardOverlay', () => {
 describe('the arrival reward in the game', () => {
   const arrived = (no: string, code: string, hoursAgo: number, now: number): Flight => {
     const city = cityByCode(code)!;
-    return { flightNo: no, toCode: code, toCity: city.city, destinationId: city.id, departedAt: now - DAY_MS, arrivesAt: now - hoursAgo * 3_600_000 };
+    return {
+      flightNo: no,
+      toCode: code,
+      toCity: city.city,
+      destinationId: city.id,
+      departedAt: now - DAY_MS,
+      arrivesAt: now - hoursAgo * 3_600_000,
+    };
   };
 
   it('shows one arrival after another, each claim adding its city', async () => {

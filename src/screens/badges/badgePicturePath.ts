@@ -9,8 +9,35 @@ export function badgePicturePath(cityName: string): string {
 
 /** The cities that have a badge illustration; every other destination gets the drawn badge. */
 const ILLUSTRATED_CITIES: ReadonlySet<string> = new Set([
-  '三亚', '上海', '东京', '乌鲁木齐', '伦敦', '北京', '南京', '厦门', '台北', '吉隆坡', '哈尔滨', '巴黎', '广州', '悉尼', '成都',
-  '拉萨', '新加坡', '昆明', '曼谷', '杭州', '武汉', '河内', '深圳', '西安', '迪拜', '重庆', '长沙', '青岛', '香港',
+  '三亚',
+  '上海',
+  '东京',
+  '乌鲁木齐',
+  '伦敦',
+  '北京',
+  '南京',
+  '厦门',
+  '台北',
+  '吉隆坡',
+  '哈尔滨',
+  '巴黎',
+  '广州',
+  '悉尼',
+  '成都',
+  '拉萨',
+  '新加坡',
+  '昆明',
+  '曼谷',
+  '杭州',
+  '武汉',
+  '河内',
+  '深圳',
+  '西安',
+  '迪拜',
+  '重庆',
+  '长沙',
+  '青岛',
+  '香港',
 ]);
 
 export const isIllustrated = (cityName: string): boolean => ILLUSTRATED_CITIES.has(cityName);

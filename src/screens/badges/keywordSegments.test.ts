@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { keywordSegments } from './keywordSegments.ts';
 
-const marked = (text: string, keywords: string[]) => keywordSegments(text, keywords).filter((s) => s.marked).map((s) => s.text);
+const marked = (text: string, keywords: string[]) =>
+  keywordSegments(text, keywords)
+    .filter((s) => s.marked)
+    .map((s) => s.text);
 
 describe('keywordSegments', () => {
   it('marks every occurrence of each keyword and keeps the rest plain, in order', () => {
@@ -29,7 +32,11 @@ describe('keywordSegments', () => {
     ['an empty keyword marks nothing', '熊猫', [''], []],
   ])('%s', (_, text, keywords, expected) => {
     expect(marked(text, keywords)).toEqual(expected);
-    expect(keywordSegments(text, keywords).map((s) => s.text).join('')).toBe(text);
+    expect(
+      keywordSegments(text, keywords)
+        .map((s) => s.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it('gives nothing for an empty text', () => {

@@ -42,7 +42,12 @@ export function spinStep(state: SpinState, event: SpinEvent): SpinStep {
   const same = (s: SpinState): SpinStep => ({ state: s, spun: false });
   switch (event.type) {
     case 'down':
-      return same({ ...state, moved: false, dragTurned: false, drag: { pointerId: event.pointerId, x: event.x, y: event.y, tilt: state.tilt } });
+      return same({
+        ...state,
+        moved: false,
+        dragTurned: false,
+        drag: { pointerId: event.pointerId, x: event.x, y: event.y, tilt: state.tilt },
+      });
     case 'move': {
       const drag = state.drag;
       if (!drag || drag.pointerId !== event.pointerId) return same(state);

@@ -29,7 +29,9 @@ function fakeAuth(over: Partial<AuthService> = {}) {
 
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const press = async (name: string) => {
-  await act(async () => { fireEvent.click(screen.getByRole('button', { name })); });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
 };
 const message = () => document.querySelector('.auth-message')?.textContent;
 
@@ -62,10 +64,18 @@ describe('binding an address to a guest account', () => {
   });
 
   it.each<[string, Partial<AuthService>, string, string]>([
-    ['an address another account holds', { requestEmailBinding: vi.fn(async () => 'A user with this email address has already been registered') },
-      '这个邮箱已经属于另一个账号，请换一个邮箱；要玩那个账号的存档，请退出后用它登录。', '发送验证码'],
-    ['a wrong code', { verifyCode: vi.fn(async () => ok({ user: null, signedIn: false, error: 'Token has expired or is invalid' })) },
-      '验证码不正确或已过期，请检查邮件中的 6 位验证码，或重新发送。', '确认验证码'],
+    [
+      'an address another account holds',
+      { requestEmailBinding: vi.fn(async () => 'A user with this email address has already been registered') },
+      '这个邮箱已经属于另一个账号，请换一个邮箱；要玩那个账号的存档，请退出后用它登录。',
+      '发送验证码',
+    ],
+    [
+      'a wrong code',
+      { verifyCode: vi.fn(async () => ok({ user: null, signedIn: false, error: 'Token has expired or is invalid' })) },
+      '验证码不正确或已过期，请检查邮件中的 6 位验证码，或重新发送。',
+      '确认验证码',
+    ],
   ])('%s is refused in words and the step stays for another try', async (_name, over, text, button) => {
     const auth = fakeAuth(over);
     render(<BindEmailDialog auth={auth} username="guest" onClose={vi.fn()} />);
@@ -106,7 +116,9 @@ function Account({ onSignOut }: { onSignOut: () => void }) {
   return (
     <div>
       {guest.bindButton}
-      <button type="button" onClick={guest.requestSignOut}>退出当前账号</button>
+      <button type="button" onClick={guest.requestSignOut}>
+        退出当前账号
+      </button>
     </div>
   );
 }
@@ -161,7 +173,9 @@ describe('the guest account in settings', () => {
 
   it('the dialog stays open, for the username it opened with, while binding turns the guest into an ordinary account', async () => {
     const { core } = await signedIn(GUEST);
-    await act(async () => { fireEvent.click(screen.getByRole('button', { name: /绑定邮箱，保存进度/ })); });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /绑定邮箱，保存进度/ }));
+    });
     // The verified code makes the account an ordinary one before the password step.
     act(() => setState(core, (s) => ({ ...s, currentUser: { ...GUEST, email: 'pilot@example.com', username: 'pilot' } })));
     expect(screen.getByRole('dialog', { name: '绑定邮箱，保存进度' })).toBeInTheDocument();

@@ -44,13 +44,16 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
   const address = normaliseEmail(email);
 
   const sendCode = (service: AuthService) =>
-    request(() => service.requestEmailBinding(address), (failure) => {
-      if (failure !== null) return error(authErrorText(failure));
-      setStep('code');
-      setCode('');
-      setCountdown(RESEND_SECONDS);
-      info(`验证码已发送到 ${address}，请输入邮件中的 6 位数字。`);
-    });
+    request(
+      () => service.requestEmailBinding(address),
+      (failure) => {
+        if (failure !== null) return error(authErrorText(failure));
+        setStep('code');
+        setCode('');
+        setCountdown(RESEND_SECONDS);
+        info(`验证码已发送到 ${address}，请输入邮件中的 6 位数字。`);
+      },
+    );
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -63,21 +66,27 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
     }
     if (step === 'code') {
       if (!isSixDigitCode(code)) return error('请输入邮件中的 6 位数字验证码。');
-      return request(() => auth.verifyCode(address, code, 'email_change'), (answer) => {
-        if (answer.error !== null) return error(authErrorText(answer.error));
-        setStep('password');
-        info('邮箱已验证。最后设置一个登录密码。');
-      });
+      return request(
+        () => auth.verifyCode(address, code, 'email_change'),
+        (answer) => {
+          if (answer.error !== null) return error(authErrorText(answer.error));
+          setStep('password');
+          info('邮箱已验证。最后设置一个登录密码。');
+        },
+      );
     }
     if (password.length < MIN_PASSWORD) return error('密码至少需要 8 位。');
     if (confirmation !== password) return error('两次输入的密码不一致。');
-    return request(() => auth.completeEmailBinding(password, username), (failure) => {
-      if (failure !== null) return error(authErrorText(failure));
-      setPassword('');
-      setConfirmation('');
-      setStep('done');
-      setMessage(null);
-    });
+    return request(
+      () => auth.completeEmailBinding(password, username),
+      (failure) => {
+        if (failure !== null) return error(authErrorText(failure));
+        setPassword('');
+        setConfirmation('');
+        setStep('done');
+        setMessage(null);
+      },
+    );
   }
 
   async function resend() {
@@ -92,7 +101,9 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
   return (
     <Dialog labelledBy={titleId} onDismiss={busy ? undefined : onClose} className="bind-email" backdropClassName="bind-email__backdrop">
       <p className="dialog-kicker">{texts.kicker}</p>
-      <h2 className="dialog-title" id={titleId}>{step === 'done' ? '绑定完成' : '绑定邮箱，保存进度'}</h2>
+      <h2 className="dialog-title" id={titleId}>
+        {step === 'done' ? '绑定完成' : '绑定邮箱，保存进度'}
+      </h2>
       <CloseButton label="关闭，稍后再绑定" tone="paper" className="dialog-close" onClick={onClose} />
       <p className="dialog-text bind-email__line">{lineOf(step, address)}</p>
       <form className="bind-email__form" noValidate onSubmit={submit}>
@@ -115,8 +126,12 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
               <label htmlFor={field('password')}>密码</label>
               <div className="auth-secret">
                 <input
-                  id={field('password')} type={shown ? 'text' : 'password'} autoComplete="new-password" placeholder="至少 8 位密码"
-                  value={password} onChange={(e) => setPassword(e.target.value)}
+                  id={field('password')}
+                  type={shown ? 'text' : 'password'}
+                  autoComplete="new-password"
+                  placeholder="至少 8 位密码"
+                  value={password}
+                  onChange={(e) => setPassword(e.target.value)}
                 />
                 <PasswordToggle shown={shown} onToggle={() => setShown((v) => !v)} />
               </div>
@@ -124,8 +139,12 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
             <div className="bind-email__field">
               <label htmlFor={field('confirm')}>确认密码</label>
               <input
-                id={field('confirm')} type={shown ? 'text' : 'password'} autoComplete="new-password" placeholder="再输入一次密码"
-                value={confirmation} onChange={(e) => setConfirmation(e.target.value)}
+                id={field('confirm')}
+                type={shown ? 'text' : 'password'}
+                autoComplete="new-password"
+                placeholder="再输入一次密码"
+                value={confirmation}
+                onChange={(e) => setConfirmation(e.target.value)}
               />
             </div>
           </>
@@ -140,7 +159,15 @@ export function BindEmailDialog({ auth, username, onClose }: BindEmailDialogProp
           <button type="button" className="bind-email__link" disabled={busy || countdown > 0} onClick={resend}>
             {countdown > 0 ? `${countdown} 秒后可重新发送` : '没有收到？重新发送验证码'}
           </button>
-          <button type="button" className="bind-email__link" disabled={busy} onClick={() => { setStep('email'); setMessage(null); }}>
+          <button
+            type="button"
+            className="bind-email__link"
+            disabled={busy}
+            onClick={() => {
+              setStep('email');
+              setMessage(null);
+            }}
+          >
             ← 换一个邮箱
           </button>
         </div>

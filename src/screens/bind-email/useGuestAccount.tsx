@@ -17,12 +17,16 @@ export function useGuestAccount(user: CurrentUser | null, onSignOut: () => void)
   return {
     bindButton: guest ? (
       <button type="button" className="bind-email__entry" onClick={() => core.openBindEmail(user!.username)}>
-        <span className="bind-email__entry-icon" aria-hidden="true">✉</span>
+        <span className="bind-email__entry-icon" aria-hidden="true">
+          ✉
+        </span>
         <span className="bind-email__entry-texts">
           <span className="bind-email__entry-title">绑定邮箱，保存进度</span>
           <span className="bind-email__entry-line">游客账号 · 绑定后换设备也能继续</span>
         </span>
-        <span className="bind-email__entry-aside" aria-hidden="true">›</span>
+        <span className="bind-email__entry-aside" aria-hidden="true">
+          ›
+        </span>
       </button>
     ) : null,
     requestSignOut: () => (guest ? core.setDialogOpen('guestSignOutOpen', true) : onSignOut()),

@@ -32,7 +32,11 @@ export function CharactersTab({ selectedId, unlockedIds, newIds, habits, todayPa
           <p className="collection-kicker">PLAYER DETAILS</p>
           <h3 className="character-card__name">
             {name}
-            <span className={male ? 'character-card__gender character-card__gender--male' : 'character-card__gender'} role="img" aria-label={male ? '男性人物' : '女性人物'}>
+            <span
+              className={male ? 'character-card__gender character-card__gender--male' : 'character-card__gender'}
+              role="img"
+              aria-label={male ? '男性人物' : '女性人物'}
+            >
               {male ? '♂' : '♀'}
             </span>
           </h3>
@@ -55,7 +59,9 @@ export function CharactersTab({ selectedId, unlockedIds, newIds, habits, todayPa
             'character-cell',
             unlocked ? '' : 'character-cell--locked',
             avatar.id === selected.id ? 'character-cell--selected' : '',
-          ].filter(Boolean).join(' ');
+          ]
+            .filter(Boolean)
+            .join(' ');
           return (
             <li key={avatar.id}>
               <button
@@ -72,7 +78,9 @@ export function CharactersTab({ selectedId, unlockedIds, newIds, habits, todayPa
                 {unlocked ? (
                   <span className="character-cell__name">{cellName}</span>
                 ) : (
-                  <span className="character-cell__name character-cell__name--locked"><span aria-hidden="true">🔒</span>???</span>
+                  <span className="character-cell__name character-cell__name--locked">
+                    <span aria-hidden="true">🔒</span>???
+                  </span>
                 )}
               </button>
             </li>

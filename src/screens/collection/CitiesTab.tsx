@@ -43,8 +43,14 @@ export function CitiesTab({ order, selected, earnedIds, newIds, onSelect, onInsp
             <p className="city-preview__intro">完成一趟航班并等待飞机抵达，即可点亮城市徽章。</p>
           )}
           <dl className="city-preview__facts">
-            <div><dt>景点</dt><dd>{cityFacts(selected.sights, earned)}</dd></div>
-            <div><dt>美食</dt><dd>{cityFacts(selected.foods, earned)}</dd></div>
+            <div>
+              <dt>景点</dt>
+              <dd>{cityFacts(selected.sights, earned)}</dd>
+            </div>
+            <div>
+              <dt>美食</dt>
+              <dd>{cityFacts(selected.foods, earned)}</dd>
+            </div>
           </dl>
         </div>
       </article>
@@ -52,11 +58,9 @@ export function CitiesTab({ order, selected, earnedIds, newIds, onSelect, onInsp
       <ul className="city-grid">
         {order.map((city) => {
           const cellEarned = earnedIds.includes(city.id);
-          const classes = [
-            'city-cell',
-            cellEarned ? '' : 'city-cell--locked',
-            city.id === selected.id ? 'city-cell--selected' : '',
-          ].filter(Boolean).join(' ');
+          const classes = ['city-cell', cellEarned ? '' : 'city-cell--locked', city.id === selected.id ? 'city-cell--selected' : '']
+            .filter(Boolean)
+            .join(' ');
           return (
             <li key={city.id}>
               <button

@@ -15,24 +15,58 @@ afterEach(() => {
 });
 
 const ZERO: GameStats = {
-  streak: 0, mileage: 0, flights: 0, avatars: 2, maleAvatars: 1, femaleAvatars: 1,
-  cities: 0, chinaCities: 0, southeastAsiaCities: 0, planeTypes: 0, tasks: 0,
+  streak: 0,
+  mileage: 0,
+  flights: 0,
+  avatars: 2,
+  maleAvatars: 1,
+  femaleAvatars: 1,
+  cities: 0,
+  chinaCities: 0,
+  southeastAsiaCities: 0,
+  planeTypes: 0,
+  tasks: 0,
 };
 
 function habit(id: string, period: number, createdAt: string): Habit {
   return {
-    id, name: id, icon: '🏃', color: '#ff9a52', period, seats: 1, passengers: [], createdAt, model: `${id}号机`,
-    aircraftTypeId: '', status: 'boarding', note: '', checkinDates: [],
+    id,
+    name: id,
+    icon: '🏃',
+    color: '#ff9a52',
+    period,
+    seats: 1,
+    passengers: [],
+    createdAt,
+    model: `${id}号机`,
+    aircraftTypeId: '',
+    status: 'boarding',
+    note: '',
+    checkinDates: [],
   };
 }
-const claimed = (flightNo: string, destinationId: string): Flight => ({ flightNo, destinationId, arrivesAt: 1, arrivalClaimed: true, planeModel: '小飞机' });
+const claimed = (flightNo: string, destinationId: string): Flight => ({
+  flightNo,
+  destinationId,
+  arrivesAt: 1,
+  arrivalClaimed: true,
+  planeModel: '小飞机',
+});
 
 function setup(extra: Partial<CollectionPanelProps> = {}) {
   const props: CollectionPanelProps = {
-    habits: [], flights: [], defaultTab: 'characters',
-    unlockedAvatarIds: ['female-038', 'male-038', 'male-044'], newAvatarIds: ['male-044'], newCityIds: [],
-    todayPassengers: {}, unlockedAchievementIds: [], stats: ZERO,
-    onReadCharacter: vi.fn(), onReadCity: vi.fn(), onInspectBadge: vi.fn(),
+    habits: [],
+    flights: [],
+    defaultTab: 'characters',
+    unlockedAvatarIds: ['female-038', 'male-038', 'male-044'],
+    newAvatarIds: ['male-044'],
+    newCityIds: [],
+    todayPassengers: {},
+    unlockedAchievementIds: [],
+    stats: ZERO,
+    onReadCharacter: vi.fn(),
+    onReadCity: vi.fn(),
+    onInspectBadge: vi.fn(),
     ...extra,
   };
   const view = render(<CollectionPanel {...props} />);

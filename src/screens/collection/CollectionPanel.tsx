@@ -7,7 +7,16 @@ import type { PassengerMap } from '../../core/state.ts';
 import { AchievementPanel } from '../achievements/AchievementPanel.tsx';
 import { CharactersTab } from './CharactersTab.tsx';
 import { CitiesTab } from './CitiesTab.tsx';
-import { COLLECTION_TABS, cityOrder, earnedCityIds, openingCityId, tabCount, tapPlaneCard, type CollectionTab, type PlaneCardsState } from './collectionModel.ts';
+import {
+  COLLECTION_TABS,
+  cityOrder,
+  earnedCityIds,
+  openingCityId,
+  tabCount,
+  tapPlaneCard,
+  type CollectionTab,
+  type PlaneCardsState,
+} from './collectionModel.ts';
 import { PlanesTab } from './PlanesTab.tsx';
 import { TicketsTab } from './TicketsTab.tsx';
 import './collection.css';
@@ -50,7 +59,9 @@ export function CollectionPanel(props: CollectionPanelProps) {
   return (
     <section className="collection" aria-labelledby="collection-title">
       <PanelHead kicker="CAPTAIN ARCHIVE" title="飞行收藏图鉴" titleId="collection-title">
-        <span className="panel-head__count" role="note" aria-label="收集进度">{tabCount(tab, props)}</span>
+        <span className="panel-head__count" role="note" aria-label="收集进度">
+          {tabCount(tab, props)}
+        </span>
       </PanelHead>
 
       <div className="collection__tabs" role="group" aria-label="图鉴类型">
@@ -64,7 +75,9 @@ export function CollectionPanel(props: CollectionPanelProps) {
               aria-pressed={t.id === tab}
               onClick={() => setTab(t.id)}
             >
-              <span className="collection__tab-icon" aria-hidden="true">{t.icon}</span>
+              <span className="collection__tab-icon" aria-hidden="true">
+                {t.icon}
+              </span>
               <span className="collection__tab-label">{t.label}</span>
               {isNew && <span className="collection-new collection-new--tab">NEW</span>}
             </button>
@@ -114,7 +127,6 @@ export function CollectionPanel(props: CollectionPanelProps) {
         )}
         {tab === 'achievements' && <AchievementPanel unlockedIds={props.unlockedAchievementIds} stats={props.stats} />}
       </div>
-
     </section>
   );
 }

@@ -1,7 +1,13 @@
 import type { Flight, Habit } from '../../core/records.ts';
 import { PlaneRenderer, planeClassSize } from '../common/plane/index.ts';
 import {
-  PLANE_TYPE_SHOWCASE, planeRecordsOf, shownRecords, showcaseLook, SHORT_LIST, type PlaneCardsState, type PlaneTypeEntry,
+  PLANE_TYPE_SHOWCASE,
+  planeRecordsOf,
+  shownRecords,
+  showcaseLook,
+  SHORT_LIST,
+  type PlaneCardsState,
+  type PlaneTypeEntry,
 } from './collectionModel.ts';
 
 export interface PlanesTabProps {
@@ -66,11 +72,19 @@ function PlaneTypeCard({ entry, habits, flights, expanded, fully, onTap, onFullL
           <PlaneRenderer period={entry.period} planeArt={look.art} accentColor={look.colour} scale={CARD_ART_WIDTH / classWidth} />
         </span>
         <span className="plane-type__info">
-          <span className="plane-type__line">{owned ? '已收集机型' : '等待首次启航'} · {entry.size}客机</span>
+          <span className="plane-type__line">
+            {owned ? '已收集机型' : '等待首次启航'} · {entry.size}客机
+          </span>
           <span className="plane-type__name">{entry.name}</span>
           <span className="plane-type__figures">
-            <span><strong>{records.length}</strong><small>已拥有</small></span>
-            <span><strong>{entry.period}</strong><small>座位数</small></span>
+            <span>
+              <strong>{records.length}</strong>
+              <small>已拥有</small>
+            </span>
+            <span>
+              <strong>{entry.period}</strong>
+              <small>座位数</small>
+            </span>
           </span>
           <span className="plane-type__description">{entry.description}</span>
           <span className="plane-type__toggle">{expanded ? '收起记录⌃' : '点击展开完整记录⌄'}</span>
@@ -86,11 +100,19 @@ function PlaneTypeCard({ entry, habits, flights, expanded, fully, onTap, onFullL
                 {shownRecords(records, fully).map((r) => (
                   <li key={r.key} className="plane-record">
                     <span className="plane-record__art">
-                      <PlaneRenderer period={entry.period} planeArt={r.art} accentColor={r.colour} scale={RECORD_ART_WIDTH / classWidth} shadow={false} />
+                      <PlaneRenderer
+                        period={entry.period}
+                        planeArt={r.art}
+                        accentColor={r.colour}
+                        scale={RECORD_ART_WIDTH / classWidth}
+                        shadow={false}
+                      />
                     </span>
                     <span className="plane-record__text">
                       <span className="plane-record__name">{r.name}</span>
-                      <span className="plane-record__detail">{r.date} · {r.detail}</span>
+                      <span className="plane-record__detail">
+                        {r.date} · {r.detail}
+                      </span>
                     </span>
                   </li>
                 ))}

@@ -14,15 +14,21 @@ export function TicketsTab({ flights }: { flights: readonly Flight[] }) {
               <span className="mini-pass__kind">BOARDING PASS</span>
               <span className="mini-pass__route">
                 <span>{f.fromCode ?? ''}</span>
-                <span className="mini-pass__plane" aria-hidden="true">✈</span>
+                <span className="mini-pass__plane" aria-hidden="true">
+                  ✈
+                </span>
                 <span>{f.toCode ?? ''}</span>
               </span>
             </div>
             <div className="mini-pass__body">
               <p className="mini-pass__number">{ticketDistance(f)}</p>
-              <h3 className="mini-pass__title">{f.fromCity ?? ''} → {f.toCity ?? ''}</h3>
+              <h3 className="mini-pass__title">
+                {f.fromCity ?? ''} → {f.toCity ?? ''}
+              </h3>
               <p className="mini-pass__line">{ticketLine(f)}</p>
-              <span className="mini-pass__stamp" aria-hidden="true">COLLECTED</span>
+              <span className="mini-pass__stamp" aria-hidden="true">
+                COLLECTED
+              </span>
             </div>
           </article>
         </li>
@@ -34,7 +40,9 @@ export function TicketsTab({ flights }: { flights: readonly Flight[] }) {
               <span className="mini-pass__kind">BOARDING PASS</span>
               <span className="mini-pass__route">
                 <span>???</span>
-                <span className="mini-pass__plane" aria-hidden="true">✈</span>
+                <span className="mini-pass__plane" aria-hidden="true">
+                  ✈
+                </span>
                 <span>???</span>
               </span>
             </div>

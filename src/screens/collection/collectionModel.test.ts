@@ -2,23 +2,53 @@ import { describe, expect, it } from 'vitest';
 import { CITY_CATALOGUE } from '../../core/catalogue/cities.ts';
 import type { Flight, Habit } from '../../core/records.ts';
 import {
-  characterCells, cityOrder, earnedAt, flightCountOf, openingCityId, placeholderCount, PLANE_TYPE_SHOWCASE, planeRecordsOf, showcaseLook, tabCount,
-  tapPlaneCard, ticketDistance, ticketLine, type CountInput, type PlaneCardsState,
+  characterCells,
+  cityOrder,
+  earnedAt,
+  flightCountOf,
+  openingCityId,
+  placeholderCount,
+  PLANE_TYPE_SHOWCASE,
+  planeRecordsOf,
+  showcaseLook,
+  tabCount,
+  tapPlaneCard,
+  ticketDistance,
+  ticketLine,
+  type CountInput,
+  type PlaneCardsState,
 } from './collectionModel.ts';
 
 function habit(id: string, period: number, extra: Partial<Habit> = {}): Habit {
   return {
-    id, name: id, icon: '🏃', color: '#ff9a52', period, seats: 2, passengers: [], createdAt: '2026-12-01', model: `${id}号机`,
-    aircraftTypeId: '', status: 'boarding', note: '', checkinDates: [], ...extra,
+    id,
+    name: id,
+    icon: '🏃',
+    color: '#ff9a52',
+    period,
+    seats: 2,
+    passengers: [],
+    createdAt: '2026-12-01',
+    model: `${id}号机`,
+    aircraftTypeId: '',
+    status: 'boarding',
+    note: '',
+    checkinDates: [],
+    ...extra,
   };
 }
 
 const flight = (flightNo: string, extra: Partial<Flight> = {}): Flight => ({ flightNo, ...extra });
-const claimed = (flightNo: string, destinationId: string): Flight => flight(flightNo, { destinationId, arrivesAt: 1, arrivalClaimed: true });
+const claimed = (flightNo: string, destinationId: string): Flight =>
+  flight(flightNo, { destinationId, arrivesAt: 1, arrivalClaimed: true });
 const many = (n: number) => Array.from({ length: n }, (_, i) => flight(`NV-${i}`));
 
 const input = (extra: Partial<CountInput> = {}): CountInput => ({
-  habits: [], flights: [], unlockedAvatarIds: ['female-038', 'male-038'], unlockedAchievementIds: [], ...extra,
+  habits: [],
+  flights: [],
+  unlockedAvatarIds: ['female-038', 'male-038'],
+  unlockedAchievementIds: [],
+  ...extra,
 });
 
 describe('tab counts', () => {
@@ -27,28 +57,63 @@ describe('tab counts', () => {
     ['an empty game has no tickets', 'tickets', input(), '0/80'],
     ['80 flights fill the passport', 'tickets', input({ flights: many(80) }), '80/80'],
     ['a flight beyond 80 still counts', 'tickets', input({ flights: many(81) }), '81/80'],
-    ['a 14-seat habit and a 90-seat flight are two types', 'planes',
-      input({ habits: [habit('a', 14, { aircraftTypeId: 'aircraft_type_02' })], flights: [flight('F', { aircraftTypeId: 'aircraft_type_04' })] }), '2/4'],
-    ['a flight typed only by its model text', 'planes', input({ habits: [habit('a', 7)], flights: [flight('F', { planeModel: '超大飞机1号-读书' })] }), '2/4'],
+    [
+      'a 14-seat habit and a 90-seat flight are two types',
+      'planes',
+      input({
+        habits: [habit('a', 14, { aircraftTypeId: 'aircraft_type_02' })],
+        flights: [flight('F', { aircraftTypeId: 'aircraft_type_04' })],
+      }),
+      '2/4',
+    ],
+    [
+      'a flight typed only by its model text',
+      'planes',
+      input({ habits: [habit('a', 7)], flights: [flight('F', { planeModel: '超大飞机1号-读书' })] }),
+      '2/4',
+    ],
     ['characters count the unlocked list', 'characters', input(), '2/100'],
-    ['a city counts once claimed, not while in the air', 'cities',
-      input({ flights: [claimed('A', 'chengdu'), claimed('B', 'chengdu'), flight('C', { destinationId: 'beijing', arrivesAt: 9 })] }), '1/29'],
+    [
+      'a city counts once claimed, not while in the air',
+      'cities',
+      input({ flights: [claimed('A', 'chengdu'), claimed('B', 'chengdu'), flight('C', { destinationId: 'beijing', arrivesAt: 9 })] }),
+      '1/29',
+    ],
     ['achievements count the unlocked ids', 'achievements', input({ unlockedAchievementIds: ['streak-3', 'flight-1'] }), '2/20'],
-    ['achievement ids the table does not hold are not counted', 'achievements', input({ unlockedAchievementIds: ['streak-3', 'from-a-newer-version'] }), '1/20'],
+    [
+      'achievement ids the table does not hold are not counted',
+      'achievements',
+      input({ unlockedAchievementIds: ['streak-3', 'from-a-newer-version'] }),
+      '1/20',
+    ],
   ] as const)('%s', (_name, tab, data, expected) => {
     expect(tabCount(tab, data)).toBe(expected);
   });
 });
 
 describe('locked boarding passes', () => {
-  it.each([[0, 3], [1, 3], [77, 3], [78, 2], [79, 1], [80, 0], [95, 0]])('%i flights leave %i placeholders', (flights, expected) => {
+  it.each([
+    [0, 3],
+    [1, 3],
+    [77, 3],
+    [78, 2],
+    [79, 1],
+    [80, 0],
+    [95, 0],
+  ])('%i flights leave %i placeholders', (flights, expected) => {
     expect(placeholderCount(flights)).toBe(expected);
   });
 });
 
 describe('plane records by type', () => {
   const habits = [
-    habit('晨跑', 7, { createdAt: '2026-11-02', status: 'ready', seats: 7, color: '#111111', planeArt: { strokes: [], stickers: [], style: 'custom' } }),
+    habit('晨跑', 7, {
+      createdAt: '2026-11-02',
+      status: 'ready',
+      seats: 7,
+      color: '#111111',
+      planeArt: { strokes: [], stickers: [], style: 'custom' },
+    }),
     habit('读书', 14, { createdAt: '2026-12-20' }),
     habit('喝水', 7, { createdAt: '2026-12-05', seats: 3 }),
   ];
@@ -108,8 +173,12 @@ describe('boarding pass lines', () => {
   it.each([
     ['a flight without records', flight('NV-1', { planeModel: '小飞机1号' }), 'NV-1 · — km', '2026-07-14 · 记录中 · 小飞机1号'],
     ['zero hours still being recorded', flight('NV-2', { realFlightHours: 0, distanceKm: 980 }), 'NV-2 · 980 km', '2026-07-14 · 记录中 · '],
-    ['a finished flight', flight('NV-3', { finishedAt: '2026-12-01', realFlightHours: 2.5, distanceKm: 12345, planeModel: '中飞机' }),
-      'NV-3 · 12,345 km', '2026-12-01 · 2小时 30分钟 · 中飞机'],
+    [
+      'a finished flight',
+      flight('NV-3', { finishedAt: '2026-12-01', realFlightHours: 2.5, distanceKm: 12345, planeModel: '中飞机' }),
+      'NV-3 · 12,345 km',
+      '2026-12-01 · 2小时 30分钟 · 中飞机',
+    ],
   ])('%s', (_name, f, distance, line) => {
     expect(ticketDistance(f)).toBe(distance);
     expect(ticketLine(f)).toBe(line);
@@ -118,9 +187,14 @@ describe('boarding pass lines', () => {
 
 describe('city order', () => {
   it('puts earned cities as first reached, then new ones, then the catalogue', () => {
-    const order = cityOrder([flight('X', { destinationId: 'xian', arrivesAt: 5 }), claimed('A', 'chengdu'), claimed('B', 'beijing'), claimed('C', 'chengdu')], ['tokyo', 'beijing', 'atlantis']);
+    const order = cityOrder(
+      [flight('X', { destinationId: 'xian', arrivesAt: 5 }), claimed('A', 'chengdu'), claimed('B', 'beijing'), claimed('C', 'chengdu')],
+      ['tokyo', 'beijing', 'atlantis'],
+    );
     expect(order.slice(0, 3).map((c) => c.id)).toEqual(['chengdu', 'beijing', 'tokyo']);
-    expect(order.slice(3).map((c) => c.id)).toEqual(CITY_CATALOGUE.map((c) => c.id).filter((id) => !['chengdu', 'beijing', 'tokyo'].includes(id)));
+    expect(order.slice(3).map((c) => c.id)).toEqual(
+      CITY_CATALOGUE.map((c) => c.id).filter((id) => !['chengdu', 'beijing', 'tokyo'].includes(id)),
+    );
   });
 
   it('finds a destination by airport code when the id is missing', () => {
@@ -156,7 +230,10 @@ describe('characters', () => {
     const cells = characterCells(['female-038', 'male-044', 'male-002']);
     expect(cells).toHaveLength(100);
     expect(cells.slice(0, 4).map((c) => [c.avatar.id, c.unlocked, c.index])).toEqual([
-      ['male-002', true, 1], ['male-044', true, 43], ['female-038', true, 87], ['male-001', false, 0],
+      ['male-002', true, 1],
+      ['male-044', true, 43],
+      ['female-038', true, 87],
+      ['male-001', false, 0],
     ]);
   });
 

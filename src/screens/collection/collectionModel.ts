@@ -48,17 +48,26 @@ export function earnedCityIds(flights: readonly Flight[]): string[] {
 
 export function tabCount(tab: CollectionTab, input: CountInput): string {
   switch (tab) {
-    case 'characters': return `${input.unlockedAvatarIds.length}/${AVATAR_CATALOGUE.length}`;
-    case 'planes': return `${planeTypeCount(input.habits, input.flights)}/4`;
-    case 'tickets': return `${input.flights.length}/${TICKET_PAGES}`;
-    case 'cities': return `${earnedCityIds(input.flights).length}/${CITY_CATALOGUE.length}`;
-    case 'achievements': return `${unlockedAchievementCount(input.unlockedAchievementIds)}/${ACHIEVEMENTS.length}`;
+    case 'characters':
+      return `${input.unlockedAvatarIds.length}/${AVATAR_CATALOGUE.length}`;
+    case 'planes':
+      return `${planeTypeCount(input.habits, input.flights)}/4`;
+    case 'tickets':
+      return `${input.flights.length}/${TICKET_PAGES}`;
+    case 'cities':
+      return `${earnedCityIds(input.flights).length}/${CITY_CATALOGUE.length}`;
+    case 'achievements':
+      return `${unlockedAchievementCount(input.unlockedAchievementIds)}/${ACHIEVEMENTS.length}`;
   }
 }
 
 // ---- Characters ----
 
-export interface CharacterCell { avatar: Avatar; index: number; unlocked: boolean }
+export interface CharacterCell {
+  avatar: Avatar;
+  index: number;
+  unlocked: boolean;
+}
 
 /** All characters, the unlocked ones first; both groups keep catalogue order. */
 export function characterCells(unlockedIds: readonly string[]): CharacterCell[] {
@@ -85,10 +94,42 @@ export interface PlaneTypeEntry {
 }
 
 export const PLANE_TYPE_SHOWCASE: readonly PlaneTypeEntry[] = [
-  { number: 1, type: 'aircraft_type_01', period: 7, name: '小飞机', size: '7 座', description: '短周期习惯使用的小型成长飞机。', accent: planeClassColour(7) },
-  { number: 2, type: 'aircraft_type_02', period: 14, name: '中飞机', size: '14 座', description: '两周节奏使用的中型成长飞机。', accent: planeClassColour(14) },
-  { number: 3, type: 'aircraft_type_03', period: 30, name: '大飞机', size: '30 座', description: '长期习惯使用的大型成长飞机。', accent: planeClassColour(30) },
-  { number: 4, type: 'aircraft_type_04', period: 90, name: '超大飞机', size: '90 座', description: '跨越季节的超大型成长飞机。', accent: planeClassColour(90) },
+  {
+    number: 1,
+    type: 'aircraft_type_01',
+    period: 7,
+    name: '小飞机',
+    size: '7 座',
+    description: '短周期习惯使用的小型成长飞机。',
+    accent: planeClassColour(7),
+  },
+  {
+    number: 2,
+    type: 'aircraft_type_02',
+    period: 14,
+    name: '中飞机',
+    size: '14 座',
+    description: '两周节奏使用的中型成长飞机。',
+    accent: planeClassColour(14),
+  },
+  {
+    number: 3,
+    type: 'aircraft_type_03',
+    period: 30,
+    name: '大飞机',
+    size: '30 座',
+    description: '长期习惯使用的大型成长飞机。',
+    accent: planeClassColour(30),
+  },
+  {
+    number: 4,
+    type: 'aircraft_type_04',
+    period: 90,
+    name: '超大飞机',
+    size: '90 座',
+    description: '跨越季节的超大型成长飞机。',
+    accent: planeClassColour(90),
+  },
 ];
 
 export interface PlaneRecord {
@@ -105,7 +146,14 @@ export const SHORT_LIST = 3;
 
 function habitRecord(h: Habit): PlaneRecord {
   const state = h.status === 'ready' ? '等待起飞' : '继续值机';
-  return { key: `habit:${h.id}`, name: h.model, date: h.createdAt, detail: `${h.seats}/${h.period} 人登机 · ${state}`, art: h.planeArt, colour: h.color };
+  return {
+    key: `habit:${h.id}`,
+    name: h.model,
+    date: h.createdAt,
+    detail: `${h.seats}/${h.period} 人登机 · ${state}`,
+    art: h.planeArt,
+    colour: h.color,
+  };
 }
 
 function flightRecord(f: Flight, n: number, habits: readonly Habit[], accent: string): PlaneRecord {
@@ -136,7 +184,10 @@ export function showcaseLook(entry: PlaneTypeEntry, habits: readonly Habit[]): {
   return first ? { art: first.planeArt, colour: first.color || entry.accent } : { colour: entry.accent };
 }
 
-export interface PlaneCardsState { expanded: number | null; fullyListed: number | null }
+export interface PlaneCardsState {
+  expanded: number | null;
+  fullyListed: number | null;
+}
 
 /** A tap on a card: one card open at a time; closing a card also ends its full listing. */
 export function tapPlaneCard(s: PlaneCardsState, period: number): PlaneCardsState {

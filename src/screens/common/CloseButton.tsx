@@ -13,6 +13,8 @@ export interface CloseButtonProps {
 export function CloseButton({ label, onClick, tone = 'glass', className }: CloseButtonProps) {
   const classes = `close-button close-button--${tone}${className ? ` ${className}` : ''}`;
   return (
-    <button type="button" className={classes} aria-label={label} onClick={onClick}>×</button>
+    <button type="button" className={classes} aria-label={label} onClick={onClick}>
+      ×
+    </button>
   );
 }

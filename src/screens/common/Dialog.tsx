@@ -3,7 +3,8 @@ import { pressClock, pressedBefore } from './oneGesture.ts';
 import { OverlayCovered } from './overlayLayer.ts';
 import './dialog.css';
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert], [hidden]'));
@@ -31,7 +32,17 @@ export interface DialogProps {
 }
 
 /** A modal box over a dimmed backdrop; the focus stays inside while it is open and goes back where it was on close. */
-export function Dialog({ labelledBy, label, describedBy, onDismiss, initialFocus, role = 'dialog', className = '', backdropClassName = '', children }: DialogProps) {
+export function Dialog({
+  labelledBy,
+  label,
+  describedBy,
+  onDismiss,
+  initialFocus,
+  role = 'dialog',
+  className = '',
+  backdropClassName = '',
+  children,
+}: DialogProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const pressedBackdrop = useRef(false);
   const dismissRef = useRef(onDismiss);
@@ -47,7 +58,7 @@ export function Dialog({ labelledBy, label, describedBy, onDismiss, initialFocus
     const box = boxRef.current;
     if (!box) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const target = initialFocus === null ? box : initialFocus?.current ?? focusables(box)[0] ?? box;
+    const target = initialFocus === null ? box : (initialFocus?.current ?? focusables(box)[0] ?? box);
     target.focus({ preventScroll: true });
 
     const isTop = () => !coveredRef.current && !laterDialog(box);
@@ -92,7 +103,9 @@ export function Dialog({ labelledBy, label, describedBy, onDismiss, initialFocus
   return (
     <div
       className={`dialog-backdrop ${backdropClassName}`}
-      onPointerDown={(e) => { pressedBackdrop.current = e.target === e.currentTarget; }}
+      onPointerDown={(e) => {
+        pressedBackdrop.current = e.target === e.currentTarget;
+      }}
       onClickCapture={(e: MouseEvent) => {
         // A dialog that opened under a finger ignores that finger's click: the press was meant for what stood there before.
         if (e.detail > 0 && pressedBefore(openedAt)) {
@@ -112,7 +125,7 @@ export function Dialog({ labelledBy, label, describedBy, onDismiss, initialFocus
         role={role}
         aria-modal="true"
         aria-labelledby={labelledBy}
-        aria-label={labelledBy ? undefined : label ?? fallbackId}
+        aria-label={labelledBy ? undefined : (label ?? fallbackId)}
         aria-describedby={describedBy}
         tabIndex={-1}
       >

@@ -3,7 +3,9 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GreetingTyper, greetingLines } from './GreetingTyper.tsx';
 
-beforeEach(() => { vi.useFakeTimers(); });
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -21,7 +23,9 @@ function mount() {
     view,
     /** Advances the fake clock to `ms` after the greeting appeared. */
     at(ms: number) {
-      act(() => { vi.advanceTimersByTime(ms - elapsed); });
+      act(() => {
+        vi.advanceTimersByTime(ms - elapsed);
+      });
       elapsed = ms;
     },
     lines: () => ['.greeting-date', '.greeting-caption', '.greeting-title'].map((s) => q(s)!.textContent),
@@ -99,10 +103,14 @@ describe('GreetingTyper', () => {
     g.at(420);
     // The clock moves on while no timer gets to run (the pending step is 68 ms away); the late step shows what is due by then.
     vi.setSystemTime(Date.now() + line2Start - 420 - 68);
-    act(() => { vi.advanceTimersToNextTimer(); });
+    act(() => {
+      vi.advanceTimersToNextTimer();
+    });
     expect(g.lines()).toEqual([LINE1, 'W', '']);
     vi.setSystemTime(Date.now() + 60_000);
-    act(() => { vi.advanceTimersToNextTimer(); });
+    act(() => {
+      vi.advanceTimersToNextTimer();
+    });
     expect(g.lines()).toEqual([LINE1, LINE2, LINE3]);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -35,7 +35,9 @@ function typingSchedule(full: readonly string[]): { at: number; line: number; ch
 
 function typedAt(full: [string, string, string], event: { line: number; chars: number } | undefined): Typed {
   if (!event) return EMPTY;
-  const lines = full.map((text, line) => (line < event.line ? text : line === event.line ? text.slice(0, event.chars) : '')) as Typed['lines'];
+  const lines = full.map((text, line) =>
+    line < event.line ? text : line === event.line ? text.slice(0, event.chars) : '',
+  ) as Typed['lines'];
   // The cursor moves to the next line once the pause after a finished line has begun.
   return { lines, current: event.line };
 }
@@ -67,7 +69,8 @@ export function GreetingTyper({ today, className }: GreetingTyperProps) {
       const last = schedule[next - 1];
       const state = typedAt(full, last);
       // After a line's last character, the cursor waits on the next line through the pause.
-      const pausing = last && last.chars === full[last.line].length && last.line < full.length - 1 && elapsed >= last.at + GREETING_STEP_MS[last.line];
+      const pausing =
+        last && last.chars === full[last.line].length && last.line < full.length - 1 && elapsed >= last.at + GREETING_STEP_MS[last.line];
       setTyped(pausing ? { lines: state.lines, current: last.line + 1 } : state);
       if (next < schedule.length) {
         const wake = pausing || !last || last.chars < full[last.line].length ? schedule[next].at : last.at + GREETING_STEP_MS[last.line];

@@ -16,7 +16,9 @@ export function PanelHead({ kicker, title, titleId, className, children }: Panel
     <header className={className ? `panel-head ${className}` : 'panel-head'}>
       <div>
         <p className="panel-head__kicker">{kicker}</p>
-        <h2 className="panel-head__title" id={titleId}>{title}</h2>
+        <h2 className="panel-head__title" id={titleId}>
+          {title}
+        </h2>
       </div>
       {children}
     </header>

@@ -31,7 +31,12 @@ export function PassengerPicture({ variant, avatarId, animated = false, size, cl
   const classes = ['passenger-picture', animated && 'passenger-picture-animated', className].filter(Boolean).join(' ');
   const avatar = avatarId ? avatarById(avatarId, variant) : null;
   return (
-    <span className={classes} style={style} data-variant={colourVariant} {...(decorative ? { 'aria-hidden': true } : { role: 'group', 'aria-label': '已完成任务的小旅客' })}>
+    <span
+      className={classes}
+      style={style}
+      data-variant={colourVariant}
+      {...(decorative ? { 'aria-hidden': true } : { role: 'group', 'aria-label': '已完成任务的小旅客' })}
+    >
       {avatar ? (
         <img className="passenger-picture-face" src={fileUrl(avatar.src)} alt={avatarDisplayName(avatar)} draggable={false} />
       ) : (

@@ -14,7 +14,13 @@ interface SheetProps {
 /** A full-height sheet rising from the bottom of the phone frame; a press outside it or Escape closes it. */
 export function Sheet({ titleId, name, onClose, children }: SheetProps) {
   return (
-    <Dialog labelledBy={titleId} onDismiss={onClose} initialFocus={null} className={`dialog-sheet ${name}`} backdropClassName={`dialog-sheet-backdrop ${name}-backdrop`}>
+    <Dialog
+      labelledBy={titleId}
+      onDismiss={onClose}
+      initialFocus={null}
+      className={`dialog-sheet ${name}`}
+      backdropClassName={`dialog-sheet-backdrop ${name}-backdrop`}
+    >
       {children}
     </Dialog>
   );
@@ -40,7 +46,9 @@ export function SheetBar({ name, kicker, title, titleId, line, closeLabel, close
     <header className={`sheet-bar ${name}__bar`}>
       <div className="sheet-bar__heading">
         <p className={`sheet-bar__kicker ${name}__kicker`}>{kicker}</p>
-        <h2 className={`${name}__title`} id={titleId}>{title}</h2>
+        <h2 className={`${name}__title`} id={titleId}>
+          {title}
+        </h2>
         {line !== undefined && <p className={`${name}__line`}>{line}</p>}
       </div>
       {children}

@@ -15,19 +15,27 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 
 function install(doc: Document) {
   // Capture on the document runs before any control sees the event.
-  doc.addEventListener('pointerdown', () => {
-    lastPressAt = now();
-    // A new press starts a new gesture: the previous one's click can no longer come.
-    swallowUntil = -Infinity;
-  }, true);
-  doc.addEventListener('click', (e) => {
-    // Keyboard activation (detail 0) is never a ghost of a finger.
-    if (e.detail === 0 || now() > swallowUntil) return;
-    swallowUntil = -Infinity;
-    e.preventDefault();
-    e.stopPropagation();
-    e.stopImmediatePropagation();
-  }, true);
+  doc.addEventListener(
+    'pointerdown',
+    () => {
+      lastPressAt = now();
+      // A new press starts a new gesture: the previous one's click can no longer come.
+      swallowUntil = -Infinity;
+    },
+    true,
+  );
+  doc.addEventListener(
+    'click',
+    (e) => {
+      // Keyboard activation (detail 0) is never a ghost of a finger.
+      if (e.detail === 0 || now() > swallowUntil) return;
+      swallowUntil = -Infinity;
+      e.preventDefault();
+      e.stopPropagation();
+      e.stopImmediatePropagation();
+    },
+    true,
+  );
 }
 
 if (typeof document !== 'undefined') install(document);

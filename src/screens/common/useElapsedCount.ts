@@ -5,7 +5,13 @@ import { useEffect, useRef } from 'react';
  * The count follows the clock, not the number of ticks, so a page that stalls catches up at the next
  * tick instead of falling behind. `restart` starts the count again when it changes.
  */
-export function useElapsedCount(running: boolean, stepMs: number, limit: number, onCount: (count: number) => void, restart?: unknown): void {
+export function useElapsedCount(
+  running: boolean,
+  stepMs: number,
+  limit: number,
+  onCount: (count: number) => void,
+  restart?: unknown,
+): void {
   const report = useRef(onCount);
   report.current = onCount;
   useEffect(() => {

@@ -18,7 +18,11 @@ afterEach(() => {
 
 function Line({ texts }: { texts: string[] }) {
   const [ref, text] = useFirstThatFits<HTMLSpanElement>(texts);
-  return <span data-testid="line" ref={ref}>{text}</span>;
+  return (
+    <span data-testid="line" ref={ref}>
+      {text}
+    </span>
+  );
 }
 
 const LADDER = ['1 架飞行中 · 最快 5小时 00分钟后抵达', '1 架 · 最快 5小时 00分钟后抵达', '最快 5小时 00分钟后抵达', '5小时 00分钟后抵达'];

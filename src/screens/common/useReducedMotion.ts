@@ -12,5 +12,9 @@ function subscribe(onChange: () => void): () => void {
 
 /** True while the device asks for less motion; the game then calms down as if motion were switched off. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => media()?.matches ?? false, () => false);
+  return useSyncExternalStore(
+    subscribe,
+    () => media()?.matches ?? false,
+    () => false,
+  );
 }

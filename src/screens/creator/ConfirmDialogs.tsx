@@ -17,14 +17,30 @@ function ConfirmDialog({ kicker, title, text, confirm, onConfirm, onBack, tone }
   const titleId = useId();
   const textId = useId();
   return (
-    <Dialog role="alertdialog" labelledBy={titleId} describedBy={textId} onDismiss={onBack} className={`confirm-dialog confirm-dialog--${tone}`}>
-      <div className="confirm-dialog__icon" aria-hidden="true">{tone === 'remove' ? '×' : '↺'}</div>
+    <Dialog
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={textId}
+      onDismiss={onBack}
+      className={`confirm-dialog confirm-dialog--${tone}`}
+    >
+      <div className="confirm-dialog__icon" aria-hidden="true">
+        {tone === 'remove' ? '×' : '↺'}
+      </div>
       <p className="dialog-kicker">{kicker}</p>
-      <h2 className="dialog-title" id={titleId}>{title}</h2>
-      <p className="dialog-text" id={textId}>{text}</p>
+      <h2 className="dialog-title" id={titleId}>
+        {title}
+      </h2>
+      <p className="dialog-text" id={textId}>
+        {text}
+      </p>
       <div className="dialog-actions">
-        <button type="button" className="dialog-button dialog-button--quiet" onClick={onBack}>返回任务</button>
-        <button type="button" className="dialog-button dialog-button--danger" data-danger="true" onClick={onConfirm}>{confirm}</button>
+        <button type="button" className="dialog-button dialog-button--quiet" onClick={onBack}>
+          返回任务
+        </button>
+        <button type="button" className="dialog-button dialog-button--danger" data-danger="true" onClick={onConfirm}>
+          {confirm}
+        </button>
       </div>
     </Dialog>
   );

@@ -56,7 +56,11 @@ describe('task creator', () => {
     expect(nameField()).toHaveFocus();
   });
 
-  it.each([['', true], ['   ', true], [' 跳绳 ', false]])('a name of %j leaves the button disabled: %s', async (value, disabled) => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    [' 跳绳 ', false],
+  ])('a name of %j leaves the button disabled: %s', async (value, disabled) => {
     await openCreator();
     fireEvent.change(nameField(), { target: { value } });
     expect(createButton().hasAttribute('disabled')).toBe(disabled);
@@ -95,7 +99,11 @@ describe('task creator', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择颜色 草绿' }));
     expect(screen.getByRole('button', { name: '选择颜色 草绿' })).toHaveAttribute('aria-pressed', 'true');
     const seats = screen.getByRole('group', { name: '选择飞机座位' });
-    expect(within(seats).getAllByRole('button').map((b) => b.textContent)).toEqual(['✈7 天云雀 7 型', '✈14 天纸翼 14 型', '✈30 天追风 30 型', '✈90 天星鲸 90 型']);
+    expect(
+      within(seats)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['✈7 天云雀 7 型', '✈14 天纸翼 14 型', '✈30 天追风 30 型', '✈90 天星鲸 90 型']);
     expect(within(seats).getByRole('button', { name: /^7 天/ })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: /30 天/ }));
     fireEvent.click(createButton());

@@ -40,19 +40,33 @@ export function TaskCreatorSlot() {
           if (canCreate) core.createTask();
         }}
       >
-        <TaskFormHead colour={colour} icon={emoji} kicker="NEW MISSION" title="制造一架新飞机" titleId={titleId} onClose={core.closeTaskCreator} />
+        <TaskFormHead
+          colour={colour}
+          icon={emoji}
+          kicker="NEW MISSION"
+          title="制造一架新飞机"
+          titleId={titleId}
+          onClose={core.closeTaskCreator}
+        />
 
         <div className="creator__body">
           <TaskNameField inputRef={nameRef} id={nameId} value={name} placeholder="例如：背 20 个单词" onChange={core.setNewTaskName} />
 
           {conflict && (
-            <NameConflict conflict={conflict} inputRef={nameRef} onAccept={() => core.resolveNameConflict(true)} onRetry={() => core.resolveNameConflict(false)} />
+            <NameConflict
+              conflict={conflict}
+              inputRef={nameRef}
+              onAccept={() => core.resolveNameConflict(true)}
+              onRetry={() => core.resolveNameConflict(false)}
+            />
           )}
 
           <EmojiChoice emojis={EMOJIS} chosen={emoji} onChoose={core.chooseNewTaskEmoji} />
           <ColourChoice colour={colour} onChoose={core.setNewTaskColor} />
 
-          <p className="creator__label" id={seatsId}>选择飞机座位</p>
+          <p className="creator__label" id={seatsId}>
+            选择飞机座位
+          </p>
           <div className="creator__seats" role="group" aria-labelledby={seatsId}>
             {PERIODS.map((p) => (
               <button
@@ -64,8 +78,12 @@ export function TaskCreatorSlot() {
                 data-tour={p === 7 ? 'task-period' : undefined}
                 onClick={() => core.setNewTaskPeriod(p)}
               >
-                <span className="creator__seat-plane" aria-hidden="true">✈</span>
-                <span className="creator__seat-days"><b>{p}</b> 天</span>
+                <span className="creator__seat-plane" aria-hidden="true">
+                  ✈
+                </span>
+                <span className="creator__seat-days">
+                  <b>{p}</b> 天
+                </span>
                 <span className="creator__seat-class">{planeClassName(p)}</span>
               </button>
             ))}
@@ -73,7 +91,12 @@ export function TaskCreatorSlot() {
         </div>
 
         <footer className="creator__foot">
-          <button type="submit" className="dialog-button dialog-button--primary creator__create" disabled={!canCreate} data-tour="create-task">
+          <button
+            type="submit"
+            className="dialog-button dialog-button--primary creator__create"
+            disabled={!canCreate}
+            data-tour="create-task"
+          >
             确认制造
           </button>
         </footer>

@@ -20,7 +20,13 @@ export function TaskEditorSlot() {
   const { name, icon, color, conflict } = form;
 
   return (
-    <Dialog labelledBy={titleId} onDismiss={core.closeTaskEditor} initialFocus={nameRef} className="creator task-editor" backdropClassName="creator-backdrop">
+    <Dialog
+      labelledBy={titleId}
+      onDismiss={core.closeTaskEditor}
+      initialFocus={nameRef}
+      className="creator task-editor"
+      backdropClassName="creator-backdrop"
+    >
       <form
         className="creator__form"
         onSubmit={(e) => {
@@ -28,7 +34,14 @@ export function TaskEditorSlot() {
           core.saveTaskEdit();
         }}
       >
-        <TaskFormHead colour={color} icon={icon} kicker="EDIT MISSION" title="编辑每日任务" titleId={titleId} onClose={core.closeTaskEditor} />
+        <TaskFormHead
+          colour={color}
+          icon={icon}
+          kicker="EDIT MISSION"
+          title="编辑每日任务"
+          titleId={titleId}
+          onClose={core.closeTaskEditor}
+        />
 
         <div className="creator__body">
           <TaskNameField inputRef={nameRef} id={nameId} value={name} onChange={core.setEditedTaskName} />

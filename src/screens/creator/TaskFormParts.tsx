@@ -3,7 +3,14 @@ import { TASK_NAME_LIMIT } from '../../core/tasks.ts';
 import { CloseButton } from '../common/CloseButton.tsx';
 
 /** The form's head: the task's emoji on its colour, the kicker and title, and the close button. */
-export function TaskFormHead({ colour, icon, kicker, title, titleId, onClose }: {
+export function TaskFormHead({
+  colour,
+  icon,
+  kicker,
+  title,
+  titleId,
+  onClose,
+}: {
   colour: string;
   icon: string;
   kicker: string;
@@ -18,7 +25,9 @@ export function TaskFormHead({ colour, icon, kicker, title, titleId, onClose }: 
       </div>
       <div>
         <p className="dialog-kicker">{kicker}</p>
-        <h2 className="dialog-title" id={titleId}>{title}</h2>
+        <h2 className="dialog-title" id={titleId}>
+          {title}
+        </h2>
       </div>
       <CloseButton label="关闭" tone="paper" className="dialog-close" onClick={onClose} />
     </header>
@@ -26,7 +35,13 @@ export function TaskFormHead({ colour, icon, kicker, title, titleId, onClose }: 
 }
 
 /** The task's name box with its label. */
-export function TaskNameField({ inputRef, id, value, placeholder, onChange }: {
+export function TaskNameField({
+  inputRef,
+  id,
+  value,
+  placeholder,
+  onChange,
+}: {
   inputRef: RefObject<HTMLInputElement | null>;
   id: string;
   value: string;
@@ -35,7 +50,9 @@ export function TaskNameField({ inputRef, id, value, placeholder, onChange }: {
 }) {
   return (
     <>
-      <label className="creator__label" htmlFor={id}>每日任务名称</label>
+      <label className="creator__label" htmlFor={id}>
+        每日任务名称
+      </label>
       <input
         ref={inputRef}
         id={id}
@@ -53,7 +70,12 @@ export function TaskNameField({ inputRef, id, value, placeholder, onChange }: {
 }
 
 /** A taken name: take the suggestion, or clear the box and type another (the focus goes back to it). */
-export function NameConflict({ conflict, inputRef, onAccept, onRetry }: {
+export function NameConflict({
+  conflict,
+  inputRef,
+  onAccept,
+  onRetry,
+}: {
   conflict: { base: string; suggestion: string };
   inputRef: RefObject<HTMLInputElement | null>;
   onAccept(): void;

@@ -3,14 +3,31 @@ import { colourName } from '../../core/catalogue/colourNames.ts';
 import { TASK_COLOURS } from '../../core/catalogue/taskOptions.ts';
 
 /** The task's emoji row, shared by the creator and the editor. */
-export function EmojiChoice({ emojis, chosen, onChoose }: { emojis: readonly string[]; chosen: string; onChoose: (emoji: string) => void }) {
+export function EmojiChoice({
+  emojis,
+  chosen,
+  onChoose,
+}: {
+  emojis: readonly string[];
+  chosen: string;
+  onChoose: (emoji: string) => void;
+}) {
   const labelId = useId();
   return (
     <>
-      <p className="creator__label" id={labelId}>任务人物 Emoji</p>
+      <p className="creator__label" id={labelId}>
+        任务人物 Emoji
+      </p>
       <div className="creator__emojis" role="group" aria-labelledby={labelId}>
         {emojis.map((e) => (
-          <button key={e} type="button" className="creator__emoji" aria-label={`选择 ${e}`} aria-pressed={e === chosen} onClick={() => onChoose(e)}>
+          <button
+            key={e}
+            type="button"
+            className="creator__emoji"
+            aria-label={`选择 ${e}`}
+            aria-pressed={e === chosen}
+            onClick={() => onChoose(e)}
+          >
             {e}
           </button>
         ))}
@@ -25,7 +42,9 @@ export function ColourChoice({ colour, onChoose }: { colour: string; onChoose: (
   const customId = useId();
   return (
     <>
-      <p className="creator__label" id={labelId}>任务主题颜色</p>
+      <p className="creator__label" id={labelId}>
+        任务主题颜色
+      </p>
       <div className="creator__colours" role="group" aria-labelledby={labelId}>
         {TASK_COLOURS.map((c) => (
           <button

@@ -12,13 +12,37 @@ const START = new Date(2026, 6, 9, 10, 0);
 const T0 = START.getTime();
 
 const flight = (extra: Partial<Flight> = {}): Flight => ({
-  flightNo: 'NV0723', fromCode: 'WUH', fromCity: '武汉', toCode: 'CTU', toCity: '成都', destinationId: 'chengdu',
-  habitName: '读书', planeModel: '中飞机1号-读书', distanceKm: 1000, departedAt: T0 - 5000, arrivesAt: T0 + 5000,
-  passengerIds: ['female-018', 'male-029'], message: '带上读过的每一页', gameDays: 1, speedMultiplier: 1, ...extra,
+  flightNo: 'NV0723',
+  fromCode: 'WUH',
+  fromCity: '武汉',
+  toCode: 'CTU',
+  toCity: '成都',
+  destinationId: 'chengdu',
+  habitName: '读书',
+  planeModel: '中飞机1号-读书',
+  distanceKm: 1000,
+  departedAt: T0 - 5000,
+  arrivesAt: T0 + 5000,
+  passengerIds: ['female-018', 'male-029'],
+  message: '带上读过的每一页',
+  gameDays: 1,
+  speedMultiplier: 1,
+  ...extra,
 });
 const reading: Habit = {
-  id: 'read', name: '读书', icon: '📚', color: '#65dcff', period: 14, seats: 3, createdAt: '2026-07-01',
-  model: '中飞机2号-读书', aircraftTypeId: 'aircraft_type_02', status: 'boarding', note: '', checkinDates: [], passengers: ['male-001', 'male-002', 'male-005'],
+  id: 'read',
+  name: '读书',
+  icon: '📚',
+  color: '#65dcff',
+  period: 14,
+  seats: 3,
+  createdAt: '2026-07-01',
+  model: '中飞机2号-读书',
+  aircraftTypeId: 'aircraft_type_02',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
+  passengers: ['male-001', 'male-002', 'male-005'],
 };
 
 afterEach(cleanup);
@@ -26,7 +50,11 @@ afterEach(cleanup);
 async function memory(f: Flight, habits: Habit[] = [reading]) {
   const g = await loadedGame({ start: START }, { persistence: savedGame((s) => ({ ...s, habits, flights: [f] })) });
   g.core.openFlightDetail(f);
-  render(<GameProvider core={g.core}><FlightMemorySlot /></GameProvider>);
+  render(
+    <GameProvider core={g.core}>
+      <FlightMemorySlot />
+    </GameProvider>,
+  );
   return g;
 }
 
@@ -85,8 +113,14 @@ describe('FlightMemory', () => {
     expect(pax).toHaveTextContent('+6');
     // The flight's two, the plane's third, then the catalogue by seat (display names, not stored labels).
     expect(seats.map((b) => b.getAttribute('aria-label'))).toEqual([
-      '查看咖啡师的职位', '查看医生的职位', '查看家庭照顾者的职位', '查看老人的职位',
-      '查看家庭照顾者的职位', '查看自由职业者的职位', '查看外卖员的职位', '查看快递员的职位',
+      '查看咖啡师的职位',
+      '查看医生的职位',
+      '查看家庭照顾者的职位',
+      '查看老人的职位',
+      '查看家庭照顾者的职位',
+      '查看自由职业者的职位',
+      '查看外卖员的职位',
+      '查看快递员的职位',
     ]);
     // The click-sound rule gives the talk only to the week board, the cabin and the collection grid.
     expect(seats.map((b) => clickSoundFor(b)?.name)).toEqual(seats.map(() => 'tap'));

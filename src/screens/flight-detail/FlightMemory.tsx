@@ -19,7 +19,8 @@ export interface FlightMemoryProps {
 }
 
 /** Name tags at the ends of the row line up with its edge instead of running off the card. */
-const tagEdge = (r: number, count: number) => (r < 2 ? ' memory-passenger__tag--start' : r >= Math.max(2, count - 2) ? ' memory-passenger__tag--end' : '');
+const tagEdge = (r: number, count: number) =>
+  r < 2 ? ' memory-passenger__tag--start' : r >= Math.max(2, count - 2) ? ' memory-passenger__tag--end' : '';
 
 const STAGE_PLANE_WIDTH: Readonly<Record<number, number>> = { 7: 178, 14: 206, 30: 236, 90: 262 };
 
@@ -49,7 +50,11 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
           <section className="memory-progress" aria-label="飞行进度">
             <p className="memory-progress__route">
               <span className="memory-progress__code">{flight.fromCode ?? '—'}</span>
-              <span className="memory-progress__line" aria-hidden="true"><span className="memory-progress__glyph" style={{ left: `${4 + live.progress * 92}%` }}>✈</span></span>
+              <span className="memory-progress__line" aria-hidden="true">
+                <span className="memory-progress__glyph" style={{ left: `${4 + live.progress * 92}%` }}>
+                  ✈
+                </span>
+              </span>
               <span className="memory-progress__code">{flight.toCode ?? '—'}</span>
             </p>
             <p className="memory-progress__live" data-testid="memory-live">
@@ -63,7 +68,14 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
               <span>{live.remaining}</span>
               <span className="memory-progress__percent">{live.percent}</span>
             </p>
-            <div className="memory-progress__track" role="progressbar" aria-label="航程进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(live.progress * 100)}>
+            <div
+              className="memory-progress__track"
+              role="progressbar"
+              aria-label="航程进度"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(live.progress * 100)}
+            >
               <span className="memory-progress__fill" style={{ width: `${live.bar}%` }} />
             </div>
             <p className="memory-progress__number">{flight.flightNo}</p>
@@ -74,7 +86,13 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
             <div className="memory-plane__stage">
               <span className="memory-plane__sky" aria-hidden="true" />
               <span className="memory-plane__runway" aria-hidden="true" />
-              <PlaneRenderer period={facts.planeClass} accentColor={facts.accent} planeArt={facts.planeArt} scale={scale} className="memory-plane__art" />
+              <PlaneRenderer
+                period={facts.planeClass}
+                accentColor={facts.accent}
+                planeArt={facts.planeArt}
+                scale={scale}
+                className="memory-plane__art"
+              />
             </div>
           </section>
 
@@ -89,10 +107,20 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
                 const name = memoryPassengerName(id, r);
                 return (
                   <span className="memory-passenger" key={r}>
-                    <button type="button" className="memory-passenger__button" aria-label={`查看${name}的职位`} aria-expanded={nameSeat === r} onClick={() => setNameSeat((s) => (s === r ? null : r))}>
+                    <button
+                      type="button"
+                      className="memory-passenger__button"
+                      aria-label={`查看${name}的职位`}
+                      aria-expanded={nameSeat === r}
+                      onClick={() => setNameSeat((s) => (s === r ? null : r))}
+                    >
                       <PassengerPicture variant={r} avatarId={id} size={34} />
                     </button>
-                    {nameSeat === r && <span className={`memory-passenger__tag${tagEdge(r, seats.length)}`} role="status">{name}</span>}
+                    {nameSeat === r && (
+                      <span className={`memory-passenger__tag${tagEdge(r, seats.length)}`} role="status">
+                        {name}
+                      </span>
+                    )}
                   </span>
                 );
               })}
@@ -102,13 +130,27 @@ export function FlightMemory({ flight, habit, clock, onClose }: FlightMemoryProp
 
           <Card tone="paper" className="memory-file" labelledBy={`${titleId}-file`}>
             <p className="memory-file__kicker">FLIGHT FILE</p>
-            <h3 className="memory-file__model" id={`${titleId}-file`}>{flight.planeModel ?? '—'}</h3>
+            <h3 className="memory-file__model" id={`${titleId}-file`}>
+              {flight.planeModel ?? '—'}
+            </h3>
             <p className="memory-file__habit">{flight.habitName ?? ''}</p>
             <dl className="memory-file__facts">
-              <div><dt>真实航程</dt><dd>{groupThousands(facts.distance)} km</dd></div>
-              <div><dt>真实飞行</dt><dd>{facts.realFlight}</dd></div>
-              <div><dt>游戏飞行</dt><dd>{facts.gameFlight}</dd></div>
-              <div><dt>目的地徽章</dt><dd>{facts.badge}</dd></div>
+              <div>
+                <dt>真实航程</dt>
+                <dd>{groupThousands(facts.distance)} km</dd>
+              </div>
+              <div>
+                <dt>真实飞行</dt>
+                <dd>{facts.realFlight}</dd>
+              </div>
+              <div>
+                <dt>游戏飞行</dt>
+                <dd>{facts.gameFlight}</dd>
+              </div>
+              <div>
+                <dt>目的地徽章</dt>
+                <dd>{facts.badge}</dd>
+              </div>
             </dl>
             <div className="memory-file__cruise">
               <span className="memory-file__cruise-title">巡航数据</span>

@@ -8,12 +8,33 @@ import { flightMemoryFacts, flightMemoryLive, memoryPassengerId } from './flight
 
 const T0 = Date.UTC(2026, 6, 9, 2);
 const flight = (extra: Partial<Flight> = {}): Flight => ({
-  flightNo: 'NV0720', fromCode: 'WUH', fromCity: '武汉', toCode: 'PEK', toCity: '北京', destinationId: 'beijing',
-  habitName: '读书', planeModel: '小飞机1号-读书', distanceKm: 1000, departedAt: T0, arrivesAt: T0 + DAY_MS, ...extra,
+  flightNo: 'NV0720',
+  fromCode: 'WUH',
+  fromCity: '武汉',
+  toCode: 'PEK',
+  toCity: '北京',
+  destinationId: 'beijing',
+  habitName: '读书',
+  planeModel: '小飞机1号-读书',
+  distanceKm: 1000,
+  departedAt: T0,
+  arrivesAt: T0 + DAY_MS,
+  ...extra,
 });
 const habit = (extra: Partial<Habit> = {}): Habit => ({
-  id: 'h', name: '读书', icon: '📚', color: '#65dcff', period: 14, seats: 0, createdAt: '2026-07-01', model: '中飞机2号-读书',
-  aircraftTypeId: 'aircraft_type_02', status: 'boarding', note: '新飞机的话', checkinDates: [], ...extra,
+  id: 'h',
+  name: '读书',
+  icon: '📚',
+  color: '#65dcff',
+  period: 14,
+  seats: 0,
+  createdAt: '2026-07-01',
+  model: '中飞机2号-读书',
+  aircraftTypeId: 'aircraft_type_02',
+  status: 'boarding',
+  note: '新飞机的话',
+  checkinDates: [],
+  ...extra,
 });
 
 describe('live progress', () => {
@@ -77,7 +98,10 @@ describe('flight facts', () => {
   });
 
   it('cruise figures are grouped, or a dash when missing', () => {
-    expect(flightMemoryFacts(flight({ cruiseSpeedKmh: 1875, fuelLiters: 12_400 }), undefined)).toMatchObject({ cruise: '1,875 km/h', fuel: '12,400 L' });
+    expect(flightMemoryFacts(flight({ cruiseSpeedKmh: 1875, fuelLiters: 12_400 }), undefined)).toMatchObject({
+      cruise: '1,875 km/h',
+      fuel: '12,400 L',
+    });
     expect(flightMemoryFacts(flight(), undefined)).toMatchObject({ cruise: '— km/h', fuel: '— L' });
   });
 

@@ -41,7 +41,7 @@ export function flightMemoryFacts(flight: Flight, habit: Habit | undefined): Fli
   const destination = destinationOfFlight(flight);
   const passengerCount = habit ? habit.period : 7;
   const shown = Math.min(passengerCount, SHOWN_PASSENGERS_MAX);
-  const hours = isNum(flight.realFlightHours) ? flight.realFlightHours : destination?.flightHours ?? 0;
+  const hours = isNum(flight.realFlightHours) ? flight.realFlightHours : (destination?.flightHours ?? 0);
   const m = flight.speedMultiplier ?? 1;
   return {
     destination,

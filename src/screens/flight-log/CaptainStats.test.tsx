@@ -7,17 +7,40 @@ import { CaptainStats, type CaptainStatsProps } from './CaptainStats.tsx';
 
 const NOW = 1_800_000_000_000;
 const STATS: GameStats = {
-  streak: 8, mileage: 1234, flights: 3, avatars: 6, maleAvatars: 3, femaleAvatars: 3, cities: 1, chinaCities: 1, southeastAsiaCities: 0, planeTypes: 2, tasks: 4,
+  streak: 8,
+  mileage: 1234,
+  flights: 3,
+  avatars: 6,
+  maleAvatars: 3,
+  femaleAvatars: 3,
+  cities: 1,
+  chinaCities: 1,
+  southeastAsiaCities: 0,
+  planeTypes: 2,
+  tasks: 4,
 };
 
 const fly = (no: string, to: string, toCity: string, extra: Partial<Flight> = {}): Flight => ({
-  flightNo: no, fromCode: 'WUH', fromCity: '武汉', toCode: to, toCity, ...extra,
+  flightNo: no,
+  fromCode: 'WUH',
+  fromCity: '武汉',
+  toCode: to,
+  toCity,
+  ...extra,
 });
 
 function show(extra: Partial<CaptainStatsProps> = {}) {
   const props: CaptainStatsProps = {
-    flights: [], clock: NOW, totalMileage: 0, streakDays: 8, boardedPassengers: 33, unlockedAvatarIds: ['a', 'b', 'c'],
-    unlockedAchievementIds: ['streak-3'], stats: STATS, onClose: vi.fn(), ...extra,
+    flights: [],
+    clock: NOW,
+    totalMileage: 0,
+    streakDays: 8,
+    boardedPassengers: 33,
+    unlockedAvatarIds: ['a', 'b', 'c'],
+    unlockedAchievementIds: ['streak-3'],
+    stats: STATS,
+    onClose: vi.fn(),
+    ...extra,
   };
   render(<CaptainStats {...props} />);
   return props;
@@ -85,11 +108,14 @@ describe('flight data', () => {
 
   it.each([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭飞行数据' }))],
-    ['the backdrop', () => {
-      const backdrop = document.querySelector('.dialog-backdrop')!;
-      fireEvent.pointerDown(backdrop);
-      fireEvent.click(backdrop);
-    }],
+    [
+      'the backdrop',
+      () => {
+        const backdrop = document.querySelector('.dialog-backdrop')!;
+        fireEvent.pointerDown(backdrop);
+        fireEvent.click(backdrop);
+      },
+    ],
   ])('closes by %s', (_what, press) => {
     const props = show();
     press();

@@ -44,9 +44,14 @@ export function CaptainStats(props: CaptainStatsProps) {
 
       <SheetBody name="captain-stats" focusLabelledBy={titleId}>
         <section className="stats-hero" aria-label="累计飞行总里程">
-          <span className="stats-hero__plane" aria-hidden="true">✈</span>
+          <span className="stats-hero__plane" aria-hidden="true">
+            ✈
+          </span>
           <p className="stats-hero__label">累计飞行总里程</p>
-          <p className="stats-hero__mileage">{groupThousands(totalMileage)}<small> km</small></p>
+          <p className="stats-hero__mileage">
+            {groupThousands(totalMileage)}
+            <small> km</small>
+          </p>
           <p className="stats-hero__counts">
             <span>{flights.length} 次启航</span>
             <span>{model.cities} 座城市</span>
@@ -56,14 +61,41 @@ export function CaptainStats(props: CaptainStatsProps) {
 
         <section className="stats-cards" aria-label="飞行概览">
           <StatCard icon="◷" title="真实飞行时长" figure={hoursText(model.realHours)} line="按真实航程累计" />
-          <StatCard icon="⌛" title="游戏旅途时长" figure={hoursText(model.journeyHours)} line={model.inFlight > 0 ? `${model.inFlight} 架正在飞行` : '当前没有在途航班'} />
-          <StatCard icon="☺" title="人物收藏" figure={<>{props.unlockedAvatarIds.length}<small>/100</small></>} line="已解锁专属乘客" />
-          <StatCard icon="▣" title="累计登机" figure={<>{props.boardedPassengers}<small> 人次</small></>} line={`连续打卡 ${props.streakDays} 天`} />
+          <StatCard
+            icon="⌛"
+            title="游戏旅途时长"
+            figure={hoursText(model.journeyHours)}
+            line={model.inFlight > 0 ? `${model.inFlight} 架正在飞行` : '当前没有在途航班'}
+          />
+          <StatCard
+            icon="☺"
+            title="人物收藏"
+            figure={
+              <>
+                {props.unlockedAvatarIds.length}
+                <small>/100</small>
+              </>
+            }
+            line="已解锁专属乘客"
+          />
+          <StatCard
+            icon="▣"
+            title="累计登机"
+            figure={
+              <>
+                {props.boardedPassengers}
+                <small> 人次</small>
+              </>
+            }
+            line={`连续打卡 ${props.streakDays} 天`}
+          />
         </section>
 
         <section className="stats-records" aria-labelledby={`${titleId}-records`}>
           <p className="captain-stats__kicker">FLIGHT RECORDS</p>
-          <h3 className="stats-records__title" id={`${titleId}-records`}>航线纪录</h3>
+          <h3 className="stats-records__title" id={`${titleId}-records`}>
+            航线纪录
+          </h3>
           <RecordRow
             icon="↗"
             label="最长航线"
@@ -74,7 +106,11 @@ export function CaptainStats(props: CaptainStatsProps) {
             icon="↻"
             label="最频繁航线"
             main={mostFrequent ? `${mostFrequent.latest.fromCity ?? '—'} → ${mostFrequent.latest.toCity ?? '—'}` : '等待更多航班'}
-            sub={mostFrequent ? `累计飞行 ${mostFrequent.count} 次 · ${mostFrequent.latest.fromCode ?? '—'}—${mostFrequent.latest.toCode ?? '—'}` : '相同航线再次启航后统计'}
+            sub={
+              mostFrequent
+                ? `累计飞行 ${mostFrequent.count} 次 · ${mostFrequent.latest.fromCode ?? '—'}—${mostFrequent.latest.toCode ?? '—'}`
+                : '相同航线再次启航后统计'
+            }
           />
         </section>
 
@@ -86,15 +122,26 @@ export function CaptainStats(props: CaptainStatsProps) {
 
         {next && (
           <section className="stats-next" style={{ '--goal-colour': next.color } as CSSProperties} aria-label="下一项成就">
-            <span className="stats-next__icon" aria-hidden="true">{next.icon}</span>
+            <span className="stats-next__icon" aria-hidden="true">
+              {next.icon}
+            </span>
             <div className="stats-next__text">
               <p className="stats-next__kicker">下一项成就</p>
               <p className="stats-next__title">{next.title}</p>
-              <div className="stats-next__track" role="progressbar" aria-label={`${next.title}进度`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={model.nextPercent}>
+              <div
+                className="stats-next__track"
+                role="progressbar"
+                aria-label={`${next.title}进度`}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={model.nextPercent}
+              >
                 <span className="stats-next__fill" style={{ width: `${model.nextPercent}%` }} />
               </div>
             </div>
-            <span className="stats-next__value">{groupThousands(Math.min(model.nextValue, next.target))}/{groupThousands(next.target)}</span>
+            <span className="stats-next__value">
+              {groupThousands(Math.min(model.nextValue, next.target))}/{groupThousands(next.target)}
+            </span>
           </section>
         )}
 
@@ -107,7 +154,9 @@ export function CaptainStats(props: CaptainStatsProps) {
 function StatCard({ icon, title, figure, line }: { icon: string; title: string; figure: React.ReactNode; line: string }) {
   return (
     <div className="stats-card">
-      <span className="stats-card__icon" aria-hidden="true">{icon}</span>
+      <span className="stats-card__icon" aria-hidden="true">
+        {icon}
+      </span>
       <p className="stats-card__title">{title}</p>
       <p className="stats-card__figure">{figure}</p>
       <p className="stats-card__line">{line}</p>
@@ -118,7 +167,9 @@ function StatCard({ icon, title, figure, line }: { icon: string; title: string; 
 function RecordRow({ icon, label, main, sub }: { icon: string; label: string; main: string; sub: string }) {
   return (
     <div className="stats-record">
-      <span className="stats-record__icon" aria-hidden="true">{icon}</span>
+      <span className="stats-record__icon" aria-hidden="true">
+        {icon}
+      </span>
       <div className="stats-record__text">
         <p className="stats-record__label">{label}</p>
         <p className="stats-record__main">{main}</p>

@@ -8,11 +8,26 @@ import { captainStats } from './captainStatsModel.ts';
 
 const NOW = 1_800_000_000_000;
 const STATS: GameStats = {
-  streak: 2, mileage: 640, flights: 0, avatars: 2, maleAvatars: 1, femaleAvatars: 1, cities: 0, chinaCities: 0, southeastAsiaCities: 0, planeTypes: 1, tasks: 0,
+  streak: 2,
+  mileage: 640,
+  flights: 0,
+  avatars: 2,
+  maleAvatars: 1,
+  femaleAvatars: 1,
+  cities: 0,
+  chinaCities: 0,
+  southeastAsiaCities: 0,
+  planeTypes: 1,
+  tasks: 0,
 };
 
 const fly = (no: string, from: string, to: string, extra: Partial<Flight> = {}): Flight => ({
-  flightNo: no, fromCode: from, fromCity: from, toCode: to, toCity: to, ...extra,
+  flightNo: no,
+  fromCode: from,
+  fromCity: from,
+  toCode: to,
+  toCity: to,
+  ...extra,
 });
 
 const statsOf = (flights: Flight[], extra: { unlocked?: string[]; mileage?: number } = {}) =>
@@ -20,7 +35,11 @@ const statsOf = (flights: Flight[], extra: { unlocked?: string[]; mileage?: numb
 
 describe('route records', () => {
   it('takes the route flown most often', () => {
-    const m = statsOf([fly('1', 'WUH', 'PEK', { distanceKm: 1000 }), fly('2', 'WUH', 'CTU', { distanceKm: 2000 }), fly('3', 'WUH', 'PEK', { distanceKm: 1000 })]);
+    const m = statsOf([
+      fly('1', 'WUH', 'PEK', { distanceKm: 1000 }),
+      fly('2', 'WUH', 'CTU', { distanceKm: 2000 }),
+      fly('3', 'WUH', 'PEK', { distanceKm: 1000 }),
+    ]);
     expect(m.mostFrequent?.key).toBe('WUH-PEK');
     expect(m.mostFrequent?.count).toBe(2);
     expect(m.mostFrequent?.latest.flightNo).toBe('3');
@@ -28,20 +47,35 @@ describe('route records', () => {
 
   it.each([
     ['the longer kept flight', [fly('1', 'WUH', 'PEK', { distanceKm: 1000 }), fly('2', 'WUH', 'CTU', { distanceKm: 2000 })], 'WUH-CTU'],
-    ['the earlier group on equal distance', [fly('1', 'WUH', 'PEK', { distanceKm: 1000 }), fly('2', 'WUH', 'CTU', { distanceKm: 1000 })], 'WUH-PEK'],
+    [
+      'the earlier group on equal distance',
+      [fly('1', 'WUH', 'PEK', { distanceKm: 1000 }), fly('2', 'WUH', 'CTU', { distanceKm: 1000 })],
+      'WUH-PEK',
+    ],
   ])('breaks a tie on count by %s', (_what, flights, key) => {
     expect(statsOf(flights).mostFrequent?.key).toBe(key);
   });
 
   it('finds the longest flight, the earliest of equal ones, with the catalogue distance when none is stored', () => {
-    const m = statsOf([fly('1', 'WUH', 'PEK', { distanceKm: 500 }), fly('2', 'WUH', 'XXX', { distanceKm: 900 }), fly('3', 'WUH', 'YYY', { distanceKm: 900 })]);
+    const m = statsOf([
+      fly('1', 'WUH', 'PEK', { distanceKm: 500 }),
+      fly('2', 'WUH', 'XXX', { distanceKm: 900 }),
+      fly('3', 'WUH', 'YYY', { distanceKm: 900 }),
+    ]);
     expect(m.longest?.flightNo).toBe('2');
     // Without a stored distance the catalogue city stands in: Chengdu is far more than 100 km from home.
-    expect(statsOf([fly('1', 'WUH', 'PEK', { distanceKm: 100 }), fly('2', 'WUH', 'CTU', { destinationId: 'chengdu' })]).longest?.flightNo).toBe('2');
+    expect(
+      statsOf([fly('1', 'WUH', 'PEK', { distanceKm: 100 }), fly('2', 'WUH', 'CTU', { destinationId: 'chengdu' })]).longest?.flightNo,
+    ).toBe('2');
   });
 
   it('counts visits by destination, ties going to the first, with the latest city name', () => {
-    const m = statsOf([fly('1', 'WUH', 'PEK', { toCity: '北京' }), fly('2', 'WUH', 'CTU'), fly('3', 'SHA', 'PEK', { toCity: '北京首都' }), fly('4', 'WUH', 'CTU')]);
+    const m = statsOf([
+      fly('1', 'WUH', 'PEK', { toCity: '北京' }),
+      fly('2', 'WUH', 'CTU'),
+      fly('3', 'SHA', 'PEK', { toCity: '北京首都' }),
+      fly('4', 'WUH', 'CTU'),
+    ]);
     expect(m.mostVisited).toEqual({ code: 'PEK', count: 2, city: '北京首都' });
     expect(m.cities).toBe(2);
   });
@@ -95,7 +129,9 @@ describe('journey time', () => {
 
 describe('next achievement', () => {
   it('is the first locked row with its progress, rounded and capped', () => {
-    const m = statsOf([], { unlocked: ['streak-3', 'streak-7', 'streak-30', 'streak-90', 'flight-1', 'flight-5', 'flight-20', 'flight-80'] });
+    const m = statsOf([], {
+      unlocked: ['streak-3', 'streak-7', 'streak-30', 'streak-90', 'flight-1', 'flight-5', 'flight-20', 'flight-80'],
+    });
     expect(m.next?.id).toBe('mileage-1000');
     expect(m.nextValue).toBe(640);
     expect(m.nextPercent).toBe(64);

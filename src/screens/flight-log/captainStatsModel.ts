@@ -60,7 +60,12 @@ export interface CaptainStatsModel {
 }
 
 /** Groups in order of first appearance; each keeps its count and its latest member. */
-function groupBy<T>(items: readonly Flight[], keyOf: (f: Flight) => string, make: (key: string, f: Flight) => T & { count: number }, keep: (g: T, f: Flight) => void): (T & { count: number })[] {
+function groupBy<T>(
+  items: readonly Flight[],
+  keyOf: (f: Flight) => string,
+  make: (key: string, f: Flight) => T & { count: number },
+  keep: (g: T, f: Flight) => void,
+): (T & { count: number })[] {
   const groups = new Map<string, T & { count: number }>();
   for (const f of items) {
     const key = keyOf(f);
@@ -78,13 +83,32 @@ export function captainStats({ flights, clock, unlockedAchievementIds, stats, to
   let longest: Flight | null = null;
   for (const f of flights) if (!longest || statDistance(f) > statDistance(longest)) longest = f;
 
-  const routes = groupBy<RouteGroup>(flights, (f) => `${f.fromCode}-${f.toCode}`, (key, f) => ({ key, count: 1, latest: f }), (g, f) => { g.latest = f; });
+  const routes = groupBy<RouteGroup>(
+    flights,
+    (f) => `${f.fromCode}-${f.toCode}`,
+    (key, f) => ({ key, count: 1, latest: f }),
+    (g, f) => {
+      g.latest = f;
+    },
+  );
   let mostFrequent: RouteGroup | null = null;
   for (const g of routes) {
-    if (!mostFrequent || g.count > mostFrequent.count || (g.count === mostFrequent.count && statDistance(g.latest) > statDistance(mostFrequent.latest))) mostFrequent = g;
+    if (
+      !mostFrequent ||
+      g.count > mostFrequent.count ||
+      (g.count === mostFrequent.count && statDistance(g.latest) > statDistance(mostFrequent.latest))
+    )
+      mostFrequent = g;
   }
 
-  const places = groupBy<CityGroup>(flights, (f) => String(f.toCode), (code, f) => ({ code, count: 1, city: f.toCity ?? code }), (g, f) => { g.city = f.toCity ?? g.city; });
+  const places = groupBy<CityGroup>(
+    flights,
+    (f) => String(f.toCode),
+    (code, f) => ({ code, count: 1, city: f.toCity ?? code }),
+    (g, f) => {
+      g.city = f.toCity ?? g.city;
+    },
+  );
   let mostVisited: CityGroup | null = null;
   for (const g of places) if (!mostVisited || g.count > mostVisited.count) mostVisited = g;
 

@@ -10,16 +10,36 @@ const TODAY = '2026-07-10';
 const MONDAY = '2026-07-06';
 
 const habit = (id: string, name: string, extra: Partial<Habit> = {}): Habit => ({
-  id, name, icon: '📚', color: '#65dcff', period: 7, seats: 2, passengers: ['female-003', 'male-010'], createdAt: '2026-06-01',
-  model: `小飞机1号-${name}`, aircraftTypeId: 'aircraft_type_01', status: 'boarding', note: '', checkinDates: [], ...extra,
+  id,
+  name,
+  icon: '📚',
+  color: '#65dcff',
+  period: 7,
+  seats: 2,
+  passengers: ['female-003', 'male-010'],
+  createdAt: '2026-06-01',
+  model: `小飞机1号-${name}`,
+  aircraftTypeId: 'aircraft_type_01',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
+  ...extra,
 });
 
 function show(extra: Partial<GrowthLogProps> = {}) {
   const props: GrowthLogProps = {
     habits: [habit('h1', '读书', { checkinDates: ['2026-07-06', '2026-07-08'] })],
-    checkedIds: [], passengers: {}, boardedToday: false, boarding: false, history: {}, tutorialDayCount: null,
-    today: TODAY, thisMonday: MONDAY,
-    onCheckIn: vi.fn(), onBoard: vi.fn(), onAdd: vi.fn(),
+    checkedIds: [],
+    passengers: {},
+    boardedToday: false,
+    boarding: false,
+    history: {},
+    tutorialDayCount: null,
+    today: TODAY,
+    thisMonday: MONDAY,
+    onCheckIn: vi.fn(),
+    onBoard: vi.fn(),
+    onAdd: vi.fn(),
     ...extra,
   };
   render(<GrowthLog {...props} />);
@@ -29,15 +49,18 @@ function show(extra: Partial<GrowthLogProps> = {}) {
 /** What each of the row's 7 cells shows: P passenger, + check-in, . dot, _ faded dot. */
 function rowPattern(name: string): string {
   const row = screen.getByRole('group', { name });
-  return [...row.querySelectorAll('.week-cell')].map((cell) => {
-    if (cell.querySelector('.week-cell__passenger')) return 'P';
-    if (cell.querySelector('.week-cell__plus')) return '+';
-    return cell.querySelector('.week-cell__dot--faded') ? '_' : '.';
-  }).join('');
+  return [...row.querySelectorAll('.week-cell')]
+    .map((cell) => {
+      if (cell.querySelector('.week-cell__passenger')) return 'P';
+      if (cell.querySelector('.week-cell__plus')) return '+';
+      return cell.querySelector('.week-cell__dot--faded') ? '_' : '.';
+    })
+    .join('');
 }
 
 const periodButton = () => screen.getByRole('button', { name: /^选择(周区间|月份|年份)：/ });
-const chooseView = (text: string) => fireEvent.click(within(screen.getByRole('group', { name: '选择查看范围' })).getByRole('button', { name: text }));
+const chooseView = (text: string) =>
+  fireEvent.click(within(screen.getByRole('group', { name: '选择查看范围' })).getByRole('button', { name: text }));
 
 afterEach(() => {
   cleanup();
@@ -45,7 +68,7 @@ afterEach(() => {
 });
 
 describe('week board', () => {
-  it('seats passengers on checked-in days, offers today\'s check-in and fades the days to come', () => {
+  it("seats passengers on checked-in days, offers today's check-in and fades the days to come", () => {
     const props = show();
     expect(rowPattern('读书')).toBe('P.P.+__');
     expect(screen.getByText('7·10').closest('[aria-current="date"]')).not.toBeNull();
@@ -55,20 +78,36 @@ describe('week board', () => {
 
   it.each([
     ['checked but not yet boarded', { checkedIds: ['h1'] }],
-    ['boarded today with only a completed date', { boardedToday: true, habits: [habit('h1', '读书', { checkinDates: [], completedDate: TODAY })] }],
-  ])('shows today\'s passenger when the task is %s', (_what, extra) => {
+    [
+      'boarded today with only a completed date',
+      { boardedToday: true, habits: [habit('h1', '读书', { checkinDates: [], completedDate: TODAY })] },
+    ],
+  ])("shows today's passenger when the task is %s", (_what, extra) => {
     show({ ...extra, passengers: { h1: 'male-029' } });
     expect(rowPattern('读书')[4]).toBe('P');
-    expect(screen.getByRole('group', { name: '读书' }).querySelector('.week-cell--today img')).toHaveAttribute('src', expect.stringContaining('male-029'));
+    expect(screen.getByRole('group', { name: '读书' }).querySelector('.week-cell--today img')).toHaveAttribute(
+      'src',
+      expect.stringContaining('male-029'),
+    );
   });
 
   it('shows past passengers from the history, and a previous week has no check-in and no faded dots', () => {
-    show({ history: { '2026-06-29': { h1: 'female-044' } }, habits: [habit('h1', '读书', { checkinDates: ['2026-06-29', '2026-07-01'] })] });
+    show({
+      history: { '2026-06-29': { h1: 'female-044' } },
+      habits: [habit('h1', '读书', { checkinDates: ['2026-06-29', '2026-07-01'] })],
+    });
     fireEvent.click(periodButton());
     const menu = screen.getByRole('list', { name: '选择周区间' });
     const entries = within(menu).getAllByRole('button');
     expect(entries.map((e) => e.textContent)).toEqual([
-      '7月6日—7月12日', '6月29日—7月5日', '6月22日—6月28日', '6月15日—6月21日', '6月8日—6月14日', '6月1日—6月7日', '5月25日—5月31日', '5月18日—5月24日',
+      '7月6日—7月12日',
+      '6月29日—7月5日',
+      '6月22日—6月28日',
+      '6月15日—6月21日',
+      '6月8日—6月14日',
+      '6月1日—6月7日',
+      '5月25日—5月31日',
+      '5月18日—5月24日',
     ]);
     expect(entries[0]).toHaveAttribute('aria-current', 'true');
     fireEvent.click(entries[1]);
@@ -92,9 +131,13 @@ describe('week board', () => {
     }
     expect(said).toEqual(['哈喽！', CABIN_CHATTER[(1 + 2 + 2) % 6], CABIN_CHATTER[(1 + 2 + 3) % 6]]);
     expect(screen.getByRole('status')).toHaveClass('week-cell__bubble--right');
-    act(() => { vi.advanceTimersByTime(2199); });
+    act(() => {
+      vi.advanceTimersByTime(2199);
+    });
     expect(screen.queryByRole('status')).not.toBeNull();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -109,7 +152,10 @@ describe('week board', () => {
     expect(rowPattern('健身')).toBe('PPPPPPP');
     expect(document.querySelector('[data-tour="tutorial-week"]')).not.toBeNull();
     expect(document.querySelector('.week-board__today-band')).toBeNull();
-    expect(screen.getByRole('group', { name: '健身' }).querySelectorAll('img')[6]).toHaveAttribute('src', expect.stringContaining('female-014'));
+    expect(screen.getByRole('group', { name: '健身' }).querySelectorAll('img')[6]).toHaveAttribute(
+      'src',
+      expect.stringContaining('female-014'),
+    );
   });
 });
 
@@ -143,7 +189,7 @@ describe('ready button', () => {
 });
 
 describe('month and year views', () => {
-  it('fills checked-in days and shows only today\'s number', () => {
+  it("fills checked-in days and shows only today's number", () => {
     show({ habits: [habit('h1', '读书', { checkinDates: ['2026-07-01', TODAY], seats: 5 })] });
     chooseView('月');
     expect(periodButton()).toHaveTextContent('2026年7月');

@@ -29,7 +29,11 @@ export interface GrowthLogProps {
   onAdd(): void;
 }
 
-const VIEWS: readonly [LogView, string][] = [['week', '周'], ['month', '月'], ['year', '年']];
+const VIEWS: readonly [LogView, string][] = [
+  ['week', '周'],
+  ['month', '月'],
+  ['year', '年'],
+];
 
 /** The calendar of past check-ins by week, month and year, with today's check-in on the week board. */
 export function GrowthLog(props: GrowthLogProps) {
@@ -42,9 +46,12 @@ export function GrowthLog(props: GrowthLogProps) {
   const taps = useRef(new Map<string, number>());
   const bubbleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => {
-    if (bubbleTimer.current !== null) clearTimeout(bubbleTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (bubbleTimer.current !== null) clearTimeout(bubbleTimer.current);
+    },
+    [],
+  );
 
   const year = Number(monthStart.slice(0, 4));
   const month = Number(monthStart.slice(5, 7));
@@ -86,14 +93,21 @@ export function GrowthLog(props: GrowthLogProps) {
           onClick={() => setMenuOpen((o) => !o)}
         >
           <span className="growth-log__period-text">{periodText}</span>
-          <span className="growth-log__chevron" aria-hidden="true">⌄</span>
+          <span className="growth-log__chevron" aria-hidden="true">
+            ⌄
+          </span>
         </button>
       </PanelHead>
 
       {menuOpen && view === 'week' && (
         <PeriodMenu
           label="选择周区间"
-          entries={weekMenu(thisMonday).map((m) => ({ key: m, text: weekRangeLabel(m), active: m === weekStart, pick: () => setWeekStart(m) }))}
+          entries={weekMenu(thisMonday).map((m) => ({
+            key: m,
+            text: weekRangeLabel(m),
+            active: m === weekStart,
+            pick: () => setWeekStart(m),
+          }))}
           onDone={() => setMenuOpen(false)}
         />
       )}
@@ -101,7 +115,10 @@ export function GrowthLog(props: GrowthLogProps) {
         <PeriodMenu
           label="选择月份"
           entries={monthMenu(today).map((m) => ({
-            key: m, text: monthLabel(Number(m.slice(0, 4)), Number(m.slice(5, 7))), active: m === monthStart, pick: () => setMonthStart(m),
+            key: m,
+            text: monthLabel(Number(m.slice(0, 4)), Number(m.slice(5, 7))),
+            active: m === monthStart,
+            pick: () => setMonthStart(m),
           }))}
           onDone={() => setMenuOpen(false)}
         />
@@ -109,7 +126,12 @@ export function GrowthLog(props: GrowthLogProps) {
       {menuOpen && view === 'year' && (
         <PeriodMenu
           label="选择年份"
-          entries={yearMenu(today).map((y) => ({ key: String(y), text: `${y}年`, active: y === year, pick: () => setMonthStart(`${y}-01-01`) }))}
+          entries={yearMenu(today).map((y) => ({
+            key: String(y),
+            text: `${y}年`,
+            active: y === year,
+            pick: () => setMonthStart(`${y}-01-01`),
+          }))}
           onDone={() => setMenuOpen(false)}
         />
       )}
@@ -124,7 +146,13 @@ export function GrowthLog(props: GrowthLogProps) {
 
       {habits.length === 0 ? (
         <div className="growth-log__empty">
-          <button type="button" className="growth-log__create" aria-label="创建第一项每日任务" data-tour="empty-create" onClick={props.onAdd}>
+          <button
+            type="button"
+            className="growth-log__create"
+            aria-label="创建第一项每日任务"
+            data-tour="empty-create"
+            onClick={props.onAdd}
+          >
             ＋
           </button>
           <p className="growth-log__empty-title">还没有打卡记录</p>
@@ -137,7 +165,9 @@ export function GrowthLog(props: GrowthLogProps) {
           onGreet={greet}
           onCheckIn={props.onCheckIn}
           ctx={{
-            today, thisMonday, weekStart,
+            today,
+            thisMonday,
+            weekStart,
             checkedIds: props.checkedIds,
             passengers: props.passengers,
             boardedToday: props.boardedToday,
@@ -153,8 +183,15 @@ export function GrowthLog(props: GrowthLogProps) {
       )}
 
       {ready && habits.length > 0 && (
-        <button type="button" className={`growth-log__ready${props.boarding ? ' growth-log__ready--busy' : ''}`} disabled={props.boarding} onClick={props.onBoard}>
-          <span className="growth-log__ready-icon" aria-hidden="true">{props.boarding ? '···' : '✓'}</span>
+        <button
+          type="button"
+          className={`growth-log__ready${props.boarding ? ' growth-log__ready--busy' : ''}`}
+          disabled={props.boarding}
+          onClick={props.onBoard}
+        >
+          <span className="growth-log__ready-icon" aria-hidden="true">
+            {props.boarding ? '···' : '✓'}
+          </span>
           <span className="growth-log__ready-text">
             <span className="growth-log__ready-title">{props.boarding ? '正在办理登机' : '全员就绪'}</span>
             <span className="growth-log__ready-line">{props.boarding ? '旅客正在依次进入机舱' : '准备登记，让今天的旅客登机'}</span>

@@ -8,7 +8,9 @@ export function LogCard({ habit, count, children }: { habit: Habit; count: strin
   return (
     <Card tone="log" as="article" className="log-card" style={taskColourVars(habit.color) as CSSProperties}>
       <header className="log-card__head">
-        <span className="log-card__icon" aria-hidden="true">{habit.icon}</span>
+        <span className="log-card__icon" aria-hidden="true">
+          {habit.icon}
+        </span>
         <span className="log-card__name">{habit.name}</span>
         <span className="log-card__seats">{count}</span>
       </header>

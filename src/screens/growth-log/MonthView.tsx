@@ -16,7 +16,9 @@ export function MonthView({ habits, monthStart, today }: { habits: readonly Habi
         return (
           <LogCard habit={h} count={`${h.seats}次`} key={h.id}>
             <div className="month-grid__letters" aria-hidden="true">
-              {LETTERS.map((l) => <span key={l}>{l}</span>)}
+              {LETTERS.map((l) => (
+                <span key={l}>{l}</span>
+              ))}
             </div>
             <div className="month-grid" role="group" aria-label={`${h.name} ${y}年${m}月打卡记录`}>
               {cells.map((d, i) =>
@@ -28,7 +30,9 @@ export function MonthView({ habits, monthStart, today }: { habits: readonly Habi
                     role="img"
                     title={dayLabel(d)}
                     aria-label={days.has(d) ? `${dayLabel(d)} 已打卡` : dayLabel(d)}
-                    className={['month-grid__cell', days.has(d) && 'month-grid__cell--filled', d === today && 'month-grid__cell--today'].filter(Boolean).join(' ')}
+                    className={['month-grid__cell', days.has(d) && 'month-grid__cell--filled', d === today && 'month-grid__cell--today']
+                      .filter(Boolean)
+                      .join(' ')}
                   >
                     {d === today ? Number(d.slice(8)) : null}
                   </span>

@@ -52,7 +52,9 @@ export function WeekBoard({ habits, ctx, bubble, onGreet, onCheckIn }: WeekBoard
       </div>
       {habits.map((h, s) => (
         <div className="week-board__row" key={h.id} role="group" aria-label={h.name} style={taskColourVars(h.color) as CSSProperties}>
-          <span className="week-board__icon" aria-hidden="true">{h.icon}</span>
+          <span className="week-board__icon" aria-hidden="true">
+            {h.icon}
+          </span>
           {days.map((d, c) => {
             const cell = weekCell(h, s, c, d, ctx);
             const key = cellKey(h.id, d);
@@ -72,12 +74,24 @@ export function WeekBoard({ habits, ctx, bubble, onGreet, onCheckIn }: WeekBoard
                   </button>
                 )}
                 {cell.kind === 'plus' && (
-                  <button type="button" className="week-cell__plus" aria-label={`补打卡：${h.name}`} data-sound="plus" onClick={() => onCheckIn(h.id)}>
+                  <button
+                    type="button"
+                    className="week-cell__plus"
+                    aria-label={`补打卡：${h.name}`}
+                    data-sound="plus"
+                    onClick={() => onCheckIn(h.id)}
+                  >
                     ＋
                   </button>
                 )}
-                {cell.kind === 'dot' && <span className={`week-cell__dot${cell.future ? ' week-cell__dot--faded' : ''}`} aria-hidden="true" />}
-                {cell.kind === 'layover' && <span className="week-cell__layover" title="经停：这一天的连续记录由经停日保住">经停</span>}
+                {cell.kind === 'dot' && (
+                  <span className={`week-cell__dot${cell.future ? ' week-cell__dot--faded' : ''}`} aria-hidden="true" />
+                )}
+                {cell.kind === 'layover' && (
+                  <span className="week-cell__layover" title="经停：这一天的连续记录由经停日保住">
+                    经停
+                  </span>
+                )}
                 {speaking && (
                   <span className={`week-cell__bubble week-cell__bubble--${c >= 5 ? 'left' : 'right'}`} role="status">
                     {speaking}

@@ -17,11 +17,17 @@ export function YearView({ habits, year, today }: { habits: readonly Habit[]; ye
             <div className="year-grid" role="group" aria-label={`${h.name} ${year}年打卡记录`}>
               <div className="year-grid__row year-grid__row--numbers" aria-hidden="true">
                 <span className="year-grid__month" />
-                {DAY_NUMBERS.map((n) => <span className="year-grid__number" key={n}>{n}</span>)}
+                {DAY_NUMBERS.map((n) => (
+                  <span className="year-grid__number" key={n}>
+                    {n}
+                  </span>
+                ))}
               </div>
               {rows.map((row) => (
                 <div className="year-grid__row" key={row[0].month}>
-                  <span className="year-grid__month" aria-hidden="true">{row[0].month}</span>
+                  <span className="year-grid__month" aria-hidden="true">
+                    {row[0].month}
+                  </span>
                   {row.map((cell) => {
                     const filled = cell.date !== null && days.has(cell.date);
                     const label = `${year}年${cell.month}月${cell.day}日`;
@@ -36,7 +42,9 @@ export function YearView({ habits, year, today }: { habits: readonly Habit[]; ye
                           filled && 'year-grid__cell--filled',
                           cell.date === null && 'year-grid__cell--void',
                           cell.date === today && 'year-grid__cell--today',
-                        ].filter(Boolean).join(' ')}
+                        ]
+                          .filter(Boolean)
+                          .join(' ')}
                       />
                     );
                   })}

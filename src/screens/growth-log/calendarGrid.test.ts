@@ -59,7 +59,11 @@ describe('year grid', () => {
     expect(rows).toHaveLength(12);
     expect(rows.every((r) => r.length === 31)).toBe(true);
     expect(rows.flat().filter((c) => c.date !== null)).toHaveLength(365);
-    expect(yearGrid(2024).flat().filter((c) => c.date !== null)).toHaveLength(366);
+    expect(
+      yearGrid(2024)
+        .flat()
+        .filter((c) => c.date !== null),
+    ).toHaveLength(366);
     expect(rows[1][29]).toEqual({ month: 2, day: 30, date: null });
     expect(rows[3][30]).toEqual({ month: 4, day: 31, date: null });
     expect(rows[11][30]).toEqual({ month: 12, day: 31, date: '2025-12-31' });
@@ -79,7 +83,11 @@ describe('year grid', () => {
 
 describe('checked-in days', () => {
   it.each([
-    ['the date list when there is one', { checkinDates: ['2026-07-01', '2026-07-03'], completedDate: '2026-07-05' }, ['2026-07-01', '2026-07-03']],
+    [
+      'the date list when there is one',
+      { checkinDates: ['2026-07-01', '2026-07-03'], completedDate: '2026-07-05' },
+      ['2026-07-01', '2026-07-03'],
+    ],
     ['the completed date for a task without a date list', { checkinDates: [], completedDate: '2026-07-05' }, ['2026-07-05']],
     ['the completed date for an old save that lacks the list', { completedDate: '2026-07-05' }, ['2026-07-05']],
     ['nothing without either', { checkinDates: [] }, []],

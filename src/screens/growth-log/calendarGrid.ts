@@ -3,7 +3,12 @@ import type { Habit } from '../../core/records.ts';
 
 /** The days a task was checked in; a task saved before the date list existed has only its last day. */
 export function checkedInDays(habit: Pick<Habit, 'checkinDates' | 'completedDate'>): ReadonlySet<DateKey> {
-  const dates = Array.isArray(habit.checkinDates) && habit.checkinDates.length > 0 ? habit.checkinDates : habit.completedDate ? [habit.completedDate] : [];
+  const dates =
+    Array.isArray(habit.checkinDates) && habit.checkinDates.length > 0
+      ? habit.checkinDates
+      : habit.completedDate
+        ? [habit.completedDate]
+        : [];
   return new Set(dates);
 }
 
@@ -63,7 +68,9 @@ export function yearGrid(year: number): YearCell[][] {
 
 /** How many cells of the year grid a task fills. */
 export function filledInYear(year: number, days: ReadonlySet<DateKey>): number {
-  return yearGrid(year).flat().filter((c) => c.date !== null && days.has(c.date)).length;
+  return yearGrid(year)
+    .flat()
+    .filter((c) => c.date !== null && days.has(c.date)).length;
 }
 
 /** The current week and the 7 before it, newest first. */

@@ -30,15 +30,17 @@ export type WeekCell =
 export function weekCell(habit: Habit, s: number, c: number, date: DateKey, ctx: WeekContext): WeekCell {
   const isToday = ctx.weekStart === ctx.thisMonday && date === ctx.today;
   if (ctx.tutorialDayCount !== null) {
-    if (c < ctx.tutorialDayCount) return { kind: 'passenger', today: isToday, avatarId: TUTORIAL_PASSENGERS[c % TUTORIAL_PASSENGERS.length] };
+    if (c < ctx.tutorialDayCount)
+      return { kind: 'passenger', today: isToday, avatarId: TUTORIAL_PASSENGERS[c % TUTORIAL_PASSENGERS.length] };
   } else {
     const days = checkedInDays(habit);
     const past = date <= ctx.today && days.has(date);
-    const todayHeld = isToday && (ctx.checkedIds.includes(habit.id) || days.has(date) || (ctx.boardedToday && habit.completedDate === ctx.today));
+    const todayHeld =
+      isToday && (ctx.checkedIds.includes(habit.id) || days.has(date) || (ctx.boardedToday && habit.completedDate === ctx.today));
     if (past || todayHeld) {
       const avatarId = isToday
-        ? ctx.passengers[habit.id] ?? habit.passengers?.[habit.passengers.length - 1] ?? AVATAR_CATALOGUE[(s * 7 + c) % 100].id
-        : ctx.history[date]?.[habit.id] ?? AVATAR_CATALOGUE[(s * 7 + c) % 100].id;
+        ? (ctx.passengers[habit.id] ?? habit.passengers?.[habit.passengers.length - 1] ?? AVATAR_CATALOGUE[(s * 7 + c) % 100].id)
+        : (ctx.history[date]?.[habit.id] ?? AVATAR_CATALOGUE[(s * 7 + c) % 100].id);
       return { kind: 'passenger', today: isToday, avatarId };
     }
   }

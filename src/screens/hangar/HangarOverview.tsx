@@ -28,7 +28,9 @@ export function HangarOverview({ habits, flights, passengers, recentBoardingIds,
       </PanelHead>
       {planes.length === 0 ? (
         <div className="hangar__empty">
-          <span className="hangar__empty-plane" aria-hidden="true">✈</span>
+          <span className="hangar__empty-plane" aria-hidden="true">
+            ✈
+          </span>
           <p className="hangar__empty-title">所有飞机都已加入航线</p>
           <p className="hangar__empty-line">从今日打卡创建下一架成长飞机</p>
         </div>
@@ -87,7 +89,12 @@ function PlaneCard({ habit, position, flights, passengerId, celebrating, boardin
     >
       <span className="plane-card__label">{aircraftLabel(position)}</span>
       <span className="plane-card__art">
-        <PlaneRenderer period={habit.period} accentColor={habit.color} planeArt={habit.planeArt} scale={ART_WIDTH / planeClassSize(habit.period).width} />
+        <PlaneRenderer
+          period={habit.period}
+          accentColor={habit.color}
+          planeArt={habit.planeArt}
+          scale={ART_WIDTH / planeClassSize(habit.period).width}
+        />
         {celebrating && (
           <span className="plane-card__pop" key={keyOf(boardingKey)}>
             <PassengerPicture variant={position} avatarId={passengerId} size={38} />
@@ -95,10 +102,16 @@ function PlaneCard({ habit, position, flights, passengerId, celebrating, boardin
         )}
       </span>
       <span className="plane-card__info">
-        <span className="plane-card__line">{habit.name} · {habit.period} 座客机</span>
-        <span className="plane-card__model" title={habit.model}>{habit.model}</span>
+        <span className="plane-card__line">
+          {habit.name} · {habit.period} 座客机
+        </span>
+        <span className="plane-card__model" title={habit.model}>
+          {habit.model}
+        </span>
         <span className="plane-card__seats">
-          <span className="visually-hidden">{habit.seats}/{habit.period}</span>
+          <span className="visually-hidden">
+            {habit.seats}/{habit.period}
+          </span>
           <span className="plane-card__occupancy" aria-hidden="true">
             {celebrating ? (
               <span className="plane-card__roll" key={keyOf(boardingKey)}>
@@ -112,14 +125,18 @@ function PlaneCard({ habit, position, flights, passengerId, celebrating, boardin
           </span>
           <span className="plane-card__free">{occupancyLine(habit)}</span>
         </span>
-        <span className="plane-card__fill" aria-hidden="true"><span style={{ width: `${Math.min(1, habit.seats / Math.max(1, habit.period)) * 100}%` }} /></span>
+        <span className="plane-card__fill" aria-hidden="true">
+          <span style={{ width: `${Math.min(1, habit.seats / Math.max(1, habit.period)) * 100}%` }} />
+        </span>
         <span className="plane-card__meta">
           <span>已飞 {flownCount(habit, flights)} 次</span>
           <span>{createdLabel(habit.createdAt)}</span>
         </span>
       </span>
       {ready && <span className="plane-card__stamp">READY!</span>}
-      <span className="plane-card__arrow" aria-hidden="true">›</span>
+      <span className="plane-card__arrow" aria-hidden="true">
+        ›
+      </span>
     </button>
   );
 }

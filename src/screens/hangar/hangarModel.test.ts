@@ -3,8 +3,19 @@ import type { Flight, Habit } from '../../core/records.ts';
 import { aircraftLabel, celebrationTimes, createdLabel, flownCount, hangarHeadline, occupancyLine, shownPlanes } from './hangarModel.ts';
 
 const habit = (id: string, extra: Partial<Habit> = {}): Habit => ({
-  id, name: id, icon: '📚', color: '#65dcff', period: 7, seats: 0, createdAt: '2026-07-10', model: 'm', aircraftTypeId: 'aircraft_type_01',
-  status: 'boarding', note: '', checkinDates: [], ...extra,
+  id,
+  name: id,
+  icon: '📚',
+  color: '#65dcff',
+  period: 7,
+  seats: 0,
+  createdAt: '2026-07-10',
+  model: 'm',
+  aircraftTypeId: 'aircraft_type_01',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
+  ...extra,
 });
 
 describe('hangar', () => {
@@ -27,11 +38,15 @@ describe('hangar', () => {
   ])('seats %d of %d: %s', (seats, period, line) => expect(occupancyLine({ seats, period })).toBe(line));
 
   it('counts flights by task name, including those of an earlier task of that name', () => {
-    const flights = [{ flightNo: '1', habitName: '阅读' }, { flightNo: '2', habitName: '跑步' }, { flightNo: '3', habitName: '阅读' }] as Flight[];
+    const flights = [
+      { flightNo: '1', habitName: '阅读' },
+      { flightNo: '2', habitName: '跑步' },
+      { flightNo: '3', habitName: '阅读' },
+    ] as Flight[];
     expect(flownCount(habit('new-id', { name: '阅读' }), flights)).toBe(2);
   });
 
-  it('counts a renamed task\'s flights by its id, and gives a new task of the old name none of them', () => {
+  it("counts a renamed task's flights by its id, and gives a new task of the old name none of them", () => {
     const flights = [
       { flightNo: '1', habitName: '阅读', habitId: 'read', plane: 0 },
       { flightNo: '2', habitName: '阅读', habitId: 'read', plane: 1 },

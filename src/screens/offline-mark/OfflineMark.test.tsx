@@ -24,7 +24,11 @@ afterEach(() => {
 async function game() {
   const { core } = await loadedGame();
   stops.push(followEdgeMarks(core));
-  render(<GameProvider core={core}><OverlayHost /></GameProvider>);
+  render(
+    <GameProvider core={core}>
+      <OverlayHost />
+    </GameProvider>,
+  );
   return core;
 }
 

@@ -6,8 +6,20 @@ import type { Habit, PlaneArt } from '../../core/records.ts';
 import { PaintWorkshop } from './PaintWorkshop.tsx';
 
 const habit = (extra: Partial<Habit> = {}): Habit => ({
-  id: 'habit-1', name: '晨跑', icon: '🏃', color: '#ff9a52', period: 7, seats: 3, passengers: [], createdAt: '2026-07-01',
-  model: '小飞机1号-晨跑', aircraftTypeId: 'aircraft_type_01', status: 'boarding', note: '', checkinDates: [], ...extra,
+  id: 'habit-1',
+  name: '晨跑',
+  icon: '🏃',
+  color: '#ff9a52',
+  period: 7,
+  seats: 3,
+  passengers: [],
+  createdAt: '2026-07-01',
+  model: '小飞机1号-晨跑',
+  aircraftTypeId: 'aircraft_type_01',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
+  ...extra,
 });
 
 function open(h: Habit = habit(), badgeCities = CITY_CATALOGUE.slice(0, 2)) {
@@ -28,8 +40,13 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const nameField = () => screen.getByRole('textbox', { name: '编辑飞机名称' }) as HTMLInputElement;
 
 // jsdom has no 2D canvas; painting itself is covered in the browser.
-beforeEach(() => { vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null); });
-afterEach(() => { cleanup(); vi.restoreAllMocks(); });
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('the name', () => {
   it('passes a trimmed name on when the field is left', () => {
@@ -65,7 +82,9 @@ describe('closing and saving', () => {
     fireEvent.change(nameField(), { target: { value: '熊猫号' } });
     fireEvent.click(button('保存涂装'));
     expect(calls.renamed).toEqual(['熊猫号']);
-    expect(calls.saved).toEqual([{ strokes: [], style: 'custom', stickers: [{ kind: 'badge', emoji: '🐼', badgeCity: '成都', x: 0.5, y: 0.59, scale: 0.72 }] }]);
+    expect(calls.saved).toEqual([
+      { strokes: [], style: 'custom', stickers: [{ kind: 'badge', emoji: '🐼', badgeCity: '成都', x: 0.5, y: 0.59, scale: 0.72 }] },
+    ]);
     expect(calls.close).toBe(1);
   });
 });

@@ -29,9 +29,17 @@ export function PaintWorkshop({ habit, badgeCities, onClose, onSaveArt, onRename
   };
 
   return (
-    <Dialog label={`${habit.model} 飞机涂装工作台`} onDismiss={onClose} initialFocus={null} className="paint-workshop" backdropClassName="paint-workshop-backdrop">
+    <Dialog
+      label={`${habit.model} 飞机涂装工作台`}
+      onDismiss={onClose}
+      initialFocus={null}
+      className="paint-workshop"
+      backdropClassName="paint-workshop-backdrop"
+    >
       <header className="workshop-header">
-        <button type="button" className="workshop-back" onClick={onClose}>← 返回</button>
+        <button type="button" className="workshop-back" onClick={onClose}>
+          ← 返回
+        </button>
         <div className="workshop-title">
           <p className="workshop-kicker">AIRCRAFT PAINT HANGAR</p>
           <input
@@ -41,10 +49,14 @@ export function PaintWorkshop({ habit, badgeCities, onClose, onSaveArt, onRename
             aria-label="编辑飞机名称"
             onChange={(e) => setName(e.target.value.slice(0, NAME_MAX))}
             onBlur={commitName}
-            onKeyDown={(e) => { if (e.key === 'Enter') e.currentTarget.blur(); }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.currentTarget.blur();
+            }}
           />
         </div>
-        <button type="button" className="workshop-close" aria-label="关闭飞机涂装工作台" onClick={onClose}>×</button>
+        <button type="button" className="workshop-close" aria-label="关闭飞机涂装工作台" onClick={onClose}>
+          ×
+        </button>
       </header>
       <div className="workshop-body">
         <WorkshopViewport habit={habit} state={state} dispatch={dispatch} />
@@ -55,7 +67,9 @@ export function PaintWorkshop({ habit, badgeCities, onClose, onSaveArt, onRename
       </div>
       <footer className="workshop-footer">
         <span className="workshop-hint">双指缩放 · “移动”模式可左右查看机尾</span>
-        <button type="button" className="workshop-save" onClick={save}>保存涂装</button>
+        <button type="button" className="workshop-save" onClick={save}>
+          保存涂装
+        </button>
       </footer>
     </Dialog>
   );

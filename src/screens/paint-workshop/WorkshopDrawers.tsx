@@ -46,14 +46,26 @@ function EmojiDrawer({ state, dispatch }: Omit<Props, 'badgeCities'>) {
     <div className="workshop-drawer">
       <div className="workshop-sets">
         {STICKER_SETS.map((s) => (
-          <button key={s.id} type="button" className={`workshop-set${s.id === set.id ? ' is-on' : ''}`} aria-pressed={s.id === set.id} onClick={() => dispatch({ type: 'stickerSet', id: s.id })}>
+          <button
+            key={s.id}
+            type="button"
+            className={`workshop-set${s.id === set.id ? ' is-on' : ''}`}
+            aria-pressed={s.id === set.id}
+            onClick={() => dispatch({ type: 'stickerSet', id: s.id })}
+          >
             <span aria-hidden="true">{s.icon}</span> {s.label}
           </button>
         ))}
       </div>
       <div className="workshop-emoji-grid">
         {set.items.map((emoji) => (
-          <button key={emoji} type="button" className="workshop-emoji" aria-label={`添加贴纸 ${emoji}`} onClick={() => dispatch({ type: 'addEmoji', emoji })}>
+          <button
+            key={emoji}
+            type="button"
+            className="workshop-emoji"
+            aria-label={`添加贴纸 ${emoji}`}
+            onClick={() => dispatch({ type: 'addEmoji', emoji })}
+          >
             {emoji}
           </button>
         ))}
@@ -67,7 +79,13 @@ function BadgeDrawer({ cities, dispatch }: { cities: readonly Destination[]; dis
   return (
     <div className="workshop-drawer workshop-badge-grid">
       {cities.map((c) => (
-        <button key={c.id} type="button" className="workshop-badge" aria-label={`添加${c.city}徽章贴纸`} onClick={() => dispatch({ type: 'addBadge', city: c.city, emoji: c.badge })}>
+        <button
+          key={c.id}
+          type="button"
+          className="workshop-badge"
+          aria-label={`添加${c.city}徽章贴纸`}
+          onClick={() => dispatch({ type: 'addBadge', city: c.city, emoji: c.badge })}
+        >
           <CityBadge destination={c} size="grid" />
           <span>{c.city}</span>
         </button>
@@ -95,12 +113,25 @@ function TextDrawer({ state, dispatch }: Omit<Props, 'badgeCities'>) {
         }}
       />
       <div className="workshop-text-row">
-        <select className="workshop-font" aria-label="选择字体" value={state.textFont} onChange={(e) => dispatch({ type: 'textFont', font: e.target.value })}>
+        <select
+          className="workshop-font"
+          aria-label="选择字体"
+          value={state.textFont}
+          onChange={(e) => dispatch({ type: 'textFont', font: e.target.value })}
+        >
           {PAINT_FONTS.map((f) => (
-            <option key={f.label} value={f.value}>{f.label}</option>
+            <option key={f.label} value={f.value}>
+              {f.label}
+            </option>
           ))}
         </select>
-        <input className="workshop-colour" type="color" aria-label="文字颜色" value={state.textColour} onChange={(e) => dispatch({ type: 'textColour', colour: e.target.value })} />
+        <input
+          className="workshop-colour"
+          type="color"
+          aria-label="文字颜色"
+          value={state.textColour}
+          onChange={(e) => dispatch({ type: 'textColour', colour: e.target.value })}
+        />
         <button type="button" className="workshop-apply" onClick={() => dispatch({ type: 'applyText' })}>
           {editing ? '应用修改' : '添加文字'}
         </button>

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Dispatch, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Dispatch,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import type { Habit, PlaneSticker } from '../../core/records.ts';
 import { withFontFallback } from '../../platform/fonts.ts';
 import { badgePicturePath } from '../badges/badgePicturePath.ts';
@@ -13,8 +21,15 @@ interface Props {
   dispatch: Dispatch<WorkshopAction>;
 }
 
-interface Pinch { distance: number; zoom: number }
-interface StickerFinger { index: number; x: number; y: number }
+interface Pinch {
+  distance: number;
+  zoom: number;
+}
+interface StickerFinger {
+  index: number;
+  x: number;
+  y: number;
+}
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_PX = 30;
@@ -137,7 +152,8 @@ export function WorkshopViewport({ habit, state, dispatch }: Props) {
       return;
     }
     const rect = surfaceRef.current!.getBoundingClientRect();
-    if (rect.width > 0 && rect.height > 0) dispatch({ type: 'stickerMove', index: finger.index, dx: dx / rect.width, dy: dy / rect.height });
+    if (rect.width > 0 && rect.height > 0)
+      dispatch({ type: 'stickerMove', index: finger.index, dx: dx / rect.width, dy: dy / rect.height });
   };
 
   const stickerUp = (e: ReactPointerEvent<HTMLButtonElement>) => {
@@ -167,8 +183,18 @@ export function WorkshopViewport({ habit, state, dispatch }: Props) {
       onDoubleClick={() => dispatch({ type: 'resetView' })}
     >
       <div className="workshop-scene" style={sceneStyle}>
-        <div className="workshop-surface" ref={surfaceRef} style={{ width: surfaceSize.width, height: surfaceSize.height }} data-testid="paint-surface">
-          <PlaneRenderer period={habit.period} accentColor={habit.color} planeArt={{ strokes: [], stickers: [], style: state.style }} fill />
+        <div
+          className="workshop-surface"
+          ref={surfaceRef}
+          style={{ width: surfaceSize.width, height: surfaceSize.height }}
+          data-testid="paint-surface"
+        >
+          <PlaneRenderer
+            period={habit.period}
+            accentColor={habit.color}
+            planeArt={{ strokes: [], stickers: [], style: state.style }}
+            fill
+          />
           <canvas className="plane-paint workshop-paint" ref={canvasRef} style={maskStyle} />
           {state.stickers.map((sticker, i) => (
             <StickerButton
@@ -183,7 +209,9 @@ export function WorkshopViewport({ habit, state, dispatch }: Props) {
           ))}
         </div>
       </div>
-      <span className="workshop-zoom" aria-live="polite">{Math.round(state.zoom * 100)}%</span>
+      <span className="workshop-zoom" aria-live="polite">
+        {Math.round(state.zoom * 100)}%
+      </span>
     </div>
   );
 }

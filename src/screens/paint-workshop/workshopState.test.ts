@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { PlaneArt, PlaneSticker } from '../../core/records.ts';
 import { PAINT_FONTS } from '../common/plane/index.ts';
 import { HISTORY_LIMIT } from './workshopHistory.ts';
-import { artToSave, eraserWidth, initialWorkshop, pointOnSurface, workshopReducer, type WorkshopAction, type WorkshopState } from './workshopState.ts';
+import {
+  artToSave,
+  eraserWidth,
+  initialWorkshop,
+  pointOnSurface,
+  workshopReducer,
+  type WorkshopAction,
+  type WorkshopState,
+} from './workshopState.ts';
 
 const open = (period = 7, planeArt?: PlaneArt) => initialWorkshop({ period, planeArt });
 const run = (s: WorkshopState, ...actions: WorkshopAction[]) => actions.reduce(workshopReducer, s);
@@ -29,7 +37,21 @@ describe('opening the workshop', () => {
   });
 
   it('works on a copy: painting never reaches the habit art', () => {
-    const art: PlaneArt = { strokes: [{ color: '#ff586e', width: 5, points: [[0.1, 0.1], [0.2, 0.2]], mode: 'draw' }], stickers: [], style: 'custom' };
+    const art: PlaneArt = {
+      strokes: [
+        {
+          color: '#ff586e',
+          width: 5,
+          points: [
+            [0.1, 0.1],
+            [0.2, 0.2],
+          ],
+          mode: 'draw',
+        },
+      ],
+      stickers: [],
+      style: 'custom',
+    };
     const s = open(7, art);
     run(s, ...stroke([0.3, 0.3], [0.4, 0.4]), { type: 'clear' });
     s.strokes[0].points[0][0] = 0.9;
@@ -40,7 +62,17 @@ describe('opening the workshop', () => {
 describe('painting', () => {
   it('records a brush stroke in fractions with the pen colour and size', () => {
     const s = run(open(), { type: 'pen', colour: '#61d99a' }, { type: 'brushSize', size: 8 }, ...stroke([0.1, 0.2], [0.3, 0.4]));
-    expect(s.strokes).toEqual([{ color: '#61d99a', width: 8, points: [[0.1, 0.2], [0.3, 0.4]], mode: 'draw' }]);
+    expect(s.strokes).toEqual([
+      {
+        color: '#61d99a',
+        width: 8,
+        points: [
+          [0.1, 0.2],
+          [0.3, 0.4],
+        ],
+        mode: 'draw',
+      },
+    ]);
     expect(s.style).toBe('custom');
   });
 
@@ -63,11 +95,20 @@ describe('painting', () => {
     expect(tapped.undo).toHaveLength(1);
     expect(tapped.style).toBe('custom');
     const undone = run(tapped, { type: 'undo' });
-    expect({ strokes: undone.strokes, stickers: undone.stickers, style: undone.style }).toEqual({ strokes: before.strokes, stickers: before.stickers, style: before.style });
+    expect({ strokes: undone.strokes, stickers: undone.stickers, style: undone.style }).toEqual({
+      strokes: before.strokes,
+      stickers: before.stickers,
+      style: before.style,
+    });
   });
 
   it('a stroke cut short by a second finger is dropped', () => {
-    const s = run(open(), { type: 'strokeStart', point: [0.1, 0.1] }, { type: 'strokeMove', point: [0.2, 0.2] }, { type: 'strokeEnd', drop: true });
+    const s = run(
+      open(),
+      { type: 'strokeStart', point: [0.1, 0.1] },
+      { type: 'strokeMove', point: [0.2, 0.2] },
+      { type: 'strokeEnd', drop: true },
+    );
     expect(s.strokes).toEqual([]);
     const pinched = run(open(), { type: 'strokeStart', point: [0.1, 0.1] }, { type: 'pinchStart' }, { type: 'strokeEnd', drop: false });
     expect(pinched.strokes).toEqual([]);
@@ -80,8 +121,22 @@ describe('painting', () => {
   });
 
   it('saves the stroke still in progress along with the finished ones', () => {
-    const s = run(open(), ...stroke([0.1, 0.1], [0.2, 0.2]), { type: 'strokeStart', point: [0.6, 0.6] }, { type: 'strokeMove', point: [0.7, 0.6] });
-    expect(artToSave(s).strokes.map((x) => x.points)).toEqual([[[0.1, 0.1], [0.2, 0.2]], [[0.6, 0.6], [0.7, 0.6]]]);
+    const s = run(
+      open(),
+      ...stroke([0.1, 0.1], [0.2, 0.2]),
+      { type: 'strokeStart', point: [0.6, 0.6] },
+      { type: 'strokeMove', point: [0.7, 0.6] },
+    );
+    expect(artToSave(s).strokes.map((x) => x.points)).toEqual([
+      [
+        [0.1, 0.1],
+        [0.2, 0.2],
+      ],
+      [
+        [0.6, 0.6],
+        [0.7, 0.6],
+      ],
+    ]);
   });
 
   it.each([
@@ -160,8 +215,14 @@ describe('history', () => {
 
 describe('stickers', () => {
   it.each([
-    [{ type: 'addEmoji', emoji: '😎' }, { kind: 'emoji', emoji: '😎', x: 0.5, y: 0.59, scale: 0.9 }],
-    [{ type: 'addBadge', city: '成都', emoji: '🐼' }, { kind: 'badge', emoji: '🐼', badgeCity: '成都', x: 0.5, y: 0.59, scale: 0.72 }],
+    [
+      { type: 'addEmoji', emoji: '😎' },
+      { kind: 'emoji', emoji: '😎', x: 0.5, y: 0.59, scale: 0.9 },
+    ],
+    [
+      { type: 'addBadge', city: '成都', emoji: '🐼' },
+      { kind: 'badge', emoji: '🐼', badgeCity: '成都', x: 0.5, y: 0.59, scale: 0.72 },
+    ],
   ] as [WorkshopAction, PlaneSticker][])('adding %o places it on the fuselage and selects it', (action, sticker) => {
     const s = run(open(14), action);
     expect(s.stickers).toEqual([sticker]);
@@ -171,8 +232,12 @@ describe('stickers', () => {
 
   it.each([7, 14, 90])('on class %i each new emoji, badge and text lands apart from the ones already there', (period) => {
     const adds: WorkshopAction[] = [
-      { type: 'addEmoji', emoji: '😎' }, { type: 'addBadge', city: '成都', emoji: '🐼' }, { type: 'textEntry', text: '加油' }, { type: 'applyText' },
-      { type: 'addEmoji', emoji: '⭐' }, { type: 'addEmoji', emoji: '🌈' },
+      { type: 'addEmoji', emoji: '😎' },
+      { type: 'addBadge', city: '成都', emoji: '🐼' },
+      { type: 'textEntry', text: '加油' },
+      { type: 'applyText' },
+      { type: 'addEmoji', emoji: '⭐' },
+      { type: 'addEmoji', emoji: '🌈' },
     ];
     const s = run(open(period), ...adds);
     expect(s.stickers).toHaveLength(5);
@@ -184,7 +249,12 @@ describe('stickers', () => {
   });
 
   it('a new sticker takes the centre again once the one there has been moved away', () => {
-    const s = run(open(14), { type: 'addEmoji', emoji: '😎' }, { type: 'stickerMove', index: 0, dx: 0.2, dy: 0 }, { type: 'addEmoji', emoji: '⭐' });
+    const s = run(
+      open(14),
+      { type: 'addEmoji', emoji: '😎' },
+      { type: 'stickerMove', index: 0, dx: 0.2, dy: 0 },
+      { type: 'addEmoji', emoji: '⭐' },
+    );
     expect(s.stickers[1]).toMatchObject({ x: 0.5, y: 0.59 });
   });
 
@@ -240,7 +310,9 @@ describe('stickers', () => {
 describe('text stickers', () => {
   it('applies the entry without surrounding blanks, cut to 8 code units, and keeps the entry', () => {
     const s = run(open(), { type: 'textEntry', text: '  飞向远方  ' }, { type: 'applyText' });
-    expect(s.stickers).toEqual([{ kind: 'text', emoji: '飞向远方', x: 0.5, y: 0.59, scale: 0.8, fontFamily: PAINT_FONTS[0].value, color: '#17375b' }]);
+    expect(s.stickers).toEqual([
+      { kind: 'text', emoji: '飞向远方', x: 0.5, y: 0.59, scale: 0.8, fontFamily: PAINT_FONTS[0].value, color: '#17375b' },
+    ]);
     expect(s.textEntry).toBe('  飞向远方  ');
     expect(run(open(), { type: 'textEntry', text: 'ABCDEFGHIJK' }).textEntry).toBe('ABCDEFGH');
   });
@@ -253,7 +325,13 @@ describe('text stickers', () => {
 
   it('with a text sticker selected, applying replaces its text, font and colour in place', () => {
     let s = run(open(), { type: 'textEntry', text: 'A' }, { type: 'applyText' }, { type: 'stickerMove', index: 0, dx: 0.1, dy: 0 });
-    s = run(s, { type: 'textEntry', text: 'B' }, { type: 'textFont', font: 'monospace' }, { type: 'textColour', colour: '#ff0000' }, { type: 'applyText' });
+    s = run(
+      s,
+      { type: 'textEntry', text: 'B' },
+      { type: 'textFont', font: 'monospace' },
+      { type: 'textColour', colour: '#ff0000' },
+      { type: 'applyText' },
+    );
     expect(s.stickers).toHaveLength(1);
     expect(s.stickers[0]).toMatchObject({ emoji: 'B', fontFamily: 'monospace', color: '#ff0000', x: 0.6, scale: 0.8 });
   });
@@ -266,7 +344,11 @@ describe('text stickers', () => {
 
   it('grabbing a text sticker loads its text, font and colour, with defaults for missing ones', () => {
     const bare: PlaneSticker = { kind: 'text', emoji: '早安', x: 0.5, y: 0.6, scale: 1 };
-    const s = run(open(7, { strokes: [], stickers: [bare, emoji(0.5, 0.6)], style: 'custom' }), { type: 'textFont', font: 'monospace' }, { type: 'stickerGrab', index: 0, push: true });
+    const s = run(
+      open(7, { strokes: [], stickers: [bare, emoji(0.5, 0.6)], style: 'custom' }),
+      { type: 'textFont', font: 'monospace' },
+      { type: 'stickerGrab', index: 0, push: true },
+    );
     expect([s.textEntry, s.textFont, s.textColour, s.selected]).toEqual(['早安', PAINT_FONTS[0].value, '#17375b', 0]);
   });
 });
@@ -284,7 +366,13 @@ describe('view', () => {
   it('control-wheel down from 0.85 stops at 0.8; double tap recentres', () => {
     const s = run(open(), { type: 'zoomTo', zoom: 0.85 }, { type: 'zoomBy', delta: -0.1 });
     expect(s.zoom).toBe(0.8);
-    const reset = run(open(), { type: 'tool', tool: 'pan' }, { type: 'zoomTo', zoom: 2 }, { type: 'panBy', dx: 40, dy: 10 }, { type: 'resetView' });
+    const reset = run(
+      open(),
+      { type: 'tool', tool: 'pan' },
+      { type: 'zoomTo', zoom: 2 },
+      { type: 'panBy', dx: 40, dy: 10 },
+      { type: 'resetView' },
+    );
     expect([reset.zoom, reset.pan]).toEqual([1, { x: 0, y: 0 }]);
   });
 

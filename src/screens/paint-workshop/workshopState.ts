@@ -1,5 +1,13 @@
 import type { Habit, PlaneArt, PlaneSticker, PlaneStroke } from '../../core/records.ts';
-import { clampSticker, DEFAULT_PLANE_ART, PAINT_FONTS, PEN_COLOURS, STICKER_SCALE_MAX, STICKER_SCALE_MIN, type StickerSet } from '../common/plane/index.ts';
+import {
+  clampSticker,
+  DEFAULT_PLANE_ART,
+  PAINT_FONTS,
+  PEN_COLOURS,
+  STICKER_SCALE_MAX,
+  STICKER_SCALE_MIN,
+  type StickerSet,
+} from '../common/plane/index.ts';
 import { DEFAULT_TEXT_COLOUR, ERASER_COLOUR } from '../../core/catalogue/paints.ts';
 import { pushBounded, snapshotOf, type Snapshot } from './workshopHistory.ts';
 
@@ -42,7 +50,11 @@ const clampZoom = (z: number) => hundredths(clamp(z, ZOOM_MIN, ZOOM_MAX));
 export const eraserWidth = (brushSize: number) => Math.max(12, brushSize * 2.4);
 
 /** A pointer's place on the surface as shown (zoomed and panned), as fractions of it. */
-export function pointOnSurface(clientX: number, clientY: number, rect: { left: number; top: number; width: number; height: number }): [number, number] {
+export function pointOnSurface(
+  clientX: number,
+  clientY: number,
+  rect: { left: number; top: number; width: number; height: number },
+): [number, number] {
   const fx = rect.width > 0 ? (clientX - rect.left) / rect.width : 0;
   const fy = rect.height > 0 ? (clientY - rect.top) / rect.height : 0;
   return [clamp(fx, 0, 1), clamp(fy, 0, 1)];
@@ -124,7 +136,15 @@ const restored = (s: WorkshopState, snap: Snapshot): WorkshopState => {
 
 /** Where new stickers go, as offsets from the fuselage's centre: the centre, then around it. */
 const NEW_STICKER_SPOTS: readonly [number, number][] = [
-  [0, 0], [0.1, 0.05], [-0.1, -0.05], [0.1, -0.05], [-0.1, 0.05], [0.2, 0], [-0.2, 0], [0, 0.08], [0, -0.05],
+  [0, 0],
+  [0.1, 0.05],
+  [-0.1, -0.05],
+  [0.1, -0.05],
+  [-0.1, 0.05],
+  [0.2, 0],
+  [-0.2, 0],
+  [0, 0.08],
+  [0, -0.05],
 ];
 /** Closer than this, a new sticker would cover one already there. */
 const SPOT_TAKEN = 0.04;
@@ -166,7 +186,12 @@ export function workshopReducer(s: WorkshopState, a: WorkshopAction): WorkshopSt
         ...next,
         selected: null,
         style: 'custom',
-        current: { color: erase ? ERASER_COLOUR : s.penColour, width: erase ? eraserWidth(s.brushSize) : s.brushSize, points: [a.point], mode: erase ? 'erase' : 'draw' },
+        current: {
+          color: erase ? ERASER_COLOUR : s.penColour,
+          width: erase ? eraserWidth(s.brushSize) : s.brushSize,
+          points: [a.point],
+          mode: erase ? 'erase' : 'draw',
+        },
       };
     }
     case 'strokeMove':
@@ -207,7 +232,10 @@ export function workshopReducer(s: WorkshopState, a: WorkshopAction): WorkshopSt
     case 'stickerStep': {
       if (s.selected === null || !s.stickers[s.selected]) return s;
       const next = pushed(s);
-      return replaceSticker(next, s.selected, (st) => ({ ...st, scale: clamp(st.scale + a.delta * STEP_SCALE, STICKER_SCALE_MIN, STICKER_SCALE_MAX) }));
+      return replaceSticker(next, s.selected, (st) => ({
+        ...st,
+        scale: clamp(st.scale + a.delta * STEP_SCALE, STICKER_SCALE_MIN, STICKER_SCALE_MAX),
+      }));
     }
     case 'stickerConfirm':
       return { ...s, selected: null };
@@ -232,7 +260,10 @@ export function workshopReducer(s: WorkshopState, a: WorkshopAction): WorkshopSt
       const target = s.selected === null ? undefined : s.stickers[s.selected];
       if (target?.kind === 'text' && s.selected !== null) {
         const next = pushed(s);
-        return { ...replaceSticker(next, s.selected, (st) => ({ ...st, emoji: text, fontFamily: s.textFont, color: s.textColour })), style: 'custom' };
+        return {
+          ...replaceSticker(next, s.selected, (st) => ({ ...st, emoji: text, fontFamily: s.textFont, color: s.textColour })),
+          style: 'custom',
+        };
       }
       return withSticker(s, { kind: 'text', emoji: text, x: 0.5, y: 0.59, scale: 0.8, fontFamily: s.textFont, color: s.textColour });
     }

@@ -25,7 +25,9 @@ export function SharePassButton({ ticket, className }: { ticket: Flight; classNa
       <button type="button" className="pass-share__button" onClick={share} aria-busy={busy} disabled={busy}>
         {busy ? '正在生成…' : '分享登机牌'}
       </button>
-      <span className="pass-share__note" role="status">{note}</span>
+      <span className="pass-share__note" role="status">
+        {note}
+      </span>
     </span>
   );
 }

@@ -30,7 +30,13 @@ export async function makePassPicture(ticket: Flight): Promise<Blob> {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
   const style = getComputedStyle(document.documentElement);
-  drawPassPicture(ctx, ticket, paletteOf((token) => style.getPropertyValue(token)), map, map ? { width: map.naturalWidth, height: map.naturalHeight } : null);
+  drawPassPicture(
+    ctx,
+    ticket,
+    paletteOf((token) => style.getPropertyValue(token)),
+    map,
+    map ? { width: map.naturalWidth, height: map.naturalHeight } : null,
+  );
   return new Promise((done, fail) => canvas.toBlob((blob) => (blob ? done(blob) : fail(new Error('no picture'))), 'image/png'));
 }
 

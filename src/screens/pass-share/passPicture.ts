@@ -7,7 +7,19 @@ import { routeFrame, type LatLon } from './routeMap.ts';
 export const PASS_PICTURE = { width: 1200, height: 720 } as const;
 
 /** The design tokens the picture is painted with, read from the page (a canvas cannot use CSS variables). */
-const PASS_TOKENS = ['--ink', '--white', '--yellow', '--cyan', '--cyan-bright', '--panel', '--navy-32', '--gold-98', '--blue-97', '--blue-54', '--space'] as const;
+const PASS_TOKENS = [
+  '--ink',
+  '--white',
+  '--yellow',
+  '--cyan',
+  '--cyan-bright',
+  '--panel',
+  '--navy-32',
+  '--gold-98',
+  '--blue-97',
+  '--blue-54',
+  '--space',
+] as const;
 export type PassPalette = Record<(typeof PASS_TOKENS)[number], string>;
 
 export function paletteOf(read: (token: string) => string): PassPalette {
@@ -20,7 +32,16 @@ const font = (weight: number, px: number) => `${weight} ${px}px ${PASS_FONT_FAMI
 
 /** Every text the picture draws, so the faces for them can be loaded first. */
 export function passTexts(ticket: Flight): string {
-  return [ticket.flightNo, ticket.fromCode, ticket.fromCity, ticket.toCode, ticket.toCity, quoteOf(ticket.message), '航程真实飞行游戏时间抵达乘客', 'NORIVA CAPTAIN BOARDING PASS FROM TO ✈'].join('');
+  return [
+    ticket.flightNo,
+    ticket.fromCode,
+    ticket.fromCity,
+    ticket.toCode,
+    ticket.toCity,
+    quoteOf(ticket.message),
+    '航程真实飞行游戏时间抵达乘客',
+    'NORIVA CAPTAIN BOARDING PASS FROM TO ✈',
+  ].join('');
 }
 
 const STUB = 300;
@@ -49,7 +70,14 @@ function fitted(ctx: Ctx, text: string, max: number): string {
   return `${cut}…`;
 }
 
-function drawMap(ctx: Ctx, box: { x: number; y: number; w: number; h: number }, ticket: Flight, map: CanvasImageSource | null, mapSize: { width: number; height: number } | null, p: PassPalette) {
+function drawMap(
+  ctx: Ctx,
+  box: { x: number; y: number; w: number; h: number },
+  ticket: Flight,
+  map: CanvasImageSource | null,
+  mapSize: { width: number; height: number } | null,
+  p: PassPalette,
+) {
   const ends = routeEnds(ticket);
   ctx.save();
   roundRect(ctx, box.x, box.y, box.w, box.h, 22);
@@ -78,7 +106,10 @@ function drawMap(ctx: Ctx, box: { x: number; y: number; w: number; h: number }, 
   const at = (i: number) => ({ x: box.x + path[i].x * box.w, y: box.y + path[i].y * box.h });
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  for (const [width, colour, alpha] of [[14, p['--cyan'], 0.25], [5, p['--cyan-bright'], 1]] as const) {
+  for (const [width, colour, alpha] of [
+    [14, p['--cyan'], 0.25],
+    [5, p['--cyan-bright'], 1],
+  ] as const) {
     ctx.globalAlpha = alpha;
     ctx.strokeStyle = colour;
     ctx.lineWidth = width;
@@ -89,7 +120,10 @@ function drawMap(ctx: Ctx, box: { x: number; y: number; w: number; h: number }, 
   ctx.globalAlpha = 1;
   // Each code stands on the far side of its dot from the other end, so short routes keep both readable.
   const [start, end] = [at(0), at(path.length - 1)];
-  for (const [point, other, code] of [[start, end, ticket.fromCode], [end, start, ticket.toCode]] as const) {
+  for (const [point, other, code] of [
+    [start, end, ticket.fromCode],
+    [end, start, ticket.toCode],
+  ] as const) {
     ctx.fillStyle = p['--yellow'];
     ctx.beginPath();
     ctx.arc(point.x, point.y, 10, 0, Math.PI * 2);
@@ -107,7 +141,13 @@ function drawMap(ctx: Ctx, box: { x: number; y: number; w: number; h: number }, 
  * The boarding pass as one picture: the band with the flight number, the route's codes and cities,
  * the facts, the route drawn on a small map, the quote, and the tear-off stub.
  */
-export function drawPassPicture(ctx: Ctx, ticket: Flight, p: PassPalette, map: CanvasImageSource | null = null, mapSize: { width: number; height: number } | null = null): void {
+export function drawPassPicture(
+  ctx: Ctx,
+  ticket: Flight,
+  p: PassPalette,
+  map: CanvasImageSource | null = null,
+  mapSize: { width: number; height: number } | null = null,
+): void {
   const { width: W, height: H } = PASS_PICTURE;
   const main = W - STUB;
   ctx.clearRect(0, 0, W, H);
@@ -141,7 +181,10 @@ export function drawPassPicture(ctx: Ctx, ticket: Flight, p: PassPalette, map: C
 
   // The route: codes and cities on either side of the plane.
   const half = (main - 2 * PAD) / 2 - 40;
-  for (const [side, code, city] of [['left', ticket.fromCode, ticket.fromCity], ['right', ticket.toCode, ticket.toCity]] as const) {
+  for (const [side, code, city] of [
+    ['left', ticket.fromCode, ticket.fromCity],
+    ['right', ticket.toCode, ticket.toCity],
+  ] as const) {
     const x = side === 'left' ? PAD : main - PAD;
     ctx.textAlign = side;
     ctx.fillStyle = p['--blue-54'];

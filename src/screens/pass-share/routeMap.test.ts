@@ -18,7 +18,7 @@ describe('the route on the pass map', () => {
     ['Wuhan to Paris', WUH, CDG],
     ['Wuhan to Sydney', WUH, SYD],
     ['Sydney to Honolulu, over the date line', SYD, HNL],
-  ])('%s: the whole route lies inside the crop, which keeps the box aspect and the map\'s height', (_name, from, to) => {
+  ])("%s: the whole route lies inside the crop, which keeps the box aspect and the map's height", (_name, from, to) => {
     const aspect = 16 / 9;
     const { crop, path } = routeFrame(from, to, aspect);
     expect((crop.w * 2) / crop.h).toBeCloseTo(aspect, 6);

@@ -25,7 +25,11 @@ const RAD = Math.PI / 180;
 
 /** Points along the great circle from `a` to `b`, ends included. */
 export function greatCirclePoints(a: LatLon, b: LatLon, steps = 64): LatLon[] {
-  const toVec = ({ lat, lon }: LatLon) => [Math.cos(lat * RAD) * Math.cos(lon * RAD), Math.cos(lat * RAD) * Math.sin(lon * RAD), Math.sin(lat * RAD)];
+  const toVec = ({ lat, lon }: LatLon) => [
+    Math.cos(lat * RAD) * Math.cos(lon * RAD),
+    Math.cos(lat * RAD) * Math.sin(lon * RAD),
+    Math.sin(lat * RAD),
+  ];
   const [p, q] = [toVec(a), toVec(b)];
   const angle = Math.acos(Math.min(1, Math.max(-1, p[0] * q[0] + p[1] * q[1] + p[2] * q[2])));
   if (angle < 1e-9) return [a, b];

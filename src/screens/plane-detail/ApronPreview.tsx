@@ -21,7 +21,9 @@ export function ApronPreview({ habit, onOpenWorkshop, tourTarget }: ApronPreview
     <section className="apron" aria-label={`${habit.model} 停机坪与涂装预览`}>
       <p className="apron__label">
         <span className="apron__kicker">APRON VIEW</span>
-        <span className="apron__class">{habit.name} · {habit.period} SEATS</span>
+        <span className="apron__class">
+          {habit.name} · {habit.period} SEATS
+        </span>
       </p>
       <span className="apron__plane" role="img" aria-label={`${habit.model} 停机坪侧视图`}>
         <PlaneRenderer period={habit.period} accentColor={habit.color} planeArt={habit.planeArt} scale={apronScale(habit.period)} />
@@ -31,7 +33,13 @@ export function ApronPreview({ habit, onOpenWorkshop, tourTarget }: ApronPreview
       </span>
       <button type="button" className="apron__paint" aria-label="创造飞机涂装" data-tour={tourTarget} onClick={onOpenWorkshop}>
         <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
-          <path d="M14.5 3.5l6 6-8.8 8.8a3 3 0 0 1-2.1.9H6.2l-.1-3.4a3 3 0 0 1 .9-2.1z" fill="var(--yellow-pale)" stroke="var(--outline)" strokeWidth="1.8" strokeLinejoin="round" />
+          <path
+            d="M14.5 3.5l6 6-8.8 8.8a3 3 0 0 1-2.1.9H6.2l-.1-3.4a3 3 0 0 1 .9-2.1z"
+            fill="var(--yellow-pale)"
+            stroke="var(--outline)"
+            strokeWidth="1.8"
+            strokeLinejoin="round"
+          />
           <path d="M12.2 5.8l6 6" stroke="var(--outline)" strokeWidth="1.8" />
           <path d="M3 21c1.8 0 3-1 3-2.6" fill="none" stroke="var(--pink)" strokeWidth="2.2" strokeLinecap="round" />
         </svg>

@@ -28,20 +28,34 @@ export function EvolutionOverlay({ evolution, seats, color, planeArt, onConfirm 
     <Dialog labelledBy={titleId} initialFocus={null} className="evolution" backdropClassName="evolution-backdrop">
       <div className="evolution__rays" aria-hidden="true" />
       <p className="evolution__kicker">MODEL EVOLUTION</p>
-      <h2 className="evolution__title" id={titleId}>{fromName} → {toName}</h2>
+      <h2 className="evolution__title" id={titleId}>
+        {fromName} → {toName}
+      </h2>
       <div className="evolution__stage" aria-hidden="true" style={{ '--evolve-accent': color || 'var(--cyan)' } as CSSProperties}>
         <span className="evolution__halo" />
         <span className="evolution__plane evolution__plane--old">
-          <PlaneRenderer period={evolution.from} accentColor={color} planeArt={planeArt} scale={planeScale(evolution.from, 0.78)} shadow={false} />
+          <PlaneRenderer
+            period={evolution.from}
+            accentColor={color}
+            planeArt={planeArt}
+            scale={planeScale(evolution.from, 0.78)}
+            shadow={false}
+          />
         </span>
         <span className="evolution__plane evolution__plane--new">
           <PlaneRenderer period={evolution.to} accentColor={color} planeArt={planeArt} scale={planeScale(evolution.to, 1)} />
         </span>
         {SPARKS.map((i) => (
-          <span key={i} className="evolution__spark" style={{ '--spark-angle': `${i * 30}deg`, '--spark-delay': `${i * 55}ms` } as CSSProperties} />
+          <span
+            key={i}
+            className="evolution__spark"
+            style={{ '--spark-angle': `${i * 30}deg`, '--spark-delay': `${i * 55}ms` } as CSSProperties}
+          />
         ))}
       </div>
-      <p className="evolution__status" role="status">{evolution.complete ? '升舱完成！' : '座舱扩容中…'}</p>
+      <p className="evolution__status" role="status">
+        {evolution.complete ? '升舱完成！' : '座舱扩容中…'}
+      </p>
       <p className="evolution__line">
         {evolution.complete ? `${toName}已经准备好，乘客与专属涂装均已保留。` : `${seats} 位乘客与专属涂装正在同步到新机型`}
       </p>

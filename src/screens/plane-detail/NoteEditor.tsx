@@ -17,10 +17,16 @@ export function NoteEditor({ note, onNote }: NoteEditorProps) {
   return (
     <Card tone="paper" className="note-editor" labelledBy={`${id}-title`}>
       <header className="note-editor__head">
-        <h3 className="note-editor__title" id={`${id}-title`}>飞机留言</h3>
-        <span className="note-editor__count" aria-live="off">{draft.length}/{NOTE_LIMIT}</span>
+        <h3 className="note-editor__title" id={`${id}-title`}>
+          飞机留言
+        </h3>
+        <span className="note-editor__count" aria-live="off">
+          {draft.length}/{NOTE_LIMIT}
+        </span>
       </header>
-      <p className="note-editor__hint" id={`${id}-hint`}>与机库中的这架飞机同步，起飞后随旧飞机进入航班档案。</p>
+      <p className="note-editor__hint" id={`${id}-hint`}>
+        与机库中的这架飞机同步，起飞后随旧飞机进入航班档案。
+      </p>
       <textarea
         className="note-editor__text"
         aria-labelledby={`${id}-title`}

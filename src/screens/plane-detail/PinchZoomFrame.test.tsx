@@ -8,7 +8,9 @@ afterEach(cleanup);
 function frame() {
   render(
     <PinchZoomFrame label="机舱">
-      <button type="button" data-pinch-ignore>乘客</button>
+      <button type="button" data-pinch-ignore>
+        乘客
+      </button>
       <span>座位</span>
     </PinchZoomFrame>,
   );

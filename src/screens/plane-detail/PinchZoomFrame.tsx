@@ -13,7 +13,10 @@ const OUTSIDE_PINCH = '[data-pinch-ignore]';
 /** A finger that moves further than this while zoomed drags the picture; its press is no tap. */
 const PAN_START_PX = 6;
 
-interface Point { x: number; y: number }
+interface Point {
+  x: number;
+  y: number;
+}
 const NO_PAN: Point = { x: 0, y: 0 };
 
 /**
@@ -108,7 +111,16 @@ export function PinchZoomFrame({ label, children, className }: PinchZoomFramePro
         {children}
       </div>
       <span className="pinch-frame__hint">
-        <svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true"><path d="M2 6V2h4M14 10v4h-4M2 2l4.5 4.5M14 14l-4.5-4.5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" /></svg>
+        <svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true">
+          <path
+            d="M2 6V2h4M14 10v4h-4M2 2l4.5 4.5M14 14l-4.5-4.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.6"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
         {scale > 1 ? '单指拖动查看' : '双指缩放'}
       </span>
       {scale !== 1 && (

@@ -13,15 +13,31 @@ import { PlaneDetailSlot } from './PlaneDetailOverlay.tsx';
 import { EvolutionSlot, FlightDecisionSlot } from './PlaneDialogSlots.tsx';
 
 const habit = (extra: Partial<Habit> = {}): Habit => ({
-  id: 'habit-1', name: '晨跑', icon: '🏃', color: '#ff9a52', period: 7, seats: 3,
-  passengers: ['female-003', 'male-010', 'female-021'], createdAt: '2026-07-01', model: '小飞机1号-晨跑',
-  aircraftTypeId: 'aircraft_type_01', status: 'boarding', note: '', checkinDates: [], ...extra,
+  id: 'habit-1',
+  name: '晨跑',
+  icon: '🏃',
+  color: '#ff9a52',
+  period: 7,
+  seats: 3,
+  passengers: ['female-003', 'male-010', 'female-021'],
+  createdAt: '2026-07-01',
+  model: '小飞机1号-晨跑',
+  aircraftTypeId: 'aircraft_type_01',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
+  ...extra,
 });
 
-const full = (period: number, extra: Partial<Habit> = {}) => habit({
-  period, seats: period, status: 'ready', model: `测试机-${period}`,
-  passengers: Array.from({ length: period }, (_, i) => AVATAR_CATALOGUE[i].id), ...extra,
-});
+const full = (period: number, extra: Partial<Habit> = {}) =>
+  habit({
+    period,
+    seats: period,
+    status: 'ready',
+    model: `测试机-${period}`,
+    passengers: Array.from({ length: period }, (_, i) => AVATAR_CATALOGUE[i].id),
+    ...extra,
+  });
 
 function detail(h: Habit, props: Partial<PlaneDetailProps> = {}) {
   const calls = { close: 0, decision: 0, workshop: 0, notes: [] as string[] };
@@ -41,7 +57,9 @@ function detail(h: Habit, props: Partial<PlaneDetailProps> = {}) {
 const passenger = (n: number) => screen.getByRole('button', { name: `与第 ${n} 位乘客对话` });
 const bubble = () => document.querySelector('.seat-bubble');
 
-beforeEach(() => { vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }); });
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -113,32 +131,50 @@ describe('talking to passengers', () => {
     const randoms = [0.2, 0.5]; // wait 6500 + round(0.2 × 5500) = 7600 ms; seat floor(0.5 × 3) = 1
     let i = 0;
     detail(habit(), { random: () => randoms[i++ % 2] });
-    act(() => { vi.advanceTimersByTime(7599); });
+    act(() => {
+      vi.advanceTimersByTime(7599);
+    });
     expect(bubble()).toBeNull();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(bubble()).toHaveTextContent(CABIN_CHATTER[1]);
-    act(() => { vi.advanceTimersByTime(2600); });
+    act(() => {
+      vi.advanceTimersByTime(2600);
+    });
     expect(bubble()).toBeNull();
   });
 
   it('a tap shortly before a turn postpones it', () => {
     detail(habit(), { random: () => 0 });
-    act(() => { vi.advanceTimersByTime(3000); });
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     fireEvent.click(passenger(3));
     fireEvent.click(passenger(3)); // closed again; the tap still counts
-    act(() => { vi.advanceTimersByTime(3500); });
+    act(() => {
+      vi.advanceTimersByTime(3500);
+    });
     expect(bubble()).toBeNull();
-    act(() => { vi.advanceTimersByTime(6500); });
+    act(() => {
+      vi.advanceTimersByTime(6500);
+    });
     expect(bubble()).toHaveTextContent(CABIN_CHATTER[0]);
   });
 
   it('starts over when the seat count changes and stops with the detail', () => {
     const { rerenderWith, unmount } = detail(habit(), { random: () => 0 });
-    act(() => { vi.advanceTimersByTime(5000); });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     rerenderWith(habit({ seats: 4, passengers: undefined }));
-    act(() => { vi.advanceTimersByTime(6499); });
+    act(() => {
+      vi.advanceTimersByTime(6499);
+    });
     expect(bubble()).toBeNull();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(bubble()).toHaveTextContent(CABIN_CHATTER[0]);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -186,7 +222,11 @@ provideOverlay('evolution', EvolutionSlot);
 async function inGame(h: Habit) {
   const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits: [h], scene: 'game' })) });
   g.core.openPlane(h.id);
-  render(<GameProvider core={g.core}><OverlayHost /></GameProvider>);
+  render(
+    <GameProvider core={g.core}>
+      <OverlayHost />
+    </GameProvider>,
+  );
   return g;
 }
 

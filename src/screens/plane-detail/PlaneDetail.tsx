@@ -65,7 +65,14 @@ export function PlaneDetail(props: PlaneDetailProps) {
   const speaking = speakingSeat !== null;
   return (
     <Sheet titleId={titleId} name="plane-detail" onClose={onClose}>
-      <SheetBar name="plane-detail" kicker="AIRCRAFT FILE" title={habit.model} titleId={titleId} closeLabel="关闭飞机详情" onClose={onClose}>
+      <SheetBar
+        name="plane-detail"
+        kicker="AIRCRAFT FILE"
+        title={habit.model}
+        titleId={titleId}
+        closeLabel="关闭飞机详情"
+        onClose={onClose}
+      >
         {ready && <span className="plane-detail__ready">READY!</span>}
         {props.onEditTask && (
           <button type="button" className="plane-detail__edit" aria-label={`编辑任务 ${habit.name}`} onClick={props.onEditTask}>
@@ -77,17 +84,33 @@ export function PlaneDetail(props: PlaneDetailProps) {
         <ApronPreview habit={habit} onOpenWorkshop={onOpenWorkshop} />
         <section className={`cabin${speaking ? ' cabin--speaking' : ''}`} aria-labelledby={`${titleId}-cabin`}>
           <header className="cabin__head">
-            <h3 className="cabin__title" id={`${titleId}-cabin`}>机舱选座图</h3>
+            <h3 className="cabin__title" id={`${titleId}-cabin`}>
+              机舱选座图
+            </h3>
             <span className="cabin__boarded">{habit.seats} 人已登机</span>
           </header>
           <div className="cabin__stage">
             <dl className="cabin__facts cabin__facts--left">
-              <div><dt>创建日期</dt><dd>{habit.createdAt}</dd></div>
-              <div><dt>任务项目</dt><dd>{habit.name}</dd></div>
+              <div>
+                <dt>创建日期</dt>
+                <dd>{habit.createdAt}</dd>
+              </div>
+              <div>
+                <dt>任务项目</dt>
+                <dd>{habit.name}</dd>
+              </div>
             </dl>
             <dl className="cabin__facts cabin__facts--right">
-              <div><dt>登机人数</dt><dd>{habit.seats} / {habit.period}</dd></div>
-              <div><dt>当前状态</dt><dd>{ready ? '等待起飞' : '持续值机'}</dd></div>
+              <div>
+                <dt>登机人数</dt>
+                <dd>
+                  {habit.seats} / {habit.period}
+                </dd>
+              </div>
+              <div>
+                <dt>当前状态</dt>
+                <dd>{ready ? '等待起飞' : '持续值机'}</dd>
+              </div>
             </dl>
             <SeatMap habit={habit} speakingSeat={speakingSeat} onTalk={talk} />
           </div>
@@ -95,13 +118,17 @@ export function PlaneDetail(props: PlaneDetailProps) {
         <NoteEditor note={habit.note} onNote={onNote} />
         {ready && (
           <button type="button" className="ready-command" data-tour={tour ? 'tutorial-ready' : undefined} onClick={onOpenDecision}>
-            <span className="ready-command__star" aria-hidden="true">✦</span>
+            <span className="ready-command__star" aria-hidden="true">
+              ✦
+            </span>
             <span className="ready-command__body">
               <span className="ready-command__kicker">ALL PASSENGERS READY</span>
               <span className="ready-command__title">准备起飞</span>
               <span className="ready-command__line">选择升级机型或立即启航</span>
             </span>
-            <span className="ready-command__arrow" aria-hidden="true">→</span>
+            <span className="ready-command__arrow" aria-hidden="true">
+              →
+            </span>
           </button>
         )}
       </SheetBody>

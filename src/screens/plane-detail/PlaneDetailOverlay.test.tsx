@@ -15,8 +15,20 @@ import { EvolutionSlot, FlightDecisionSlot } from './PlaneDialogSlots.tsx';
 
 const PASSENGERS = AVATAR_CATALOGUE.slice(10, 24).map((a) => a.id);
 const plane = (extra: Partial<Habit> = {}): Habit => ({
-  id: 'read', name: '读书', icon: '📚', color: '#65dcff', period: 14, seats: 14, passengers: PASSENGERS, createdAt: '2026-06-20',
-  model: '中飞机1号-读书', aircraftTypeId: 'aircraft_type_02', status: 'ready', note: '', checkinDates: [], ...extra,
+  id: 'read',
+  name: '读书',
+  icon: '📚',
+  color: '#65dcff',
+  period: 14,
+  seats: 14,
+  passengers: PASSENGERS,
+  createdAt: '2026-06-20',
+  model: '中飞机1号-读书',
+  aircraftTypeId: 'aircraft_type_02',
+  status: 'ready',
+  note: '',
+  checkinDates: [],
+  ...extra,
 });
 
 afterEach(cleanup);
@@ -37,7 +49,11 @@ provideOverlay('workshop', WorkshopProbe);
 async function opened(h: Habit) {
   const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits: [h], scene: 'game' })) });
   g.core.openPlane(h.id);
-  render(<GameProvider core={g.core}><OverlayHost /></GameProvider>);
+  render(
+    <GameProvider core={g.core}>
+      <OverlayHost />
+    </GameProvider>,
+  );
   return g;
 }
 
@@ -45,7 +61,9 @@ const status = () => document.querySelector('.evolution__status')?.textContent;
 
 describe('the plane detail in the game', () => {
   it('upgrades a full 14-seat plane to 30 seats behind the 2350 ms evolution, keeping its passengers', async () => {
-    const { core, env } = await opened(plane({ planeArt: { strokes: [], stickers: [{ kind: 'emoji', emoji: '⭐', x: 0.5, y: 0.6, scale: 1 }], style: 'custom' } }));
+    const { core, env } = await opened(
+      plane({ planeArt: { strokes: [], stickers: [{ kind: 'emoji', emoji: '⭐', x: 0.5, y: 0.6, scale: 1 }], style: 'custom' } }),
+    );
     fireEvent.click(screen.getByRole('button', { name: /准备起飞/ }));
     fireEvent.click(screen.getByRole('button', { name: /升级为大飞机/ }));
 
@@ -102,12 +120,21 @@ describe('the plane detail in the game', () => {
 
   it('the paint button opens the workshop with the plane and the earned badge cities, over the detail', async () => {
     const { core } = await opened(plane());
-    setState(core, (s) => ({ ...s, flights: [{ flightNo: 'NV0720', toCode: 'CTU', destinationId: 'chengdu' }, { flightNo: 'NV0721', toCode: 'PEK', destinationId: 'beijing', arrivesAt: Date.now() + 1e9 }] }));
+    setState(core, (s) => ({
+      ...s,
+      flights: [
+        { flightNo: 'NV0720', toCode: 'CTU', destinationId: 'chengdu' },
+        { flightNo: 'NV0721', toCode: 'PEK', destinationId: 'beijing', arrivesAt: Date.now() + 1e9 },
+      ],
+    }));
     fireEvent.click(screen.getByRole('button', { name: '创造飞机涂装' }));
     const host = document.querySelector('.overlay-host')!;
     // Drawn after the detail, so over it.
-    expect([...host.querySelectorAll('[role="dialog"]')].map((d) => (d.classList.contains('plane-detail') ? 'detail' : d.getAttribute('aria-label'))))
-      .toEqual(['detail', '涂装工坊']);
+    expect(
+      [...host.querySelectorAll('[role="dialog"]')].map((d) =>
+        d.classList.contains('plane-detail') ? 'detail' : d.getAttribute('aria-label'),
+      ),
+    ).toEqual(['detail', '涂装工坊']);
     const last = shown.at(-1)!;
     // A flight still in the air has not earned its badge yet.
     expect(last.badgeCities.map((c) => c.id)).toEqual(['chengdu']);
@@ -119,7 +146,6 @@ describe('the plane detail in the game', () => {
   });
 });
 
-
 type Game = Awaited<ReturnType<typeof loadedGame>>;
 
 describe('editing the task from its plane', () => {
@@ -129,12 +155,16 @@ describe('editing the task from its plane', () => {
     provideOverlay('plane-detail', () => <PlaneDetailSlot />);
     provideOverlay('task-editor', TaskEditorSlot);
     g.core.openPlane('read');
-    render(<GameProvider core={g.core}><OverlayHost /></GameProvider>);
+    render(
+      <GameProvider core={g.core}>
+        <OverlayHost />
+      </GameProvider>,
+    );
     fireEvent.click(screen.getByRole('button', { name: '编辑任务 读书' }));
     return g;
   }
 
-  it('renames with the creator\'s conflict rule, changes emoji and colour, and keeps the plane', async () => {
+  it("renames with the creator's conflict rule, changes emoji and colour, and keeps the plane", async () => {
     const g = await editorOverPlane();
     const editor = screen.getByRole('dialog', { name: '编辑每日任务' });
     expect(editor).toHaveTextContent('飞机、乘客和航班记录都会保留。');
@@ -158,7 +188,11 @@ describe('editing the task from its plane', () => {
 
   it.each([
     ['the plane detail closes under it', (g: Game) => g.core.openPlane(null)],
-    ['a cloud load takes its task away', (g: Game) => setState(g.core, (s) => adoptSavedGame(s, { ...s, habits: s.habits.filter((h) => h.id !== 'read') }, g.core.today.TODAY))],
+    [
+      'a cloud load takes its task away',
+      (g: Game) =>
+        setState(g.core, (s) => adoptSavedGame(s, { ...s, habits: s.habits.filter((h) => h.id !== 'read') }, g.core.today.TODAY)),
+    ],
   ])('goes away, its form let go, when %s', async (_what, change) => {
     const g = await editorOverPlane();
     fireEvent.change(screen.getByLabelText('每日任务名称'), { target: { value: '夜读' } });

@@ -55,13 +55,13 @@ export function PlaneDetailSlot() {
   const tutorialTask = habit.id === TUTORIAL_TASK_ID;
   return (
     <PlaneDetail
-        key={id}
-        habit={habit}
-        onClose={() => core.openPlane(null)}
-        onNote={(text) => core.setPlaneNote(id, text)}
-        onOpenDecision={() => core.setDialogOpen('flightDecisionOpen', true)}
-        onOpenWorkshop={() => core.setDialogOpen('workshopOpen', true)}
-        onEditTask={tutorialTask ? undefined : () => core.openTaskEditor(id)}
-      />
+      key={id}
+      habit={habit}
+      onClose={() => core.openPlane(null)}
+      onNote={(text) => core.setPlaneNote(id, text)}
+      onOpenDecision={() => core.setDialogOpen('flightDecisionOpen', true)}
+      onOpenWorkshop={() => core.setDialogOpen('workshopOpen', true)}
+      onEditTask={tutorialTask ? undefined : () => core.openTaskEditor(id)}
+    />
   );
 }

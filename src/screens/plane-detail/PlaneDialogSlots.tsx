@@ -27,5 +27,13 @@ export function EvolutionSlot() {
   const habit = useOpenPlane();
   const evolution = useGame((v) => v.evolution);
   if (!habit || !evolution) return null;
-  return <EvolutionOverlay evolution={evolution} seats={habit.seats} color={habit.color} planeArt={habit.planeArt} onConfirm={core.closeEvolution} />;
+  return (
+    <EvolutionOverlay
+      evolution={evolution}
+      seats={habit.seats}
+      color={habit.color}
+      planeArt={habit.planeArt}
+      onConfirm={core.closeEvolution}
+    />
+  );
 }

@@ -14,7 +14,8 @@ export interface SeatMapProps {
 }
 
 /** The passenger on seat k: the boarded one, else the catalogue character of that position. */
-const seatPassengerId = (passengers: readonly string[] | undefined, k: number) => passengers?.[k] ?? AVATAR_CATALOGUE[k % AVATAR_CATALOGUE.length].id;
+const seatPassengerId = (passengers: readonly string[] | undefined, k: number) =>
+  passengers?.[k] ?? AVATAR_CATALOGUE[k % AVATAR_CATALOGUE.length].id;
 
 /** The cabin seen from above, every boarded passenger in a numbered seat. */
 export function SeatMap({ habit, speakingSeat, onTalk }: SeatMapProps) {
@@ -30,13 +31,17 @@ export function SeatMap({ habit, speakingSeat, onTalk }: SeatMapProps) {
             <div className="seat-row" key={row.label}>
               {row.right.length === 0 && <span className="seat-row__label">{row.label}</span>}
               <span className="seat-row__side">
-                {row.left.map((c) => <Seat key={c.index} cell={c} habit={habit} speaking={speakingSeat === c.index} onTalk={onTalk} />)}
+                {row.left.map((c) => (
+                  <Seat key={c.index} cell={c} habit={habit} speaking={speakingSeat === c.index} onTalk={onTalk} />
+                ))}
               </span>
               {row.right.length > 0 && (
                 <>
                   <span className="seat-row__label seat-row__label--aisle">{row.label}</span>
                   <span className="seat-row__side">
-                    {row.right.map((c) => <Seat key={c.index} cell={c} habit={habit} speaking={speakingSeat === c.index} onTalk={onTalk} />)}
+                    {row.right.map((c) => (
+                      <Seat key={c.index} cell={c} habit={habit} speaking={speakingSeat === c.index} onTalk={onTalk} />
+                    ))}
                   </span>
                 </>
               )}
@@ -48,7 +53,17 @@ export function SeatMap({ habit, speakingSeat, onTalk }: SeatMapProps) {
   );
 }
 
-function Seat({ cell, habit, speaking, onTalk }: { cell: SeatCell; habit: SeatMapProps['habit']; speaking: boolean; onTalk(seat: number): void }) {
+function Seat({
+  cell,
+  habit,
+  speaking,
+  onTalk,
+}: {
+  cell: SeatCell;
+  habit: SeatMapProps['habit'];
+  speaking: boolean;
+  onTalk(seat: number): void;
+}) {
   const k = cell.index;
   if (cell.kind === 'invisible') return <span className="seat seat--invisible" aria-hidden="true" data-seat="invisible" />;
   if (cell.kind === 'empty') {
@@ -60,7 +75,14 @@ function Seat({ cell, habit, speaking, onTalk }: { cell: SeatCell; habit: SeatMa
   }
   return (
     <span className={`seat seat--taken${speaking ? ' seat--speaking' : ''}`} data-seat="taken">
-      <button type="button" className="seat__passenger" aria-label={`与第 ${k + 1} 位乘客对话`} data-sound="talk" data-pinch-ignore onClick={() => onTalk(k)}>
+      <button
+        type="button"
+        className="seat__passenger"
+        aria-label={`与第 ${k + 1} 位乘客对话`}
+        data-sound="talk"
+        data-pinch-ignore
+        onClick={() => onTalk(k)}
+      >
         <PassengerPicture variant={k} avatarId={seatPassengerId(habit.passengers, k)} size={26} />
       </button>
       {speaking && (
@@ -75,15 +97,28 @@ function Seat({ cell, habit, speaking, onTalk }: { cell: SeatCell; habit: SeatMa
 /** The outline around the seats: nose with cockpit, wings with engines, tail. */
 function CabinOutline({ geometry: g, accent }: { geometry: CabinGeometry; accent: string }) {
   return (
-    <svg className="seat-map__outline" width={g.width} height={g.height} viewBox={`0 0 ${g.width} ${g.height}`} aria-hidden="true" focusable="false">
+    <svg
+      className="seat-map__outline"
+      width={g.width}
+      height={g.height}
+      viewBox={`0 0 ${g.width} ${g.height}`}
+      aria-hidden="true"
+      focusable="false"
+    >
       <g className="cabin-stabilisers">
-        {g.stabilisers.map((d, i) => <path key={i} d={d} />)}
+        {g.stabilisers.map((d, i) => (
+          <path key={i} d={d} />
+        ))}
       </g>
       <g className="cabin-wings">
-        {g.wings.map((d, i) => <path key={i} d={d} />)}
+        {g.wings.map((d, i) => (
+          <path key={i} d={d} />
+        ))}
       </g>
       <g className="cabin-wingtips" stroke={accent}>
-        {g.wingTips.map((d, i) => <path key={i} d={d} />)}
+        {g.wingTips.map((d, i) => (
+          <path key={i} d={d} />
+        ))}
       </g>
       <g className="cabin-engines">
         {g.engines.map((e, i) => (
@@ -94,7 +129,14 @@ function CabinOutline({ geometry: g, accent }: { geometry: CabinGeometry; accent
         ))}
       </g>
       <path className="cabin-fuselage" d={g.fuselage} />
-      <rect className="cabin-floor" x={g.cx - g.half + 7} y={g.noseH - 6} width={g.half * 2 - 14} height={g.tailTop - g.noseH + 10} rx={14} />
+      <rect
+        className="cabin-floor"
+        x={g.cx - g.half + 7}
+        y={g.noseH - 6}
+        width={g.half * 2 - 14}
+        height={g.tailTop - g.noseH + 10}
+        rx={14}
+      />
       {!g.single && <rect className="cabin-aisle" x={g.cx - 7} y={g.gridTop - 4} width={14} height={g.gridH + 8} rx={7} fill={accent} />}
       <path className="cabin-windshield" d={g.windshield} />
       <g className="cabin-cockpit">
@@ -103,7 +145,9 @@ function CabinOutline({ geometry: g, accent }: { geometry: CabinGeometry; accent
       </g>
       <path className="cabin-fin" d={`M ${g.cx} ${g.tailTop + 18} L ${g.cx} ${g.height - 10}`} stroke={accent} />
       <g className="cabin-windows">
-        {g.windows.map((w, i) => <circle key={i} cx={w.x} cy={w.y} r={2.6} />)}
+        {g.windows.map((w, i) => (
+          <circle key={i} cx={w.x} cy={w.y} r={2.6} />
+        ))}
       </g>
     </svg>
   );

@@ -10,8 +10,13 @@ function clock() {
   return {
     now: () => now,
     timers: {
-      setTimeout: (fn: () => void, ms: number) => { queue.set(next, { at: now + ms, fn }); return next++; },
-      clearTimeout: (h: unknown) => { queue.delete(h as number); },
+      setTimeout: (fn: () => void, ms: number) => {
+        queue.set(next, { at: now + ms, fn });
+        return next++;
+      },
+      clearTimeout: (h: unknown) => {
+        queue.delete(h as number);
+      },
     },
     pending: () => queue.size,
     advance(ms: number) {
@@ -40,16 +45,25 @@ function cabin(seats: number, randoms: number[]) {
     now: c.now,
     timers: c.timers,
     lastTapAt: () => lastTap,
-    speak: (s) => { speaking = s; spoken.push(s); },
-    quiet: (s) => { if (speaking === s) speaking = null; },
+    speak: (s) => {
+      speaking = s;
+      spoken.push(s);
+    },
+    quiet: (s) => {
+      if (speaking === s) speaking = null;
+    },
   });
   return {
     ...c,
     stop,
     spoken,
     speaking: () => speaking,
-    tap: () => { lastTap = c.now(); },
-    setSpeaking: (s: number | null) => { speaking = s; },
+    tap: () => {
+      lastTap = c.now();
+    },
+    setSpeaking: (s: number | null) => {
+      speaking = s;
+    },
   };
 }
 

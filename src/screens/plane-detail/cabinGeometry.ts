@@ -82,12 +82,14 @@ export function cabinGeometry(period: number): CabinGeometry {
   for (const dir of [-1, 1]) {
     const root = cx + dir * (half - 2);
     const tip = cx + dir * tipX;
-    wings.push(`M ${f(root)} ${f(wingY)} L ${f(tip)} ${f(wingY + sweep)} L ${f(tip)} ${f(wingY + sweep + tipChord)} L ${f(root)} ${f(wingY + rootChord)} Z`);
+    wings.push(
+      `M ${f(root)} ${f(wingY)} L ${f(tip)} ${f(wingY + sweep)} L ${f(tip)} ${f(wingY + sweep + tipChord)} L ${f(root)} ${f(wingY + rootChord)} Z`,
+    );
     wingTips.push(`M ${f(tip)} ${f(wingY + sweep + 3)} L ${f(tip)} ${f(wingY + sweep + tipChord - 3)}`);
     for (let i = 0; i < perSide; i++) {
       // Spread along the span so that even three a side stay apart on the short wings of wide cabins.
       const t = perSide === 1 ? 0.45 : 0.2 + (0.6 * i) / (perSide - 1);
-      const x = cx + dir * ((half - 2) + t * (tipX - (half - 2)));
+      const x = cx + dir * (half - 2 + t * (tipX - (half - 2)));
       const lead = wingY + sweep * t;
       const w = perSide > 2 ? 13 : 15;
       engines.push({ x: f(x - w / 2), y: f(lead - 20), w, h: 40 });
@@ -108,5 +110,24 @@ export function cabinGeometry(period: number): CabinGeometry {
     windows.push({ x: f(L + 6), y }, { x: f(R - 6), y });
   }
 
-  return { single: layout.single, width: DRAW_W, height, cx, half, noseH: NOSE_H, gridTop, gridW, gridH, tailTop, rows: layout.rows, fuselage, windshield, wings, wingTips, stabilisers, engines, windows };
+  return {
+    single: layout.single,
+    width: DRAW_W,
+    height,
+    cx,
+    half,
+    noseH: NOSE_H,
+    gridTop,
+    gridW,
+    gridH,
+    tailTop,
+    rows: layout.rows,
+    fuselage,
+    windshield,
+    wings,
+    wingTips,
+    stabilisers,
+    engines,
+    windows,
+  };
 }

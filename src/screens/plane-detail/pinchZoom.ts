@@ -8,7 +8,10 @@ export function pinchScale(startScale: number, startDistance: number, distance: 
   return Math.round(raw * 100) / 100;
 }
 
-interface Point { x: number; y: number }
+interface Point {
+  x: number;
+  y: number;
+}
 
 /**
  * A zoomed picture's offset, kept within what the zoom pushed past the picture's own box (width × height at

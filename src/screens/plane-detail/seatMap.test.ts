@@ -24,8 +24,14 @@ describe('seat map geometry', () => {
     expect(rows.map((r) => r.label)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08']);
     expect(rows.every((r) => r.left.length === 2 && r.right.length === 2)).toBe(true);
     const last = rows[7];
-    expect(last.left.map((c) => [c.index, c.kind])).toEqual([[28, 'occupied'], [29, 'occupied']]);
-    expect(last.right.map((c) => [c.index, c.kind])).toEqual([[30, 'invisible'], [31, 'invisible']]);
+    expect(last.left.map((c) => [c.index, c.kind])).toEqual([
+      [28, 'occupied'],
+      [29, 'occupied'],
+    ]);
+    expect(last.right.map((c) => [c.index, c.kind])).toEqual([
+      [30, 'invisible'],
+      [31, 'invisible'],
+    ]);
   });
 
   it('puts left-hand seats before the aisle and right-hand seats after it', () => {

@@ -35,12 +35,18 @@ export function AvatarPicker({ unlockedAvatarIds, chosenId, onChoose, onClose }:
             >
               <PassengerPicture variant={index} avatarId={avatar.id} size={58} />
               <span className="avatar-picker__name">{name}</span>
-              {chosen && <span className="avatar-picker__check" aria-hidden="true">✓</span>}
+              {chosen && (
+                <span className="avatar-picker__check" aria-hidden="true">
+                  ✓
+                </span>
+              )}
             </button>
           );
         })}
       </div>
-      <button type="button" className="dialog-button dialog-button--primary avatar-picker__confirm" onClick={onClose}>确认头像</button>
+      <button type="button" className="dialog-button dialog-button--primary avatar-picker__confirm" onClick={onClose}>
+        确认头像
+      </button>
     </Dialog>
   );
 }

@@ -14,7 +14,12 @@ import { AvatarPickerSlot, CaptainProfileSlot, RouteCheckSlot } from './CaptainP
 afterEach(cleanup);
 
 const PROFILE: CaptainProfile = {
-  name: '林机长', signature: '飞吧', avatarId: 'female-038', createdAt: '2026-07-10', gender: 'female', homeCityId: 'wuhan',
+  name: '林机长',
+  signature: '飞吧',
+  avatarId: 'female-038',
+  createdAt: '2026-07-10',
+  gender: 'female',
+  homeCityId: 'wuhan',
 };
 
 interface Situation {
@@ -26,7 +31,14 @@ interface Situation {
 }
 
 const ticket = (n: number, departedAt: number, arrivesAt: number, arrivalClaimed: boolean): Flight => ({
-  flightNo: `NV-${n}`, fromCode: 'WUH', toCode: 'PEK', destinationId: 'beijing', habitName: '晨跑', departedAt, arrivesAt, arrivalClaimed,
+  flightNo: `NV-${n}`,
+  fromCode: 'WUH',
+  toCode: 'PEK',
+  destinationId: 'beijing',
+  habitName: '晨跑',
+  departedAt,
+  arrivesAt,
+  arrivalClaimed,
 });
 
 function ticketsOf({ active, pending, done }: Situation['flights'], now: number): Flight[] {
@@ -61,12 +73,18 @@ async function open(overrides: Partial<Situation> = {}) {
       totalCheckinDays: 1234,
       streakDays: 6,
       flights,
-      takeoffSequence: situation.launchInProgress ? { stage: 'ticket', habitId: 'gone', ticket: ticket(99, s.now, s.now + DAY_MS, false) } : null,
+      takeoffSequence: situation.launchInProgress
+        ? { stage: 'ticket', habitId: 'gone', ticket: ticket(99, s.now, s.now + DAY_MS, false) }
+        : null,
     };
   });
   const before = core.getState();
   act(() => core.setProfileOpen(true));
-  const view = render(<GameProvider core={core}><OverlayHost /></GameProvider>);
+  const view = render(
+    <GameProvider core={core}>
+      <OverlayHost />
+    </GameProvider>,
+  );
   const saved = () => (core.getState().captainProfile === before.captainProfile ? null : core.getState().captainProfile);
   const cleared = () => core.getState().flights.length === 0 && before.flights.length > 0;
   const closed = () => !core.getState().profileOpen;
@@ -92,7 +110,9 @@ describe('captain profile dialog', () => {
 
   it('offers every catalogue city as "city · code — country"', async () => {
     await open();
-    const options = within(citySelect()).getAllByRole('option').map((o) => o.textContent);
+    const options = within(citySelect())
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect(options).toHaveLength(29);
     expect(options).toContain('武汉 · WUH — 中国');
     expect((citySelect() as HTMLSelectElement).value).toBe('wuhan');
@@ -204,11 +224,14 @@ describe('home city and the route-change check', () => {
 
   it.each([
     ['its cancel choice', () => fireEvent.click(within(routeCheck()!).getByRole('button', { name: /取消，先不更换/ }))],
-    ['a press outside it', () => {
-      const backdrop = routeCheck()!.parentElement!;
-      fireEvent.pointerDown(backdrop);
-      fireEvent.click(backdrop);
-    }],
+    [
+      'a press outside it',
+      () => {
+        const backdrop = routeCheck()!.parentElement!;
+        fireEvent.pointerDown(backdrop);
+        fireEvent.click(backdrop);
+      },
+    ],
   ])('closing the check by %s keeps the profile open with its edits', async (_, cancel) => {
     const { saved, closed } = await open({ flights: { active: 0, pending: 0, done: 1 } });
     fireEvent.change(screen.getByLabelText('机长姓名'), { target: { value: '星河' } });
@@ -234,13 +257,20 @@ describe('picture picker', () => {
     expect(items).toHaveLength(3);
     const ids = items.map((b) => b.querySelector('img')!.getAttribute('src'));
     // The catalogue lists the men before the women.
-    expect(ids).toEqual(['/assets/avatars-flat/male-038.png', '/assets/avatars-flat/female-003.png', '/assets/avatars-flat/female-038.png']);
+    expect(ids).toEqual([
+      '/assets/avatars-flat/male-038.png',
+      '/assets/avatars-flat/female-003.png',
+      '/assets/avatars-flat/female-038.png',
+    ]);
     expect(items.filter((b) => b.textContent?.includes('✓'))).toEqual([items[2]]);
   });
 
   it('the avatar and the pictures of the picker click like any button: the talking rule does not list them', async () => {
     await open();
-    expect(clickSoundFor(screen.getByRole('button', { name: '从已解锁人物中更换头像' }).querySelector('img'))).toEqual({ name: 'tap', intensity: 1 });
+    expect(clickSoundFor(screen.getByRole('button', { name: '从已解锁人物中更换头像' }).querySelector('img'))).toEqual({
+      name: 'tap',
+      intensity: 1,
+    });
     openPicker();
     const items = within(picker()!).getAllByRole('button', { name: /^使用.+作为头像$/ });
     expect(items.map((b) => clickSoundFor(b.querySelector('img'))?.name)).toEqual(items.map(() => 'tap'));

@@ -6,8 +6,20 @@ import type { CaptainProfile } from '../../core/records.ts';
 import { Dialog } from '../common/Dialog.tsx';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import {
-  MOTTO_MAX, NAME_MAX, boostLine, chosenHomeCity, cityChanged, cityOptionText, joinedTexts, multiplierText, needsRouteCheck,
-  nextBoostTag, savedHomeCity, shownMotto, shownName, type JourneyCounts,
+  MOTTO_MAX,
+  NAME_MAX,
+  boostLine,
+  chosenHomeCity,
+  cityChanged,
+  cityOptionText,
+  joinedTexts,
+  multiplierText,
+  needsRouteCheck,
+  nextBoostTag,
+  savedHomeCity,
+  shownMotto,
+  shownName,
+  type JourneyCounts,
 } from './profileModel.ts';
 import './captainProfile.css';
 import { CloseButton } from '../common/CloseButton.tsx';
@@ -52,13 +64,17 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
   return (
     <Dialog labelledBy={titleId} onDismiss={onClose} className="captain" backdropClassName="captain__backdrop">
       <p className="dialog-kicker">CAPTAIN IDENTITY</p>
-      <h2 className="dialog-title" id={titleId}>我的机长档案</h2>
+      <h2 className="dialog-title" id={titleId}>
+        我的机长档案
+      </h2>
       <CloseButton label="关闭机长档案" tone="paper" className="dialog-close" onClick={onClose} />
 
       <section className="captain__hero">
         <button type="button" className="captain__avatar" aria-label="从已解锁人物中更换头像" onClick={props.onPickAvatar}>
           <PassengerPicture variant={avatarIndex} avatarId={avatar.id} size={76} decorative />
-          <span className="captain__avatar-change" aria-hidden="true">更换</span>
+          <span className="captain__avatar-change" aria-hidden="true">
+            更换
+          </span>
         </button>
         <div className="captain__identity">
           <p className="captain__kicker">NORIVA CAPTAIN</p>
@@ -75,7 +91,9 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
       </section>
 
       <section className="captain__boost" aria-label="连续打卡加速">
-        <span className="captain__boost-icon" aria-hidden="true">🔥</span>
+        <span className="captain__boost-icon" aria-hidden="true">
+          🔥
+        </span>
         <div className="captain__boost-body">
           <p className="captain__kicker">STREAK FLIGHT BOOST</p>
           <p className="captain__boost-line">连续打卡加速 · {multiplierText(speedMultiplier)}</p>
@@ -86,7 +104,9 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
 
       <section className="captain__base" aria-label="初始出发地点">
         <div className="captain__base-head">
-          <span className="captain__base-badge" style={{ '--city-colour': chosen.color } as CSSProperties} aria-hidden="true">{chosen.badge}</span>
+          <span className="captain__base-badge" style={{ '--city-colour': chosen.color } as CSSProperties} aria-hidden="true">
+            {chosen.badge}
+          </span>
           <div className="captain__base-titles">
             <p className="captain__kicker">INITIAL HOME BASE</p>
             <h3 className="captain__base-title">初始出发地点</h3>
@@ -94,7 +114,9 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
           </div>
           <span className="captain__base-code">{chosen.code}</span>
         </div>
-        <label className="captain__field-label" htmlFor={cityId}>选择城市</label>
+        <label className="captain__field-label" htmlFor={cityId}>
+          选择城市
+        </label>
         <select
           id={cityId}
           className="captain__select"
@@ -102,7 +124,11 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
           value={chosen.id}
           onChange={(e) => edit({ homeCityId: e.target.value })}
         >
-          {CITY_CATALOGUE.map((c) => <option key={c.id} value={c.id}>{cityOptionText(c)}</option>)}
+          {CITY_CATALOGUE.map((c) => (
+            <option key={c.id} value={c.id}>
+              {cityOptionText(c)}
+            </option>
+          ))}
         </select>
         <p className={changed ? 'captain__base-state captain__base-state--changed' : 'captain__base-state'} aria-live="polite">
           {changed
@@ -112,7 +138,9 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
       </section>
 
       <section className="captain__fields">
-        <label className="captain__field-label" htmlFor={nameId}>机长姓名</label>
+        <label className="captain__field-label" htmlFor={nameId}>
+          机长姓名
+        </label>
         <input
           id={nameId}
           className="captain__input"
@@ -122,7 +150,9 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
           autoComplete="off"
           onChange={(e) => edit({ name: e.target.value })}
         />
-        <label className="captain__field-label" htmlFor={mottoId}>个性签名</label>
+        <label className="captain__field-label" htmlFor={mottoId}>
+          个性签名
+        </label>
         <div className="captain__motto-wrap">
           <textarea
             id={mottoId}
@@ -133,11 +163,15 @@ export function CaptainProfileDialog(props: CaptainProfileDialogProps) {
             placeholder="写下一句飞行宣言"
             onChange={(e) => edit({ signature: e.target.value })}
           />
-          <span className="captain__counter">{working.signature.length}/{MOTTO_MAX}</span>
+          <span className="captain__counter">
+            {working.signature.length}/{MOTTO_MAX}
+          </span>
         </div>
       </section>
 
-      <button type="button" className="dialog-button dialog-button--primary captain__save" onClick={requestSave}>保存机长档案</button>
+      <button type="button" className="dialog-button dialog-button--primary captain__save" onClick={requestSave}>
+        保存机长档案
+      </button>
     </Dialog>
   );
 }

@@ -16,7 +16,14 @@ provideOverlay('route-check', RouteCheckSlot);
 afterEach(cleanup);
 
 const flight = (flightNo: string, departedAt: number, arrivesAt: number, arrivalClaimed = false): Flight => ({
-  flightNo, fromCode: 'WUH', toCode: 'PEK', destinationId: 'beijing', habitName: '晨跑', departedAt, arrivesAt, arrivalClaimed,
+  flightNo,
+  fromCode: 'WUH',
+  toCode: 'PEK',
+  destinationId: 'beijing',
+  habitName: '晨跑',
+  departedAt,
+  arrivesAt,
+  arrivalClaimed,
 });
 
 async function gameWithJourney() {

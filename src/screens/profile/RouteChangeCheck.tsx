@@ -14,12 +14,27 @@ export function RouteChangeCheck({ text, fromCode, toCode, onChoose, onCancel }:
   const titleId = useId();
   const textId = useId();
   return (
-    <Dialog role="alertdialog" labelledBy={titleId} describedBy={textId} onDismiss={onCancel} className="route-check" backdropClassName="route-check__backdrop">
-      <span className="route-check__sign" aria-hidden="true">⚠</span>
+    <Dialog
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={textId}
+      onDismiss={onCancel}
+      className="route-check"
+      backdropClassName="route-check__backdrop"
+    >
+      <span className="route-check__sign" aria-hidden="true">
+        ⚠
+      </span>
       <p className="dialog-kicker">ROUTE CHANGE CHECK</p>
-      <h3 className="dialog-title" id={titleId}>更换初始地点前确认</h3>
-      <p className="dialog-text" id={textId}>{text}</p>
-      <p className="route-check__change">{fromCode} → {toCode}</p>
+      <h3 className="dialog-title" id={titleId}>
+        更换初始地点前确认
+      </h3>
+      <p className="dialog-text" id={textId}>
+        {text}
+      </p>
+      <p className="route-check__change">
+        {fromCode} → {toCode}
+      </p>
       <div className="route-check__choices">
         <button type="button" className="route-check__choice route-check__choice--keep" onClick={() => onChoose('keep')}>
           <strong>保留现有航班和机票</strong>

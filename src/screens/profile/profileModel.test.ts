@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { CaptainProfile } from '../../core/records.ts';
 import {
-  boostLine, chosenHomeCity, joinedTexts, needsRouteCheck, nextBoostTag, profileToSave, routeCheckText, savedHomeCity,
+  boostLine,
+  chosenHomeCity,
+  joinedTexts,
+  needsRouteCheck,
+  nextBoostTag,
+  profileToSave,
+  routeCheckText,
+  savedHomeCity,
 } from './profileModel.ts';
 
 const PROFILE: CaptainProfile = {
-  name: '林机长', signature: '飞吧', avatarId: 'female-038', createdAt: '2026-07-10', gender: 'female', homeCityId: 'wuhan',
+  name: '林机长',
+  signature: '飞吧',
+  avatarId: 'female-038',
+  createdAt: '2026-07-10',
+  gender: 'female',
+  homeCityId: 'wuhan',
 };
 const NO_JOURNEY = { flightCount: 0, activeFlightCount: 0, pendingArrivalCount: 0, launchInProgress: false };
 
@@ -35,9 +47,15 @@ describe('route-change check', () => {
 
   it.each([
     [{ ...NO_JOURNEY, launchInProgress: true }, '当前还有 1 架正在起飞；档案中已有 0 张机票：0 架飞行中、0 架等待领取、0 张已完成。'],
-    [{ flightCount: 5, activeFlightCount: 2, pendingArrivalCount: 1, launchInProgress: false }, '档案中已有 5 张机票：2 架飞行中、1 架等待领取、2 张已完成。'],
+    [
+      { flightCount: 5, activeFlightCount: 2, pendingArrivalCount: 1, launchInProgress: false },
+      '档案中已有 5 张机票：2 架飞行中、1 架等待领取、2 张已完成。',
+    ],
     // Counts that overlap never make the finished tickets negative.
-    [{ flightCount: 1, activeFlightCount: 1, pendingArrivalCount: 1, launchInProgress: false }, '档案中已有 1 张机票：1 架飞行中、1 架等待领取、0 张已完成。'],
+    [
+      { flightCount: 1, activeFlightCount: 1, pendingArrivalCount: 1, launchInProgress: false },
+      '档案中已有 1 张机票：1 架飞行中、1 架等待领取、0 张已完成。',
+    ],
   ])('reads %j', (journey, text) => {
     expect(routeCheckText(journey)).toBe(text);
   });
@@ -55,7 +73,8 @@ describe('profile to save', () => {
   it('stores the resolved city and keeps picture, gender and join date of the working copy', () => {
     const working: CaptainProfile = { ...PROFILE, homeCityId: 'atlantis', avatarId: 'male-012', gender: 'male' };
     expect(profileToSave(working, { ...PROFILE, homeCityId: 'chengdu' })).toEqual({
-      ...working, homeCityId: 'chengdu',
+      ...working,
+      homeCityId: 'chengdu',
     });
   });
 });

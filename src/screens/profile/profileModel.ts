@@ -23,8 +23,7 @@ export interface JourneyCounts {
   launchInProgress: boolean;
 }
 
-const finishedTickets = (c: JourneyCounts): number =>
-  Math.max(0, c.flightCount - c.activeFlightCount - c.pendingArrivalCount);
+const finishedTickets = (c: JourneyCounts): number => Math.max(0, c.flightCount - c.activeFlightCount - c.pendingArrivalCount);
 
 /** A new departure city would strand existing tickets, so the player must decide what happens to them. */
 export const needsRouteCheck = (working: CaptainProfile, profile: CaptainProfile, c: JourneyCounts): boolean =>

@@ -17,12 +17,19 @@ export function ReminderRows() {
     <>
       <li className="settings__row settings__row--stack reminder-row">
         <div className="settings__row-main">
-          <span className="settings__icon" aria-hidden="true">🛎️</span>
+          <span className="settings__icon" aria-hidden="true">
+            🛎️
+          </span>
           <span className="settings__texts">
             <span className="settings__title">登机提醒</span>
             <span className="settings__line">每晚提醒今天还没打卡的任务</span>
           </span>
-          <ReminderSwitch on={prefs.boardingCall} busy={busy} label="登机提醒开关" onToggle={() => void reminders.set('boardingCall', !prefs.boardingCall)} />
+          <ReminderSwitch
+            on={prefs.boardingCall}
+            busy={busy}
+            label="登机提醒开关"
+            onToggle={() => void reminders.set('boardingCall', !prefs.boardingCall)}
+          />
         </div>
         {prefs.boardingCall && (
           <label className="reminder-row__time">
@@ -33,14 +40,23 @@ export function ReminderRows() {
       </li>
       <li className="settings__row settings__row--stack reminder-row">
         <div className="settings__row-main">
-          <span className="settings__icon" aria-hidden="true">🛬</span>
+          <span className="settings__icon" aria-hidden="true">
+            🛬
+          </span>
           <span className="settings__texts">
             <span className="settings__title">落地通知</span>
             <span className="settings__line">航班抵达时提醒领取城市徽章</span>
           </span>
-          <ReminderSwitch on={prefs.landing} busy={busy} label="落地通知开关" onToggle={() => void reminders.set('landing', !prefs.landing)} />
+          <ReminderSwitch
+            on={prefs.landing}
+            busy={busy}
+            label="落地通知开关"
+            onToggle={() => void reminders.set('landing', !prefs.landing)}
+          />
         </div>
-        <p className="reminder-row__problem" role="status">{problem ? PROBLEMS[problem] : ''}</p>
+        <p className="reminder-row__problem" role="status">
+          {problem ? PROBLEMS[problem] : ''}
+        </p>
       </li>
     </>
   );
@@ -48,7 +64,16 @@ export function ReminderRows() {
 
 function ReminderSwitch({ on, busy, label, onToggle }: { on: boolean; busy: boolean; label: string; onToggle: () => void }) {
   return (
-    <button type="button" role="switch" aria-checked={on} aria-label={label} aria-busy={busy} disabled={busy} className={on ? 'settings__switch settings__switch--on' : 'settings__switch'} onClick={onToggle}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
+      className={on ? 'settings__switch settings__switch--on' : 'settings__switch'}
+      onClick={onToggle}
+    >
       <span />
     </button>
   );

@@ -13,7 +13,14 @@ afterEach(cleanup);
 function renderPanel(overrides: Partial<SettingsPanelProps> = {}) {
   const props: SettingsPanelProps = {
     currentUser: { id: 'u1', email: 'pilot@example.com', username: 'pilot', createdAt: '2026-01-01T00:00:00Z' },
-    profile: { name: '林机长', signature: '飞向远方', avatarId: 'female-038', createdAt: '2026-07-10', gender: 'female', homeCityId: 'wuhan' },
+    profile: {
+      name: '林机长',
+      signature: '飞向远方',
+      avatarId: 'female-038',
+      createdAt: '2026-07-10',
+      gender: 'female',
+      homeCityId: 'wuhan',
+    },
     musicOn: true,
     musicVolume: 0.34,
     musicStatus: 'playing',
@@ -38,8 +45,17 @@ function renderPanel(overrides: Partial<SettingsPanelProps> = {}) {
   };
   // The guest's bind and sign-out rows open their dialogs through the game.
   const core = new GameCore(virtualEnv());
-  const view = render(<GameProvider core={core}><SettingsPanel {...props} /></GameProvider>);
-  const rerender = (more: Partial<SettingsPanelProps>) => view.rerender(<GameProvider core={core}><SettingsPanel {...props} {...more} /></GameProvider>);
+  const view = render(
+    <GameProvider core={core}>
+      <SettingsPanel {...props} />
+    </GameProvider>,
+  );
+  const rerender = (more: Partial<SettingsPanelProps>) =>
+    view.rerender(
+      <GameProvider core={core}>
+        <SettingsPanel {...props} {...more} />
+      </GameProvider>,
+    );
   return { props, rerender };
 }
 
@@ -140,7 +156,9 @@ describe('controls', () => {
   ] as const)('%s calls %s and nothing else', (_, control, callback) => {
     const { props } = renderPanel();
     fireEvent.click(control());
-    const called = Object.entries(props).filter(([, v]) => vi.isMockFunction(v) && v.mock.calls.length > 0).map(([k]) => k);
+    const called = Object.entries(props)
+      .filter(([, v]) => vi.isMockFunction(v) && v.mock.calls.length > 0)
+      .map(([k]) => k);
     expect(called).toEqual([callback]);
   });
 

@@ -41,7 +41,10 @@ export interface SettingsPanelProps {
 export function SettingsPanel(props: SettingsPanelProps) {
   const { currentUser, profile, musicOn, musicVolume, musicStatus, soundOn, soundVolume, motionOn, cloudSyncStatus } = props;
   const username = currentUser?.username ?? '';
-  const avatarIndex = Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === profile.avatarId));
+  const avatarIndex = Math.max(
+    0,
+    AVATAR_CATALOGUE.findIndex((a) => a.id === profile.avatarId),
+  );
   const save = SAVE_ROW[cloudSyncStatus];
   const guest = useGuestAccount(currentUser, props.onLogout);
 
@@ -55,7 +58,9 @@ export function SettingsPanel(props: SettingsPanelProps) {
         <PassengerPicture variant={avatarIndex} avatarId={profile.avatarId} size={56} decorative />
         <span className="settings__player-text">
           <span className="settings__player-name">{profile.name}</span>
-          <span className="settings__player-line">@{username} · {profile.signature}</span>
+          <span className="settings__player-line">
+            @{username} · {profile.signature}
+          </span>
         </span>
         <span className="settings__player-edit">编辑 ›</span>
       </button>
@@ -77,7 +82,9 @@ export function SettingsPanel(props: SettingsPanelProps) {
           </div>
           <Volume mark="♪" label="背景音乐音量" volume={musicVolume} muted={!musicOn} onChange={props.onMusicVolume} />
           {showsMusicPreview(musicOn, musicStatus) && (
-            <button type="button" className="settings__preview" onClick={props.onMusicPreview}>♪ 点击播放试听</button>
+            <button type="button" className="settings__preview" onClick={props.onMusicPreview}>
+              ♪ 点击播放试听
+            </button>
           )}
         </li>
         <li className="settings__row settings__row--stack">
@@ -89,10 +96,19 @@ export function SettingsPanel(props: SettingsPanelProps) {
           <Volume mark="◖" label="游戏音效音量" volume={soundVolume} muted={!soundOn} onChange={props.onSoundVolume} />
         </li>
         <li>
-          <button type="button" role="switch" aria-checked={motionOn} aria-label="动态效果" className="settings__row settings__row--button" onClick={props.onMotion}>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={motionOn}
+            aria-label="动态效果"
+            className="settings__row settings__row--button"
+            onClick={props.onMotion}
+          >
             <RowIcon>🌍</RowIcon>
             <RowTexts title="动态效果" line="地球旋转与界面弹跳" />
-            <span className={motionOn ? 'settings__switch settings__switch--on' : 'settings__switch'} aria-hidden="true"><span /></span>
+            <span className={motionOn ? 'settings__switch settings__switch--on' : 'settings__switch'} aria-hidden="true">
+              <span />
+            </span>
           </button>
         </li>
         <li className="settings__row settings__row--stack">
@@ -115,8 +131,12 @@ export function SettingsPanel(props: SettingsPanelProps) {
         </li>
       </ul>
 
-      <button type="button" className="settings__wide settings__wide--home" onClick={props.onBackHome}>返回地球首页</button>
-      <button type="button" className="settings__wide settings__wide--logout" onClick={guest.requestSignOut}>退出当前账号 · @{username}</button>
+      <button type="button" className="settings__wide settings__wide--home" onClick={props.onBackHome}>
+        返回地球首页
+      </button>
+      <button type="button" className="settings__wide settings__wide--logout" onClick={guest.requestSignOut}>
+        退出当前账号 · @{username}
+      </button>
 
       <button type="button" className="settings__row settings__row--button settings__reset" onClick={props.onAskReset}>
         <RowIcon>↻</RowIcon>
@@ -130,7 +150,11 @@ export function SettingsPanel(props: SettingsPanelProps) {
 }
 
 function RowIcon({ children }: { children: ReactNode }) {
-  return <span className="settings__icon" aria-hidden="true">{children}</span>;
+  return (
+    <span className="settings__icon" aria-hidden="true">
+      {children}
+    </span>
+  );
 }
 
 function RowTexts({ title, line }: { title: string; line: string }) {
@@ -144,18 +168,39 @@ function RowTexts({ title, line }: { title: string; line: string }) {
 
 function Switch({ on, label, onToggle }: { on: boolean; label: string; onToggle: () => void }) {
   return (
-    <button type="button" role="switch" aria-checked={on} aria-label={label} className={on ? 'settings__switch settings__switch--on' : 'settings__switch'} onClick={onToggle}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={on ? 'settings__switch settings__switch--on' : 'settings__switch'}
+      onClick={onToggle}
+    >
       <span />
     </button>
   );
 }
 
-function Volume({ mark, label, volume, muted, onChange }: { mark: string; label: string; volume: number; muted: boolean; onChange: (v: number) => void }) {
+function Volume({
+  mark,
+  label,
+  volume,
+  muted,
+  onChange,
+}: {
+  mark: string;
+  label: string;
+  volume: number;
+  muted: boolean;
+  onChange: (v: number) => void;
+}) {
   const id = useId();
   const value = sliderValue(volume);
   return (
     <div className={muted ? 'settings__volume settings__volume--muted' : 'settings__volume'} style={{ ['--fill' as string]: `${value}%` }}>
-      <label htmlFor={id} className="settings__volume-mark" aria-hidden="true">{mark}</label>
+      <label htmlFor={id} className="settings__volume-mark" aria-hidden="true">
+        {mark}
+      </label>
       <input
         id={id}
         type="range"

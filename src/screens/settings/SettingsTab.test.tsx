@@ -79,11 +79,14 @@ describe('the check before a reset', () => {
 
   it.each([
     ['暂不重置', () => fireEvent.click(screen.getByRole('button', { name: '暂不重置' }))],
-    ['a backdrop tap', () => {
-      const backdrop = resetCheck()!.parentElement!;
-      fireEvent.pointerDown(backdrop);
-      fireEvent.click(backdrop);
-    }],
+    [
+      'a backdrop tap',
+      () => {
+        const backdrop = resetCheck()!.parentElement!;
+        fireEvent.pointerDown(backdrop);
+        fireEvent.click(backdrop);
+      },
+    ],
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
   ])('%s closes it without resetting', async (_, close) => {
     const { core, env } = await renderGame();
@@ -97,7 +100,9 @@ describe('the check before a reset', () => {
   it('"清空并重新开始" resets the game and starts it again', async () => {
     const { env } = await renderGame();
     openCheck();
-    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '清空并重新开始' })); });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '清空并重新开始' }));
+    });
     expect(env.launch.restarts).toEqual([{ clearParams: true }]);
   });
 });

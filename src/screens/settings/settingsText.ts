@@ -3,11 +3,16 @@ import type { MusicStatus, TextSize } from '../../core/state.ts';
 
 export function musicStateText(status: MusicStatus): string {
   switch (status) {
-    case 'playing': return '正在播放';
-    case 'loading': return '正在加载';
-    case 'error': return '音乐加载失败';
-    case 'blocked': return '等待点击播放';
-    default: return '循环播放';
+    case 'playing':
+      return '正在播放';
+    case 'loading':
+      return '正在加载';
+    case 'error':
+      return '音乐加载失败';
+    case 'blocked':
+      return '等待点击播放';
+    default:
+      return '循环播放';
   }
 }
 

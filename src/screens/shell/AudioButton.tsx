@@ -8,7 +8,13 @@ export function AudioButtonSlot() {
   const notice = useGame((s) => s.audioNotice);
   return (
     <div className="audio">
-      <button type="button" className={`audio__button audio__button--${state}`} aria-label={AUDIO_BUTTON_LABELS[state]} data-music="self" onClick={core.cycleAudio}>
+      <button
+        type="button"
+        className={`audio__button audio__button--${state}`}
+        aria-label={AUDIO_BUTTON_LABELS[state]}
+        data-music="self"
+        onClick={core.cycleAudio}
+      >
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" fill="currentColor" />
           <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
@@ -18,7 +24,9 @@ export function AudioButtonSlot() {
           {state === 'silent' && <path d="M3.5 4.5l16 15" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />}
         </svg>
       </button>
-      <p className="audio__notice" role="status">{notice ?? ''}</p>
+      <p className="audio__notice" role="status">
+        {notice ?? ''}
+      </p>
     </div>
   );
 }

@@ -6,7 +6,12 @@ import { Dialog } from '../common/Dialog.tsx';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { useSaved } from '../GameContext.tsx';
 
-export interface Traveller { id: string; colour: string; avatarId: string; delay: number }
+export interface Traveller {
+  id: string;
+  colour: string;
+  avatarId: string;
+  delay: number;
+}
 
 /** The walking party: the checked tasks (or every task when none is checked), at most six. */
 function boardingParty(habits: readonly Habit[], checkedIds: readonly string[], passengers: PassengerMap): Traveller[] {
@@ -37,7 +42,11 @@ function BoardingCinematic({ party }: { party: readonly Traveller[] }) {
         <div className="boarding__lights" />
         <div className="boarding__party">
           {party.map((t, i) => (
-            <span key={t.id} className="boarding__walker" style={{ '--walker-colour': t.colour, '--walker-delay': `${t.delay}s`, '--walker-row': i % 2 } as CSSProperties}>
+            <span
+              key={t.id}
+              className="boarding__walker"
+              style={{ '--walker-colour': t.colour, '--walker-delay': `${t.delay}s`, '--walker-row': i % 2 } as CSSProperties}
+            >
               <PassengerPicture variant={i} avatarId={t.avatarId} size={40} />
               <span className="boarding__legs" />
             </span>
@@ -49,7 +58,9 @@ function BoardingCinematic({ party }: { party: readonly Traveller[] }) {
         </div>
         <span className="boarding__plane">✈</span>
       </div>
-      <div className="boarding__progress" aria-hidden="true"><span /></div>
+      <div className="boarding__progress" aria-hidden="true">
+        <span />
+      </div>
     </Dialog>
   );
 }

@@ -21,7 +21,9 @@ export function BottomNavSlot() {
             aria-current={tab.id === active ? 'page' : undefined}
             onClick={() => chooseTab(core, tab.id)}
           >
-            <span className="nav__icon" aria-hidden="true">{tab.icon}</span>
+            <span className="nav__icon" aria-hidden="true">
+              {tab.icon}
+            </span>
             {/* The big button shows its mark instead of the label; the label still leads its name, and
                 the name holds the line it shows, which is what a voice-control user says. */}
             <span className={main ? 'visually-hidden' : 'nav__label'}>{tab.label}</span>

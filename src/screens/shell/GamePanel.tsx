@@ -135,7 +135,5 @@ function PluggedTab({ tab }: { tab: PanelSlot }) {
   const Component = panelFor(tab);
   if (Component) return <Component />;
   const t = PANELS.find((p) => p.tab === tab)!;
-  return (
-    <PanelHead kicker={t.kicker} title={t.title} />
-  );
+  return <PanelHead kicker={t.kicker} title={t.title} />;
 }

@@ -15,7 +15,11 @@ import { plugLoopDialogs } from '../testing/loopDialogs.ts';
 plugLoopDialogs();
 
 // The 3D globe needs WebGL; its placeholder stands in.
-vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));
+vi.mock('../../globe/index.ts', () => ({
+  LazyFlightGlobe: () => {
+    throw new Promise(() => {});
+  },
+}));
 
 afterEach(cleanup);
 
@@ -23,7 +27,11 @@ const TODAY = '2026-07-09';
 
 async function shell(prepare: (s: GameState) => GameState = (s) => s) {
   const game = await loadedGame({}, { persistence: savedGame((s) => prepare({ ...s, lastBoardingDate: TODAY })) });
-  const view = render(<GameProvider core={game.core}><GameShell /></GameProvider>);
+  const view = render(
+    <GameProvider core={game.core}>
+      <GameShell />
+    </GameProvider>,
+  );
   return { ...game, root: view.container.firstElementChild as HTMLElement };
 }
 
@@ -35,7 +43,9 @@ const press = (el: Element) => fireEvent.pointerDown(el, { isPrimary: true });
 describe('home screen', () => {
   it('shows the dock, the figures and the globe placeholder, and opens the game on a tab', async () => {
     const { core, env } = await shell();
-    act(() => { addTask(core, env, '读书'); });
+    act(() => {
+      addTask(core, env, '读书');
+    });
     expect(screen.getByRole('region', { name: '可旋转和缩放的全球航线地球' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '地球正在载入' })).toHaveTextContent('连接航线中');
     expect(screen.getByText('已定位 武汉')).toBeInTheDocument();
@@ -80,8 +90,15 @@ describe('home screen', () => {
 describe('HUD', () => {
   const NOW = new Date(2026, 6, 9, 10, 0).getTime();
   const flight = (no: string, hoursLeft: number): Flight => ({
-    flightNo: no, fromCode: 'WUH', toCode: 'PEK', toCity: '北京', destinationId: 'beijing', distanceKm: 1050,
-    departedAt: NOW - 3_600_000, arrivesAt: NOW + hoursLeft * 3_600_000, planeModel: '小飞机1号-读书',
+    flightNo: no,
+    fromCode: 'WUH',
+    toCode: 'PEK',
+    toCity: '北京',
+    destinationId: 'beijing',
+    distanceKm: 1050,
+    departedAt: NOW - 3_600_000,
+    arrivesAt: NOW + hoursLeft * 3_600_000,
+    planeModel: '小飞机1号-读书',
   });
 
   it.each([
@@ -100,10 +117,11 @@ describe('HUD', () => {
     const { core } = await shell((s) => ({ ...s, flights: [flight('NV-1', 5), flight('NV-2', 2)] }));
     fireEvent.click(screen.getByRole('button', { name: /加速/ }));
     const list = screen.getByRole('region', { name: '全部飞行进度' });
-    expect(within(list).getAllByRole('button', { name: /WUH → PEK/ }).map((b) => b.textContent)).toEqual([
-      expect.stringContaining('NV-1 · 5小时 00分钟后抵达'),
-      expect.stringContaining('NV-2 · 2小时 00分钟后抵达'),
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('button', { name: /WUH → PEK/ })
+        .map((b) => b.textContent),
+    ).toEqual([expect.stringContaining('NV-1 · 5小时 00分钟后抵达'), expect.stringContaining('NV-2 · 2小时 00分钟后抵达')]);
     fireEvent.click(within(list).getAllByRole('button', { name: /WUH → PEK/ })[1]);
     expect(state(core).openFlight?.flightNo).toBe('NV-2');
     expect(state(core).flightMenuOpen).toBe(false);
@@ -118,7 +136,11 @@ describe('game panel and navigation', () => {
   it('marks the active tab and puts NEW on the collection only while there is new content', async () => {
     const { core } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));
     const nav = screen.getByRole('navigation', { name: '游戏主菜单' });
-    expect(within(nav).getAllByRole('button').map((b) => b.textContent)).toEqual(['▦进度周月年', '✈机库飞机', '✓打卡今日', '★图鉴收藏', '⚙设置选项']);
+    expect(
+      within(nav)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['▦进度周月年', '✈机库飞机', '✓打卡今日', '★图鉴收藏', '⚙设置选项']);
     // The big button shows "✓ 今日"; its name leads with the tab's label and holds the line it shows.
     expect(within(nav).getByRole('button', { name: '打卡今日' })).toHaveAttribute('aria-current', 'page');
     expect(within(nav).queryByText('NEW')).toBeNull();
@@ -129,12 +151,25 @@ describe('game panel and navigation', () => {
 
   it('choosing a tab closes what stands over the panel and pulls it up', async () => {
     const { core } = await shell((s) => ({
-      ...s, scene: 'game', panelExpanded: false, taskCreatorOpen: true, flightMenuOpen: true, openPlaneId: 'x', openFlight: { flightNo: 'F' },
+      ...s,
+      scene: 'game',
+      panelExpanded: false,
+      taskCreatorOpen: true,
+      flightMenuOpen: true,
+      openPlaneId: 'x',
+      openFlight: { flightNo: 'F' },
     }));
     act(() => core.closeTaskCreator());
     act(() => core.openTaskCreator());
     fireEvent.click(screen.getByRole('button', { name: /机库/ }));
-    expect(state(core)).toMatchObject({ activeTab: 'planes', panelExpanded: true, taskCreatorOpen: false, flightMenuOpen: false, openPlaneId: null, openFlight: null });
+    expect(state(core)).toMatchObject({
+      activeTab: 'planes',
+      panelExpanded: true,
+      taskCreatorOpen: false,
+      flightMenuOpen: false,
+      openPlaneId: null,
+      openFlight: null,
+    });
     expect(screen.getByRole('heading', { name: '我的飞机机库' })).toBeInTheDocument();
   });
 
@@ -201,17 +236,23 @@ describe('music', () => {
     const { core, env } = await shell();
     const music = env.audio.music!;
     music.refuse = true;
-    await act(async () => { press(screen.getByText('已定位 武汉')); });
+    await act(async () => {
+      press(screen.getByText('已定位 武汉'));
+    });
     expect(state(core).musicStatus).toBe('blocked');
     music.refuse = false;
-    await act(async () => { press(screen.getByText('已定位 武汉')); });
+    await act(async () => {
+      press(screen.getByText('已定位 武汉'));
+    });
     expect(state(core).musicStatus).toBe('playing');
     expect(music.paused).toBe(false);
   });
 
   it('no press starts it while the music is switched off', async () => {
     const { core, env } = await shell((s) => ({ ...s, musicOn: false }));
-    await act(async () => { press(screen.getByText('已定位 武汉')); });
+    await act(async () => {
+      press(screen.getByText('已定位 武汉'));
+    });
     expect(env.audio.music!.paused).toBe(true);
     expect(state(core).musicStatus).toBe('idle');
   });
@@ -226,10 +267,18 @@ describe('overlays', () => {
     act(() => core.closeTaskCreator());
     expect(page).not.toHaveAttribute('inert');
     let id = '';
-    act(() => { id = addTask(core, env, '读书').id; });
+    act(() => {
+      id = addTask(core, env, '读书').id;
+    });
     act(() => core.openPlane(id));
     expect(page).not.toHaveAttribute('inert');
-    act(() => provideOverlay('plane-detail', () => <div role="dialog" aria-label="plane">detail</div>));
+    act(() =>
+      provideOverlay('plane-detail', () => (
+        <div role="dialog" aria-label="plane">
+          detail
+        </div>
+      )),
+    );
     expect(screen.getByRole('dialog', { name: 'plane' })).toBeInTheDocument();
     expect(page).toHaveAttribute('inert');
   });
@@ -237,8 +286,16 @@ describe('overlays', () => {
 
 describe('an overlay whose record vanished', () => {
   const flight: Flight = {
-    flightNo: 'NV-2026-0001', fromCode: 'WUH', fromCity: '武汉', toCode: 'PEK', toCity: '北京', destinationId: 'beijing',
-    habitName: '读书', planeModel: '小飞机1号-读书', departedAt: 1, arrivesAt: 2,
+    flightNo: 'NV-2026-0001',
+    fromCode: 'WUH',
+    fromCity: '武汉',
+    toCode: 'PEK',
+    toCity: '北京',
+    destinationId: 'beijing',
+    habitName: '读书',
+    planeModel: '小飞机1号-读书',
+    departedAt: 1,
+    arrivesAt: 2,
   };
 
   it.each<[string, (s: GameState, id: string) => GameState]>([
@@ -248,7 +305,9 @@ describe('an overlay whose record vanished', () => {
     const { core, env, root } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));
     const page = root.querySelector('.game-shell__page')!;
     let id = '';
-    act(() => { id = addTask(core, env, '读书').id; });
+    act(() => {
+      id = addTask(core, env, '读书').id;
+    });
     act(() => setState(core, (s) => ask(s, id)));
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
     expect(page).toHaveAttribute('inert');
@@ -276,7 +335,9 @@ describe('an overlay whose record vanished', () => {
 describe('click sounds', () => {
   it('plus for adding and open tasks, nothing for done tasks, tap for other buttons', async () => {
     const { core, env } = await shell((s) => ({ ...s, scene: 'game', panelExpanded: true }));
-    act(() => { addTask(core, env, '读书'); });
+    act(() => {
+      addTask(core, env, '读书');
+    });
     env.audio.played = [];
     press(screen.getByRole('button', { name: '新增每日任务' }));
     press(screen.getByRole('button', { name: /读书/ }));

@@ -80,7 +80,9 @@ export function GlobeStageSlot() {
       {home ? (
         <>
           <HomeFiguresSlot />
-          <div className="stage__watermark"><Wordmark /></div>
+          <div className="stage__watermark">
+            <Wordmark />
+          </div>
         </>
       ) : (
         <>
@@ -112,7 +114,10 @@ function HomeFiguresSlot() {
       {figures.map((f) => (
         <div key={f.label} className="stage__figure">
           <dt>{f.label}</dt>
-          <dd><b>{f.value}</b>{f.unit}</dd>
+          <dd>
+            <b>{f.value}</b>
+            {f.unit}
+          </dd>
         </div>
       ))}
     </dl>

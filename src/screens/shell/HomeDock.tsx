@@ -16,7 +16,9 @@ export function HomeDockSlot() {
   return (
     <nav className="dock" aria-label="快捷入口">
       <div className="dock__where">
-        <span className="dock__mark" aria-hidden="true">◎</span>
+        <span className="dock__mark" aria-hidden="true">
+          ◎
+        </span>
         <span className="dock__where-text">
           <span className="dock__city">已定位 {city}</span>
           <small>新航班会从你的当前位置出发</small>
@@ -24,17 +26,23 @@ export function HomeDockSlot() {
       </div>
       <div className="dock__actions">
         <button type="button" className="dock__action" onClick={() => openGame(core, 'calendar')}>
-          <span className="dock__icon" aria-hidden="true">▦</span>
+          <span className="dock__icon" aria-hidden="true">
+            ▦
+          </span>
           <span className="dock__label">航行数据</span>
           <small>周/月/年</small>
         </button>
         <button type="button" className="dock__action dock__action--main" onClick={() => openGame(core, 'checkin')}>
-          <span className="dock__icon" aria-hidden="true">✓</span>
+          <span className="dock__icon" aria-hidden="true">
+            ✓
+          </span>
           <span className="dock__label">今日打卡</span>
           <small>{dayDone ? '已完成' : `${taskCount} 项任务`}</small>
         </button>
         <button type="button" className="dock__action" onClick={() => openGame(core, 'collection')}>
-          <span className="dock__icon" aria-hidden="true">★</span>
+          <span className="dock__icon" aria-hidden="true">
+            ★
+          </span>
           <span className="dock__label">收藏图鉴</span>
           {fresh > 0 && <span className="new-badge">NEW</span>}
           <small>{items} 件藏品</small>

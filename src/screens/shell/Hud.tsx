@@ -6,11 +6,26 @@ import { compactNumber } from '../../core/numberText.ts';
 import { PassengerPicture } from '../common/PassengerPicture.tsx';
 import { layoversOfGame } from '../../core/tally.ts';
 import { useCore, useGame, useSaved } from '../GameContext.tsx';
-import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLines, mileageFigureIsLong, mileageLabel, percentText, routeText, streakLine } from './hudText.ts';
+import {
+  flightAccent,
+  flightListEntries,
+  hudFlight,
+  hudProgress,
+  hudSmallLines,
+  mileageFigureIsLong,
+  mileageLabel,
+  percentText,
+  routeText,
+  streakLine,
+} from './hudText.ts';
 import { CloseButton } from '../common/CloseButton.tsx';
 import { useFirstThatFits } from '../common/useFirstThatFits.ts';
 
-const catalogueIndex = (id: string) => Math.max(0, AVATAR_CATALOGUE.findIndex((a) => a.id === id));
+const catalogueIndex = (id: string) =>
+  Math.max(
+    0,
+    AVATAR_CATALOGUE.findIndex((a) => a.id === id),
+  );
 
 /** The row of buttons over the globe: captain, flight progress with its list, mileage. */
 export function HudSlot() {
@@ -34,7 +49,12 @@ export function HudSlot() {
 
   return (
     <div className="hud">
-      <button type="button" className="hud__captain" aria-label={`CAPTAIN ${profile.name}，打开机长档案`} onClick={() => core.setProfileOpen(true)}>
+      <button
+        type="button"
+        className="hud__captain"
+        aria-label={`CAPTAIN ${profile.name}，打开机长档案`}
+        onClick={() => core.setProfileOpen(true)}
+      >
         <PassengerPicture variant={catalogueIndex(profile.avatarId)} avatarId={profile.avatarId} size={38} decorative />
         <span className="hud__captain-text">
           <span className="hud__kicker">CAPTAIN</span>
@@ -56,7 +76,9 @@ export function HudSlot() {
             {layovers > 0 && <span className="hud__layover"> · 经停{layovers}</span>}
           </span>
           <span className="hud__route">{flight ? routeText(flight) : '航线待命'}</span>
-          <span className="hud__bar" aria-hidden="true"><span style={{ width: `${progress * 100}%` }} /></span>
+          <span className="hud__bar" aria-hidden="true">
+            <span style={{ width: `${progress * 100}%` }} />
+          </span>
           <HudSmallLine lines={hudSmallLines(inFlight, arrived, multiplier, now)} />
         </button>
         {menuOpen && <FlightListSlot id={listId} />}
@@ -71,9 +93,16 @@ export function HudSlot() {
           core.setFlightLogOpen(true);
         }}
       >
-        <span className="hud__mileage-top"><span aria-hidden="true">✈</span> 总里程</span>
-        <span className={mileageFigureIsLong(figure) ? 'hud__mileage-value hud__mileage-value--long' : 'hud__mileage-value'}>{figure}<small>km</small></span>
-        <span className="hud__mileage-go" aria-hidden="true">›</span>
+        <span className="hud__mileage-top">
+          <span aria-hidden="true">✈</span> 总里程
+        </span>
+        <span className={mileageFigureIsLong(figure) ? 'hud__mileage-value hud__mileage-value--long' : 'hud__mileage-value'}>
+          {figure}
+          <small>km</small>
+        </span>
+        <span className="hud__mileage-go" aria-hidden="true">
+          ›
+        </span>
       </button>
     </div>
   );
@@ -82,7 +111,13 @@ export function HudSlot() {
 /** Two lines at most under the bar: the whole line, or its shorter form where that would be cut. */
 function HudSmallLine({ lines }: { lines: string[] }) {
   const [ref, line] = useFirstThatFits<HTMLSpanElement>(lines);
-  return <span className="hud__small" ref={ref}>{line}{'\u00a0'}<span aria-hidden="true">⌄</span></span>;
+  return (
+    <span className="hud__small" ref={ref}>
+      {line}
+      {'\u00a0'}
+      <span aria-hidden="true">⌄</span>
+    </span>
+  );
 }
 
 function FlightListSlot({ id }: { id: string }) {
@@ -126,11 +161,17 @@ function FlightListSlot({ id }: { id: string }) {
                     close();
                   }}
                 >
-                  <span className="flight-list__plane" aria-hidden="true">✈</span>
+                  <span className="flight-list__plane" aria-hidden="true">
+                    ✈
+                  </span>
                   <span className="flight-list__text">
                     <span className="flight-list__route">{routeText(f)}</span>
-                    <span className="flight-list__meta"><span>{f.flightNo}</span> · <span>{arrivalCountdownText(f, now)}</span></span>
-                    <span className="flight-list__bar" aria-hidden="true"><span style={{ width: `${p * 100}%` }} /></span>
+                    <span className="flight-list__meta">
+                      <span>{f.flightNo}</span> · <span>{arrivalCountdownText(f, now)}</span>
+                    </span>
+                    <span className="flight-list__bar" aria-hidden="true">
+                      <span style={{ width: `${p * 100}%` }} />
+                    </span>
                   </span>
                   <span className="flight-list__percent">{percentText(p)}</span>
                 </button>

@@ -4,8 +4,7 @@ import { useCore, useGame } from '../GameContext.tsx';
 import { OVERLAYS, type OverlayRow } from './overlays.ts';
 import { overlayFor, slotsVersion, subscribeSlots } from './slots.ts';
 
-const componentOf = (row: OverlayRow): ComponentType | undefined =>
-  row.component ?? (row.load ? overlayFor(row.slot) : undefined);
+const componentOf = (row: OverlayRow): ComponentType | undefined => row.component ?? (row.load ? overlayFor(row.slot) : undefined);
 
 /** Whether an overlay holds the game behind it: a modal row that shows and has a screen to show. */
 export function useModalOpen(): boolean {
@@ -46,7 +45,9 @@ export function OverlayHost() {
   useSyncExternalStore(subscribeSlots, slotsVersion);
   return (
     <div className="overlay-host">
-      {OVERLAYS.map((row, index) => <Overlay key={row.slot} row={row} index={index} />)}
+      {OVERLAYS.map((row, index) => (
+        <Overlay key={row.slot} row={row} index={index} />
+      ))}
     </div>
   );
 }

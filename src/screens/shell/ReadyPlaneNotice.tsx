@@ -11,10 +11,16 @@ export function ReadyPlaneNoticeSlot() {
   if (!block) return null;
   return (
     <Dialog role="alertdialog" labelledBy={titleId} describedBy={textId} className="ready-notice">
-      <div className="ready-notice__icon" aria-hidden="true">✈</div>
+      <div className="ready-notice__icon" aria-hidden="true">
+        ✈
+      </div>
       <p className="dialog-kicker">FLIGHT WAITING</p>
-      <h2 className="dialog-title" id={titleId}>请先处理满员飞机</h2>
-      <p className="dialog-text" id={textId}>{block.message}</p>
+      <h2 className="dialog-title" id={titleId}>
+        请先处理满员飞机
+      </h2>
+      <p className="dialog-text" id={textId}>
+        {block.message}
+      </p>
       <div className="dialog-actions">
         <button
           type="button"

@@ -14,7 +14,6 @@ interface RouteTickerProps {
 
 /** Under the game screen's globe: the next arrival, or an empty board. */
 export function RouteTicker({ flight, sample, now, homeCode: code, arrivalWaiting: waiting, onOpen }: RouteTickerProps) {
-
   if (flight) {
     return (
       <button type="button" className="ticker ticker--live" onClick={() => onOpen(flight)}>

@@ -10,7 +10,13 @@ function pick(html: string, selector: string) {
 describe('click sounds', () => {
   it.each([
     ['a character picture that is a button', '<button data-sound="talk"><img id="t" alt=""></button>', '#t', 'talk', 0.9],
-    ['a talking picture inside a plus control still talks', '<div data-sound="plus"><button data-sound="talk"><span id="t"></span></button></div>', '#t', 'talk', 0.9],
+    [
+      'a talking picture inside a plus control still talks',
+      '<div data-sound="plus"><button data-sound="talk"><span id="t"></span></button></div>',
+      '#t',
+      'talk',
+      0.9,
+    ],
     ['the add button', '<button data-sound="plus"><span id="t">＋</span></button>', '#t', 'plus', 1],
     ['an open task card', '<div role="button" data-sound="plus"><b id="t">读书</b></div>', '#t', 'plus', 1],
     ['any other button', '<button><span id="t">确认</span></button>', '#t', 'tap', 1],

@@ -5,7 +5,12 @@ import { flightAccent, flightListEntries, hudFlight, hudProgress, hudSmallLines,
 const NOW = 1_800_000_000_000;
 const HOUR = 3_600_000;
 const flight = (no: string, hoursLeft: number, extra: Partial<Flight> = {}): Flight => ({
-  flightNo: no, fromCode: 'WUH', toCode: 'PEK', departedAt: NOW - 10 * HOUR, arrivesAt: NOW + hoursLeft * HOUR, ...extra,
+  flightNo: no,
+  fromCode: 'WUH',
+  toCode: 'PEK',
+  departedAt: NOW - 10 * HOUR,
+  arrivesAt: NOW + hoursLeft * HOUR,
+  ...extra,
 });
 
 describe('HUD lines', () => {
@@ -16,7 +21,13 @@ describe('HUD lines', () => {
   ])('streak %d with %d×', (days, m, text) => expect(streakLine(days, m)).toBe(text));
 
   it.each([
-    ['flights in the air win', [flight('A', 2.5)], [flight('B', -1)], 1.5, ['1 架飞行中 · 最快 2小时 30分钟后抵达', '1 架 · 最快 2小时 30分钟后抵达', '最快 2小时 30分钟后抵达', '2小时 30分钟后抵达']],
+    [
+      'flights in the air win',
+      [flight('A', 2.5)],
+      [flight('B', -1)],
+      1.5,
+      ['1 架飞行中 · 最快 2小时 30分钟后抵达', '1 架 · 最快 2小时 30分钟后抵达', '最快 2小时 30分钟后抵达', '2小时 30分钟后抵达'],
+    ],
     ['then arrivals waiting', [], [flight('B', -1), flight('C', -2)], 1.5, ['2 架已抵达 · 等待领取', '2 架已抵达']],
     ['then an active boost', [], [], 1.2, ['连击奖励已生效 · 新航班 1.2×', '新航班 1.2×']],
     ['else the hint', [], [], 1, ['连续 7 天解锁 1.2× 加速', '7 天解锁 1.2×']],

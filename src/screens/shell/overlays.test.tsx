@@ -10,7 +10,11 @@ import { GameShell } from './GameShell.tsx';
 import { useGlobeCovered } from './OverlayHost.tsx';
 import { provideOverlay } from './slots.ts';
 
-vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));
+vi.mock('../../globe/index.ts', () => ({
+  LazyFlightGlobe: () => {
+    throw new Promise(() => {});
+  },
+}));
 
 afterEach(cleanup);
 
@@ -18,8 +22,16 @@ describe('the overlay rows', () => {
   it("leave the game in reach under the tour's card, and hold it under a modal screen drawn over the card", async () => {
     const { core } = await loadedGame();
     provideOverlay('tutorial', () => <div role="note">tour card</div>);
-    provideOverlay('profile', () => <div role="dialog" aria-label="profile">profile</div>);
-    const { container } = render(<GameProvider core={core}><GameShell /></GameProvider>);
+    provideOverlay('profile', () => (
+      <div role="dialog" aria-label="profile">
+        profile
+      </div>
+    ));
+    const { container } = render(
+      <GameProvider core={core}>
+        <GameShell />
+      </GameProvider>,
+    );
     const page = container.querySelector('.game-shell__page')!;
     act(() => core.replayTutorial());
     expect(screen.getByRole('note')).toHaveTextContent('tour card');
@@ -35,18 +47,30 @@ describe('the overlay rows', () => {
 describe('dialogs of the rows', () => {
   function ProfileStub() {
     const core = useCore();
-    return <Dialog label="profile" onDismiss={() => core.setProfileOpen(false)}><button type="button">in profile</button></Dialog>;
+    return (
+      <Dialog label="profile" onDismiss={() => core.setProfileOpen(false)}>
+        <button type="button">in profile</button>
+      </Dialog>
+    );
   }
   function ResetStub() {
     const core = useCore();
-    return <Dialog label="reset" onDismiss={() => core.setDialogOpen('resetCheckOpen', false)}><button type="button">in reset</button></Dialog>;
+    return (
+      <Dialog label="reset" onDismiss={() => core.setDialogOpen('resetCheckOpen', false)}>
+        <button type="button">in reset</button>
+      </Dialog>
+    );
   }
 
   it('stack in table order, whatever opened first, and only the topmost takes the focus and hears Escape', async () => {
     const { core } = await loadedGame();
     provideOverlay('profile', ProfileStub);
     provideOverlay('reset-check', ResetStub);
-    const { container } = render(<GameProvider core={core}><GameShell /></GameProvider>);
+    const { container } = render(
+      <GameProvider core={core}>
+        <GameShell />
+      </GameProvider>,
+    );
     act(() => core.setDialogOpen('resetCheckOpen', true));
     act(() => core.setProfileOpen(true));
     const host = container.querySelector('.overlay-host')!;
@@ -71,11 +95,16 @@ describe('the globe behind the overlays', () => {
   ])('rests under %s: %s', async (_name, open, covered) => {
     const { core, env } = await loadedGame();
     addTask(core, env, '健身');
-    for (const slot of ['plane-detail', 'flight-log', 'flight-detail', 'profile'] as const) provideOverlay(slot, () => <div role="dialog">{slot}</div>);
+    for (const slot of ['plane-detail', 'flight-log', 'flight-detail', 'profile'] as const)
+      provideOverlay(slot, () => <div role="dialog">{slot}</div>);
     function Probe() {
       return <p>{useGlobeCovered() ? 'covered' : 'in view'}</p>;
     }
-    render(<GameProvider core={core}><Probe /></GameProvider>);
+    render(
+      <GameProvider core={core}>
+        <Probe />
+      </GameProvider>,
+    );
     expect(screen.getByText('in view')).toBeInTheDocument();
     act(() => open(core));
     expect(screen.getByText(covered ? 'covered' : 'in view')).toBeInTheDocument();
@@ -91,7 +120,11 @@ describe('the game provider', () => {
       const saved = useSaved((s) => s.userLocation.city);
       return <p>{`${shown}/${saved}`}</p>;
     }
-    render(<GameProvider core={core} layers={[demo]}><Where /></GameProvider>);
+    render(
+      <GameProvider core={core} layers={[demo]}>
+        <Where />
+      </GameProvider>,
+    );
     expect(screen.getByText('演示城/武汉')).toBeInTheDocument();
   });
 });

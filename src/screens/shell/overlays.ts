@@ -84,7 +84,8 @@ export const OVERLAYS = [
   {
     slot: 'task-editor',
     // It edits the task of the plane detail it opened over, while that task is the player's.
-    when: (v) => v.taskEditor !== null && v.openPlaneId === v.taskEditor.taskId && v.saved.habits.some((h) => h.id === v.taskEditor?.taskId),
+    when: (v) =>
+      v.taskEditor !== null && v.openPlaneId === v.taskEditor.taskId && v.saved.habits.some((h) => h.id === v.taskEditor?.taskId),
     asked: (v) => v.taskEditor !== null,
     close: (core) => core.closeTaskEditor(),
     modal: true,
@@ -129,8 +130,8 @@ export const OVERLAYS = [
   {
     slot: 'arrival',
     // The reward is for a real flight of the player's, with a catalogue city to award.
-    when: (v) => v.arrivalFlightNo !== null
-      && v.saved.flights.some((f) => f.flightNo === v.arrivalFlightNo && destinationOfFlight(f) !== undefined),
+    when: (v) =>
+      v.arrivalFlightNo !== null && v.saved.flights.some((f) => f.flightNo === v.arrivalFlightNo && destinationOfFlight(f) !== undefined),
     asked: (v) => v.arrivalFlightNo !== null,
     close: (core) => core.claimArrival(),
     modal: true,
@@ -213,7 +214,12 @@ export const OVERLAYS = [
     load: async () => (await import('../unlocks/UnlockSlots.tsx')).AchievementUnlockSlot,
   },
   // The tour's card points at the game under it, which stays in reach.
-  { slot: 'tutorial', when: (v) => v.tutorialActive, modal: false, load: async () => (await import('../tutorial/TutorialOverlay.tsx')).TourSlot },
+  {
+    slot: 'tutorial',
+    when: (v) => v.tutorialActive,
+    modal: false,
+    load: async () => (await import('../tutorial/TutorialOverlay.tsx')).TourSlot,
+  },
   // ---- Quiet marks at the edge, never in a demo ----
   { slot: 'offline-mark', when: (v) => v.offline && !v.demoMode, modal: false, component: OfflineMark },
   { slot: 'update-mark', when: (v) => v.updateReady && !v.demoMode, modal: false, component: UpdateMark },
@@ -227,8 +233,18 @@ export type OverlaySlot = Extract<(typeof OVERLAYS)[number], { load: unknown }>[
 
 /** Tabs of the game panel whose screens plug in the same way; the kicker and title frame the tab until then. */
 export const PANELS = [
-  { tab: 'calendar', kicker: 'GROWTH LOG', title: '进度', load: async () => (await import('../growth-log/GrowthLogPanel.tsx')).GrowthLogSlot },
-  { tab: 'collection', kicker: 'COLLECTION', title: '图鉴', load: async () => (await import('../collection/CollectionSlot.tsx')).CollectionSlot },
+  {
+    tab: 'calendar',
+    kicker: 'GROWTH LOG',
+    title: '进度',
+    load: async () => (await import('../growth-log/GrowthLogPanel.tsx')).GrowthLogSlot,
+  },
+  {
+    tab: 'collection',
+    kicker: 'COLLECTION',
+    title: '图鉴',
+    load: async () => (await import('../collection/CollectionSlot.tsx')).CollectionSlot,
+  },
   { tab: 'settings', kicker: 'SETTINGS', title: '设置', load: async () => (await import('../settings/SettingsTab.tsx')).SettingsSlot },
 ] as const satisfies readonly { tab: Tab; kicker: string; title: string; load: () => Promise<ComponentType> }[];
 

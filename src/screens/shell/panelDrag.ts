@@ -3,7 +3,11 @@
 const DRAG_MARK_PX = 8;
 const DRAG_TOGGLE_PX = 28;
 
-export interface PanelDrag { startY: number; lastY: number; moved: boolean }
+export interface PanelDrag {
+  startY: number;
+  lastY: number;
+  moved: boolean;
+}
 
 export const startDrag = (y: number): PanelDrag => ({ startY: y, lastY: y, moved: false });
 

@@ -1,6 +1,11 @@
 import type { Tab } from '../../core/state.ts';
 
-export interface TabEntry { id: Tab; label: string; icon: string; line: string }
+export interface TabEntry {
+  id: Tab;
+  label: string;
+  icon: string;
+  line: string;
+}
 
 /** The bottom navigation, in its order. */
 export const TABS: readonly TabEntry[] = [

@@ -41,10 +41,16 @@ function StreakWarningLine() {
   if (text === null) return null;
   return (
     <p className="streak-warning" role="status">
-      <span className="streak-warning__icon" aria-hidden="true">⏳</span>
+      <span className="streak-warning__icon" aria-hidden="true">
+        ⏳
+      </span>
       {/* Two phrases that each stay whole, so a narrow screen never leaves one character alone on a line. */}
       <span>
-        {text.split(/(?<=，)/).map((part) => <span key={part} className="streak-warning__part">{part}</span>)}
+        {text.split(/(?<=，)/).map((part) => (
+          <span key={part} className="streak-warning__part">
+            {part}
+          </span>
+        ))}
       </span>
     </p>
   );

@@ -33,7 +33,15 @@ describe('BoardingPass', () => {
   });
 
   it('falls back for the fields a ticket may lack', () => {
-    const ticket = testTicket({ message: '', passengerIds: undefined, arrivesAt: undefined, realFlightHours: undefined, distanceKm: undefined, gameDays: undefined, speedMultiplier: undefined });
+    const ticket = testTicket({
+      message: '',
+      passengerIds: undefined,
+      arrivesAt: undefined,
+      realFlightHours: undefined,
+      distanceKm: undefined,
+      gameDays: undefined,
+      speedMultiplier: undefined,
+    });
     render(<BoardingPass ticket={ticket} />);
     expect(valueOf('PAX')).toBe('1');
     expect(valueOf('抵达 ARRIVAL')).toBe('待定');

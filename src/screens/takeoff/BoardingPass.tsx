@@ -63,7 +63,9 @@ export function BoardingPass({ ticket, className }: { ticket: Flight; className?
         </div>
         <p className="boarding-pass__stub-route">
           <span>{from}</span>
-          <span className="boarding-pass__stub-plane" aria-hidden="true">✈</span>
+          <span className="boarding-pass__stub-plane" aria-hidden="true">
+            ✈
+          </span>
           <span>{to}</span>
         </p>
         <dl className="boarding-pass__stub-facts">
@@ -78,7 +80,9 @@ export function BoardingPass({ ticket, className }: { ticket: Flight; className?
         </dl>
         <div className="boarding-pass__foot">
           <span className="boarding-pass__barcode" aria-hidden="true">
-            {BARS.map((w, i) => <span key={i} style={{ width: w }} />)}
+            {BARS.map((w, i) => (
+              <span key={i} style={{ width: w }} />
+            ))}
           </span>
           <p className="boarding-pass__valid">VALID · NORIVA AIR</p>
         </div>

@@ -32,7 +32,9 @@ function GlobeWaiting() {
     <div className="launch__loading" role="img" aria-label="正在连接全球航线…">
       {/* The same picture as the home globe's while it loads. */}
       <span className="stage__loading-orb" aria-hidden="true" />
-      <span className="launch__loading-text" aria-hidden="true">正在连接全球航线…</span>
+      <span className="launch__loading-text" aria-hidden="true">
+        正在连接全球航线…
+      </span>
     </div>
   );
 }
@@ -97,7 +99,9 @@ export function LaunchGlobeStage({ ticket }: { ticket: Flight }) {
       {routeShown && (
         <p className="launch__route">
           <span className="launch__route-code">{ticket.fromCode ?? ''}</span>
-          <span className="launch__route-arrow" aria-label="飞往">→</span>
+          <span className="launch__route-arrow" aria-label="飞往">
+            →
+          </span>
           <span className="launch__route-code">{ticket.toCode ?? ''}</span>
           {destination && <span className="launch__route-city"> · {destination.city}</span>}
         </p>

@@ -15,7 +15,9 @@ export function RunwayStage({ ticket, headingId }: { ticket: Flight; headingId: 
     <div className="runway">
       <header className="takeoff__header">
         <p className="takeoff__kicker">TAKE OFF</p>
-        <h2 id={headingId} className="takeoff__title">{ticket.flightNo} 准备滑行</h2>
+        <h2 id={headingId} className="takeoff__title">
+          {ticket.flightNo} 准备滑行
+        </h2>
       </header>
 
       <div className="runway__strip">

@@ -18,7 +18,13 @@ export function TakeoffPlane({ ticket, width, className }: TakeoffPlaneProps) {
   const style = { '--glow': glowColourOf(ticket) } as CSSProperties;
   return (
     <span className={['takeoff-plane', className].filter(Boolean).join(' ')} style={style} data-plane-period={period}>
-      <PlaneRenderer period={period} accentColor={ticket.accentColor} planeArt={ticket.planeArt} scale={width / size.width} shadow={false} />
+      <PlaneRenderer
+        period={period}
+        accentColor={ticket.accentColor}
+        planeArt={ticket.planeArt}
+        scale={width / size.width}
+        shadow={false}
+      />
     </span>
   );
 }

@@ -18,7 +18,9 @@ async function launched(): Promise<{ core: GameCore; env: TestEnv }> {
   const task = addTask(core, env, '晨跑');
   setState(core, (s) => ({
     ...s,
-    habits: s.habits.map((h) => (h.id === task.id ? { ...h, seats: 7, status: 'ready' as const, passengers: ['female-038', 'male-038'] } : h)),
+    habits: s.habits.map((h) =>
+      h.id === task.id ? { ...h, seats: 7, status: 'ready' as const, passengers: ['female-038', 'male-038'] } : h,
+    ),
   }));
   render(
     <GameProvider core={core}>

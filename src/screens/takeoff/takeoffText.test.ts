@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Flight } from '../../core/records.ts';
 import {
-  arrivalDateText, boostText, distanceText, flightLines, gameDurationText, glowColourOf, paxOf, quoteOf, realDurationText, typedLinesAt,
+  arrivalDateText,
+  boostText,
+  distanceText,
+  flightLines,
+  gameDurationText,
+  glowColourOf,
+  paxOf,
+  quoteOf,
+  realDurationText,
+  typedLinesAt,
 } from './takeoffText.ts';
 
 const ticket = (extra: Partial<Flight>): Flight => ({ flightNo: 'NV0720', fromCity: '武汉', toCity: '成都', ...extra });

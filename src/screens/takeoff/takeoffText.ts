@@ -18,7 +18,9 @@ function multiplierOf(ticket: Pick<Flight, 'speedMultiplier'>): number {
 
 /** How long the flight lasts in real time, as game days shortened by the streak boost. */
 export function gameDurationText(ticket: Pick<Flight, 'gameDays' | 'speedMultiplier'>): string {
-  return daysText(effectiveGameDays({ gameDays: finite(ticket.gameDays) ? ticket.gameDays : 0, speedMultiplier: multiplierOf(ticket) } as Flight));
+  return daysText(
+    effectiveGameDays({ gameDays: finite(ticket.gameDays) ? ticket.gameDays : 0, speedMultiplier: multiplierOf(ticket) } as Flight),
+  );
 }
 
 export function boostText(ticket: Pick<Flight, 'speedMultiplier'>): string {
@@ -75,4 +77,5 @@ export function arrivalDateText(arrivesAt: number | undefined): string {
 
 export const quoteOf = (message: string | undefined): string => (message && message.trim() ? message : DEFAULT_QUOTE);
 
-export const paxOf = (passengerIds: readonly string[] | undefined): number => (passengerIds && passengerIds.length > 0 ? passengerIds.length : 1);
+export const paxOf = (passengerIds: readonly string[] | undefined): number =>
+  passengerIds && passengerIds.length > 0 ? passengerIds.length : 1;

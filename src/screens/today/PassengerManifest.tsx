@@ -25,9 +25,7 @@ export function PassengerManifest({ habits, checkedIds, passengers, boardedToday
   const texts = manifestTexts(model, habits.length);
   const call = boardCall(model);
   const fill = habits.length === 0 ? 0 : model.doneCount / habits.length;
-  const seats = habits
-    .map((h, i) => ({ h, i }))
-    .filter(({ h }) => checkedIds.includes(h.id) || h.completedDate === today);
+  const seats = habits.map((h, i) => ({ h, i })).filter(({ h }) => checkedIds.includes(h.id) || h.completedDate === today);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -51,7 +49,9 @@ export function PassengerManifest({ habits, checkedIds, passengers, boardedToday
       <span className="visually-hidden">{`${texts.label}，`}</span>
       {model.allIn && (
         <span className="manifest__sparks" aria-hidden="true">
-          {Array.from({ length: 5 }, (_, i) => <i key={i} style={{ ['--i' as string]: i }} />)}
+          {Array.from({ length: 5 }, (_, i) => (
+            <i key={i} style={{ ['--i' as string]: i }} />
+          ))}
         </span>
       )}
       <div className="manifest__top">
@@ -74,7 +74,12 @@ export function PassengerManifest({ habits, checkedIds, passengers, boardedToday
             const registered = h.completedDate === today;
             return (
               <li key={h.id} className={registered ? 'manifest__seat manifest__seat--registered' : 'manifest__seat'}>
-                <PassengerPicture variant={i} avatarId={seatPassenger(h, i, passengers)} animated={!registered && !boardedToday} size={42} />
+                <PassengerPicture
+                  variant={i}
+                  avatarId={seatPassenger(h, i, passengers)}
+                  animated={!registered && !boardedToday}
+                  size={42}
+                />
                 <span className="manifest__seat-name">{h.name.slice(0, 2)}</span>
               </li>
             );
@@ -85,10 +90,15 @@ export function PassengerManifest({ habits, checkedIds, passengers, boardedToday
         <div className="manifest__call">
           <span className="manifest__call-text">
             {call.text.split(' · ').map((part, i, parts) => (
-              <span key={i}>{i > 0 && ' '}<span className="manifest__call-part">{i < parts.length - 1 ? `${part} ·` : part}</span></span>
+              <span key={i}>
+                {i > 0 && ' '}
+                <span className="manifest__call-part">{i < parts.length - 1 ? `${part} ·` : part}</span>
+              </span>
             ))}
           </span>
-          <span className="manifest__call-action">{call.action} <b aria-hidden="true">→</b></span>
+          <span className="manifest__call-action">
+            {call.action} <b aria-hidden="true">→</b>
+          </span>
         </div>
       )}
     </div>

@@ -38,13 +38,42 @@ export function TaskEditList({ habits, onRemove, onMove }: TaskEditListProps) {
     <ol className="today__rows task-edit" aria-label="整理今日任务" ref={listRef}>
       {habits.map((h, i) => (
         <li key={h.id} className="task-edit__row" data-id={h.id} style={{ ['--task-colour' as string]: h.color || 'var(--cyan-mid)' }}>
-          <span className="task-edit__number" aria-hidden="true">{rowNumber(i)}</span>
-          <span className="task-edit__icon" aria-hidden="true">{h.icon}</span>
+          <span className="task-edit__number" aria-hidden="true">
+            {rowNumber(i)}
+          </span>
+          <span className="task-edit__icon" aria-hidden="true">
+            {h.icon}
+          </span>
           <span className="task-edit__name">{h.name}</span>
           <span className="task-edit__buttons">
-            <button type="button" className="task-edit__button" data-move="up" aria-label={`上移 ${h.name}`} disabled={i === 0} onClick={() => move(h, -1)}>↑</button>
-            <button type="button" className="task-edit__button" data-move="down" aria-label={`下移 ${h.name}`} disabled={i === habits.length - 1} onClick={() => move(h, 1)}>↓</button>
-            <button type="button" className="task-edit__button task-edit__button--remove" aria-label={`删除 ${h.name}`} onClick={() => onRemove(h.id)}>删除</button>
+            <button
+              type="button"
+              className="task-edit__button"
+              data-move="up"
+              aria-label={`上移 ${h.name}`}
+              disabled={i === 0}
+              onClick={() => move(h, -1)}
+            >
+              ↑
+            </button>
+            <button
+              type="button"
+              className="task-edit__button"
+              data-move="down"
+              aria-label={`下移 ${h.name}`}
+              disabled={i === habits.length - 1}
+              onClick={() => move(h, 1)}
+            >
+              ↓
+            </button>
+            <button
+              type="button"
+              className="task-edit__button task-edit__button--remove"
+              aria-label={`删除 ${h.name}`}
+              onClick={() => onRemove(h.id)}
+            >
+              删除
+            </button>
           </span>
         </li>
       ))}

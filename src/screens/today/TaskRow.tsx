@@ -2,8 +2,17 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent
 import type { Habit } from '../../core/records.ts';
 import { TUTORIAL_TASK_ID } from '../../core/tutorialScript.ts';
 import {
-  IDLE_GESTURE, LONG_PRESS_MS, LONG_PRESS_VIBRATION_MS, REORDER_STEP_PX, longPress, pointerCancel, pointerDown, pointerMove, pointerUp,
-  type RowGesture, type RowStep,
+  IDLE_GESTURE,
+  LONG_PRESS_MS,
+  LONG_PRESS_VIBRATION_MS,
+  REORDER_STEP_PX,
+  longPress,
+  pointerCancel,
+  pointerDown,
+  pointerMove,
+  pointerUp,
+  type RowGesture,
+  type RowStep,
 } from './rowGesture.ts';
 import { passengerOrdinal, rowHint, rowNumber, type RowFlagsOf } from './todayModel.ts';
 import { swallowNextClick } from '../common/oneGesture.ts';
@@ -18,7 +27,11 @@ export interface TaskRowProps {
   onMove(id: string, step: number): void;
 }
 
-interface RowView { offset: number; reordering: boolean; lift: number }
+interface RowView {
+  offset: number;
+  reordering: boolean;
+  lift: number;
+}
 const REST: RowView = { offset: 0, reordering: false, lift: 0 };
 
 export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMove }: TaskRowProps) {
@@ -93,7 +106,10 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
     }
     // The row may move in the list while it is held, so the gesture listens on the window.
     const move = (ev: PointerEvent) => {
-      if (ev.pointerId === id) apply(pointerMove(gesture.current, { x: ev.clientX, y: ev.clientY, t: ev.timeStamp, pointerType: ev.pointerType, buttons: ev.buttons }));
+      if (ev.pointerId === id)
+        apply(
+          pointerMove(gesture.current, { x: ev.clientX, y: ev.clientY, t: ev.timeStamp, pointerType: ev.pointerType, buttons: ev.buttons }),
+        );
     };
     const up = (ev: PointerEvent) => {
       if (ev.pointerId !== id) return;
@@ -178,7 +194,9 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
     flags.archived ? 'task-row--archived' : '',
     view.reordering ? 'task-row--reordering' : '',
     view.offset > 0 ? 'task-row--sliding' : '',
-  ].filter(Boolean).join(' ');
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <div className={classes} style={{ ['--task-colour' as string]: habit.color || 'var(--task-fallback)' }}>
@@ -200,18 +218,29 @@ export function TaskRow({ habit, index, flags, onCheckIn, onUndo, onRemove, onMo
         onContextMenu={(e) => e.preventDefault()}
       >
         <span className="task-row__number">{rowNumber(index)}</span>
-        <span className="task-row__icon" aria-hidden="true">{habit.icon}</span>
+        <span className="task-row__icon" aria-hidden="true">
+          {habit.icon}
+        </span>
         <span className="task-row__text">
           <span className="task-row__name">{habit.name}</span>
           <span className="task-row__sub">
-            {view.reordering ? '移动到想要的位置…' : (
+            {view.reordering ? (
+              '移动到想要的位置…'
+            ) : (
               // A long model name gives way; the passenger's place in line always shows.
-              <><span className="task-row__model">{habit.model}</span><span className="task-row__seat">{` · 第 ${passengerOrdinal(habit)} 位旅客`}</span></>
+              <>
+                <span className="task-row__model">{habit.model}</span>
+                <span className="task-row__seat">{` · 第 ${passengerOrdinal(habit)} 位旅客`}</span>
+              </>
             )}
           </span>
         </span>
-        <span className="task-row__mark" title={rowHint(flags)} aria-hidden="true">{mark}</span>
-        <span id={hintId} className="visually-hidden">{rowHint(flags)}</span>
+        <span className="task-row__mark" title={rowHint(flags)} aria-hidden="true">
+          {mark}
+        </span>
+        <span id={hintId} className="visually-hidden">
+          {rowHint(flags)}
+        </span>
       </div>
     </div>
   );

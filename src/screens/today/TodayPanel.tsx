@@ -45,7 +45,14 @@ export function TodayPanel(props: TodayPanelProps) {
               {editing ? '完成' : '整理'}
             </button>
           )}
-          <button type="button" className="today__add" aria-label="新增每日任务" data-sound="plus" data-tour="add-task" onClick={props.onAdd}>
+          <button
+            type="button"
+            className="today__add"
+            aria-label="新增每日任务"
+            data-sound="plus"
+            data-tour="add-task"
+            onClick={props.onAdd}
+          >
             ＋
           </button>
         </div>
@@ -63,9 +70,13 @@ export function TodayPanel(props: TodayPanelProps) {
 
       {habits.length === 0 && (
         <div className="today__empty">
-          <span className="today__empty-plane" aria-hidden="true">✈</span>
+          <span className="today__empty-plane" aria-hidden="true">
+            ✈
+          </span>
           <span className="today__empty-runway" aria-hidden="true" />
-          <span className="today__empty-arrow" aria-hidden="true">↗</span>
+          <span className="today__empty-arrow" aria-hidden="true">
+            ↗
+          </span>
           <p className="today__empty-text">还没有每日任务。点右上角的 ＋，新建第一项任务，造出你的第一架飞机。</p>
         </div>
       )}
@@ -92,10 +103,14 @@ export function TodayPanel(props: TodayPanelProps) {
 
       {ready && (
         <button type="button" className="today__ready" onClick={() => props.onViewReady(ready.id)}>
-          <span className="today__ready-icon" aria-hidden="true">✈</span>
+          <span className="today__ready-icon" aria-hidden="true">
+            ✈
+          </span>
           <span className="today__ready-text">
             <span className="today__ready-title">您有飞机已准备就绪！</span>
-            <span className="today__ready-line">{ready.model} 已全员到齐，<span className="today__ready-ask">是否前往查看？</span></span>
+            <span className="today__ready-line">
+              {ready.model} 已全员到齐，<span className="today__ready-ask">是否前往查看？</span>
+            </span>
           </span>
           <span className="today__ready-go">查看 ›</span>
         </button>

@@ -11,15 +11,33 @@ import { plugLoopDialogs } from '../testing/loopDialogs.ts';
 
 plugLoopDialogs();
 
-vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));
+vi.mock('../../globe/index.ts', () => ({
+  LazyFlightGlobe: () => {
+    throw new Promise(() => {});
+  },
+}));
 
 const TODAY = '2026-07-09';
 const habit = (id: string, name: string, extra: Partial<Habit> = {}): Habit => ({
-  id, name, icon: '📚', color: '#65dcff', period: 7, seats: 2, passengers: ['female-003', 'male-010'], createdAt: '2026-07-01',
-  model: `小飞机1号-${name}`, aircraftTypeId: 'aircraft_type_01', status: 'boarding', note: '', checkinDates: [], ...extra,
+  id,
+  name,
+  icon: '📚',
+  color: '#65dcff',
+  period: 7,
+  seats: 2,
+  passengers: ['female-003', 'male-010'],
+  createdAt: '2026-07-01',
+  model: `小飞机1号-${name}`,
+  aircraftTypeId: 'aircraft_type_01',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
+  ...extra,
 });
 
-beforeEach(() => { vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }); });
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -27,9 +45,16 @@ afterEach(() => {
 
 async function game(habits: Habit[], extra: Partial<GameState> = {}) {
   vi.useRealTimers();
-  const g = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits, scene: 'game', panelExpanded: true, lastBoardingDate: TODAY, ...extra })) });
+  const g = await loadedGame(
+    {},
+    { persistence: savedGame((s) => ({ ...s, habits, scene: 'game', panelExpanded: true, lastBoardingDate: TODAY, ...extra })) },
+  );
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  render(<GameProvider core={g.core}><GameShell /></GameProvider>);
+  render(
+    <GameProvider core={g.core}>
+      <GameShell />
+    </GameProvider>,
+  );
   return g;
 }
 
@@ -58,7 +83,9 @@ describe('task rows', () => {
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => stamp);
     down(row('读书'));
     stamp += 500;
-    act(() => { vi.advanceTimersByTime(480); });
+    act(() => {
+      vi.advanceTimersByTime(480);
+    });
     expect(row('读书')).toHaveTextContent('移动到想要的位置…');
     expect(row('读书')).toHaveTextContent('↕');
     move(100, 131);
@@ -132,7 +159,10 @@ describe('task rows', () => {
 
 describe('boarding', () => {
   it('the manifest becomes the boarding button, the cinematic plays, the hangar celebrates', async () => {
-    const { core, env } = await game([habit('a', '读书'), habit('b', '跑步')], { checkedTaskIds: ['a'], taskPassengers: { a: 'male-029' } });
+    const { core, env } = await game([habit('a', '读书'), habit('b', '跑步')], {
+      checkedTaskIds: ['a'],
+      taskPassengers: { a: 'male-029' },
+    });
     const manifest = screen.getByRole('button', { name: /^已完成部分任务，点击登记当前旅客，/ });
     expect(manifest).toHaveTextContent('当前旅客可先登记 · 还差 1 项任务');
     manifest.focus();
@@ -154,7 +184,9 @@ describe('boarding', () => {
 
   it('a full plane blocks the check-in with a notice that leads to it', async () => {
     const { core } = await game([habit('a', '读书', { seats: 7, status: 'ready' }), habit('b', '跑步')]);
-    expect(screen.getByRole('button', { name: /您有飞机已准备就绪！/ })).toHaveTextContent('小飞机1号-读书 已全员到齐，是否前往查看？查看 ›');
+    expect(screen.getByRole('button', { name: /您有飞机已准备就绪！/ })).toHaveTextContent(
+      '小飞机1号-读书 已全员到齐，是否前往查看？查看 ›',
+    );
     down(row('读书'));
     up();
     const notice = screen.getByRole('alertdialog', { name: '请先处理满员飞机' });
@@ -172,7 +204,9 @@ describe('boarding', () => {
     const { core } = await game([habit('a', '读书', { seats: 7, status: 'ready' })]);
     fireEvent.click(screen.getByRole('button', { name: /您有飞机已准备就绪！/ }));
     expect(core.getState()).toMatchObject({ activeTab: 'planes', openPlaneId: null });
-    act(() => { vi.advanceTimersByTime(260); });
+    act(() => {
+      vi.advanceTimersByTime(260);
+    });
     expect(core.getState().openPlaneId).toBe('a');
   });
 });

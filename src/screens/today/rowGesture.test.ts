@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  IDLE_GESTURE, LONG_PRESS_MS, longPress, pointerCancel, pointerDown, pointerMove, pointerUp, stepsFor,
-  type RowEffect, type RowFlags, type RowGesture,
+  IDLE_GESTURE,
+  LONG_PRESS_MS,
+  longPress,
+  pointerCancel,
+  pointerDown,
+  pointerMove,
+  pointerUp,
+  stepsFor,
+  type RowEffect,
+  type RowFlags,
+  type RowGesture,
 } from './rowGesture.ts';
 
 /** A touch move at (x, y), stamped t ms after the press (by default well inside the hold). */
@@ -43,14 +52,34 @@ describe('tapping a row', () => {
   });
 
   it('a small wobble is still a tap', () => {
-    expect(run([[3, 4], [5, -6]]).actions).toEqual([{ kind: 'check-in' }]);
+    expect(
+      run([
+        [3, 4],
+        [5, -6],
+      ]).actions,
+    ).toEqual([{ kind: 'check-in' }]);
   });
 });
 
 describe('swiping right', () => {
   it.each([
-    ['60 px that comes back to 20 px before release asks to remove', [[30, 2], [60, 3], [20, 2]], [{ kind: 'remove' }]],
-    ['50 px only slides back', [[25, 1], [50, 2]], []],
+    [
+      '60 px that comes back to 20 px before release asks to remove',
+      [
+        [30, 2],
+        [60, 3],
+        [20, 2],
+      ],
+      [{ kind: 'remove' }],
+    ],
+    [
+      '50 px only slides back',
+      [
+        [25, 1],
+        [50, 2],
+      ],
+      [],
+    ],
     ['exactly 58 px only slides back', [[58, 0]], []],
     ['59 px asks to remove', [[59, 0]], [{ kind: 'remove' }]],
     // Only the browser's scroll (a pointer cancel) turns a vertical drag into no action.
@@ -60,7 +89,11 @@ describe('swiping right', () => {
   });
 
   it('slides the card with the finger, at most 92 px, and back to 0 on release', () => {
-    const { offsets, after } = run([[5, 0], [30, 0], [140, 10]]);
+    const { offsets, after } = run([
+      [5, 0],
+      [30, 0],
+      [140, 10],
+    ]);
     expect(offsets).toEqual([0, 30, 92]);
     expect(after.offset).toBe(0);
   });
@@ -91,13 +124,25 @@ describe('long press and reorder', () => {
       g = s.gesture;
       for (const e of s.effects) if (e.kind === 'move') movesAt.push([y, e.step]);
     }
-    expect(movesAt).toEqual([[31, 1], [93, 1]]);
+    expect(movesAt).toEqual([
+      [31, 1],
+      [93, 1],
+    ]);
     expect(pointerUp(g, OPEN, LATE + 120).effects).toEqual([]);
   });
 
   it('a quick jump reports all rows at once and moving back reports negative steps', () => {
-    const { actions } = run([[0, 130], [0, -70]], { hold: true });
-    expect(actions).toEqual([{ kind: 'move', step: 2 }, { kind: 'move', step: -3 }]);
+    const { actions } = run(
+      [
+        [0, 130],
+        [0, -70],
+      ],
+      { hold: true },
+    );
+    expect(actions).toEqual([
+      { kind: 'move', step: 2 },
+      { kind: 'move', step: -3 },
+    ]);
   });
 
   it('a swipe in reorder mode neither slides nor removes', () => {
@@ -113,20 +158,34 @@ describe('long press and reorder', () => {
   });
 
   it.each([
-    [0, 0], [30.9, 0], [31, 1], [92.9, 1], [93, 2], [-30, 0], [-31, 0], [-31.1, -1], [-93, -1], [-93.1, -2],
+    [0, 0],
+    [30.9, 0],
+    [31, 1],
+    [92.9, 1],
+    [93, 2],
+    [-30, 0],
+    [-31, 0],
+    [-31.1, -1],
+    [-93, -1],
+    [-93.1, -2],
   ])('dy %d is %d steps (halves round up)', (dy, steps) => {
     expect(stepsFor(dy)).toBe(steps);
   });
 });
 
-describe('a long press judged by the pointer\'s own timestamps', () => {
+describe("a long press judged by the pointer's own timestamps", () => {
   type Event = ['timer'] | ['move', number, number, number] | ['up', number];
   /** Plays events in the order the page heard them; the numbers are the pointer's own stamps in ms. */
   function play(events: Event[]) {
     let { gesture, effects } = pointerDown(0, 0, 0);
     const all: RowEffect[] = [...effects];
     for (const e of events) {
-      const s = e[0] === 'timer' ? longPress(gesture) : e[0] === 'move' ? pointerMove(gesture, touch(e[1], e[2], e[3])) : pointerUp(gesture, OPEN, e[1]);
+      const s =
+        e[0] === 'timer'
+          ? longPress(gesture)
+          : e[0] === 'move'
+            ? pointerMove(gesture, touch(e[1], e[2], e[3]))
+            : pointerUp(gesture, OPEN, e[1]);
       gesture = s.gesture;
       all.push(...s.effects);
     }
@@ -135,13 +194,32 @@ describe('a long press judged by the pointer\'s own timestamps', () => {
 
   it.each([
     // A stall lets the timer fire first; the swipe's moves, stamped inside the hold, still make it a swipe.
-    ['a swipe heard after the timer asks to remove', [['timer'], ['move', 30, 1, 60], ['move', 70, 2, 120], ['up', 180]], [{ kind: 'remove' }]],
+    [
+      'a swipe heard after the timer asks to remove',
+      [['timer'], ['move', 30, 1, 60], ['move', 70, 2, 120], ['up', 180]],
+      [{ kind: 'remove' }],
+    ],
     ['a tap whose release is heard after the timer checks in', [['timer'], ['up', 140]], [{ kind: 'check-in' }]],
-    ['a vertical drag heard after the timer is no reorder', [['timer'], ['move', 0, 40, 100], ['move', 0, 90, 200], ['up', 260]], [{ kind: 'check-in' }]],
-    ['a wobble inside the hold, then a drag after it, reorders', [['timer'], ['move', 3, 2, 100], ['move', 0, 70, LATE]], [{ kind: 'move', step: 1 }]],
+    [
+      'a vertical drag heard after the timer is no reorder',
+      [['timer'], ['move', 0, 40, 100], ['move', 0, 90, 200], ['up', 260]],
+      [{ kind: 'check-in' }],
+    ],
+    [
+      'a wobble inside the hold, then a drag after it, reorders',
+      [['timer'], ['move', 3, 2, 100], ['move', 0, 70, LATE]],
+      [{ kind: 'move', step: 1 }],
+    ],
     ['a still hold the timer reports, then a drag, reorders', [['timer'], ['move', 0, 70, LATE]], [{ kind: 'move', step: 1 }]],
     // The timer was not heard at all, yet the finger stayed put for the whole hold.
-    ['a drag stamped after a still hold reorders without the timer', [['move', 2, 1, 200], ['move', 0, 70, LATE]], [{ kind: 'move', step: 1 }]],
+    [
+      'a drag stamped after a still hold reorders without the timer',
+      [
+        ['move', 2, 1, 200],
+        ['move', 0, 70, LATE],
+      ],
+      [{ kind: 'move', step: 1 }],
+    ],
     ['a release stamped after a still hold is no tap', [['up', LATE]], []],
   ] as [string, Event[], RowEffect[]][])('%s', (_name, events, expected) => {
     expect(play(events)).toEqual(expected);

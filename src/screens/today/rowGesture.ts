@@ -44,10 +44,23 @@ export type RowEffect =
   | { kind: 'undo' }
   | { kind: 'check-in' };
 
-export interface RowStep { gesture: RowGesture; effects: RowEffect[] }
+export interface RowStep {
+  gesture: RowGesture;
+  effects: RowEffect[];
+}
 
 export const IDLE_GESTURE: RowGesture = {
-  startX: 0, startY: 0, startT: 0, provisional: false, offset: 0, reordering: false, steps: 0, consumed: false, maxRight: 0, timerRunning: false, dy: 0,
+  startX: 0,
+  startY: 0,
+  startT: 0,
+  provisional: false,
+  offset: 0,
+  reordering: false,
+  steps: 0,
+  consumed: false,
+  maxRight: 0,
+  timerRunning: false,
+  dy: 0,
 };
 
 /** Nearest whole number with halves going up (so -0.5 is 0 and 0.5 is 1). */
@@ -66,9 +79,22 @@ export function longPress(g: RowGesture): RowStep {
 const heldLongEnough = (g: RowGesture, t: number) => t - g.startT >= LONG_PRESS_MS;
 
 /** An event from before the hold was complete arrived after the timer: the press was no long press. */
-const undoEarlyHold = (g: RowGesture): RowGesture => ({ ...g, reordering: false, provisional: false, consumed: false, timerRunning: true, steps: 0 });
+const undoEarlyHold = (g: RowGesture): RowGesture => ({
+  ...g,
+  reordering: false,
+  provisional: false,
+  consumed: false,
+  timerRunning: true,
+  steps: 0,
+});
 
-export interface PointerInfo { x: number; y: number; t: number; pointerType: string; buttons: number }
+export interface PointerInfo {
+  x: number;
+  y: number;
+  t: number;
+  pointerType: string;
+  buttons: number;
+}
 
 export function pointerMove(g: RowGesture, p: PointerInfo): RowStep {
   if ((p.pointerType === 'mouse' || p.pointerType === 'pen') && p.buttons === 0) return { gesture: g, effects: [] };
@@ -104,7 +130,10 @@ export function pointerMove(g: RowGesture, p: PointerInfo): RowStep {
   return { gesture: next, effects };
 }
 
-export interface RowFlags { done: boolean; checkLocked: boolean }
+export interface RowFlags {
+  done: boolean;
+  checkLocked: boolean;
+}
 
 export function pointerUp(g: RowGesture, flags: RowFlags, t: number): RowStep {
   if (g.provisional && !heldLongEnough(g, t)) g = undoEarlyHold(g);

@@ -10,11 +10,26 @@ import { plugLoopDialogs } from '../testing/loopDialogs.ts';
 
 plugLoopDialogs();
 
-vi.mock('../../globe/index.ts', () => ({ LazyFlightGlobe: () => { throw new Promise(() => {}); } }));
+vi.mock('../../globe/index.ts', () => ({
+  LazyFlightGlobe: () => {
+    throw new Promise(() => {});
+  },
+}));
 
 const habit = (id: string, name: string): Habit => ({
-  id, name, icon: '📚', color: '#65dcff', period: 7, seats: 2, passengers: ['female-003', 'male-010'], createdAt: '2026-07-01',
-  model: `小飞机1号-${name}`, aircraftTypeId: 'aircraft_type_01', status: 'boarding', note: '', checkinDates: [],
+  id,
+  name,
+  icon: '📚',
+  color: '#65dcff',
+  period: 7,
+  seats: 2,
+  passengers: ['female-003', 'male-010'],
+  createdAt: '2026-07-01',
+  model: `小飞机1号-${name}`,
+  aircraftTypeId: 'aircraft_type_01',
+  status: 'boarding',
+  note: '',
+  checkinDates: [],
 });
 
 afterEach(cleanup);
@@ -22,14 +37,18 @@ afterEach(cleanup);
 async function editMode(names: string[]) {
   const habits = names.map((n, i) => habit(`h${i}`, n));
   const { core } = await loadedGame({}, { persistence: savedGame((s) => ({ ...s, habits, scene: 'game', panelExpanded: true })) });
-  render(<GameProvider core={core}><GameShell /></GameProvider>);
+  render(
+    <GameProvider core={core}>
+      <GameShell />
+    </GameProvider>,
+  );
   fireEvent.click(await screen.findByRole('button', { name: '整理' }));
   return { core, list: () => screen.getByRole('list', { name: '整理今日任务' }) };
 }
 
 const names = (core: GameCore) => core.getState().habits.map((h) => h.name);
 
-describe('the edit mode of today\'s list', () => {
+describe("the edit mode of today's list", () => {
   it('moves a task by one place per button, keeps the focus on the pressed button, and cannot move past the ends', async () => {
     const { core, list } = await editMode(['读书', '跑步', '冥想']);
     const button = (name: string) => within(list()).getByRole('button', { name });
@@ -48,7 +67,11 @@ describe('the edit mode of today\'s list', () => {
 
     fireEvent.click(button('上移 冥想'));
     expect(names(core)).toEqual(['冥想', '跑步', '读书']);
-    expect(within(list()).getAllByRole('listitem').map((li) => li.textContent?.slice(0, 2))).toEqual(['01', '02', '03']);
+    expect(
+      within(list())
+        .getAllByRole('listitem')
+        .map((li) => li.textContent?.slice(0, 2)),
+    ).toEqual(['01', '02', '03']);
   });
 
   it('removes a task only through the confirmation, and the last removal ends the edit mode', async () => {

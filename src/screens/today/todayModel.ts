@@ -55,13 +55,36 @@ export interface ManifestTexts {
 export function manifestTexts(model: TodayModel, taskCount: number): ManifestTexts {
   switch (model.manifest) {
     case 'day-done':
-      return { title: '已完成今天任务', badgeTop: '今日已完成', badgeBottom: '全部登记 ✓', line: '今日航班已完成，旅客已经离场；新增任务后可再次登记。', label: '已完成今天任务' };
+      return {
+        title: '已完成今天任务',
+        badgeTop: '今日已完成',
+        badgeBottom: '全部登记 ✓',
+        line: '今日航班已完成，旅客已经离场；新增任务后可再次登记。',
+        label: '已完成今天任务',
+      };
     case 'all-in':
-      return { title: '今日乘客登记', badgeTop: '全员到齐', badgeBottom: '准备登记', line: '全员到齐，值机柜台准备放行！', label: '今日任务全部完成，点击开始乘客登记' };
+      return {
+        title: '今日乘客登记',
+        badgeTop: '全员到齐',
+        badgeBottom: '准备登记',
+        line: '全员到齐，值机柜台准备放行！',
+        label: '今日任务全部完成，点击开始乘客登记',
+      };
     case 'actionable':
-      return { title: '今日乘客登记', badgeTop: '已集结旅客', badgeBottom: '登记当前旅客', line: '已完成的旅客可以先登记，剩余任务稍后加入。', label: '已完成部分任务，点击登记当前旅客' };
+      return {
+        title: '今日乘客登记',
+        badgeTop: '已集结旅客',
+        badgeBottom: '登记当前旅客',
+        line: '已完成的旅客可以先登记，剩余任务稍后加入。',
+        label: '已完成部分任务，点击登记当前旅客',
+      };
     default:
-      return { title: '今日乘客登记', badgeTop: `${model.doneCount} / ${taskCount}`, line: '完成任务后，小旅客会自动加入这张登记表', label: '今日乘客登记与任务完成度' };
+      return {
+        title: '今日乘客登记',
+        badgeTop: `${model.doneCount} / ${taskCount}`,
+        line: '完成任务后，小旅客会自动加入这张登记表',
+        label: '今日乘客登记与任务完成度',
+      };
   }
 }
 
@@ -72,7 +95,11 @@ export function boardCall(model: TodayModel): { text: string; action: string } |
   return { text: `当前旅客可先登记 · 还差 ${model.missingCount} 项任务`, action: '登记当前旅客' };
 }
 
-export interface RowFlagsOf { done: boolean; archived: boolean; checkLocked: boolean }
+export interface RowFlagsOf {
+  done: boolean;
+  archived: boolean;
+  checkLocked: boolean;
+}
 
 export function rowFlags(habit: Habit, inputs: Pick<TodayInputs, 'checkedIds' | 'boardedToday' | 'boarding' | 'today'>): RowFlagsOf {
   const checked = inputs.checkedIds.includes(habit.id);

@@ -22,17 +22,28 @@ export function CrewBadgeCard({ form, onChange, onCityChange, onConfirm }: CrewB
   const cityId = useId();
   const trimmed = form.name.trim();
   return (
-    <section className="crew-card" aria-labelledby={titleId} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
+    <section
+      className="crew-card"
+      aria-labelledby={titleId}
+      onClick={(e) => e.stopPropagation()}
+      onPointerDown={(e) => e.stopPropagation()}
+    >
       <header className="crew-card__head">
         <p className="tour-kicker">NORIVA · CREW ID</p>
-        <h2 id={titleId} className="crew-card__title">机长飞行员工牌</h2>
-        <span className="crew-card__seal" aria-hidden="true">✓</span>
+        <h2 id={titleId} className="crew-card__title">
+          机长飞行员工牌
+        </h2>
+        <span className="crew-card__seal" aria-hidden="true">
+          ✓
+        </span>
       </header>
       <div className="crew-card__portrait">
         <PassengerPicture variant={38} avatarId={pilotOf(form.gender)} size={84} animated />
         <span className="crew-card__rank">CAPTAIN</span>
       </div>
-      <label className="crew-card__field" htmlFor={nameId}>机长姓名</label>
+      <label className="crew-card__field" htmlFor={nameId}>
+        机长姓名
+      </label>
       <input
         id={nameId}
         className="crew-card__input"
@@ -56,7 +67,9 @@ export function CrewBadgeCard({ form, onChange, onCityChange, onConfirm }: CrewB
           </button>
         ))}
       </div>
-      <label className="crew-card__field" htmlFor={cityId}>初始城市</label>
+      <label className="crew-card__field" htmlFor={cityId}>
+        初始城市
+      </label>
       <select
         id={cityId}
         className="crew-card__select"
@@ -71,9 +84,16 @@ export function CrewBadgeCard({ form, onChange, onCityChange, onConfirm }: CrewB
         ))}
       </select>
       <footer className="crew-card__foot">
-        <span className="crew-card__base"><small>BASE</small> <b>{formCity(form).code}</b></span>
+        <span className="crew-card__base">
+          <small>BASE</small> <b>{formCity(form).code}</b>
+        </span>
         <span className={`crew-card__sign${trimmed ? '' : ' is-empty'}`}>{trimmed || '等待签名'}</span>
-        <button type="button" className="tour-button tour-button--primary crew-card__confirm" disabled={!canConfirmBadge(form)} onClick={onConfirm}>
+        <button
+          type="button"
+          className="tour-button tour-button--primary crew-card__confirm"
+          disabled={!canConfirmBadge(form)}
+          onClick={onConfirm}
+        >
           确认工牌 ✓
         </button>
       </footer>

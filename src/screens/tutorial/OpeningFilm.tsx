@@ -27,13 +27,19 @@ export function OpeningFilm({ gateShown, onEnter, onSkip }: OpeningFilmProps) {
       </ul>
       {gateShown && (
         <div className="tour-gate" role="group" aria-label="机长，是否进入新手教程？">
-          <span className="tour-gate__plane" aria-hidden="true">✈</span>
+          <span className="tour-gate__plane" aria-hidden="true">
+            ✈
+          </span>
           <p className="tour-kicker">FIRST FLIGHT BRIEFING</p>
           <h3 className="tour-gate__question">机长，是否进入新手教程？</h3>
           <p className="tour-gate__note">全程约 1 分钟，直接在真实游戏控制台上完成演示。</p>
           <div className="tour-gate__actions">
-            <button type="button" className="tour-button tour-button--primary" autoFocus onClick={onEnter}>进入新手教程</button>
-            <button type="button" className="tour-button tour-button--quiet" onClick={onSkip}>暂时跳过</button>
+            <button type="button" className="tour-button tour-button--primary" autoFocus onClick={onEnter}>
+              进入新手教程
+            </button>
+            <button type="button" className="tour-button tour-button--quiet" onClick={onSkip}>
+              暂时跳过
+            </button>
           </div>
         </div>
       )}

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FALLBACK_MS, GATE_MS, TourView, VOICE_MS } from './TourView.tsx';
 import { TUTORIAL_LINES } from './tutorialLines.ts';
 
-beforeEach(() => { vi.useFakeTimers(); });
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -22,7 +24,10 @@ function mount(initialName = '林机长', gameControls: React.ReactNode = null) 
   return { ...calls, view };
 }
 
-const tick = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
+const tick = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const dialogue = () => document.querySelector<HTMLButtonElement>('.tour-dialogue');
 const lastScene = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.at(-1);
 
@@ -116,7 +121,12 @@ describe('the spotlight', () => {
       if (this.classList.contains('tour')) return DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 });
       return DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
     });
-    const { onScene } = mount('林机长', <button type="button" data-tour="add-task" onClick={pressed}>＋</button>);
+    const { onScene } = mount(
+      '林机长',
+      <button type="button" data-tour="add-task" onClick={pressed}>
+        ＋
+      </button>,
+    );
     enterGuide();
     pressTo(7, onScene);
     fireEvent.click(dialogue()!);

@@ -97,13 +97,21 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
 
   const card = CARD_SCENES.has(current.scene);
   const shown = current.text.slice(0, tour.typed);
-  const skip = <button type="button" className="tour-skip" onClick={onSkip}>跳过教程</button>;
+  const skip = (
+    <button type="button" className="tour-skip" onClick={onSkip}>
+      跳过教程
+    </button>
+  );
   // The skip button stands clear of the HUD and of the screens' own close buttons: below a card, above the
   // host's line, or while a control is pointed at, in the bottom corner (the top one when the frame is down there).
   const dockUp = tour.awaiting && skipGoesUp(spotlight, rootRef.current?.clientHeight ?? 0);
   return (
     <div ref={rootRef} className={`tour tour--guide tour--${current.scene}`} role="dialog" aria-labelledby={textId}>
-      <div className={`tour__shade${spotlight ? ' has-cutout' : ''}${card ? ' tour__shade--card' : ''}`} aria-hidden="true" style={spotlight ?? undefined} />
+      <div
+        className={`tour__shade${spotlight ? ' has-cutout' : ''}${card ? ' tour__shade--card' : ''}`}
+        aria-hidden="true"
+        style={spotlight ?? undefined}
+      />
       {spotlight && current.hint && (
         <button
           type="button"
@@ -114,21 +122,27 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
           autoFocus
           onClick={advance}
         >
-          <span className="tour-spot__arrow" aria-hidden="true">➜</span>
+          <span className="tour-spot__arrow" aria-hidden="true">
+            ➜
+          </span>
           <span className="tour-spot__label">点击这里继续</span>
         </button>
       )}
 
       {current.scene === 'profile' && (
         <div className="tour__card-slot">
-          <p id={textId} className="tour__card-line">{current.text}</p>
+          <p id={textId} className="tour__card-line">
+            {current.text}
+          </p>
           <CrewBadgeCard form={form} onChange={setForm} onCityChange={onHomeCityChange} onConfirm={advance} />
           {skip}
         </div>
       )}
       {current.scene === 'collection' && (
         <div className="tour__card-slot">
-          <span id={textId} className="tour__hidden">{current.text}</span>
+          <span id={textId} className="tour__hidden">
+            {current.text}
+          </span>
           <BadgeRewardCard key={step} form={form} onContinue={advance} />
           {skip}
         </div>
@@ -137,7 +151,13 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
         <div className={['tour-dock', tour.awaiting ? 'tour-dock--waiting' : '', dockUp ? 'tour-dock--up' : ''].filter(Boolean).join(' ')}>
           {skip}
           {!tour.awaiting && (
-            <button type="button" className={`tour-dialogue${typing ? ' is-typing' : ''}`} data-sound="none" autoFocus onClick={() => dispatch({ type: 'press' })}>
+            <button
+              type="button"
+              className={`tour-dialogue${typing ? ' is-typing' : ''}`}
+              data-sound="none"
+              autoFocus
+              onClick={() => dispatch({ type: 'press' })}
+            >
               <span className="tour-dialogue__host" aria-hidden="true">
                 <PassengerPicture variant={39} avatarId="female-039" size={62} animated />
               </span>
@@ -153,7 +173,11 @@ export function TourView({ initialName, onScene, onSpeak, onHomeCityChange, onCo
           )}
         </div>
       )}
-      {!card && tour.awaiting && <span id={textId} className="tour__hidden">{current.text}</span>}
+      {!card && tour.awaiting && (
+        <span id={textId} className="tour__hidden">
+          {current.text}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { canConfirmBadge, finishName, formCity, initialForm, rewardDestination, targetOf, TUTORIAL_CITIES, TUTORIAL_SCRIPT } from './tourScript.ts';
+import {
+  canConfirmBadge,
+  finishName,
+  formCity,
+  initialForm,
+  rewardDestination,
+  targetOf,
+  TUTORIAL_CITIES,
+  TUTORIAL_SCRIPT,
+} from './tourScript.ts';
 
 describe('the script', () => {
   it('gives every step a line, and every step that points at a control a hint', () => {
@@ -11,7 +20,9 @@ describe('the script', () => {
   });
 
   it('gives the host lines the lengths that time their typing and voice', () => {
-    expect(TUTORIAL_SCRIPT.map((step) => step.text.length)).toEqual([14, 21, 25, 40, 24, 43, 26, 33, 40, 27, 26, 30, 33, 47, 29, 23, 36, 32, 46, 36, 41]);
+    expect(TUTORIAL_SCRIPT.map((step) => step.text.length)).toEqual([
+      14, 21, 25, 40, 24, 43, 26, 33, 40, 27, 26, 30, 33, 47, 29, 23, 36, 32, 46, 36, 41,
+    ]);
   });
 
   it('waits for controls only from the add button to the flight decision', () => {

@@ -82,7 +82,12 @@ export function useSpotlight(targetId: string | null, overlayRef: RefObject<HTML
     };
 
     const controls = new MutationObserver(onControls);
-    controls.observe(root instanceof Node ? root : document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-tour', 'class', 'style', 'hidden'] });
+    controls.observe(root instanceof Node ? root : document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-tour', 'class', 'style', 'hidden'],
+    });
     const viewport = window.visualViewport;
     window.addEventListener('resize', schedule);
     viewport?.addEventListener('resize', schedule);

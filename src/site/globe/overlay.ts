@@ -39,8 +39,13 @@ export class RouteOverlay {
     labels: readonly LandingLabel[],
     private readonly homeCode: string,
   ) {
-    this.planes = routes.map(({ flight }) => picture(PLANE_CANVAS.width, PLANE_CANVAS.height, (ctx) => drawPlane(ctx, flight.planeClass, flight.accent)));
-    this.labels = labels.map((label) => ({ ...label, picture: picture(LABEL_CANVAS.width, LABEL_CANVAS.height, (ctx) => drawLabel(ctx, label.name)) }));
+    this.planes = routes.map(({ flight }) =>
+      picture(PLANE_CANVAS.width, PLANE_CANVAS.height, (ctx) => drawPlane(ctx, flight.planeClass, flight.accent)),
+    );
+    this.labels = labels.map((label) => ({
+      ...label,
+      picture: picture(LABEL_CANVAS.width, LABEL_CANVAS.height, (ctx) => drawLabel(ctx, label.name)),
+    }));
     this.home = homePoint(homeCode);
     this.facingLeft = routes.map(() => true);
   }
@@ -70,7 +75,10 @@ export class RouteOverlay {
 
     for (const route of this.routes) {
       const points = route.trail.map(at);
-      for (const [colour, w] of [[TRAIL.glowColour, TRAIL.glow], [TRAIL.coreColour, TRAIL.core]] as const) {
+      for (const [colour, w] of [
+        [TRAIL.glowColour, TRAIL.glow],
+        [TRAIL.coreColour, TRAIL.core],
+      ] as const) {
         ctx.strokeStyle = colour;
         ctx.lineWidth = w;
         ctx.beginPath();

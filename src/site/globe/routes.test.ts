@@ -2,12 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { LABELLED_CITIES } from '../../globe/tables.ts';
 import { lapFraction, landingLabels, landingRoutes, type LandingFlight } from './routes.ts';
 
-const flight = (flightNo: string, fromCode: string, toCode: string): LandingFlight => ({ flightNo, fromCode, toCode, planeClass: 7, accent: '#ffcf4b' });
+const flight = (flightNo: string, fromCode: string, toCode: string): LandingFlight => ({
+  flightNo,
+  fromCode,
+  toCode,
+  planeClass: 7,
+  accent: '#ffcf4b',
+});
 
 describe('landing routes', () => {
-  it('names a route\'s ends by their codes and every other labelled city by its name, each once, in the game\'s order', () => {
+  it("names a route's ends by their codes and every other labelled city by its name, each once, in the game's order", () => {
     const labels = landingLabels([flight('NV-P01', 'WUH', 'CTU'), flight('NV-P02', 'WUH', 'SIN')]);
-    expect(labels.map((l) => l.name)).toEqual([...LABELLED_CITIES.map((c) => (c.code === 'WUH' || c.code === 'CTU' ? c.code : c.name)), 'SIN']);
+    expect(labels.map((l) => l.name)).toEqual([
+      ...LABELLED_CITIES.map((c) => (c.code === 'WUH' || c.code === 'CTU' ? c.code : c.name)),
+      'SIN',
+    ]);
     expect(new Set(labels.map((l) => l.code)).size).toBe(labels.length);
   });
 

@@ -69,7 +69,8 @@ export interface LandingLabel {
 export function landingLabels(flights: readonly LandingFlight[]): LandingLabel[] {
   const ends = new Set(flights.flatMap((f) => [f.fromCode, f.toCode]));
   const labels = new Map<string, LandingLabel>();
-  for (const { code, name, lat, lon } of LABELLED_CITIES) labels.set(code, { code, name, point: tilted(globePoint(lat, lon, LABEL_RADIUS)) });
+  for (const { code, name, lat, lon } of LABELLED_CITIES)
+    labels.set(code, { code, name, point: tilted(globePoint(lat, lon, LABEL_RADIUS)) });
   for (const code of ends) {
     const { lat, lon } = place(code);
     labels.set(code, { code, name: code, point: tilted(globePoint(lat, lon, LABEL_RADIUS)) });

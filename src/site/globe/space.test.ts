@@ -14,15 +14,8 @@ const near = (a: Vec3, b: { x: number; y: number; z: number }, digits = 9) => {
 };
 
 // The landing's copy of the frame and the arcs must stay the game globe's, or its routes would land elsewhere.
-describe('the landing globe keeps the game globe\'s frame and routes', () => {
-  const places = [
-    { lat: 0, lon: 0 },
-    { lat: 89.9, lon: -170 },
-    { lat: -45, lon: 179.5 },
-    airport('WUH'),
-    airport('CDG'),
-    airport('SIN'),
-  ];
+describe("the landing globe keeps the game globe's frame and routes", () => {
+  const places = [{ lat: 0, lon: 0 }, { lat: 89.9, lon: -170 }, { lat: -45, lon: 179.5 }, airport('WUH'), airport('CDG'), airport('SIN')];
 
   it.each(places)('puts $lat°, $lon° where the game does, in the globe frame and in the world', ({ lat, lon }) => {
     near(globePoint(lat, lon, 2.07), gamePoint(lat, lon, 2.07));
@@ -37,7 +30,7 @@ describe('the landing globe keeps the game globe\'s frame and routes', () => {
     ['WUH', 'CAN', 23],
     ['PEK', 'CDG', 24],
     ['SIN', 'NRT', 27],
-  ] as const)('draws %s → %s (seed %d) on the game\'s arc, evenly spaced as the game spaces its planes', (from, to, seed) => {
+  ] as const)("draws %s → %s (seed %d) on the game's arc, evenly spaced as the game spaces its planes", (from, to, seed) => {
     const game = flightArc(airport(from), airport(to), seed);
     const own = routeArc(airport(from), airport(to), seed);
     near(own.p0, game.p0);

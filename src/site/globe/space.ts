@@ -34,11 +34,7 @@ function eulerXYZ(x: number, y: number, z: number): number[] {
   const [a, b] = [Math.cos(x), Math.sin(x)];
   const [c, d] = [Math.cos(y), Math.sin(y)];
   const [e, f] = [Math.cos(z), Math.sin(z)];
-  return [
-    c * e, -c * f, d,
-    a * f + b * e * d, a * e - b * f * d, -b * c,
-    b * f - a * e * d, b * e + a * f * d, a * c,
-  ];
+  return [c * e, -c * f, d, a * f + b * e * d, a * e - b * f * d, -b * c, b * f - a * e * d, b * e + a * f * d, a * c];
 }
 
 /** The fixed turn of the globe frame against the world that puts East Asia before a camera on +z. */

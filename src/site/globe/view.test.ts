@@ -21,10 +21,15 @@ const surface = (code: string, r = 2): Vec3 => tilted(globePoint(airport(code).l
 describe('landing globe view', () => {
   const orbits: Orbit[] = [START_ORBIT, { theta: 1.2, phi: 0.7, distance: 3.1 }, { theta: -2.9, phi: 2.6, distance: 8.5 }];
 
-  it.each(orbits)('projects points as a three.js camera with the game\'s lens would (θ $theta, φ $phi, d $distance)', (orbit) => {
+  it.each(orbits)("projects points as a three.js camera with the game's lens would (θ $theta, φ $phi, d $distance)", (orbit) => {
     const camera = cameraOf(orbit, BOX.width / BOX.height);
     const reference = threeCamera(orbit);
-    for (const p of [[0, 0, 0], [1.2, -0.4, 1.5], [-1.9, 0.3, 0.2], [0.5, 1.9, -0.3]] as Vec3[]) {
+    for (const p of [
+      [0, 0, 0],
+      [1.2, -0.4, 1.5],
+      [-1.9, 0.3, 0.2],
+      [0.5, 1.9, -0.3],
+    ] as Vec3[]) {
       const expected = new Vector3(...p).project(reference);
       if (expected.z > 1) continue;
       const own = project(camera, p, BOX.width, BOX.height)!;

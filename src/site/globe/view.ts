@@ -47,7 +47,11 @@ export function between(from: Orbit, to: Orbit, s: number): Orbit {
   let turn = (to.theta - from.theta) % (2 * Math.PI);
   if (turn > Math.PI) turn -= 2 * Math.PI;
   if (turn < -Math.PI) turn += 2 * Math.PI;
-  return { theta: from.theta + turn * e, phi: from.phi + (to.phi - from.phi) * e, distance: from.distance + (to.distance - from.distance) * e };
+  return {
+    theta: from.theta + turn * e,
+    phi: from.phi + (to.phi - from.phi) * e,
+    distance: from.distance + (to.distance - from.distance) * e,
+  };
 }
 
 /** Camera frame for drawing: position, its right, up and forward axes, and the lens's half-height. */

@@ -14,7 +14,11 @@ async function call(baseURL: string, path: string, body: unknown): Promise<Recor
 }
 
 /** A confirmed account made through the backend's own endpoints; returns its session. */
-export async function confirmedAccount(baseURL: string, email = `pilot-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`, password = 'flight-plan-42') {
+export async function confirmedAccount(
+  baseURL: string,
+  email = `pilot-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`,
+  password = 'flight-plan-42',
+) {
   await call(baseURL, '/auth/v1/signup', { email, password, data: { username: email.split('@')[0] } });
   const outbox = (await (await fetch(`${baseURL}/__dev/outbox?email=${encodeURIComponent(email)}`)).json()) as { code: string }[];
   const code = outbox.at(-1)?.code;
@@ -27,9 +31,12 @@ export async function confirmedAccount(baseURL: string, email = `pilot-${Date.no
 export async function openSignedIn(page: Page, baseURL: string, path = '/game') {
   const account = await confirmedAccount(baseURL);
   const host = new URL(baseURL).hostname.split('.')[0];
-  await page.addInitScript(([key, value]) => {
-    if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-  }, [`sb-${host}-auth-token`, JSON.stringify(account.session)] as const);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+    },
+    [`sb-${host}-auth-token`, JSON.stringify(account.session)] as const,
+  );
   await page.goto(new URL(path, baseURL).toString());
   return account;
 }

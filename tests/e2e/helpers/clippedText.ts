@@ -35,7 +35,10 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         if (!clipsX && !clipsY) continue;
         const r = a.getBoundingClientRect();
         const scrolls = (v: string) => v === 'auto' || v === 'scroll';
-        if ((scrolls(s.overflowY) && (box.bottom > r.bottom || box.top < r.top)) || (scrolls(s.overflowX) && (box.right > r.right || box.left < r.left))) {
+        if (
+          (scrolls(s.overflowY) && (box.bottom > r.bottom || box.top < r.top)) ||
+          (scrolls(s.overflowX) && (box.right > r.right || box.left < r.left))
+        ) {
           scrolledAway = true;
           break;
         }

@@ -13,9 +13,14 @@ const STAYING_CANVAS = '.flight-globe__canvas:not(.flight-globe__canvas--retirin
 /** Waits until the globe lab's camera has stopped moving (a framing or locate move has ended). */
 export async function cameraSettled(page: Page, timeout = 20_000): Promise<void> {
   const distance = () => page.evaluate(() => window.__globeLab!.probe!.current!.cameraDistance()!);
-  await expect.poll(async () => {
-    const a = await distance();
-    await page.waitForTimeout(300);
-    return Math.abs(a - (await distance()));
-  }, { timeout }).toBeLessThan(1e-4);
+  await expect
+    .poll(
+      async () => {
+        const a = await distance();
+        await page.waitForTimeout(300);
+        return Math.abs(a - (await distance()));
+      },
+      { timeout },
+    )
+    .toBeLessThan(1e-4);
 }

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-interface Mail { to: string; type: 'signup' | 'recovery'; code: string; subject: string; createdAt: string }
+interface Mail {
+  to: string;
+  type: 'signup' | 'recovery';
+  code: string;
+  subject: string;
+  createdAt: string;
+}
 
 /** The newest code of a kind mailed to an address; waits a little for the mail to arrive. */
 export async function latestCode(baseURL: string, email: string, type: Mail['type'], after = ''): Promise<string> {

@@ -7,10 +7,11 @@ import type { Page } from '@playwright/test';
  */
 export async function animationsSettled(page: Page, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => {
-      const iterations = a.effect?.getComputedTiming().iterations ?? 1;
-      return iterations === Infinity || a.playState !== 'running';
-    }),
+    () =>
+      document.getAnimations().every((a) => {
+        const iterations = a.effect?.getComputedTiming().iterations ?? 1;
+        return iterations === Infinity || a.playState !== 'running';
+      }),
     undefined,
     { timeout, polling: 100 },
   );

@@ -66,16 +66,27 @@ describe('PlaneRenderer', () => {
     const { container } = render(<PlaneRenderer period={14} planeArt={art(stickers)} />);
     const [rocket, badge, lantern, text] = parts(container).stickers;
     expect([rocket.textContent, rocket.style.left, rocket.style.top, rocket.style.fontSize, rocket.style.transform]).toEqual([
-      '🚀', '40%', '60%', '16.59px', 'translate(-50%, -50%) scale(1.5)',
+      '🚀',
+      '40%',
+      '60%',
+      '16.59px',
+      'translate(-50%, -50%) scale(1.5)',
     ]);
     expect(badge.querySelector('img')!.getAttribute('src')).toBe('/badges-flat/chengdu.png');
     expect(badge.textContent).toBe('');
     expect([lantern.textContent, lantern.style.fontSize]).toEqual(['🏮', '16.59px']);
-    expect([text.textContent, text.style.fontFamily, text.style.color, text.style.fontSize]).toEqual(['加油', 'monospace, "Noto Sans SC", "Noto Color Emoji"', 'rgb(255, 202, 58)', '13.57px']);
+    expect([text.textContent, text.style.fontFamily, text.style.color, text.style.fontSize]).toEqual([
+      '加油',
+      'monospace, "Noto Sans SC", "Noto Color Emoji"',
+      'rgb(255, 202, 58)',
+      '13.57px',
+    ]);
   });
 
   it('shows the badge emoji when the badge picture cannot be loaded', () => {
-    const { container } = render(<PlaneRenderer period={7} planeArt={art([{ kind: 'badge', emoji: '🌋', x: 0.5, y: 0.6, scale: 1, badgeCity: '火山城' }])} />);
+    const { container } = render(
+      <PlaneRenderer period={7} planeArt={art([{ kind: 'badge', emoji: '🌋', x: 0.5, y: 0.6, scale: 1, badgeCity: '火山城' }])} />,
+    );
     const img = container.querySelector<HTMLImageElement>('.plane-sticker-badge img')!;
     expect(img.getAttribute('src')).toBe(`/badges/${encodeURIComponent('火山城')}.png`);
     fireEvent.error(img);
@@ -83,7 +94,20 @@ describe('PlaneRenderer', () => {
   });
 
   it('repaints the paint layer only for new art or a new class', () => {
-    const first = art([], [{ color: '#ff586e', width: 6, mode: 'draw', points: [[0.3, 0.5], [0.7, 0.5]] }]);
+    const first = art(
+      [],
+      [
+        {
+          color: '#ff586e',
+          width: 6,
+          mode: 'draw',
+          points: [
+            [0.3, 0.5],
+            [0.7, 0.5],
+          ],
+        },
+      ],
+    );
     const { rerender } = render(<PlaneRenderer period={7} planeArt={first} />);
     const paints = () => painted.length;
     expect(paints()).toBe(1);

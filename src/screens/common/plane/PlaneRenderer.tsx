@@ -24,7 +24,16 @@ export interface PlaneRendererProps {
 const maskStyle = (url: string): CSSProperties => ({ WebkitMaskImage: `url("${url}")`, maskImage: `url("${url}")` });
 
 /** One plane picture: accent tint through the mask, the base picture, the paint job and its stickers. */
-export function PlaneRenderer({ period, accentColor, planeArt, scale = 1, fill = false, shadow = true, className, style }: PlaneRendererProps) {
+export function PlaneRenderer({
+  period,
+  accentColor,
+  planeArt,
+  scale = 1,
+  fill = false,
+  shadow = true,
+  className,
+  style,
+}: PlaneRendererProps) {
   const size = planeClassSize(period);
   const art = planeArt ?? DEFAULT_PLANE_ART;
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -36,13 +45,20 @@ export function PlaneRenderer({ period, accentColor, planeArt, scale = 1, fill =
     paintSurface(canvas, art.strokes, size.referenceWidth, devicePixelRatioOf(typeof window === 'undefined' ? undefined : window));
   }, [art, size]);
 
-  const outer: CSSProperties = fill ? { width: '100%', height: '100%', ...style } : { width: size.width * scale, height: size.height * scale, ...style };
+  const outer: CSSProperties = fill
+    ? { width: '100%', height: '100%', ...style }
+    : { width: size.width * scale, height: size.height * scale, ...style };
   const box: CSSProperties = fill
     ? { width: '100%', height: '100%' }
     : { width: size.width, height: size.height, transform: scale === 1 ? undefined : `scale(${scale})` };
 
   return (
-    <span className={['plane-renderer', className].filter(Boolean).join(' ')} style={outer} aria-hidden="true" data-plane-class={isPlaneClass(period) ? period : 7}>
+    <span
+      className={['plane-renderer', className].filter(Boolean).join(' ')}
+      style={outer}
+      aria-hidden="true"
+      data-plane-class={isPlaneClass(period) ? period : 7}
+    >
       <span className={shadow ? 'plane-renderer-box plane-renderer-shadow' : 'plane-renderer-box'} style={box}>
         <span className="plane-accent" style={{ ...maskStyle(size.mask), backgroundColor: accentColor || DEFAULT_ACCENT }} />
         <img className="plane-base" src={size.base} alt="" draggable={false} />
@@ -67,12 +83,16 @@ function Sticker({ sticker, size }: { sticker: PlaneSticker; size: PlaneClassSiz
   };
   if (sticker.kind === 'text') {
     return (
-      <span className="plane-sticker plane-sticker-text" style={{ ...place, fontSize: size.textSize, fontFamily: withFontFallback(sticker.fontFamily), color: sticker.color }}>
+      <span
+        className="plane-sticker plane-sticker-text"
+        style={{ ...place, fontSize: size.textSize, fontFamily: withFontFallback(sticker.fontFamily), color: sticker.color }}
+      >
         {sticker.emoji}
       </span>
     );
   }
-  if (sticker.kind === 'badge' && sticker.badgeCity) return <BadgeSticker city={sticker.badgeCity} emoji={sticker.emoji} place={place} emojiSize={size.emojiSize} />;
+  if (sticker.kind === 'badge' && sticker.badgeCity)
+    return <BadgeSticker city={sticker.badgeCity} emoji={sticker.emoji} place={place} emojiSize={size.emojiSize} />;
   return (
     <span className="plane-sticker plane-sticker-emoji" style={{ ...place, fontSize: size.emojiSize }}>
       {sticker.emoji}

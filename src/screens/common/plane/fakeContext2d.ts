@@ -14,15 +14,33 @@ export class RecordingContext2d {
   lineWidth = 1;
   private path: [number, number][] = [];
 
-  clearRect(x: number, y: number, w: number, h: number) { this.ops.push(['clear', x, y, w, h]); }
-  setTransform(a: number, _b: number, _c: number, d: number) { this.ops.push(['transform', a, d]); }
-  beginPath() { this.path = []; }
-  moveTo(x: number, y: number) { this.path = [[x, y]]; }
-  lineTo(x: number, y: number) { this.path.push([x, y]); }
+  clearRect(x: number, y: number, w: number, h: number) {
+    this.ops.push(['clear', x, y, w, h]);
+  }
+  setTransform(a: number, _b: number, _c: number, d: number) {
+    this.ops.push(['transform', a, d]);
+  }
+  beginPath() {
+    this.path = [];
+  }
+  moveTo(x: number, y: number) {
+    this.path = [[x, y]];
+  }
+  lineTo(x: number, y: number) {
+    this.path.push([x, y]);
+  }
   stroke() {
-    this.ops.push(['stroke', {
-      mode: this.globalCompositeOperation, color: String(this.strokeStyle), width: this.lineWidth, cap: this.lineCap, join: this.lineJoin, path: this.path,
-    }]);
+    this.ops.push([
+      'stroke',
+      {
+        mode: this.globalCompositeOperation,
+        color: String(this.strokeStyle),
+        width: this.lineWidth,
+        cap: this.lineCap,
+        join: this.lineJoin,
+        path: this.path,
+      },
+    ]);
   }
   strokes() {
     return this.ops.filter((op): op is Extract<DrawOp, ['stroke', unknown]> => op[0] === 'stroke').map((op) => op[1]);

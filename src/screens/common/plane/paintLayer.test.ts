@@ -3,7 +3,16 @@ import type { PlaneStroke } from '../../../core/records.ts';
 import { RecordingContext2d } from './fakeContext2d.ts';
 import { devicePixelRatioOf, paintStrokes, paintSurface, type StrokeContext } from './paintLayer.ts';
 
-const stroke = (over: Partial<PlaneStroke> = {}): PlaneStroke => ({ color: '#ff586e', width: 5, mode: 'draw', points: [[0.2, 0.5], [0.6, 0.5]], ...over });
+const stroke = (over: Partial<PlaneStroke> = {}): PlaneStroke => ({
+  color: '#ff586e',
+  width: 5,
+  mode: 'draw',
+  points: [
+    [0.2, 0.5],
+    [0.6, 0.5],
+  ],
+  ...over,
+});
 
 function paint(strokes: PlaneStroke[], W = 180, H = 118, ref = 238) {
   const ctx = new RecordingContext2d();
@@ -13,15 +22,31 @@ function paint(strokes: PlaneStroke[], W = 180, H = 118, ref = 238) {
 
 describe('paintStrokes', () => {
   it('scales widths from the reference surface and points to the layout box', () => {
-    const [drawn] = paint([stroke({ points: [[0.1, 0.2], [0.5, 0.5], [0.9, 0.25]] })]).strokes();
+    const [drawn] = paint([
+      stroke({
+        points: [
+          [0.1, 0.2],
+          [0.5, 0.5],
+          [0.9, 0.25],
+        ],
+      }),
+    ]).strokes();
     expect(drawn.width).toBeCloseTo(3.78, 2);
-    expect(drawn.path).toEqual([[18, 23.6], [90, 59], [162, 29.5]]);
+    expect(drawn.path).toEqual([
+      [18, 23.6],
+      [90, 59],
+      [162, 29.5],
+    ]);
     expect([drawn.cap, drawn.join, drawn.color, drawn.mode]).toEqual(['round', 'round', '#ff586e', 'source-over']);
   });
 
   it('erasing strokes cut out, and painting returns to normal afterwards', () => {
     const ctx = paint([stroke(), stroke({ mode: 'erase', color: '#000000', width: 28.8 }), stroke({ color: '#53d6ff' })], 350, 162, 350);
-    expect(ctx.strokes().map((s) => [s.mode, s.width])).toEqual([['source-over', 5], ['destination-out', 28.8], ['source-over', 5]]);
+    expect(ctx.strokes().map((s) => [s.mode, s.width])).toEqual([
+      ['source-over', 5],
+      ['destination-out', 28.8],
+      ['source-over', 5],
+    ]);
     expect(ctx.globalCompositeOperation).toBe('source-over');
   });
 

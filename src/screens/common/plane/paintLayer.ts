@@ -3,7 +3,17 @@ import type { PlaneStroke } from '../../../core/records.ts';
 /** The parts of a 2D context that painting strokes needs. */
 export type StrokeContext = Pick<
   CanvasRenderingContext2D,
-  'lineCap' | 'lineJoin' | 'globalCompositeOperation' | 'strokeStyle' | 'lineWidth' | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'setTransform' | 'clearRect'
+  | 'lineCap'
+  | 'lineJoin'
+  | 'globalCompositeOperation'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'stroke'
+  | 'setTransform'
+  | 'clearRect'
 >;
 
 export function devicePixelRatioOf(win: { devicePixelRatio?: number } | undefined): number {

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaneSticker } from '../../../core/records.ts';
 import { clampSticker } from './clampSticker.ts';
-import { DEFAULT_PLANE_ART, PAINT_FONTS, PEN_COLOURS, PLANE_CLASS_SIZES, planeClassSize, STICKER_SETS, stickerBoundsOf } from './planeTables.ts';
+import {
+  DEFAULT_PLANE_ART,
+  PAINT_FONTS,
+  PEN_COLOURS,
+  PLANE_CLASS_SIZES,
+  planeClassSize,
+  STICKER_SETS,
+  stickerBoundsOf,
+} from './planeTables.ts';
 
 const sticker = (over: Partial<PlaneSticker> = {}): PlaneSticker => ({ kind: 'emoji', emoji: '⭐', x: 0.5, y: 0.6, scale: 1, ...over });
 
@@ -45,7 +53,10 @@ describe('plane class sizes', () => {
   ])('class %s draws the %s pictures in a %s × %s box', (period, folder, width, height) => {
     const size = planeClassSize(period);
     expect([size.base, size.mask, size.width, size.height]).toEqual([
-      `/assets/planes/reference/${folder}/base.png`, `/assets/planes/reference/${folder}/accent-mask.png`, width, height,
+      `/assets/planes/reference/${folder}/base.png`,
+      `/assets/planes/reference/${folder}/accent-mask.png`,
+      width,
+      height,
     ]);
   });
 
@@ -71,7 +82,11 @@ describe('workshop tables', () => {
       // one grapheme each: a base code point, optionally followed by U+FE0F
       for (const item of set.items) expect(item).toMatch(/^\p{Extended_Pictographic}\uFE0F?$/u);
     }
-    expect(STICKER_SETS.map((s) => [s.id, s.label, s.icon])).toEqual([['faces', '表情', '🙂'], ['travel', '旅行', '\u2708\uFE0F'], ['decor', '装饰', '⭐']]);
+    expect(STICKER_SETS.map((s) => [s.id, s.label, s.icon])).toEqual([
+      ['faces', '表情', '🙂'],
+      ['travel', '旅行', '\u2708\uFE0F'],
+      ['decor', '装饰', '⭐'],
+    ]);
   });
 
   it('pen colours and fonts start with the workshop defaults', () => {
