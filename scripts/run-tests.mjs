@@ -1,6 +1,7 @@
 // Runs the type, import, export and style checks, the unit tests, then the browser tests, and prints one summary line each.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 const started = Date.now();
 mkdirSync('.cache', { recursive: true });
@@ -10,6 +11,17 @@ rmSync(unitJson, { force: true });
 rmSync(e2eJson, { force: true });
 
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+/** A loopback port nothing listens on now. */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
 
 const read = (file) => {
   try {
@@ -45,7 +57,9 @@ const e2eStarted = Date.now();
 let e2eStatus = 1;
 let e2eLine = 'e2e: 0 passed, 1 failed (build failed)';
 if (buildStatus === 0) {
-  e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
+  // A port of its own, so a second suite on the same machine does not find the test server's port taken.
+  const port = process.env.E2E_PORT ?? String(await freePort());
+  e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson, E2E_PORT: port });
   const e2e = read(e2eJson);
   e2eLine = e2e
     ? `e2e: ${e2e.stats.expected + e2e.stats.flaky} passed, ${e2e.stats.unexpected} failed, ${e2e.stats.skipped} skipped`
