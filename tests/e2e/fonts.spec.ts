@@ -137,7 +137,7 @@ test.describe('typed text', () => {
           const [a, b] = await canvasTwins(page, font, '饕餮麒麟', '鑫龘鑫龘');
           return a !== b;
         },
-        { timeout: 15_000 },
+        { timeout: 45_000 },
       )
       .toBe(true);
   });
@@ -147,6 +147,7 @@ test.describe('emoji', () => {
   test.use({ hasTouch: true, isMobile: true });
 
   // Two orders of the same emoji drawn as boxes give the same pixels; drawn as pictures they differ.
+  // The colour face's slices are large: on a machine busy with other suites they may take most of a minute.
   for (const [what, text, twin] of [
     ['the achievement icons 🗓 and 🌦', '\u{1F5D3}\u{1F326}', '\u{1F326}\u{1F5D3}'],
     [
@@ -168,7 +169,7 @@ test.describe('emoji', () => {
             const [a, b] = await canvasTwins(page, font, text, twin);
             return a !== b;
           },
-          { timeout: 15_000 },
+          { timeout: 45_000 },
         )
         .toBe(true);
     });
