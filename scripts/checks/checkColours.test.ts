@@ -13,7 +13,7 @@ const TREE: Record<string, string> = {
   'src/screens/palette.ts': "export const TOKEN_COLOURS = { '--panel': '#0b2b4e' };",
   'src/screens/today/okRow.test.tsx': "expect(row.style.color).toBe('#ff7697');",
   'src/screens/today/okNotColours.tsx':
-    "export const a = document.querySelector('#root');\nexport const b = 'line&#10;break';\nexport const c = '/game#faded';\nexport const d = 'var(--cyan)';\nexport const e = 'issue #12345';",
+    "export const a = document.querySelector('#root');\nexport const b = 'line&#10;break';\nexport const c = '/game#faded';\nexport const d = 'var(--cyan)';\nexport const e = 'row #12345';",
   'src/screens/today/okStyles.css': '.row { color: #fff; }',
   'src/core/catalogue/okData.ts': "export const PEN = ['#ff586e'];",
 };
