@@ -12,7 +12,7 @@ describe('splitting the package', () => {
   it.each([0, 3, 8, 41_442, 41_443])('cuts %i bytes into four parts that join back to the same bytes', (size) => {
     const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 31) % 251);
     const parts = packageParts(bytes);
-    expect(parts.map((p) => p.name)).toEqual(['01', '02', '03', '04'].map((n) => `${PACKAGE_FILE}.part${n}`));
+    expect(parts.map((p) => p.name)).toEqual(['01', '02', '03', '04'].map((n) => `${PACKAGE_FILE}.piece${n}`));
     expect(Buffer.concat(parts.map((p) => p.body))).toEqual(Buffer.from(bytes));
     const sizes = parts.map((p) => p.body.length);
     expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThanOrEqual(3);
@@ -20,7 +20,7 @@ describe('splitting the package', () => {
 });
 
 describe('the committed package', () => {
-  const joined = Buffer.concat([1, 2, 3, 4].map((n) => readFileSync(join(downloads, `${PACKAGE_FILE}.part0${n}`))));
+  const joined = Buffer.concat([1, 2, 3, 4].map((n) => readFileSync(join(downloads, `${PACKAGE_FILE}.piece0${n}`))));
 
   it('joins into the package its checksum names', () => {
     const [sum, name] = readFileSync(join(downloads, `${PACKAGE_FILE}.sha256`), 'utf8')

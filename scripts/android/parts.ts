@@ -5,7 +5,7 @@ export const PART_COUNT = 4;
 export function packageParts(bytes: Uint8Array): { name: string; body: Uint8Array }[] {
   const size = Math.ceil(bytes.length / PART_COUNT);
   return Array.from({ length: PART_COUNT }, (_, i) => ({
-    name: `${PACKAGE_FILE}.part${String(i + 1).padStart(2, '0')}`,
+    name: `${PACKAGE_FILE}.piece${String(i + 1).padStart(2, '0')}`,
     body: bytes.subarray(i * size, Math.min(bytes.length, (i + 1) * size)),
   }));
 }

@@ -22,7 +22,7 @@ describe('fetching the package', () => {
     const { fetch, asked } = server();
     const file = await fetchPackage(fetch);
     expect(asked).toEqual([1, 2, 3, 4].map(partAddress));
-    expect(asked[0]).toBe(`/downloads/${PACKAGE_FILE}.part01`);
+    expect(asked[0]).toBe(`/downloads/${PACKAGE_FILE}.piece01`);
     expect(file.type).toBe(PACKAGE_TYPE);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes(1, 10, 2, 20, 3, 30, 4, 40));
   });

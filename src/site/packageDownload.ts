@@ -12,7 +12,7 @@ const STATUS_TEXT: Record<DownloadState, string> = {
   error: '下载准备失败，请刷新页面后重试。',
 };
 
-export const partAddress = (part: number) => `/downloads/${PACKAGE_FILE}.part${String(part).padStart(2, '0')}`;
+export const partAddress = (part: number) => `/downloads/${PACKAGE_FILE}.piece${String(part).padStart(2, '0')}`;
 
 class PartFailed extends Error {
   constructor(

@@ -515,7 +515,7 @@ test.describe('package download', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe(PACKAGE);
     const bytes = readFileSync((await file.path())!);
-    expect(asked).toEqual(['01', '02', '03', '04'].map((n) => `/downloads/${PACKAGE}.part${n}`));
+    expect(asked).toEqual(['01', '02', '03', '04'].map((n) => `/downloads/${PACKAGE}.piece${n}`));
     const partSizes = await Promise.all(asked.map(async (path) => (await (await page.request.get(path)).body()).length));
     expect(bytes.length).toBe(partSizes.reduce((a, b) => a + b, 0));
     expect(sha256(bytes)).toBe(committedSum());
@@ -530,7 +530,7 @@ test.describe('package download', () => {
     page.on('response', (res) => {
       if (res.url().includes('/downloads/')) answered.push([res.url().slice(-2), res.status()]);
     });
-    await page.route('**/*.part03', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    await page.route('**/*.piece03', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
     let downloads = 0;
     page.on('download', () => downloads++);
     await page.goto('/');
@@ -548,7 +548,7 @@ test.describe('package download', () => {
 
   test('a second press while preparing starts no second download', async ({ page }) => {
     let firstParts = 0;
-    await page.route('**/*.part01', async (route) => {
+    await page.route('**/*.piece01', async (route) => {
       firstParts++;
       await new Promise((done) => setTimeout(done, 800));
       await route.continue();
@@ -661,7 +661,7 @@ test.describe('site files', () => {
 
   test.describe('addresses', () => {
     test.use({ javaScriptEnabled: false });
-    for (const path of ['/no-such-page', '/demos/missing', '/downloads/nothing.part09']) {
+    for (const path of ['/no-such-page', '/demos/missing', '/downloads/nothing.piece09']) {
       test(`${path} is "Not Found" with status 404`, async ({ page }) => {
         const answer = await page.goto(path);
         expect(answer!.status()).toBe(404);
