@@ -2,6 +2,7 @@ import { AVATAR_CATALOGUE } from '../src/core/catalogue/characters.ts';
 import { CITY_CATALOGUE, cityById } from '../src/core/catalogue/cities.ts';
 import { addDays, DAY_MS } from '../src/core/dates.ts';
 import { GameCore } from '../src/core/gameCore.ts';
+import { SAVED_STATE_FIELDS } from '../src/core/saveSchema.ts';
 import type { Flight, Habit } from '../src/core/records.ts';
 import type { GameState } from '../src/core/state.ts';
 import { savedGame, settle, TEST_USER } from '../src/core/testing/gameFixture.ts';
@@ -73,51 +74,9 @@ function timeIt(fn: () => void, minMs = 400): number {
   return (performance.now() - start) / runs;
 }
 
+/** The saved part of the state as plain JSON: the yardstick the core's own work is held against. */
 function persistentJson(s: GameState): string {
-  const {
-    habits,
-    flights,
-    checkedTaskIds,
-    boardedToday,
-    streakDays,
-    totalCheckinDays,
-    captainProfile,
-    onboardingCompleted,
-    userLocation,
-    unlockedAvatarIds,
-    newAvatarIds,
-    newCityIds,
-    taskPassengers,
-    taskPassengerHistory,
-    unlockedAchievementIds,
-    musicOn,
-    musicVolume,
-    soundOn,
-    soundVolume,
-    motionOn,
-  } = s;
-  return JSON.stringify({
-    habits,
-    flights,
-    checkedTaskIds,
-    boardedToday,
-    streakDays,
-    totalCheckinDays,
-    captainProfile,
-    onboardingCompleted,
-    userLocation,
-    unlockedAvatarIds,
-    newAvatarIds,
-    newCityIds,
-    taskPassengers,
-    taskPassengerHistory,
-    unlockedAchievementIds,
-    musicOn,
-    musicVolume,
-    soundOn,
-    soundVolume,
-    motionOn,
-  });
+  return JSON.stringify(Object.fromEntries(SAVED_STATE_FIELDS.map((field) => [field, s[field]])));
 }
 
 export async function coreBench(): Promise<{ name: string; ratio: number; target: number }[]> {
