@@ -140,10 +140,11 @@ test("a phone left open for an hour sees the other phone's boarding after return
   baseURL,
 }) => {
   test.setTimeout(180_000);
-  // Evening, when a streak not yet kept today is warned about.
+  // Evening, when a streak not yet kept today is warned about, and early enough that the hour
+  // below does not run into the midnight restart.
   const evening = new Date();
   evening.setHours(19, 0, 0, 0);
-  const at = Math.max(evening.getTime(), Date.now());
+  const at = evening.getTime();
   const account = await confirmedAccount(baseURL!);
   const token = (account.session as { access_token: string }).access_token;
   const task = {
